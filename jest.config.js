@@ -1,0 +1,15 @@
+// Tests run under a device zone that is not Paris, so Paris logic cannot lean on it.
+process.env.TZ = 'America/Toronto';
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      preset: 'jest-expo/node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/test/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      setupFiles: ['<rootDir>/test/setupNode.ts'],
+    },
+  ],
+};

@@ -1,0 +1,33 @@
+// The one contract every SQLite driver of the app satisfies: expo-sqlite on the
+// phone and the web, better-sqlite3 under Node (tests, benchmarks, scripts).
+
+export type SqlParam = string | number | null | Uint8Array;
+
+export interface RunResult {
+  changes: number;
+  lastInsertRowId: number;
+}
+
+/** Listener of the per-table change notifications: the name of a table a statement wrote to. */
+export type TableChangeListener = (tableName: string) => void;
+
+export interface SqlConnection {
+  /** Runs SQL text of one or more statements, without parameters. */
+  execAsync(source: string): Promise<void>;
+  /** Runs one statement with bound parameters. */
+  runAsync(source: string, params?: readonly SqlParam[]): Promise<RunResult>;
+  /** Rows as objects keyed by column name. */
+  getAllAsync<T = Record<string, unknown>>(source: string, params?: readonly SqlParam[]): Promise<T[]>;
+  /** Rows as arrays of values, in column order. */
+  getValuesAsync(source: string, params?: readonly SqlParam[]): Promise<unknown[][]>;
+  /** Registers a change listener; the returned function removes it. */
+  addTableChangeListener(listener: TableChangeListener): () => void;
+  closeAsync(): Promise<void>;
+}
+
+export interface OpenConnectionOptions {
+  /** Report every row written, per table. */
+  changeNotifications?: boolean;
+}
+
+export type OpenConnection = (name: string, options?: OpenConnectionOptions) => Promise<SqlConnection>;
