@@ -1,0 +1,208 @@
+import {
+  LOG_BUFFER_SIZE,
+  debugLog,
+  formatLogArg,
+  getLogBuffer,
+  installLogCapture,
+  isDebugEnabled,
+  maskSecrets,
+  parseChannelList,
+  resetDebugLogForTests,
+} from './debugLog';
+
+type FakeConsole = Console & { warn: jest.Mock; error: jest.Mock };
+
+function captureInto(): FakeConsole {
+  const fake = { warn: jest.fn(), error: jest.fn() } as unknown as FakeConsole;
+  const originals = { warn: fake.warn, error: fake.error };
+  installLogCapture(fake);
+  return Object.assign(fake, { originals });
+}
+
+describe('channels', () => {
+  it.each(['perf', 'update', 'demo', 'unknown'])('prints nothing on the silent channel %s', (channel) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    debugLog(channel, 'ignored');
+    expect(log).not.toHaveBeenCalled();
+    expect(isDebugEnabled(channel)).toBe(false);
+    log.mockRestore();
+  });
+
+  it('prints an enabled channel in brackets followed by the arguments', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const detail = { months: ['2025-01'] };
+    debugLog('sync', 'import terminé', 12, detail);
+    expect(log).toHaveBeenCalledWith('[sync]', 'import terminé', 12, detail);
+    log.mockRestore();
+  });
+
+  it('treats a missing channel as silent', () => {
+    expect(isDebugEnabled()).toBe(false);
+    expect(isDebugEnabled('')).toBe(false);
+  });
+
+  it('reads a channel setting cut at commas, trimmed, without empty entries', () => {
+    expect(parseChannelList(' api, sync ,,ui ,')).toEqual(['api', 'sync', 'ui']);
+  });
+
+  it('masks credentials on enabled channels too', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    debugLog('okta', 'jetons', { accessToken: 'at-secret-1', expiresIn: 3600 });
+    expect(log).toHaveBeenCalledWith('[okta]', 'jetons', { accessToken: '***', expiresIn: 3600 });
+    log.mockRestore();
+  });
+});
+
+describe('warning ring', () => {
+  let fake: FakeConsole;
+  beforeEach(() => {
+    resetDebugLogForTests();
+    fake = captureInto();
+  });
+  afterAll(() => {
+    resetDebugLogForTests();
+    installLogCapture();
+  });
+
+  it('starts empty', () => {
+    expect(getLogBuffer()).toEqual([]);
+  });
+
+  it('keeps the last 500 lines, oldest first', () => {
+    for (let n = 1; n <= LOG_BUFFER_SIZE + 1; n += 1) fake.warn(`avertissement ${n}`);
+    const buffer = getLogBuffer();
+    expect(buffer).toHaveLength(500);
+    expect(buffer[0]).toMatch(/ WARN avertissement 2$/);
+    expect(buffer[499]).toMatch(/ WARN avertissement 501$/);
+  });
+
+  it('hands out copies that later lines do not change', () => {
+    fake.error('premier');
+    const copy = getLogBuffer();
+    fake.error('second');
+    expect(copy).toHaveLength(1);
+    expect(getLogBuffer()).toHaveLength(2);
+  });
+
+  it('writes the time, the output, the text and the error with its stack, then calls the console', () => {
+    const error = new TypeError('boom');
+    fake.warn('échec du calcul', error);
+    const [line] = getLogBuffer();
+    expect(line).toBe(
+      `${line.slice(0, 24)} WARN échec du calcul TypeError: boom\n${error.stack}`,
+    );
+    expect(line.slice(0, 24)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(fake.originals.warn).toHaveBeenCalledWith('échec du calcul', error);
+  });
+
+  it('labels errors ERROR and objects as JSON', () => {
+    fake.error('réponse', { status: 500, body: ['x'] }, 3);
+    expect(getLogBuffer()[0]).toMatch(/ ERROR réponse \{"status":500,"body":\["x"\]\} 3$/);
+  });
+
+  it('survives a value that logs while it is being formatted', () => {
+    const noisy = { toJSON: () => { fake.warn('dedans'); return 'ok'; } };
+    fake.warn(noisy);
+    expect(getLogBuffer()).toHaveLength(1);
+    expect(fake.originals.warn).toHaveBeenCalledTimes(2);
+  });
+
+  it('hooks the process console when the module loads', () => {
+    const originalWarn = console.warn;
+    const platformWarn = jest.fn();
+    console.warn = platformWarn;
+    try {
+      jest.isolateModules(() => {
+        const fresh = require('./debugLog') as typeof import('./debugLog');
+        console.warn('depuis une bibliothèque', 42);
+        expect(fresh.getLogBuffer()).toEqual([expect.stringMatching(/ WARN depuis une bibliothèque 42$/)]);
+        expect(platformWarn).toHaveBeenCalledWith('depuis une bibliothèque', 42);
+        fresh.resetDebugLogForTests();
+      });
+    } finally {
+      console.warn = originalWarn;
+    }
+  });
+});
+
+describe('formatLogArg', () => {
+  const circular: Record<string, unknown> = { name: 'boucle' };
+  circular.self = circular;
+  const bare = new Error('sans pile');
+  bare.stack = undefined;
+
+  it.each<[string, unknown, string]>([
+    ['text unchanged', 'texte brut', 'texte brut'],
+    ['number as JSON', 12.5, '12.5'],
+    ['object as JSON', { a: [1, null] }, '{"a":[1,null]}'],
+    ['absent value', undefined, ''],
+    ['function', () => 1, ''],
+    ['value without JSON form', circular, '[object Object]'],
+    ['big integer', BigInt(10), '10'],
+    ['error without stack', bare, 'Error: sans pile'],
+  ])('%s', (_name, value, expected) => {
+    expect(formatLogArg(value)).toBe(expected);
+  });
+});
+
+describe('credential masking', () => {
+  let fake: FakeConsole;
+  beforeEach(() => {
+    resetDebugLogForTests();
+    fake = captureInto();
+  });
+  afterAll(() => {
+    resetDebugLogForTests();
+    installLogCapture();
+  });
+
+  const jwt = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJQUFAifQ.c2lnbmF0dXJl';
+
+  it.each<[string, unknown[], string, string]>([
+    ['bearer header text', ['GET /roster Authorization: Bearer abc.DEF-123'], 'abc.DEF-123', 'GET /roster'],
+    ['token response', [{ access_token: 'at-111', refresh_token: 'rt-222', id_token: 'it-333', expires_in: 3600 }], 'rt-222', 'expires_in'],
+    ['camel-case tokens', [{ tokens: { accessToken: 'at-444', idToken: 'it-555' } }], 'at-444', 'tokens'],
+    ['request headers', ['requête', { headers: { authorization: 'Bearer hdr-666' } }], 'hdr-666', 'headers'],
+    ['password in a query string', ['POST /login?user=ppp&password=hunter2&x=1'], 'hunter2', 'user=ppp'],
+    ['password in JSON text', ['corps {"username":"ppp","password":"p@ss w0rd"}'], 'p@ss w0rd', '"username":"ppp"'],
+    ['signed token in free text', [`jeton reçu ${jwt} fin`], 'c2lnbmF0dXJl', 'fin'],
+    ['error message', [new Error(`refresh failed: refresh_token=rt-777`)], 'rt-777', 'refresh failed'],
+    ['JSON encoded twice', ['{"body":"{\\"password\\":\\"double\\"}"}'], 'double', 'body'],
+  ])('masks the %s in the ring and on the console', (_name, args, secret, kept) => {
+    fake.error(...args);
+    const [line] = getLogBuffer();
+    expect(line).not.toContain(secret);
+    expect(line).toContain(kept);
+    expect(line).toContain('***');
+    const passed = fake.originals.error.mock.calls[0] as unknown[];
+    const shown = passed.map((arg) => (arg instanceof Error ? `${arg.message} ${arg.stack}` : formatLogArg(arg))).join(' ');
+    expect(shown).not.toContain(secret);
+    expect(shown).toContain(kept);
+  });
+
+  it('leaves the caller objects untouched and passes them as they are when they hold no credential', () => {
+    const tokens = { accessToken: 'at-888' };
+    const plain = { month: '2025-03', hours: [1, 2] };
+    fake.warn(tokens, plain);
+    expect(tokens.accessToken).toBe('at-888');
+    const [maskedTokens, passedPlain] = fake.originals.warn.mock.calls[0] as unknown[];
+    expect(maskedTokens).toEqual({ accessToken: '***' });
+    expect(passedPlain).toBe(plain);
+  });
+
+  it('keeps an error masked as an error of its class', () => {
+    const error = new TypeError('Bearer zzz-999 refusé');
+    fake.error(error);
+    const [passed] = fake.originals.error.mock.calls[0] as unknown[];
+    expect(passed).toBeInstanceOf(TypeError);
+    expect((passed as Error).message).toBe('Bearer *** refusé');
+    expect(error.message).toBe('Bearer zzz-999 refusé');
+  });
+
+  it.each([
+    ['a sentence about passwords', 'Mot de passe oublié ? Réinitialisez votre password'],
+    ['a plain month list', '["2025-01","2025-02"]'],
+  ])('keeps %s', (_name, text) => {
+    expect(maskSecrets(text)).toBe(text);
+  });
+});
