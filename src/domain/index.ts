@@ -1,0 +1,3 @@
+export * from './debugLog';
+export * from './toastCenter';
+export * from './demoIdentities';
