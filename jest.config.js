@@ -8,7 +8,11 @@ module.exports = {
       displayName: 'node',
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/test/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: {
+        // The preset prefers `.web.ts` variants; the platform seams use their Node files here.
+        '^@/platform/(sqlite/connection|keyValue/keyValue)$': '<rootDir>/src/platform/$1.ts',
+        '^@/(.*)$': '<rootDir>/src/$1',
+      },
       setupFiles: ['<rootDir>/test/setupNode.ts'],
     },
   ],

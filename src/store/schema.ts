@@ -39,10 +39,19 @@ export const DUTY_ZERO_PAY_FIELDS = [
 ] as const;
 export const EVENT_ZERO_PAY_FIELDS = ['tvref', 'hv100', 'hv100r', 'mep'] as const;
 
-// The column defaults as the migrations write them; the activities' table default also holds `hcsr`.
+// The `pay` columns' table defaults as the migrations write them; the activities' one also holds `hcsr`.
+// They are not declared on the columns below: the query layer would send a declared default
+// instead of the record's own zero pay, which has fifteen members for an activity.
 export const ACTIVITY_PAY_DEFAULT = zeros([...ACTIVITY_ZERO_PAY_FIELDS, 'hcsr']);
 export const DUTY_PAY_DEFAULT = zeros(DUTY_ZERO_PAY_FIELDS);
 export const EVENT_PAY_DEFAULT = zeros(EVENT_ZERO_PAY_FIELDS);
+
+/** Table defaults that the column definitions leave out, by SQL table and column. */
+export const UNDECLARED_TABLE_DEFAULTS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  activities: { pay: ACTIVITY_PAY_DEFAULT },
+  duties: { pay: DUTY_PAY_DEFAULT },
+  events: { pay: EVENT_PAY_DEFAULT },
+};
 
 const zeroRecord = <T>(names: readonly string[]) => () =>
   Object.fromEntries(names.map((name) => [name, 0])) as T;
@@ -63,7 +72,6 @@ export const activities = sqliteTable(
     mep: real('mep').default(0),
     flightsCount: real('flights_count').default(0),
     pay: json<ActivityPay>()('pay')
-      .default(textDefault(ACTIVITY_PAY_DEFAULT))
       .$defaultFn(zeroRecord<ActivityPay>(ACTIVITY_ZERO_PAY_FIELDS)),
     hotels: json<Hotel[]>()('hotels').default(textDefault('[]')),
   },
@@ -87,7 +95,6 @@ export const duties = sqliteTable(
     tvt: real('tvt').default(0),
     mep: real('mep').default(0),
     pay: json<DutyPay>()('pay')
-      .default(textDefault(DUTY_PAY_DEFAULT))
       .$defaultFn(zeroRecord<DutyPay>(DUTY_ZERO_PAY_FIELDS)),
     isInstruction: integer('is_instruction', { mode: 'boolean' }).default(false),
   },
@@ -122,7 +129,6 @@ export const events = sqliteTable(
     training: json<SkyrotaTrainingDetail[]>()('training').default(textDefault('[]')),
     remark: text('remark').default(''),
     pay: json<EventPay>()('pay')
-      .default(textDefault(EVENT_PAY_DEFAULT))
       .$defaultFn(zeroRecord<EventPay>(EVENT_ZERO_PAY_FIELDS)),
     irregular: integer('irregular', { mode: 'boolean' }).default(false),
   },

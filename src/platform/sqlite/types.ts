@@ -11,7 +11,8 @@ export interface RunResult {
 /** Listener of the per-table change notifications: the name of a table a statement wrote to. */
 export type TableChangeListener = (tableName: string) => void;
 
-export interface SqlConnection {
+/** The statement operations, shared by a connection and a transaction's own handle. */
+export interface SqlExecutor {
   /** Runs SQL text of one or more statements, without parameters. */
   execAsync(source: string): Promise<void>;
   /** Runs one statement with bound parameters. */
@@ -20,6 +21,9 @@ export interface SqlConnection {
   getAllAsync<T = Record<string, unknown>>(source: string, params?: readonly SqlParam[]): Promise<T[]>;
   /** Rows as arrays of values, in column order. */
   getValuesAsync(source: string, params?: readonly SqlParam[]): Promise<unknown[][]>;
+}
+
+export interface SqlConnection extends SqlExecutor {
   /** Registers a change listener; the returned function removes it. */
   addTableChangeListener(listener: TableChangeListener): () => void;
   closeAsync(): Promise<void>;
@@ -31,3 +35,12 @@ export interface OpenConnectionOptions {
 }
 
 export type OpenConnection = (name: string, options?: OpenConnectionOptions) => Promise<SqlConnection>;
+
+/** Removes a closed database file (and its journal files) from the platform's database directory. */
+export type DeleteDatabase = (name: string) => Promise<void>;
+
+/** What each platform file of the SQLite seam exports. */
+export interface SqlitePlatform {
+  openConnection: OpenConnection;
+  deleteDatabase: DeleteDatabase;
+}

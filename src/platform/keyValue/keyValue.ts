@@ -1,0 +1,89 @@
+// Node implementation: better-sqlite3 file "KeyValueStorage" in the data folder,
+// with the table layout of expo-sqlite's key-value store so both read the same file.
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+
+import { dataDirectory } from '../dataDirectory';
+import { KEY_VALUE_FILE, type KeyValueBackend } from './types';
+
+const CREATE_TABLE = 'CREATE TABLE IF NOT EXISTS storage (key TEXT PRIMARY KEY NOT NULL, value TEXT)';
+
+const yieldTurn = () => Promise.resolve();
+
+/** Puts the file into WAL mode once, on a short-lived connection. */
+function prepareFile(path: string): void {
+  const database = new Database(path);
+  try {
+    database.exec('PRAGMA busy_timeout = 5000; PRAGMA journal_mode = WAL;');
+    database.exec(CREATE_TABLE);
+  } finally {
+    database.close();
+  }
+}
+
+function createNodeKeyValue(): KeyValueBackend {
+  const path = join(dataDirectory(), KEY_VALUE_FILE);
+  prepareFile(path);
+  let database: Database.Database | null = null;
+  const open = () => {
+    if (!database || !database.open) {
+      database = new Database(path);
+      database.exec(CREATE_TABLE);
+    }
+    return database;
+  };
+
+  const getItemSync = (key: string) => {
+    const row = open().prepare('SELECT value FROM storage WHERE key = ?').get(key) as
+      | { value: string | null }
+      | undefined;
+    return row?.value ?? null;
+  };
+  const setItemSync = (key: string, value: string) => {
+    open()
+      .prepare('INSERT INTO storage (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value')
+      .run(key, value);
+  };
+  const removeSync = (keys: readonly string[]) => {
+    const db = open();
+    const remove = db.prepare('DELETE FROM storage WHERE key = ?');
+    db.transaction(() => {
+      for (const key of keys) remove.run(key);
+    })();
+  };
+
+  return {
+    getItemSync,
+    setItemSync,
+    async getItem(key) {
+      await yieldTurn();
+      return getItemSync(key);
+    },
+    async setItem(key, value) {
+      await yieldTurn();
+      setItemSync(key, value);
+    },
+    async removeItem(key) {
+      await yieldTurn();
+      removeSync([key]);
+    },
+    async getAllKeys() {
+      await yieldTurn();
+      return (open().prepare('SELECT key FROM storage').all() as { key: string }[]).map((row) => row.key);
+    },
+    async multiGet(keys) {
+      await yieldTurn();
+      return keys.map((key) => [key, getItemSync(key)] as [string, string | null]);
+    },
+    async multiRemove(keys) {
+      await yieldTurn();
+      removeSync(keys);
+    },
+    async clear() {
+      await yieldTurn();
+      open().exec('DELETE FROM storage');
+    },
+  };
+}
+
+export const keyValueBackend = createNodeKeyValue() satisfies KeyValueBackend;

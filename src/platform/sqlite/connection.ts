@@ -1,0 +1,210 @@
+// Node implementation (tests, benchmarks, scripts) over better-sqlite3.
+// better-sqlite3 is synchronous; every call first yields so that callers see the
+// same interleavings as with the asynchronous drivers of the phone and the web.
+import Database from 'better-sqlite3';
+import { rmSync, unlinkSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { dataDirectory } from '../dataDirectory';
+import type {
+  DeleteDatabase,
+  OpenConnection,
+  RunResult,
+  SqlConnection,
+  SqlParam,
+  SqlitePlatform,
+  TableChangeListener,
+} from './types';
+
+type Statement = Database.Statement<unknown[], unknown>;
+
+const CHANGE_FUNCTION = 'vantrel_changed';
+const TRIGGER_PREFIX = 'vantrel_chg_';
+const OPERATIONS = ['insert', 'update', 'delete'] as const;
+// Schema statements may add, drop or rename tables: the change triggers follow them.
+const SCHEMA_CHANGE = /\b(create|drop|alter)\s+(temp\s+|temporary\s+)?table\b/i;
+const STATEMENT_CACHE_SIZE = 256;
+
+const yieldTurn = () => Promise.resolve();
+
+const quoteIdentifier = (name: string) => `"${name.replace(/"/g, '""')}"`;
+const quoteText = (text: string) => `'${text.replace(/'/g, "''")}'`;
+
+function toBindable(params: readonly SqlParam[] | undefined): unknown[] {
+  if (!params) return [];
+  return params.map((value) => {
+    if (typeof value === 'boolean') return value ? 1 : 0;
+    if (value instanceof Uint8Array && !Buffer.isBuffer(value)) return Buffer.from(value);
+    return value === undefined ? null : value;
+  });
+}
+
+function databasePath(name: string): string {
+  return name === ':memory:' ? name : join(dataDirectory(), name);
+}
+
+class NodeConnection implements SqlConnection {
+  private readonly statements = new Map<string, Statement>();
+  private readonly listeners = new Set<TableChangeListener>();
+  private readonly changed = new Set<string>();
+
+  constructor(
+    private readonly database: Database.Database,
+    private readonly notifications: boolean,
+  ) {
+    if (notifications) {
+      database.function(CHANGE_FUNCTION, { deterministic: false }, (table: unknown) => {
+        this.changed.add(String(table));
+        return null;
+      });
+      this.installChangeTriggers();
+    }
+  }
+
+  async execAsync(source: string): Promise<void> {
+    await yieldTurn();
+    this.track(source, () => this.database.exec(source));
+  }
+
+  async runAsync(source: string, params?: readonly SqlParam[]): Promise<RunResult> {
+    await yieldTurn();
+    return this.track(source, () => {
+      const result = this.prepare(source).run(...toBindable(params));
+      return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+    });
+  }
+
+  async getAllAsync<T = Record<string, unknown>>(source: string, params?: readonly SqlParam[]): Promise<T[]> {
+    await yieldTurn();
+    return this.track(source, () => {
+      const statement = this.prepare(source);
+      if (!statement.reader) {
+        statement.run(...toBindable(params));
+        return [];
+      }
+      return statement.raw(false).all(...toBindable(params)) as T[];
+    });
+  }
+
+  async getValuesAsync(source: string, params?: readonly SqlParam[]): Promise<unknown[][]> {
+    await yieldTurn();
+    return this.track(source, () => {
+      const statement = this.prepare(source);
+      if (!statement.reader) {
+        statement.run(...toBindable(params));
+        return [];
+      }
+      return statement.raw(true).all(...toBindable(params)) as unknown[][];
+    });
+  }
+
+  addTableChangeListener(listener: TableChangeListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  async closeAsync(): Promise<void> {
+    await yieldTurn();
+    this.statements.clear();
+    this.listeners.clear();
+    this.database.close();
+  }
+
+  private prepare(source: string): Statement {
+    let statement = this.statements.get(source);
+    if (statement) {
+      // Most recently used last, so the oldest entry is the one evicted.
+      this.statements.delete(source);
+    } else {
+      statement = this.database.prepare(source);
+      if (this.statements.size >= STATEMENT_CACHE_SIZE) {
+        const oldest = this.statements.keys().next().value;
+        if (oldest !== undefined) this.statements.delete(oldest);
+      }
+    }
+    this.statements.set(source, statement);
+    return statement;
+  }
+
+  /** Runs one call, re-installs the change triggers after schema changes, then reports the written tables. */
+  private track<T>(source: string, run: () => T): T {
+    this.changed.clear();
+    try {
+      const result = run();
+      if (this.notifications && SCHEMA_CHANGE.test(source)) this.installChangeTriggers();
+      return result;
+    } finally {
+      this.flushChanges();
+    }
+  }
+
+  private flushChanges(): void {
+    if (this.changed.size === 0) return;
+    const tables = [...this.changed];
+    this.changed.clear();
+    for (const table of tables) {
+      for (const listener of [...this.listeners]) listener(table);
+    }
+  }
+
+  /**
+   * better-sqlite3 has no update hook: TEMP triggers on every table call a registered
+   * function instead. They also fire for rows removed by foreign-key cascades.
+   * Tables whose name starts with "__" (bookkeeping, tables being rebuilt) are left out.
+   */
+  private installChangeTriggers(): void {
+    const tables = (
+      this.database
+        .prepare(
+          "SELECT name FROM main.sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\' AND name NOT LIKE '\\_\\_%' ESCAPE '\\'",
+        )
+        .all() as { name: string }[]
+    ).map((row) => row.name);
+    const wanted = new Map<string, { table: string; operation: string }>();
+    for (const table of tables) {
+      for (const operation of OPERATIONS) {
+        wanted.set(`${TRIGGER_PREFIX}${table}_${operation}`, { table, operation });
+      }
+    }
+    const existing = this.database
+      .prepare("SELECT name, tbl_name AS tableName FROM temp.sqlite_master WHERE type = 'trigger'")
+      .all() as { name: string; tableName: string }[];
+    const statements: string[] = [];
+    for (const trigger of existing) {
+      if (!trigger.name.startsWith(TRIGGER_PREFIX)) continue;
+      const target = wanted.get(trigger.name);
+      // A renamed table keeps its triggers, which would report the old name.
+      if (target && target.table === trigger.tableName) {
+        wanted.delete(trigger.name);
+      } else {
+        statements.push(`DROP TRIGGER temp.${quoteIdentifier(trigger.name)};`);
+      }
+    }
+    for (const [name, { table, operation }] of wanted) {
+      statements.push(
+        `CREATE TEMP TRIGGER ${quoteIdentifier(name)} AFTER ${operation.toUpperCase()} ON main.${quoteIdentifier(table)} ` +
+          `BEGIN SELECT ${CHANGE_FUNCTION}(${quoteText(table)}); END;`,
+      );
+    }
+    if (statements.length > 0) this.database.exec(statements.join('\n'));
+  }
+}
+
+const openConnection: OpenConnection = async (name, options) => {
+  await yieldTurn();
+  const database = new Database(databasePath(name));
+  return new NodeConnection(database, options?.changeNotifications ?? false);
+};
+
+const deleteDatabase: DeleteDatabase = async (name) => {
+  await yieldTurn();
+  const path = databasePath(name);
+  unlinkSync(path);
+  rmSync(`${path}-wal`, { force: true });
+  rmSync(`${path}-shm`, { force: true });
+};
+
+export const sqlitePlatform = { openConnection, deleteDatabase } satisfies SqlitePlatform;
+export { deleteDatabase, openConnection };

@@ -1,0 +1,158 @@
+// The one connection is shared by single statements and transactions. SQLite has no
+// notion of who issued a statement: one sent while another caller's transaction is
+// open would join it (and be rolled back with it), and a second BEGIN would fail.
+// So the connection is guarded by a lock: a single statement holds it for itself,
+// a transaction for its whole life, and only that transaction's own handle reaches
+// the connection meanwhile.
+import type {
+  RunResult,
+  SqlConnection,
+  SqlExecutor,
+  SqlParam,
+  TableChangeListener,
+} from '@/platform/sqlite/types';
+
+export type TransactionBehavior = 'deferred' | 'immediate' | 'exclusive';
+
+/** A first-in first-out asynchronous lock. */
+export class AsyncLock {
+  private tail: Promise<void> = Promise.resolve();
+
+  run<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(task);
+    this.tail = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
+  }
+}
+
+/** A handle valid only while its holder keeps the lock; afterwards every call fails. */
+class ScopedExecutor implements SqlExecutor {
+  private open = true;
+
+  constructor(private readonly connection: SqlConnection) {}
+
+  close(): void {
+    this.open = false;
+  }
+
+  private target(): SqlConnection {
+    if (!this.open) throw new Error('Transaction terminée : ce descripteur ne peut plus être utilisé.');
+    return this.connection;
+  }
+
+  async execAsync(source: string): Promise<void> {
+    return this.target().execAsync(source);
+  }
+
+  async runAsync(source: string, params?: readonly SqlParam[]): Promise<RunResult> {
+    return this.target().runAsync(source, params);
+  }
+
+  async getAllAsync<T = Record<string, unknown>>(source: string, params?: readonly SqlParam[]): Promise<T[]> {
+    return this.target().getAllAsync<T>(source, params);
+  }
+
+  async getValuesAsync(source: string, params?: readonly SqlParam[]): Promise<unknown[][]> {
+    return this.target().getValuesAsync(source, params);
+  }
+}
+
+export class GuardedConnection implements SqlConnection {
+  private readonly lock = new AsyncLock();
+  private readonly listeners = new Set<TableChangeListener>();
+  private closed = false;
+  private readonly ready: Promise<SqlConnection>;
+
+  constructor(connection: Promise<SqlConnection>) {
+    this.ready = connection.then((opened) => {
+      opened.addTableChangeListener((table) => {
+        for (const listener of [...this.listeners]) {
+          try {
+            listener(table);
+          } catch (error) {
+            console.warn('Écouteur de modifications en échec', error);
+          }
+        }
+      });
+      return opened;
+    });
+    // A failed open is reported to each caller; it must not surface as unhandled.
+    this.ready.catch(() => undefined);
+  }
+
+  private async connection(): Promise<SqlConnection> {
+    if (this.closed) throw new Error('Base de données fermée.');
+    return this.ready;
+  }
+
+  /** Holds the lock for the whole task, which gets a handle that stops working when it ends. */
+  withLock<T>(task: (executor: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.lock.run(async () => {
+      const scoped = new ScopedExecutor(await this.connection());
+      try {
+        return await task(scoped);
+      } finally {
+        scoped.close();
+      }
+    });
+  }
+
+  /** BEGIN, the body on the transaction's own handle, then COMMIT, or ROLLBACK when anything fails. */
+  transaction<T>(body: (executor: SqlExecutor) => Promise<T>, behavior: TransactionBehavior = 'deferred'): Promise<T> {
+    return this.withLock(async (executor) => {
+      await executor.execAsync(`BEGIN ${behavior.toUpperCase()}`);
+      try {
+        const result = await body(executor);
+        await executor.execAsync('COMMIT');
+        return result;
+      } catch (error) {
+        try {
+          await executor.execAsync('ROLLBACK');
+        } catch {
+          // SQLite may already have rolled back (a full disk, an interrupt): the body's error is what matters.
+        }
+        throw error;
+      }
+    });
+  }
+
+  /** An exclusive transaction opened directly on the connection, outside the transaction chain. */
+  withExclusiveTransactionAsync<T>(body: (executor: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.transaction(body, 'exclusive');
+  }
+
+  execAsync(source: string): Promise<void> {
+    return this.lock.run(async () => (await this.connection()).execAsync(source));
+  }
+
+  runAsync(source: string, params?: readonly SqlParam[]): Promise<RunResult> {
+    return this.lock.run(async () => (await this.connection()).runAsync(source, params));
+  }
+
+  getAllAsync<T = Record<string, unknown>>(source: string, params?: readonly SqlParam[]): Promise<T[]> {
+    return this.lock.run(async () => (await this.connection()).getAllAsync<T>(source, params));
+  }
+
+  getValuesAsync(source: string, params?: readonly SqlParam[]): Promise<unknown[][]> {
+    return this.lock.run(async () => (await this.connection()).getValuesAsync(source, params));
+  }
+
+  addTableChangeListener(listener: TableChangeListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Waits for the statement or transaction in progress, then closes; later calls fail. */
+  closeAsync(): Promise<void> {
+    return this.lock.run(async () => {
+      const connection = await this.connection();
+      this.closed = true;
+      await connection.closeAsync();
+    });
+  }
+}

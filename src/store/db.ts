@@ -1,0 +1,85 @@
+// The application's one connection to "db.db", the query layer over it and the
+// transaction chain. Every statement goes through the connection guard, so a
+// single statement never slips into another caller's open transaction.
+import type { SQLiteTransactionConfig } from 'drizzle-orm/sqlite-core';
+import { drizzle, type AsyncRemoteCallback, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
+
+import { sqlitePlatform } from '@/platform/sqlite/connection';
+import type { SqlConnection, SqlExecutor, SqlParam, TableChangeListener } from '@/platform/sqlite/types';
+
+import { GuardedConnection } from './connectionGuard';
+import { KeyValueStore } from './keyValueStore';
+import { fullSchema } from './schema';
+import { createTransactionChain } from './transactionChain';
+
+export const DATABASE_NAME = 'db.db';
+
+export type Db = SqliteRemoteDatabase<typeof fullSchema>;
+/** The handle a transaction body receives: the operations of `db`, inside the transaction. */
+export type TxDb = Parameters<Parameters<Db['transaction']>[0]>[0];
+export type TransactionOptions = SQLiteTransactionConfig;
+
+async function openMainDatabase(): Promise<SqlConnection> {
+  const connection = await sqlitePlatform.openConnection(DATABASE_NAME, { changeNotifications: true });
+  await connection.execAsync('PRAGMA busy_timeout = 5000; PRAGMA journal_mode = WAL;');
+  return connection;
+}
+
+/** The raw connection: SQL text, plain rows, an exclusive transaction of its own, closing. */
+export const sqliteDb = new GuardedConnection(openMainDatabase());
+
+/** The query layer's driver: rows as arrays, one array for a single-row read. */
+function remoteCallback(executor: SqlExecutor): AsyncRemoteCallback {
+  return async (source, params, method) => {
+    const bound = params as SqlParam[];
+    if (method === 'run') {
+      const result = await executor.runAsync(source, bound);
+      return { rows: [], ...result };
+    }
+    const rows = await executor.getValuesAsync(source, bound);
+    return { rows: method === 'get' ? (rows[0] as unknown[]) : rows };
+  };
+}
+
+const chain = createTransactionChain();
+
+/**
+ * Runs `body` in a transaction once every earlier call has settled. The body gets its
+ * own handle, which stops working when the transaction ends; it must not call
+ * `runInTransaction` or `db` itself (both would wait for this very transaction).
+ */
+export function runInTransaction<T>(body: (tx: TxDb) => Promise<T>, options?: TransactionOptions): Promise<T> {
+  return chain(() =>
+    sqliteDb.withLock((executor) =>
+      drizzle(remoteCallback(executor), { schema: fullSchema }).transaction(body, options),
+    ),
+  );
+}
+
+function createDb(): Db {
+  const database = drizzle(remoteCallback(sqliteDb), { schema: fullSchema });
+  // Its own transaction would issue BEGIN statement by statement through the guard; route it through the chain.
+  database.transaction = ((body: (tx: TxDb) => Promise<unknown>, options?: TransactionOptions) =>
+    runInTransaction(body, options)) as Db['transaction'];
+  return database;
+}
+
+/** The relational query layer over the eleven tables. */
+export const db: Db = createDb();
+
+/** Per-table change notifications of the connection; returns the function that stops them. */
+export function onTableChange(listener: TableChangeListener): () => void {
+  return sqliteDb.addTableChangeListener(listener);
+}
+
+/** Closes the connection and deletes "db.db"; the store is unusable until the application restarts. */
+export async function deleteDb(): Promise<void> {
+  await sqliteDb.closeAsync();
+  await sqlitePlatform.deleteDatabase(DATABASE_NAME);
+}
+
+/** Deletes the database and every key-value entry. */
+export async function resetAppState(): Promise<void> {
+  await deleteDb();
+  await KeyValueStore.clear();
+}
