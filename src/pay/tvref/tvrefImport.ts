@@ -1,0 +1,74 @@
+// Writes the reference flight times read from the airline's workbooks.
+
+import { and, eq, sql } from 'drizzle-orm';
+
+import { debugLog } from '@/domain/debugLog';
+import { db, runInTransaction, type TxDb } from '@/store/db';
+import { tvrefs, type TvrefRow } from '@/store/schema';
+
+import { diffTvrefCollections } from './tvrefCollections';
+
+export {
+  compactRouteCollection,
+  diffTvrefCollections,
+  findBestTvref,
+  getSaison,
+  tvrefCollectionKey,
+  type TvrefDiff,
+} from './tvrefCollections';
+
+export interface TvrefImportResult {
+  added: number;
+  updated: number;
+  deleted: number;
+}
+
+const UPSERT_CHUNK = 500;
+
+/** Inserts rows 500 per statement; a row of an existing month overwrites its time. */
+export async function upsertTvrefRows(tx: TxDb, rows: readonly TvrefRow[]): Promise<void> {
+  for (let index = 0; index < rows.length; index += UPSERT_CHUNK) {
+    const chunk = rows.slice(index, index + UPSERT_CHUNK).map(({ serie, avion, saison, route, mois, tr }) => ({
+      serie,
+      avion,
+      saison,
+      route,
+      mois,
+      tr,
+    }));
+    await tx
+      .insert(tvrefs)
+      .values(chunk)
+      .onConflictDoUpdate({
+        target: [tvrefs.serie, tvrefs.avion, tvrefs.saison, tvrefs.route, tvrefs.mois],
+        set: { tr: sql`excluded.tr` },
+      });
+  }
+}
+
+/** Merges workbook rows (any series, aircraft type and month) into the table. */
+export async function importTvrefs(rows: readonly TvrefRow[]): Promise<TvrefImportResult> {
+  if (rows.length === 0) return { added: 0, updated: 0, deleted: 0 };
+  const stored = await db.select().from(tvrefs);
+  const diff = diffTvrefCollections(stored, rows);
+  if (diff.upserts.length > 0 || diff.deletes.length > 0) {
+    await runInTransaction(async (tx) => {
+      for (const row of diff.deletes) {
+        await tx
+          .delete(tvrefs)
+          .where(
+            and(
+              eq(tvrefs.serie, row.serie),
+              eq(tvrefs.avion, row.avion),
+              eq(tvrefs.saison, row.saison),
+              eq(tvrefs.route, row.route),
+              eq(tvrefs.mois, row.mois),
+            ),
+          );
+      }
+      await upsertTvrefRows(tx, diff.upserts);
+    });
+  }
+  debugLog('sync', 'TVref importés:', diff.added, 'ajoutés,', diff.updated, 'modifiés,', diff.deletes.length, 'supprimés');
+  return { added: diff.added, updated: diff.updated, deleted: diff.deletes.length };
+}

@@ -1,0 +1,32 @@
+// The reference times shipped with the application, written into an empty table.
+
+import { sql } from 'drizzle-orm';
+
+import { debugLog } from '@/domain/debugLog';
+import { db, runInTransaction } from '@/store/db';
+import { tvrefs, type TvrefRow } from '@/store/schema';
+
+import { upsertTvrefRows } from './tvrefImport';
+
+/** One seed record; `_id` joins series, aircraft type, season, route and month with "." and is not stored. */
+export interface TvrefSeedRecord extends TvrefRow {
+  _id: string;
+}
+
+let seed: readonly TvrefSeedRecord[] | undefined;
+
+/** The seed, read from the application's resources on first use only (several thousand rows). */
+export function loadTvrefSeed(): readonly TvrefSeedRecord[] {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  seed ??= require('./data/tvrefSeed.json') as TvrefSeedRecord[];
+  return seed;
+}
+
+/** Fills the table from the seed when it holds no row; never touches a table that holds any. */
+export async function seedTvrefsIfEmpty(): Promise<void> {
+  const [{ count }] = await db.select({ count: sql<number>`count(*)` }).from(tvrefs);
+  if (count > 0) return;
+  const rows = loadTvrefSeed();
+  await runInTransaction((tx) => upsertTvrefRows(tx, rows));
+  debugLog('sync', 'TVref seedés depuis le JSON embarqué:', rows.length);
+}
