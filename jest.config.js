@@ -15,5 +15,12 @@ module.exports = {
       },
       setupFiles: ['<rootDir>/test/setupNode.ts'],
     },
+    {
+      // Hooks and components, under the phone preset.
+      displayName: 'ios',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    },
   ],
 };

@@ -14,3 +14,7 @@ export {
 } from './db';
 export { KeyValueStore, type KeyValueStoreApi } from './keyValueStore';
 export { migrateDatabase } from './migrate';
+// The live-query hooks import React, so they stay out of this index: '@/store/useDebouncedLiveQuery', '@/store/useLiveQuery'.
+export * from './liveQuery';
+export { isDemoMode, setDemoMode, DEMO_MODE_KEY } from './demoMode';
+export { deleteCrewActivities, clearCrewData, clearDemoData, clearCrewKvKeys } from './purgeCrewData';
