@@ -10,7 +10,7 @@ import {
   resetDebugLogForTests,
 } from './debugLog';
 
-type FakeConsole = Console & { warn: jest.Mock; error: jest.Mock };
+type FakeConsole = Console & { warn: jest.Mock; error: jest.Mock; originals: { warn: jest.Mock; error: jest.Mock } };
 
 function captureInto(): FakeConsole {
   const fake = { warn: jest.fn(), error: jest.fn() } as unknown as FakeConsole;
