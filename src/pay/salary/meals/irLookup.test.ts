@@ -181,12 +181,14 @@ describe('stations imported after a lookup', () => {
       return table.reads === 1 ? new Promise((resolve) => { release = () => resolve(snapshot); }) : Promise.resolve(snapshot);
     });
     const early = getIR('LHR', '2025-01', 'PNT');
-    await Promise.resolve();
     table.rows = [...table.rows, { stationCode: 'LHR', codeTimezone: 'GB' }];
     invalidateStationCountries();
+    const late = getIR('LHR', '2025-01', 'PNT'); // asked after the change: must not join the older read
+    expect(await late).toBe(45.22);
     release();
     expect(await early).toBe(0); // answered from the read it waited for
     expect(await getIR('LHR', '2025-01', 'PNT')).toBe(45.22);
+    expect(table.reads).toBe(2);
   });
 });
 

@@ -125,6 +125,7 @@ interface AirportsRead {
   generation: number;
 }
 let loadInFlight: Promise<AirportsRead> | null = null;
+let loadInFlightGeneration = -1;
 /** Bumped whenever the stations may have changed, so that nothing read before is kept. */
 let generation = 0;
 
@@ -158,7 +159,8 @@ const countryOfZone = (codeTimezone: string | null): string | null =>
   (codeTimezone ?? '').replace(/\d+$/, '').toUpperCase() || null;
 
 function loadCountryCodes(): Promise<AirportsRead> {
-  if (loadInFlight) return loadInFlight;
+  // A read begun before the stations changed is not shared with later lookups.
+  if (loadInFlight && loadInFlightGeneration === generation) return loadInFlight;
   const startedAt = generation;
   const load = readAirports().then((rows): AirportsRead => {
     const countries = new Map(rows.map((row) => [row.stationCode, countryOfZone(row.codeTimezone)] as const));
@@ -167,6 +169,7 @@ function loadCountryCodes(): Promise<AirportsRead> {
     return { countries, generation: startedAt };
   });
   loadInFlight = load;
+  loadInFlightGeneration = startedAt;
   const settled = () => {
     if (loadInFlight === load) loadInFlight = null;
   };
