@@ -157,7 +157,7 @@ export function profileOfSegment(segment: ProfileSegment): UserProfile {
 }
 
 /** Whether any mandate is an instructor one. @example isInstructeurTri([{ id: '1', type: 'instructeurRéférent', startDate: '2020-01-01' }]) // true */
-export function isInstructeurTri(mandats: readonly Pick<Mandate, 'type'>[]): boolean {
+export function isInstructeurTri(mandats: readonly Mandate[]): boolean {
   return mandats.some((m) => m.type === 'instructeur' || m.type === 'instructeurRéférent');
 }
 

@@ -121,7 +121,7 @@ export function makeMandateId(): string {
  * @example isMandateActive({ id: '1', type: 'ltc', startDate: '2024-03-15' }, '2024-04-01') // true
  */
 export function isMandateActive(
-  period: Pick<Mandate, 'startDate' | 'endDate'>,
+  period: Mandate | Contrat,
   day: string = new Date().toISOString(),
 ): boolean {
   // Stored dates may carry a time part; only their day counts.
