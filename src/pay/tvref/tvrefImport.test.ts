@@ -1,0 +1,114 @@
+import { asc } from 'drizzle-orm';
+
+import { db } from '@/store/db';
+import { migrateDatabase } from '@/store/migrate';
+import { tvrefs, type TvrefRow } from '@/store/schema';
+
+import { importTvrefs } from './tvrefImport';
+import { getTvref, resetTvrefLookupForTests } from './tvrefLookup';
+import { loadTvrefSeed, seedTvrefsIfEmpty } from './tvrefSeed';
+
+const row = (mois: string, tr: number, route = 'ORY-NCE', serie = 'KSB'): TvrefRow => ({
+  serie,
+  avion: '73H',
+  saison: Number(mois.slice(5)) >= 4 && Number(mois.slice(5)) <= 10 ? 'S' : 'W',
+  route,
+  mois,
+  tr,
+});
+
+const storedRows = () =>
+  db.select().from(tvrefs).orderBy(asc(tvrefs.serie), asc(tvrefs.route), asc(tvrefs.saison), asc(tvrefs.mois));
+const monthsAndTimes = async () => (await storedRows()).map((r) => [r.route, r.mois, r.tr]);
+
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  await migrateDatabase();
+});
+
+beforeEach(async () => {
+  await db.delete(tvrefs);
+  resetTvrefLookupForTests();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => log.mockRestore());
+
+describe('importTvrefs', () => {
+  it('reads, writes and logs nothing for an empty list', async () => {
+    await db.insert(tvrefs).values(row('2021-04', 2.25));
+    await expect(importTvrefs([])).resolves.toEqual({ added: 0, updated: 0, deleted: 0 });
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('stores an import into an empty table compacted, and logs the counts', async () => {
+    const result = await importTvrefs([row('2021-04', 2.25), row('2021-05', 2.25), row('2021-06', 2.5), row('2021-04', 1.5, 'ORY-LYS')]);
+    expect(result).toEqual({ added: 3, updated: 0, deleted: 0 });
+    expect(await monthsAndTimes()).toEqual([
+      ['ORY-LYS', '2021-04', 1.5],
+      ['ORY-NCE', '2021-04', 2.25],
+      ['ORY-NCE', '2021-06', 2.5],
+    ]);
+    expect(log).toHaveBeenCalledWith('[sync]', 'TVref importés:', 3, 'ajoutés,', 0, 'modifiés,', 0, 'supprimés');
+  });
+
+  it('writes nothing for a month that repeats the time in force, but logs the line', async () => {
+    await db.insert(tvrefs).values(row('2021-04', 2.25));
+    await expect(importTvrefs([row('2021-05', 2.25)])).resolves.toEqual({ added: 0, updated: 0, deleted: 0 });
+    expect(await monthsAndTimes()).toEqual([['ORY-NCE', '2021-04', 2.25]]);
+    expect(log).toHaveBeenCalledWith('[sync]', 'TVref importés:', 0, 'ajoutés,', 0, 'modifiés,', 0, 'supprimés');
+  });
+
+  it('deletes the rows a new month makes redundant and leaves other routes alone', async () => {
+    await db.insert(tvrefs).values([row('2021-04', 2.25), row('2022-04', 2.5), row('2021-04', 1, 'ORY-LYS'), row('2021-05', 1, 'ORY-LYS')]);
+    await expect(importTvrefs([row('2021-10', 2.5)])).resolves.toEqual({ added: 1, updated: 0, deleted: 1 });
+    expect(await monthsAndTimes()).toEqual([
+      ['ORY-LYS', '2021-04', 1],
+      ['ORY-LYS', '2021-05', 1],
+      ['ORY-NCE', '2021-04', 2.25],
+      ['ORY-NCE', '2021-10', 2.5],
+    ]);
+  });
+
+  it('keeps the months a later import does not give at the time their workbook said', async () => {
+    await importTvrefs([row('2021-04', 2.25), row('2021-10', 2.25)]);
+    await importTvrefs([row('2021-06', 2.5)]);
+    const read = (month: string) => getTvref('KSB', '73H', 'ORY', 'NCE', month);
+    expect([await read('2021-05'), await read('2021-06'), await read('2021-08'), await read('2021-10')]).toEqual([
+      2.25, 2.5, 2.25, 2.25,
+    ]);
+  });
+
+  it('rolls the whole import back when a write fails', async () => {
+    await db.insert(tvrefs).values([row('2021-04', 2.25), row('2021-05', 2.5)]);
+    const broken = { ...row('2021-04', 1, 'ORY-LYS'), tr: null as unknown as number };
+    await expect(importTvrefs([row('2021-05', 2.25), broken])).rejects.toThrow();
+    expect(await monthsAndTimes()).toEqual([
+      ['ORY-NCE', '2021-04', 2.25],
+      ['ORY-NCE', '2021-05', 2.5],
+    ]);
+  });
+});
+
+describe('seedTvrefsIfEmpty', () => {
+  it('leaves a table holding one imported row as it is', async () => {
+    await importTvrefs([row('2021-04', 2.25)]);
+    await seedTvrefsIfEmpty();
+    expect(await storedRows()).toHaveLength(1);
+  });
+
+  it('fills an empty table with the whole seed, which the lookup then reads', async () => {
+    const seed = loadTvrefSeed();
+    await seedTvrefsIfEmpty();
+    expect(await storedRows()).toHaveLength(seed.length);
+    expect(log).toHaveBeenCalledWith('[sync]', 'TVref seedés depuis le JSON embarqué:', seed.length);
+    const sample = seed.find((r) => r.serie === 'KSA' && r.route === 'ORY-NCE' && r.saison === 'S')!;
+    await expect(getTvref('KSA', sample.avion, 'ORY', 'NCE', sample.mois)).resolves.toBe(sample.tr);
+  });
+
+  it('lets a lookup seed an empty table before reading it', async () => {
+    const sample = loadTvrefSeed().find((r) => r.serie === 'KSB' && r.route === 'DSS-ORY')!;
+    await expect(getTvref('KSB', sample.avion, 'DSS', 'ORY', sample.mois)).resolves.toBe(sample.tr);
+  });
+});
