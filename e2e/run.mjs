@@ -1,0 +1,99 @@
+// Browser tests on the web export: exports, serves it with the isolation headers and
+// runs every e2e/*.e2e.mjs file in Debian's chromium. Each file exports `tests`, a
+// list of { name, run({ page, baseUrl }) }; a page that logs an error fails its test.
+import { existsSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { execFileSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+
+import { exportWeb } from '../scripts/exportWeb.mjs';
+import { serveStatic } from '../scripts/serve.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..');
+
+function chromiumPath() {
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('chromium introuvable : apt-get install -y chromium');
+  }
+}
+
+async function loadTests() {
+  const files = readdirSync(here).filter((name) => name.endsWith('.e2e.mjs')).sort();
+  const only = process.argv.slice(2);
+  const tests = [];
+  for (const file of files) {
+    const module = await import(pathToFileURL(join(here, file)).href);
+    for (const test of module.tests ?? []) {
+      const name = `${file.replace(/\.e2e\.mjs$/, '')} › ${test.name}`;
+      if (only.length === 0 || only.some((filter) => name.includes(filter))) tests.push({ ...test, name });
+    }
+  }
+  return tests;
+}
+
+async function main() {
+  process.chdir(root);
+  if (process.env.E2E_SKIP_EXPORT !== '1' || !existsSync('dist/index.html')) exportWeb();
+  const tests = await loadTests();
+  const { server, url: baseUrl } = await serveStatic({ root: join(root, 'dist') });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const test of tests) {
+      const context = await browser.newContext({
+        locale: 'fr-FR',
+        timezoneId: 'Europe/Paris',
+        viewport: test.viewport ?? { width: 390, height: 844 },
+      });
+      const page = await context.newPage();
+      const errors = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+      });
+      page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
+      page.on('response', (response) => {
+        if (response.status() >= 400) errors.push(`http ${response.status()}: ${response.url()}`);
+      });
+      const started = Date.now();
+      try {
+        await test.run({ page, baseUrl, context });
+        if (errors.length > 0 && !test.allowErrors) throw new Error(`erreurs de la page :\n  ${errors.join('\n  ')}`);
+        passed += 1;
+        console.log(`✓ ${test.name} (${Date.now() - started} ms)`);
+      } catch (error) {
+        failed += 1;
+        console.log(`✗ ${test.name}\n  ${error instanceof Error ? error.stack ?? error.message : error}`);
+        if (errors.length > 0) console.log(`  journal de la page :\n  ${errors.join('\n  ')}`);
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  console.log(`${passed} passed, ${failed} failed`);
+  if (failed > 0 || tests.length === 0) process.exitCode = 1;
+}
+
+main().catch((error) => {
+  console.error(error);
+  console.log('0 passed, 1 failed');
+  process.exitCode = 1;
+});

@@ -1,0 +1,85 @@
+// Static server for the web export: cross-origin isolation headers (expo-sqlite's
+// worker needs them), the right types for wasm and css, and index.html for app paths.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+const ISOLATION = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+  'Cross-Origin-Resource-Policy': 'same-origin',
+};
+
+async function fileAt(path) {
+  try {
+    const info = await stat(path);
+    return info.isFile() ? path : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Serves `root` on `host:port` (port 0: a free one); resolves with the server and its address. */
+export async function serveStatic({ root, port = 0, host = '127.0.0.1' }) {
+  const base = resolve(root);
+  const server = createServer(async (request, response) => {
+    try {
+      const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+      const candidate = normalize(join(base, pathname));
+      // Paths that climb out of the export folder are app routes, never files.
+      const inside = candidate === base || candidate.startsWith(base + sep);
+      const file =
+        (inside && ((await fileAt(candidate)) ?? (await fileAt(join(candidate, 'index.html'))))) ||
+        (extname(pathname) === '' || extname(pathname) === '.html' ? await fileAt(join(base, 'index.html')) : null);
+      if (!file && pathname === '/favicon.ico') {
+        // The export ships no icon; the browser's automatic request is not a missing file of ours.
+        response.writeHead(204, ISOLATION);
+        response.end();
+        return;
+      }
+      if (!file) {
+        response.writeHead(404, { ...ISOLATION, 'Content-Type': 'text/plain; charset=utf-8' });
+        response.end('Introuvable');
+        return;
+      }
+      response.writeHead(200, {
+        ...ISOLATION,
+        'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'Cache-Control': 'no-cache',
+      });
+      if (request.method === 'HEAD') {
+        response.end();
+        return;
+      }
+      createReadStream(file).pipe(response);
+    } catch (error) {
+      response.writeHead(500, ISOLATION);
+      response.end(String(error));
+    }
+  });
+  await new Promise((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, resolveListen);
+  });
+  const address = server.address();
+  return { server, url: `http://${host}:${address.port}` };
+}
