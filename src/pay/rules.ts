@@ -155,6 +155,12 @@ function wallToMs(wall: number, zone: string): number {
   return wall - second * MS_PER_MINUTE;
 }
 
+/** Epoch milliseconds of a wall-clock time (day may run past the month end). */
+function wallClockMs(year: number, month: number, day: number, hour: number, minute: number, zone: string): number {
+  const wall = (daysFromCivil(year, month, 1) + day - 1) * MS_PER_DAY + hour * MS_PER_HOUR + minute * MS_PER_MINUTE;
+  return wallToMs(wall, zone);
+}
+
 // ---------------------------------------------------------------------------
 // Zoned date-times
 
@@ -399,10 +405,10 @@ export function hdnForInterval(interval: readonly [DateTimeInput, DateTimeInput]
   const e = toMillis(interval[1]);
   const { year, month, day } = s;
   const { nightStart, nightEnd } = window;
-  const morningStart = zonedDateTime(year, month, day, 0, 0, 0, 0, zone).ms;
-  const morningEnd = zonedDateTime(year, month, day, nightEnd.hour, nightEnd.minute, 0, 0, zone).ms;
-  const eveningStart = zonedDateTime(year, month, day, nightStart.hour, nightStart.minute, 0, 0, zone).ms;
-  const eveningEnd = zonedDateTime(year, month, day + 1, nightEnd.hour, nightEnd.minute, 0, 0, zone).ms;
+  const morningStart = wallClockMs(year, month, day, 0, 0, zone);
+  const morningEnd = wallClockMs(year, month, day, nightEnd.hour, nightEnd.minute, zone);
+  const eveningStart = wallClockMs(year, month, day, nightStart.hour, nightStart.minute, zone);
+  const eveningEnd = wallClockMs(year, month, day + 1, nightEnd.hour, nightEnd.minute, zone);
   return overlapHours(s.ms, e, morningStart, morningEnd) + overlapHours(s.ms, e, eveningStart, eveningEnd);
 }
 
@@ -692,9 +698,8 @@ function forEachCoveredDay(
   const out = [0, 0, 0];
   for (let day = Math.max(dayNumber(first), monthStart); day <= monthEnd; day += 1) {
     civilFromDays(day, out);
-    const midnight = zonedDateTime(out[0], out[1], out[2], 0, 0, 0, 0, zone);
-    if (midnight.ms > endMs) break;
-    body(isoDay(midnight));
+    if (wallClockMs(out[0], out[1], out[2], 0, 0, zone) > endMs) break;
+    body(`${pad4(out[0])}-${pad2(out[1])}-${pad2(out[2])}`);
   }
 }
 

@@ -17,7 +17,6 @@ let seed: readonly TvrefSeedRecord[] | undefined;
 
 /** The seed, read from the application's resources on first use only (several thousand rows). */
 export function loadTvrefSeed(): readonly TvrefSeedRecord[] {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   seed ??= require('./data/tvrefSeed.json') as TvrefSeedRecord[];
   return seed;
 }
