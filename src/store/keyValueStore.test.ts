@@ -49,7 +49,8 @@ describe('KeyValueStore', () => {
 describe('resetAppState', () => {
   it('leaves no database file and no key-value entry, and the next start migrates a new database from the first migration', async () => {
     type Store = typeof import('./db') & typeof import('./migrate') & typeof import('./keyValueStore');
-    // A start of the application: the store modules loaded afresh.
+    // A start of the application: the store modules loaded afresh (after jest.resetModules).
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const load = (): Store => ({ ...require('./db'), ...require('./migrate'), ...require('./keyValueStore') });
     const store = load();
     await store.migrateDatabase();
