@@ -50,7 +50,10 @@ export interface EventPaySplit {
   mep?: number;
 }
 
-/** Pay of a flight or positioning leg. Readers treat an absent figure as 0. */
+/**
+ * Pay of a flight or positioning leg. Readers treat an absent figure as 0. The stored
+ * text is compared as is, so records are assembled only by the pay engine's builders.
+ */
 export interface EventPay {
   tvref?: number;
   hv100?: number;
@@ -68,7 +71,10 @@ export interface DutyPaySplit {
   tsvNuit?: number;
 }
 
-/** Pay of a duty: a flight duty, a ground duty, or the ground part of a flight duty. */
+/**
+ * Pay of a duty: a flight duty, a ground duty, or the ground part of a flight duty.
+ * The pricing writes `tsvStart` and `tsvEnd` as ISO UTC texts; older records may hold dates.
+ */
 export interface DutyPay {
   tsvStart?: InstantLike;
   tsvEnd?: InstantLike;

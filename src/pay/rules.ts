@@ -9,7 +9,7 @@
 
 import { Tag } from '@/domain/tag';
 import { isBureauCategory } from '@/domain/tagDerivation';
-import type { DutyPay, EventPay, InstantLike, SkyrotaTrainingDetail } from '@/domain/rosterTypes';
+import type { DutyPay, EventPay, InstantLike, MonthSplit, SkyrotaTrainingDetail } from '@/domain/rosterTypes';
 
 import { isMandateActive, type UserProfile } from './profile';
 
@@ -442,7 +442,7 @@ export function tsvNuit(
   return hdn(start, end, window) - mepNuit(legs, window);
 }
 
-export type MonthSplit<T> = Partial<Record<number, T>>;
+export type { MonthSplit };
 
 /**
  * The parts of [a, b] in each month, keyed by month number; one entry when both fall in the same month.
