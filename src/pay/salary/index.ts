@@ -34,3 +34,22 @@ export {
   isValidDateText, normalizeTransportOptions, validatePlanningInputs, validateProfilePayload, validateUserProfile,
   type ProfileValidationError,
 } from './validation';
+export type {
+  BonusSplit, CongesCoefs, CongesCoefsPNC, CongesCoefsPNT, PfaResult, PfaResultPNC, PfaResultPNT,
+} from './salaryInputs';
+export {
+  baremeFromStats, calcBaseHSExoneree, calcSalaryPNC, dureeLegaleHDV, findPrime, makeSalaryLine,
+  type PartFixePaiePNC, type SalaryBareme, type SalaryLine, type SalaryPNC, type SalaryPNCOptions,
+} from './salaryPNC';
+export {
+  calcSalaryPNT_B, nbPVForfaitInstructeur,
+  type PartFixePaie, type PartFixePaiePeriodePNT_B, type PartFixePaiePNT_B, type SalaryPNT_B, type SalaryPNT_BOptions,
+} from './salaryPNT_B';
+export {
+  buildCongesCoefs, calcBrutHorsCongesPNC, isCcBonus, isCompensationBonus, splitBonuses, type BonusForSplit,
+} from './congesCoefs';
+export {
+  calcPfaPNC, calcPfaPNT_B, calcPvPayeesPNT, isPfaEligiblePNC, mergeInactivitySpans, PFA_PNT_SEUIL_INACTIVITE_JOURS,
+  pfaForMonth, pfaPayoutKind, pfaProrataPNT, pfaWindow,
+  type InactivitySpan, type PfaMonthPNC, type PfaMonthPNT, type PfaParams, type PfaPayoutKind,
+} from './pfa';
