@@ -1,15 +1,18 @@
 // Reference time of every leg of a year of flying, once the series is held, against a
 // plain Map lookup of the same keys.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import { toMonthISO } from '../src/pay/rules';
-import { getSaison } from '../src/pay/tvref/tvrefCollections';
-import { clearTvrefCache, ensureTvrefSerieLoaded, getTvrefForEvent } from '../src/pay/tvref/tvrefLookup';
-import { loadTvrefSeed, seedTvrefsIfEmpty } from '../src/pay/tvref/tvrefSeed';
-import { migrateDatabase } from '../src/store/migrate';
+import type { Benchmark } from './run';
+
+process.env.VANTREL_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'vantrel-bench-'));
 
 const SERIE = 'KSB';
 const CONFIG = { serieTVref: SERIE, tz: 'Europe/Paris' } as const;
 const LEGS_PER_YEAR = 1000;
+// One year takes a few milliseconds: each timed call goes through it several times, on both sides.
+const YEARS_PER_CALL = 10;
 
 interface Leg {
   aircraftType: string;
@@ -20,53 +23,69 @@ interface Leg {
   key: string;
 }
 
-/** About three legs a day through 2024, over the seed's routes. */
-function yearOfLegs(): Leg[] {
+type Lookup = typeof import('../src/pay/tvref/tvrefLookup');
+
+let lookup: Lookup | undefined;
+let legs: Leg[] = [];
+const plain = new Map<string, number>();
+// Keeps the looked-up times alive so neither loop is optimised away.
+export let sink = 0;
+
+/** About three legs a day through 2024, over the seed's routes of the series. */
+async function yearOfLegs(): Promise<Leg[]> {
+  const [{ loadTvrefSeed }, { toMonthISO }, { getSaison }] = await Promise.all([
+    import('../src/pay/tvref/tvrefSeed'),
+    import('../src/pay/rules'),
+    import('../src/pay/tvref/tvrefCollections'),
+  ]);
   const routes = [...new Set(loadTvrefSeed().filter((r) => r.serie === SERIE).map((r) => `${r.avion}|${r.route}`))];
-  const legs: Leg[] = [];
   const first = Date.UTC(2024, 0, 1, 6);
   const step = (366 * 24 * 3_600_000) / LEGS_PER_YEAR;
-  for (let index = 0; index < LEGS_PER_YEAR; index += 1) {
+  return Array.from({ length: LEGS_PER_YEAR }, (_, index) => {
     const [aircraftType, route] = routes[(index * 7919) % routes.length].split('|');
     const [from, to] = route.split('-');
     const std = new Date(first + index * step);
     const month = toMonthISO(std);
-    legs.push({ aircraftType, from, to, std, start: std, key: `${SERIE}|${aircraftType}|${getSaison(month)}|${route}|${month}` });
-  }
-  return legs;
+    return { aircraftType, from, to, std, start: std, key: `${SERIE}|${aircraftType}|${getSaison(month)}|${route}|${month}` };
+  });
 }
 
-let legs: Leg[] = [];
-const plain = new Map<string, number>();
-
-async function setup(): Promise<void> {
-  if (legs.length > 0) return;
+// The store opens its database when first loaded, so it is loaded after the data folder is chosen.
+async function setUp(): Promise<Lookup> {
+  if (lookup) return lookup;
+  const [{ migrateDatabase }, { seedTvrefsIfEmpty }, loaded] = await Promise.all([
+    import('../src/store/migrate'),
+    import('../src/pay/tvref/tvrefSeed'),
+    import('../src/pay/tvref/tvrefLookup'),
+  ]);
   await migrateDatabase();
   await seedTvrefsIfEmpty();
-  await ensureTvrefSerieLoaded(SERIE);
-  legs = yearOfLegs();
-  for (const leg of legs) plain.set(leg.key, await getTvrefForEvent(leg, CONFIG));
+  await loaded.ensureTvrefSerieLoaded(SERIE);
+  legs = await yearOfLegs();
+  for (const leg of legs) plain.set(leg.key, await loaded.getTvrefForEvent(leg, CONFIG));
+  lookup = loaded;
+  return loaded;
 }
 
-export const benchmarks = [
+export const benchmarks: Benchmark[] = [
   {
-    name: `tvref: ${LEGS_PER_YEAR} legs of a year, series held (baseline: Map lookup of the same keys)`,
-    setup,
-    async run(): Promise<number> {
-      await setup();
-      // Each run starts without memo, as a fresh pricing after a load does.
-      clearTvrefCache();
-      let total = 0;
-      for (const leg of legs) total += await getTvrefForEvent(leg, CONFIG);
-      return total;
+    name: `référence TVref de ${LEGS_PER_YEAR} étapes d'une année (série chargée) × ${YEARS_PER_CALL}, contre une Map des mêmes clés`,
+    rounds: 9,
+    async prepare() {
+      const loaded = await setUp();
+      // Every timed call starts without memo, as a pricing right after a load does.
+      loaded.clearTvrefCache();
     },
-    async baseline(): Promise<number> {
-      await setup();
-      let total = 0;
-      for (const leg of legs) total += plain.get(leg.key) ?? 0;
-      return total;
+    async run() {
+      const { getTvrefForEvent } = lookup!;
+      for (let year = 0; year < YEARS_PER_CALL; year += 1) {
+        for (const leg of legs) sink += await getTvrefForEvent(leg, CONFIG);
+      }
+    },
+    baseline() {
+      for (let year = 0; year < YEARS_PER_CALL; year += 1) {
+        for (const leg of legs) sink += plain.get(leg.key) ?? 0;
+      }
     },
   },
 ];
-
-export default benchmarks;
