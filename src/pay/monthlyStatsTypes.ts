@@ -2,7 +2,16 @@
 // hours, PV in flight-pay units, amounts in euros. Figures that are not counts are
 // rounded to the cent when the record is assembled; an absent field is left out of
 // the record, never stored as null.
-import type { RepasEntry } from '../domain/rosterTypes';
+import type { Tag } from '../domain/tag';
+import type {
+  ActivityPay,
+  DutyPay,
+  RepasEntry,
+  SkyrotaCrewOnActivity,
+} from '../domain/rosterTypes';
+import type { PricedEvent } from './eventPay';
+import type { GroundDayPay } from './groundPay';
+import type { DateTimeInput } from './rules';
 
 /** Days of the month carried by each all-day tag (Paris calendar days). */
 export interface DayCounts {
@@ -165,4 +174,37 @@ export interface MonthlyStats {
   njAbs: number;
   /** Pilots with two or more profile periods in the month. */
   periodes?: StatsPeriode[];
+}
+
+// ---------------------------------------------------------------------------
+// What the monthly rules read of the priced roster. Store records fit these shapes,
+// and so do records read back from JSON (instants as ISO text).
+
+/** An event as the monthly rules read it. */
+export interface StatsEvent extends PricedEvent {
+  crews?: readonly Pick<SkyrotaCrewOnActivity, 'crewCode' | 'role'>[] | null;
+}
+
+/** A duty with its pay record and its events in order. */
+export interface StatsDuty<E extends StatsEvent = StatsEvent> {
+  start: DateTimeInput;
+  end: DateTimeInput;
+  pay?: DutyPay | null;
+  events: readonly E[];
+}
+
+/** An activity with its pay record and its duties in order. */
+export interface StatsActivity<E extends StatsEvent = StatsEvent> {
+  tag: Tag;
+  start: DateTimeInput;
+  end: DateTimeInput;
+  pay?: ActivityPay | null;
+  duties: readonly StatsDuty<E>[];
+}
+
+/** A day of the month priced as a ground day. */
+export interface GroundDay {
+  /** ISO day "yyyy-MM-dd". */
+  date: string;
+  pay: GroundDayPay;
 }
