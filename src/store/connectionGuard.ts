@@ -28,6 +28,9 @@ export class AsyncLock {
   }
 }
 
+const closedHandle = () =>
+  Promise.reject(new Error('Transaction terminée : ce descripteur ne peut plus être utilisé.'));
+
 /** A handle valid only while its holder keeps the lock; afterwards every call fails. */
 class ScopedExecutor implements SqlExecutor {
   private open = true;
@@ -38,25 +41,24 @@ class ScopedExecutor implements SqlExecutor {
     this.open = false;
   }
 
-  private target(): SqlConnection {
-    if (!this.open) throw new Error('Transaction terminée : ce descripteur ne peut plus être utilisé.');
-    return this.connection;
+  execAsync(source: string): Promise<void> {
+    if (!this.open) return closedHandle();
+    return this.connection.execAsync(source);
   }
 
-  async execAsync(source: string): Promise<void> {
-    return this.target().execAsync(source);
+  runAsync(source: string, params?: readonly SqlParam[]): Promise<RunResult> {
+    if (!this.open) return closedHandle();
+    return this.connection.runAsync(source, params);
   }
 
-  async runAsync(source: string, params?: readonly SqlParam[]): Promise<RunResult> {
-    return this.target().runAsync(source, params);
+  getAllAsync<T = Record<string, unknown>>(source: string, params?: readonly SqlParam[]): Promise<T[]> {
+    if (!this.open) return closedHandle();
+    return this.connection.getAllAsync<T>(source, params);
   }
 
-  async getAllAsync<T = Record<string, unknown>>(source: string, params?: readonly SqlParam[]): Promise<T[]> {
-    return this.target().getAllAsync<T>(source, params);
-  }
-
-  async getValuesAsync(source: string, params?: readonly SqlParam[]): Promise<unknown[][]> {
-    return this.target().getValuesAsync(source, params);
+  getValuesAsync(source: string, params?: readonly SqlParam[]): Promise<unknown[][]> {
+    if (!this.open) return closedHandle();
+    return this.connection.getValuesAsync(source, params);
   }
 }
 

@@ -1,8 +1,13 @@
 // The application's one connection to "db.db", the query layer over it and the
 // transaction chain. Every statement goes through the connection guard, so a
 // single statement never slips into another caller's open transaction.
-import type { SQLiteTransactionConfig } from 'drizzle-orm/sqlite-core';
-import { drizzle, type AsyncRemoteCallback, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
+import { createTableRelationsHelpers, extractTablesRelationalConfig, type RelationalSchemaConfig } from 'drizzle-orm';
+import { SQLiteAsyncDialect, type SQLiteTransactionConfig } from 'drizzle-orm/sqlite-core';
+import {
+  SQLiteRemoteSession,
+  SqliteRemoteDatabase,
+  type AsyncRemoteCallback,
+} from 'drizzle-orm/sqlite-proxy';
 
 import { sqlitePlatform } from '@/platform/sqlite/connection';
 import type { SqlConnection, SqlExecutor, SqlParam, TableChangeListener } from '@/platform/sqlite/types';
@@ -41,6 +46,21 @@ function remoteCallback(executor: SqlExecutor): AsyncRemoteCallback {
   };
 }
 
+// What `drizzle()` of the proxy driver builds, with the relational configuration worked out
+// once: every transaction gets a query layer of its own, and this keeps that cheap.
+const dialect = new SQLiteAsyncDialect();
+const tablesConfig = extractTablesRelationalConfig<Db['_']['schema'] & object>(fullSchema, createTableRelationsHelpers);
+const relationalSchema = {
+  fullSchema,
+  schema: tablesConfig.tables,
+  tableNamesMap: tablesConfig.tableNamesMap,
+} as RelationalSchemaConfig<NonNullable<Db['_']['schema']>>;
+
+function queryLayer(executor: SqlExecutor): Db {
+  const session = new SQLiteRemoteSession(remoteCallback(executor), dialect, relationalSchema);
+  return new SqliteRemoteDatabase('async', dialect, session, relationalSchema) as Db;
+}
+
 const chain = createTransactionChain();
 
 /**
@@ -51,13 +71,13 @@ const chain = createTransactionChain();
 export function runInTransaction<T>(body: (tx: TxDb) => Promise<T>, options?: TransactionOptions): Promise<T> {
   return chain(() =>
     sqliteDb.withLock((executor) =>
-      drizzle(remoteCallback(executor), { schema: fullSchema }).transaction(body, options),
+      queryLayer(executor).transaction(body, options),
     ),
   );
 }
 
 function createDb(): Db {
-  const database = drizzle(remoteCallback(sqliteDb), { schema: fullSchema });
+  const database = queryLayer(sqliteDb);
   // Its own transaction would issue BEGIN statement by statement through the guard; route it through the chain.
   database.transaction = ((body: (tx: TxDb) => Promise<unknown>, options?: TransactionOptions) =>
     runInTransaction(body, options)) as Db['transaction'];
