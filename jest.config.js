@@ -1,6 +1,9 @@
 // Tests run under a device zone that is not Paris, so Paris logic cannot lean on it.
 process.env.TZ = 'America/Toronto';
 
+// The presets prefer `.web.ts` or `.native.ts` variants; the platform seams use their Node files under Jest.
+const platformSeams = { '^@/platform/(sqlite/connection|keyValue/keyValue)$': '<rootDir>/src/platform/$1.ts' };
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
@@ -8,11 +11,7 @@ module.exports = {
       displayName: 'node',
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/test/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
-      moduleNameMapper: {
-        // The preset prefers `.web.ts` variants; the platform seams use their Node files here.
-        '^@/platform/(sqlite/connection|keyValue/keyValue)$': '<rootDir>/src/platform/$1.ts',
-        '^@/(.*)$': '<rootDir>/src/$1',
-      },
+      moduleNameMapper: { ...platformSeams, '^@/(.*)$': '<rootDir>/src/$1' },
       setupFiles: ['<rootDir>/test/setupNode.ts'],
     },
     {
@@ -20,7 +19,8 @@ module.exports = {
       displayName: 'ios',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: { ...platformSeams, '^@/(.*)$': '<rootDir>/src/$1' },
+      setupFiles: ['<rootDir>/test/setupNode.ts'],
     },
   ],
 };
