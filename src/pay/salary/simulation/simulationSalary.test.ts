@@ -1,10 +1,10 @@
 import { getPncBaremeForMonth } from '@/pay/grids/pncGrids';
 import { getCoefK, getPntBaremeForMonth, getPrimeIncitation } from '@/pay/grids/pntGrids';
 import type { MonthlyStats } from '@/pay/monthlyStatsTypes';
-import { buildProfile, pntPeriodesDecoupees } from '@/pay/periodizedProfile';
+import { buildProfile, pntPeriodesDecoupees, type PncProfileSegment } from '@/pay/periodizedProfile';
 import { createDefaultUserProfile, type Mandate, type UserProfile } from '@/pay/profile';
 import type { NetBulletin } from '@/pay/salary/netPay';
-import { baremeFromStats, calcSalaryPNC, type SalaryLine } from '@/pay/salary/salaryPNC';
+import { baremeFromStats, calcSalaryPNC, type SalaryLine, type SalaryPNC } from '@/pay/salary/salaryPNC';
 import { calcSalaryPNT_B, type SalaryPNT_B } from '@/pay/salary/salaryPNT_B';
 import { calcMonthlyTransportAllowances, type MonthlyTransportAllowances } from '@/pay/salary/transport';
 
@@ -82,7 +82,7 @@ describe('simulationSalary, cabin crew', () => {
         montantTransport: 50,
         montantTelephone: 20,
         tauxCongesJour: 80,
-        partFixePaie: { smmg: payMonth[0].smmg, primeMandat: payMonth[0].primeMandat },
+        partFixePaie: { smmg: (payMonth[0] as PncProfileSegment).smmg, primeMandat: payMonth[0].primeMandat },
       }),
     );
     expect([line(statement, 'ir')?.montant, line(statement, 'transport')?.montant, line(statement, 'telephone')?.montant])
@@ -98,7 +98,7 @@ describe('simulationSalary, cabin crew', () => {
     const statement = simulationSalary(pncStats(), undefined, PNC, '2025-06');
     expect(expected.montantTransport).toBeGreaterThan(0);
     expect(statement?.montantTransport).toBe(expected.montantTransport);
-    expect(statement?.montantTelephone).toBe(expected.montantTelephone);
+    expect((statement as SalaryPNC).montantTelephone).toBe(expected.montantTelephone);
   });
 
   it('ignores pay month segments of the other population', () => {
