@@ -43,7 +43,7 @@ describe('buildRemunerationRowsPNT_B', () => {
     expect(rows.every((row) => row.pvCdb === 0)).toBe(true);
   });
 
-  it('uses the default command coefficient and the rows' own days without a month', () => {
+  it("uses the default command coefficient and the rows' own days without a month", () => {
     const rows = buildRemunerationRowsPNT_B([rotation()]);
     expect(rows.map((row) => row.jour)).toEqual(['05', '06']);
     expect(rows[0].pvCdb).toBe(0.75);
