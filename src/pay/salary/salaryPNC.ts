@@ -184,6 +184,29 @@ export function makeSalaryLine(key: string, label: string, montant: number, extr
 
 const makeLine = makeSalaryLine;
 
+/** Appends a line that shows only when it pays something, as most statement lines do. */
+export function pushPaidLine(
+  lines: SalaryLine[],
+  key: string,
+  label: string,
+  montant: number,
+  extras: LineExtras = {},
+): void {
+  if (montant > 0) lines.push(makeSalaryLine(key, label, montant, extras));
+}
+
+/** The meal and transport allowances as both statements show them. */
+export function pushAllowanceLines(
+  lines: SalaryLine[],
+  allowances: { montantIR: number; montantTransport: number; kmTransport?: number; tauxTransport?: number },
+): void {
+  pushPaidLine(lines, 'ir', 'Ind. repas', allowances.montantIR);
+  pushPaidLine(lines, 'transport', 'Ind. transport', allowances.montantTransport, {
+    base: allowances.kmTransport,
+    taux: allowances.tauxTransport,
+    tauxDigits: 4,
+  });
+}
 
 /**
  * Gross salary statement of a cabin-crew month, lines in display order; undefined
@@ -322,43 +345,27 @@ export function calcSalaryPNC(stats: MonthlyStats, options: SalaryPNCOptions): S
     lines.push(makeLine('prime1mai-hc', 'Ind. 1er mai HC', montantPrime1MaiHC, { base: heures1Mai }));
   }
   if (prime1MaiSMMG > 0) lines.push(makeLine('prime1mai-smmg', 'Ind. 1er mai SMMG', prime1MaiSMMG));
-  if (montantPrimesCompensation > 0) {
-    lines.push(
-      makeLine('prime-compensation', 'Primes comp. affrèt.', montantPrimesCompensation, {
-        labelLong: 'Prime de compensation',
-        base: nbPrimesCompensation,
-        taux: tauxCompensation,
-      }),
-    );
-  }
-  if (montantPrimesIncitationCC > 0) {
-    lines.push(
-      makeLine('prime-incitation-cc', "Primes d'incitation CC", montantPrimesIncitationCC, {
-        labelLong: "Prime d'incitation PNC (CC)",
-        base: nbPrimesIncitationCC,
-        taux: tauxIncitationCC,
-      }),
-    );
-  }
-  if (montantPrimesIncitationCA > 0) {
-    lines.push(
-      makeLine('prime-incitation-ca', "Primes d'incitation CA", montantPrimesIncitationCA, {
-        labelLong: "Prime d'incitation PNC (CA)",
-        base: nbPrimesIncitationCA,
-        taux: tauxIncitationCA,
-      }),
-    );
-  }
-  if (montantIR > 0) lines.push(makeLine('ir', 'Ind. repas', montantIR));
-  if (montantTransport > 0) {
-    lines.push(
-      makeLine('transport', 'Ind. transport', montantTransport, {
-        base: options.kmTransport,
-        taux: options.tauxTransport,
-        tauxDigits: 4,
-      }),
-    );
-  }
+  pushPaidLine(lines, 'prime-compensation', 'Primes comp. affrèt.', montantPrimesCompensation, {
+    labelLong: 'Prime de compensation',
+    base: nbPrimesCompensation,
+    taux: tauxCompensation,
+  });
+  pushPaidLine(lines, 'prime-incitation-cc', "Primes d'incitation CC", montantPrimesIncitationCC, {
+    labelLong: "Prime d'incitation PNC (CC)",
+    base: nbPrimesIncitationCC,
+    taux: tauxIncitationCC,
+  });
+  pushPaidLine(lines, 'prime-incitation-ca', "Primes d'incitation CA", montantPrimesIncitationCA, {
+    labelLong: "Prime d'incitation PNC (CA)",
+    base: nbPrimesIncitationCA,
+    taux: tauxIncitationCA,
+  });
+  pushAllowanceLines(lines, {
+    montantIR,
+    montantTransport,
+    kmTransport: options.kmTransport,
+    tauxTransport: options.tauxTransport,
+  });
   if (montantTelephone > 0) lines.push(makeLine('telephone', 'Ind. téléphone', montantTelephone));
   if (options.pfa && montantPFA > 0) {
     const label = options.pfa.kind === 'solde' ? "Prime fin d'année (nov.)" : "Prime fin d'année (juin)";

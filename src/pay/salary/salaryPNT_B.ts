@@ -6,6 +6,8 @@ import {
   calcBaseHSExoneree,
   findPrime,
   makeSalaryLine as makeLine,
+  pushAllowanceLines,
+  pushPaidLine,
   type PartFixePaiePNC,
   type SalaryLine,
 } from './salaryPNC';
@@ -447,34 +449,22 @@ export function calcSalaryPNT_B(
       makeLine('prime-noel', 'Prime absence Noël', montantPrimeNoel, { base: primeNoelPV, taux: pveiNoel }),
     );
   }
-  if (montantPrimesCompensation > 0) {
-    lines.push(
-      makeLine('prime-compensation', 'Primes comp. / affrèt.', montantPrimesCompensation, {
-        labelLong: 'Prime de compensation',
-        base: nbPrimesCompensation,
-        taux: tauxCompensation,
-      }),
-    );
-  }
-  if (montantPrimesIncitation > 0) {
-    lines.push(
-      makeLine('prime-incitation', "Primes d'incitation", montantPrimesIncitation, {
-        labelLong: "Prime d'incitation PNT",
-        base: nbPrimesIncitation,
-        taux: tauxPrimeIncitation,
-      }),
-    );
-  }
-  if (montantIR > 0) lines.push(makeLine('ir', 'Ind. repas', montantIR));
-  if (montantTransport > 0) {
-    lines.push(
-      makeLine('transport', 'Ind. transport', montantTransport, {
-        base: options.kmTransport,
-        taux: options.tauxTransport,
-        tauxDigits: 4,
-      }),
-    );
-  }
+  pushPaidLine(lines, 'prime-compensation', 'Primes comp. / affrèt.', montantPrimesCompensation, {
+    labelLong: 'Prime de compensation',
+    base: nbPrimesCompensation,
+    taux: tauxCompensation,
+  });
+  pushPaidLine(lines, 'prime-incitation', "Primes d'incitation", montantPrimesIncitation, {
+    labelLong: "Prime d'incitation PNT",
+    base: nbPrimesIncitation,
+    taux: tauxPrimeIncitation,
+  });
+  pushAllowanceLines(lines, {
+    montantIR,
+    montantTransport,
+    kmTransport: options.kmTransport,
+    tauxTransport: options.tauxTransport,
+  });
   if (montantPFA > 0) lines.push(makeLine('pfa', "Prime de fin d'année", montantPFA));
   lines.push(makeLine('total', 'Total', totalBrut, { bold: true }));
 
