@@ -190,4 +190,10 @@ describe('getDateRangeFromMonthOffsets', () => {
     const range = getDateRangeFromMonthOffsets(before, after, new Date(now));
     expect(range.map((d) => d.getTime())).toEqual([utc(start), utc(end)]);
   });
+
+  it('gives plain instants whose ISO text is UTC, like the stored instants they are compared with', () => {
+    const range = getDateRangeFromMonthOffsets(3, 12, new Date('2025-05-15T12:00:00Z'));
+    expect(range.map((d) => d.constructor)).toEqual([Date, Date]);
+    expect(range.map((d) => d.toISOString())).toEqual(['2025-01-31T23:00:00.000Z', '2026-05-31T21:59:59.999Z']);
+  });
 });

@@ -231,5 +231,9 @@ export function getDateRangeFromMonthOffsets(
   now: Date = new Date(),
 ): [Date, Date] {
   const current = toParisDateTime(now);
-  return [startOfMonth(subMonths(current, monthsBefore)), endOfMonth(addMonths(current, monthsAfter))];
+  // Plain Dates: a zoned value writes its ISO text with the Paris offset, which
+  // would not compare with stored UTC texts.
+  const first = startOfMonth(subMonths(current, monthsBefore));
+  const last = endOfMonth(addMonths(current, monthsAfter));
+  return [new Date(first.getTime()), new Date(last.getTime())];
 }
