@@ -53,3 +53,15 @@ export {
   pfaForMonth, pfaPayoutKind, pfaProrataPNT, pfaWindow,
   type InactivitySpan, type PfaMonthPNC, type PfaMonthPNT, type PfaParams, type PfaPayoutKind,
 } from './pfa';
+export type { RosterChangeActivity, RosterChanges } from './simulation/rosterChangeTypes';
+export {
+  applySimChanges, buildGroundActivity, buildLeaveActivity, buildRotationsFromFlights, cloneActivityForSim, dayRuns,
+  daysBetween, groupNewRosterFlights, nextSimId, parisDaysOf, splitAlldayActivity,
+  type DayRun, type SimApplyResult, type SimChange, type SimFlight, type SimGroundChange, type SimInstruction,
+  type SimLeaveTag,
+} from './simulation/simChanges';
+export {
+  compareSimulationSalaries, monthNetPaye, payDeltaDisplay, salaryTotalBrut, simulationSalary, ventilerFraisSimulation,
+  type PayDeltaDisplay, type SimLineDelta, type SimMonthNet, type SimMonthResult, type SimNetSide, type SimulationResult,
+  type SimulationStatement,
+} from './simulation/simulationSalary';
