@@ -242,6 +242,16 @@ describe('calcMonthlyStats', () => {
     });
   });
 
+  it.each([
+    ['cabin crew, the month value', CABIN, { Hcsr: 6 }, { hcsr: 6, hc: 6 }],
+    ['cabin crew, no month value', CABIN, { Hcsr: undefined }, { hcsr: 5.3, hc: 5.3 }],
+    ['pilot, the month values', PILOT, { HcDelegation: 6, PVDelegation: 8 }, { hcs: 6, pvrm: 8 }],
+  ] as const)('prices a delegation day with the month inputs: %s', (_name, profile, overrides, expected) => {
+    const delegation = [fxGround(Tag.syndicat, [fxEvent(Tag.syndicat, '2024-03-05 08:00', '2024-03-05 17:00')])];
+    const result = calcMonthlyStats(paris('2024-03-01'), delegation, flattenEvents(delegation), profile, undefined, overrides);
+    expect(result).toMatchObject(expected);
+  });
+
   it('changes none of its inputs, so a second run gives the same record', () => {
     const activities = [
       rotation('2024-05-01 06:00', '2024-05-01 12:00', { h2: 6, h2r: 6.5 }, { hdv: 5, h1: 6, h1r: 6.5 }),

@@ -129,6 +129,15 @@ function compact<T extends object>(record: T): T {
   return record;
 }
 
+/** The configuration with every override that holds a value; an unset month input keeps the default. */
+function overlay(config: PayConfig, overrides: Partial<PayConfig> | undefined): PayConfig {
+  const result: PayConfig = { ...config };
+  for (const [key, value] of Object.entries(overrides ?? {})) {
+    if (value !== undefined) (result as Record<string, unknown>)[key] = value;
+  }
+  return result;
+}
+
 const optionalRound = (value: number | undefined) => (value === undefined ? undefined : round2(value));
 
 /**
@@ -147,7 +156,7 @@ export function calcMonthlyStats<E extends StatsEvent>(
   // 1. Configuration
   const firstGuess = monthStartOf(month, PARIS_TZ);
   const monthId = isoMonth(firstGuess);
-  const config: PayConfig = { ...getConfig(profile, monthId), ...overrides };
+  const config = overlay(getConfig(profile, monthId), overrides);
   const zone = config.tz ?? PARIS_TZ;
   const monthStart = monthStartOf(month, zone);
   const monthEndMs = endOfMonth(monthStart).ms;
