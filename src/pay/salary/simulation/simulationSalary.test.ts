@@ -1,5 +1,8 @@
+import { Tag } from '@/domain/tag';
+import { calcActivityPay } from '@/pay/activityPay';
 import { getPncBaremeForMonth } from '@/pay/grids/pncGrids';
 import { getCoefK, getPntBaremeForMonth, getPrimeIncitation } from '@/pay/grids/pntGrids';
+import { calcMonthlyStats } from '@/pay/monthlyStats';
 import type { MonthlyStats } from '@/pay/monthlyStatsTypes';
 import { buildProfile, pntPeriodesDecoupees, type PncProfileSegment } from '@/pay/periodizedProfile';
 import { createDefaultUserProfile, type Mandate, type UserProfile } from '@/pay/profile';
@@ -7,7 +10,10 @@ import type { NetBulletin } from '@/pay/salary/netPay';
 import { baremeFromStats, calcSalaryPNC, type SalaryLine, type SalaryPNC } from '@/pay/salary/salaryPNC';
 import { calcSalaryPNT_B, type SalaryPNT_B } from '@/pay/salary/salaryPNT_B';
 import { calcMonthlyTransportAllowances, type MonthlyTransportAllowances } from '@/pay/salary/transport';
+import type { Activity } from '@/store/schema';
 
+import { leave, officeDay, paris, pncProfile, PNC_CREW_CODE, twoDayRotation } from '../../../../test/fixtures/roster';
+import { applySimChanges, type SimChange } from './simChanges';
 import {
   compareSimulationSalaries,
   monthNetPaye,
@@ -18,6 +24,20 @@ import {
   type SimLineDelta,
   type SimMonthResult,
 } from './simulationSalary';
+
+// Pricing the shared roster: every leg is worth 1.5 reference hours: the reference-time table is not read here.
+jest.mock('@/pay/tvref/tvrefLookup', () => ({ getTvrefForEvent: jest.fn(async () => 1.5) }));
+
+const ROSTER_PROFILE = pncProfile();
+const ROSTER_MONTH = '2025-03';
+const SEGMENTS = buildProfile(ROSTER_MONTH, { CrewCode: PNC_CREW_CODE, Population: 'pnc' }, ROSTER_PROFILE);
+
+async function price(activities: readonly Activity[]): Promise<void> {
+  for (const activity of activities) activity.pay = await calcActivityPay(activity, ROSTER_PROFILE);
+}
+
+const monthStats = (activities: readonly Activity[]) =>
+  calcMonthlyStats(paris(2025, 3, 1), activities, activities.flatMap((a) => a.duties.flatMap((d) => d.events)), ROSTER_PROFILE, SEGMENTS);
 
 // ---------------------------------------------------------------------------
 // Month fixtures
@@ -345,5 +365,54 @@ describe('monthNetPaye and payDeltaDisplay', () => {
   it('rounds the total to the cent', () => {
     const result = { months: [month('2025-05', 10.004), month('2025-06', 10.004)], totalDelta: 20.008, errors: [] };
     expect(payDeltaDisplay(result, {}).total).toBe(20.01);
+  });
+});
+
+describe('a simulated month on the shared roster, priced and compared', () => {
+  it('removes a rotation and two leave days, adds a rotation, and compares the statements', async () => {
+    const [vacation, rotation, office] = [leave(2025, 3, 3, 5), twoDayRotation(2025, 3, 12), officeDay(2025, 3, 21)];
+    const stored = [vacation, rotation, office];
+    await price(stored);
+    const storedText = JSON.stringify(stored);
+
+    const changes: SimChange[] = [
+      { kind: 'removeActivity', activityId: rotation.id },
+      { kind: 'removeDays', activityId: vacation.id, startDay: '2025-03-06', endDay: '2025-03-07' },
+      {
+        kind: 'addRotation',
+        flights: [
+          { from: 'ORY', to: 'NCE', std: '2025-03-25T07:00:00+01:00', sta: '2025-03-25T08:30:00+01:00', aircraftType: '32N' },
+          { from: 'NCE', to: 'ORY', std: '2025-03-25T09:30:00+01:00', sta: '2025-03-25T11:00:00+01:00', aircraftType: '32N' },
+        ],
+      },
+    ];
+    const result = applySimChanges(stored, changes, ROSTER_MONTH, PNC_CREW_CODE);
+    expect(result.errors).toEqual([]);
+    expect(result.activities.map((a) => a.tag)).toEqual([Tag.conges, Tag.sol, Tag.rotation]);
+    expect(result.activities[1]).toBe(office);
+    expect(result.toReprice).toEqual([result.activities[0], result.activities[2]]);
+
+    await price(result.toReprice);
+    expect(JSON.stringify(stored)).toBe(storedText);
+    expect(result.activities[2].pay.hdv).toBeGreaterThan(0);
+    expect(result.activities[2].duties[0].pay).toBeDefined();
+
+    const baselineStats = monthStats(stored);
+    const simulatedStats = monthStats(result.activities);
+    expect([baselineStats.dayCounts.conges, simulatedStats.dayCounts.conges]).toEqual([5, 3]);
+    expect(simulatedStats.countVol).toBe(2);
+    expect(baselineStats.countVol).toBe(4);
+
+    const baseline = simulationSalary(baselineStats, undefined, ROSTER_PROFILE, ROSTER_MONTH, stored);
+    const simulated = simulationSalary(simulatedStats, undefined, ROSTER_PROFILE, ROSTER_MONTH, result.activities);
+    const lines = compareSimulationSalaries(baseline, simulated)!;
+    const byKey = new Map(lines.map((line) => [line.key, line]));
+    const absences = byKey.get('absences')!;
+    const conges = byKey.get('conges')!;
+    // Two leave days fewer: two days less deducted and two days less paid as leave.
+    const dailyRate = baseline!.lines.find((line) => line.key === 'absences')!.taux!;
+    expect(absences.delta).toBeCloseTo(2 * dailyRate, 6);
+    expect(conges.delta).toBeCloseTo(-2 * dailyRate, 6);
+    expect(byKey.has('smmg') || byKey.has('total')).toBe(false);
   });
 });
