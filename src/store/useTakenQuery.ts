@@ -1,7 +1,13 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 
 function sameValues(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+}
+
+interface Taken<Q> {
+  query: Q;
+  dependencies: readonly unknown[];
+  enabled: boolean;
 }
 
 /**
@@ -10,11 +16,11 @@ function sameValues(a: readonly unknown[], b: readonly unknown[]): boolean {
  * and the live query must keep executing the one it subscribed with.
  */
 export function useTakenQuery<Q>(query: Q, dependencies: readonly unknown[], enabled: boolean): Q {
-  const taken = useRef<{ query: Q; dependencies: readonly unknown[]; enabled: boolean } | null>(null);
-  const previous = taken.current;
-  if (previous === null || previous.enabled !== enabled || !sameValues(previous.dependencies, dependencies)) {
-    taken.current = { query, dependencies: [...dependencies], enabled };
+  const [taken, setTaken] = useState<Taken<Q>>(() => ({ query, dependencies: [...dependencies], enabled }));
+  if (taken.enabled !== enabled || !sameValues(taken.dependencies, dependencies)) {
+    // Adjusting state while rendering: React re-renders at once with the new handle.
+    setTaken({ query, dependencies: [...dependencies], enabled });
     return query;
   }
-  return previous.query;
+  return taken.query;
 }
