@@ -6,10 +6,10 @@ const ISO_UTC_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 /** Stored form of an instant: 24-character ISO-8601 UTC text, e.g. "2025-03-30T01:00:00.000Z". */
 export function toStoredInstant(value: Date | string | number): string {
-  const date = value instanceof Date ? value : new Date(value);
-  const time = date.getTime();
+  // Rebuilt from the epoch time: a zoned date (TZDate) would print its own offset instead of Z.
+  const time = value instanceof Date ? value.getTime() : new Date(value).getTime();
   if (Number.isNaN(time)) throw new Error(`Date invalide : ${String(value)}`);
-  return date.toISOString();
+  return new Date(time).toISOString();
 }
 
 /** Parses a stored instant; texts in another ISO form are accepted too. */
