@@ -133,6 +133,13 @@ describe('night hours', () => {
     expect(hdn('2024-05-01T18:00:00.000Z', new Date('2024-05-02T00:00:00.000Z'), NIGHT)).toBe(5);
   });
 
+  it('takes a window without zone in Paris, not in the device zone', () => {
+    const { tz: _tz, ...withoutZone } = NIGHT;
+    const legs = [{ tag: Tag.mep, start: '2024-05-01T18:00:00.000Z', end: '2024-05-02T00:00:00.000Z' }];
+    expect(hdn(legs[0].start, legs[0].end, withoutZone)).toBe(5);
+    expect(tsvNuit('2024-05-01T17:00:00.000Z', '2024-05-02T02:00:00.000Z', legs, withoutZone)).toBe(2);
+  });
+
   it('splits a duty period across a month end, each part measured from its own start', () => {
     const split = splitTsvNuit(paris('2024-04-30T20:00'), paris('2024-05-01T07:00'), [], NIGHT);
     expect(Object.keys(split)).toEqual(['4', '5']);
@@ -221,6 +228,7 @@ describe('classification', () => {
     expect(isControleLpe({ tag: Tag.vol, training }, 'ABC')).toBe(true);
     expect(isControleLpe({ tag: Tag.mep, training }, 'ABC')).toBe(false);
     expect(isVolLoqe({ tag: Tag.vol, training }, 'ABC')).toBe(false);
+    expect(isVolLoqe({ tag: Tag.vol, training: [record('loqe', { instructors: ['ABC'] })] }, 'ABC')).toBe(true);
   });
 
   it('counts an office day only for a pilot with an active mission mandate', () => {
@@ -248,6 +256,9 @@ describe('classification', () => {
     };
     expect(dutyScheduledTimes(duty)).toEqual({ std: '2024-05-01T07:00:00.000Z', sta: '2024-05-01T12:00:00.000Z' });
     expect(dutyScheduledTimes({ ...duty, events: [] })).toEqual({ std: duty.start, sta: duty.end });
+    const unscheduled = [{ std: null, sta: null }];
+    expect(dutyScheduledTimes({ ...duty, std: '2024-05-01T05:30:00.000Z', sta: '2024-05-01T14:30:00.000Z', events: unscheduled }))
+      .toEqual({ std: '2024-05-01T05:30:00.000Z', sta: '2024-05-01T14:30:00.000Z' });
   });
 });
 
