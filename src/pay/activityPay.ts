@@ -15,7 +15,7 @@ import { getConfig, type PayConfig } from './payConfig';
 import { buildGroundActivityPay, buildZeroActivityPay } from './payRecords';
 import { calcRepasRotation } from './repasRotation';
 import { calcRotationPay, type PricedActivity } from './rotationPay';
-import { calcNbJours, toDateTime, toMillis } from './rules';
+import { calcNbJours, toDateTime, toMillis, toMonthISO } from './rules';
 
 export type { PricedActivity } from './rotationPay';
 
@@ -121,7 +121,8 @@ export async function calcActivityPay(
   overrides?: PayOverrides,
 ): Promise<ActivityPay> {
   if (activity.tag !== Tag.rotation && !activity.tag.ground) return buildZeroActivityPay();
-  const config = overlay(getConfig(profile, new Date(toMillis(activity.start))), overrides);
+  // The month id of the start in Paris: its text form is read as is, without a zone conversion per activity.
+  const config = overlay(getConfig(profile, toMonthISO(toMillis(activity.start))), overrides);
   const { copy, written } = workingCopy(activity);
   const pay =
     activity.tag === Tag.rotation
