@@ -63,7 +63,7 @@ export interface GroundDayPay {
 }
 
 /** One calendar day to price: its ISO day, the events of every activity touching it, and its tag if known. */
-export interface GroundDay {
+export interface GroundDayInput {
   date: string;
   events: readonly PricedEvent[];
   tag?: Tag | null;
@@ -283,7 +283,7 @@ export async function calcGroundDutyPay(
  * Example: a cabin-crew day tagged `stage` gives `hcs` 0, `nj` 0, `prorata` 1.
  */
 export function calcGroundDayPay(
-  day: GroundDay,
+  day: GroundDayInput,
   profile: PayProfile,
   config: PayConfig = getConfig(profile, day.date),
 ): GroundDayPay | null {
