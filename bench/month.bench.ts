@@ -1,13 +1,10 @@
 // A month computed end to end from the stored rows (statistics, both day-by-day
 // statements, meal recap) for each month of a heavy year, against the nested read of
 // the same months' activities alone, so the ratio shows what the month rules add.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import './dataDir';
 
 import type { Benchmark } from './run';
 
-process.env.VANTREL_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'vantrel-bench-'));
 
 const YEAR = 2025;
 const MONTHS = Array.from({ length: 12 }, (_, index) => `${YEAR}-${String(index + 1).padStart(2, '0')}`);

@@ -3,13 +3,10 @@
 // one month. Pricing is arithmetic over the tree plus one memoised reference-time lookup per
 // leg; it should cost less than the read that precedes it. Each crew member is measured on
 // their own: the lookup holds one series at a time, and reloading it is not pricing.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import './dataDir';
 
 import type { Benchmark } from './run';
 
-process.env.VANTREL_DATA_DIR = mkdtempSync(join(tmpdir(), 'vantrel-bench-pricing-'));
 
 type Activity = import('../src/store/schema').Activity;
 type UserProfile = import('../src/pay/profile').UserProfile;

@@ -1,15 +1,13 @@
 // Writing a roster through the transaction chain and the query layer, against the same
 // rows written with raw better-sqlite3 prepared statements in one transaction.
+import { benchDataDir } from './dataDir';
 import Database from 'better-sqlite3';
 import { sql } from 'drizzle-orm';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Benchmark } from './run';
 
-const dataDir = mkdtempSync(join(tmpdir(), 'vantrel-bench-'));
-process.env.VANTREL_DATA_DIR = dataDir;
+const dataDir = benchDataDir;
 
 // Loaded after the data folder is chosen: the store opens its database when first loaded.
 type Store = typeof import('../src/store/db') & typeof import('../src/store/migrate') & typeof import('../src/store/schema');

@@ -1,12 +1,9 @@
 // Reference time of every leg of a year of flying, once the series is held, against a
 // plain Map lookup of the same keys.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import './dataDir';
 
 import type { Benchmark } from './run';
 
-process.env.VANTREL_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'vantrel-bench-'));
 
 const SERIE = 'KSB';
 const CONFIG = { serieTVref: SERIE, tz: 'Europe/Paris' } as const;
