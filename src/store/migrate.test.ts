@@ -363,6 +363,8 @@ describe('the reference times brought to 5-minute steps', () => {
 describe('migrateDatabase', () => {
   // The process-wide run works on this test file's own "db.db".
   it('shares one run between concurrent callers, forgets a failed run, and enforces foreign keys after each', async () => {
+    // Until a migration run ends, the connection keeps SQLite's default: no enforcement.
+    expect(await sqliteDb.getAllAsync('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 0 }]);
     await sqliteDb.withLock((executor) => runMigrations(executor, 0));
     await sqliteDb.execAsync(
       "INSERT INTO activities (id, user_id, activity_id, start, \"end\", tag) VALUES (1, 'U1', 1, 'a', 'b', NULL)",

@@ -195,6 +195,9 @@ class NodeConnection implements SqlConnection {
 const openConnection: OpenConnection = async (name, options) => {
   await yieldTurn();
   const database = new Database(databasePath(name));
+  // better-sqlite3 is built to enforce foreign keys from the start; SQLite's own default, which the
+  // phone and the web keep, is off until the migration run switches enforcement on.
+  database.pragma('foreign_keys = OFF');
   return new NodeConnection(database, options?.changeNotifications ?? false);
 };
 
