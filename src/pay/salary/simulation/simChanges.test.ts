@@ -378,6 +378,8 @@ describe('applySimChanges', () => {
     const result = applySimChanges([stored], [{ kind: 'removeEvent', eventId: 1003 }, { kind: 'removeEvent', eventId: 1001 }], JUNE);
     const [trimmed] = result.activities;
     expect(result.toReprice).toEqual([trimmed]);
+    // The caller prices the records of toReprice and counts those of activities: one record.
+    expect(result.toReprice[0]).toBe(trimmed);
     expect(trimmed.id).toBe(10);
     expect(legsOf(trimmed)).toEqual(['ORY-NCE']);
     expect(trimmed.duties[0].events.map((e) => e.id)).toEqual([1002]);
@@ -405,6 +407,8 @@ describe('applySimChanges', () => {
     const [first, second] = result.activities;
     expect(result.activities).toHaveLength(2);
     expect(result.toReprice).toEqual([first, second]);
+    expect(result.toReprice[0]).toBe(first);
+    expect(result.toReprice[1]).toBe(second);
     expect(first.id).toBe(7);
     expect(second.id).toBeLessThan(0);
     expect([first.activityId, second.activityId]).toEqual([stored.activityId, stored.activityId]);
@@ -442,6 +446,18 @@ describe('applySimChanges', () => {
       ['2025-01-27T23:00:00.000Z', '2025-02-01T22:59:59.999Z'],
       ['2025-02-03T23:00:00.000Z', '2025-02-05T22:59:59.999Z'],
     ]);
+  });
+
+  it('cuts the pieces at Paris midnights on the night the clocks go back', () => {
+    const [s, e] = ['2025-10-23T22:00:00.000Z', '2025-10-28T22:59:59.999Z'];
+    const stored = storedActivity(9, Tag.conges, s, e, [storedDuty(91, 9, s, e, [storedEvent(901, 91, s, e, Tag.conges)], Tag.conges)]);
+    const result = applySimChanges([stored], [{ kind: 'removeDays', activityId: 9, startDay: '2025-10-27', endDay: '2025-10-27' }], '2025-10');
+    // 26 October lasts 25 hours in Paris.
+    expect(result.activities.map(spanOf)).toEqual([
+      ['2025-10-23T22:00:00.000Z', '2025-10-26T22:59:59.999Z'],
+      ['2025-10-27T23:00:00.000Z', '2025-10-28T22:59:59.999Z'],
+    ]);
+    expect(result.activities.map((piece) => spanOf(piece.duties[0].events[0]))).toEqual(result.activities.map(spanOf));
   });
 
   it('keeps the stored start and end inside the first and last pieces', () => {
