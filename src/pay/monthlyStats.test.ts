@@ -236,6 +236,13 @@ describe('calcMonthlyStats', () => {
       ]);
     });
 
+    it('weighs a segment as figure × thirtieths / 30 before rounding to the cent', () => {
+      // 1000.05 × 11 / 30 is 366.685: halves go upwards.
+      const [first, second] = segmentsOf({ ...opl, dateAtpl: '2024-03-12' });
+      const segments = [{ ...first, fixe: 1000.05, pvei: 1000.05 }, { ...second, fixe: 0, pvei: 0 }];
+      expect(stats('2024-03', [], opl, segments)).toMatchObject({ fixe: 366.69, pvei: 366.69 });
+    });
+
     it('gives thirtieths 30 and 0 for a cut on the 31st', () => {
       const result = stats('2024-03', [], { ...opl, dateAtpl: '2024-03-31' }, segmentsOf({ ...opl, dateAtpl: '2024-03-31' }));
       expect(result.periodes?.map((periode) => periode.trentiemes)).toEqual([30, 0]);

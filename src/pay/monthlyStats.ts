@@ -75,18 +75,20 @@ export function calcRemunerationForMonthFromSegments(segments: PeriodizedProfile
   };
   const trentiemes = trentiemesDesPeriodes(segments);
   segments.forEach((segment, index) => {
-    const weight = trentiemes[index] / 30;
-    parts.fixe += segment.fixe * weight;
-    parts.primeMandat += segment.primeMandat * weight;
+    // In this order, figure × thirtieths / 30: a precomputed thirtieths / 30 lands on the
+    // other side of some half cents (1000.05 over 11 thirtieths would give 366.68, not 366.69).
+    const weigh = (figure: number) => (figure * trentiemes[index]) / 30;
+    parts.fixe += weigh(segment.fixe);
+    parts.primeMandat += weigh(segment.primeMandat);
     if (segment.kind === 'pnt') {
-      parts.fixeHS += segment.fixeHS * weight;
-      parts.pvei += segment.pvei * weight;
+      parts.fixeHS += weigh(segment.fixeHS);
+      parts.pvei += weigh(segment.pvei);
     } else {
-      parts.smmg += segment.smmg * weight;
-      parts.tauxPV += segment.pv2 * weight;
-      parts.tauxPV75 += segment.pv3 * weight;
-      parts.tauxHS += segment.hs * weight;
-      parts.primeMandatHC += segment.primeMandatHC * weight;
+      parts.smmg += weigh(segment.smmg);
+      parts.tauxPV += weigh(segment.pv2);
+      parts.tauxPV75 += weigh(segment.pv3);
+      parts.tauxHS += weigh(segment.hs);
+      parts.primeMandatHC += weigh(segment.primeMandatHC);
     }
   });
   return parts;
