@@ -1,12 +1,12 @@
 import Database from 'better-sqlite3';
-import { eq } from 'drizzle-orm';
+import { and, asc, eq, gte } from 'drizzle-orm';
 import { join } from 'node:path';
 
 import { Tag } from '@/domain/tag';
 
 import { DATABASE_NAME, db, onTableChange, runInTransaction, sqliteDb, type TxDb } from './db';
 import { migrateDatabase } from './migrate';
-import { activities, bonuses, duties, events } from './schema';
+import { activities, airports, bonuses, crews, duties, events, planning } from './schema';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -276,5 +276,78 @@ describe('query layer conversions', () => {
     expect(row.start.getTime()).toBe(start.getTime());
     expect(row.tag).toBe(Tag.conges);
     expect(row.hotels).toEqual([]);
+  });
+
+  it('reads back tags, booleans, empty lists and the zero pay of a nested roster written without them', async () => {
+    const at = new Date('2025-06-01T08:00:00.000Z');
+    const [activity] = await db
+      .insert(activities)
+      .values({ userId: 'NEST-READ', activityId: 1, start: at, end: at, tag: Tag.rotation })
+      .returning({ id: activities.id });
+    const [duty] = await db
+      .insert(duties)
+      .values({ activityId: activity.id, start: at, end: at, tag: Tag.vol, isInstruction: true })
+      .returning({ id: duties.id });
+    await db.insert(events).values({ dutyId: duty.id, start: at, end: at, tag: Tag.vol, crews: [], training: [] });
+    await sqliteDb.runAsync("UPDATE activities SET tag = 'inconnu' WHERE id = ?", [activity.id]);
+
+    const [read] = await db.query.activities.findMany({
+      where: eq(activities.userId, 'NEST-READ'),
+      with: { duties: { with: { events: true } } },
+    });
+    expect(read.tag).toBe(Tag.autre);
+    expect(Object.keys(read.pay!)).toHaveLength(15);
+    expect(Object.values(read.pay!).every((value) => value === 0)).toBe(true);
+    const [readDuty] = read.duties;
+    expect(readDuty).toMatchObject({ isInstruction: true, start: at });
+    expect(readDuty.events[0]).toMatchObject({ crews: [], training: [], irregular: false, legId: null, tag: Tag.vol });
+  });
+
+  it('selects the activities starting at or after an instant, across a change of year', async () => {
+    const starts = ['2024-12-31T22:59:59.999Z', '2024-12-31T23:00:00.000Z', '2025-01-01T00:00:00.001Z', '2025-01-02T00:00:00.000Z'];
+    for (const [index, start] of starts.entries()) {
+      await db.insert(activities).values({
+        userId: 'YEAR', activityId: index, start: new Date(start), end: new Date(start), tag: Tag.repos,
+      });
+    }
+    const rows = await db
+      .select({ start: activities.start })
+      .from(activities)
+      .where(and(eq(activities.userId, 'YEAR'), gte(activities.start, new Date('2024-12-31T23:00:00.000Z'))))
+      .orderBy(asc(activities.start));
+    expect(rows.map((row) => row.start.toISOString())).toEqual(starts.slice(1));
+  });
+});
+
+describe('keys of the planning, station and directory tables', () => {
+  it('keeps one planning row per crew member and month, holding the second upsert', async () => {
+    const write = (hc: number, userInputs: Record<string, unknown>) =>
+      db
+        .insert(planning)
+        .values({ crewCode: 'UPS', month: '2025-02', hc, userInputs, computedAt: new Date(hc), schemaVersion: 41 })
+        .onConflictDoUpdate({
+          target: [planning.crewCode, planning.month],
+          set: { hc, userInputs, computedAt: new Date(hc) },
+        });
+    await write(70, { HcsrPNC: 1 });
+    await write(72.5, {});
+    const rows = await db.select().from(planning).where(eq(planning.crewCode, 'UPS'));
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ hc: 72.5, userInputs: {}, computedAt: new Date(72.5), stats: null });
+  });
+
+  it.each([
+    ['a station code', () => db.insert(airports).values({ stationCode: 'DUP', latitude: 1, longitude: 2 })],
+    [
+      'a crew code',
+      () =>
+        db.insert(crews).values({
+          crewCode: 'DUP', title: 'CC', firstName: 'A', lastName: 'B', pictureUrl: '',
+          visiblePhoneNumbers: [], emails: [], roles: [], population: 'PNC',
+        }),
+    ],
+  ])('refuses a second row with %s already stored', async (_name, insert) => {
+    await insert();
+    await expect(insert()).rejects.toMatchObject({ cause: { message: expect.stringMatching(/UNIQUE constraint failed/) } });
   });
 });
