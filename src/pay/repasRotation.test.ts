@@ -65,6 +65,11 @@ describe('calcRepasRotation: when a meal is due', () => {
     expect(meals[3]).toEqual(meal('2025-06-11', 'ORY', 'diner', true));
   });
 
+  it('an unreadable span start owes nothing and returns', () => {
+    const duty = shortDuty(at(13));
+    expect(calcRepasRotation([duty], new Date(Number.NaN), at(13), configPNC)).toEqual([]);
+  });
+
   it('a cabin-crew ground activity without stations takes its meals at Orly', () => {
     const office = buildDuty({ events: [groundEvent(Tag.sol, { start: at(9), end: at(20) })] });
     expect(calcRepasRotation([office], at(9), at(20), configPNC)).toEqual([

@@ -10,7 +10,7 @@ import { configZone, type PricedEvent } from './eventPay';
 import type { PricedDuty } from './groundPay';
 import type { PayConfig } from './payConfig';
 import { buildRepasEntry } from './payRecords';
-import { duree, isoDay, toDateTime, toMillis, zonedDateTime, type DateTimeInput } from './rules';
+import { calcNbJours, duree, isoDay, toDateTime, toMillis, zonedDateTime, type DateTimeInput } from './rules';
 
 /** The 29 French stations. */
 export const AEROPORTS_FR: ReadonlySet<string> = new Set([
@@ -195,15 +195,15 @@ export function calcRepasRotation(
 
   const entries: RepasEntry[] = [];
   const firstDay = toDateTime(spanStart, zone);
-  const lastDay = isoDay(toDateTime(spanEnd, zone));
+  // Counted rather than compared as texts: an unreadable bound then owes no day instead of never ending.
+  const dayCount = calcNbJours(firstDay, toDateTime(spanEnd, zone));
   const windows = [
     ['dejeuner', repas.dejeuner],
     ['diner', repas.diner],
   ] as const;
-  for (let offset = 0; ; offset += 1) {
+  for (let offset = 0; offset < dayCount; offset += 1) {
     const day = zonedDateTime(firstDay.year, firstDay.month, firstDay.day + offset, 0, 0, 0, 0, zone);
     const date = isoDay(day);
-    if (date > lastDay) break;
     for (const [type, [firstHour, lastHour]] of windows) {
       const windowStart = zonedDateTime(day.year, day.month, day.day, firstHour, 0, 0, 0, zone).ms;
       const windowEnd = zonedDateTime(day.year, day.month, day.day, lastHour, 0, 0, 0, zone).ms;
