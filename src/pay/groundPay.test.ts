@@ -46,13 +46,13 @@ interface Case {
   training?: SkyrotaTrainingDetail[];
 }
 
-function groundDuty(spec: Case) {
+function groundDuty(input: Case) {
   return buildDuty({
-    tag: spec.tag,
-    isInstruction: spec.isInstruction ?? false,
-    checkIn: spec.checkIn ?? null,
-    checkOut: spec.checkOut ?? null,
-    events: [groundEvent(spec.tag, { start: spec.start, end: spec.end, subCode: spec.subCode, training: spec.training })],
+    tag: input.tag,
+    isInstruction: input.isInstruction ?? false,
+    checkIn: input.checkIn ?? null,
+    checkOut: input.checkOut ?? null,
+    events: [groundEvent(input.tag, { start: input.start, end: input.end, subCode: input.subCode, training: input.training })],
   });
 }
 
@@ -72,8 +72,8 @@ describe('calcGroundDutyPay: office, reserve and training days', () => {
     ['cabin-crew course', { tag: Tag.stage, start: at(9), end: at(17) }, pnc, configPNC, { hcs: 0, pv: 0 }],
     ['pilot course', { tag: Tag.stage, start: at(9), end: at(17) }, pnt, configPNT_B, { hcs: 4 }],
     ['cabin-crew office as trainee of a course code', { tag: Tag.sol, start: at(9), end: at(17), training: [training('trainee', 'AEL PNC', PNC_CREW_CODE)] }, pnc, configPNC, { hcs: 0, pv: 0 }],
-  ])('%s', async (_name, spec, profile, config, expected) => {
-    const pay = await calcGroundDutyPay(groundDuty(spec), profile, config);
+  ])('%s', async (_name, input, profile, config, expected) => {
+    const pay = await calcGroundDutyPay(groundDuty(input), profile, config);
     expect(pay).toMatchObject(expected);
     if (!('pv' in expected)) expect(pay).not.toHaveProperty('pv');
   });
