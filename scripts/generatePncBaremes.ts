@@ -4,6 +4,8 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { PncBareme } from '../src/pay/grids/pncGrids';
+
 const ROWS = 21;
 
 /** cent(num/100 × x) for x in cents, halves upwards (all amounts are positive). */
@@ -25,14 +27,8 @@ interface VersionInputs {
   fixeCCExceptions: [number, number, number][];
   hsCCQuoted: [number, number, number][];
   hsCCRow20: number[];
-  primes: {
-    instructeur: number;
-    formateurCrm: number;
-    referentCrm: number;
-    rcpParJour: number;
-    tuteurCqpHC: number;
-  };
-  primeIncitation: { CC: number; CA: number };
+  primes: PncBareme['primes'];
+  primeIncitation: PncBareme['primeIncitation'];
   pvCompensation: number;
   indemniteTelephone: number;
 }

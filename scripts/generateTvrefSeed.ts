@@ -11,6 +11,8 @@ import { join } from 'node:path';
 
 import { compactRouteCollection, getSaison } from '../src/pay/tvref/tvrefCollections';
 
+import { configPNT_B } from '../src/pay/payConfig';
+
 type Saison = 'S' | 'W';
 
 interface SeedRow {
@@ -36,15 +38,8 @@ const STATIONS: Record<string, [number, number]> = {
 
 const FRENCH_BASES = ['LYS', 'MRS', 'NCE', 'NTE', 'TLS', 'BOD', 'LIL'];
 
-// Routes paid with the long-leg stage bonus.
-const LONG_ROUTES = [
-  'BJL-ORY', 'BVC-ORY', 'DSS-BES', 'DSS-LIL', 'DSS-LYS', 'DSS-NCE', 'DSS-ORY', 'JED-LYS', 'JED-MRS', 'JED-ORY',
-  'JED-TLS', 'LIL-DSS', 'LYS-DSS', 'LYS-DWC', 'LYS-DXB', 'LYS-JED', 'LYS-RAI', 'LYS-RUH', 'LYS-SID', 'MED-ORY',
-  'MRS-DWC', 'MRS-DXB', 'MRS-JED', 'MRS-RAI', 'MRS-SID', 'NCE-DSS', 'NCE-DWC', 'NCE-DXB', 'NTE-BVC', 'NTE-SID',
-  'ORY-BJL', 'ORY-BVC', 'ORY-COO', 'ORY-CSK', 'ORY-DSS', 'ORY-JED', 'ORY-MED', 'ORY-RAI', 'ORY-RUH', 'ORY-SID',
-  'ORY-VXE', 'ORY-XLS', 'RAI-ORY', 'RUH-LYS', 'RUH-ORY', 'SID-LYS', 'SID-MRS', 'SID-NTE', 'SID-ORY', 'TLS-DWC',
-  'TLS-JED', 'VXE-ORY', 'XLS-ORY',
-];
+// Routes paid with the long-leg stage bonus: the pilots' configuration holds the list.
+const LONG_ROUTES = [...(configPNT_B.etapes2100NM ?? [])];
 
 const SERIES = ['KSA', 'KSB'];
 const AVIONS = ['32N', '32Q', '73H'];
