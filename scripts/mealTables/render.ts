@@ -63,7 +63,7 @@ export function renderMealTables(): Record<string, string> {
   return {
     'src/pay/salary/meals/irFilesPnt.ts': [
       HEADER,
-      "import { deepFreeze } from './deepFreeze';",
+      "import { deepFreeze } from '@/domain/collections';",
       "import type { IRFilePNT } from './irTypes';",
       '',
       '/** The pilots\' meal-rate files, one a month, in ascending `mois`. */',
@@ -74,7 +74,7 @@ export function renderMealTables(): Record<string, string> {
     ].join('\n'),
     'src/pay/salary/meals/irPlafonds.ts': [
       HEADER,
-      "import { deepFreeze } from './deepFreeze';",
+      "import { deepFreeze } from '@/domain/collections';",
       "import type { IRPlafondsFile } from './irTypes';",
       '',
       '/** Monthly meal-exemption ceilings, one file a month, in ascending `mois`. */',

@@ -186,3 +186,15 @@ export function debounce<A extends unknown[]>(fn: (...args: A) => unknown, wait 
   };
   return Object.assign(debounced, { cancel });
 }
+
+/**
+ * Freezes a plain data tree in place, so a shared constant table cannot be altered by a reader.
+ * Example: `deepFreeze({ a: [1] }).a.push(2)` throws in strict code.
+ */
+export function deepFreeze<T>(value: T): T {
+  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const child of Object.values(value)) deepFreeze(child);
+  }
+  return value;
+}

@@ -1,5 +1,6 @@
 // Cabin-crew salary grids: the version in force for a month and the pay figures
 // one crew member derives from it.
+import { deepFreeze } from '../../domain/collections';
 import { isDemoFlagOn } from '../../domain/demoFlag';
 import type { Mandate } from '../profile';
 import { PNC_BAREMES, PNC_BAREME_DEMO } from './pncBaremes';
@@ -48,14 +49,6 @@ export interface PncDerivedCompensation {
   hs: number;
   primeMandat: number;
   primeMandatHC: number;
-}
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const child of Object.values(value)) deepFreeze(child);
-  }
-  return value;
 }
 
 const DATED_NEWEST_FIRST: readonly PncBareme[] = [...PNC_BAREMES]

@@ -1,5 +1,6 @@
 // Pilot salary grids: the grid in force for a month, the coefficient tables, and
 // the pay figures of one pilot for one profile period.
+import { deepFreeze } from '../../domain/collections';
 import { isDemoFlagOn } from '../../domain/demoFlag';
 import { DEFAULT_CATEGORIE_EMBAUCHE } from '../profile';
 import { COEF_K_TABLE, PNT_BAREMES, PNT_BAREME_DEMO, PNT_COEF_FILE } from './pntBaremes';
@@ -61,14 +62,6 @@ export interface PntDerivedCompensation {
   primeMandat: number;
   primeIncitation: number;
   pvCompensation: number;
-}
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const child of Object.values(value)) deepFreeze(child);
-  }
-  return value;
 }
 
 const DATED_NEWEST_FIRST: readonly PntBareme[] = [...PNT_BAREMES]

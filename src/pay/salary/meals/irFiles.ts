@@ -1,5 +1,5 @@
 // Meal-allowance rate files of both populations, compiled into the pay library.
-import { deepFreeze } from './deepFreeze';
+import { deepFreeze } from '@/domain/collections';
 import { IR_PNT_FILES } from './irFilesPnt';
 import type { IRFile, IRFilePNC } from './irTypes';
 
