@@ -218,7 +218,7 @@ describe.each([
 
   it('gives the figures the roster clearly holds', () => {
     const { stats, recap, montantIR, salary } = month();
-    // Legs of 12 and 13 March, and the part before midnight of the 31 March night flight.
+    // Legs of 12 and 13 March, and the hours before midnight of the 31 March night flight.
     expect(stats.countVol).toBe(5);
     expect(stats.njVol).toBe(3);
     expect(stats.tv).toBeCloseTo(5.66 + 1.83, 2);
@@ -318,7 +318,7 @@ describe('each population with its own rules and tables', () => {
       tauxTransport: 0.3837,
       montantTransportSoumis: 15.35,
     });
-    // Cabin crew with a pass: 80 % of 88.8, the part above 75 % taxable, and the CC telephone allowance.
+    // Cabin crew with a pass: 80 % of 88.8, what lies above 75 % taxable, and the CC telephone allowance.
     expect(cabin.transport).toEqual({
       montantTransport: 71.04,
       montantTelephone: getPncBaremeForMonth(MONTH).indemniteTelephone,

@@ -101,7 +101,7 @@ export function moisAnterieursAnneePaie(monthISO: string): string[] {
 }
 
 /**
- * The part of an amount inside a line's tranche, for a given ceiling.
+ * The share of an amount that falls inside a line's tranche, for a given ceiling.
  * @example montantTranche(5000, { tranche: [0, 1] }, 3925) // 3925
  */
 export function montantTranche(
