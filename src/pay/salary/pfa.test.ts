@@ -220,13 +220,14 @@ describe('pfaForMonth', () => {
     });
 
     it('uses the instructor flat PV for months whose first day falls in a TRI mandate', () => {
+      // The mandate starts inside February: February's first day is not covered, March's is.
       const dec2024 = pfaWindow('2024-12');
       const flat = (month: string) => Math.max(69.01 * getCoefK(month, 'A320'), month < '2024-07' ? 80 : 85);
       const result = pfaForMonth(
         '2024-12',
         {
           population: 'pnt', fixe: 10000, pvei: 50, aircraftType: 'A320',
-          mandats: [{ id: 'm', type: 'instructeur', startDate: '2024-03-01', endDate: '2024-05-15' }],
+          mandats: [{ id: 'm', type: 'instructeur', startDate: '2024-02-10', endDate: '2024-05-15' }],
         },
         statsByMonth(dec2024, () => stats({ pv: 0, pvNuit: 0 })),
         [],
@@ -256,14 +257,22 @@ describe('pfaForMonth', () => {
       expect(result.montant).toBeCloseTo(900 + 200, 9);
     });
 
-    it('treats a month whose statistics give no rates as unknown', () => {
+    it('treats a month whose statistics give no rates as unknown but still counts its unpaid days', () => {
       const window = pfaWindow('2025-11');
       const byMonth = statsByMonth(window, (month) =>
-        month === '2025-01' ? stats({ hc: 80 }) : stats({ ...rates, hc: 80 }),
+        month === '2025-01' ? stats({ hc: 80, dayCounts: { ...DAYS, greve: 6 } }) : stats({ ...rates, hc: 80 }),
       );
       const result = pfaForMonth('2025-11', { population: 'pnc', smmgCourant: 2000 }, byMonth, []) as PfaResultPNC;
       expect(result.moisProjetes).toBe(1);
       expect(result.moyennePV).toBe(150);
+      expect(result.prorata).toBeCloseTo((11 + 24 / 30) / 12, 12);
+    });
+
+    it('leaves months without statistics out of the averages and counts them as present', () => {
+      const window = pfaWindow('2025-11');
+      const byMonth = statsByMonth(window.slice(0, 9), () => stats({ ...rates, hc: 80 }));
+      const result = pfaForMonth('2025-11', { population: 'pnc', smmgCourant: 2000 }, byMonth, []) as PfaResultPNC;
+      expect(result).toMatchObject({ moisProjetes: 3, prorata: 1, moyennePV: 150, moyenneHS: 250, montant: 1200 });
     });
 
     it('accepts the statistics as a plain record', () => {
