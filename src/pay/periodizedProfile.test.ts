@@ -175,6 +175,20 @@ describe('buildProfile for pilots', () => {
     ]);
   });
 
+  it('reads the class and the instructor seniority on the first of the month in every period', () => {
+    const profile = pilot({
+      dateAtpl: '2024-03-20',
+      classesOPL: { '4': '2024-03-10' },
+      mandats: [{ id: 'i', type: 'instructeur', startDate: '2021-03-15' }],
+    });
+    const march = pntSegments('2024-03', profile);
+    const grid = getPntBaremeForMonth('2024-03');
+    expect(march.map((s) => [s.period.startDate, s.classe, s.primeMandat])).toEqual([
+      ['2024-03-01', 5, grid.primeSFI[2]],
+      ['2024-03-20', 5, grid.primeSFI[2]],
+    ]);
+  });
+
   it('ignores cut dates of other months and unreadable ones', () => {
     expect(pntSegments('2024-05', pilot({ dateAtpl: '2024-06-10' }))).toHaveLength(1);
     expect(shape(pntSegments('2024-05', pilot({ fonction: 'CDB', dateLacherCdb: 'plus tard' })))).toEqual([
@@ -267,14 +281,15 @@ describe('calcPrimeMandat', () => {
 
 describe('buildProfile for cabin crew', () => {
   it('gives one segment with the grid row of the seniority', () => {
-    const profile = cabin({ dateAncienneteAdministrative: '2018-03-01' });
+    // A CC appointment date counts for the CC seniority even while the function is CA.
+    const profile = cabin({ dateAncienneteAdministrative: '2018-03-01', dateTitularisationCc: '2022-09-20' });
     const segments = buildProfile('2025-06', CABIN, profile);
     expect(segments).toHaveLength(1);
     expect(segments[0]).toMatchObject({
       kind: 'pnc',
       period: { startDate: '2025-06-01', endDate: '2025-06-30' },
       ancienneteAdministrativeYears: 7,
-      ancienneteCcYears: 0,
+      ancienneteCcYears: 2,
       fonction: 'CA',
       fixe: 779.46,
       pv2: 23.24,

@@ -33,7 +33,7 @@ describe('normalizePopulation', () => {
 describe('createDefaultUserProfile', () => {
   it('gives a pilot the vehicle commute, category A and no contracts', () => {
     const profile = createDefaultUserProfile({ crewCode: 'ABC', population: 'pnt' });
-    expect(profile).toEqual({
+    expect(profile).toStrictEqual({
       crewCode: 'ABC',
       population: 'pnt',
       fonction: 'OPL',
@@ -47,7 +47,7 @@ describe('createDefaultUserProfile', () => {
 
   it('gives cabin crew the public-transport commute and no pilot fields', () => {
     const profile = createDefaultUserProfile({ crewCode: 'XYZ', population: 'pnc' });
-    expect(profile).toEqual({
+    expect(profile).toStrictEqual({
       crewCode: 'XYZ',
       population: 'pnc',
       fonction: 'CA',
