@@ -14,7 +14,7 @@ import {
   type FixtureActivity,
 } from '../../test/fixtures/monthRoster';
 import { calcMonthlyStats } from './monthlyStats';
-import { buildProfile, type PntProfileSegment } from './periodizedProfile';
+import { buildProfile, type PncProfileSegment, type PntProfileSegment } from './periodizedProfile';
 import type { UserProfile } from './profile';
 
 function stats(
@@ -152,6 +152,44 @@ describe('calcMonthlyStats', () => {
       expect(april.njVolCC).toBe(0);
       expect(april).not.toHaveProperty('primeMandat');
     });
+  });
+
+  it('weighs the cabin-crew rates by thirtieths and counts the mandate hours in the overtime', () => {
+    const [whole] = buildProfile('2024-03', { CrewCode: 'CAB', Population: 'pnc' }, CABIN) as PncProfileSegment[];
+    // Cut at the 10th: 10/30 then 20/30; each rate differs so that a mixed-up field shows.
+    const segments: PncProfileSegment[] = [
+      { ...whole, period: { startDate: '2024-03-01', endDate: '2024-03-10' },
+        fixe: 600, smmg: 1800, pv2: 20, pv3: 27, hs: 33, primeMandat: 90, primeMandatHC: 3 },
+      { ...whole, period: { startDate: '2024-03-11', endDate: '2024-03-31' },
+        fixe: 900, smmg: 2100, pv2: 23, pv3: 30, hs: 36, primeMandat: 0, primeMandatHC: 6 },
+    ];
+    const crews = [{ crewCode: 'CAB', role: 'CC', commander: false }];
+    const flown = fxActivity(
+      Tag.rotation,
+      [fxDuty([fxFlight('ORY', 'NCE', '2024-03-10 20:00', '2024-03-10 23:00', { crews })])],
+      { h2: 72, hvNuit: 5 },
+    );
+    const result = stats('2024-03', [flown], CABIN, segments);
+    expect(result).toMatchObject({
+      fixe: 800, smmg: 2000, tauxPV: 22, tauxPV75: 29, tauxHS: 35, primeMandatHC: 5, pvei: 0,
+      // hc: h2 72 + night credit 5 × 0.2; eHs: 73 − 75 + 5 mandate hours
+      hcNuit: 1, hc: 73, seuilHs: 75, eHs: 3, hs: 3,
+      // weighted mandate prime 30 plus one CC day at 50
+      njVolCC: 1, primeMandat: 80,
+    });
+    expect(result).not.toHaveProperty('fixeHS');
+    expect(result).not.toHaveProperty('periodes');
+  });
+
+  it.each([
+    ['a pilot May with an office day on May 1st', '2024-05', PILOT,
+      [officeDay('2024-05-01')], [{ name: 'prime1Mai', label: 'Prime 1er mai', pv: 4.52, fixe: 1 / 30 }]],
+    ['a pilot December on a rotation over Christmas', '2024-12', PILOT,
+      [rotation('2024-12-24 10:00', '2024-12-26 08:00', { h2: 10 }, {
+        tsvStart: paris('2024-12-24 09:00'), tsvEnd: paris('2024-12-26 08:30'),
+      })], [{ name: 'primeNoel', label: 'Prime absence Noël', pv: 11.99 }]],
+  ] as const)('lists the holiday prime of the month: %s', (_name, month, profile, activities, primes) => {
+    expect(stats(month, [...activities], profile).primes).toEqual(primes);
   });
 
   it('adds the May-1st credited hours to the cabin crew overtime', () => {
