@@ -228,8 +228,10 @@ describe('calcMonthlyStats', () => {
     it('counts their hours and PV from the duties, and the support role', () => {
       const result = stats('2024-03', [simu('2024-03-12', 'standIns')]);
       expect(result).toMatchObject({ hcs: 5, pvrm: 6.15, nbSupportsSimu: 1, njSol: 1 });
-      const instructor = { ...PILOT, mandats: [{ id: 'i', type: 'instructeur', startDate: '2024-03-01' }] };
-      expect(stats('2024-03', [simu('2024-03-12', 'standIns')], instructor).nbSupportsSimu).toBe(0);
+      for (const type of ['instructeur', 'instructeurRéférent']) {
+        const instructor = { ...PILOT, mandats: [{ id: 'i', type, startDate: '2024-03-01' }] };
+        expect(stats('2024-03', [simu('2024-03-12', 'standIns')], instructor).nbSupportsSimu).toBe(0);
+      }
     });
 
     it('adds nothing for a duty inside the stage period', () => {
