@@ -42,6 +42,14 @@ describe('fillRowsForCalendarDays', () => {
     expect(april).toHaveLength(30);
     expect(april.every((row) => row.startsWith('blank'))).toBe(true);
   });
+
+  it('leaves out a row whose instant cannot be read instead of walking days forever', () => {
+    const unreadable = { date: 'pas une date', row: 'lost' };
+    expect(fillRowsForCalendarDays([unreadable], { createBlankRow: blank })).toEqual([]);
+    expect(
+      fillRowsForCalendarDays([{ date: paris('2024-03-05 08:00'), row: 'kept' }, unreadable], { createBlankRow: blank }),
+    ).toEqual(['kept']);
+  });
 });
 
 describe('buildDecompteRowsPNT_B', () => {

@@ -180,7 +180,10 @@ export function fillRowsForCalendarDays<R>(
   let earliest: string | undefined;
   let latest: string | undefined;
   for (const { date, row } of datedRows) {
-    const day = isoDay(toDateTime(date, PARIS_TZ));
+    const time = toDateTime(date, PARIS_TZ);
+    // An unreadable instant has no calendar day; left in, it would make the day walk endless.
+    if (!Number.isFinite(time.ms)) continue;
+    const day = isoDay(time);
     const list = byDay.get(day);
     if (list) list.push(row);
     else byDay.set(day, [row]);
@@ -189,7 +192,9 @@ export function fillRowsForCalendarDays<R>(
   }
   const days = options.monthISO
     ? getDatesInMonth(zonedDateTime(Number(options.monthISO.slice(0, 4)), Number(options.monthISO.slice(5, 7)), 1))
-    : daysBetween(earliest as string, latest as string);
+    : earliest === undefined
+      ? []
+      : daysBetween(earliest, latest as string);
   const rows: R[] = [];
   for (const day of days) {
     const list = byDay.get(day);
