@@ -92,6 +92,13 @@ describe('buildDecompteRowsPNT_B', () => {
     expect(april.filter((row) => row.h2 !== 0)).toEqual([]);
   });
 
+  it('puts the rotation totals on no row when its first duty has no pay', () => {
+    const rotation = longRotation();
+    rotation.duties[0].pay = null;
+    const rows = buildDecompteRowsPNT_B([rotation]);
+    expect(rows.map((row) => [row.id, row.h2, row.hca, row.hcd])).toEqual([[12, 0, 0, 3.5]]);
+  });
+
   it('shows a ground duty without real or duty-period times', () => {
     const ground = fxActivity(Tag.sol, [
       fxDuty([fxEvent(Tag.sol, '2024-03-05 08:00', '2024-03-05 12:00', { label: 'BUREAU' })], { tsv: 4, hcs: 4 }, { tag: Tag.sol }),
@@ -135,9 +142,12 @@ describe('buildDecompteRowsPNC', () => {
     expect(rows[0]).toMatchObject({ hvNuit: 0, hcsr: 0, hcsi: 0, tsv: 0, dptTSV: '' });
   });
 
-  it("labels an all-day row with the tag when its first event has no label", () => {
-    const rest = fxAllDay(Tag.repos, '2024-03-03', '2024-03-03');
-    expect(buildDecompteRowsPNC([rest])[0].affectation).toBe('Repos');
+  it.each([
+    ['no label: the tag', undefined, 'Repos'],
+    ['an empty label, which counts as set', '', ''],
+  ])("labels an all-day row of a first event with %s", (_name, label, expected) => {
+    const rest = fxAllDay(Tag.repos, '2024-03-03', '2024-03-03', label);
+    expect(buildDecompteRowsPNC([rest])[0].affectation).toBe(expected);
   });
 
   it('copies the cabin-crew columns of a flight duty', () => {
