@@ -170,6 +170,9 @@ describe('isValidDateText', () => {
     ['2024-01-01T08:30:00+01:00', true],
     ['2024-01-01T', false],
     ['2024-01-01Tmidi', false],
+    ['2024-01-01T10:00:00Zxyz', false],
+    ['2024-01-01T10:00-garbage', false],
+    ['2024-01-01T10:00:00.000Z', true],
     ['2024-1-01', false],
     ['01/02/2024', false],
   ])('%p is %p', (text, valid) => {

@@ -30,6 +30,8 @@ export const CONTRAT_TYPES_PNC = ['RCS', 'RCT'] as const;
 
 const MAX_PLANNING_INPUT = 10000;
 const CLASS_LEVELS = ['0', '1', '2', '3', '4'];
+// A time after the "T" (its fields checked by parseISO), then an optional UTC mark or offset.
+const TIME_PART = /^T[\d:.,]+(?:Z|[+-](?:[01]\d|2[0-3])(?::?[0-5]\d)?)?$/;
 
 type Identity = { crewCode: string; population: string };
 
@@ -52,6 +54,8 @@ function includes(list: readonly string[], value: unknown): boolean {
 export function isValidDateText(value: unknown): boolean {
   if (typeof value !== 'string') return false;
   if (!/^\d{4}-\d{2}-\d{2}(T.+)?$/.test(value)) return false;
+  // parseISO ignores whatever follows a "Z" or an offset sign; refuse such tails here.
+  if (value.length > 10 && !TIME_PART.test(value.slice(10))) return false;
   // The time zone does not change whether a calendar date exists.
   return isValid(parseISO(value));
 }
