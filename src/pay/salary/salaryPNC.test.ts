@@ -88,6 +88,15 @@ describe('calcSalaryPNC', () => {
     expect(line(salary, 'total')).toEqual({ key: 'total', label: 'Total', montant: 2500, bold: true });
   });
 
+  it('prorates the SMMG PV by the thirtieths worked and caps PV comp. at the prorated threshold', () => {
+    // 20 thirtieths: 70 × 20 / 30 SMMG PV, and the threshold lowered to 50 hours.
+    const salary = calcSalaryPNC(stats({ hc: 60, njAbs: 10, trentiemes: 20, seuilHs: 50 }), { bareme: BAREME });
+    expect(salary?.pvSMMG).toBeCloseTo(140 / 3, 12);
+    expect(salary?.nbPVcomp).toBeCloseTo(50 - 140 / 3, 12);
+    expect(salary?.hs).toBe(10);
+    expect(line(salary, 'hs')).toMatchObject({ base: 10, taux: 50, montant: 500 });
+  });
+
   it('shows no PV comp. for paid hours at or below the prorated SMMG PV', () => {
     const salary = calcSalaryPNC(stats({ hc: 70 }), { bareme: BAREME });
     expect(salary?.nbPVcomp).toBe(0);
