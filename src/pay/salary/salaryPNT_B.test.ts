@@ -238,6 +238,36 @@ describe('calcSalaryPNT_B', () => {
       expect(line(salary, 'pvmga-0')).toMatchObject({ label: 'PV MGA OPL', base: 42.5, taux: 50 });
     });
 
+    it("prices a period's absences at its own MGA daily rate and lowers only its guaranteed PV", () => {
+      const salary = calcSalaryPNT_B(
+        stats({
+          ...twoPeriods,
+          njAbs: 3,
+          trentiemes: 27,
+          dayCounts: { ...DAYS, maladie: 3 },
+          periodes: [{ ...opl, njAbs: 3, njMaladie: 3 }, cdb],
+        }),
+        undefined,
+        { nbPVMGA: 85 },
+      );
+      // OPL MGA daily rate (5000 + 85 × 50) / 30, not the month's 370.
+      expect(line(salary, 'absences')?.montant).toBeCloseTo(-925, 9);
+      expect(line(salary, 'absences')?.taux).toBeCloseTo(925 / 3, 9);
+      expect(line(salary, 'maladie')?.montant).toBeCloseTo(925, 9);
+      // 90 PV against 12 thirtieths of 85 MGA PV.
+      expect(line(salary, 'pvcomp-0')?.base).toBeCloseTo(56, 9);
+    });
+
+    it("with a pay month of one segment, shows its fixed part and PV MGA whole, PV comp. by the activity month's periods", () => {
+      const salary = calcSalaryPNT_B(twoPeriods, undefined, {
+        nbPVMGA: 85,
+        partFixePaie: { fixe: 6100, pvei: 61, nbPVMGA: 85, primeMandat: 0 },
+      });
+      expect(keys(salary)).toEqual(['fixe', 'pvmga', 'pvcomp-0', 'hs-tf-0', 'hs-pv-0', 'hs-tf-1', 'hs-pv-1', 'total']);
+      expect(line(salary, 'fixe')?.montant).toBe(6100);
+      expect(line(salary, 'pvmga')).toMatchObject({ base: 85, taux: 61, montant: 5185 });
+    });
+
     it('shows one fixed line when the periods share their fixed salary, but one PV MGA line each', () => {
       const salary = calcSalaryPNT_B(
         stats({ periodes: [periode({}), periode({ startDate: '2025-03-16', endDate: '2025-03-31', libelle: 'OPL ATPL' })] }),
