@@ -99,17 +99,49 @@ describe('calcRepasRotation: place and supplements', () => {
   });
 
   it.each([
-    ['2 h 59', at(13, 29), false],
-    ['3 h', at(13, 30), true],
-  ])('a pilot lunch during a ground stay abroad of %s', (_name, nextDeparture, menuFrais) => {
+    ['2 h 59', at(10, 30), at(13, 29), false],
+    ['3 h', at(10, 30), at(13, 30), true],
+    // The landing instant belongs to the stay that follows, not to the flight.
+    ['3 h from a landing as the window opens', at(11), at(14), true],
+  ])('a pilot lunch during a ground stay abroad of %s', (_name, landing, nextDeparture, menuFrais) => {
     const duty = buildDuty({
       events: [
-        flight({ from: 'ORY', to: 'ATH', std: at(7), sta: at(10, 30) }),
+        flight({ from: 'ORY', to: 'ATH', std: at(7), sta: landing }),
         flight({ from: 'ATH', to: 'ORY', std: nextDeparture, sta: at(17) }),
       ],
     });
     const meals = calcRepasRotation([duty], at(6), at(17, 30), configPNT_B);
     expect(meals[0]).toEqual(meal('2025-06-10', 'ATH', 'dejeuner', menuFrais));
+  });
+
+  it('a dinner at a French layover has menus frais only by where the crew member is when the window opens', () => {
+    // At 18:00 the pilot is on a 2 h 30 stop in Athens, on the way to a night in Nice.
+    const duty = buildDuty({
+      events: [
+        flight({ from: 'ORY', to: 'ATH', std: at(12, 30), sta: at(16) }),
+        flight({ from: 'ATH', to: 'NCE', std: at(18, 30), sta: at(21, 30) }),
+      ],
+    });
+    const meals = calcRepasRotation([duty], at(11, 30), at(22), configPNT_B, [hotel('NCE', at(22), day(11, 9))]);
+    expect(meals).toEqual([meal('2025-06-10', 'ORY', 'dejeuner', true), meal('2025-06-10', 'NCE', 'diner', false, true)]);
+  });
+
+  it.each([
+    ['from before the dinner window', day(10, 15), true],
+    ['only after the window opens', day(10, 18, 30), false],
+  ])('a night in Nice with a hotel stay %s: the flat rate needs the stay under way, never at lunch', (_name, checkInHotel, forfait) => {
+    // Neither duty is present in the evening window, so no layover rule: the stay itself decides.
+    const duties = [
+      buildDuty({ events: [flight({ from: 'ORY', to: 'NCE', std: day(10, 13), sta: day(10, 14, 30) })] }),
+      buildDuty({ events: [flight({ from: 'NCE', to: 'ORY', std: day(11, 12, 30), sta: day(11, 14) })] }),
+    ];
+    const meals = calcRepasRotation(duties, day(10, 12), day(11, 14, 30), configPNT_B, [hotel('NCE', checkInHotel, day(11, 12))]);
+    expect(meals).toEqual([
+      // The span opens inside the lunch window: the crew member is then still at Orly.
+      meal('2025-06-10', 'ORY', 'dejeuner', true),
+      meal('2025-06-10', 'NCE', 'diner', true, forfait),
+      meal('2025-06-11', 'NCE', 'dejeuner', true, false),
+    ]);
   });
 
   it.each([
