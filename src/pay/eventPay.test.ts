@@ -90,6 +90,15 @@ describe('calcFlightPay: night hours and month parts', () => {
     });
   });
 
+  it('a month part is the paid hours times the part hours, divided by the block', async () => {
+    // 1.55 × (1/6) / (1/3) is just below 0.775 in double precision; 1.55 × ((1/6) / (1/3)) is just above.
+    lookup.mockResolvedValue(1.55);
+    const leg = flight({ from: 'ORY', to: 'LYS', std: paris(2025, 1, 31, 23, 50), sta: paris(2025, 2, 1, 0, 10) });
+    const pay = await calcFlightPay(leg, configPNC);
+    expect(pay.hv100).toBe(1.55);
+    expect(pay.split).toEqual({ 1: { hv100: 0.77, hvNuit: 0.17 }, 2: { hv100: 0.77, hvNuit: 0.17 } });
+  });
+
   it('the month of the year end is stored after January', async () => {
     const leg = flight({ from: 'ORY', to: 'DSS', std: paris(2024, 12, 31, 23), sta: paris(2025, 1, 1, 2) });
     expect(serializePay(await calcFlightPay(leg, configPNC))).toMatch(/"split":\{"1":.*,"12":/);

@@ -97,12 +97,14 @@ export async function calcFlightPay(event: PricedEvent, config: PayConfig): Prom
     for (const key of Object.keys(parts)) {
       const month = Number(key);
       const [partStart, partEnd] = parts[month]!;
-      const share = block > 0 ? duree(partStart, partEnd) / block : 0;
+      const partHours = duree(partStart, partEnd);
+      // Multiplied before dividing: the order decides a half cent, and the stored text with it.
+      const shareOf = (hours: number) => (block > 0 ? (hours * partHours) / block : 0);
       // The parts' night hours are taken on the actual times.
       const partNight = nightHours(partStart, partEnd, config.hdn);
       split[month] = {
-        hv100: paid * share,
-        hv100r: remunerated === undefined ? undefined : remunerated * share,
+        hv100: shareOf(paid),
+        hv100r: remunerated === undefined ? undefined : shareOf(remunerated),
         hvNuit: partNight,
       };
     }
