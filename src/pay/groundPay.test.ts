@@ -116,6 +116,12 @@ describe('calcGroundDutyPay: simulator', () => {
     expect(pay).not.toHaveProperty('tsvNuit');
   });
 
+  it('only the codes the crew member instructs raise the PV', async () => {
+    const records = [training('instructor', 'E1', PNT_CREW_CODE), training('trainee', 'CTL_QT', PNT_CREW_CODE)];
+    const duty = session(at(9), at(13), { isInstruction: true, training: records });
+    expect(await calcGroundDutyPay(duty, pnt, configPNT_B)).toMatchObject({ HCinst: 6, PVinst: 9 });
+  });
+
   it('an evening instruction session gets its night hours (22:00 to 06:00)', async () => {
     const duty = groundDuty({ tag: Tag.simu, start: at(22), end: nextDay(0), checkIn: at(21), checkOut: nextDay(1), ...instructing('QT') });
     expect(await calcGroundDutyPay(duty, pnt, configPNT_B)).toMatchObject({ HCinst: 3.5, PVinst: 5.86, tsvNuit: 3 });
@@ -190,6 +196,10 @@ describe('calcGroundDayPay', () => {
     ['cabin-crew delegation day', day([groundEvent(Tag.syndicat, { start: at(9), end: at(17) })]), pnc, configPNC, { tag: Tag.syndicat, HCsynd: 5.3, nj: 1 }],
     ['pilot office day under a mission mandate', day([groundEvent(Tag.sol, { start: at(9), end: at(17), subCode: 'BURT' })]), chargeMission, configPNT_B, { tag: Tag.sol, hcs: 4, pv: 6.5, nj: 1, chargeMission: true }],
     ['pilot ground instructor', day([groundEvent(Tag.sol, { start: at(9), end: at(17), training: [training('instructor', 'COURS_SOL', PNT_CREW_CODE)] })]), pnt, configPNT_B, { tag: Tag.sol, HCinst: 5, PVinst: 7, nj: 1 }],
+    ['pilot ground instructor, half day', day([groundEvent(Tag.sol, { start: at(14), end: at(17), training: [training('instructor', 'COURS_SOL', PNT_CREW_CODE)] })]), pnt, configPNT_B, { tag: Tag.sol, HCinst: 2.5, PVinst: 3.5, nj: 1 }],
+    ['cabin-crew ground instructor', day([groundEvent(Tag.sol, { start: at(9), end: at(17), training: [training('instructor', 'COURS_SOL', PNC_CREW_CODE)] })]), pnc, configPNC, { tag: Tag.sol, HCinst: 5, nj: 1 }],
+    ['cabin-crew ground instructor, half day', day([groundEvent(Tag.sol, { start: at(8), end: at(11), training: [training('instructor', 'COURS_SOL', PNC_CREW_CODE)] })]), pnc, configPNC, { tag: Tag.sol, HCinst: 2.5, nj: 1 }],
+    ['pilot office day as trainee of a "stage" code', day([groundEvent(Tag.sol, { start: at(9), end: at(17), training: [training('trainee', 'CTL_QT', PNT_CREW_CODE)] })]), pnt, configPNT_B, { tag: Tag.stage, hcs: 4, nj: 0, prorata: 0 }],
     ['only positioning', day([positioning(Tag.acheminement, { start: at(9), end: at(11) })]), pnc, configPNC, null],
     ['only a montée terrain', day([groundEvent(Tag.sol, { start: at(9), end: at(11), subCode: 'MTE' })]), pnt, configPNT_B, null],
     ['a leave day', day([groundEvent(Tag.conges, { start: at(0), end: at(23, 59) })]), pnc, configPNC, null],
@@ -205,5 +215,17 @@ describe('calcGroundDayPay', () => {
     expect(calcGroundDayPay(day([simu]), pnc, configPNC)).toMatchObject({ hcs: 4 });
     const office = groundEvent(Tag.sol, { start: at(9, 30), end: at(11, 30) });
     expect(calcGroundDayPay(day([office]), pnc, configPNC)).toMatchObject({ hcs: 2 });
+    // 12:30 to 14:00 starts after midday; an hour earlier it does not.
+    const afternoonSimu = groundEvent(Tag.simu, { start: at(12, 30), end: at(14) });
+    expect(calcGroundDayPay(day([afternoonSimu]), pnc, configPNC)).toMatchObject({ hcs: 4 });
+    const afternoonOffice = groundEvent(Tag.sol, { start: at(12, 30), end: at(14) });
+    expect(calcGroundDayPay(day([afternoonOffice]), pnc, configPNC)).toMatchObject({ hcs: 2 });
+  });
+
+  it('an evening duty past midnight counts, on each day, only the part within it', () => {
+    // 21:00 to 02:00 lasts 5 h, but each day sees a short window: 3 h after midday, then 2 h before it.
+    const evening = groundEvent(Tag.sol, { start: at(21), end: nextDay(2) });
+    expect(calcGroundDayPay(day([evening]), pnc, configPNC)).toMatchObject({ hcs: 2 });
+    expect(calcGroundDayPay({ date: '2025-03-13', events: [evening] }, pnc, configPNC)).toMatchObject({ hcs: 2 });
   });
 });
