@@ -106,7 +106,16 @@ describe('calcActivityPay: ground activities', () => {
   it('a simulator instruction session earns its instruction hours and PV', async () => {
     const instructor = pntProfile({ mandats: [{ id: 'r', type: 'instructeurRéférent', startDate: '2019-01-01' }] });
     const pay = await calcActivityPay(simulatorSession('instructeur'), instructor);
-    expect(pay).toMatchObject({ hcs: 6, HCinst: 6, PVinst: 10.65, pv: 0 });
+    expect(pay).toMatchObject({ hcs: 6, HCinst: 6, PVinst: 10.65, pv: 0, tsvNuit: 0 });
+    // Check-in 21:00, check-out 01:00: three hours in the 22:00 to 06:00 window.
+    const night = await calcActivityPay(simulatorSession('instructeur', { startHour: 22, hours: 2 }), pnt);
+    expect(night).toMatchObject({ hcs: 3.5, HCinst: 3.5, PVinst: 5.86, tsvNuit: 3 });
+  });
+
+  it("a pilot's office day under a mission mandate earns the mandate's PV, not its hours' PV", async () => {
+    const mandate = pntProfile({ mandats: [{ id: 'm', type: 'chargeMission', startDate: '2025-01-01', endDate: '2025-12-31' }] });
+    const pay = await calcActivityPay(officeDay(2025, 3, 21, PNT_CREW_CODE, 'BURT'), mandate);
+    expect(pay).toMatchObject({ hcs: 4, pv: 6.5 });
   });
 
   it('a positioning by train is credited by its span', async () => {
