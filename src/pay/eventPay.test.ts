@@ -90,7 +90,7 @@ describe('calcFlightPay: night hours and month parts', () => {
     });
   });
 
-  it('a month part is the paid hours times the part hours, divided by the block', async () => {
+  it('a month share is the paid hours times the hours in that month, divided by the block', async () => {
     // 1.55 × (1/6) / (1/3) is just below 0.775 in double precision; 1.55 × ((1/6) / (1/3)) is just above.
     lookup.mockResolvedValue(1.55);
     const leg = flight({ from: 'ORY', to: 'LYS', std: paris(2025, 1, 31, 23, 50), sta: paris(2025, 2, 1, 0, 10) });

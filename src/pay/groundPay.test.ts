@@ -222,7 +222,7 @@ describe('calcGroundDayPay', () => {
     expect(calcGroundDayPay(day([afternoonOffice]), pnc, configPNC)).toMatchObject({ hcs: 2 });
   });
 
-  it('an evening duty past midnight counts, on each day, only the part within it', () => {
+  it('an evening duty past midnight counts, on each day, only the hours within it', () => {
     // 21:00 to 02:00 lasts 5 h, but each day sees a short window: 3 h after midday, then 2 h before it.
     const evening = groundEvent(Tag.sol, { start: at(21), end: nextDay(2) });
     expect(calcGroundDayPay(day([evening]), pnc, configPNC)).toMatchObject({ hcs: 2 });
