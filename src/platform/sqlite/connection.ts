@@ -75,18 +75,15 @@ class NodeConnection implements SqlConnection {
   }
 
   async getAllAsync<T = Record<string, unknown>>(source: string, params?: readonly SqlParam[]): Promise<T[]> {
-    await yieldTurn();
-    return this.track(source, () => {
-      const statement = this.prepare(source);
-      if (!statement.reader) {
-        statement.run(...toBindable(params));
-        return [];
-      }
-      return statement.raw(false).all(...toBindable(params)) as T[];
-    });
+    return (await this.readRows(source, params, false)) as T[];
   }
 
   async getValuesAsync(source: string, params?: readonly SqlParam[]): Promise<unknown[][]> {
+    return (await this.readRows(source, params, true)) as unknown[][];
+  }
+
+  /** Rows as objects or as arrays; a statement that returns no rows just runs. */
+  private async readRows(source: string, params: readonly SqlParam[] | undefined, asArrays: boolean): Promise<unknown[]> {
     await yieldTurn();
     return this.track(source, () => {
       const statement = this.prepare(source);
@@ -94,7 +91,7 @@ class NodeConnection implements SqlConnection {
         statement.run(...toBindable(params));
         return [];
       }
-      return statement.raw(true).all(...toBindable(params)) as unknown[][];
+      return statement.raw(asArrays).all(...toBindable(params));
     });
   }
 
