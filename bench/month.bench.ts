@@ -5,7 +5,6 @@ import './dataDir';
 
 import type { Benchmark } from './run';
 
-
 const YEAR = 2025;
 const MONTHS = Array.from({ length: 12 }, (_, index) => `${YEAR}-${String(index + 1).padStart(2, '0')}`);
 
@@ -48,8 +47,19 @@ function modules(): Promise<Modules> {
 
 // Stations of the heavy year's routes, so the meal rates resolve without an airports import.
 const STATION_ZONES: Record<string, string> = {
-  ORY: 'FR1', NCE: 'FR1', MRS: 'FR1', TLS: 'FR1', BOD: 'FR1', LYS: 'FR1', BES: 'FR1', AJA: 'FR1',
-  LIS: 'PT1', FCO: 'IT1', ATH: 'GR1', DJE: 'TN1', AGP: 'ES2',
+  ORY: 'FR1',
+  NCE: 'FR1',
+  MRS: 'FR1',
+  TLS: 'FR1',
+  BOD: 'FR1',
+  LYS: 'FR1',
+  BES: 'FR1',
+  AJA: 'FR1',
+  LIS: 'PT1',
+  FCO: 'IT1',
+  ATH: 'GR1',
+  DJE: 'TN1',
+  AGP: 'ES2',
 };
 
 type Population = 'pnt' | 'pnc';
@@ -78,7 +88,10 @@ function storedYear(population: Population): Promise<Crew> {
       for (const activity of year) activity.pay = await calcActivityPay(activity, profile);
       await m.runInTransaction(async (tx) => {
         for (const { id: _activity, duties: dutyList, ...activity } of year) {
-          const [{ id: activityId }] = await tx.insert(m.activities).values(activity).returning({ id: m.activities.id });
+          const [{ id: activityId }] = await tx
+            .insert(m.activities)
+            .values(activity)
+            .returning({ id: m.activities.id });
           for (const { id: _duty, events: eventList, ...duty } of dutyList) {
             const [{ id: dutyId }] = await tx
               .insert(m.duties)
@@ -125,7 +138,13 @@ async function computeYear(population: Population): Promise<void> {
     const activities = await readMonth(m, crew.userId, month);
     const events = activities.flatMap((activity) => activity.duties.flatMap((duty) => duty.events));
     const segments = m.buildProfile(month, { CrewCode: crew.userId, Population: population }, crew.profile);
-    const stats = m.calcMonthlyStats(new Date(m.zonedDateTime(Number(month.slice(0, 4)), Number(month.slice(5, 7)), 1).ms), activities, events, crew.profile, segments);
+    const stats = m.calcMonthlyStats(
+      new Date(m.zonedDateTime(Number(month.slice(0, 4)), Number(month.slice(5, 7)), 1).ms),
+      activities,
+      events,
+      crew.profile,
+      segments,
+    );
     const decompte =
       population === 'pnt'
         ? m.buildDecompteRowsPNT_B(activities, { monthISO: month })

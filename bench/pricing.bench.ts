@@ -7,7 +7,6 @@ import './dataDir';
 
 import type { Benchmark } from './run';
 
-
 type Activity = import('../src/store/schema').Activity;
 type UserProfile = import('../src/pay/profile').UserProfile;
 
@@ -44,8 +43,18 @@ function load(): Promise<Loaded> {
     JUNE.push(fixtures.paris(YEAR, 6, 1), fixtures.paris(YEAR, 7, 1));
     await migrateDatabase();
     const people = [
-      { userId: fixtures.PNC_CREW_CODE, profile: fixtures.pncProfile(), serie: 'KSA' as const, population: 'pnc' as const },
-      { userId: fixtures.PNT_CREW_CODE, profile: fixtures.pntProfile(), serie: 'KSB' as const, population: 'pnt' as const },
+      {
+        userId: fixtures.PNC_CREW_CODE,
+        profile: fixtures.pncProfile(),
+        serie: 'KSA' as const,
+        population: 'pnc' as const,
+      },
+      {
+        userId: fixtures.PNT_CREW_CODE,
+        profile: fixtures.pntProfile(),
+        serie: 'KSB' as const,
+        population: 'pnt' as const,
+      },
     ];
     const crews: Crew[] = [];
     for (const person of people) {
@@ -61,7 +70,9 @@ function load(): Promise<Loaded> {
       (count, crew) => count + crew.year.reduce((n, a) => n + a.duties.reduce((m, d) => m + d.events.length, 0), 0),
       0,
     );
-    console.log(`  (année : ${activities} activités, ${legs} événements ; juin : ${crews.reduce((n, c) => n + c.month.length, 0)} activités)`);
+    console.log(
+      `  (année : ${activities} activités, ${legs} événements ; juin : ${crews.reduce((n, c) => n + c.month.length, 0)} activités)`,
+    );
     return {
       crews,
       calcActivityPay,

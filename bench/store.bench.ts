@@ -10,7 +10,9 @@ import type { Benchmark } from './run';
 const dataDir = benchDataDir;
 
 // Loaded after the data folder is chosen: the store opens its database when first loaded.
-type Store = typeof import('../src/store/db') & typeof import('../src/store/migrate') & typeof import('../src/store/schema');
+type Store = typeof import('../src/store/db') &
+  typeof import('../src/store/migrate') &
+  typeof import('../src/store/schema');
 let store: Store | undefined;
 async function loadStore(): Promise<Store> {
   if (!store) {
@@ -35,8 +37,42 @@ const CHUNK = 500;
 const HOUR = 3_600_000;
 const base = Date.UTC(2025, 0, 1, 6);
 
-const activityPay = { hdv: 6.5, tvp: 6.2, mep: 1, countVol: 4, countMep: 1, h1: 7.1, h1r: 7.3, nbjours: 3, hca: 4.5, h2: 13.5, h2r: 14, tsvNuit: 0.5, hvNuit: 0.2, hcs: 0, pv: 1480.55 };
-const dutyPay = { hdv: 2.1, tvp: 2, mep: 0, tsv: 8.5, tme: 1.2, cmt: 1, hcv: 2.3, hcvr: 2.4, hct: 4.2, h1: 4.2, h1r: 4.4, tsvNuit: 0, hvNuit: 0, hcs: 0, pv: 420.1, countVol: 2, countMep: 0 };
+const activityPay = {
+  hdv: 6.5,
+  tvp: 6.2,
+  mep: 1,
+  countVol: 4,
+  countMep: 1,
+  h1: 7.1,
+  h1r: 7.3,
+  nbjours: 3,
+  hca: 4.5,
+  h2: 13.5,
+  h2r: 14,
+  tsvNuit: 0.5,
+  hvNuit: 0.2,
+  hcs: 0,
+  pv: 1480.55,
+};
+const dutyPay = {
+  hdv: 2.1,
+  tvp: 2,
+  mep: 0,
+  tsv: 8.5,
+  tme: 1.2,
+  cmt: 1,
+  hcv: 2.3,
+  hcvr: 2.4,
+  hct: 4.2,
+  h1: 4.2,
+  h1r: 4.4,
+  tsvNuit: 0,
+  hvNuit: 0,
+  hcs: 0,
+  pv: 420.1,
+  countVol: 2,
+  countMep: 0,
+};
 const eventPay = { tvref: 1.25, hv100: 1.3, hv100r: 1.35, mep: 0 };
 
 interface Roster {
@@ -96,7 +132,9 @@ async function writeThroughQueryLayer(): Promise<void> {
     for (const part of chunks(roster.activities)) {
       const rows = await tx
         .insert(activities)
-        .values(part.map((activity) => ({ ...activity, userId: USER, tag: tags.rotation, pay: activityPay, hotels: [] })))
+        .values(
+          part.map((activity) => ({ ...activity, userId: USER, tag: tags.rotation, pay: activityPay, hotels: [] })),
+        )
         .returning({ id: activities.id });
       activityIds.push(...rows.map((row) => row.id));
     }
@@ -105,7 +143,12 @@ async function writeThroughQueryLayer(): Promise<void> {
       const rows = await tx
         .insert(duties)
         .values(
-          part.map(({ activity, ...duty }) => ({ ...duty, activityId: activityIds[activity], tag: tags.vol, pay: dutyPay })),
+          part.map(({ activity, ...duty }) => ({
+            ...duty,
+            activityId: activityIds[activity],
+            tag: tags.vol,
+            pay: dutyPay,
+          })),
         )
         .returning({ id: duties.id });
       dutyIds.push(...rows.map((row) => row.id));
@@ -134,19 +177,46 @@ async function writeThroughPreparedInserts(): Promise<void> {
     const p = (name: string) => sql.placeholder(name);
     const insertActivity = tx
       .insert(activities)
-      .values({ userId: USER, activityId: p('activityId'), start: p('start'), end: p('end'), tag: tags.rotation, pay: p('pay'), hotels: p('hotels') })
+      .values({
+        userId: USER,
+        activityId: p('activityId'),
+        start: p('start'),
+        end: p('end'),
+        tag: tags.rotation,
+        pay: p('pay'),
+        hotels: p('hotels'),
+      })
       .returning({ id: activities.id })
       .prepare();
     const insertDuty = tx
       .insert(duties)
-      .values({ activityId: p('activityId'), start: p('start'), end: p('end'), std: p('std'), sta: p('sta'), tag: tags.vol, pay: p('pay') })
+      .values({
+        activityId: p('activityId'),
+        start: p('start'),
+        end: p('end'),
+        std: p('std'),
+        sta: p('sta'),
+        tag: tags.vol,
+        pay: p('pay'),
+      })
       .returning({ id: duties.id })
       .prepare();
     const insertEvent = tx
       .insert(events)
       .values({
-        dutyId: p('dutyId'), legId: p('legId'), start: p('start'), end: p('end'), tag: tags.vol, from: p('from'), to: p('to'),
-        flightNumber: p('flightNumber'), std: p('std'), sta: p('sta'), crews: p('crews'), training: p('training'), pay: p('pay'),
+        dutyId: p('dutyId'),
+        legId: p('legId'),
+        start: p('start'),
+        end: p('end'),
+        tag: tags.vol,
+        from: p('from'),
+        to: p('to'),
+        flightNumber: p('flightNumber'),
+        std: p('std'),
+        sta: p('sta'),
+        crews: p('crews'),
+        training: p('training'),
+        pay: p('pay'),
       })
       .prepare();
     const activityIds: number[] = [];
@@ -160,7 +230,15 @@ async function writeThroughPreparedInserts(): Promise<void> {
       dutyIds.push(row!.id);
     }
     for (const { duty, ...event } of roster.events) {
-      await insertEvent.run({ ...event, dutyId: dutyIds[duty], std: event.start, sta: event.end, crews: [], training: [], pay: eventPay });
+      await insertEvent.run({
+        ...event,
+        dutyId: dutyIds[duty],
+        std: event.start,
+        sta: event.end,
+        crews: [],
+        training: [],
+        pay: eventPay,
+      });
     }
   });
 }
@@ -174,7 +252,9 @@ function rawDatabase(): Database.Database {
     // Same tables as the store's: copied from its migrated database.
     const main = new Database(join(dataDir, 'db.db'), { readonly: true });
     const ddl = main
-      .prepare("SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%' AND name NOT LIKE '\\_\\_%' ESCAPE '\\'")
+      .prepare(
+        "SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%' AND name NOT LIKE '\\_\\_%' ESCAPE '\\'",
+      )
       .all() as { sql: string }[];
     main.close();
     raw.exec(ddl.map((row) => `${row.sql};`).join('\n'));
@@ -196,18 +276,45 @@ function writeRaw(): void {
   database.transaction(() => {
     const activityIds = roster.activities.map((activity) =>
       Number(
-        insertActivity.run(USER, activity.activityId, activity.start.toISOString(), activity.end.toISOString(), 'rotation', JSON.stringify(activityPay), '[]').lastInsertRowid,
+        insertActivity.run(
+          USER,
+          activity.activityId,
+          activity.start.toISOString(),
+          activity.end.toISOString(),
+          'rotation',
+          JSON.stringify(activityPay),
+          '[]',
+        ).lastInsertRowid,
       ),
     );
     const dutyIds = roster.duties.map((duty) =>
       Number(
-        insertDuty.run(activityIds[duty.activity], duty.start.toISOString(), duty.end.toISOString(), duty.std.toISOString(), duty.sta.toISOString(), 'vol', JSON.stringify(dutyPay)).lastInsertRowid,
+        insertDuty.run(
+          activityIds[duty.activity],
+          duty.start.toISOString(),
+          duty.end.toISOString(),
+          duty.std.toISOString(),
+          duty.sta.toISOString(),
+          'vol',
+          JSON.stringify(dutyPay),
+        ).lastInsertRowid,
       ),
     );
     for (const event of roster.events) {
       insertEvent.run(
-        dutyIds[event.duty], event.legId, event.start.toISOString(), event.end.toISOString(), 'vol', event.from, event.to,
-        event.flightNumber, event.start.toISOString(), event.end.toISOString(), '[]', '[]', JSON.stringify(eventPay),
+        dutyIds[event.duty],
+        event.legId,
+        event.start.toISOString(),
+        event.end.toISOString(),
+        'vol',
+        event.from,
+        event.to,
+        event.flightNumber,
+        event.start.toISOString(),
+        event.end.toISOString(),
+        '[]',
+        '[]',
+        JSON.stringify(eventPay),
       );
     }
   })();

@@ -4,7 +4,6 @@ import './dataDir';
 
 import type { Benchmark } from './run';
 
-
 const SERIE = 'KSB';
 const CONFIG = { serieTVref: SERIE, tz: 'Europe/Paris' } as const;
 const LEGS_PER_YEAR = 1000;
@@ -35,7 +34,13 @@ async function yearOfLegs(): Promise<Leg[]> {
     import('../src/pay/rules'),
     import('../src/pay/tvref/tvrefCollections'),
   ]);
-  const routes = [...new Set(loadTvrefSeed().filter((r) => r.serie === SERIE).map((r) => `${r.avion}|${r.route}`))];
+  const routes = [
+    ...new Set(
+      loadTvrefSeed()
+        .filter((r) => r.serie === SERIE)
+        .map((r) => `${r.avion}|${r.route}`),
+    ),
+  ];
   const first = Date.UTC(2024, 0, 1, 6);
   const step = (366 * 24 * 3_600_000) / LEGS_PER_YEAR;
   return Array.from({ length: LEGS_PER_YEAR }, (_, index) => {
@@ -43,7 +48,14 @@ async function yearOfLegs(): Promise<Leg[]> {
     const [from, to] = route.split('-');
     const std = new Date(first + index * step);
     const month = toMonthISO(std);
-    return { aircraftType, from, to, std, start: std, key: `${SERIE}|${aircraftType}|${getSaison(month)}|${route}|${month}` };
+    return {
+      aircraftType,
+      from,
+      to,
+      std,
+      start: std,
+      key: `${SERIE}|${aircraftType}|${getSaison(month)}|${route}|${month}`,
+    };
   });
 }
 

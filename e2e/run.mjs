@@ -23,7 +23,9 @@ function chromiumPath() {
 }
 
 async function loadTests() {
-  const files = readdirSync(here).filter((name) => name.endsWith('.e2e.mjs')).sort();
+  const files = readdirSync(here)
+    .filter((name) => name.endsWith('.e2e.mjs'))
+    .sort();
   const only = process.argv.slice(2);
   const tests = [];
   for (const file of files) {
@@ -78,7 +80,7 @@ async function main() {
         console.log(`✓ ${test.name} (${Date.now() - started} ms)`);
       } catch (error) {
         failed += 1;
-        console.log(`✗ ${test.name}\n  ${error instanceof Error ? error.stack ?? error.message : error}`);
+        console.log(`✗ ${test.name}\n  ${error instanceof Error ? (error.stack ?? error.message) : error}`);
         if (errors.length > 0) console.log(`  journal de la page :\n  ${errors.join('\n  ')}`);
       } finally {
         await context.close();

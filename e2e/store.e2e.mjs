@@ -2,8 +2,17 @@
 import assert from 'node:assert/strict';
 
 const TABLES = [
-  'activities', 'airports', 'bonuses', 'crews', 'duties', 'events', 'history_stats',
-  'planning', 'planning_requests', 'tag_mappings', 'tvrefs',
+  'activities',
+  'airports',
+  'bonuses',
+  'crews',
+  'duties',
+  'events',
+  'history_stats',
+  'planning',
+  'planning_requests',
+  'tag_mappings',
+  'tvrefs',
 ];
 
 export const tests = [

@@ -27,13 +27,40 @@ interface SeedRow {
 
 // Approximate positions (degrees) of the stations the roster and pay rules name.
 const STATIONS: Record<string, [number, number]> = {
-  ORY: [48.72, 2.38], CDG: [49.01, 2.55], LYS: [45.73, 5.08], MRS: [43.44, 5.22], NCE: [43.66, 7.22],
-  NTE: [47.15, -1.61], TLS: [43.63, 1.37], BOD: [44.83, -0.72], LIL: [50.56, 3.09], BES: [48.45, -4.42],
-  BIA: [42.55, 9.48], AJA: [41.92, 8.8], LIS: [38.77, -9.13], FCO: [41.8, 12.25], ATH: [37.94, 23.94],
-  AGP: [36.67, -4.5], PMI: [39.55, 2.74], ACE: [28.95, -13.61], TUN: [36.85, 10.23], DJE: [33.88, 10.78],
-  DSS: [14.67, -17.07], BJL: [13.34, -16.65], SID: [16.74, -22.95], BVC: [16.14, -22.89], RAI: [14.92, -23.49],
-  JED: [21.68, 39.16], RUH: [24.96, 46.7], MED: [24.55, 39.7], DXB: [25.25, 55.36], DWC: [24.9, 55.16],
-  XLS: [16.05, -16.46], VXE: [16.83, -25.06], COO: [6.36, 2.38], CSK: [12.4, -16.75],
+  ORY: [48.72, 2.38],
+  CDG: [49.01, 2.55],
+  LYS: [45.73, 5.08],
+  MRS: [43.44, 5.22],
+  NCE: [43.66, 7.22],
+  NTE: [47.15, -1.61],
+  TLS: [43.63, 1.37],
+  BOD: [44.83, -0.72],
+  LIL: [50.56, 3.09],
+  BES: [48.45, -4.42],
+  BIA: [42.55, 9.48],
+  AJA: [41.92, 8.8],
+  LIS: [38.77, -9.13],
+  FCO: [41.8, 12.25],
+  ATH: [37.94, 23.94],
+  AGP: [36.67, -4.5],
+  PMI: [39.55, 2.74],
+  ACE: [28.95, -13.61],
+  TUN: [36.85, 10.23],
+  DJE: [33.88, 10.78],
+  DSS: [14.67, -17.07],
+  BJL: [13.34, -16.65],
+  SID: [16.74, -22.95],
+  BVC: [16.14, -22.89],
+  RAI: [14.92, -23.49],
+  JED: [21.68, 39.16],
+  RUH: [24.96, 46.7],
+  MED: [24.55, 39.7],
+  DXB: [25.25, 55.36],
+  DWC: [24.9, 55.16],
+  XLS: [16.05, -16.46],
+  VXE: [16.83, -25.06],
+  COO: [6.36, 2.38],
+  CSK: [12.4, -16.75],
 };
 
 const FRENCH_BASES = ['LYS', 'MRS', 'NCE', 'NTE', 'TLS', 'BOD', 'LIL'];
@@ -98,7 +125,9 @@ function routes(): string[] {
 
 function monthsOf(saison: Saison, year: number): string[] {
   const numbers = saison === 'S' ? [4, 5, 6, 7, 8, 9, 10] : [11, 12, 13, 14, 15];
-  return numbers.map((n) => (n <= 12 ? `${year}-${String(n).padStart(2, '0')}` : `${year + 1}-${String(n - 12).padStart(2, '0')}`));
+  return numbers.map((n) =>
+    n <= 12 ? `${year}-${String(n).padStart(2, '0')}` : `${year + 1}-${String(n - 12).padStart(2, '0')}`,
+  );
 }
 
 function collection(serie: string, avion: string, saison: Saison, route: string): SeedRow[] {

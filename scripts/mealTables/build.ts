@@ -4,7 +4,7 @@
 
 export const MONTHS: readonly string[] = (() => {
   const months: string[] = [];
-  for (let year = 2024, month = 9; year < 2026 || month <= 9; ) {
+  for (let year = 2024, month = 9; year < 2026 || month <= 9;) {
     months.push(`${year}-${String(month).padStart(2, '0')}`);
     month += 1;
     if (month > 12) {
@@ -41,9 +41,49 @@ function seededRandom(seed: string): () => number {
 
 /** Countries listed in every pilot file, Tunisia apart. */
 const ALWAYS = [
-  'AL', 'DZ', 'DE', 'SA', 'AM', 'AT', 'BE', 'BG', 'CV', 'CY', 'HR', 'DK', 'EG', 'AE', 'ES', 'EE', 'FI',
-  'FR', 'GB', 'GR', 'HU', 'IE', 'IS', 'IL', 'IT', 'JO', 'LV', 'LB', 'LT', 'MT', 'MA', 'ME', 'NO', 'NL',
-  'PL', 'PT', 'CZ', 'SN', 'RS', 'SK', 'SE', 'CH', 'TR',
+  'AL',
+  'DZ',
+  'DE',
+  'SA',
+  'AM',
+  'AT',
+  'BE',
+  'BG',
+  'CV',
+  'CY',
+  'HR',
+  'DK',
+  'EG',
+  'AE',
+  'ES',
+  'EE',
+  'FI',
+  'FR',
+  'GB',
+  'GR',
+  'HU',
+  'IE',
+  'IS',
+  'IL',
+  'IT',
+  'JO',
+  'LV',
+  'LB',
+  'LT',
+  'MT',
+  'MA',
+  'ME',
+  'NO',
+  'NL',
+  'PL',
+  'PT',
+  'CZ',
+  'SN',
+  'RS',
+  'SK',
+  'SE',
+  'CH',
+  'TR',
 ];
 
 const inRange = (month: string, from: string, to = '9999-12') => month >= from && month <= to;
@@ -69,14 +109,12 @@ function countriesOf(month: string): string[] {
 /** Monthly values written out where the ceilings they produce are fixed. */
 const FIXED_RATES: Record<string, readonly number[]> = {
   CHF: [
-    1.0589, 1.0712, 1.0655, 1.0678, 1.0602, 1.0641, 1.0585, 1.0693, 1.0744, 1.0701, 1.0768, 1.069,
-    1.0725, 1.0759, 1.0712, 1.0774, 1.0803, 1.0782, 1.0821, 1.0769, 1.0798, 1.0827, 1.0382, 1.0455,
-    1.0621,
+    1.0589, 1.0712, 1.0655, 1.0678, 1.0602, 1.0641, 1.0585, 1.0693, 1.0744, 1.0701, 1.0768, 1.069, 1.0725, 1.0759,
+    1.0712, 1.0774, 1.0803, 1.0782, 1.0821, 1.0769, 1.0798, 1.0827, 1.0382, 1.0455, 1.0621,
   ],
   GBP: [
-    1.1932, 1.1968, 1.2004, 1.2051, 1.1987, 1.1921, 1.1893, 1.1786, 1.1702, 1.1745, 1.1691, 1.1638,
-    1.1579, 1.1533, 1.1497, 1.1452, 1.1418, 1.1473, 1.1512, 1.1556, 1.1534, 1.1489, 1.1527, 1.1563,
-    1.1601,
+    1.1932, 1.1968, 1.2004, 1.2051, 1.1987, 1.1921, 1.1893, 1.1786, 1.1702, 1.1745, 1.1691, 1.1638, 1.1579, 1.1533,
+    1.1497, 1.1452, 1.1418, 1.1473, 1.1512, 1.1556, 1.1534, 1.1489, 1.1527, 1.1563, 1.1601,
   ],
   // Pegged to the euro within a narrow band.
   DKK: MONTHS.map((_, i) => [0.13386, 0.133865, 0.13387, 0.133862, 0.133868][i % 5]),
@@ -87,18 +125,67 @@ const PEGGED: Record<string, number> = { CVE: 0.009069, XOF: 0.0015245, BGN: 0.5
 
 /** Floating currencies: value in 2024-09; later months follow a walk of at most 1.2 % a month. */
 const FLOATING: Record<string, number> = {
-  USD: 0.9012, MAD: 0.0921, TND: 0.2968, EGP: 0.01862, TRY: 0.02645, AED: 0.2454, SAR: 0.2403,
-  ILS: 0.2431, HUF: 0.002512, PLN: 0.2331, CZK: 0.03972, ALL: 0.01012, AMD: 0.002321, DZD: 0.006735,
-  ISK: 0.006612, JOD: 1.2712, NOK: 0.08531, SEK: 0.08792, INR: 0.01078, RON: 0.20094, GEL: 0.3312,
-  MDL: 0.05124, CAD: 0.6634,
+  USD: 0.9012,
+  MAD: 0.0921,
+  TND: 0.2968,
+  EGP: 0.01862,
+  TRY: 0.02645,
+  AED: 0.2454,
+  SAR: 0.2403,
+  ILS: 0.2431,
+  HUF: 0.002512,
+  PLN: 0.2331,
+  CZK: 0.03972,
+  ALL: 0.01012,
+  AMD: 0.002321,
+  DZD: 0.006735,
+  ISK: 0.006612,
+  JOD: 1.2712,
+  NOK: 0.08531,
+  SEK: 0.08792,
+  INR: 0.01078,
+  RON: 0.20094,
+  GEL: 0.3312,
+  MDL: 0.05124,
+  CAD: 0.6634,
 };
 
 /** Currencies each pilot file lists; the others only while their country is listed. */
 const CURRENCIES_ALWAYS = [
-  'EUR', 'CHF', 'CVE', 'DKK', 'DZD', 'GBP', 'ISK', 'JOD', 'NOK', 'SEK', 'XOF', 'USD', 'MAD', 'TND', 'EGP',
-  'TRY', 'AED', 'SAR', 'ILS', 'HUF', 'PLN', 'CZK', 'BGN', 'ALL', 'AMD',
+  'EUR',
+  'CHF',
+  'CVE',
+  'DKK',
+  'DZD',
+  'GBP',
+  'ISK',
+  'JOD',
+  'NOK',
+  'SEK',
+  'XOF',
+  'USD',
+  'MAD',
+  'TND',
+  'EGP',
+  'TRY',
+  'AED',
+  'SAR',
+  'ILS',
+  'HUF',
+  'PLN',
+  'CZK',
+  'BGN',
+  'ALL',
+  'AMD',
 ];
-const CURRENCY_OF_OCCASIONAL: Record<string, string> = { IN: 'INR', RO: 'RON', GE: 'GEL', MD: 'MDL', CA: 'CAD', BA: 'BAM' };
+const CURRENCY_OF_OCCASIONAL: Record<string, string> = {
+  IN: 'INR',
+  RO: 'RON',
+  GE: 'GEL',
+  MD: 'MDL',
+  CA: 'CAD',
+  BA: 'BAM',
+};
 
 function rateSeries(currency: string): number[] {
   if (currency === 'EUR') return MONTHS.map(() => 1);
@@ -134,14 +221,59 @@ type Anchor = [month: string, value: number, step?: 'step'];
 
 /** Rows whose value is fixed at some months; the months between are interpolated. */
 const ANCHORED: Record<string, readonly Anchor[]> = {
-  DE: [['2024-09', 33.3], ['2025-12', 33.3], ['2026-01', 34, 'step'], ['2026-03', 34], ['2026-04', 34.35, 'step']],
-  GB: [['2024-09', 45.58], ['2025-01', 45.22], ['2025-06', 44.66], ['2026-01', 45.43], ['2026-04', 46.24], ['2026-09', 46.83]],
-  CH: [['2024-09', 61.42], ['2025-01', 61.51], ['2025-06', 61.71], ['2026-01', 63.53], ['2026-04', 64.35], ['2026-09', 62.77]],
-  TN: [['2024-09', 11.64], ['2025-01', 11.85], ['2026-01', 11.61]],
-  'TN-TUN': [['2024-09', 27.12], ['2025-01', 27.6], ['2026-01', 27.05], ['2026-03', 27.05], ['2026-04', 16.18, 'step'], ['2026-09', 16.08]],
-  'TN-MIR': [['2024-09', 16.21], ['2025-01', 16.5], ['2025-06', 16.2], ['2026-01', 20.58], ['2026-03', 20.58], ['2026-04', 10.93, 'step'], ['2026-09', 10.86]],
-  'TN-SFA': [['2026-04', 9.42], ['2026-09', 9.36]],
-  'TN-DJE': [['2026-04', 9.71], ['2026-09', 9.65]],
+  DE: [
+    ['2024-09', 33.3],
+    ['2025-12', 33.3],
+    ['2026-01', 34, 'step'],
+    ['2026-03', 34],
+    ['2026-04', 34.35, 'step'],
+  ],
+  GB: [
+    ['2024-09', 45.58],
+    ['2025-01', 45.22],
+    ['2025-06', 44.66],
+    ['2026-01', 45.43],
+    ['2026-04', 46.24],
+    ['2026-09', 46.83],
+  ],
+  CH: [
+    ['2024-09', 61.42],
+    ['2025-01', 61.51],
+    ['2025-06', 61.71],
+    ['2026-01', 63.53],
+    ['2026-04', 64.35],
+    ['2026-09', 62.77],
+  ],
+  TN: [
+    ['2024-09', 11.64],
+    ['2025-01', 11.85],
+    ['2026-01', 11.61],
+  ],
+  'TN-TUN': [
+    ['2024-09', 27.12],
+    ['2025-01', 27.6],
+    ['2026-01', 27.05],
+    ['2026-03', 27.05],
+    ['2026-04', 16.18, 'step'],
+    ['2026-09', 16.08],
+  ],
+  'TN-MIR': [
+    ['2024-09', 16.21],
+    ['2025-01', 16.5],
+    ['2025-06', 16.2],
+    ['2026-01', 20.58],
+    ['2026-03', 20.58],
+    ['2026-04', 10.93, 'step'],
+    ['2026-09', 10.86],
+  ],
+  'TN-SFA': [
+    ['2026-04', 9.42],
+    ['2026-09', 9.36],
+  ],
+  'TN-DJE': [
+    ['2026-04', 9.71],
+    ['2026-09', 9.65],
+  ],
 };
 
 /** The one month whose Tunisian rows break the pattern. */
@@ -165,18 +297,82 @@ function interpolate(anchors: readonly Anchor[], month: string): number {
 
 /** Amount of a meal in 2024-09 (or in the first month the country is listed). */
 const BASE_MONTANT: Record<string, number> = {
-  AL: 14.5, DZ: 22.8, SA: 31.2, AM: 18.6, AT: 29.4, BE: 31.9, BG: 17.8, CV: 19.4, CY: 24.6, HR: 22.9,
-  DK: 41.3, EG: 17.9, AE: 38.7, ES: 27.8, EE: 21.6, FI: 33.7, GR: 24.1, HU: 19.7, IE: 35.2, IS: 44.9,
-  IL: 39.5, IT: 30.2, JO: 28.3, LV: 20.3, LB: 26.4, LT: 20.1, MT: 25.7, MA: 18.4, ME: 17.3, NO: 42.7,
-  NL: 32.6, PL: 21.2, PT: 24.8, CZ: 22.4, SN: 23.9, RS: 18.9, SK: 21.7, SE: 36.4, TR: 19.6, IN: 16.8,
-  RO: 19.9, GE: 17.6, MD: 15.2, CA: 34.1, BA: 16.4,
+  AL: 14.5,
+  DZ: 22.8,
+  SA: 31.2,
+  AM: 18.6,
+  AT: 29.4,
+  BE: 31.9,
+  BG: 17.8,
+  CV: 19.4,
+  CY: 24.6,
+  HR: 22.9,
+  DK: 41.3,
+  EG: 17.9,
+  AE: 38.7,
+  ES: 27.8,
+  EE: 21.6,
+  FI: 33.7,
+  GR: 24.1,
+  HU: 19.7,
+  IE: 35.2,
+  IS: 44.9,
+  IL: 39.5,
+  IT: 30.2,
+  JO: 28.3,
+  LV: 20.3,
+  LB: 26.4,
+  LT: 20.1,
+  MT: 25.7,
+  MA: 18.4,
+  ME: 17.3,
+  NO: 42.7,
+  NL: 32.6,
+  PL: 21.2,
+  PT: 24.8,
+  CZ: 22.4,
+  SN: 23.9,
+  RS: 18.9,
+  SK: 21.7,
+  SE: 36.4,
+  TR: 19.6,
+  IN: 16.8,
+  RO: 19.9,
+  GE: 17.6,
+  MD: 15.2,
+  CA: 34.1,
+  BA: 16.4,
 };
 
 /** Local currency that moves a country's meal rate; euro countries step twice instead. */
 const MEAL_CURRENCY: Record<string, string> = {
-  DZ: 'DZD', SA: 'SAR', AM: 'AMD', BG: 'BGN', CV: 'CVE', DK: 'DKK', EG: 'EGP', AE: 'AED', HU: 'HUF',
-  IS: 'ISK', IL: 'ILS', JO: 'JOD', LB: 'USD', MA: 'MAD', NO: 'NOK', PL: 'PLN', CZ: 'CZK', SN: 'XOF',
-  SE: 'SEK', TR: 'TRY', IN: 'INR', RO: 'RON', GE: 'GEL', MD: 'MDL', CA: 'CAD', BA: 'BAM', AL: 'ALL',
+  DZ: 'DZD',
+  SA: 'SAR',
+  AM: 'AMD',
+  BG: 'BGN',
+  CV: 'CVE',
+  DK: 'DKK',
+  EG: 'EGP',
+  AE: 'AED',
+  HU: 'HUF',
+  IS: 'ISK',
+  IL: 'ILS',
+  JO: 'JOD',
+  LB: 'USD',
+  MA: 'MAD',
+  NO: 'NOK',
+  PL: 'PLN',
+  CZ: 'CZK',
+  SN: 'XOF',
+  SE: 'SEK',
+  TR: 'TRY',
+  IN: 'INR',
+  RO: 'RON',
+  GE: 'GEL',
+  MD: 'MDL',
+  CA: 'CAD',
+  BA: 'BAM',
+  AL: 'ALL',
 };
 
 function franceRate(month: string): number {
@@ -210,9 +406,10 @@ function tunisianRows(month: string): PntRow[] {
   if (month === '2025-06') {
     return Object.entries(TN_2025_06).map(([key, montant]) => row(key, montant));
   }
-  const keys = month >= '2026-04'
-    ? ['TN-DJE', ...(month === '2026-05' ? [] : ['TN-MIR']), 'TN-SFA', 'TN-TUN']
-    : ['TN', 'TN-MIR', 'TN-TUN'];
+  const keys =
+    month >= '2026-04'
+      ? ['TN-DJE', ...(month === '2026-05' ? [] : ['TN-MIR']), 'TN-SFA', 'TN-TUN']
+      : ['TN', 'TN-MIR', 'TN-TUN'];
   return keys.map((key) => row(key, interpolate(ANCHORED[key], month)));
 }
 
@@ -256,25 +453,55 @@ export function buildPntFiles(): PntFile[] {
 
 /** Daily mission allowance by country: currency and amount; the amount may change at a month. */
 const PER_DIEM: Record<string, { devise: string; perDiem: number; from?: [month: string, perDiem: number] }> = {
-  AE: { devise: 'EUR', perDiem: 300 }, AL: { devise: 'EUR', perDiem: 110 }, AM: { devise: 'EUR', perDiem: 150 },
-  AT: { devise: 'EUR', perDiem: 180 }, BA: { devise: 'EUR', perDiem: 120 }, BE: { devise: 'EUR', perDiem: 195 },
-  BG: { devise: 'EUR', perDiem: 135 }, CA: { devise: 'CAD', perDiem: 330 }, CH: { devise: 'CHF', perDiem: 230 },
-  CV: { devise: 'CVE', perDiem: 13575 }, CY: { devise: 'EUR', perDiem: 160 }, CZ: { devise: 'EUR', perDiem: 150 },
+  AE: { devise: 'EUR', perDiem: 300 },
+  AL: { devise: 'EUR', perDiem: 110 },
+  AM: { devise: 'EUR', perDiem: 150 },
+  AT: { devise: 'EUR', perDiem: 180 },
+  BA: { devise: 'EUR', perDiem: 120 },
+  BE: { devise: 'EUR', perDiem: 195 },
+  BG: { devise: 'EUR', perDiem: 135 },
+  CA: { devise: 'CAD', perDiem: 330 },
+  CH: { devise: 'CHF', perDiem: 230 },
+  CV: { devise: 'CVE', perDiem: 13575 },
+  CY: { devise: 'EUR', perDiem: 160 },
+  CZ: { devise: 'EUR', perDiem: 150 },
   DE: { devise: 'EUR', perDiem: 164, from: ['2025-12', 240] },
   DK: { devise: 'DKK', perDiem: 1660, from: ['2025-12', 2160] },
   DZ: { devise: 'DZD', perDiem: 15000 },
   EE: { devise: 'EUR', perDiem: 129, from: ['2025-12', 171] },
-  EG: { devise: 'EUR', perDiem: 170 }, ES: { devise: 'EUR', perDiem: 175 }, FI: { devise: 'EUR', perDiem: 200 },
-  GB: { devise: 'GBP', perDiem: 210 }, GE: { devise: 'USD', perDiem: 200 }, GR: { devise: 'EUR', perDiem: 160 },
-  HR: { devise: 'EUR', perDiem: 150 }, HU: { devise: 'EUR', perDiem: 145 }, IE: { devise: 'EUR', perDiem: 210 },
-  IL: { devise: 'EUR', perDiem: 270 }, IN: { devise: 'EUR', perDiem: 160 }, IS: { devise: 'ISK', perDiem: 33000 },
-  IT: { devise: 'EUR', perDiem: 190 }, JO: { devise: 'JOD', perDiem: 200 }, LB: { devise: 'EUR', perDiem: 220 },
-  LT: { devise: 'EUR', perDiem: 140 }, LV: { devise: 'EUR', perDiem: 140 }, MA: { devise: 'EUR', perDiem: 130 },
-  MD: { devise: 'USD', perDiem: 180 }, ME: { devise: 'EUR', perDiem: 120 }, MT: { devise: 'EUR', perDiem: 170 },
-  NL: { devise: 'EUR', perDiem: 200 }, NO: { devise: 'NOK', perDiem: 2400 }, PL: { devise: 'EUR', perDiem: 150 },
-  PT: { devise: 'EUR', perDiem: 165 }, RO: { devise: 'EUR', perDiem: 140 }, RS: { devise: 'EUR', perDiem: 125 },
-  SA: { devise: 'EUR', perDiem: 260 }, SE: { devise: 'SEK', perDiem: 2300 }, SK: { devise: 'EUR', perDiem: 145 },
-  SN: { devise: 'XOF', perDiem: 91800 }, TN: { devise: 'EUR', perDiem: 125 }, TR: { devise: 'EUR', perDiem: 150 },
+  EG: { devise: 'EUR', perDiem: 170 },
+  ES: { devise: 'EUR', perDiem: 175 },
+  FI: { devise: 'EUR', perDiem: 200 },
+  GB: { devise: 'GBP', perDiem: 210 },
+  GE: { devise: 'USD', perDiem: 200 },
+  GR: { devise: 'EUR', perDiem: 160 },
+  HR: { devise: 'EUR', perDiem: 150 },
+  HU: { devise: 'EUR', perDiem: 145 },
+  IE: { devise: 'EUR', perDiem: 210 },
+  IL: { devise: 'EUR', perDiem: 270 },
+  IN: { devise: 'EUR', perDiem: 160 },
+  IS: { devise: 'ISK', perDiem: 33000 },
+  IT: { devise: 'EUR', perDiem: 190 },
+  JO: { devise: 'JOD', perDiem: 200 },
+  LB: { devise: 'EUR', perDiem: 220 },
+  LT: { devise: 'EUR', perDiem: 140 },
+  LV: { devise: 'EUR', perDiem: 140 },
+  MA: { devise: 'EUR', perDiem: 130 },
+  MD: { devise: 'USD', perDiem: 180 },
+  ME: { devise: 'EUR', perDiem: 120 },
+  MT: { devise: 'EUR', perDiem: 170 },
+  NL: { devise: 'EUR', perDiem: 200 },
+  NO: { devise: 'NOK', perDiem: 2400 },
+  PL: { devise: 'EUR', perDiem: 150 },
+  PT: { devise: 'EUR', perDiem: 165 },
+  RO: { devise: 'EUR', perDiem: 140 },
+  RS: { devise: 'EUR', perDiem: 125 },
+  SA: { devise: 'EUR', perDiem: 260 },
+  SE: { devise: 'SEK', perDiem: 2300 },
+  SK: { devise: 'EUR', perDiem: 145 },
+  SN: { devise: 'XOF', perDiem: 91800 },
+  TN: { devise: 'EUR', perDiem: 125 },
+  TR: { devise: 'EUR', perDiem: 150 },
 };
 
 export interface PlafondRow {
@@ -325,18 +552,40 @@ KE KG KH KI KM KN KP KR KW KY KZ LA LB LC LI LK LR LS LT LU LV LY MA MC MD ME MF
 MU MV MW MX MY MZ NA NC NE NF NG NI NL NO NP NR NU NZ OM PA PE PF PG PH PK PL PM PN PR PS PT PW PY QA RE RO RS RU RW
 SA SB SC SD SE SG SH SI SJ SK SL SM SN SO SR SS ST SV SX SY SZ TC TD TF TG TH TJ TK TL TM TN TO TR TT TV TW TZ UA UG
 UM US UY UZ VA VC VE VG VI VN VU WF WS YE YT ZA ZM ZW
-`.trim().split(/\s+/);
+`
+  .trim()
+  .split(/\s+/);
 
 const EXTRA_REGIONS = ['AC', 'CP', 'CQ', 'DG', 'EA', 'IC', 'TA', 'XK'];
 
 /** Names the application shows as they are, whatever the locale data says. */
 export const QUOTED_NAMES: Record<string, string> = {
-  AC: 'Île de l’Ascension', AE: 'Émirats arabes unis', CD: 'Congo-Kinshasa', CG: 'Congo-Brazzaville',
-  CI: 'Côte d’Ivoire', CP: 'Île Clipperton', CQ: 'Sercq', CV: 'Cap-Vert', CZ: 'République tchèque',
-  DE: 'Allemagne', DG: 'Diego Garcia', EA: 'Ceuta et Melilla', ES: 'Espagne', FK: 'Îles Malouines',
-  FR: 'France', GB: 'Grande-Bretagne', HK: 'R.A.S. chinoise de Hong Kong', IC: 'Îles Canaries',
-  MO: 'R.A.S. chinoise de Macao', TA: 'Tristan da Cunha', TN: 'Tunisie', US: 'États-Unis',
-  VA: 'État de la Cité du Vatican', VC: 'Saint-Vincent-et-les Grenadines', VN: 'Viêt Nam', XK: 'Kosovo',
+  AC: 'Île de l’Ascension',
+  AE: 'Émirats arabes unis',
+  CD: 'Congo-Kinshasa',
+  CG: 'Congo-Brazzaville',
+  CI: 'Côte d’Ivoire',
+  CP: 'Île Clipperton',
+  CQ: 'Sercq',
+  CV: 'Cap-Vert',
+  CZ: 'République tchèque',
+  DE: 'Allemagne',
+  DG: 'Diego Garcia',
+  EA: 'Ceuta et Melilla',
+  ES: 'Espagne',
+  FK: 'Îles Malouines',
+  FR: 'France',
+  GB: 'Grande-Bretagne',
+  HK: 'R.A.S. chinoise de Hong Kong',
+  IC: 'Îles Canaries',
+  MO: 'R.A.S. chinoise de Macao',
+  TA: 'Tristan da Cunha',
+  TN: 'Tunisie',
+  US: 'États-Unis',
+  VA: 'État de la Cité du Vatican',
+  VC: 'Saint-Vincent-et-les Grenadines',
+  VN: 'Viêt Nam',
+  XK: 'Kosovo',
 };
 
 export function buildPaysFr(): Record<string, string> {

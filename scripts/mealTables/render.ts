@@ -66,7 +66,7 @@ export function renderMealTables(): Record<string, string> {
       "import { deepFreeze } from '@/domain/collections';",
       "import type { IRFilePNT } from './irTypes';",
       '',
-      '/** The pilots\' meal-rate files, one a month, in ascending `mois`. */',
+      "/** The pilots' meal-rate files, one a month, in ascending `mois`. */",
       'export const IR_PNT_FILES: readonly IRFilePNT[] = deepFreeze<IRFilePNT[]>([',
       ...pntFiles.map(renderPntFile),
       ']);',

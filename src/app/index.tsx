@@ -24,7 +24,9 @@ async function openStore(): Promise<StoreProbe> {
   const tables = await sqliteDb.getAllAsync<{ name: string }>(
     "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
   );
-  const [{ count }] = await sqliteDb.getAllAsync<{ count: number }>('SELECT count(*) AS count FROM __drizzle_migrations');
+  const [{ count }] = await sqliteDb.getAllAsync<{ count: number }>(
+    'SELECT count(*) AS count FROM __drizzle_migrations',
+  );
   return { tables: tables.map((table) => table.name), migrations: count };
 }
 

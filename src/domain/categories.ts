@@ -9,9 +9,7 @@ export interface CategoryEntry {
 /** Every known sub-code (upper case) with its default tag and French description. */
 export const CATEGORIES: ReadonlyMap<string, CategoryEntry> = new Map(
   CATEGORY_GROUPS.flatMap(([tag, descriptions]) =>
-    Object.entries(descriptions).map(
-      ([key, description]) => [key, Object.freeze({ description, tag })] as const,
-    ),
+    Object.entries(descriptions).map(([key, description]) => [key, Object.freeze({ description, tag })] as const),
   ),
 );
 

@@ -326,7 +326,7 @@ export const CATEGORY_GROUPS: readonly (readonly [Tag, Readonly<Record<string, s
       CAHC: 'Congés annuels hors calendrier',
       CAP: 'Congés annuels posés',
       CEX: 'Congé exceptionnel',
-      CPA: 'Congés payés d\'ancienneté',
+      CPA: "Congés payés d'ancienneté",
       CPBLANC: 'Congés payés sur jour blanc',
       CPBLCVOL: 'Congés payés sur blanc vol',
       CPI: 'Congés payés imposés',
@@ -365,9 +365,9 @@ export const CATEGORY_GROUPS: readonly (readonly [Tag, Readonly<Record<string, s
     Tag.sanssolde,
     {
       CAPA: 'Congé paternité',
-      CCE: 'Congé pour création d\'entreprise',
+      CCE: "Congé pour création d'entreprise",
       CIF: 'Congé individuel de formation',
-      CPE: 'Congé parental d\'éducation',
+      CPE: "Congé parental d'éducation",
       CPP: 'Congé pour projet personnel',
       CSS: 'conges sans solde',
       DET: 'Détachement',
@@ -403,7 +403,7 @@ export const CATEGORY_GROUPS: readonly (readonly [Tag, Readonly<Record<string, s
   [
     Tag.jisap,
     {
-      JISAP: 'Jour d\'inactivité JISAP',
+      JISAP: "Jour d'inactivité JISAP",
     },
   ],
   [

@@ -106,7 +106,8 @@ export function groupBy<T>(list: readonly T[], selector: KeySelector<T>): Record
 export function pick<T extends object, K extends keyof T & string>(record: T, names: readonly K[]): Pick<T, K> {
   const result: Record<string, unknown> = {};
   for (const name of names) {
-    if (Object.prototype.hasOwnProperty.call(record, name)) setOwn(result, name, (record as Record<string, unknown>)[name]);
+    if (Object.prototype.hasOwnProperty.call(record, name))
+      setOwn(result, name, (record as Record<string, unknown>)[name]);
   }
   return result as Pick<T, K>;
 }

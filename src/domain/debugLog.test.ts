@@ -88,9 +88,7 @@ describe('warning ring', () => {
     const error = new TypeError('boom');
     fake.warn('échec du calcul', error);
     const [line] = getLogBuffer();
-    expect(line).toBe(
-      `${line.slice(0, 24)} WARN échec du calcul TypeError: boom\n${error.stack}`,
-    );
+    expect(line).toBe(`${line.slice(0, 24)} WARN échec du calcul TypeError: boom\n${error.stack}`);
     expect(line.slice(0, 24)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(fake.originals.warn).toHaveBeenCalledWith('échec du calcul', error);
   });
@@ -101,7 +99,12 @@ describe('warning ring', () => {
   });
 
   it('survives a value that logs while it is being formatted', () => {
-    const noisy = { toJSON: () => { fake.warn('dedans'); return 'ok'; } };
+    const noisy = {
+      toJSON: () => {
+        fake.warn('dedans');
+        return 'ok';
+      },
+    };
     fake.warn(noisy);
     expect(getLogBuffer()).toHaveLength(1);
     expect(fake.originals.warn).toHaveBeenCalledTimes(2);
@@ -113,6 +116,7 @@ describe('warning ring', () => {
     console.warn = platformWarn;
     try {
       jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module instance, to hook the console at load
         const fresh = require('./debugLog') as typeof import('./debugLog');
         console.warn('depuis une bibliothèque', 42);
         expect(fresh.getLogBuffer()).toEqual([expect.stringMatching(/ WARN depuis une bibliothèque 42$/)]);
@@ -160,7 +164,12 @@ describe('credential masking', () => {
 
   it.each<[string, unknown[], string, string]>([
     ['bearer header text', ['GET /roster Authorization: Bearer abc.DEF-123'], 'abc.DEF-123', 'GET /roster'],
-    ['token response', [{ access_token: 'at-111', refresh_token: 'rt-222', id_token: 'it-333', expires_in: 3600 }], 'rt-222', 'expires_in'],
+    [
+      'token response',
+      [{ access_token: 'at-111', refresh_token: 'rt-222', id_token: 'it-333', expires_in: 3600 }],
+      'rt-222',
+      'expires_in',
+    ],
     ['camel-case tokens', [{ tokens: { accessToken: 'at-444', idToken: 'it-555' } }], 'at-444', 'tokens'],
     ['request headers', ['requête', { headers: { authorization: 'Bearer hdr-666' } }], 'hdr-666', 'headers'],
     ['password in a query string', ['POST /login?user=ppp&password=hunter2&x=1'], 'hunter2', 'user=ppp'],
@@ -175,7 +184,9 @@ describe('credential masking', () => {
     expect(line).toContain(kept);
     expect(line).toContain('***');
     const passed = fake.originals.error.mock.calls[0] as unknown[];
-    const shown = passed.map((arg) => (arg instanceof Error ? `${arg.message} ${arg.stack}` : formatLogArg(arg))).join(' ');
+    const shown = passed
+      .map((arg) => (arg instanceof Error ? `${arg.message} ${arg.stack}` : formatLogArg(arg)))
+      .join(' ');
     expect(shown).not.toContain(secret);
     expect(shown).toContain(kept);
   });

@@ -158,7 +158,11 @@ describe('formatPeriodDisplay', () => {
     ],
     ['no end, with its time', ['2025-02-03T07:05:00Z', undefined, false, 'Europe/Paris'], 'Lundi 3 févr. 2025 08:05'],
     ['no end, all day', ['2025-02-03T07:05:00Z', null, true], 'Lundi 3 févr. 2025'],
-    ['no start, with the end zone', [undefined, '2025-02-03T07:05:00Z', false, 'Asia/Tokyo', 'utc'], 'Lundi 3 févr. 2025 07:05'],
+    [
+      'no start, with the end zone',
+      [undefined, '2025-02-03T07:05:00Z', false, 'Asia/Tokyo', 'utc'],
+      'Lundi 3 févr. 2025 07:05',
+    ],
     ['no zone: device time', [at('2025-02-03T07:05:00Z'), undefined], 'Lundi 3 févr. 2025 02:05'],
     ['no bound', [undefined, ''], ''],
   ])('shows %s', (_case, args, text) => {

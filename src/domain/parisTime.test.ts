@@ -182,9 +182,21 @@ describe('conversions to Paris time', () => {
 
 describe('getDateRangeFromMonthOffsets', () => {
   it.each([
-    ['by default, 3 months back and 12 ahead', '2025-05-15T12:00:00Z', [], '2025-01-31T23:00:00.000Z', '2026-05-31T21:59:59.999Z'],
+    [
+      'by default, 3 months back and 12 ahead',
+      '2025-05-15T12:00:00Z',
+      [],
+      '2025-01-31T23:00:00.000Z',
+      '2026-05-31T21:59:59.999Z',
+    ],
     ['across year ends', '2025-01-10T12:00:00Z', [2, 11], '2024-10-31T23:00:00.000Z', '2025-12-31T22:59:59.999Z'],
-    ['from a Paris month that UTC has not reached', '2025-06-30T22:30:00Z', [0, 0], '2025-06-30T22:00:00.000Z', '2025-07-31T21:59:59.999Z'],
+    [
+      'from a Paris month that UTC has not reached',
+      '2025-06-30T22:30:00Z',
+      [0, 0],
+      '2025-06-30T22:00:00.000Z',
+      '2025-07-31T21:59:59.999Z',
+    ],
   ])('%s', (_case, now, offsets, start, end) => {
     const [before, after] = offsets as number[];
     const range = getDateRangeFromMonthOffsets(before, after, new Date(now));

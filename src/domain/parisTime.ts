@@ -225,11 +225,7 @@ export function formatLongDate(value: Instant): string {
  * last millisecond of the month `monthsAfter` months ahead.
  * Example: on 15 May 2025, (3, 12) gives 1 Feb 2025 00:00 to 31 May 2026 23:59:59.999, Paris time.
  */
-export function getDateRangeFromMonthOffsets(
-  monthsBefore = 3,
-  monthsAfter = 12,
-  now: Date = new Date(),
-): [Date, Date] {
+export function getDateRangeFromMonthOffsets(monthsBefore = 3, monthsAfter = 12, now: Date = new Date()): [Date, Date] {
   const current = toParisDateTime(now);
   // Plain Dates: a zoned value writes its ISO text with the Paris offset, which
   // would not compare with stored UTC texts.

@@ -3,16 +3,47 @@ import { findRelevantTag, Tag } from './tag';
 describe('Tag', () => {
   it('has twenty frozen singletons in priority order', () => {
     expect(Tag.values.map(String)).toEqual([
-      'rotation', 'vol', 'syndicat', 'reserve', 'stage', 'simu', 'sol', 'mep', 'acheminement',
-      'navette', 'conges', 'maladie', 'greve', 'absence', 'sanssolde', 'repos', 'jisap', 'npl',
-      'autre', 'blanc',
+      'rotation',
+      'vol',
+      'syndicat',
+      'reserve',
+      'stage',
+      'simu',
+      'sol',
+      'mep',
+      'acheminement',
+      'navette',
+      'conges',
+      'maladie',
+      'greve',
+      'absence',
+      'sanssolde',
+      'repos',
+      'jisap',
+      'npl',
+      'autre',
+      'blanc',
     ]);
     expect(Object.isFrozen(Tag.vol)).toBe(true);
     expect(Tag.values.filter((t) => t.allday).map(String)).toEqual([
-      'conges', 'maladie', 'greve', 'absence', 'sanssolde', 'repos', 'jisap', 'npl', 'blanc',
+      'conges',
+      'maladie',
+      'greve',
+      'absence',
+      'sanssolde',
+      'repos',
+      'jisap',
+      'npl',
+      'blanc',
     ]);
     expect(Tag.values.filter((t) => t.ground).map(String)).toEqual([
-      'syndicat', 'reserve', 'stage', 'simu', 'sol', 'acheminement', 'navette',
+      'syndicat',
+      'reserve',
+      'stage',
+      'simu',
+      'sol',
+      'acheminement',
+      'navette',
     ]);
   });
 

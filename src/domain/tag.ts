@@ -74,9 +74,7 @@ export class Tag {
     Tag.autre,
   ]);
 
-  private static readonly byName: ReadonlyMap<string, Tag> = new Map(
-    Tag.values.map((tag) => [tag.name, tag]),
-  );
+  private static readonly byName: ReadonlyMap<string, Tag> = new Map(Tag.values.map((tag) => [tag.name, tag]));
 
   /** Exact, case-sensitive lookup by name: `Tag.fromString('vol') === Tag.vol`, `Tag.fromString('Vol')` is undefined. */
   static fromString(text: string): Tag | undefined {

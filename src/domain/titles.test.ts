@@ -54,7 +54,11 @@ describe('buildActivityTitle', () => {
   });
 
   it('orders duties and legs by start and leaves the stored lists in place', () => {
-    const late = duty([leg('LIS', 'ORY', Tag.vol, { start: new Date('2025-02-04T12:00:00Z') })], Tag.vol, new Date('2025-02-04T11:00:00Z'));
+    const late = duty(
+      [leg('LIS', 'ORY', Tag.vol, { start: new Date('2025-02-04T12:00:00Z') })],
+      Tag.vol,
+      new Date('2025-02-04T11:00:00Z'),
+    );
     const early = duty(
       [
         leg('NCE', 'LIS', Tag.vol, { start: new Date('2025-02-03T12:00:00Z') }),
@@ -70,7 +74,10 @@ describe('buildActivityTitle', () => {
   });
 
   it('gives a rotation whose only stations are montées terrain its label title', () => {
-    const rotation = { tag: Tag.rotation, duties: [duty([ground('Montée terrain', { from: 'ORY', to: 'CDG', subCode: 'MTE' })])] };
+    const rotation = {
+      tag: Tag.rotation,
+      duties: [duty([ground('Montée terrain', { from: 'ORY', to: 'CDG', subCode: 'MTE' })])],
+    };
     expect(buildActivityTitle(rotation)).toBe('Montée terrain');
   });
 
@@ -90,7 +97,10 @@ describe('buildActivityTitle', () => {
   });
 
   it('ignores stations for an activity that is not a flight activity', () => {
-    const groundWithStations = { tag: Tag.sol, duties: [duty([leg('ORY', 'CDG', Tag.sol, { label: 'Visite' })], Tag.sol)] };
+    const groundWithStations = {
+      tag: Tag.sol,
+      duties: [duty([leg('ORY', 'CDG', Tag.sol, { label: 'Visite' })], Tag.sol)],
+    };
     expect(buildActivityTitle(groundWithStations)).toBe('Visite');
   });
 });
@@ -100,8 +110,16 @@ describe('buildDutyTitle', () => {
     ['a flight duty by its route', duty([leg('ORY', 'NCE'), leg('NCE', 'ORY')], Tag.vol), 'ORY-NCE-ORY'],
     ['a positioning duty by its route', duty([leg('ORY', 'CDG', Tag.mep)], Tag.mep), 'ORY*CDG'],
     ['a positioning duty without legs by "MEP"', duty([ground('', { tag: Tag.mep })], Tag.mep), 'MEP'],
-    ['an acheminement duty never by a route', duty([leg('ORY', 'CDG', Tag.acheminement)], Tag.acheminement), 'Acheminement'],
-    ['an acheminement duty by its label', duty([leg('ORY', 'CDG', Tag.acheminement, { label: 'Train' })], Tag.acheminement), 'Train'],
+    [
+      'an acheminement duty never by a route',
+      duty([leg('ORY', 'CDG', Tag.acheminement)], Tag.acheminement),
+      'Acheminement',
+    ],
+    [
+      'an acheminement duty by its label',
+      duty([leg('ORY', 'CDG', Tag.acheminement, { label: 'Train' })], Tag.acheminement),
+      'Train',
+    ],
   ])('titles %s', (_case, theDuty, title) => {
     expect(buildDutyTitle(theDuty)).toBe(title);
   });

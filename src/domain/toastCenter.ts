@@ -64,7 +64,10 @@ function show(options: ToastOptions): string {
   replaceList([...toasts, toast]);
   if (options.autoHide !== false) {
     const delay = options.visibilityTime ?? DEFAULT_VISIBILITY_TIME;
-    timers.set(id, setTimeout(() => removeToast(id), delay));
+    timers.set(
+      id,
+      setTimeout(() => removeToast(id), delay),
+    );
   }
   return id;
 }

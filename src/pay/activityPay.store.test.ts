@@ -41,7 +41,10 @@ async function priceAndStore(trees: Activity[]): Promise<string[]> {
 const records = (trees: Activity[]) =>
   trees.flatMap((activity) => [
     serializePay(activity.pay),
-    ...activity.duties.flatMap((duty) => [serializePay(duty.pay), ...duty.events.map((event) => serializePay(event.pay))]),
+    ...activity.duties.flatMap((duty) => [
+      serializePay(duty.pay),
+      ...duty.events.map((event) => serializePay(event.pay)),
+    ]),
   ]);
 
 beforeAll(async () => {
@@ -58,7 +61,13 @@ beforeAll(async () => {
 describe('pricing a stored roster', () => {
   it('prices legs with the seeded reference times and stores records that read back the same', async () => {
     const trees = await readActivities(PNT_CREW_CODE);
-    expect(trees.map((activity) => activity.tag.name)).toEqual(['rotation', 'rotation', 'simu', 'syndicat', 'acheminement']);
+    expect(trees.map((activity) => activity.tag.name)).toEqual([
+      'rotation',
+      'rotation',
+      'simu',
+      'syndicat',
+      'acheminement',
+    ]);
     const texts = await priceAndStore(trees);
 
     const reference = await getTvref('KSB', '73H', 'ORY', 'NCE', '2025-03');

@@ -113,7 +113,9 @@ describe('calcActivityPay: ground activities', () => {
   });
 
   it("a pilot's office day under a mission mandate earns the mandate's PV, not its hours' PV", async () => {
-    const mandate = pntProfile({ mandats: [{ id: 'm', type: 'chargeMission', startDate: '2025-01-01', endDate: '2025-12-31' }] });
+    const mandate = pntProfile({
+      mandats: [{ id: 'm', type: 'chargeMission', startDate: '2025-01-01', endDate: '2025-12-31' }],
+    });
     const pay = await calcActivityPay(officeDay(2025, 3, 21, PNT_CREW_CODE, 'BURT'), mandate);
     expect(pay).toMatchObject({ hcs: 4, pv: 6.5 });
   });
@@ -132,14 +134,17 @@ describe('calcActivityPay: a failed pricing', () => {
     const before = JSON.stringify(activity);
     const records = activity.duties.flatMap((duty) => [duty.pay, ...duty.events.map((event) => event.pay)]);
     // The first two legs are priced, the third lookup fails.
-    lookup.mockResolvedValueOnce(1.5).mockResolvedValueOnce(1.5).mockRejectedValueOnce(new Error('Lecture des TVref impossible'));
+    lookup
+      .mockResolvedValueOnce(1.5)
+      .mockResolvedValueOnce(1.5)
+      .mockRejectedValueOnce(new Error('Lecture des TVref impossible'));
 
     await expect(calcActivityPay(activity, pnt)).rejects.toThrow('Lecture des TVref impossible');
     expect(JSON.stringify(activity)).toBe(before);
     expect(activity.duties.flatMap((duty) => [duty.pay, ...duty.events.map((event) => event.pay)])).toEqual(records);
-    activity.duties.flatMap((duty) => [duty.pay, ...duty.events.map((event) => event.pay)]).forEach((record, index) =>
-      expect(record).toBe(records[index]),
-    );
+    activity.duties
+      .flatMap((duty) => [duty.pay, ...duty.events.map((event) => event.pay)])
+      .forEach((record, index) => expect(record).toBe(records[index]));
 
     // The same tree prices once the lookup works again.
     lookup.mockResolvedValue(1.5);
@@ -147,7 +152,7 @@ describe('calcActivityPay: a failed pricing', () => {
     expect(activity.duties[0].events[2].pay).toMatchObject({ tvref: 1.5 });
   });
 
-  it('keeps the caller\'s objects: only their pay is replaced', async () => {
+  it("keeps the caller's objects: only their pay is replaced", async () => {
     const activity = twoDayRotation();
     const duty = activity.duties[0];
     const event = duty.events[0];

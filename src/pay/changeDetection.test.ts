@@ -10,8 +10,12 @@ function storedRotation(activityId = 1): FixtureActivity {
       fxDuty(
         [
           fxFlight('ORY', 'NCE', '2024-03-05 08:00', '2024-03-05 09:30', {
-            std: paris('2024-03-05 08:00'), sta: paris('2024-03-05 09:30'), subCode: 'VOL',
-            aircraftType: 'A320', crews: [{ crewCode: 'AAA', role: 'CDB', commander: true }], label: 'AF123',
+            std: paris('2024-03-05 08:00'),
+            sta: paris('2024-03-05 09:30'),
+            subCode: 'VOL',
+            aircraftType: 'A320',
+            crews: [{ crewCode: 'AAA', role: 'CDB', commander: true }],
+            label: 'AF123',
             training: [{ trainingCode: 'LOQE', instructors: ['AAA'], trainees: [], standIns: [] }],
           }),
           fxFlight('NCE', 'ORY', '2024-03-05 10:30', '2024-03-05 12:00', { subCode: 'VOL' }),
@@ -34,26 +38,89 @@ function incomingRotation(edit: (activity: FixtureActivity) => void = () => {}):
 
 describe('activitiesPayEqual', () => {
   it.each<[string, (a: FixtureActivity) => void]>([
-    ['aircraft, crews, label and remark of an event', (a) => {
-      Object.assign(a.duties[0].events[0], { aircraftType: 'A321', crews: [], label: 'AF999', remark: 'x' });
-    }],
-    ['label of the activity', (a) => { a.label = 'autre'; }],
-    ['the same instants as other Date objects', (a) => { a.start = new Date(a.start.getTime()); }],
+    [
+      'aircraft, crews, label and remark of an event',
+      (a) => {
+        Object.assign(a.duties[0].events[0], { aircraftType: 'A321', crews: [], label: 'AF999', remark: 'x' });
+      },
+    ],
+    [
+      'label of the activity',
+      (a) => {
+        a.label = 'autre';
+      },
+    ],
+    [
+      'the same instants as other Date objects',
+      (a) => {
+        a.start = new Date(a.start.getTime());
+      },
+    ],
   ])('ignores %s', (_name, edit) => {
     expect(activitiesPayEqual(storedRotation(), incomingRotation(edit))).toBe(true);
   });
 
   it.each<[string, (a: FixtureActivity) => void]>([
-    ['a moved scheduled departure of one leg', (a) => { a.duties[0].events[1].std = paris('2024-03-05 10:35'); }],
-    ['the same events in another order', (a) => { a.duties[0].events.reverse(); }],
-    ['a check-in present on one side only', (a) => { a.duties[0].checkIn = null; }],
-    ['another instruction flag', (a) => { a.duties[0].isInstruction = true; }],
-    ['an absent sub-code against an empty one', (a) => { a.duties[0].events[1].subCode = null; }],
-    ['an empty sub-code against another', (a) => { a.duties[0].events[1].subCode = ''; }],
-    ['another station', (a) => { a.duties[0].events[1].to = 'CDG'; }],
-    ['training records with another instructor', (a) => { a.duties[0].events[0].training![0].instructors = ['BBB']; }],
-    ['another tag', (a) => { a.tag = Tag.sol; }],
-    ['one more duty', (a) => { a.duties.push(fxDuty([fxEvent(Tag.sol, '2024-03-06 08:00', '2024-03-06 12:00')])); }],
+    [
+      'a moved scheduled departure of one leg',
+      (a) => {
+        a.duties[0].events[1].std = paris('2024-03-05 10:35');
+      },
+    ],
+    [
+      'the same events in another order',
+      (a) => {
+        a.duties[0].events.reverse();
+      },
+    ],
+    [
+      'a check-in present on one side only',
+      (a) => {
+        a.duties[0].checkIn = null;
+      },
+    ],
+    [
+      'another instruction flag',
+      (a) => {
+        a.duties[0].isInstruction = true;
+      },
+    ],
+    [
+      'an absent sub-code against an empty one',
+      (a) => {
+        a.duties[0].events[1].subCode = null;
+      },
+    ],
+    [
+      'an empty sub-code against another',
+      (a) => {
+        a.duties[0].events[1].subCode = '';
+      },
+    ],
+    [
+      'another station',
+      (a) => {
+        a.duties[0].events[1].to = 'CDG';
+      },
+    ],
+    [
+      'training records with another instructor',
+      (a) => {
+        a.duties[0].events[0].training![0].instructors = ['BBB'];
+      },
+    ],
+    [
+      'another tag',
+      (a) => {
+        a.tag = Tag.sol;
+      },
+    ],
+    [
+      'one more duty',
+      (a) => {
+        a.duties.push(fxDuty([fxEvent(Tag.sol, '2024-03-06 08:00', '2024-03-06 12:00')]));
+      },
+    ],
   ])('sees %s', (_name, edit) => {
     expect(activitiesPayEqual(storedRotation(), incomingRotation(edit))).toBe(false);
   });

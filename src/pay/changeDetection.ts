@@ -132,9 +132,21 @@ export function detectActivityChanges<A extends ComparableActivity>(
     if (!current) {
       changes.push({ type: 'insert', activityId: activity.activityId, incoming: activity, needsPayRecalc: true });
     } else if (activitiesPayEqual(current, activity)) {
-      changes.push({ type: 'unchanged', activityId: activity.activityId, current, incoming: activity, needsPayRecalc: false });
+      changes.push({
+        type: 'unchanged',
+        activityId: activity.activityId,
+        current,
+        incoming: activity,
+        needsPayRecalc: false,
+      });
     } else {
-      changes.push({ type: 'update', activityId: activity.activityId, current, incoming: activity, needsPayRecalc: true });
+      changes.push({
+        type: 'update',
+        activityId: activity.activityId,
+        current,
+        incoming: activity,
+        needsPayRecalc: true,
+      });
     }
   }
   return changes;

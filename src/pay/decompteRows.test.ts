@@ -12,12 +12,52 @@ describe('generateAffectation', () => {
   const duty = (...events: ReturnType<typeof fxEvent>[]) => ({ tag: Tag.rotation, events });
 
   it.each([
-    ['a return flight', duty(fxFlight('ORY', 'NCE', '2024-03-05 08:00', '2024-03-05 09:30'), fxFlight('NCE', 'ORY', '2024-03-05 10:00', '2024-03-05 11:30')), 'ORY-NCE-ORY'],
-    ['a positioning then a flight', duty(fxEvent(Tag.mep, '2024-03-05 08:00', '2024-03-05 09:30', { from: 'ORY', to: 'NCE' }), fxFlight('NCE', 'BIA', '2024-03-05 10:00', '2024-03-05 11:00')), 'ORY*NCE-BIA'],
-    ['a labelled ground event then a flight', duty(fxEvent(Tag.simu, '2024-03-05 06:00', '2024-03-05 07:00', { label: 'SIMU' }), fxFlight('ORY', 'NCE', '2024-03-05 08:00', '2024-03-05 09:30')), 'SIMU-ORY-NCE'],
-    ['legs that do not chain', duty(fxFlight('ORY', 'NCE', '2024-03-05 08:00', '2024-03-05 09:30'), fxFlight('LYS', 'ORY', '2024-03-05 10:00', '2024-03-05 11:00')), 'ORY-NCE-ORY'],
-    ['a flight, a ground event, a flight', duty(fxFlight('ORY', 'NCE', '2024-03-05 08:00', '2024-03-05 09:30'), fxEvent(Tag.sol, '2024-03-05 10:00', '2024-03-05 11:00', { label: '', code: 'BUR' }), fxFlight('NCE', 'ORY', '2024-03-05 12:00', '2024-03-05 13:00')), 'ORY-NCE-BUR-NCE-ORY'],
-    ['a ground event without label or code', duty(fxEvent(Tag.reserve, '2024-03-05 08:00', '2024-03-05 12:00', { label: '', code: '' })), 'Réserve'],
+    [
+      'a return flight',
+      duty(
+        fxFlight('ORY', 'NCE', '2024-03-05 08:00', '2024-03-05 09:30'),
+        fxFlight('NCE', 'ORY', '2024-03-05 10:00', '2024-03-05 11:30'),
+      ),
+      'ORY-NCE-ORY',
+    ],
+    [
+      'a positioning then a flight',
+      duty(
+        fxEvent(Tag.mep, '2024-03-05 08:00', '2024-03-05 09:30', { from: 'ORY', to: 'NCE' }),
+        fxFlight('NCE', 'BIA', '2024-03-05 10:00', '2024-03-05 11:00'),
+      ),
+      'ORY*NCE-BIA',
+    ],
+    [
+      'a labelled ground event then a flight',
+      duty(
+        fxEvent(Tag.simu, '2024-03-05 06:00', '2024-03-05 07:00', { label: 'SIMU' }),
+        fxFlight('ORY', 'NCE', '2024-03-05 08:00', '2024-03-05 09:30'),
+      ),
+      'SIMU-ORY-NCE',
+    ],
+    [
+      'legs that do not chain',
+      duty(
+        fxFlight('ORY', 'NCE', '2024-03-05 08:00', '2024-03-05 09:30'),
+        fxFlight('LYS', 'ORY', '2024-03-05 10:00', '2024-03-05 11:00'),
+      ),
+      'ORY-NCE-ORY',
+    ],
+    [
+      'a flight, a ground event, a flight',
+      duty(
+        fxFlight('ORY', 'NCE', '2024-03-05 08:00', '2024-03-05 09:30'),
+        fxEvent(Tag.sol, '2024-03-05 10:00', '2024-03-05 11:00', { label: '', code: 'BUR' }),
+        fxFlight('NCE', 'ORY', '2024-03-05 12:00', '2024-03-05 13:00'),
+      ),
+      'ORY-NCE-BUR-NCE-ORY',
+    ],
+    [
+      'a ground event without label or code',
+      duty(fxEvent(Tag.reserve, '2024-03-05 08:00', '2024-03-05 12:00', { label: '', code: '' })),
+      'Réserve',
+    ],
     ['no event', { tag: Tag.sol, events: [] }, 'Sol'],
   ])('labels %s', (_name, input, expected) => {
     expect(generateAffectation(input)).toBe(expected);
@@ -47,7 +87,9 @@ describe('fillRowsForCalendarDays', () => {
     const unreadable = { date: 'pas une date', row: 'lost' };
     expect(fillRowsForCalendarDays([unreadable], { createBlankRow: blank })).toEqual([]);
     expect(
-      fillRowsForCalendarDays([{ date: paris('2024-03-05 08:00'), row: 'kept' }, unreadable], { createBlankRow: blank }),
+      fillRowsForCalendarDays([{ date: paris('2024-03-05 08:00'), row: 'kept' }, unreadable], {
+        createBlankRow: blank,
+      }),
     ).toEqual(['kept']);
   });
 });
@@ -66,8 +108,23 @@ describe('buildDecompteRowsPNT_B', () => {
       Tag.rotation,
       [
         fxDuty(
-          [fxFlight('ORY', 'PTP', '2024-03-30 10:00', '2024-03-30 18:00', { std: paris('2024-03-30 09:50'), sta: paris('2024-03-30 18:05'), pay: { hv100: 8.2 } })],
-          { hdv: 8, hcv: 8.2, tsv: 10, tsvStart: paris('2024-03-30 08:50'), tsvEnd: paris('2024-03-30 18:35'), hct: 6.1, h1: 8.2, hcs: 0.5 },
+          [
+            fxFlight('ORY', 'PTP', '2024-03-30 10:00', '2024-03-30 18:00', {
+              std: paris('2024-03-30 09:50'),
+              sta: paris('2024-03-30 18:05'),
+              pay: { hv100: 8.2 },
+            }),
+          ],
+          {
+            hdv: 8,
+            hcv: 8.2,
+            tsv: 10,
+            tsvStart: paris('2024-03-30 08:50'),
+            tsvEnd: paris('2024-03-30 18:35'),
+            hct: 6.1,
+            h1: 8.2,
+            hcs: 0.5,
+          },
           { id: 11 },
         ),
         fxDuty(
@@ -83,9 +140,29 @@ describe('buildDecompteRowsPNT_B', () => {
     const march = buildDecompteRowsPNT_B([longRotation()], { monthISO: '2024-03' });
     expect(march).toHaveLength(31);
     expect(march[29]).toEqual({
-      id: 11, jour: '30', affectation: 'ORY-PTP', dptProg: '09:50', arrProg: '18:05', dptReel: '10:00', arrReel: '18:00',
-      hvReal: 8, hv100: 8.2, cmt: 0, mep: 0, hcv: 8.2, dptTSVr: '08:50', arrTSVr: '18:35', tsvr: 10, hct: 6.1,
-      hcs: 0.5, hcSynd: 0, hcInstr: 0, h1: 8.2, hca: 12, h2: 18, hcd: 18.5,
+      id: 11,
+      jour: '30',
+      affectation: 'ORY-PTP',
+      dptProg: '09:50',
+      arrProg: '18:05',
+      dptReel: '10:00',
+      arrReel: '18:00',
+      hvReal: 8,
+      hv100: 8.2,
+      cmt: 0,
+      mep: 0,
+      hcv: 8.2,
+      dptTSVr: '08:50',
+      arrTSVr: '18:35',
+      tsvr: 10,
+      hct: 6.1,
+      hcs: 0.5,
+      hcSynd: 0,
+      hcInstr: 0,
+      h1: 8.2,
+      hca: 12,
+      h2: 18,
+      hcd: 18.5,
     });
     const april = buildDecompteRowsPNT_B([longRotation()], { monthISO: '2024-04' });
     expect(april[0]).toMatchObject({ id: 12, jour: '01', hca: 0, h2: 0, hcd: 3.5, dptTSVr: '', arrTSVr: '' });
@@ -101,11 +178,23 @@ describe('buildDecompteRowsPNT_B', () => {
 
   it('shows a ground duty without real or duty-period times', () => {
     const ground = fxActivity(Tag.sol, [
-      fxDuty([fxEvent(Tag.sol, '2024-03-05 08:00', '2024-03-05 12:00', { label: 'BUREAU' })], { tsv: 4, hcs: 4 }, { tag: Tag.sol }),
+      fxDuty(
+        [fxEvent(Tag.sol, '2024-03-05 08:00', '2024-03-05 12:00', { label: 'BUREAU' })],
+        { tsv: 4, hcs: 4 },
+        { tag: Tag.sol },
+      ),
     ]);
     const [row] = buildDecompteRowsPNT_B([ground]);
     expect(row).toMatchObject({
-      affectation: 'BUREAU', dptProg: '08:00', arrProg: '12:00', dptReel: '', arrReel: '', dptTSVr: '', tsvr: 0, hcs: 4, hcd: 4,
+      affectation: 'BUREAU',
+      dptProg: '08:00',
+      arrProg: '12:00',
+      dptReel: '',
+      arrReel: '',
+      dptTSVr: '',
+      tsvr: 0,
+      hcs: 4,
+      hcd: 4,
     });
   });
 
@@ -118,13 +207,20 @@ describe('buildDecompteRowsPNT_B', () => {
     const rows = buildDecompteRowsPNT_B([day], { monthISO: '2024-03' });
     expect(rows).toHaveLength(32);
     expect(rows.slice(4, 8).map((row) => row.id)).toEqual([
-      'activity-0-duty-0', 'activity-0-duty-1', 'blank-2024-03-06', 'blank-2024-03-07',
+      'activity-0-duty-0',
+      'activity-0-duty-1',
+      'blank-2024-03-06',
+      'blank-2024-03-07',
     ]);
   });
 
   it('falls back to the duty times when its flights have no scheduled times', () => {
     const rotation = fxActivity(Tag.rotation, [
-      fxDuty([fxFlight('ORY', 'NCE', '2024-03-05 08:00', '2024-03-05 09:30')], { hdv: 1.5 }, { std: paris('2024-03-05 07:55') }),
+      fxDuty(
+        [fxFlight('ORY', 'NCE', '2024-03-05 08:00', '2024-03-05 09:30')],
+        { hdv: 1.5 },
+        { std: paris('2024-03-05 07:55') },
+      ),
     ]);
     expect(buildDecompteRowsPNT_B([rotation])[0]).toMatchObject({ dptProg: '07:55', arrProg: '09:30' });
   });
@@ -145,7 +241,7 @@ describe('buildDecompteRowsPNC', () => {
   it.each([
     ['no label: the tag', undefined, 'Repos'],
     ['an empty label, which counts as set', '', ''],
-  ])("labels an all-day row of a first event with %s", (_name, label, expected) => {
+  ])('labels an all-day row of a first event with %s', (_name, label, expected) => {
     const rest = fxAllDay(Tag.repos, '2024-03-03', '2024-03-03', label);
     expect(buildDecompteRowsPNC([rest])[0].affectation).toBe(expected);
   });
@@ -153,13 +249,29 @@ describe('buildDecompteRowsPNC', () => {
   it('copies the cabin-crew columns of a flight duty', () => {
     const rotation = fxActivity(
       Tag.rotation,
-      [fxDuty([fxFlight('ORY', 'NCE', '2024-03-05 21:00', '2024-03-05 22:30', { pay: { hv100: 1.6 } })], {
-        hdv: 1.5, tsv: 3, tsvStart: paris('2024-03-05 20:00'), tsvEnd: paris('2024-03-05 23:00'), hvNuit: 1.5, HCsynd: 0.3, HCinst: 0.2,
-      })],
+      [
+        fxDuty([fxFlight('ORY', 'NCE', '2024-03-05 21:00', '2024-03-05 22:30', { pay: { hv100: 1.6 } })], {
+          hdv: 1.5,
+          tsv: 3,
+          tsvStart: paris('2024-03-05 20:00'),
+          tsvEnd: paris('2024-03-05 23:00'),
+          hvNuit: 1.5,
+          HCsynd: 0.3,
+          HCinst: 0.2,
+        }),
+      ],
       { hca: 4, h2: 5 },
     );
     expect(buildDecompteRowsPNC([rotation])[0]).toMatchObject({
-      hv100: 1.6, dptTSV: '20:00', arrTSV: '23:00', tsv: 3, hvNuit: 1.5, hcsr: 0.3, hcsi: 0.2, hca: 4, h2: 5,
+      hv100: 1.6,
+      dptTSV: '20:00',
+      arrTSV: '23:00',
+      tsv: 3,
+      hvNuit: 1.5,
+      hcsr: 0.3,
+      hcsi: 0.2,
+      hca: 4,
+      h2: 5,
     });
   });
 });

@@ -64,9 +64,9 @@ describe('calcFlightPay: reference time and paid hours', () => {
 
   it('the lookup failure fails the pricing', async () => {
     lookup.mockRejectedValue(new Error('Table des TVref illisible'));
-    await expect(calcFlightPay(flight({ from: 'ORY', to: 'NCE', std: at(10), sta: at(11) }), configPNC)).rejects.toThrow(
-      'Table des TVref illisible',
-    );
+    await expect(
+      calcFlightPay(flight({ from: 'ORY', to: 'NCE', std: at(10), sta: at(11) }), configPNC),
+    ).rejects.toThrow('Table des TVref illisible');
   });
 });
 
@@ -107,12 +107,26 @@ describe('calcFlightPay: night hours and month parts', () => {
 
 describe('calcMepPay', () => {
   it('gives the positioning time with its month parts', () => {
-    const leg = positioning(Tag.mep, { from: 'ORY', to: 'NCE', start: paris(2025, 3, 31, 22, 30), end: paris(2025, 4, 1, 0, 15) });
-    expect(calcMepPay(leg, configPNC)).toEqual({ tvref: 0, hv100: 0, mep: 1.75, split: { 3: { mep: 1.5 }, 4: { mep: 0.25 } } });
+    const leg = positioning(Tag.mep, {
+      from: 'ORY',
+      to: 'NCE',
+      start: paris(2025, 3, 31, 22, 30),
+      end: paris(2025, 4, 1, 0, 15),
+    });
+    expect(calcMepPay(leg, configPNC)).toEqual({
+      tvref: 0,
+      hv100: 0,
+      mep: 1.75,
+      split: { 3: { mep: 1.5 }, 4: { mep: 0.25 } },
+    });
   });
 
   it('a positioning with sub-code ENGS counts nothing and has no month parts', () => {
-    const leg = positioning(Tag.mep, { start: paris(2025, 3, 31, 22, 30), end: paris(2025, 4, 1, 0, 15), subCode: 'ENGS' });
+    const leg = positioning(Tag.mep, {
+      start: paris(2025, 3, 31, 22, 30),
+      end: paris(2025, 4, 1, 0, 15),
+      subCode: 'ENGS',
+    });
     expect(calcMepPay(leg, configPNC)).toEqual({ tvref: 0, hv100: 0, mep: 0 });
   });
 });

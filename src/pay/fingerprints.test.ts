@@ -5,10 +5,8 @@ import { createDefaultUserProfile, type Mandate, type UserProfile } from './prof
 const CABIN = { CrewCode: 'ZZZ', Population: 'pnc' };
 const PILOT = { CrewCode: 'PIL', Population: 'pnt' };
 
-const JUNE_2025 =
-  'pnc||navigo||||||2025-06-01~2025-06-30~2025-06|ZZZ|0|0|CA|678.58|20.22|26.75|1839.83|33.44|0|0|';
-const JULY_2025 =
-  'pnc||navigo||||||2025-07-01~2025-07-31~2025-07|ZZZ|0|0|CA|678.58|20.22|26.75|1839.83|33.44|0|0|';
+const JUNE_2025 = 'pnc||navigo||||||2025-06-01~2025-06-30~2025-06|ZZZ|0|0|CA|678.58|20.22|26.75|1839.83|33.44|0|0|';
+const JULY_2025 = 'pnc||navigo||||||2025-07-01~2025-07-31~2025-07|ZZZ|0|0|CA|678.58|20.22|26.75|1839.83|33.44|0|0|';
 
 function pilot(fields: Partial<UserProfile>): UserProfile {
   return { ...createDefaultUserProfile({ crewCode: 'PIL', population: 'pnt' }), ...fields };

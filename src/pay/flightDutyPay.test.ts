@@ -42,8 +42,24 @@ describe('calcFlightDutyPay: duty period and credited hours', () => {
       JSON.stringify({
         tsvStart: at(5).toISOString(),
         tsvEnd: at(8, 40).toISOString(),
-        tsv: 3.67, hdv: 2, tvp: 2, mep: 0, tme: 2, cmt: 1, hcv: 2, hcs: 0, HCsynd: 0, HCinst: 0, hcvr: 2.15, pv: 0,
-        hct: 3.5, h1: 3.5, h1r: 3.5, tsvNuit: 3.67, countVol: 1, countMep: 0,
+        tsv: 3.67,
+        hdv: 2,
+        tvp: 2,
+        mep: 0,
+        tme: 2,
+        cmt: 1,
+        hcv: 2,
+        hcs: 0,
+        HCsynd: 0,
+        HCinst: 0,
+        hcvr: 2.15,
+        pv: 0,
+        hct: 3.5,
+        h1: 3.5,
+        h1r: 3.5,
+        tsvNuit: 3.67,
+        countVol: 1,
+        countMep: 0,
       }),
     );
     expect(leg.pay).toEqual({ tvref: 1.9, hv100: 2, hv100r: 2.15, mep: 0, hvNuit: 2 });
@@ -58,7 +74,10 @@ describe('calcFlightDutyPay: duty period and credited hours', () => {
     ['pilot, 10.5 h in a positioning duty', configPNT_B, 9, Tag.acheminement, 6.4],
     ['pilot, short duty period at the 5.74 h floor', configPNT_B, 1.5, Tag.vol, 3.5],
   ])('HCT of a %s duty period', async (_name, config, block, tag, hct) => {
-    const duty = buildDuty({ tag, events: [flight({ from: 'ORY', to: 'ATH', std: at(6), sta: new Date(+at(6) + block * 3_600_000) })] });
+    const duty = buildDuty({
+      tag,
+      events: [flight({ from: 'ORY', to: 'ATH', std: at(6), sta: new Date(+at(6) + block * 3_600_000) })],
+    });
     expect((await calcFlightDutyPay(duty, pnt, config)).hct).toBe(hct);
   });
 
@@ -77,8 +96,17 @@ describe('calcFlightDutyPay: duty period and credited hours', () => {
   });
 
   it('a duty of positioning legs only: no duty period for cabin crew, no floor for pilots', async () => {
-    const duty = () => buildDuty({ events: [positioning(Tag.mep, { from: 'ORY', to: 'NCE', start: at(9), end: at(11) })] });
-    expect(await calcFlightDutyPay(duty(), pnc, configPNC)).toMatchObject({ tsv: 0, hct: 0, hcv: 1, h1: 1, countVol: 0, cmt: 0, tme: 0 });
+    const duty = () =>
+      buildDuty({ events: [positioning(Tag.mep, { from: 'ORY', to: 'NCE', start: at(9), end: at(11) })] });
+    expect(await calcFlightDutyPay(duty(), pnc, configPNC)).toMatchObject({
+      tsv: 0,
+      hct: 0,
+      hcv: 1,
+      h1: 1,
+      countVol: 0,
+      cmt: 0,
+      tme: 0,
+    });
     expect(await calcFlightDutyPay(duty(), pnt, configPNT_B)).toMatchObject({
       tsvStart: at(8).toISOString(),
       tsvEnd: at(11, 30).toISOString(),
@@ -123,7 +151,12 @@ describe('calcFlightDutyPay: duty period and credited hours', () => {
   });
 
   it('a pilot instructing on the ground before a flight earns the ground instruction', async () => {
-    const teaching: SkyrotaTrainingDetail = { trainingCode: 'COURS_SOL', instructors: [PNT_CREW_CODE], trainees: ['X'], standIns: [] };
+    const teaching: SkyrotaTrainingDetail = {
+      trainingCode: 'COURS_SOL',
+      instructors: [PNT_CREW_CODE],
+      trainees: ['X'],
+      standIns: [],
+    };
     const duty = buildDuty({
       events: [
         groundEvent(Tag.sol, { start: at(6), end: at(10, 30), training: [teaching] }),
@@ -140,7 +173,12 @@ describe('calcFlightDutyPay: duty period and credited hours', () => {
 });
 
 describe('calcFlightDutyPay: instruction majoration', () => {
-  const instructing: SkyrotaTrainingDetail = { trainingCode: 'VSS_OPL', instructors: [PNT_CREW_CODE], trainees: ['OPL1'], standIns: [] };
+  const instructing: SkyrotaTrainingDetail = {
+    trainingCode: 'VSS_OPL',
+    instructors: [PNT_CREW_CODE],
+    trainees: ['OPL1'],
+    standIns: [],
+  };
   const mandate = (type: string, endDate?: string): Mandate => ({ id: type, type, startDate: '2020-01-01', endDate });
 
   /** Two 3 h legs whose reference times give Σhv100r 6 with a CMT of 1; the crew member instructs on the second only. */
@@ -157,11 +195,23 @@ describe('calcFlightDutyPay: instruction majoration', () => {
 
   it.each<[string, Mandate[], object | undefined]>([
     ['an instructor mandate', [mandate('instructeur')], { pvMajoInst: 1.02, coefMajoInstruction: 0.15 }],
-    ['a référent instructor mandate', [mandate('instructeurRéférent')], { pvMajoInst: 1.02, coefMajoInstruction: 0.15 }],
+    [
+      'a référent instructor mandate',
+      [mandate('instructeurRéférent')],
+      { pvMajoInst: 1.02, coefMajoInstruction: 0.15 },
+    ],
     ['an LTC mandate only', [mandate('ltc')], { pvMajoInst: 0.68, coefMajoInstruction: 0.1 }],
-    ['both, the instructor rate wins', [mandate('ltc'), mandate('instructeur')], { pvMajoInst: 1.02, coefMajoInstruction: 0.15 }],
+    [
+      'both, the instructor rate wins',
+      [mandate('ltc'), mandate('instructeur')],
+      { pvMajoInst: 1.02, coefMajoInstruction: 0.15 },
+    ],
     ['an instructor mandate ended the day before', [mandate('instructeur', '2025-03-11')], undefined],
-    ['an instructor mandate ending that day', [mandate('instructeur', '2025-03-12')], { pvMajoInst: 1.02, coefMajoInstruction: 0.15 }],
+    [
+      'an instructor mandate ending that day',
+      [mandate('instructeur', '2025-03-12')],
+      { pvMajoInst: 1.02, coefMajoInstruction: 0.15 },
+    ],
     ['no mandate', [], undefined],
   ])('with %s', async (_name, mandats, expected) => {
     const pay = await calcFlightDutyPay(instructionDuty(), pntProfile({ mandats }), configPNT_B);
@@ -204,7 +254,11 @@ describe('calcFlightDutyPay: night hours and month parts', () => {
       events: [flight({ from: 'ORY', to: 'ATH', std: paris(2025, 4, 30, 21), sta: paris(2025, 5, 1, 2, 30) })],
     });
     const pay = await calcFlightDutyPay(duty, pnt, configPNT_B);
-    expect(pay).toMatchObject({ tsvStart: paris(2025, 4, 30, 20).toISOString(), tsvEnd: paris(2025, 5, 1, 3).toISOString(), tsvNuit: 6 });
+    expect(pay).toMatchObject({
+      tsvStart: paris(2025, 4, 30, 20).toISOString(),
+      tsvEnd: paris(2025, 5, 1, 3).toISOString(),
+      tsvNuit: 6,
+    });
     expect(pay.split).toEqual({
       4: { hdv: 3, tvp: 3, mep: 0, tsvNuit: 3 },
       5: { hdv: 2.5, tvp: 2.5, mep: 0, tsvNuit: 3 },
@@ -227,9 +281,20 @@ describe('calcFlightDutyPay: night hours and month parts', () => {
     const duty = buildDuty({
       events: [
         positioning(Tag.mep, { from: 'ORY', to: 'CDG', start: paris(2025, 4, 30, 21), end: paris(2025, 4, 30, 22) }),
-        flight({ from: 'CDG', to: 'ATH', std: paris(2025, 4, 30, 22, 30), sta: paris(2025, 4, 30, 23, 30),
-          start: paris(2025, 4, 30, 23, 30), end: paris(2025, 5, 1, 0, 30) }),
-        positioning(Tag.navette, { from: 'ATH', to: 'ATH', start: paris(2025, 5, 1, 0, 45), end: paris(2025, 5, 1, 1, 15) }),
+        flight({
+          from: 'CDG',
+          to: 'ATH',
+          std: paris(2025, 4, 30, 22, 30),
+          sta: paris(2025, 4, 30, 23, 30),
+          start: paris(2025, 4, 30, 23, 30),
+          end: paris(2025, 5, 1, 0, 30),
+        }),
+        positioning(Tag.navette, {
+          from: 'ATH',
+          to: 'ATH',
+          start: paris(2025, 5, 1, 0, 45),
+          end: paris(2025, 5, 1, 1, 15),
+        }),
       ],
     });
     const pay = await calcFlightDutyPay(duty, pnt, configPNT_B);

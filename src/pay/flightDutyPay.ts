@@ -112,7 +112,8 @@ export async function calcFlightDutyPay(duty: PricedDuty, profile: PayProfile, c
   // Duty period. A duty without events has an empty one at its own start.
   const preTSV = (config.preTSV ?? 0) * MS_PER_HOUR;
   const postTSV = (config.postTSV ?? 0) * MS_PER_HOUR;
-  const serie = config.serieTVref === 'KSA' || config.serieTVref === 'KSB' ? config.serieTVref : countVol > 0 ? 'KSB' : 'KSA';
+  const serie =
+    config.serieTVref === 'KSA' || config.serieTVref === 'KSB' ? config.serieTVref : countVol > 0 ? 'KSB' : 'KSA';
   let tsvStart: number;
   let tsvEnd: number;
   if (events.length === 0) {

@@ -26,7 +26,9 @@ const nextDay = (hour: number, minute = 0) => paris(2025, 3, 13, hour, minute);
 const pnc = pncProfile();
 const pnt = pntProfile();
 const referent = pntProfile({ mandats: [{ id: '1', type: 'instructeurRéférent', startDate: '2020-01-01' }] });
-const chargeMission = pntProfile({ mandats: [{ id: '2', type: 'chargeMission', startDate: '2025-01-01', endDate: '2025-12-31' }] });
+const chargeMission = pntProfile({
+  mandats: [{ id: '2', type: 'chargeMission', startDate: '2025-01-01', endDate: '2025-12-31' }],
+});
 
 const training = (role: 'trainee' | 'instructor', code: string, crewCode: string): SkyrotaTrainingDetail => ({
   trainingCode: code,
@@ -52,26 +54,94 @@ function groundDuty(input: Case) {
     isInstruction: input.isInstruction ?? false,
     checkIn: input.checkIn ?? null,
     checkOut: input.checkOut ?? null,
-    events: [groundEvent(input.tag, { start: input.start, end: input.end, subCode: input.subCode, training: input.training })],
+    events: [
+      groundEvent(input.tag, { start: input.start, end: input.end, subCode: input.subCode, training: input.training }),
+    ],
   });
 }
 
 describe('calcGroundDutyPay: office, reserve and training days', () => {
   it.each<[string, Case, UserProfile, PayConfig, Record<string, number>]>([
-    ['cabin-crew office 08:00 to 11:30 is a half day', { tag: Tag.sol, start: at(8), end: at(11, 30) }, pnc, configPNC, { hcs: 2 }],
-    ['cabin-crew office ending at midday is not', { tag: Tag.sol, start: at(8), end: at(12) }, pnc, configPNC, { hcs: 4 }],
-    ['pilot office 14:00 to 17:00 is a half day', { tag: Tag.sol, start: at(14), end: at(17) }, pnt, configPNT_B, { hcs: 2 }],
-    ['a medical examination is never a half day', { tag: Tag.sol, start: at(8), end: at(11, 30), subCode: 'VMT' }, pnc, configPNC, { hcs: 4 }],
+    [
+      'cabin-crew office 08:00 to 11:30 is a half day',
+      { tag: Tag.sol, start: at(8), end: at(11, 30) },
+      pnc,
+      configPNC,
+      { hcs: 2 },
+    ],
+    [
+      'cabin-crew office ending at midday is not',
+      { tag: Tag.sol, start: at(8), end: at(12) },
+      pnc,
+      configPNC,
+      { hcs: 4 },
+    ],
+    [
+      'pilot office 14:00 to 17:00 is a half day',
+      { tag: Tag.sol, start: at(14), end: at(17) },
+      pnt,
+      configPNT_B,
+      { hcs: 2 },
+    ],
+    [
+      'a medical examination is never a half day',
+      { tag: Tag.sol, start: at(8), end: at(11, 30), subCode: 'VMT' },
+      pnc,
+      configPNC,
+      { hcs: 4 },
+    ],
     ['reserve', { tag: Tag.reserve, start: at(6), end: at(14) }, pnt, configPNT_B, { hcs: 4 }],
-    ['cabin-crew ground instructor', { tag: Tag.sol, start: at(8), end: at(16), isInstruction: true }, pnc, configPNC, { hcs: 0, HCinst: 5 }],
-    ['cabin-crew ground instructor, half day', { tag: Tag.sol, start: at(8), end: at(11), isInstruction: true }, pnc, configPNC, { HCinst: 2.5 }],
-    ['pilot ground instructor', { tag: Tag.sol, start: at(8), end: at(16), isInstruction: true }, pnt, configPNT_B, { HCinst: 5, PVinst: 7 }],
-    ['pilot ground instructor, half day', { tag: Tag.sol, start: at(14), end: at(17), isInstruction: true }, pnt, configPNT_B, { HCinst: 2.5, PVinst: 3.5 }],
-    ['pilot office under a mission mandate', { tag: Tag.sol, start: at(9), end: at(17), subCode: 'BURT' }, chargeMission, configPNT_B, { hcs: 4, pv: 6.5 }],
-    ['pilot office without the mandate', { tag: Tag.sol, start: at(9), end: at(17), subCode: 'BURT' }, pnt, configPNT_B, { hcs: 4 }],
+    [
+      'cabin-crew ground instructor',
+      { tag: Tag.sol, start: at(8), end: at(16), isInstruction: true },
+      pnc,
+      configPNC,
+      { hcs: 0, HCinst: 5 },
+    ],
+    [
+      'cabin-crew ground instructor, half day',
+      { tag: Tag.sol, start: at(8), end: at(11), isInstruction: true },
+      pnc,
+      configPNC,
+      { HCinst: 2.5 },
+    ],
+    [
+      'pilot ground instructor',
+      { tag: Tag.sol, start: at(8), end: at(16), isInstruction: true },
+      pnt,
+      configPNT_B,
+      { HCinst: 5, PVinst: 7 },
+    ],
+    [
+      'pilot ground instructor, half day',
+      { tag: Tag.sol, start: at(14), end: at(17), isInstruction: true },
+      pnt,
+      configPNT_B,
+      { HCinst: 2.5, PVinst: 3.5 },
+    ],
+    [
+      'pilot office under a mission mandate',
+      { tag: Tag.sol, start: at(9), end: at(17), subCode: 'BURT' },
+      chargeMission,
+      configPNT_B,
+      { hcs: 4, pv: 6.5 },
+    ],
+    [
+      'pilot office without the mandate',
+      { tag: Tag.sol, start: at(9), end: at(17), subCode: 'BURT' },
+      pnt,
+      configPNT_B,
+      { hcs: 4 },
+    ],
     ['cabin-crew course', { tag: Tag.stage, start: at(9), end: at(17) }, pnc, configPNC, { hcs: 0, pv: 0 }],
     ['pilot course', { tag: Tag.stage, start: at(9), end: at(17) }, pnt, configPNT_B, { hcs: 4 }],
-    ['cabin-crew office as trainee of a course code', { tag: Tag.sol, start: at(9), end: at(17), training: [training('trainee', 'AEL PNC', PNC_CREW_CODE)] }, pnc, configPNC, { hcs: 0, pv: 0 }],
+    [
+      'cabin-crew office as trainee of a course code',
+      { tag: Tag.sol, start: at(9), end: at(17), training: [training('trainee', 'AEL PNC', PNC_CREW_CODE)] },
+      pnc,
+      configPNC,
+      { hcs: 0, pv: 0 },
+    ],
   ])('%s', async (_name, input, profile, config, expected) => {
     const pay = await calcGroundDutyPay(groundDuty(input), profile, config);
     expect(pay).toMatchObject(expected);
@@ -79,20 +149,55 @@ describe('calcGroundDutyPay: office, reserve and training days', () => {
   });
 
   it("an instructor's course duty gets no figure at all", async () => {
-    const pay = await calcGroundDutyPay(groundDuty({ tag: Tag.stage, start: at(9), end: at(17), isInstruction: true }), pnt, configPNT_B);
-    expect(pay).toEqual({ tsv: 8, hdv: 0, tvp: 0, mep: 0, tme: 0, cmt: 0, hcv: 0, hct: 0, h1: 0, hcs: 0, HCsynd: 0, PVsynd: 0, HCinst: 0, PVinst: 0, countVol: 0, countMep: 0 });
+    const pay = await calcGroundDutyPay(
+      groundDuty({ tag: Tag.stage, start: at(9), end: at(17), isInstruction: true }),
+      pnt,
+      configPNT_B,
+    );
+    expect(pay).toEqual({
+      tsv: 8,
+      hdv: 0,
+      tvp: 0,
+      mep: 0,
+      tme: 0,
+      cmt: 0,
+      hcv: 0,
+      hct: 0,
+      h1: 0,
+      hcs: 0,
+      HCsynd: 0,
+      PVsynd: 0,
+      HCinst: 0,
+      PVinst: 0,
+      countVol: 0,
+      countMep: 0,
+    });
   });
 
   it('a duty period is check-in to check-out', async () => {
-    const pay = await calcGroundDutyPay(groundDuty({ tag: Tag.sol, start: at(9), end: at(17), checkIn: at(8, 30), checkOut: at(17, 15) }), pnc, configPNC);
+    const pay = await calcGroundDutyPay(
+      groundDuty({ tag: Tag.sol, start: at(9), end: at(17), checkIn: at(8, 30), checkOut: at(17, 15) }),
+      pnc,
+      configPNC,
+    );
     expect(pay.tsv).toBe(8.75);
   });
 });
 
 describe('calcGroundDutyPay: simulator', () => {
   const session = (start: Date, end: Date, options: Partial<Case> = {}) =>
-    groundDuty({ tag: Tag.simu, start, end, checkIn: new Date(+start - 3_600_000), checkOut: new Date(+end + 3_600_000), ...options });
-  const instructing = (code: string) => ({ isInstruction: true, training: [training('instructor', code, PNT_CREW_CODE)] });
+    groundDuty({
+      tag: Tag.simu,
+      start,
+      end,
+      checkIn: new Date(+start - 3_600_000),
+      checkOut: new Date(+end + 3_600_000),
+      ...options,
+    });
+  const instructing = (code: string) => ({
+    isInstruction: true,
+    training: [training('instructor', code, PNT_CREW_CODE)],
+  });
 
   it.each([
     ['exactly 2 h is a short session', at(9), at(11), 3],
@@ -123,7 +228,14 @@ describe('calcGroundDutyPay: simulator', () => {
   });
 
   it('an evening instruction session gets its night hours (22:00 to 06:00)', async () => {
-    const duty = groundDuty({ tag: Tag.simu, start: at(22), end: nextDay(0), checkIn: at(21), checkOut: nextDay(1), ...instructing('QT') });
+    const duty = groundDuty({
+      tag: Tag.simu,
+      start: at(22),
+      end: nextDay(0),
+      checkIn: at(21),
+      checkOut: nextDay(1),
+      ...instructing('QT'),
+    });
     expect(await calcGroundDutyPay(duty, pnt, configPNT_B)).toMatchObject({ HCinst: 3.5, PVinst: 5.86, tsvNuit: 3 });
   });
 
@@ -137,7 +249,12 @@ describe('calcGroundDutyPay: delegation', () => {
     ['cabin crew', pnc, configPNC, { HCsynd: 5.3, PVsynd: 0 }],
     ["cabin crew with the month's own value", pnc, { ...configPNC, Hcsr: 6 }, { HCsynd: 6, PVsynd: 0 }],
     ['pilot', pnt, configPNT_B, { HCsynd: 5.4, PVsynd: 7.6 }],
-    ["pilot with the month's own values", pnt, { ...configPNT_B, HcDelegation: 6, PVDelegation: 8.5 }, { HCsynd: 6, PVsynd: 8.5 }],
+    [
+      "pilot with the month's own values",
+      pnt,
+      { ...configPNT_B, HcDelegation: 6, PVDelegation: 8.5 },
+      { HCsynd: 6, PVsynd: 8.5 },
+    ],
   ])('%s', async (_name, profile, config, expected) => {
     const pay = await calcGroundDutyPay(groundDuty({ tag: Tag.syndicat, start: at(9), end: at(17) }), profile, config);
     expect(pay).toMatchObject({ hcs: 0, ...expected });
@@ -169,11 +286,22 @@ describe('calcGroundDutyPay: positioning', () => {
 });
 
 describe('hasStageTraining', () => {
-  const event = (...records: SkyrotaTrainingDetail[]) => groundEvent(Tag.simu, { start: at(9), end: at(13), training: records });
+  const event = (...records: SkyrotaTrainingDetail[]) =>
+    groundEvent(Tag.simu, { start: at(9), end: at(13), training: records });
 
   it('the first record listing the crew member as trainee decides', () => {
-    expect(hasStageTraining([event(training('instructor', 'QT', PNC_CREW_CODE), training('trainee', 'QT', PNC_CREW_CODE))], pnc)).toBe(true);
-    expect(hasStageTraining([event(training('trainee', 'E1', PNC_CREW_CODE)), event(training('trainee', 'QT', PNC_CREW_CODE))], pnc)).toBe(false);
+    expect(
+      hasStageTraining(
+        [event(training('instructor', 'QT', PNC_CREW_CODE), training('trainee', 'QT', PNC_CREW_CODE))],
+        pnc,
+      ),
+    ).toBe(true);
+    expect(
+      hasStageTraining(
+        [event(training('trainee', 'E1', PNC_CREW_CODE)), event(training('trainee', 'QT', PNC_CREW_CODE))],
+        pnc,
+      ),
+    ).toBe(false);
     expect(hasStageTraining([event(training('trainee', 'ZZZ', PNC_CREW_CODE))], pnc)).toBe(false);
     expect(hasStageTraining([event(training('trainee', 'QT', OTHER_CREW_CODE))], pnc)).toBe(false);
   });
@@ -185,23 +313,149 @@ describe('calcGroundDayPay', () => {
     groundEvent(Tag.simu, { start: at(9), end: at(13), training: [training(role, code, PNT_CREW_CODE)] });
 
   it.each<[string, ReturnType<typeof day>, UserProfile, PayConfig, object | null]>([
-    ['cabin-crew office day', day([groundEvent(Tag.sol, { start: at(9), end: at(17) })]), pnc, configPNC, { tag: Tag.sol, hcs: 4, nj: 1, prorata: 0 }],
-    ['cabin-crew office day as trainee of a code without "stage"', day([groundEvent(Tag.sol, { start: at(9), end: at(17), training: [training('trainee', 'SURETE', PNC_CREW_CODE)] })]), pnc, configPNC, { tag: Tag.sol, hcs: 4, nj: 1, prorata: 0 }],
-    ['cabin-crew office day as trainee of a "stage" code', day([groundEvent(Tag.sol, { start: at(9), end: at(17), training: [training('trainee', 'LACHEPNC', PNC_CREW_CODE)] })]), pnc, configPNC, { tag: Tag.stage, hcs: 4, nj: 0, prorata: 1 }],
-    ['cabin-crew course day', day([groundEvent(Tag.stage, { start: at(9), end: at(17) })]), pnc, configPNC, { tag: Tag.stage, hcs: 0, nj: 0, prorata: 1 }],
-    ['pilot course day', day([groundEvent(Tag.stage, { start: at(9), end: at(17) })]), pnt, configPNT_B, { tag: Tag.stage, hcs: 4, nj: 0, prorata: 0 }],
-    ['pilot simulator day as trainee of a "stage" code', day([simuEvent('trainee', 'CTL_QT')]), pnt, configPNT_B, { tag: Tag.stage, hcs: 0, nj: 0, prorata: 0 }],
-    ['pilot simulator day as instructor', day([simuEvent('instructor', 'CTL_QT')]), pnt, configPNT_B, { tag: Tag.simu, hcs: 0, nj: 1, prorata: 0 }],
-    ['pilot delegation day', day([groundEvent(Tag.syndicat, { start: at(9), end: at(17) })]), pnt, configPNT_B, { tag: Tag.syndicat, HCsynd: 5.4, PVsynd: 7.6, nj: 1 }],
-    ['cabin-crew delegation day', day([groundEvent(Tag.syndicat, { start: at(9), end: at(17) })]), pnc, configPNC, { tag: Tag.syndicat, HCsynd: 5.3, nj: 1 }],
-    ['pilot office day under a mission mandate', day([groundEvent(Tag.sol, { start: at(9), end: at(17), subCode: 'BURT' })]), chargeMission, configPNT_B, { tag: Tag.sol, hcs: 4, pv: 6.5, nj: 1, chargeMission: true }],
-    ['pilot ground instructor', day([groundEvent(Tag.sol, { start: at(9), end: at(17), training: [training('instructor', 'COURS_SOL', PNT_CREW_CODE)] })]), pnt, configPNT_B, { tag: Tag.sol, HCinst: 5, PVinst: 7, nj: 1 }],
-    ['pilot ground instructor, half day', day([groundEvent(Tag.sol, { start: at(14), end: at(17), training: [training('instructor', 'COURS_SOL', PNT_CREW_CODE)] })]), pnt, configPNT_B, { tag: Tag.sol, HCinst: 2.5, PVinst: 3.5, nj: 1 }],
-    ['cabin-crew ground instructor', day([groundEvent(Tag.sol, { start: at(9), end: at(17), training: [training('instructor', 'COURS_SOL', PNC_CREW_CODE)] })]), pnc, configPNC, { tag: Tag.sol, HCinst: 5, nj: 1 }],
-    ['cabin-crew ground instructor, half day', day([groundEvent(Tag.sol, { start: at(8), end: at(11), training: [training('instructor', 'COURS_SOL', PNC_CREW_CODE)] })]), pnc, configPNC, { tag: Tag.sol, HCinst: 2.5, nj: 1 }],
-    ['pilot office day as trainee of a "stage" code', day([groundEvent(Tag.sol, { start: at(9), end: at(17), training: [training('trainee', 'CTL_QT', PNT_CREW_CODE)] })]), pnt, configPNT_B, { tag: Tag.stage, hcs: 4, nj: 0, prorata: 0 }],
+    [
+      'cabin-crew office day',
+      day([groundEvent(Tag.sol, { start: at(9), end: at(17) })]),
+      pnc,
+      configPNC,
+      { tag: Tag.sol, hcs: 4, nj: 1, prorata: 0 },
+    ],
+    [
+      'cabin-crew office day as trainee of a code without "stage"',
+      day([
+        groundEvent(Tag.sol, { start: at(9), end: at(17), training: [training('trainee', 'SURETE', PNC_CREW_CODE)] }),
+      ]),
+      pnc,
+      configPNC,
+      { tag: Tag.sol, hcs: 4, nj: 1, prorata: 0 },
+    ],
+    [
+      'cabin-crew office day as trainee of a "stage" code',
+      day([
+        groundEvent(Tag.sol, { start: at(9), end: at(17), training: [training('trainee', 'LACHEPNC', PNC_CREW_CODE)] }),
+      ]),
+      pnc,
+      configPNC,
+      { tag: Tag.stage, hcs: 4, nj: 0, prorata: 1 },
+    ],
+    [
+      'cabin-crew course day',
+      day([groundEvent(Tag.stage, { start: at(9), end: at(17) })]),
+      pnc,
+      configPNC,
+      { tag: Tag.stage, hcs: 0, nj: 0, prorata: 1 },
+    ],
+    [
+      'pilot course day',
+      day([groundEvent(Tag.stage, { start: at(9), end: at(17) })]),
+      pnt,
+      configPNT_B,
+      { tag: Tag.stage, hcs: 4, nj: 0, prorata: 0 },
+    ],
+    [
+      'pilot simulator day as trainee of a "stage" code',
+      day([simuEvent('trainee', 'CTL_QT')]),
+      pnt,
+      configPNT_B,
+      { tag: Tag.stage, hcs: 0, nj: 0, prorata: 0 },
+    ],
+    [
+      'pilot simulator day as instructor',
+      day([simuEvent('instructor', 'CTL_QT')]),
+      pnt,
+      configPNT_B,
+      { tag: Tag.simu, hcs: 0, nj: 1, prorata: 0 },
+    ],
+    [
+      'pilot delegation day',
+      day([groundEvent(Tag.syndicat, { start: at(9), end: at(17) })]),
+      pnt,
+      configPNT_B,
+      { tag: Tag.syndicat, HCsynd: 5.4, PVsynd: 7.6, nj: 1 },
+    ],
+    [
+      'cabin-crew delegation day',
+      day([groundEvent(Tag.syndicat, { start: at(9), end: at(17) })]),
+      pnc,
+      configPNC,
+      { tag: Tag.syndicat, HCsynd: 5.3, nj: 1 },
+    ],
+    [
+      'pilot office day under a mission mandate',
+      day([groundEvent(Tag.sol, { start: at(9), end: at(17), subCode: 'BURT' })]),
+      chargeMission,
+      configPNT_B,
+      { tag: Tag.sol, hcs: 4, pv: 6.5, nj: 1, chargeMission: true },
+    ],
+    [
+      'pilot ground instructor',
+      day([
+        groundEvent(Tag.sol, {
+          start: at(9),
+          end: at(17),
+          training: [training('instructor', 'COURS_SOL', PNT_CREW_CODE)],
+        }),
+      ]),
+      pnt,
+      configPNT_B,
+      { tag: Tag.sol, HCinst: 5, PVinst: 7, nj: 1 },
+    ],
+    [
+      'pilot ground instructor, half day',
+      day([
+        groundEvent(Tag.sol, {
+          start: at(14),
+          end: at(17),
+          training: [training('instructor', 'COURS_SOL', PNT_CREW_CODE)],
+        }),
+      ]),
+      pnt,
+      configPNT_B,
+      { tag: Tag.sol, HCinst: 2.5, PVinst: 3.5, nj: 1 },
+    ],
+    [
+      'cabin-crew ground instructor',
+      day([
+        groundEvent(Tag.sol, {
+          start: at(9),
+          end: at(17),
+          training: [training('instructor', 'COURS_SOL', PNC_CREW_CODE)],
+        }),
+      ]),
+      pnc,
+      configPNC,
+      { tag: Tag.sol, HCinst: 5, nj: 1 },
+    ],
+    [
+      'cabin-crew ground instructor, half day',
+      day([
+        groundEvent(Tag.sol, {
+          start: at(8),
+          end: at(11),
+          training: [training('instructor', 'COURS_SOL', PNC_CREW_CODE)],
+        }),
+      ]),
+      pnc,
+      configPNC,
+      { tag: Tag.sol, HCinst: 2.5, nj: 1 },
+    ],
+    [
+      'pilot office day as trainee of a "stage" code',
+      day([
+        groundEvent(Tag.sol, { start: at(9), end: at(17), training: [training('trainee', 'CTL_QT', PNT_CREW_CODE)] }),
+      ]),
+      pnt,
+      configPNT_B,
+      { tag: Tag.stage, hcs: 4, nj: 0, prorata: 0 },
+    ],
     ['only positioning', day([positioning(Tag.acheminement, { start: at(9), end: at(11) })]), pnc, configPNC, null],
-    ['only a montée terrain', day([groundEvent(Tag.sol, { start: at(9), end: at(11), subCode: 'MTE' })]), pnt, configPNT_B, null],
+    [
+      'only a montée terrain',
+      day([groundEvent(Tag.sol, { start: at(9), end: at(11), subCode: 'MTE' })]),
+      pnt,
+      configPNT_B,
+      null,
+    ],
     ['a leave day', day([groundEvent(Tag.conges, { start: at(0), end: at(23, 59) })]), pnc, configPNC, null],
   ])('%s', (_name, groundDay, profile, config, expected) => {
     const pay = calcGroundDayPay(groundDay, profile, config);

@@ -3,28 +3,65 @@
 // the index and a caller of the module reach the same object. Types and the other
 // members of these modules are imported from the modules themselves.
 
+export { createDefaultUserProfile, isMandateActive, makeMandateId, normalizePopulation } from './profile';
 export {
-  createDefaultUserProfile, isMandateActive, makeMandateId, normalizePopulation,
-} from './profile';
-export {
-  buildProfile, calcPrimeMandat, getProfileForDate, isInstructeurTri, monthReferenceSegment, pntPeriodesDecoupees,
+  buildProfile,
+  calcPrimeMandat,
+  getProfileForDate,
+  isInstructeurTri,
+  monthReferenceSegment,
+  pntPeriodesDecoupees,
   profileOfSegment,
 } from './periodizedProfile';
 export { monthPayFingerprint, profilePayFingerprint } from './fingerprints';
 
 export {
-  buildPncDerivedCompensation, getPncBaremeForMonth, getPncCaRow, getPncFixeCC, getPncRemu70CC, usesCcGrid,
+  buildPncDerivedCompensation,
+  getPncBaremeForMonth,
+  getPncCaRow,
+  getPncFixeCC,
+  getPncRemu70CC,
+  usesCcGrid,
 } from './grids/pncGrids';
 export {
-  buildPntDerivedCompensation, getCadetFixe, getCoefCategorie, getCoefClasse, getCoefK, getEchelonForAnciennete,
-  getPntBaremeForMonth, getPntCoefFile, getPrimeIncitation, resolveCategorie,
+  buildPntDerivedCompensation,
+  getCadetFixe,
+  getCoefCategorie,
+  getCoefClasse,
+  getCoefK,
+  getEchelonForAnciennete,
+  getPntBaremeForMonth,
+  getPntCoefFile,
+  getPrimeIncitation,
+  resolveCategorie,
 } from './grids/pntGrids';
 
 export { buildPntConfigForMonth, configPNT_B } from './payConfig';
 export {
-  CMT, duree, getDatesInMonth, getEventDatesInMonth, groupEventsByDateInMonth, hdn, hdnForInterval, isAPogo,
-  isDemiJournee, isLeg, mainGroundTag, mepNuit, nj, round2, splitByMonth, splitDutyEvents, splitHdn, splitMepNuit,
-  splitTsvNuit, sumDutyPayByMonth, sumEventPay, toDateTime, tsvNuit, userInstructionRole,
+  CMT,
+  duree,
+  getDatesInMonth,
+  getEventDatesInMonth,
+  groupEventsByDateInMonth,
+  hdn,
+  hdnForInterval,
+  isAPogo,
+  isDemiJournee,
+  isLeg,
+  mainGroundTag,
+  mepNuit,
+  nj,
+  round2,
+  splitByMonth,
+  splitDutyEvents,
+  splitHdn,
+  splitMepNuit,
+  splitTsvNuit,
+  sumDutyPayByMonth,
+  sumEventPay,
+  toDateTime,
+  tsvNuit,
+  userInstructionRole,
 } from './rules';
 
 export { calcActivityPay, calcGroundActivityPay } from './activityPay';
@@ -33,7 +70,12 @@ export { calcEventPay, calcFlightPay, calcMepPay } from './eventPay';
 export { calcAcheminementPay, calcGroundDayPay, calcGroundDutyPay, calcSimuInstructionPay } from './groundPay';
 export { calcRepasRotation } from './repasRotation';
 export {
-  AVION_TVREF_OPTIONS, clearTvrefCache, ensureTvrefSerieLoaded, getTvref, getTvrefForEvent, searchTvrefEntries,
+  AVION_TVREF_OPTIONS,
+  clearTvrefCache,
+  ensureTvrefSerieLoaded,
+  getTvref,
+  getTvrefForEvent,
+  searchTvrefEntries,
 } from './tvref/tvrefLookup';
 
 export { calcMonthlyStats } from './monthlyStats';
@@ -43,8 +85,16 @@ export { activitiesPayEqual, detectActivityChanges } from './changeDetection';
 
 export { buildRepasRecap } from './salary/meals/repasRecap';
 export {
-  clearIRCache, getIR, getIRDetail, getIRForEntry, lookupDM, lookupIR, lookupIRDetail, lookupPlafondRepas,
-  valoriserMontant, valoriserRepas,
+  clearIRCache,
+  getIR,
+  getIRDetail,
+  getIRForEntry,
+  lookupDM,
+  lookupIR,
+  lookupIRDetail,
+  lookupPlafondRepas,
+  valoriserMontant,
+  valoriserRepas,
 } from './salary/meals/irLookup';
 
 export { baremeFromStats, calcSalaryPNC } from './salary/salaryPNC';
@@ -53,18 +103,37 @@ export { calcNet, calcNetBulletin, moisAnterieursAnneePaie, moisPaieDe } from '.
 export { tauxPASAnnee, tauxPASBulletin, tauxPASDefaut } from './salary/withholding';
 
 export {
-  calcPfaPNC, calcPfaPNT_B, calcPvPayeesPNT, isPfaEligiblePNC, mergeInactivitySpans, PFA_PNT_SEUIL_INACTIVITE_JOURS,
-  pfaPayoutKind, pfaProrataPNT, pfaWindow,
+  calcPfaPNC,
+  calcPfaPNT_B,
+  calcPvPayeesPNT,
+  isPfaEligiblePNC,
+  mergeInactivitySpans,
+  PFA_PNT_SEUIL_INACTIVITE_JOURS,
+  pfaPayoutKind,
+  pfaProrataPNT,
+  pfaWindow,
 } from './salary/pfa';
 
 export {
-  calcMonthlyTransportAllowances, calcMonthlyTransportKm, calcPntMonthlyTransportAllowance, calcVehiculeKmByDate,
-  calcVehiculeKmForActivity, getCurrentOneWayKmCaps, getNavigoForMonth, getPncTransportBaremeForMonth,
-  getPntTransportBaremeForMonth, isBaaTrainingDuty, isHomeBasedDuty,
+  calcMonthlyTransportAllowances,
+  calcMonthlyTransportKm,
+  calcPntMonthlyTransportAllowance,
+  calcVehiculeKmByDate,
+  calcVehiculeKmForActivity,
+  getCurrentOneWayKmCaps,
+  getNavigoForMonth,
+  getPncTransportBaremeForMonth,
+  getPntTransportBaremeForMonth,
+  isBaaTrainingDuty,
+  isHomeBasedDuty,
 } from './salary/transport';
 
 export { validateUserProfile } from './salary/validation';
 export {
-  applySimChanges, buildLeaveActivity, buildRotationsFromFlights, cloneActivityForSim, groupNewRosterFlights,
+  applySimChanges,
+  buildLeaveActivity,
+  buildRotationsFromFlights,
+  cloneActivityForSim,
+  groupNewRosterFlights,
 } from './salary/simulation/simChanges';
 export { payDeltaDisplay, salaryTotalBrut } from './salary/simulation/simulationSalary';

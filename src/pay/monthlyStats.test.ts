@@ -39,8 +39,20 @@ describe('calcMonthlyStats', () => {
     const segments = buildProfile('2024-03', { CrewCode: 'PIL', Population: 'pnt' }, PILOT);
     const result = stats('2024-03', [], PILOT, segments);
     expect(result).toMatchObject({
-      tv: 0, h2: 0, h2r: 0, hc: 0, pv: 0, nj: 0, njAbs: 0, trentiemes: 30,
-      seuilHs: 75, eHs: -75, hs: 0, fixe: segments[0].fixe, nbPrimesChargeMission: 0, nbSupportsSimu: 0,
+      tv: 0,
+      h2: 0,
+      h2r: 0,
+      hc: 0,
+      pv: 0,
+      nj: 0,
+      njAbs: 0,
+      trentiemes: 30,
+      seuilHs: 75,
+      eHs: -75,
+      hs: 0,
+      fixe: segments[0].fixe,
+      nbPrimesChargeMission: 0,
+      nbSupportsSimu: 0,
     });
     expect(Object.values(result.dayCounts).every((count) => count === 0)).toBe(true);
     for (const absent of ['primes', 'repas', 'primeLOQE', 'periodes', 'nbPrimesLPE', 'njVolCC', 'hvNuit']) {
@@ -58,9 +70,33 @@ describe('calcMonthlyStats', () => {
   it.each([
     ['pilot, 20 absence days', PILOT, '2024-04', [fxAllDay(Tag.absence, '2024-04-01', '2024-04-20')], 20, 10, 25],
     ['pilot, 28 leave days', PILOT, '2024-04', [fxAllDay(Tag.conges, '2024-04-01', '2024-04-28')], 28, 2, 16],
-    ['pilot, a 31-day month on leave', PILOT, '2024-03', [fxAllDay(Tag.conges, '2024-03-01', '2024-03-31')], 31, -1, 16],
-    ['cabin crew, 6 sick days (not counted)', CABIN, '2024-04', [fxAllDay(Tag.maladie, '2024-04-01', '2024-04-06')], 6, 24, 75],
-    ['cabin crew, 7 sick days (all counted)', CABIN, '2024-04', [fxAllDay(Tag.maladie, '2024-04-01', '2024-04-07')], 7, 23, 57.5],
+    [
+      'pilot, a 31-day month on leave',
+      PILOT,
+      '2024-03',
+      [fxAllDay(Tag.conges, '2024-03-01', '2024-03-31')],
+      31,
+      -1,
+      16,
+    ],
+    [
+      'cabin crew, 6 sick days (not counted)',
+      CABIN,
+      '2024-04',
+      [fxAllDay(Tag.maladie, '2024-04-01', '2024-04-06')],
+      6,
+      24,
+      75,
+    ],
+    [
+      'cabin crew, 7 sick days (all counted)',
+      CABIN,
+      '2024-04',
+      [fxAllDay(Tag.maladie, '2024-04-01', '2024-04-07')],
+      7,
+      23,
+      57.5,
+    ],
   ])('sets the overtime threshold: %s', (_name, profile, month, activities, njAbs, trentiemes, seuilHs) => {
     const result = stats(month, activities, profile);
     expect(result).toMatchObject({ njAbs, trentiemes, seuilHs, eHs: -seuilHs, hs: 0 });
@@ -78,7 +114,15 @@ describe('calcMonthlyStats', () => {
     it('prices the days inside it as stage days and counts cabin crew absent for it', () => {
       const result = stats('2024-03', roster(), CABIN);
       expect(result).toMatchObject({
-        njStage: 5, njAbs: 5, trentiemes: 25, seuilHs: 62.5, prorata: 3, hcsStage: 0, hcs: 4, njSol: 1, nj: 1,
+        njStage: 5,
+        njAbs: 5,
+        trentiemes: 25,
+        seuilHs: 62.5,
+        prorata: 3,
+        hcsStage: 0,
+        hcs: 4,
+        njSol: 1,
+        nj: 1,
       });
     });
 
@@ -106,7 +150,9 @@ describe('calcMonthlyStats', () => {
 
   it('takes the month part of a rotation across the month end, the whole of one without parts in its start month', () => {
     const split = rotation('2024-03-30 10:00', '2024-04-02 12:00', {
-      hdv: 8, h2: 10, countVol: 3,
+      hdv: 8,
+      h2: 10,
+      countVol: 3,
       split: { 3: { hdv: 5, h2: 6, countVol: 2 }, 4: { hdv: 3, h2: 4, countVol: 1 } },
     });
     const whole = rotation('2024-03-31 20:00', '2024-04-01 02:00', { hdv: 2, h2: 3, countVol: 1 });
@@ -136,9 +182,21 @@ describe('calcMonthlyStats', () => {
   describe('cabin-chief days', () => {
     const asCC = (role: string) => [{ crewCode: 'CAB', role, commander: false }];
     const roster = () => [
-      fxActivity(Tag.rotation, [fxDuty([fxFlight('ORY', 'NCE', '2024-03-10 08:00', '2024-03-10 09:30', { crews: asCC(' cc ') })])], { h2: 3 }),
-      fxActivity(Tag.rotation, [fxDuty([fxFlight('NCE', 'ORY', '2024-03-12 08:00', '2024-03-12 09:30', { crews: asCC('CA') })])], { h2: 3 }),
-      fxActivity(Tag.rotation, [fxDuty([fxFlight('ORY', 'PTP', '2024-03-31 23:00', '2024-04-01 01:00', { crews: asCC('CC') })])], { h2: 3 }),
+      fxActivity(
+        Tag.rotation,
+        [fxDuty([fxFlight('ORY', 'NCE', '2024-03-10 08:00', '2024-03-10 09:30', { crews: asCC(' cc ') })])],
+        { h2: 3 },
+      ),
+      fxActivity(
+        Tag.rotation,
+        [fxDuty([fxFlight('NCE', 'ORY', '2024-03-12 08:00', '2024-03-12 09:30', { crews: asCC('CA') })])],
+        { h2: 3 },
+      ),
+      fxActivity(
+        Tag.rotation,
+        [fxDuty([fxFlight('ORY', 'PTP', '2024-03-31 23:00', '2024-04-01 01:00', { crews: asCC('CC') })])],
+        { h2: 3 },
+      ),
     ];
 
     it('counts the days flown as CC, whatever the case and blanks of the role', () => {
@@ -158,10 +216,28 @@ describe('calcMonthlyStats', () => {
     const [whole] = buildProfile('2024-03', { CrewCode: 'CAB', Population: 'pnc' }, CABIN) as PncProfileSegment[];
     // Cut at the 10th: 10/30 then 20/30; each rate differs so that a mixed-up field shows.
     const segments: PncProfileSegment[] = [
-      { ...whole, period: { startDate: '2024-03-01', endDate: '2024-03-10' },
-        fixe: 600, smmg: 1800, pv2: 20, pv3: 27, hs: 33, primeMandat: 90, primeMandatHC: 3 },
-      { ...whole, period: { startDate: '2024-03-11', endDate: '2024-03-31' },
-        fixe: 900, smmg: 2100, pv2: 23, pv3: 30, hs: 36, primeMandat: 0, primeMandatHC: 6 },
+      {
+        ...whole,
+        period: { startDate: '2024-03-01', endDate: '2024-03-10' },
+        fixe: 600,
+        smmg: 1800,
+        pv2: 20,
+        pv3: 27,
+        hs: 33,
+        primeMandat: 90,
+        primeMandatHC: 3,
+      },
+      {
+        ...whole,
+        period: { startDate: '2024-03-11', endDate: '2024-03-31' },
+        fixe: 900,
+        smmg: 2100,
+        pv2: 23,
+        pv3: 30,
+        hs: 36,
+        primeMandat: 0,
+        primeMandatHC: 6,
+      },
     ];
     const crews = [{ crewCode: 'CAB', role: 'CC', commander: false }];
     const flown = fxActivity(
@@ -171,23 +247,52 @@ describe('calcMonthlyStats', () => {
     );
     const result = stats('2024-03', [flown], CABIN, segments);
     expect(result).toMatchObject({
-      fixe: 800, smmg: 2000, tauxPV: 22, tauxPV75: 29, tauxHS: 35, primeMandatHC: 5, pvei: 0,
+      fixe: 800,
+      smmg: 2000,
+      tauxPV: 22,
+      tauxPV75: 29,
+      tauxHS: 35,
+      primeMandatHC: 5,
+      pvei: 0,
       // hc: h2 72 + night credit 5 × 0.2; eHs: 73 − 75 + 5 mandate hours
-      hcNuit: 1, hc: 73, seuilHs: 75, eHs: 3, hs: 3,
+      hcNuit: 1,
+      hc: 73,
+      seuilHs: 75,
+      eHs: 3,
+      hs: 3,
       // weighted mandate prime 30 plus one CC day at 50
-      njVolCC: 1, primeMandat: 80,
+      njVolCC: 1,
+      primeMandat: 80,
     });
     expect(result).not.toHaveProperty('fixeHS');
     expect(result).not.toHaveProperty('periodes');
   });
 
   it.each([
-    ['a pilot May with an office day on May 1st', '2024-05', PILOT,
-      [officeDay('2024-05-01')], [{ name: 'prime1Mai', label: 'Prime 1er mai', pv: 4.52, fixe: 1 / 30 }]],
-    ['a pilot December on a rotation over Christmas', '2024-12', PILOT,
-      [rotation('2024-12-24 10:00', '2024-12-26 08:00', { h2: 10 }, {
-        tsvStart: paris('2024-12-24 09:00'), tsvEnd: paris('2024-12-26 08:30'),
-      })], [{ name: 'primeNoel', label: 'Prime absence Noël', pv: 11.99 }]],
+    [
+      'a pilot May with an office day on May 1st',
+      '2024-05',
+      PILOT,
+      [officeDay('2024-05-01')],
+      [{ name: 'prime1Mai', label: 'Prime 1er mai', pv: 4.52, fixe: 1 / 30 }],
+    ],
+    [
+      'a pilot December on a rotation over Christmas',
+      '2024-12',
+      PILOT,
+      [
+        rotation(
+          '2024-12-24 10:00',
+          '2024-12-26 08:00',
+          { h2: 10 },
+          {
+            tsvStart: paris('2024-12-24 09:00'),
+            tsvEnd: paris('2024-12-26 08:30'),
+          },
+        ),
+      ],
+      [{ name: 'primeNoel', label: 'Prime absence Noël', pv: 11.99 }],
+    ],
   ] as const)('lists the holiday prime of the month: %s', (_name, month, profile, activities, primes) => {
     expect(stats(month, [...activities], profile).primes).toEqual(primes);
   });
@@ -195,9 +300,14 @@ describe('calcMonthlyStats', () => {
   it('adds the May-1st credited hours to the cabin crew overtime', () => {
     const may1 = fxActivity(
       Tag.rotation,
-      [fxDuty([fxFlight('ORY', 'NCE', '2024-05-01 10:00', '2024-05-01 14:00')], {
-        hdv: 4, h1: 5.5, tsvStart: paris('2024-05-01 09:00'), tsvEnd: paris('2024-05-01 14:30'),
-      })],
+      [
+        fxDuty([fxFlight('ORY', 'NCE', '2024-05-01 10:00', '2024-05-01 14:00')], {
+          hdv: 4,
+          h1: 5.5,
+          tsvStart: paris('2024-05-01 09:00'),
+          tsvEnd: paris('2024-05-01 14:30'),
+        }),
+      ],
       { h2: 70 },
     );
     const result = stats('2024-05', [may1], CABIN);
@@ -219,9 +329,11 @@ describe('calcMonthlyStats', () => {
     const simu = (day: string, role: 'standIns' | 'trainees') =>
       fxGround(
         Tag.simu,
-        [fxEvent(Tag.simu, `${day} 08:00`, `${day} 12:00`, {
-          training: [{ trainingCode: 'XX', instructors: [], trainees: [], standIns: [], [role]: ['PIL'] }],
-        })],
+        [
+          fxEvent(Tag.simu, `${day} 08:00`, `${day} 12:00`, {
+            training: [{ trainingCode: 'XX', instructors: [], trainees: [], standIns: [], [role]: ['PIL'] }],
+          }),
+        ],
         { hcs: 5, tsvNuit: 1 },
       );
 
@@ -244,7 +356,11 @@ describe('calcMonthlyStats', () => {
   it('counts LPE checks flown as instructor while the mandate is active, and earns the LOQE prime', () => {
     const training = (trainingCode: string) => [{ trainingCode, instructors: ['PIL'], trainees: [], standIns: [] }];
     const check = (day: string, code: string) =>
-      fxActivity(Tag.rotation, [fxDuty([fxFlight('ORY', 'NCE', `${day} 08:00`, `${day} 10:00`, { training: training(code) })])], { h2: 3 });
+      fxActivity(
+        Tag.rotation,
+        [fxDuty([fxFlight('ORY', 'NCE', `${day} 08:00`, `${day} 10:00`, { training: training(code) })])],
+        { h2: 3 },
+      );
     const profile = {
       ...PILOT,
       mandats: [
@@ -252,7 +368,11 @@ describe('calcMonthlyStats', () => {
         { id: 'q', type: 'loqe', startDate: '2024-03-01' },
       ],
     };
-    const result = stats('2024-03', [check('2024-03-10', 'fcl_vol'), check('2024-03-20', 'FCL_VOL'), check('2024-03-22', 'LOQE')], profile);
+    const result = stats(
+      '2024-03',
+      [check('2024-03-10', 'fcl_vol'), check('2024-03-20', 'FCL_VOL'), check('2024-03-22', 'LOQE')],
+      profile,
+    );
     expect(result.nbPrimesLPE).toBe(1);
     expect(result.primeLOQE).toBe(300);
     expect(stats('2024-03', [check('2024-03-22', 'LOQE')], { ...PILOT, mandats: [] })).not.toHaveProperty('primeLOQE');
@@ -271,20 +391,43 @@ describe('calcMonthlyStats', () => {
       const [first, second] = segments;
       expect(result.fixe).toBeCloseTo((first.fixe * 14) / 30 + (second.fixe * 16) / 30, 2);
       expect(result.periodes).toEqual([
-        expect.objectContaining({ libelle: 'OPL', trentiemes: 14, fixe: first.fixe, njAbs: 2, njMaladie: 2, hc: 0, pvCdb: 0 }),
-        expect.objectContaining({ libelle: 'OPL ATPL', trentiemes: 16, fixe: second.fixe, njAbs: 0, hc: 8, pvCdb: 0.5 }),
+        expect.objectContaining({
+          libelle: 'OPL',
+          trentiemes: 14,
+          fixe: first.fixe,
+          njAbs: 2,
+          njMaladie: 2,
+          hc: 0,
+          pvCdb: 0,
+        }),
+        expect.objectContaining({
+          libelle: 'OPL ATPL',
+          trentiemes: 16,
+          fixe: second.fixe,
+          njAbs: 0,
+          hc: 8,
+          pvCdb: 0.5,
+        }),
       ]);
     });
 
     it('weighs a segment as figure × thirtieths / 30 before rounding to the cent', () => {
       // 1000.05 × 11 / 30 is 366.685: halves go upwards.
       const [first, second] = segmentsOf({ ...opl, dateAtpl: '2024-03-12' });
-      const segments = [{ ...first, fixe: 1000.05, pvei: 1000.05 }, { ...second, fixe: 0, pvei: 0 }];
+      const segments = [
+        { ...first, fixe: 1000.05, pvei: 1000.05 },
+        { ...second, fixe: 0, pvei: 0 },
+      ];
       expect(stats('2024-03', [], opl, segments)).toMatchObject({ fixe: 366.69, pvei: 366.69 });
     });
 
     it('gives thirtieths 30 and 0 for a cut on the 31st', () => {
-      const result = stats('2024-03', [], { ...opl, dateAtpl: '2024-03-31' }, segmentsOf({ ...opl, dateAtpl: '2024-03-31' }));
+      const result = stats(
+        '2024-03',
+        [],
+        { ...opl, dateAtpl: '2024-03-31' },
+        segmentsOf({ ...opl, dateAtpl: '2024-03-31' }),
+      );
       expect(result.periodes?.map((periode) => periode.trentiemes)).toEqual([30, 0]);
     });
   });
@@ -295,7 +438,14 @@ describe('calcMonthlyStats', () => {
     ['pilot, the month values', PILOT, { HcDelegation: 6, PVDelegation: 8 }, { hcs: 6, pvrm: 8 }],
   ] as const)('prices a delegation day with the month inputs: %s', (_name, profile, overrides, expected) => {
     const delegation = [fxGround(Tag.syndicat, [fxEvent(Tag.syndicat, '2024-03-05 08:00', '2024-03-05 17:00')])];
-    const result = calcMonthlyStats(paris('2024-03-01'), delegation, flattenEvents(delegation), profile, undefined, overrides);
+    const result = calcMonthlyStats(
+      paris('2024-03-01'),
+      delegation,
+      flattenEvents(delegation),
+      profile,
+      undefined,
+      overrides,
+    );
     expect(result).toMatchObject(expected);
   });
 

@@ -60,7 +60,15 @@ export interface MonthFixedParts {
 }
 
 const ALL_DAY_TAGS = [
-  Tag.conges, Tag.sanssolde, Tag.maladie, Tag.absence, Tag.greve, Tag.repos, Tag.jisap, Tag.npl, Tag.blanc,
+  Tag.conges,
+  Tag.sanssolde,
+  Tag.maladie,
+  Tag.absence,
+  Tag.greve,
+  Tag.repos,
+  Tag.jisap,
+  Tag.npl,
+  Tag.blanc,
 ] as const;
 
 const INSTRUCTOR_MANDATES = new Set(['instructeur', 'instructeurRéférent']);
@@ -71,7 +79,15 @@ const INSTRUCTOR_MANDATES = new Set(['instructeur', 'instructeurRéférent']);
  */
 export function calcRemunerationForMonthFromSegments(segments: PeriodizedProfile): MonthFixedParts {
   const parts: MonthFixedParts = {
-    fixe: 0, fixeHS: 0, pvei: 0, primeMandat: 0, smmg: 0, tauxPV: 0, tauxPV75: 0, tauxHS: 0, primeMandatHC: 0,
+    fixe: 0,
+    fixeHS: 0,
+    pvei: 0,
+    primeMandat: 0,
+    smmg: 0,
+    tauxPV: 0,
+    tauxPV75: 0,
+    tauxHS: 0,
+    primeMandatHC: 0,
   };
   const trentiemes = trentiemesDesPeriodes(segments);
   segments.forEach((segment, index) => {
@@ -249,8 +265,7 @@ export function calcMonthlyStats<E extends StatsEvent>(
         const day = dayOf(duty.start);
         if (inStagePeriod(day)) continue;
         hcs += (pay.hcs ?? 0) + (pay.HCinst ?? 0);
-        groundPv +=
-          (pay.pv ? pay.pv : (pay.hcs ?? 0) * coefPVHC) + (pay.PVinst ?? 0) + (pay.tsvNuit ?? 0) * coefNuit;
+        groundPv += (pay.pv ? pay.pv : (pay.hcs ?? 0) * coefPVHC) + (pay.PVinst ?? 0) + (pay.tsvNuit ?? 0) * coefNuit;
         const instructor = profile.mandats.some((m) => INSTRUCTOR_MANDATES.has(m.type) && isMandateActive(m, day));
         const support = duty.events.some(
           (event) => userInstructionRole(event.training, profile.crewCode) === 'support',
@@ -308,8 +323,7 @@ export function calcMonthlyStats<E extends StatsEvent>(
     njAbs += njStage;
     const sansProrata = config.joursMaladieSansProrata;
     const sickCounted = sansProrata === undefined || dayCounts.maladie > sansProrata ? dayCounts.maladie : 0;
-    const absent =
-      dayCounts.conges + dayCounts.sanssolde + sickCounted + dayCounts.absence + dayCounts.greve + njStage;
+    const absent = dayCounts.conges + dayCounts.sanssolde + sickCounted + dayCounts.absence + dayCounts.greve + njStage;
     seuilHs = Math.max((75 * (30 - absent)) / 30, 16);
   }
   const trentiemes = 30 - njAbs;

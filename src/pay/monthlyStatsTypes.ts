@@ -3,12 +3,7 @@
 // rounded to the cent when the record is assembled; an absent field is left out of
 // the record, never stored as null.
 import type { Tag } from '../domain/tag';
-import type {
-  ActivityPay,
-  DutyPay,
-  RepasEntry,
-  SkyrotaCrewOnActivity,
-} from '../domain/rosterTypes';
+import type { ActivityPay, DutyPay, RepasEntry, SkyrotaCrewOnActivity } from '../domain/rosterTypes';
 import type { PricedEvent } from './eventPay';
 import type { GroundDayPay } from './groundPay';
 import type { DateTimeInput } from './rules';

@@ -86,7 +86,11 @@ describe('stored text of the pay records', () => {
         '"tsvNuit":4,"countVol":2,"countMep":0,' +
         '"split":{"4":{"hdv":2,"tvp":2,"mep":0,"tsvNuit":3},"5":{"hdv":3,"tvp":3,"mep":0,"tsvNuit":1}}}',
     );
-    const dark = buildFlightDutyPay({ ...figures, tsvNuit: 0, split: { 4: { ...figures.split[4], tsvNuit: 0 }, 5: figures.split[5] } });
+    const dark = buildFlightDutyPay({
+      ...figures,
+      tsvNuit: 0,
+      split: { 4: { ...figures.split[4], tsvNuit: 0 }, 5: figures.split[5] },
+    });
     expect(dark.split).toEqual({ 4: { hdv: 2, tvp: 2, mep: 0 }, 5: { hdv: 3, tvp: 3, mep: 0 } });
   });
 
@@ -94,8 +98,21 @@ describe('stored text of the pay records', () => {
     const base = {
       tsvStart: '2024-05-01T05:00:00.000Z',
       tsvEnd: '2024-05-01T12:00:00.000Z',
-      hdv: 4, tvp: 4, mep: 0, tme: 2, cmt: 1, hcv: 4, hcs: 0, HCsynd: 0, HCinst: 0, pv: 0, hct: 4.27, h1: 4.27,
-      hvNuit: 0, countVol: 2, countMep: 0,
+      hdv: 4,
+      tvp: 4,
+      mep: 0,
+      tme: 2,
+      cmt: 1,
+      hcv: 4,
+      hcs: 0,
+      HCsynd: 0,
+      HCinst: 0,
+      pv: 0,
+      hct: 4.27,
+      h1: 4.27,
+      hvNuit: 0,
+      countVol: 2,
+      countMep: 0,
     };
     const majorée = buildFlightDutyPay({ ...base, pvMajoInst: 0.6779999999999999, coefMajoInstruction: 0.15 });
     expect([majorée.pvMajoInst, majorée.coefMajoInstruction]).toEqual([0.68, 0.15]);
@@ -105,11 +122,34 @@ describe('stored text of the pay records', () => {
   });
 
   it('writes a ground duty with its zeros and rounds its figures', () => {
-    expect(serializePay(buildGroundDutyPay({ tsv: 8.333333333333334, mep: 0, hct: 0, hcs: 4, HCsynd: 0, PVsynd: 0, HCinst: 0, PVinst: 0 }))).toBe(
+    expect(
+      serializePay(
+        buildGroundDutyPay({
+          tsv: 8.333333333333334,
+          mep: 0,
+          hct: 0,
+          hcs: 4,
+          HCsynd: 0,
+          PVsynd: 0,
+          HCinst: 0,
+          PVinst: 0,
+        }),
+      ),
+    ).toBe(
       '{"tsv":8.33,"hdv":0,"tvp":0,"mep":0,"tme":0,"cmt":0,"hcv":0,"hct":0,"h1":0,"hcs":4,"HCsynd":0,"PVsynd":0,' +
         '"HCinst":0,"PVinst":0,"countVol":0,"countMep":0}',
     );
-    const simu = buildGroundDutyPay({ tsv: 4, mep: 0, hct: 0, hcs: 0, HCsynd: 0, PVsynd: 0, HCinst: 6, pv: 0, tsvNuit: 1.25 });
+    const simu = buildGroundDutyPay({
+      tsv: 4,
+      mep: 0,
+      hct: 0,
+      hcs: 0,
+      HCsynd: 0,
+      PVsynd: 0,
+      HCinst: 6,
+      pv: 0,
+      tsvNuit: 1.25,
+    });
     expect(serializePay(simu)).toMatch(/"HCinst":6,"pv":0,"countVol":0,"countMep":0,"tsvNuit":1.25}$/);
   });
 
@@ -140,7 +180,15 @@ describe('stored text of the pay records', () => {
 
   it('adds the ground activity sums as they are, without rounding', () => {
     const pay = buildGroundActivityPay({
-      mep: 0, nbjours: 2, pv: 0.1 + 0.2, tsvNuit: 0, hcs: 8, HCsynd: 0, PVsynd: 0, HCinst: 0, PVinst: 0,
+      mep: 0,
+      nbjours: 2,
+      pv: 0.1 + 0.2,
+      tsvNuit: 0,
+      hcs: 8,
+      HCsynd: 0,
+      PVsynd: 0,
+      HCinst: 0,
+      PVinst: 0,
     });
     expect(serializePay(pay)).toBe(
       '{"hdv":0,"tvp":0,"mep":0,"countVol":0,"countMep":0,"h1":0,"nbjours":2,"hca":0,"h2":0,"pv":0.30000000000000004,' +

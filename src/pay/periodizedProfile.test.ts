@@ -29,8 +29,7 @@ function cabin(fields: Partial<UserProfile>): UserProfile {
   return { ...createDefaultUserProfile({ crewCode: 'CAB', population: 'pnc' }), ...fields };
 }
 
-const pntSegments = (month: string, profile: UserProfile) =>
-  buildProfile(month, PILOT, profile) as PntProfileSegment[];
+const pntSegments = (month: string, profile: UserProfile) => buildProfile(month, PILOT, profile) as PntProfileSegment[];
 
 const shape = (segments: PntProfileSegment[]) =>
   segments.map((s) => [s.period.startDate, s.period.endDate, s.fonction, s.atpl]);
@@ -224,10 +223,7 @@ describe('buildProfile for pilots', () => {
   });
 
   it('gives a cadet without a type the cadet salary', () => {
-    const [segment] = pntSegments(
-      '2025-06',
-      pilot({ cadet: true, dateAncienneteAdministrative: '2024-06-01' }),
-    );
+    const [segment] = pntSegments('2025-06', pilot({ cadet: true, dateAncienneteAdministrative: '2024-06-01' }));
     expect(segment.fixe).toBe(getPntBaremeForMonth('2025-06').fixeCadet[0]);
     expect(segment.fixeHS).not.toBe(segment.fixe);
   });
@@ -319,7 +315,11 @@ describe('buildProfile for cabin crew', () => {
   });
 
   it('keeps the whole seniorities even beyond the grid', () => {
-    const profile = cabin({ fonction: 'CC', dateAncienneteAdministrative: '1990-01-01', dateTitularisationCc: '1995-01-01' });
+    const profile = cabin({
+      fonction: 'CC',
+      dateAncienneteAdministrative: '1990-01-01',
+      dateTitularisationCc: '1995-01-01',
+    });
     const segment = buildProfile('2025-06', CABIN, profile)[0] as PncProfileSegment;
     expect([segment.ancienneteAdministrativeYears, segment.ancienneteCcYears]).toEqual([35, 30]);
     expect(segment.fixe).toBe(1008.31 + 777.7);

@@ -194,8 +194,7 @@ export function calcPrimeMandat(
 export function trentiemesDesPeriodes(segments: readonly Pick<ProfileSegment, 'period'>[]): number[] {
   let bound = 0;
   return segments.map((segment, index) => {
-    const next =
-      index === segments.length - 1 ? 30 : Math.min(30, Number(segment.period.endDate.slice(8, 10)));
+    const next = index === segments.length - 1 ? 30 : Math.min(30, Number(segment.period.endDate.slice(8, 10)));
     const share = next - bound;
     bound = next;
     return share;
@@ -371,15 +370,9 @@ function buildPncSegment(month: string, source: UserProfile): PncProfileSegment 
  * The month's profile segments from the stored profile (or the defaults).
  * @example buildProfile('2024-03', { CrewCode: 'ABC', Population: 'pnt' }, stored).length // 1 to 3
  */
-export function buildProfile(
-  month: string,
-  identity: ProfileIdentity,
-  stored?: UserProfile | null,
-): PeriodizedProfile {
+export function buildProfile(month: string, identity: ProfileIdentity, stored?: UserProfile | null): PeriodizedProfile {
   const monthISO = month.slice(0, 7);
-  const population = normalizePopulation(
-    stored && stored.population ? stored.population : identity.Population,
-  );
+  const population = normalizePopulation(stored && stored.population ? stored.population : identity.Population);
   const base =
     stored && stored.population === population
       ? stored

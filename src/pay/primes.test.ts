@@ -26,7 +26,9 @@ describe('calcPrime1Mai', () => {
     const prime = calcPrime1Mai([captainDuty()], [], pilotConfig, 2024, 'CDB');
     // Night TSV on May 1st: 00:00 to 09:00 of the duty span.
     expect(prime).toEqual({
-      name: 'prime1Mai', label: 'Prime 1er mai', pv: Math.round((9 * (3 / 8) * 1.13 + 9 * 0.5 + 2 * 0.25) * 100) / 100,
+      name: 'prime1Mai',
+      label: 'Prime 1er mai',
+      pv: Math.round((9 * (3 / 8) * 1.13 + 9 * 0.5 + 2 * 0.25) * 100) / 100,
       fixe: 1 / 30,
     });
   });
@@ -46,7 +48,11 @@ describe('calcPrime1Mai', () => {
   it('takes the night hours of a positioning leg off the night duty time', () => {
     const positioning = fxActivity(Tag.rotation, [
       fxDuty([fxEvent(Tag.mep, '2024-05-01 05:00', '2024-05-01 08:00')], {
-        hdv: 0, mep: 3, h1: 2, tsvStart: paris('2024-05-01 04:00'), tsvEnd: paris('2024-05-01 08:30'),
+        hdv: 0,
+        mep: 3,
+        h1: 2,
+        tsvStart: paris('2024-05-01 04:00'),
+        tsvEnd: paris('2024-05-01 08:30'),
       }),
     ]);
     // 1.5 weighted hours of a weight of 1.5; night TSV 4.5 − 3 positioning night hours.
@@ -55,10 +61,20 @@ describe('calcPrime1Mai', () => {
   });
 
   it.each([
-    ['a cabin-crew stage day priced at 0 hours still earns', configPNC, { tag: Tag.stage, hcs: 0, nj: 0, prorata: 1 }, { hc: 0 }],
+    [
+      'a cabin-crew stage day priced at 0 hours still earns',
+      configPNC,
+      { tag: Tag.stage, hcs: 0, nj: 0, prorata: 1 },
+      { hc: 0 },
+    ],
     ['a cabin-crew delegation day', configPNC, { tag: Tag.syndicat, HCsynd: 5.3, nj: 1 }, { hc: 5.3 }],
     ['a pilot office day without PV', pilotConfig, { tag: Tag.sol, hcs: 4, nj: 1 }, { pv: 4.52 }],
-    ['a pilot mission office day', pilotConfig, { tag: Tag.sol, hcs: 4, pv: 6.5, nj: 1, chargeMission: true }, { pv: 6.5 }],
+    [
+      'a pilot mission office day',
+      pilotConfig,
+      { tag: Tag.sol, hcs: 4, pv: 6.5, nj: 1, chargeMission: true },
+      { pv: 6.5 },
+    ],
   ] as const)('pays a ground day on May 1st: %s', (_name, config, pay, expected) => {
     const groundDays: GroundDay[] = [{ date: '2024-05-01', pay: { ...pay } }];
     expect(calcPrime1Mai([], groundDays, config, 2024, 'CA')).toMatchObject({ ...expected, fixe: 1 / 30 });
@@ -100,7 +116,11 @@ describe('calcPrimeNoel', () => {
   it.each([
     ['cabin crew (no Christmas coefficient)', configPNC, [rotationWith(['2024-12-24 10:00', '2024-12-26 08:00'])]],
     ['a rotation ending at the window start', configPNT_B, [rotationWith(['2024-12-24 08:00', '2024-12-24 18:00'])]],
-    ['a rotation without duty-period times', configPNT_B, [fxActivity(Tag.rotation, [fxDuty([fxFlight('ORY', 'PTP', '2024-12-24 20:00', '2024-12-25 04:00')])])]],
+    [
+      'a rotation without duty-period times',
+      configPNT_B,
+      [fxActivity(Tag.rotation, [fxDuty([fxFlight('ORY', 'PTP', '2024-12-24 20:00', '2024-12-25 04:00')])])],
+    ],
   ])('gives nothing for %s', (_name, config, activities) => {
     expect(calcPrimeNoel(activities, config, 2024)).toBeUndefined();
   });

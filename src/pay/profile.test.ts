@@ -1,10 +1,4 @@
-import {
-  createDefaultUserProfile,
-  isMandateActive,
-  makeMandateId,
-  normalizePopulation,
-  type Mandate,
-} from './profile';
+import { createDefaultUserProfile, isMandateActive, makeMandateId, normalizePopulation, type Mandate } from './profile';
 
 describe('normalizePopulation', () => {
   let warn: jest.SpyInstance;

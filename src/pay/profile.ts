@@ -77,10 +77,7 @@ export function normalizePopulation(population?: string | null): Population {
  * A new default profile for a population.
  * @example createDefaultUserProfile({ crewCode: 'ABC', population: 'pnc' }).fonction // 'CA'
  */
-export function createDefaultUserProfile(identity: {
-  crewCode: string;
-  population: Population | string;
-}): UserProfile {
+export function createDefaultUserProfile(identity: { crewCode: string; population: Population | string }): UserProfile {
   const { crewCode } = identity;
   if (identity.population === 'pnt') {
     return {
@@ -120,10 +117,7 @@ export function makeMandateId(): string {
  * the current instant's ISO text is used, so a period ending today already reads as over.
  * @example isMandateActive({ id: '1', type: 'ltc', startDate: '2024-03-15' }, '2024-04-01') // true
  */
-export function isMandateActive(
-  period: Mandate | Contrat,
-  day: string = new Date().toISOString(),
-): boolean {
+export function isMandateActive(period: Mandate | Contrat, day: string = new Date().toISOString()): boolean {
   // Stored dates may carry a time part; only their day counts.
   const start = period.startDate.slice(0, 10);
   if (start > day) return false;

@@ -21,8 +21,20 @@ const cabin = (fields: Partial<UserProfile>): UserProfile => ({
 
 describe('option tables', () => {
   it('start with the default choice of a new mandate or class', () => {
-    expect(PNT_MANDATE_OPTIONS.map((o) => o.value)).toEqual(['instructeur', 'ltc', 'crmTrainer', 'lpe', 'chargeMission', 'loqe']);
-    expect(PNC_MANDATE_OPTIONS.map((o) => o.label)).toEqual(['Instructeur', 'Formateur CRM', 'Référent CRM', 'Tuteur CQP']);
+    expect(PNT_MANDATE_OPTIONS.map((o) => o.value)).toEqual([
+      'instructeur',
+      'ltc',
+      'crmTrainer',
+      'lpe',
+      'chargeMission',
+      'loqe',
+    ]);
+    expect(PNC_MANDATE_OPTIONS.map((o) => o.label)).toEqual([
+      'Instructeur',
+      'Formateur CRM',
+      'Référent CRM',
+      'Tuteur CQP',
+    ]);
     expect(CATEGORIE_SELECT_OPTIONS.map((o) => o.label)).toEqual(['A', 'B', 'C', 'Cadet', 'Cadet Bis', 'Cadet Ter']);
     expect(CLASSE_OPTIONS.map((o) => [o.value, o.label])).toEqual([
       [0, 'Hors classe'],
@@ -46,7 +58,13 @@ describe('option tables', () => {
 
   it('labels contracts and tells cadet choices', () => {
     expect([getContratLabel('RCT'), getContratLabel('RCS'), getContratLabel('CDD')]).toEqual(['RCT', 'RCS', 'CDD']);
-    expect(['cadet', 'cadetBis', 'cadetTer', 'A', 'Cadet'].map(isCadetSelection)).toEqual([true, true, true, false, false]);
+    expect(['cadet', 'cadetBis', 'cadetTer', 'A', 'Cadet'].map(isCadetSelection)).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
   });
 });
 

@@ -14,12 +14,23 @@ const rotation = () =>
           fxFlight('NCE', 'ORY', '2026-09-05 09:30', '2026-09-05 11:00', { pay: { hv100: 1.5, hv100r: 1.75 } }),
           fxFlight('ORY', 'BIA', '2026-09-05 12:00', '2026-09-05 13:15', { pay: { hv100: 1.25, hv100r: 1.5 } }),
         ],
-        { hdv: 4.25, hcvr: 5, tsv: 7.5, tsvStart: paris('2026-09-05 06:00'), tsvEnd: paris('2026-09-05 13:45'), h1r: 5, tsvNuit: 1.37 },
+        {
+          hdv: 4.25,
+          hcvr: 5,
+          tsv: 7.5,
+          tsvStart: paris('2026-09-05 06:00'),
+          tsvEnd: paris('2026-09-05 13:45'),
+          h1r: 5,
+          tsvNuit: 1.37,
+        },
       ),
-      fxDuty(
-        [fxFlight('BIA', 'ORY', '2026-09-06 12:00', '2026-09-06 13:15', { pay: { hv100r: 1.5 } })],
-        { hdv: 1.25, hcs: 1.005, PVsynd: 0.5, PVinst: 1, pvMajoInst: 0.25 },
-      ),
+      fxDuty([fxFlight('BIA', 'ORY', '2026-09-06 12:00', '2026-09-06 13:15', { pay: { hv100r: 1.5 } })], {
+        hdv: 1.25,
+        hcs: 1.005,
+        PVsynd: 0.5,
+        PVinst: 1,
+        pvMajoInst: 0.25,
+      }),
     ],
     { hca: 8, h2r: 20 },
   );
@@ -29,12 +40,31 @@ describe('buildRemunerationRowsPNT_B', () => {
     const rows = buildRemunerationRowsPNT_B([rotation()], { isCdb: true, monthISO: '2026-09' });
     expect(rows).toHaveLength(30);
     expect(rows[4]).toMatchObject({
-      jour: '05', affectation: 'ORY-NCE-ORY-BIA', hv100r: 5, hcvr: 5, dptTSVr: '06:00', arrTSVr: '13:45', tsvr: 7.5,
-      h1r: 5, hca: 8, h2r: 20, pvRm: 22.6, pvNuit: 0.685, pvCdb: 0.84,
+      jour: '05',
+      affectation: 'ORY-NCE-ORY-BIA',
+      hv100r: 5,
+      hcvr: 5,
+      dptTSVr: '06:00',
+      arrTSVr: '13:45',
+      tsvr: 7.5,
+      h1r: 5,
+      hca: 8,
+      h2r: 20,
+      pvRm: 22.6,
+      pvNuit: 0.685,
+      pvCdb: 0.84,
     });
     // Duty PV 1.005 × 1.13, then PVsynd 0.5 and PVinst + majoration 1.25, rounded once.
     expect(rows[5]).toMatchObject({
-      jour: '06', h2r: 0, hca: 0, hcs: 1, pvSynd: 0.5, pvInst: 1.25, pvRm: 2.89, pvNuit: 0, pvCdb: 0.28,
+      jour: '06',
+      h2r: 0,
+      hca: 0,
+      hcs: 1,
+      pvSynd: 0.5,
+      pvInst: 1.25,
+      pvRm: 2.89,
+      pvNuit: 0,
+      pvCdb: 0.28,
     });
   });
 
@@ -54,7 +84,12 @@ describe('buildRemunerationRowsPNT_B', () => {
       fxDuty([fxEvent(Tag.sol, '2026-09-08 08:00', '2026-09-08 12:00')], { tsv: 4, hcs: 4, pv: 6.5 }, { tag: Tag.sol }),
     ]);
     expect(buildRemunerationRowsPNT_B([office])[0]).toMatchObject({
-      dptReel: '', dptTSVr: '', arrTSVr: '', tsvr: 4, hcs: 4, pvRm: 6.5,
+      dptReel: '',
+      dptTSVr: '',
+      arrTSVr: '',
+      tsvr: 4,
+      hcs: 4,
+      pvRm: 6.5,
     });
   });
 

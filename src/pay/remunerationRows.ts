@@ -54,10 +54,27 @@ export interface RemunerationOptions {
 
 function zeroRemunerationRow(head: RowHead): RemunerationRow {
   return {
-    ...head, dptReel: '', arrReel: '',
-    hvReal: 0, hv100r: 0, cmt: 0, mep: 0, hcvr: 0,
-    dptTSVr: '', arrTSVr: '', tsvr: 0, hct: 0,
-    hcs: 0, pvSynd: 0, pvInst: 0, h1r: 0, hca: 0, h2r: 0, pvRm: 0, pvNuit: 0, pvCdb: 0,
+    ...head,
+    dptReel: '',
+    arrReel: '',
+    hvReal: 0,
+    hv100r: 0,
+    cmt: 0,
+    mep: 0,
+    hcvr: 0,
+    dptTSVr: '',
+    arrTSVr: '',
+    tsvr: 0,
+    hct: 0,
+    hcs: 0,
+    pvSynd: 0,
+    pvInst: 0,
+    h1r: 0,
+    hca: 0,
+    h2r: 0,
+    pvRm: 0,
+    pvNuit: 0,
+    pvCdb: 0,
   };
 }
 
@@ -77,9 +94,7 @@ export function buildRemunerationRowsPNT_B(
   const isCdb = options.isCdb ?? true;
   const coefPVHC = configPNT_B.coefPVHC ?? 0;
   const coefNuit = configPNT_B.coefNuit ?? 0;
-  const coefPVCDB = options.monthISO
-    ? getPntBaremeForMonth(options.monthISO).coefPVCDB
-    : (configPNT_B.coefPVCDB ?? 0);
+  const coefPVCDB = options.monthISO ? getPntBaremeForMonth(options.monthISO).coefPVCDB : (configPNT_B.coefPVCDB ?? 0);
 
   const dated = collectDatedRows<RemunerationRow>(
     activities,
@@ -93,13 +108,28 @@ export function buildRemunerationRowsPNT_B(
       const pvInst = (pay.PVinst ?? 0) + (pay.pvMajoInst ?? 0);
       const flights = duty.events.filter((event) => event.tag === Tag.vol).length;
       return {
-        id, jour, affectation: generateAffectation(duty),
-        dptProg: times.dptProg, arrProg: times.arrProg, dptReel: times.dptReel, arrReel: times.arrReel,
-        hvReal: pay.hdv ?? 0, hv100r: sumFlightPay(duty, 'hv100r'), cmt: pay.cmt ?? 0, mep: pay.mep ?? 0,
+        id,
+        jour,
+        affectation: generateAffectation(duty),
+        dptProg: times.dptProg,
+        arrProg: times.arrProg,
+        dptReel: times.dptReel,
+        arrReel: times.arrReel,
+        hvReal: pay.hdv ?? 0,
+        hv100r: sumFlightPay(duty, 'hv100r'),
+        cmt: pay.cmt ?? 0,
+        mep: pay.mep ?? 0,
         hcvr: pay.hcvr ?? 0,
-        dptTSVr: times.dptTSV, arrTSVr: times.arrTSV, tsvr: pay.tsv ?? 0,
-        hct: pay.hct ?? 0, hcs: round2(hcs), pvSynd: round2(pvSynd), pvInst: round2(pvInst),
-        h1r: pay.h1r ?? 0, hca: first ? (activity.pay?.hca ?? 0) : 0, h2r,
+        dptTSVr: times.dptTSV,
+        arrTSVr: times.arrTSV,
+        tsvr: pay.tsv ?? 0,
+        hct: pay.hct ?? 0,
+        hcs: round2(hcs),
+        pvSynd: round2(pvSynd),
+        pvInst: round2(pvInst),
+        h1r: pay.h1r ?? 0,
+        hca: first ? (activity.pay?.hca ?? 0) : 0,
+        h2r,
         pvRm: round2(h2r * coefPVHC + dutyPv + pvSynd + pvInst),
         pvNuit: (pay.tsvNuit ?? 0) * coefNuit,
         pvCdb: isCdb ? round2(flights * coefPVCDB) : 0,

@@ -9,7 +9,13 @@ import { calcRepasRotation } from './repasRotation';
 const day = (d: number, hour: number, minute = 0) => paris(2025, 6, d, hour, minute);
 const at = (hour: number, minute = 0) => day(10, hour, minute);
 
-const meal = (date: string, dest: string, type: RepasEntry['type'], menuFrais = false, forfaitFranceDecoucher = false) => ({
+const meal = (
+  date: string,
+  dest: string,
+  type: RepasEntry['type'],
+  menuFrais = false,
+  forfaitFranceDecoucher = false,
+) => ({
   date,
   dest,
   type,
@@ -41,12 +47,26 @@ describe('calcRepasRotation: when a meal is due', () => {
 
   it('under the duty-period perimeter, rest between duties is not presence', () => {
     const duties = [
-      buildDuty({ checkIn: day(10, 6), checkOut: day(10, 11, 30), events: [flight({ from: 'ORY', to: 'NCE', std: day(10, 7), sta: day(10, 8, 30) })] }),
-      buildDuty({ checkIn: day(10, 14, 30), checkOut: day(10, 18, 30), events: [flight({ from: 'NCE', to: 'MRS', std: day(10, 15), sta: day(10, 16) })] }),
+      buildDuty({
+        checkIn: day(10, 6),
+        checkOut: day(10, 11, 30),
+        events: [flight({ from: 'ORY', to: 'NCE', std: day(10, 7), sta: day(10, 8, 30) })],
+      }),
+      buildDuty({
+        checkIn: day(10, 14, 30),
+        checkOut: day(10, 18, 30),
+        events: [flight({ from: 'NCE', to: 'MRS', std: day(10, 15), sta: day(10, 16) })],
+      }),
       // 11 June: a layover day without duty.
-      buildDuty({ checkIn: day(12, 11), checkOut: day(12, 13), events: [flight({ from: 'MRS', to: 'ORY', std: day(12, 11, 30), sta: day(12, 12, 45) })] }),
+      buildDuty({
+        checkIn: day(12, 11),
+        checkOut: day(12, 13),
+        events: [flight({ from: 'MRS', to: 'ORY', std: day(12, 11, 30), sta: day(12, 12, 45) })],
+      }),
     ];
-    expect(calcRepasRotation(duties, day(10, 6), day(12, 13), configPNC)).toEqual([meal('2025-06-12', 'ORY', 'dejeuner')]);
+    expect(calcRepasRotation(duties, day(10, 6), day(12, 13), configPNC)).toEqual([
+      meal('2025-06-12', 'ORY', 'dejeuner'),
+    ]);
   });
 
   it('tests the windows of every Paris day, in Paris clock hours wherever the crew member is', () => {
@@ -55,7 +75,9 @@ describe('calcRepasRotation: when a meal is due', () => {
       buildDuty({ events: [flight({ from: 'ORY', to: 'ATH', std: day(10, 8), sta: day(10, 11, 20) })] }),
       buildDuty({ events: [flight({ from: 'ATH', to: 'ORY', std: day(11, 17, 30), sta: day(11, 18, 30) })] }),
     ];
-    const meals = calcRepasRotation(duties, day(10, 7), day(11, 19, 0), configPNT_B, [hotel('ATH', day(10, 12), day(11, 16))]);
+    const meals = calcRepasRotation(duties, day(10, 7), day(11, 19, 0), configPNT_B, [
+      hotel('ATH', day(10, 12), day(11, 16)),
+    ]);
     expect(meals.map(({ date, type }) => `${date} ${type}`)).toEqual([
       '2025-06-10 dejeuner',
       '2025-06-10 diner',
@@ -84,7 +106,9 @@ describe('calcRepasRotation: place and supplements', () => {
 
   it('a pilot landing in Nice at 19:00 with a hotel there dines at the French overnight rate', () => {
     const duty = buildDuty({ events: [flight({ from: 'ORY', to: 'NCE', std: at(17, 30), sta: at(19) })] });
-    const meals = calcRepasRotation([duty], at(16, 30), at(19, 30), configPNT_B, [hotel('NCE', at(19, 30), day(11, 8))]);
+    const meals = calcRepasRotation([duty], at(16, 30), at(19, 30), configPNT_B, [
+      hotel('NCE', at(19, 30), day(11, 8)),
+    ]);
     expect(dinnerOf(meals)).toEqual(meal('2025-06-10', 'NCE', 'diner', true, true));
   });
 
@@ -94,7 +118,9 @@ describe('calcRepasRotation: place and supplements', () => {
   ])('a pilot %s dines at the layover', (_name, landing, menuFrais) => {
     const outbound = buildDuty({ events: [flight({ from: 'ORY', to: 'ATH', std: at(14), sta: landing })] });
     const inbound = buildDuty({ events: [flight({ from: 'ATH', to: 'ORY', std: day(11, 8), sta: day(11, 11, 30) })] });
-    const meals = calcRepasRotation([outbound, inbound], at(13), day(11, 12), configPNT_B, [hotel('ATH', at(19, 30), day(11, 7))]);
+    const meals = calcRepasRotation([outbound, inbound], at(13), day(11, 12), configPNT_B, [
+      hotel('ATH', at(19, 30), day(11, 7)),
+    ]);
     expect(dinnerOf(meals)).toEqual(meal('2025-06-10', 'ATH', 'diner', menuFrais, false));
   });
 
@@ -123,26 +149,34 @@ describe('calcRepasRotation: place and supplements', () => {
       ],
     });
     const meals = calcRepasRotation([duty], at(11, 30), at(22), configPNT_B, [hotel('NCE', at(22), day(11, 9))]);
-    expect(meals).toEqual([meal('2025-06-10', 'ORY', 'dejeuner', true), meal('2025-06-10', 'NCE', 'diner', false, true)]);
+    expect(meals).toEqual([
+      meal('2025-06-10', 'ORY', 'dejeuner', true),
+      meal('2025-06-10', 'NCE', 'diner', false, true),
+    ]);
   });
 
   it.each([
     ['from before the dinner window', day(10, 15), true],
     ['only after the window opens', day(10, 18, 30), false],
-  ])('a night in Nice with a hotel stay %s: the flat rate needs the stay under way, never at lunch', (_name, checkInHotel, forfait) => {
-    // Neither duty is present in the evening window, so no layover rule: the stay itself decides.
-    const duties = [
-      buildDuty({ events: [flight({ from: 'ORY', to: 'NCE', std: day(10, 13), sta: day(10, 14, 30) })] }),
-      buildDuty({ events: [flight({ from: 'NCE', to: 'ORY', std: day(11, 12, 30), sta: day(11, 14) })] }),
-    ];
-    const meals = calcRepasRotation(duties, day(10, 12), day(11, 14, 30), configPNT_B, [hotel('NCE', checkInHotel, day(11, 12))]);
-    expect(meals).toEqual([
-      // The span opens inside the lunch window: the crew member is then still at Orly.
-      meal('2025-06-10', 'ORY', 'dejeuner', true),
-      meal('2025-06-10', 'NCE', 'diner', true, forfait),
-      meal('2025-06-11', 'NCE', 'dejeuner', true, false),
-    ]);
-  });
+  ])(
+    'a night in Nice with a hotel stay %s: the flat rate needs the stay under way, never at lunch',
+    (_name, checkInHotel, forfait) => {
+      // Neither duty is present in the evening window, so no layover rule: the stay itself decides.
+      const duties = [
+        buildDuty({ events: [flight({ from: 'ORY', to: 'NCE', std: day(10, 13), sta: day(10, 14, 30) })] }),
+        buildDuty({ events: [flight({ from: 'NCE', to: 'ORY', std: day(11, 12, 30), sta: day(11, 14) })] }),
+      ];
+      const meals = calcRepasRotation(duties, day(10, 12), day(11, 14, 30), configPNT_B, [
+        hotel('NCE', checkInHotel, day(11, 12)),
+      ]);
+      expect(meals).toEqual([
+        // The span opens inside the lunch window: the crew member is then still at Orly.
+        meal('2025-06-10', 'ORY', 'dejeuner', true),
+        meal('2025-06-10', 'NCE', 'diner', true, forfait),
+        meal('2025-06-11', 'NCE', 'dejeuner', true, false),
+      ]);
+    },
+  );
 
   it.each([
     ['a positioning followed by a shuttle is one trip', Tag.mep, 'GNB'],
@@ -159,9 +193,13 @@ describe('calcRepasRotation: place and supplements', () => {
 
   it('compares stations without regard to case and keeps the text of the event', () => {
     const duty = buildDuty({ events: [flight({ from: 'ORY', to: 'nce', std: at(17, 30), sta: at(19) })] });
-    const withStay = calcRepasRotation([duty], at(16, 30), at(19, 30), configPNT_B, [hotel('NCE', at(19, 30), day(11, 8))]);
+    const withStay = calcRepasRotation([duty], at(16, 30), at(19, 30), configPNT_B, [
+      hotel('NCE', at(19, 30), day(11, 8)),
+    ]);
     expect(dinnerOf(withStay)).toEqual(meal('2025-06-10', 'nce', 'diner', true, true));
-    const anonymous = calcRepasRotation([duty], at(16, 30), at(19, 30), configPNT_B, [hotel('', at(19, 30), day(11, 8))]);
+    const anonymous = calcRepasRotation([duty], at(16, 30), at(19, 30), configPNT_B, [
+      hotel('', at(19, 30), day(11, 8)),
+    ]);
     expect(dinnerOf(anonymous)).toEqual(meal('2025-06-10', 'nce', 'diner', true, false));
   });
 
@@ -171,7 +209,10 @@ describe('calcRepasRotation: place and supplements', () => {
       buildDuty({ events: [flight({ from: 'NCE', to: 'MRS', std: at(19), sta: at(20) })] }),
     ];
     const hotels = [hotel('MRS', at(20, 30), day(11, 8)), hotel('NCE', at(18, 45), day(11, 8))];
-    expect(dinnerOf(calcRepasRotation(duties, at(15), at(20, 30), configPNT_B, hotels))).toMatchObject({ dest: 'NCE', forfaitFranceDecoucher: true });
+    expect(dinnerOf(calcRepasRotation(duties, at(15), at(20, 30), configPNT_B, hotels))).toMatchObject({
+      dest: 'NCE',
+      forfaitFranceDecoucher: true,
+    });
   });
 
   it('leaves its arguments unchanged', () => {

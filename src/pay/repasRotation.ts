@@ -14,8 +14,35 @@ import { calcNbJours, duree, isoDay, toDateTime, toMillis, zonedDateTime, type D
 
 /** The 29 French stations. */
 export const AEROPORTS_FR: ReadonlySet<string> = new Set([
-  'BOD', 'LIG', 'TLS', 'PUF', 'BIQ', 'DLE', 'BIA', 'CLY', 'FSC', 'AJA', 'LYS', 'CHR', 'MRS', 'NCE', 'PGF',
-  'MPL', 'XCR', 'CDG', 'ORY', 'LIL', 'BES', 'DOL', 'RNS', 'NTE', 'BSL', 'BVE', 'SXB', 'TLN', 'FNI',
+  'BOD',
+  'LIG',
+  'TLS',
+  'PUF',
+  'BIQ',
+  'DLE',
+  'BIA',
+  'CLY',
+  'FSC',
+  'AJA',
+  'LYS',
+  'CHR',
+  'MRS',
+  'NCE',
+  'PGF',
+  'MPL',
+  'XCR',
+  'CDG',
+  'ORY',
+  'LIL',
+  'BES',
+  'DOL',
+  'RNS',
+  'NTE',
+  'BSL',
+  'BVE',
+  'SXB',
+  'TLN',
+  'FNI',
 ]);
 
 /** Station of every meal of an activity without any movement, under the duty-period perimeter. */

@@ -33,8 +33,12 @@ function rotation(...duties: ReturnType<typeof buildDuty>[]) {
 describe('calcRotationPay: days and credited hours', () => {
   it('counts the calendar days of the span and shares them between the months', async () => {
     const activity = rotation(
-      buildDuty({ events: [flight({ from: 'ORY', to: 'ATH', std: paris(2025, 1, 30, 5), sta: paris(2025, 1, 30, 8, 30) })] }),
-      buildDuty({ events: [flight({ from: 'ATH', to: 'ORY', std: paris(2025, 2, 2, 6, 30), sta: paris(2025, 2, 2, 10) })] }),
+      buildDuty({
+        events: [flight({ from: 'ORY', to: 'ATH', std: paris(2025, 1, 30, 5), sta: paris(2025, 1, 30, 8, 30) })],
+      }),
+      buildDuty({
+        events: [flight({ from: 'ATH', to: 'ORY', std: paris(2025, 2, 2, 6, 30), sta: paris(2025, 2, 2, 10) })],
+      }),
     );
     const pay = await calcRotationPay(activity, pnc, configPNC);
     expect(pay).toMatchObject({ nbjours: 4, hca: 16, h2: 16 });
@@ -45,15 +49,45 @@ describe('calcRotationPay: days and credited hours', () => {
 
   // The last flight of a rotation from 10 March, scheduled and flown on the evening of the 12th.
   it.each<[string, Date, Date | null, Date, Date, number]>([
-    ['due 23:00, landed 00:40 (span end 01:10)', paris(2025, 3, 12, 21), paris(2025, 3, 12, 23), paris(2025, 3, 12, 22, 40), paris(2025, 3, 13, 0, 40), 5],
-    ['due 23:00, landed 00:20 (span end 00:50)', paris(2025, 3, 12, 21), paris(2025, 3, 12, 23), paris(2025, 3, 12, 22, 20), paris(2025, 3, 13, 0, 20), 4],
-    ['due 00:10 the next day, landed 23:10', paris(2025, 3, 12, 22, 10), paris(2025, 3, 13, 0, 10), paris(2025, 3, 12, 21, 10), paris(2025, 3, 12, 23, 10), 4],
-    ['without a scheduled arrival, landed 00:40', paris(2025, 3, 12, 21), null, paris(2025, 3, 12, 22, 40), paris(2025, 3, 13, 0, 40), 4],
+    [
+      'due 23:00, landed 00:40 (span end 01:10)',
+      paris(2025, 3, 12, 21),
+      paris(2025, 3, 12, 23),
+      paris(2025, 3, 12, 22, 40),
+      paris(2025, 3, 13, 0, 40),
+      5,
+    ],
+    [
+      'due 23:00, landed 00:20 (span end 00:50)',
+      paris(2025, 3, 12, 21),
+      paris(2025, 3, 12, 23),
+      paris(2025, 3, 12, 22, 20),
+      paris(2025, 3, 13, 0, 20),
+      4,
+    ],
+    [
+      'due 00:10 the next day, landed 23:10',
+      paris(2025, 3, 12, 22, 10),
+      paris(2025, 3, 13, 0, 10),
+      paris(2025, 3, 12, 21, 10),
+      paris(2025, 3, 12, 23, 10),
+      4,
+    ],
+    [
+      'without a scheduled arrival, landed 00:40',
+      paris(2025, 3, 12, 21),
+      null,
+      paris(2025, 3, 12, 22, 40),
+      paris(2025, 3, 13, 0, 40),
+      4,
+    ],
   ])('last flight %s', async (_name, std, sta, start, end, nbjours) => {
     const last = flight({ from: 'NCE', to: 'ORY', std, sta: sta ?? end, start, end });
     last.sta = sta;
     const activity = rotation(
-      buildDuty({ events: [flight({ from: 'ORY', to: 'NCE', std: paris(2025, 3, 10, 7), sta: paris(2025, 3, 10, 8, 30) })] }),
+      buildDuty({
+        events: [flight({ from: 'ORY', to: 'NCE', std: paris(2025, 3, 10, 7), sta: paris(2025, 3, 10, 8, 30) })],
+      }),
       buildDuty({ events: [last] }),
     );
     const pay = await calcRotationPay(activity, pnc, configPNC);
@@ -97,8 +131,12 @@ describe('calcRotationPay: days and credited hours', () => {
 
   it('a rotation of montées terrain only shares H2 half and half', async () => {
     const activity = rotation(
-      buildDuty({ events: [groundEvent(Tag.sol, { start: paris(2025, 1, 31, 9), end: paris(2025, 1, 31, 12), subCode: 'MTE' })] }),
-      buildDuty({ events: [groundEvent(Tag.sol, { start: paris(2025, 2, 1, 9), end: paris(2025, 2, 1, 12), subCode: 'MTE' })] }),
+      buildDuty({
+        events: [groundEvent(Tag.sol, { start: paris(2025, 1, 31, 9), end: paris(2025, 1, 31, 12), subCode: 'MTE' })],
+      }),
+      buildDuty({
+        events: [groundEvent(Tag.sol, { start: paris(2025, 2, 1, 9), end: paris(2025, 2, 1, 12), subCode: 'MTE' })],
+      }),
     );
     const pay = await calcRotationPay(activity, pnt, configPNT_B);
     expect(pay).toMatchObject({ h1: 7, hca: 8, h2: 8 });
@@ -108,8 +146,12 @@ describe('calcRotationPay: days and credited hours', () => {
 
   it('a rotation from December to January is stored with the January part first', async () => {
     const activity = rotation(
-      buildDuty({ events: [flight({ from: 'ORY', to: 'ATH', std: paris(2024, 12, 30, 8), sta: paris(2024, 12, 30, 11) })] }),
-      buildDuty({ events: [flight({ from: 'ATH', to: 'ORY', std: paris(2025, 1, 2, 8), sta: paris(2025, 1, 2, 11) })] }),
+      buildDuty({
+        events: [flight({ from: 'ORY', to: 'ATH', std: paris(2024, 12, 30, 8), sta: paris(2024, 12, 30, 11) })],
+      }),
+      buildDuty({
+        events: [flight({ from: 'ATH', to: 'ORY', std: paris(2025, 1, 2, 8), sta: paris(2025, 1, 2, 11) })],
+      }),
     );
     const text = serializePay(await calcRotationPay(activity, pnc, configPNC));
     expect(text.indexOf('"1":')).toBeGreaterThan(text.indexOf('"split"'));
@@ -123,7 +165,8 @@ describe('calcRotationPay: population figures, ground PV and meals', () => {
     const cabinPay = await calcRotationPay(cabin, pnc, configPNC);
     expect(Object.keys(cabinPay)).toEqual(expect.arrayContaining(['hvNuit']));
     for (const key of ['tsvNuit', 'h1r', 'h2r']) expect(cabinPay).not.toHaveProperty(key);
-    for (const duty of cabin.duties) for (const key of ['tsvNuit', 'hcvr', 'h1r']) expect(duty.pay).not.toHaveProperty(key);
+    for (const duty of cabin.duties)
+      for (const key of ['tsvNuit', 'hcvr', 'h1r']) expect(duty.pay).not.toHaveProperty(key);
 
     const pilot = twoDayRotation(2025, 3, 12, PNT_CREW_CODE);
     const pilotPay = await calcRotationPay(pilot, pnt, configPNT_B);
@@ -136,7 +179,12 @@ describe('calcRotationPay: population figures, ground PV and meals', () => {
   });
 
   it("sums the duties' ground PV: the PV rate on ground hours, plus instruction PV", async () => {
-    const teaching: SkyrotaTrainingDetail = { trainingCode: 'COURS_SOL', instructors: [PNT_CREW_CODE], trainees: ['X'], standIns: [] };
+    const teaching: SkyrotaTrainingDetail = {
+      trainingCode: 'COURS_SOL',
+      instructors: [PNT_CREW_CODE],
+      trainees: ['X'],
+      standIns: [],
+    };
     const day = (d: number, hour: number) => paris(2025, 3, d, hour);
     const activity = rotation(
       buildDuty({
@@ -160,17 +208,30 @@ describe('calcRotationPay: population figures, ground PV and meals', () => {
   });
 
   it('carries the majoration of instructed flights into the month of the duty', async () => {
-    const instructing: SkyrotaTrainingDetail = { trainingCode: 'VSS_OPL', instructors: [PNT_CREW_CODE], trainees: ['OPL1'], standIns: [] };
+    const instructing: SkyrotaTrainingDetail = {
+      trainingCode: 'VSS_OPL',
+      instructors: [PNT_CREW_CODE],
+      trainees: ['OPL1'],
+      standIns: [],
+    };
     lookup.mockResolvedValue(2.75);
     const activity = rotation(
       buildDuty({
         isInstruction: true,
         events: [
-          flight({ from: 'ORY', to: 'ATH', std: paris(2025, 1, 31, 6), sta: paris(2025, 1, 31, 9), training: [instructing] }),
+          flight({
+            from: 'ORY',
+            to: 'ATH',
+            std: paris(2025, 1, 31, 6),
+            sta: paris(2025, 1, 31, 9),
+            training: [instructing],
+          }),
           flight({ from: 'ATH', to: 'ORY', std: paris(2025, 1, 31, 10), sta: paris(2025, 1, 31, 13) }),
         ],
       }),
-      buildDuty({ events: [flight({ from: 'ORY', to: 'NCE', std: paris(2025, 2, 1, 8), sta: paris(2025, 2, 1, 10) })] }),
+      buildDuty({
+        events: [flight({ from: 'ORY', to: 'NCE', std: paris(2025, 2, 1, 8), sta: paris(2025, 2, 1, 10) })],
+      }),
     );
     const instructor = pntProfile({ mandats: [{ id: 'm', type: 'instructeur', startDate: '2020-01-01' }] });
     const pay = await calcRotationPay(activity, instructor, configPNT_B);
@@ -188,14 +249,21 @@ describe('calcRotationPay: population figures, ground PV and meals', () => {
     ]);
     // Pilots: the whole rotation counts, the night in Nice included.
     const pilot = await calcRotationPay(twoDayRotation(2025, 3, 12, PNT_CREW_CODE), pnt, configPNT_B);
-    expect(pilot.repas?.map(({ date, type, dest, forfaitFranceDecoucher }) => [date, type, dest, forfaitFranceDecoucher])).toEqual([
+    expect(
+      pilot.repas?.map(({ date, type, dest, forfaitFranceDecoucher }) => [date, type, dest, forfaitFranceDecoucher]),
+    ).toEqual([
       ['2025-03-12', 'dejeuner', 'ORY', false],
       ['2025-03-12', 'diner', 'NCE', true],
     ]);
   });
 
   it('a rotation without duties is counted over its own span', async () => {
-    const activity = buildActivity({ tag: Tag.rotation, duties: [], start: paris(2025, 3, 10, 6), end: new Date(+paris(2025, 3, 11, 6) + HOUR) });
+    const activity = buildActivity({
+      tag: Tag.rotation,
+      duties: [],
+      start: paris(2025, 3, 10, 6),
+      end: new Date(+paris(2025, 3, 11, 6) + HOUR),
+    });
     expect(await calcRotationPay(activity, pnc, configPNC)).toMatchObject({ nbjours: 2, hca: 8, h2: 8, hdv: 0 });
   });
 });

@@ -34,7 +34,12 @@ import {
   userInstructionRole,
 } from './rules';
 
-const NIGHT = { mode: 'HDV' as const, nightStart: { hour: 21, minute: 0 }, nightEnd: { hour: 9, minute: 0 }, tz: 'Europe/Paris' };
+const NIGHT = {
+  mode: 'HDV' as const,
+  nightStart: { hour: 21, minute: 0 },
+  nightEnd: { hour: 9, minute: 0 },
+  tz: 'Europe/Paris',
+};
 const paris = (text: string) => toDateTime(text, 'Europe/Paris');
 const HOUR = 3_600_000;
 
@@ -162,9 +167,14 @@ describe('night hours', () => {
     expect(night[4]).toBeCloseTo(2.5, 6);
     expect(night[5]).toBe(2);
     // Same month: the whole positioning night comes off.
-    expect(tsvNuit(paris('2024-05-10T20:00'), paris('2024-05-11T04:00'), [
-      { tag: Tag.mep, start: paris('2024-05-10T22:00'), end: paris('2024-05-10T23:00') },
-    ], NIGHT)).toBe(6);
+    expect(
+      tsvNuit(
+        paris('2024-05-10T20:00'),
+        paris('2024-05-11T04:00'),
+        [{ tag: Tag.mep, start: paris('2024-05-10T22:00'), end: paris('2024-05-10T23:00') }],
+        NIGHT,
+      ),
+    ).toBe(6);
   });
 
   it('splits a span from December to January under the keys 12 and 1', () => {
@@ -217,7 +227,9 @@ describe('classification', () => {
   });
 
   it('gives the instructor role before the trainee and stand-in roles', () => {
-    expect(userInstructionRole([record('QT', { trainees: ['ABC'] }), record('C1', { instructors: ['ABC'] })], 'ABC')).toBe('instructeur');
+    expect(
+      userInstructionRole([record('QT', { trainees: ['ABC'] }), record('C1', { instructors: ['ABC'] })], 'ABC'),
+    ).toBe('instructeur');
     expect(userInstructionRole([record('QT', { standIns: ['ABC'], trainees: ['XYZ'] })], 'ABC')).toBe('support');
     expect(userInstructionRole([], 'ABC')).toBeUndefined();
     expect(userInstructionRole(undefined, 'ABC')).toBeUndefined();
@@ -257,8 +269,14 @@ describe('classification', () => {
     expect(dutyScheduledTimes(duty)).toEqual({ std: '2024-05-01T07:00:00.000Z', sta: '2024-05-01T12:00:00.000Z' });
     expect(dutyScheduledTimes({ ...duty, events: [] })).toEqual({ std: duty.start, sta: duty.end });
     const unscheduled = [{ std: null, sta: null }];
-    expect(dutyScheduledTimes({ ...duty, std: '2024-05-01T05:30:00.000Z', sta: '2024-05-01T14:30:00.000Z', events: unscheduled }))
-      .toEqual({ std: '2024-05-01T05:30:00.000Z', sta: '2024-05-01T14:30:00.000Z' });
+    expect(
+      dutyScheduledTimes({
+        ...duty,
+        std: '2024-05-01T05:30:00.000Z',
+        sta: '2024-05-01T14:30:00.000Z',
+        events: unscheduled,
+      }),
+    ).toEqual({ std: '2024-05-01T05:30:00.000Z', sta: '2024-05-01T14:30:00.000Z' });
   });
 });
 

@@ -164,7 +164,16 @@ function wallClockMs(year: number, month: number, day: number, hour: number, min
 // ---------------------------------------------------------------------------
 // Zoned date-times
 
-const INVALID_FIELDS = { offset: NaN, year: NaN, month: NaN, day: NaN, hour: NaN, minute: NaN, second: NaN, millisecond: NaN };
+const INVALID_FIELDS = {
+  offset: NaN,
+  year: NaN,
+  month: NaN,
+  day: NaN,
+  hour: NaN,
+  minute: NaN,
+  second: NaN,
+  millisecond: NaN,
+};
 
 /** The zoned date-time of epoch milliseconds. Example: `fromMillis(0).hour` is 1 (Paris, winter). */
 export function fromMillis(ms: number, zone: string = PARIS_TZ): ZonedDateTime {
@@ -319,7 +328,14 @@ export function endOfMonth(value: ZonedDateTime): ZonedDateTime {
 /** Calendar addition of days: the same wall-clock time, whatever the clock changes. */
 export function plusDays(value: ZonedDateTime, days: number): ZonedDateTime {
   return zonedDateTime(
-    value.year, value.month, value.day + days, value.hour, value.minute, value.second, value.millisecond, value.zone,
+    value.year,
+    value.month,
+    value.day + days,
+    value.hour,
+    value.minute,
+    value.second,
+    value.millisecond,
+    value.zone,
   );
 }
 

@@ -4,13 +4,7 @@
 // So the connection is guarded by a lock: a single statement holds it for itself,
 // a transaction for its whole life, and only that transaction's own handle reaches
 // the connection meanwhile.
-import type {
-  RunResult,
-  SqlConnection,
-  SqlExecutor,
-  SqlParam,
-  TableChangeListener,
-} from '@/platform/sqlite/types';
+import type { RunResult, SqlConnection, SqlExecutor, SqlParam, TableChangeListener } from '@/platform/sqlite/types';
 
 export type TransactionBehavior = 'deferred' | 'immediate' | 'exclusive';
 

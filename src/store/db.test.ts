@@ -169,9 +169,10 @@ describe('connection guard', () => {
     await bodyStarted.opened;
     const stations = sqliteDb.withExclusiveTransactionAsync(async (txn) => {
       const rows = await txn.getAllAsync<{ n: number }>("SELECT count(*) AS n FROM bonuses WHERE user_id = 'EXCL'");
-      await txn.runAsync('INSERT INTO bonuses (user_id, crew_bonus_id, date, crew_bonus_code, description, reason, remark) VALUES (?, ?, ?, ?, ?, ?, ?)', [
-        'EXCL', 2, '2025-03-01', 'B', '', '', '',
-      ]);
+      await txn.runAsync(
+        'INSERT INTO bonuses (user_id, crew_bonus_id, date, crew_bonus_code, description, reason, remark) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        ['EXCL', 2, '2025-03-01', 'B', '', '', ''],
+      );
       return rows[0].n;
     });
     await expect(chained).resolves.toBe('chained');
@@ -218,14 +219,35 @@ describe('change notifications', () => {
   };
 
   it.each([
-    ['activities', "INSERT INTO activities (user_id, activity_id, start, \"end\", tag) VALUES ('N', 1, 'a', 'b', 'vol')"],
+    [
+      'activities',
+      "INSERT INTO activities (user_id, activity_id, start, \"end\", tag) VALUES ('N', 1, 'a', 'b', 'vol')",
+    ],
     ['airports', "INSERT INTO airports (station_code, latitude, longitude) VALUES ('NTF', 1, 2)"],
-    ['bonuses', "INSERT INTO bonuses (user_id, crew_bonus_id, date, crew_bonus_code, description, reason, remark) VALUES ('N', 1, 'd', '', '', '', '')"],
-    ['crews', "INSERT INTO crews (crew_code, title, first_name, last_name, picture_url, visible_phone_numbers, emails, roles, population) VALUES ('NTF', 'CC', 'A', 'B', '', '[]', '[]', '[]', 'PNC')"],
-    ['tvrefs', "INSERT INTO tvrefs (serie, avion, saison, route, mois, tr) VALUES ('KSA', '32N', 'S', 'N-N', '2025-01', 1)"],
-    ['planning', "INSERT INTO planning (crew_code, month, computed_at, schema_version) VALUES ('NTF', '2025-01', 'x', 0)"],
-    ['planning_requests', "INSERT INTO planning_requests (crew_code, crew_request_id, type, start, \"end\", status) VALUES ('NTF', 1, 'OFF', 'a', 'b', 'OK')"],
-    ['history_stats', "INSERT INTO history_stats (crew_code, month, tv, e_hs, fingerprint, computed_at) VALUES ('NTF', '2025-01', 1, 0, 'v2', 'x')"],
+    [
+      'bonuses',
+      "INSERT INTO bonuses (user_id, crew_bonus_id, date, crew_bonus_code, description, reason, remark) VALUES ('N', 1, 'd', '', '', '', '')",
+    ],
+    [
+      'crews',
+      "INSERT INTO crews (crew_code, title, first_name, last_name, picture_url, visible_phone_numbers, emails, roles, population) VALUES ('NTF', 'CC', 'A', 'B', '', '[]', '[]', '[]', 'PNC')",
+    ],
+    [
+      'tvrefs',
+      "INSERT INTO tvrefs (serie, avion, saison, route, mois, tr) VALUES ('KSA', '32N', 'S', 'N-N', '2025-01', 1)",
+    ],
+    [
+      'planning',
+      "INSERT INTO planning (crew_code, month, computed_at, schema_version) VALUES ('NTF', '2025-01', 'x', 0)",
+    ],
+    [
+      'planning_requests',
+      "INSERT INTO planning_requests (crew_code, crew_request_id, type, start, \"end\", status) VALUES ('NTF', 1, 'OFF', 'a', 'b', 'OK')",
+    ],
+    [
+      'history_stats',
+      "INSERT INTO history_stats (crew_code, month, tv, e_hs, fingerprint, computed_at) VALUES ('NTF', '2025-01', 1, 0, 'v2', 'x')",
+    ],
     ['tag_mappings', "INSERT INTO tag_mappings (crew_code, sub_code, tag) VALUES ('NTF', 'X', 'sol')"],
   ])('reports a write to %s', async (table, insert) => {
     const { seen, stop } = record();
@@ -271,7 +293,9 @@ describe('query layer conversions', () => {
       .insert(activities)
       .values({ userId: 'CONV', activityId: 1, start, end: start, tag: Tag.conges, hotels: [] })
       .returning();
-    const [stored] = await sqliteDb.getAllAsync<{ start: string }>('SELECT start FROM activities WHERE id = ?', [row.id]);
+    const [stored] = await sqliteDb.getAllAsync<{ start: string }>('SELECT start FROM activities WHERE id = ?', [
+      row.id,
+    ]);
     expect(stored.start).toBe('2025-12-31T23:59:59.999Z');
     expect(row.start.getTime()).toBe(start.getTime());
     expect(row.tag).toBe(Tag.conges);
@@ -304,10 +328,19 @@ describe('query layer conversions', () => {
   });
 
   it('selects the activities starting at or after an instant, across a change of year', async () => {
-    const starts = ['2024-12-31T22:59:59.999Z', '2024-12-31T23:00:00.000Z', '2025-01-01T00:00:00.001Z', '2025-01-02T00:00:00.000Z'];
+    const starts = [
+      '2024-12-31T22:59:59.999Z',
+      '2024-12-31T23:00:00.000Z',
+      '2025-01-01T00:00:00.001Z',
+      '2025-01-02T00:00:00.000Z',
+    ];
     for (const [index, start] of starts.entries()) {
       await db.insert(activities).values({
-        userId: 'YEAR', activityId: index, start: new Date(start), end: new Date(start), tag: Tag.repos,
+        userId: 'YEAR',
+        activityId: index,
+        start: new Date(start),
+        end: new Date(start),
+        tag: Tag.repos,
       });
     }
     const rows = await db
@@ -342,12 +375,21 @@ describe('keys of the planning, station and directory tables', () => {
       'a crew code',
       () =>
         db.insert(crews).values({
-          crewCode: 'DUP', title: 'CC', firstName: 'A', lastName: 'B', pictureUrl: '',
-          visiblePhoneNumbers: [], emails: [], roles: [], population: 'PNC',
+          crewCode: 'DUP',
+          title: 'CC',
+          firstName: 'A',
+          lastName: 'B',
+          pictureUrl: '',
+          visiblePhoneNumbers: [],
+          emails: [],
+          roles: [],
+          population: 'PNC',
         }),
     ],
   ])('refuses a second row with %s already stored', async (_name, insert) => {
     await insert();
-    await expect(insert()).rejects.toMatchObject({ cause: { message: expect.stringMatching(/UNIQUE constraint failed/) } });
+    await expect(insert()).rejects.toMatchObject({
+      cause: { message: expect.stringMatching(/UNIQUE constraint failed/) },
+    });
   });
 });

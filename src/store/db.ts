@@ -3,11 +3,7 @@
 // single statement never slips into another caller's open transaction.
 import { createTableRelationsHelpers, extractTablesRelationalConfig, type RelationalSchemaConfig } from 'drizzle-orm';
 import { SQLiteAsyncDialect, type SQLiteTransactionConfig } from 'drizzle-orm/sqlite-core';
-import {
-  SQLiteRemoteSession,
-  SqliteRemoteDatabase,
-  type AsyncRemoteCallback,
-} from 'drizzle-orm/sqlite-proxy';
+import { SQLiteRemoteSession, SqliteRemoteDatabase, type AsyncRemoteCallback } from 'drizzle-orm/sqlite-proxy';
 
 import { sqlitePlatform } from '@/platform/sqlite/connection';
 import type { SqlConnection, SqlExecutor, SqlParam, TableChangeListener } from '@/platform/sqlite/types';
@@ -69,11 +65,7 @@ const chain = createTransactionChain();
  * `runInTransaction` or `db` itself (both would wait for this very transaction).
  */
 export function runInTransaction<T>(body: (tx: TxDb) => Promise<T>, options?: TransactionOptions): Promise<T> {
-  return chain(() =>
-    sqliteDb.withLock((executor) =>
-      queryLayer(executor).transaction(body, options),
-    ),
-  );
+  return chain(() => sqliteDb.withLock((executor) => queryLayer(executor).transaction(body, options)));
 }
 
 function createDb(): Db {

@@ -156,7 +156,13 @@ describe('the value a screen sees', () => {
     ['before any answer: loading', { query: undefined, data: [] }, true, true, { data: [], loading: true }],
     ['new query, previous rows kept', held, true, true, { data: ['ancien'], loading: true, updatedAt: at }],
     ['new query, previous rows hidden', held, true, false, { data: [], loading: true }],
-    ['answer of the current query', { ...held, query: current }, true, false, { data: ['ancien'], loading: false, updatedAt: at }],
+    [
+      'answer of the current query',
+      { ...held, query: current },
+      true,
+      false,
+      { data: ['ancien'], loading: false, updatedAt: at },
+    ],
     [
       'failure of the current query',
       resultFromOutcome(current, { ok: false, error: 'échec' }),

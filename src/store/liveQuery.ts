@@ -96,13 +96,18 @@ export interface LiveQueryView<T> {
   error?: unknown;
 }
 
-export const EMPTY_LIVE_RESULT: LiveQueryResult<never> = Object.freeze({ query: undefined, data: [] }) as LiveQueryResult<never>;
+export const EMPTY_LIVE_RESULT: LiveQueryResult<never> = Object.freeze({
+  query: undefined,
+  data: [],
+}) as LiveQueryResult<never>;
 
 /** The result after one run of `query`: rows with their time, or an empty list with the error. */
-export function resultFromOutcome<T>(query: unknown, outcome: RunOutcome<T[]>, now: Date = new Date()): LiveQueryResult<T> {
-  return outcome.ok
-    ? { query, data: outcome.value, updatedAt: now }
-    : { query, data: [], error: outcome.error };
+export function resultFromOutcome<T>(
+  query: unknown,
+  outcome: RunOutcome<T[]>,
+  now: Date = new Date(),
+): LiveQueryResult<T> {
+  return outcome.ok ? { query, data: outcome.value, updatedAt: now } : { query, data: [], error: outcome.error };
 }
 
 /** Paused queries keep listening off only once they hold an answer of the current query. */

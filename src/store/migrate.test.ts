@@ -125,61 +125,150 @@ const definedTables = Object.values(schema).map((table) => [getTableConfig(table
 const fixture: Record<string, Row[]> = {
   activities: [
     {
-      id: 7, user_id: 'U1', activity_id: 42, start: '2024-03-01T06:00:00.000Z', end: '2024-03-02T18:00:00.000Z',
-      tag: 'rotation', label: 'Rotation AGP', tvt: 3.5, mep: 0.5, flights_count: 2, pay: '{"hdv":3.5}', hotels: '[]',
+      id: 7,
+      user_id: 'U1',
+      activity_id: 42,
+      start: '2024-03-01T06:00:00.000Z',
+      end: '2024-03-02T18:00:00.000Z',
+      tag: 'rotation',
+      label: 'Rotation AGP',
+      tvt: 3.5,
+      mep: 0.5,
+      flights_count: 2,
+      pay: '{"hdv":3.5}',
+      hotels: '[]',
     },
   ],
   duties: [
     {
-      id: 11, activity_id: 7, start: '2024-03-01T06:00:00.000Z', end: '2024-03-01T14:00:00.000Z',
-      std: '2024-03-01T07:00:00.000Z', sta: '2024-03-01T13:00:00.000Z', check_in: '2024-03-01T06:00:00.000Z',
-      check_out: '2024-03-01T14:00:00.000Z', tag: 'vol', tvt: 1.5, mep: 0, pay: '{"tsv":8}', is_instruction: 1,
+      id: 11,
+      activity_id: 7,
+      start: '2024-03-01T06:00:00.000Z',
+      end: '2024-03-01T14:00:00.000Z',
+      std: '2024-03-01T07:00:00.000Z',
+      sta: '2024-03-01T13:00:00.000Z',
+      check_in: '2024-03-01T06:00:00.000Z',
+      check_out: '2024-03-01T14:00:00.000Z',
+      tag: 'vol',
+      tvt: 1.5,
+      mep: 0,
+      pay: '{"tsv":8}',
+      is_instruction: 1,
     },
   ],
   events: [
     {
-      id: 21, duty_id: 11, leg_id: 9001, start: '2024-03-01T07:00:00.000Z', end: '2024-03-01T09:00:00.000Z',
-      tag: 'vol', from: 'LYS', to: 'AGP', from_tz: '+01:00', to_tz: '+01:00', code: '', sub_code: '', label: 'VT123',
-      flight_number: '123', aircraft_registration: 'F-HVTA', aircraft_type: '32N', nb_pax: 180,
-      std: '2024-03-01T07:00:00.000Z', sta: '2024-03-01T09:00:00.000Z', crews: '[]', training: '[]', remark: 'r',
-      pay: '{"tvref":2}', irregular: 1,
+      id: 21,
+      duty_id: 11,
+      leg_id: 9001,
+      start: '2024-03-01T07:00:00.000Z',
+      end: '2024-03-01T09:00:00.000Z',
+      tag: 'vol',
+      from: 'LYS',
+      to: 'AGP',
+      from_tz: '+01:00',
+      to_tz: '+01:00',
+      code: '',
+      sub_code: '',
+      label: 'VT123',
+      flight_number: '123',
+      aircraft_registration: 'F-HVTA',
+      aircraft_type: '32N',
+      nb_pax: 180,
+      std: '2024-03-01T07:00:00.000Z',
+      sta: '2024-03-01T09:00:00.000Z',
+      crews: '[]',
+      training: '[]',
+      remark: 'r',
+      pay: '{"tvref":2}',
+      irregular: 1,
     },
   ],
   airports: [
     {
-      id: 3, station_code: 'LYS', icao_station_code: 'LFLL', station_name: 'Lyon', latitude: 45, longitude: 5,
-      country: 'France', code_timezone: 'FR', city: 'Lyon', city_code: 'LYS', airport: 'Saint-Exupéry',
+      id: 3,
+      station_code: 'LYS',
+      icao_station_code: 'LFLL',
+      station_name: 'Lyon',
+      latitude: 45,
+      longitude: 5,
+      country: 'France',
+      code_timezone: 'FR',
+      city: 'Lyon',
+      city_code: 'LYS',
+      airport: 'Saint-Exupéry',
     },
   ],
   bonuses: [
     {
-      id: 4, user_id: 'U1', crew_bonus_id: 77, date: '2024-03-05', crew_bonus_code: 'PRM', description: 'd',
-      reason: 'r', remark: 'm',
+      id: 4,
+      user_id: 'U1',
+      crew_bonus_id: 77,
+      date: '2024-03-05',
+      crew_bonus_code: 'PRM',
+      description: 'd',
+      reason: 'r',
+      remark: 'm',
     },
   ],
   crews: [
     {
-      id: 5, crew_code: 'U1', title: 'CC', first_name: 'Alix', last_name: 'Martin', picture_url: '',
-      visible_phone_numbers: '[]', emails: '["a@example.org"]', roles: '[]', population: 'PNC',
+      id: 5,
+      crew_code: 'U1',
+      title: 'CC',
+      first_name: 'Alix',
+      last_name: 'Martin',
+      picture_url: '',
+      visible_phone_numbers: '[]',
+      emails: '["a@example.org"]',
+      roles: '[]',
+      population: 'PNC',
     },
   ],
   tvrefs: [{ serie: 'KSA', avion: '32N', saison: 'S', route: 'LYS-AGP', mois: '2021-04', tr: 2.5 }],
   planning: [
     {
-      crew_code: 'U1', month: '2024-03', stats: '{"hc":70}', hc: 70, hs: 2, nj: 12, computed_at: '2024-04-01T00:00:00.000Z',
-      schema_version: 41, decompte_rows: '[]', remuneration_rows: '[]', user_inputs: '{}',
-      profile_fingerprint: 'fp', assiettes: '{"a":1}',
+      crew_code: 'U1',
+      month: '2024-03',
+      stats: '{"hc":70}',
+      hc: 70,
+      hs: 2,
+      nj: 12,
+      computed_at: '2024-04-01T00:00:00.000Z',
+      schema_version: 41,
+      decompte_rows: '[]',
+      remuneration_rows: '[]',
+      user_inputs: '{}',
+      profile_fingerprint: 'fp',
+      assiettes: '{"a":1}',
     },
   ],
   planning_requests: [
     {
-      crew_code: 'U1', crew_request_id: 8, type: 'PAIRING', start: '2024-05-01T00:00:00.000Z',
-      end: '2024-05-04T00:00:00.000Z', status: 'ACCEPTED', description: 'LYS-AGP', ground_code: null,
-      departure_airport_code: 'LYS', arrival_airport_code: 'AGP', archived: 1, pairing_details: '{"p":1}', remark: 'merci',
+      crew_code: 'U1',
+      crew_request_id: 8,
+      type: 'PAIRING',
+      start: '2024-05-01T00:00:00.000Z',
+      end: '2024-05-04T00:00:00.000Z',
+      status: 'ACCEPTED',
+      description: 'LYS-AGP',
+      ground_code: null,
+      departure_airport_code: 'LYS',
+      arrival_airport_code: 'AGP',
+      archived: 1,
+      pairing_details: '{"p":1}',
+      remark: 'merci',
     },
   ],
   history_stats: [
-    { crew_code: 'U1', month: '2023-01', tv: 60, e_hs: 1.5, fingerprint: 'v2|PNC|', computed_at: '2024-01-01T00:00:00.000Z' },
+    {
+      crew_code: 'U1',
+      month: '2023-01',
+      tv: 60,
+      e_hs: 1.5,
+      fingerprint: 'v2|PNC|',
+      computed_at: '2024-01-01T00:00:00.000Z',
+    },
   ],
   tag_mappings: [{ crew_code: 'U1', sub_code: 'ABC', tag: 'sol' }],
 };
@@ -227,7 +316,9 @@ describe('a new database', () => {
   });
 
   it('records each migration once with an empty hash and its journal time, and enforces foreign keys', async () => {
-    const recorded = await connection.getAllAsync<Row>(`SELECT hash, created_at FROM "${MIGRATIONS_TABLE}" ORDER BY created_at`);
+    const recorded = await connection.getAllAsync<Row>(
+      `SELECT hash, created_at FROM "${MIGRATIONS_TABLE}" ORDER BY created_at`,
+    );
     expect(recorded).toEqual(journal.map((entry) => ({ hash: '', created_at: entry.when })));
     expect(await connection.getAllAsync('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
   });
@@ -248,7 +339,10 @@ describe('a database at an earlier version', () => {
     await runMigrations(connection);
 
     for (const [name, table] of definedTables) {
-      expect({ name, schema: await describeDatabase(connection, name) }).toEqual({ name, schema: describeDefinition(table) });
+      expect({ name, schema: await describeDatabase(connection, name) }).toEqual({
+        name,
+        schema: describeDefinition(table),
+      });
     }
     for (const [table, rows] of Object.entries(written)) {
       const stored = await connection.getAllAsync<Row>(`SELECT * FROM "${table}"`);
@@ -319,7 +413,11 @@ describe('the purge of orphans and duplicate legs', () => {
   });
 
   it('removes duties without an activity and events without a duty', async () => {
-    expect(await connection.getAllAsync('SELECT id FROM duties ORDER BY id')).toEqual([{ id: 10 }, { id: 11 }, { id: 12 }]);
+    expect(await connection.getAllAsync('SELECT id FROM duties ORDER BY id')).toEqual([
+      { id: 10 },
+      { id: 11 },
+      { id: 12 },
+    ]);
   });
 
   it('keeps the latest copy of one crew member’s leg, the same leg of another member, and events without a leg', async () => {

@@ -60,7 +60,9 @@ async function seedCrew(crewCode: string): Promise<void> {
     population: 'PNT',
   });
   await db.insert(planning).values({ crewCode, month: '2025-03', computedAt: MARCH });
-  await db.insert(historyStats).values({ crewCode, month: '2025-03', tv: 1, eHs: 0, fingerprint: 'v2', computedAt: MARCH });
+  await db
+    .insert(historyStats)
+    .values({ crewCode, month: '2025-03', tv: 1, eHs: 0, fingerprint: 'v2', computedAt: MARCH });
   await db.insert(planningRequests).values({
     crewCode,
     crewRequestId: 7,
@@ -122,7 +124,19 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await runInTransaction(async (tx) => {
-    for (const table of [events, duties, activities, crews, planning, historyStats, planningRequests, tagMappings, bonuses, airports, tvrefs]) {
+    for (const table of [
+      events,
+      duties,
+      activities,
+      crews,
+      planning,
+      historyStats,
+      planningRequests,
+      tagMappings,
+      bonuses,
+      airports,
+      tvrefs,
+    ]) {
       await tx.delete(table);
     }
   });

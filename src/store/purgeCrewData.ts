@@ -23,11 +23,7 @@ import {
  * Deletes the crew members' activities, with their duties and events, through
  * the caller's transaction; with `startLimit`, only those starting at or after it.
  */
-export async function deleteCrewActivities(
-  tx: TxDb,
-  crewCodes: readonly string[],
-  startLimit?: Date,
-): Promise<void> {
+export async function deleteCrewActivities(tx: TxDb, crewCodes: readonly string[], startLimit?: Date): Promise<void> {
   if (crewCodes.length === 0) return;
   const owned = inArray(activities.userId, [...crewCodes]);
   const chosen = startLimit === undefined ? owned : and(owned, gte(activities.start, startLimit));

@@ -1,13 +1,5 @@
 import { relations as defineRelations, sql } from 'drizzle-orm';
-import {
-  index,
-  integer,
-  primaryKey,
-  real,
-  sqliteTable,
-  text,
-  uniqueIndex,
-} from 'drizzle-orm/sqlite-core';
+import { index, integer, primaryKey, real, sqliteTable, text, uniqueIndex } from 'drizzle-orm/sqlite-core';
 
 import type {
   ActivityPay,
@@ -25,17 +17,44 @@ export const PLANNING_SCHEMA_VERSION = 41;
 /** Version prefix of the fingerprint written with each history statistics row. */
 export const HISTORY_STATS_VERSION = 2;
 
-const zeros = (names: readonly string[]) =>
-  JSON.stringify(Object.fromEntries(names.map((name) => [name, 0])));
+const zeros = (names: readonly string[]) => JSON.stringify(Object.fromEntries(names.map((name) => [name, 0])));
 
 /** Zero pay of an activity written by the application (fifteen members). */
 export const ACTIVITY_ZERO_PAY_FIELDS = [
-  'hdv', 'tvp', 'mep', 'countVol', 'countMep', 'h1', 'h1r', 'nbjours',
-  'hca', 'h2', 'h2r', 'tsvNuit', 'hvNuit', 'hcs', 'pv',
+  'hdv',
+  'tvp',
+  'mep',
+  'countVol',
+  'countMep',
+  'h1',
+  'h1r',
+  'nbjours',
+  'hca',
+  'h2',
+  'h2r',
+  'tsvNuit',
+  'hvNuit',
+  'hcs',
+  'pv',
 ] as const;
 export const DUTY_ZERO_PAY_FIELDS = [
-  'hdv', 'tvp', 'mep', 'tsv', 'tme', 'cmt', 'hcv', 'hcvr', 'hct', 'h1', 'h1r',
-  'tsvNuit', 'hvNuit', 'hcs', 'pv', 'countVol', 'countMep',
+  'hdv',
+  'tvp',
+  'mep',
+  'tsv',
+  'tme',
+  'cmt',
+  'hcv',
+  'hcvr',
+  'hct',
+  'h1',
+  'h1r',
+  'tsvNuit',
+  'hvNuit',
+  'hcs',
+  'pv',
+  'countVol',
+  'countMep',
 ] as const;
 export const EVENT_ZERO_PAY_FIELDS = ['tvref', 'hv100', 'hv100r', 'mep'] as const;
 
@@ -53,8 +72,10 @@ export const UNDECLARED_TABLE_DEFAULTS: Readonly<Record<string, Readonly<Record<
   events: { pay: EVENT_PAY_DEFAULT },
 };
 
-const zeroRecord = <T>(names: readonly string[]) => () =>
-  Object.fromEntries(names.map((name) => [name, 0])) as T;
+const zeroRecord =
+  <T>(names: readonly string[]) =>
+  () =>
+    Object.fromEntries(names.map((name) => [name, 0])) as T;
 
 const textDefault = (value: string) => sql.raw(`'${value.replace(/'/g, "''")}'`);
 
@@ -71,8 +92,7 @@ export const activities = sqliteTable(
     tvt: real('tvt').default(0),
     mep: real('mep').default(0),
     flightsCount: real('flights_count').default(0),
-    pay: json<ActivityPay>()('pay')
-      .$defaultFn(zeroRecord<ActivityPay>(ACTIVITY_ZERO_PAY_FIELDS)),
+    pay: json<ActivityPay>()('pay').$defaultFn(zeroRecord<ActivityPay>(ACTIVITY_ZERO_PAY_FIELDS)),
     hotels: json<Hotel[]>()('hotels').default(textDefault('[]')),
   },
   (table) => [index('activities_user_start_idx').on(table.userId, table.start, table.end)],
@@ -94,8 +114,7 @@ export const duties = sqliteTable(
     tag: tag('tag').notNull(),
     tvt: real('tvt').default(0),
     mep: real('mep').default(0),
-    pay: json<DutyPay>()('pay')
-      .$defaultFn(zeroRecord<DutyPay>(DUTY_ZERO_PAY_FIELDS)),
+    pay: json<DutyPay>()('pay').$defaultFn(zeroRecord<DutyPay>(DUTY_ZERO_PAY_FIELDS)),
     isInstruction: integer('is_instruction', { mode: 'boolean' }).default(false),
   },
   (table) => [index('duties_activity_idx').on(table.activityId)],
@@ -128,8 +147,7 @@ export const events = sqliteTable(
     crews: json<SkyrotaCrewOnActivity[]>()('crews').default(textDefault('[]')),
     training: json<SkyrotaTrainingDetail[]>()('training').default(textDefault('[]')),
     remark: text('remark').default(''),
-    pay: json<EventPay>()('pay')
-      .$defaultFn(zeroRecord<EventPay>(EVENT_ZERO_PAY_FIELDS)),
+    pay: json<EventPay>()('pay').$defaultFn(zeroRecord<EventPay>(EVENT_ZERO_PAY_FIELDS)),
     irregular: integer('irregular', { mode: 'boolean' }).default(false),
   },
   (table) => [index('events_duty_idx').on(table.dutyId)],
@@ -356,8 +374,17 @@ type Filled<T, K extends keyof T> = Omit<T, K> & { [P in K]-?: NonNullable<T[P]>
 /** An event as the roster readers hold it. */
 export type Event = Filled<
   EventRow,
-  | 'code' | 'subCode' | 'label' | 'flightNumber' | 'aircraftRegistration' | 'aircraftType'
-  | 'crews' | 'training' | 'remark' | 'pay' | 'irregular'
+  | 'code'
+  | 'subCode'
+  | 'label'
+  | 'flightNumber'
+  | 'aircraftRegistration'
+  | 'aircraftType'
+  | 'crews'
+  | 'training'
+  | 'remark'
+  | 'pay'
+  | 'irregular'
 >;
 /** A duty with its events, as the nested roster reads return it. */
 export type Duty = Filled<DutyRow, 'tvt' | 'mep' | 'pay' | 'isInstruction'> & { events: Event[] };

@@ -78,24 +78,27 @@ describe('useDebouncedLiveQuery', () => {
   it.each([
     ['keeps the previous rows', true, ['PPP 2025-03']],
     ['hides the previous rows', false, []],
-  ])('takes a new query only when a dependency changes, and %s while it loads', async (_name, keepPreviousData, shown) => {
-    const queries = { PPP: fakeQuery(() => ['PPP 2025-03']), ZZZ: fakeQuery(() => ['ZZZ 2025-03']) };
-    const { result, rerender } = renderHook(
-      ({ crew, handle }: { crew: 'PPP' | 'ZZZ'; handle: ReturnType<typeof fakeQuery<string>> }) =>
-        useDebouncedLiveQuery(handle, [planning, activities], [crew], 100, { keepPreviousData }),
-      { initialProps: { crew: 'PPP' as 'PPP' | 'ZZZ', handle: queries.PPP } },
-    );
-    await elapse(0);
-    rerender({ crew: 'PPP', handle: queries.ZZZ });
-    await elapse(0);
-    expect(queries.ZZZ.runs).toBe(0);
-    expect(result.current.data).toEqual(['PPP 2025-03']);
+  ])(
+    'takes a new query only when a dependency changes, and %s while it loads',
+    async (_name, keepPreviousData, shown) => {
+      const queries = { PPP: fakeQuery(() => ['PPP 2025-03']), ZZZ: fakeQuery(() => ['ZZZ 2025-03']) };
+      const { result, rerender } = renderHook(
+        ({ crew, handle }: { crew: 'PPP' | 'ZZZ'; handle: ReturnType<typeof fakeQuery<string>> }) =>
+          useDebouncedLiveQuery(handle, [planning, activities], [crew], 100, { keepPreviousData }),
+        { initialProps: { crew: 'PPP' as 'PPP' | 'ZZZ', handle: queries.PPP } },
+      );
+      await elapse(0);
+      rerender({ crew: 'PPP', handle: queries.ZZZ });
+      await elapse(0);
+      expect(queries.ZZZ.runs).toBe(0);
+      expect(result.current.data).toEqual(['PPP 2025-03']);
 
-    rerender({ crew: 'ZZZ', handle: queries.ZZZ });
-    expect(result.current).toMatchObject({ data: shown, loading: true });
-    await elapse(0);
-    expect(result.current).toMatchObject({ data: ['ZZZ 2025-03'], loading: false });
-  });
+      rerender({ crew: 'ZZZ', handle: queries.ZZZ });
+      expect(result.current).toMatchObject({ data: shown, loading: true });
+      await elapse(0);
+      expect(result.current).toMatchObject({ data: ['ZZZ 2025-03'], loading: false });
+    },
+  );
 
   it('yields a bare empty list while disabled and runs at once when enabled', async () => {
     const query = fakeQuery(() => ['ligne']);

@@ -72,7 +72,10 @@ async function priceStoredMonth(userId: string, profile: UserProfile): Promise<A
     const pay = await calcActivityPay(activity, profile);
     activity.pay = pay;
     await runInTransaction(async (tx) => {
-      await tx.update(activities).set({ pay, tvt: pay.hdv ?? 0, mep: pay.mep ?? 0 }).where(eq(activities.id, activity.id));
+      await tx
+        .update(activities)
+        .set({ pay, tvt: pay.hdv ?? 0, mep: pay.mep ?? 0 })
+        .where(eq(activities.id, activity.id));
       for (const duty of activity.duties) {
         await tx.update(duties).set({ pay: duty.pay }).where(eq(duties.id, duty.id));
         for (const event of duty.events) await tx.update(events).set({ pay: event.pay }).where(eq(events.id, event.id));
@@ -134,7 +137,18 @@ async function computeMonth(userId: string, stored: UserProfile): Promise<MonthP
       baseHSExoneree: cabinSalary.baseHSExoneree,
     });
   }
-  return { profile, trees, stats, recap, montantIR, transport, salary, lines: salary.lines, totalBrut: salary.totalBrut, net };
+  return {
+    profile,
+    trees,
+    stats,
+    recap,
+    montantIR,
+    transport,
+    salary,
+    lines: salary.lines,
+    totalBrut: salary.totalBrut,
+    net,
+  };
 }
 
 let pilot: MonthPay;
@@ -183,7 +197,8 @@ const notCents = (entries: [string, number][]) => entries.filter(([, n]) => roun
 const montant = (lines: readonly SalaryLine[], key: string) => lines.find((line) => line.key === key)?.montant;
 
 // Counts and the fractions the record keeps as they are (the May-1st share of the fixed salary).
-const STATS_UNROUNDED = /^\.(countVol|countMep|njVol|njSol|nj|njStage|njAbs|njVolCC|nbPrimes\w*|nbSupportsSimu|primeLOQE|dayCounts\.\w+|repas\.\w+.*|primes.*)$/;
+const STATS_UNROUNDED =
+  /^\.(countVol|countMep|njVol|njSol|nj|njStage|njAbs|njVolCC|nbPrimes\w*|nbSupportsSimu|primeLOQE|dayCounts\.\w+|repas\.\w+.*|primes.*)$/;
 
 describe.each([
   ['pilot', () => pilot],
@@ -248,7 +263,9 @@ describe.each([
     expect(net.totalCotisations).toBe(round2(net.lignes.reduce((sum, line) => sum + line.montant, 0)));
     expect(net.totalCotisations).toBeLessThan(0);
     expect(net.netAvantImpot).toBe(
-      round2(net.brut + net.totalCotisations + net.ir.exonere + net.ikv.exonere + net.telephone - net.compensation.retenue),
+      round2(
+        net.brut + net.totalCotisations + net.ir.exonere + net.ikv.exonere + net.telephone - net.compensation.retenue,
+      ),
     );
     expect(net.netAvantImpot).toBeLessThan(totalBrut);
     expect(net.moisPaie).toBe('2025-04');
@@ -256,7 +273,18 @@ describe.each([
 
   it('gives the simulation engine the same gross as the month screen', () => {
     const { stats, profile, trees, montantIR, transport, totalBrut } = month();
-    const statement = simulationSalary(stats, undefined, profile, MONTH, trees, { montantIR }, {}, '73H', null, transport);
+    const statement = simulationSalary(
+      stats,
+      undefined,
+      profile,
+      MONTH,
+      trees,
+      { montantIR },
+      {},
+      '73H',
+      null,
+      transport,
+    );
     expect(statement?.totalBrut).toBeCloseTo(totalBrut, 9);
   });
 });
@@ -302,7 +330,7 @@ describe('each population with its own rules and tables', () => {
     expect(pilot.stats.njVolCC).toBeUndefined();
   });
 
-  it('values the meals at each population\'s rate', () => {
+  it("values the meals at each population's rate", () => {
     // March 2025: the pilots' France rate equals the France ceiling; the cabin crew's file of April 2024 serves.
     expect(pilot.recap.rows.map((row) => [row.key, row.valeur])).toEqual([['FR', 21.1]]);
     expect(cabin.recap.rows.map((row) => [row.key, row.valeur])).toEqual([['FR', 24.84]]);
@@ -326,7 +354,7 @@ describe('each population with its own rules and tables', () => {
     });
   });
 
-  it('applies each population\'s contribution table', () => {
+  it("applies each population's contribution table", () => {
     expect(pilot.net.compensation).toEqual({ brut: 34.49, retenue: 31.01, pss: 3925, taux: 0.79 });
     expect(cabin.net.compensation).toEqual({ brut: 0, retenue: 0, pss: 3925, taux: 0 });
     const ligne = (net: NetBulletin, key: string) => net.lignes.find((line) => line.key === key);

@@ -117,7 +117,10 @@ describe('demonstration grid', () => {
       rcpParJour: 24.96,
       tuteurCqpHC: 2,
     });
-    expect([PNC_BAREME_DEMO.indemniteTelephone, PNC_BAREME_DEMO.primeIncitation]).toEqual([5.07, { CC: 65.87, CA: 50.48 }]);
+    expect([PNC_BAREME_DEMO.indemniteTelephone, PNC_BAREME_DEMO.primeIncitation]).toEqual([
+      5.07,
+      { CC: 65.87, CA: 50.48 },
+    ]);
   });
 });
 

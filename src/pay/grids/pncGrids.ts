@@ -64,8 +64,7 @@ export function getPncBaremeForMonth(month: string): PncBareme {
   if (isDemoFlagOn()) return DEMO;
   const firstDay = `${month.slice(0, 7)}-01`;
   return (
-    DATED_NEWEST_FIRST.find((bareme) => bareme.date <= firstDay) ??
-    DATED_NEWEST_FIRST[DATED_NEWEST_FIRST.length - 1]
+    DATED_NEWEST_FIRST.find((bareme) => bareme.date <= firstDay) ?? DATED_NEWEST_FIRST[DATED_NEWEST_FIRST.length - 1]
   );
 }
 

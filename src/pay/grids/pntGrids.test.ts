@@ -181,7 +181,9 @@ describe('buildPntDerivedCompensation', () => {
     expect(result).toMatchObject({ echelon: 10, coefEchelon: 2, categorie: 'C', coefClasse: 1.6, primeMandat: 120 });
     expect(result.pvei).toBeCloseTo(143.6, 10);
     expect(result.fixe).toBe(2584.78 * 2);
-    expect([result.pvsmmg, result.coefPVCDB, result.pvCompensation, result.primeIncitation]).toEqual([85, 0.28, 5, 213.95]);
+    expect([result.pvsmmg, result.coefPVCDB, result.pvCompensation, result.primeIncitation]).toEqual([
+      85, 0.28, 5, 213.95,
+    ]);
   });
 
   it.each([
@@ -199,7 +201,13 @@ describe('buildPntDerivedCompensation', () => {
       categorieEmbauche: 'A',
       cadetType: 'cadetBis',
     });
-    expect(result).toMatchObject({ echelon: 2, coefEchelon: 1.15, categorie: 'B', coefCategorie: 0.85, coefClasse: 0.88 });
+    expect(result).toMatchObject({
+      echelon: 2,
+      coefEchelon: 1.15,
+      categorie: 'B',
+      coefCategorie: 0.85,
+      coefClasse: 0.88,
+    });
     expect(result.pvei).toBeCloseTo(65.7492, 10);
     expect(result.fixeHS).toBe(2559.19 * 1.15 * 0.665);
     expect(result.fixe).toBe(1501.83);

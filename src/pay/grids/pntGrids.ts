@@ -79,8 +79,7 @@ export function getPntBaremeForMonth(month: string): PntBareme {
   if (isDemoFlagOn()) return DEMO;
   const firstDay = `${month.slice(0, 7)}-01`;
   return (
-    DATED_NEWEST_FIRST.find((bareme) => bareme.date <= firstDay) ??
-    DATED_NEWEST_FIRST[DATED_NEWEST_FIRST.length - 1]
+    DATED_NEWEST_FIRST.find((bareme) => bareme.date <= firstDay) ?? DATED_NEWEST_FIRST[DATED_NEWEST_FIRST.length - 1]
   );
 }
 
@@ -129,11 +128,7 @@ export function getCoefCategorie(categorie: Categorie): number {
  * Cadet fixed salary while it applies (under 5 whole years), else undefined.
  * @example getCadetFixe('cadetBis', 3, getPntBaremeForMonth('2025-04')) // 1501.83
  */
-export function getCadetFixe(
-  cadetType: string | undefined,
-  years: number,
-  bareme: PntBareme,
-): number | undefined {
+export function getCadetFixe(cadetType: string | undefined, years: number, bareme: PntBareme): number | undefined {
   if (!cadetType) return undefined;
   const s = wholeYears(years);
   if (s >= 5) return undefined;

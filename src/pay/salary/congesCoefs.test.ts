@@ -1,20 +1,38 @@
 import type { MonthlyStats } from '../monthlyStatsTypes';
-import {
-  buildCongesCoefs,
-  calcBrutHorsCongesPNC,
-  isCcBonus,
-  isCompensationBonus,
-  splitBonuses,
-} from './congesCoefs';
+import { buildCongesCoefs, calcBrutHorsCongesPNC, isCcBonus, isCompensationBonus, splitBonuses } from './congesCoefs';
 
 const DAYS = { conges: 0, sanssolde: 0, maladie: 0, absence: 0, greve: 0, repos: 0, jisap: 0, npl: 0, blanc: 0 };
 
 function stats(fields: Partial<MonthlyStats> = {}): MonthlyStats {
   return {
-    tv: 0, tvp: 0, mep: 0, countVol: 0, countMep: 0, hcNuit: 0, h2: 0, hcs: 0, hcsi: 0, hcsr: 0,
-    hcSimuInst: 0, hcsStage: 0, njVol: 0, njSol: 0, nj: 0, njStage: 0, prorata: 0, trentiemes: 30,
-    hc: 70, pvrm: 0, pv: 85, seuilHs: 75, eHs: -5, hs: 0, dayCounts: DAYS, njAbs: 0,
-    fixe: 10000, pvei: 50,
+    tv: 0,
+    tvp: 0,
+    mep: 0,
+    countVol: 0,
+    countMep: 0,
+    hcNuit: 0,
+    h2: 0,
+    hcs: 0,
+    hcsi: 0,
+    hcsr: 0,
+    hcSimuInst: 0,
+    hcsStage: 0,
+    njVol: 0,
+    njSol: 0,
+    nj: 0,
+    njStage: 0,
+    prorata: 0,
+    trentiemes: 30,
+    hc: 70,
+    pvrm: 0,
+    pv: 85,
+    seuilHs: 75,
+    eHs: -5,
+    hs: 0,
+    dayCounts: DAYS,
+    njAbs: 0,
+    fixe: 10000,
+    pvei: 50,
     ...fields,
   };
 }
@@ -29,7 +47,7 @@ describe('buildCongesCoefs', () => {
     expect(coefs?.montantConges).toBe(0);
   });
 
-  it("prices a leave day from the defaults of a captain without history", () => {
+  it('prices a leave day from the defaults of a captain without history', () => {
     const coefs = buildCongesCoefs(stats({ dayCounts: { ...DAYS, conges: 5 } }), 0.04, 4.2, PILOTE);
     expect(coefs?.tauxConges).toBeCloseTo(610, 10);
     expect(coefs?.montantConges).toBeCloseTo(3050, 9);
@@ -54,13 +72,17 @@ describe('buildCongesCoefs', () => {
   it('adds the overtime parts and the month primes', () => {
     const coefs = buildCongesCoefs(
       stats({
-        hc: 85, hs: 10, fixeHS: 12000,
+        hc: 85,
+        hs: 10,
+        fixeHS: 12000,
         primes: [
           { name: 'prime1Mai', label: 'Prime 1er mai', pv: 4, fixe: 1 / 30 },
           { name: 'primeNoel', label: 'Prime absence Noël', pv: 3 },
         ],
       }),
-      0.04, 4, PILOTE,
+      0.04,
+      4,
+      PILOTE,
     );
     // 10 h × 1.25 / 75 × 12000 / 10000 and 10 h × 0.25 × 85 PV / 85 h.
     expect(coefs?.coefFixeCP).toBeCloseTo((1 + 0.2 + 1 / 30) / 28, 12);

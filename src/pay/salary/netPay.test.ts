@@ -61,7 +61,12 @@ describe('pay month and pay year', () => {
   it('ignores earlier entries a December month does not have', () => {
     const previous: Assiettes = { brutHorsFrais: 20000, fraisSoumis: 0, baseHSExoneree: 9000 };
     const alone = net({ monthISO: '2025-12', brutHorsFrais: 6000, baseHSExoneree: 500 });
-    const withExtra = net({ monthISO: '2025-12', brutHorsFrais: 6000, baseHSExoneree: 500, moisAnterieurs: [previous, previous] });
+    const withExtra = net({
+      monthISO: '2025-12',
+      brutHorsFrais: 6000,
+      baseHSExoneree: 500,
+      moisAnterieurs: [previous, previous],
+    });
     expect(withExtra).toEqual(alone);
   });
 
@@ -146,7 +151,12 @@ describe('déduction forfaitaire spécifique', () => {
 
   it('gives nothing more once 7600 were deducted in the pay year', () => {
     const big: Assiettes = { brutHorsFrais: 10000, fraisSoumis: 500 };
-    const bulletin = net({ monthISO: '2025-06', brutHorsFrais: 4000, ir: { soumis: 100, exonere: 50 }, moisAnterieurs: Array(6).fill(big) });
+    const bulletin = net({
+      monthISO: '2025-06',
+      brutHorsFrais: 4000,
+      ir: { soumis: 100, exonere: 50 },
+      moisAnterieurs: Array(6).fill(big),
+    });
     // Taxable allowances join the social-security base.
     expect(line(bulletin, 'ss-deplafonnee')?.base).toBe(4000 + 100 + 18);
   });
@@ -202,7 +212,12 @@ describe('employee rates and their bulletin lines', () => {
   });
 
   it('sums the lines into the total and derives the net before tax', () => {
-    const bulletin = net({ brutHorsFrais: 3000, ir: { soumis: 40, exonere: 160 }, ikv: { soumis: 4.44, exonere: 66.6 }, telephone: 10 });
+    const bulletin = net({
+      brutHorsFrais: 3000,
+      ir: { soumis: 40, exonere: 160 },
+      ikv: { soumis: 4.44, exonere: 66.6 },
+      telephone: 10,
+    });
     const sum = bulletin.lignes.reduce((s, l) => s + l.montant, 0);
     expect(bulletin.totalCotisations).toBeCloseTo(sum, 6);
     expect(bulletin.brut).toBe(3044.44);
@@ -354,7 +369,15 @@ describe('calcNetBulletin', () => {
   });
 
   it('takes an exemption above the meal allowance as all exempt, and defaults the options', () => {
-    const bulletin = calcNetBulletin('PNC', '2025-05', 3100, 100, 140, { montantTransport: 0, montantTelephone: 0 }, []);
+    const bulletin = calcNetBulletin(
+      'PNC',
+      '2025-05',
+      3100,
+      100,
+      140,
+      { montantTransport: 0, montantTelephone: 0 },
+      [],
+    );
     expect(bulletin.ir).toEqual({ soumis: 0, exonere: 100 });
     expect(bulletin.ikv).toEqual({ soumis: 0, exonere: 0 });
     expect(bulletin).toEqual(net({ brutHorsFrais: 3000, ir: { soumis: 0, exonere: 100 } }));

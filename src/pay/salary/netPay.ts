@@ -104,11 +104,7 @@ export function moisAnterieursAnneePaie(monthISO: string): string[] {
  * The share of an amount that falls inside a line's tranche, for a given ceiling.
  * @example montantTranche(5000, { tranche: [0, 1] }, 3925) // 3925
  */
-export function montantTranche(
-  amount: number,
-  line: { tranche?: Tranche },
-  ceiling: number,
-): number {
+export function montantTranche(amount: number, line: { tranche?: Tranche }, ceiling: number): number {
   const [lo, hi] = line.tranche ?? [0, null];
   const top = hi === null ? amount : Math.min(amount, hi * ceiling);
   return Math.max(0, top - lo * ceiling);
@@ -164,9 +160,7 @@ export function calcNet(input: NetInput): NetBulletin {
   const rHS = table.heuresSupplementaires.reduction;
 
   const compBrut = table.compensationPrevoyance ? round2(pss * table.compensationPrevoyance.brut) : 0;
-  const compRetenue = table.compensationPrevoyance
-    ? round2(pss * table.compensationPrevoyance.retenue)
-    : 0;
+  const compRetenue = table.compensationPrevoyance ? round2(pss * table.compensationPrevoyance.retenue) : 0;
 
   const B = input.brutHorsFrais + compBrut;
   const F = input.ir.soumis + input.ikv.soumis;
@@ -212,13 +206,9 @@ export function calcNet(input: NetInput): NetBulletin {
     return montantTranche(total, line, n * pss) - montantTranche(P, line, (n - 1) * pss);
   };
   const salarialDe = (line: Cotisation): number =>
-    surcomplementaireSante && line.salarialSurcomplementaire
-      ? line.salarialSurcomplementaire
-      : line.salarial ?? 0;
+    surcomplementaireSante && line.salarialSurcomplementaire ? line.salarialSurcomplementaire : (line.salarial ?? 0);
 
-  const lines = nonResident
-    ? [...table.cotisationsNonResident, ...table.cotisations]
-    : [...table.cotisations];
+  const lines = nonResident ? [...table.cotisationsNonResident, ...table.cotisations] : [...table.cotisations];
 
   const lignes: NetBulletinLine[] = [];
   let csgBase = B - table.csg.abattement * Math.min(B, table.csg.plafondAbattementPSS * pss);

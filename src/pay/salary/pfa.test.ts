@@ -19,9 +19,32 @@ const DAYS = { conges: 0, sanssolde: 0, maladie: 0, absence: 0, greve: 0, repos:
 
 function stats(fields: Partial<MonthlyStats> = {}): MonthlyStats {
   return {
-    tv: 0, tvp: 0, mep: 0, countVol: 0, countMep: 0, hcNuit: 0, h2: 0, hcs: 0, hcsi: 0, hcsr: 0,
-    hcSimuInst: 0, hcsStage: 0, njVol: 0, njSol: 0, nj: 0, njStage: 0, prorata: 0, trentiemes: 30,
-    hc: 0, pvrm: 0, pv: 0, seuilHs: 75, eHs: -75, hs: 0, dayCounts: DAYS, njAbs: 0,
+    tv: 0,
+    tvp: 0,
+    mep: 0,
+    countVol: 0,
+    countMep: 0,
+    hcNuit: 0,
+    h2: 0,
+    hcs: 0,
+    hcsi: 0,
+    hcsr: 0,
+    hcSimuInst: 0,
+    hcsStage: 0,
+    njVol: 0,
+    njSol: 0,
+    nj: 0,
+    njStage: 0,
+    prorata: 0,
+    trentiemes: 30,
+    hc: 0,
+    pvrm: 0,
+    pv: 0,
+    seuilHs: 75,
+    eHs: -75,
+    hs: 0,
+    dayCounts: DAYS,
+    njAbs: 0,
     ...fields,
   };
 }
@@ -31,7 +54,12 @@ function statsByMonth(months: readonly string[], make: (month: string) => Monthl
 }
 
 const pncMonth = (month: string, fields: Partial<PfaMonthPNC> = {}): PfaMonthPNC => ({
-  month, connu: true, njNonIndemnise: 0, montantPV: 0, montantHS: 0, ...fields,
+  month,
+  connu: true,
+  njNonIndemnise: 0,
+  montantPV: 0,
+  montantHS: 0,
+  ...fields,
 });
 
 describe('payout calendar', () => {
@@ -48,8 +76,18 @@ describe('payout calendar', () => {
 
   it('looks back over the 12 months before the pay month', () => {
     expect(pfaWindow('2025-01')).toEqual([
-      '2024-01', '2024-02', '2024-03', '2024-04', '2024-05', '2024-06',
-      '2024-07', '2024-08', '2024-09', '2024-10', '2024-11', '2024-12',
+      '2024-01',
+      '2024-02',
+      '2024-03',
+      '2024-04',
+      '2024-05',
+      '2024-06',
+      '2024-07',
+      '2024-08',
+      '2024-09',
+      '2024-10',
+      '2024-11',
+      '2024-12',
     ]);
     const june = pfaWindow('2025-06');
     expect([june[0], june[11]]).toEqual(['2024-06', '2025-05']);
@@ -73,11 +111,22 @@ describe('calcPfaPNC', () => {
   const window = pfaWindow('2025-06');
 
   it('prorates half the SMMG by presence', () => {
-    const result = calcPfaPNC('2025-06', window.map((m) => pncMonth(m, { njNonIndemnise: 3 })), 2000, '2010-03-01');
+    const result = calcPfaPNC(
+      '2025-06',
+      window.map((m) => pncMonth(m, { njNonIndemnise: 3 })),
+      2000,
+      '2010-03-01',
+    );
     expect(result.prorata).toBeCloseTo(0.9, 12);
     expect(result.partSMMG).toBeCloseTo(900, 9);
     expect(result.montant).toBeCloseTo(900, 9);
-    expect(result).toMatchObject({ population: 'pnc', kind: 'acompte', eligible: true, periodeDebut: '2024-06', periodeFin: '2025-05' });
+    expect(result).toMatchObject({
+      population: 'pnc',
+      kind: 'acompte',
+      eligible: true,
+      periodeDebut: '2024-06',
+      periodeFin: '2025-05',
+    });
   });
 
   it('averages over the known months and counts the unknown ones as present', () => {
@@ -92,7 +141,9 @@ describe('calcPfaPNC', () => {
 
   it('counts months before seniority as zero and the month of the date by thirtieths', () => {
     // Seniority on 16 July 2024: June 2024 is before it, July half in.
-    const months = window.map((m) => (m === '2024-06' ? pncMonth(m, { connu: false }) : pncMonth(m, { montantPV: 120 })));
+    const months = window.map((m) =>
+      m === '2024-06' ? pncMonth(m, { connu: false }) : pncMonth(m, { montantPV: 120 }),
+    );
     const result = calcPfaPNC('2025-06', months, 2000, '2024-07-16');
     expect(result.prorata).toBeCloseTo(10.5 / 12, 12);
     expect(result.moyennePV).toBeCloseTo((11 * 120) / 12, 12);
@@ -100,7 +151,12 @@ describe('calcPfaPNC', () => {
   });
 
   it('gives nothing before six months of seniority but still shows the figures', () => {
-    const result = calcPfaPNC('2025-06', window.map((m) => pncMonth(m, { montantPV: 100 })), 2000, '2025-01-01');
+    const result = calcPfaPNC(
+      '2025-06',
+      window.map((m) => pncMonth(m, { montantPV: 100 })),
+      2000,
+      '2025-01-01',
+    );
     expect(result.eligible).toBe(false);
     expect(result.montant).toBe(0);
     expect(result.partSMMG).toBeGreaterThan(0);
@@ -147,29 +203,83 @@ describe('pilot figures', () => {
     ];
     const result = calcPfaPNT_B(months, 10000, 50, 0.5);
     expect(result).toEqual<PfaResultPNT>({
-      population: 'pnt', kind: 'unique', montant: 7375, montantBrut: 14750, moyennePV: 95,
-      fixe: 10000, pvei: 50, prorata: 0.5, periodeDebut: '2024-12', periodeFin: '2025-04',
-      moisRetenus: 2, moisElimines: 2,
+      population: 'pnt',
+      kind: 'unique',
+      montant: 7375,
+      montantBrut: 14750,
+      moyennePV: 95,
+      fixe: 10000,
+      pvei: 50,
+      prorata: 0.5,
+      periodeDebut: '2024-12',
+      periodeFin: '2025-04',
+      moisRetenus: 2,
+      moisElimines: 2,
     });
   });
 
   it('calcPfaPNT_B pays nothing when no month is kept', () => {
     const months: PfaMonthPNT[] = pfaWindow('2025-12').map((month, i) => ({ month, inactif: i % 2 === 0 }));
-    expect(calcPfaPNT_B(months, 10000, 50)).toMatchObject({ montantBrut: 0, montant: 0, moisRetenus: 0, moisElimines: 6 });
+    expect(calcPfaPNT_B(months, 10000, 50)).toMatchObject({
+      montantBrut: 0,
+      montant: 0,
+      moisRetenus: 0,
+      moisElimines: 6,
+    });
     expect(calcPfaPNT_B([], 10000, 50)).toMatchObject({ periodeDebut: '', periodeFin: '' });
   });
 });
 
 describe('mergeInactivitySpans', () => {
   it.each([
-    ['spans that follow day after day merge', [['2025-03-01', '2025-03-20'], ['2025-03-21', '2025-04-10']], ['2025-03', '2025-04']],
-    ['a one-day gap keeps them apart', [['2025-03-01', '2025-03-20'], ['2025-03-22', '2025-04-10']], []],
+    [
+      'spans that follow day after day merge',
+      [
+        ['2025-03-01', '2025-03-20'],
+        ['2025-03-21', '2025-04-10'],
+      ],
+      ['2025-03', '2025-04'],
+    ],
+    [
+      'a one-day gap keeps them apart',
+      [
+        ['2025-03-01', '2025-03-20'],
+        ['2025-03-22', '2025-04-10'],
+      ],
+      [],
+    ],
     ['a span of exactly 30 days marks nothing', [['2025-03-01', '2025-03-30']], []],
     ['a span of 31 days marks its months', [['2025-01-15', '2025-02-14']], ['2025-01', '2025-02']],
-    ['unsorted overlapping spans merge', [['2025-05-10', '2025-05-25'], ['2025-05-01', '2025-05-12'], ['2025-05-20', '2025-06-02']], ['2025-05', '2025-06']],
-    ['a long span covers the months in between', [['2024-11-20', '2025-02-03']], ['2024-11', '2024-12', '2025-01', '2025-02']],
-    ['a contained span does not shorten the merged one', [['2025-03-01', '2025-04-15'], ['2025-03-05', '2025-03-06']], ['2025-03', '2025-04']],
-    ['unreadable or reversed spans are dropped', [['2025-03-01', 'x'], ['2025-05-30', '2025-03-01']], []],
+    [
+      'unsorted overlapping spans merge',
+      [
+        ['2025-05-10', '2025-05-25'],
+        ['2025-05-01', '2025-05-12'],
+        ['2025-05-20', '2025-06-02'],
+      ],
+      ['2025-05', '2025-06'],
+    ],
+    [
+      'a long span covers the months in between',
+      [['2024-11-20', '2025-02-03']],
+      ['2024-11', '2024-12', '2025-01', '2025-02'],
+    ],
+    [
+      'a contained span does not shorten the merged one',
+      [
+        ['2025-03-01', '2025-04-15'],
+        ['2025-03-05', '2025-03-06'],
+      ],
+      ['2025-03', '2025-04'],
+    ],
+    [
+      'unreadable or reversed spans are dropped',
+      [
+        ['2025-03-01', 'x'],
+        ['2025-05-30', '2025-03-01'],
+      ],
+      [],
+    ],
   ])('%s', (_name, spans, months) => {
     const result = mergeInactivitySpans(spans.map(([start, end]) => ({ start, end })));
     expect([...result].sort()).toEqual(months);
@@ -200,9 +310,18 @@ describe('pfaForMonth', () => {
         '2025-12',
         { population: 'pnt', fixe: 10000, pvei: 50, dateAnciennete: '2025-07-01' },
         byMonth,
-        [{ start: '2025-03-01', end: '2025-03-20' }, { start: '2025-03-21', end: '2025-04-10' }],
+        [
+          { start: '2025-03-01', end: '2025-03-20' },
+          { start: '2025-03-21', end: '2025-04-10' },
+        ],
       ) as PfaResultPNT;
-      expect(result).toMatchObject({ kind: 'unique', moyennePV: 97, montantBrut: 14850, moisRetenus: 9, moisElimines: 2 });
+      expect(result).toMatchObject({
+        kind: 'unique',
+        moyennePV: 97,
+        montantBrut: 14850,
+        moisRetenus: 9,
+        moisElimines: 2,
+      });
       expect(result.prorata).toBeCloseTo(184 / 365, 12);
       expect(result.montant).toBeCloseTo((14850 * 184) / 365, 9);
     });
@@ -226,7 +345,10 @@ describe('pfaForMonth', () => {
       const result = pfaForMonth(
         '2024-12',
         {
-          population: 'pnt', fixe: 10000, pvei: 50, aircraftType: 'A320',
+          population: 'pnt',
+          fixe: 10000,
+          pvei: 50,
+          aircraftType: 'A320',
           mandats: [{ id: 'm', type: 'instructeur', startDate: '2024-02-10', endDate: '2024-05-15' }],
         },
         statsByMonth(dec2024, () => stats({ pv: 0, pvNuit: 0 })),

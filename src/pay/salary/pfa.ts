@@ -218,12 +218,7 @@ export function pfaProrataPNT(dateAnciennete: string | null | undefined, monthIS
  * The pilot payout: fixed salary plus the average PV paid, valued at the pay month's rate, prorated.
  * @example calcPfaPNT_B([], 10000, 50).montant // 0
  */
-export function calcPfaPNT_B(
-  months: readonly PfaMonthPNT[],
-  fixe: number,
-  pvei: number,
-  prorata = 1,
-): PfaResultPNT {
+export function calcPfaPNT_B(months: readonly PfaMonthPNT[], fixe: number, pvei: number, prorata = 1): PfaResultPNT {
   const retenus = months.filter((mois) => !mois.inactif && mois.pvPayees != null);
   const moyennePV =
     retenus.length > 0 ? retenus.reduce((total, mois) => total + (mois.pvPayees ?? 0), 0) / retenus.length : 0;
@@ -320,7 +315,9 @@ export function pfaForMonth(
       const pvPayees = stats
         ? calcPvPayeesPNT(stats.pv ?? 0, stats.pvNuit ?? 0, stats.trentiemes ?? 30, nbPVMGADuMois(month, params))
         : undefined;
-      return pvPayees == null ? { month, inactif: inactifs.has(month) } : { month, pvPayees, inactif: inactifs.has(month) };
+      return pvPayees == null
+        ? { month, inactif: inactifs.has(month) }
+        : { month, pvPayees, inactif: inactifs.has(month) };
     });
     return calcPfaPNT_B(months, fixe, pvei, pfaProrataPNT(params.dateAnciennete, payMonth));
   }

@@ -12,9 +12,32 @@ const DAYS = { conges: 0, sanssolde: 0, maladie: 0, absence: 0, greve: 0, repos:
 
 function stats(fields: Partial<MonthlyStats> = {}): MonthlyStats {
   return {
-    tv: 0, tvp: 0, mep: 0, countVol: 0, countMep: 0, hcNuit: 0, h2: 0, hcs: 0, hcsi: 0, hcsr: 0,
-    hcSimuInst: 0, hcsStage: 0, njVol: 0, njSol: 0, nj: 0, njStage: 0, prorata: 0, trentiemes: 30,
-    hc: 0, pvrm: 0, pv: 0, seuilHs: 75, eHs: -75, hs: 0, dayCounts: DAYS, njAbs: 0,
+    tv: 0,
+    tvp: 0,
+    mep: 0,
+    countVol: 0,
+    countMep: 0,
+    hcNuit: 0,
+    h2: 0,
+    hcs: 0,
+    hcsi: 0,
+    hcsr: 0,
+    hcSimuInst: 0,
+    hcsStage: 0,
+    njVol: 0,
+    njSol: 0,
+    nj: 0,
+    njStage: 0,
+    prorata: 0,
+    trentiemes: 30,
+    hc: 0,
+    pvrm: 0,
+    pv: 0,
+    seuilHs: 75,
+    eHs: -75,
+    hs: 0,
+    dayCounts: DAYS,
+    njAbs: 0,
     ...fields,
   };
 }
@@ -110,7 +133,12 @@ describe('calcSalaryPNC', () => {
   });
 
   describe('May 1st', () => {
-    const prime1Mai = (hc: number) => ({ name: 'prime1Mai' as const, label: 'Prime 1er mai' as const, hc, fixe: 1 / 30 });
+    const prime1Mai = (hc: number) => ({
+      name: 'prime1Mai' as const,
+      label: 'Prime 1er mai' as const,
+      hc,
+      fixe: 1 / 30,
+    });
 
     it('shows what the May-1st hours bring apart, but counts it once in the total', () => {
       const salary = calcSalaryPNC(stats({ hc: 70, primes: [prime1Mai(5.5)] }), { bareme: BAREME });
@@ -144,7 +172,13 @@ describe('calcSalaryPNC', () => {
 
     it('deducts leave days and pays them back by the leave estimate, which cancel without a leave rate', () => {
       const salary = calcSalaryPNC(tenLeaveDays, { bareme: BAREME });
-      expect(line(salary, 'absences')).toEqual({ key: 'absences', label: 'Absences', base: 10, taux: 70, montant: -700 });
+      expect(line(salary, 'absences')).toEqual({
+        key: 'absences',
+        label: 'Absences',
+        base: 10,
+        taux: 70,
+        montant: -700,
+      });
       expect(line(salary, 'conges')).toMatchObject({ base: 10, taux: 70, montant: 700 });
       expect(salary?.totalBrutHorsConges).toBe(1400);
       expect(salary?.totalBrut).toBe(2100);
@@ -206,12 +240,25 @@ describe('calcSalaryPNC', () => {
       pfa: { montant: 900, kind: 'solde' },
     });
     expect(keys(salary)).toEqual([
-      'smmg', 'prime-fonction', 'prime-compensation', 'prime-incitation-cc', 'prime-incitation-ca',
-      'ir', 'transport', 'telephone', 'pfa', 'total',
+      'smmg',
+      'prime-fonction',
+      'prime-compensation',
+      'prime-incitation-cc',
+      'prime-incitation-ca',
+      'ir',
+      'transport',
+      'telephone',
+      'pfa',
+      'total',
     ]);
     expect(line(salary, 'prime-compensation')).toMatchObject({ base: 2, taux: 120, montant: 240 });
     expect(line(salary, 'transport')).toEqual({
-      key: 'transport', label: 'Ind. transport', base: 20, taux: 0.1234, tauxDigits: 4, montant: 30,
+      key: 'transport',
+      label: 'Ind. transport',
+      base: 20,
+      taux: 0.1234,
+      tauxDigits: 4,
+      montant: 30,
     });
     expect(line(salary, 'pfa')?.label).toBe("Prime fin d'année (nov.)");
     expect(salary?.totalBrutHorsConges).toBe(2100 + 90 + 240 + 100 + 100);

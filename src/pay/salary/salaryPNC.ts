@@ -122,10 +122,7 @@ export function dureeLegaleHDV(nbVols: number): number {
  * legal duration times the hourly rate, rounded to the cent.
  * @example calcBaseHSExoneree({ tv: 90.125, countVol: 20 }, 1) // 15.13
  */
-export function calcBaseHSExoneree(
-  stats: Pick<MonthlyStats, 'tv' | 'countVol'>,
-  tauxHoraire: number,
-): number {
+export function calcBaseHSExoneree(stats: Pick<MonthlyStats, 'tv' | 'countVol'>, tauxHoraire: number): number {
   const heures = Math.max((stats.tv ?? 0) - dureeLegaleHDV(stats.countVol ?? 0), 0);
   return round2(heures * tauxHoraire);
 }
@@ -134,10 +131,7 @@ export function calcBaseHSExoneree(
  * The first month prime of that name, or undefined.
  * @example findPrime(stats, 'prime1Mai')?.hc // 5.5
  */
-export function findPrime(
-  stats: Pick<MonthlyStats, 'primes'>,
-  name: MonthPrime['name'],
-): MonthPrime | undefined {
+export function findPrime(stats: Pick<MonthlyStats, 'primes'>, name: MonthPrime['name']): MonthPrime | undefined {
   return stats.primes?.find((prime) => prime.name === name);
 }
 
@@ -243,8 +237,7 @@ export function calcSalaryPNC(stats: MonthlyStats, options: SalaryPNCOptions): S
   const buildSalary = (heuresPayees: number, jour1Mai: number): PassePNC => {
     const hs = Math.max(0, heuresPayees - seuilHs);
     const totalPV = heuresPayees * coefPVHC;
-    const nbPVcomp =
-      totalPV > pvSMMGProrata ? Math.min(totalPV - pvSMMGProrata, seuilHs - pvSMMGProrata) : 0;
+    const nbPVcomp = totalPV > pvSMMGProrata ? Math.min(totalPV - pvSMMGProrata, seuilHs - pvSMMGProrata) : 0;
     const retraitTrentiemes = -njAbs * tauxJour;
     const maladie = joursMaladie * tauxJour;
     const stage = njStage * tauxJour;
@@ -303,9 +296,7 @@ export function calcSalaryPNC(stats: MonthlyStats, options: SalaryPNCOptions): S
   const totalBrut =
     totalBrutHorsConges + passe.montantConges + montantIR + montantTransport + montantTelephone + montantPFA;
 
-  const lines: SalaryLine[] = [
-    makeLine('smmg', 'SMMG', smmgAffiche, { labelLong: 'Salaire mini. mensuel garanti' }),
-  ];
+  const lines: SalaryLine[] = [makeLine('smmg', 'SMMG', smmgAffiche, { labelLong: 'Salaire mini. mensuel garanti' })];
   if (primeMandatAffichee > 0) lines.push(makeLine('prime-fonction', 'Prime de fonction', primeMandatAffichee));
   if (passe.nbPVcomp > 0) {
     lines.push(

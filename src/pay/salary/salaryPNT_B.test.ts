@@ -6,18 +6,57 @@ const DAYS = { conges: 0, sanssolde: 0, maladie: 0, absence: 0, greve: 0, repos:
 // MGA daily rate (6000 + 85 × 60) / 30 = 370; a captain's PV 80 + 2 + 5 = 87.
 function stats(fields: Partial<MonthlyStats> = {}): MonthlyStats {
   return {
-    tv: 70, tvp: 70, mep: 0, countVol: 20, countMep: 0, hcNuit: 0, h2: 70, hcs: 0, hcsi: 0, hcsr: 0,
-    hcSimuInst: 0, hcsStage: 0, njVol: 12, njSol: 0, nj: 12, njStage: 0, prorata: 0, trentiemes: 30,
-    hc: 70, pvrm: 80, pv: 80, pvNuit: 2, pvCdb: 5, seuilHs: 75, eHs: -5, hs: 0, dayCounts: DAYS, njAbs: 0,
-    fixe: 6000, pvei: 60,
+    tv: 70,
+    tvp: 70,
+    mep: 0,
+    countVol: 20,
+    countMep: 0,
+    hcNuit: 0,
+    h2: 70,
+    hcs: 0,
+    hcsi: 0,
+    hcsr: 0,
+    hcSimuInst: 0,
+    hcsStage: 0,
+    njVol: 12,
+    njSol: 0,
+    nj: 12,
+    njStage: 0,
+    prorata: 0,
+    trentiemes: 30,
+    hc: 70,
+    pvrm: 80,
+    pv: 80,
+    pvNuit: 2,
+    pvCdb: 5,
+    seuilHs: 75,
+    eHs: -5,
+    hs: 0,
+    dayCounts: DAYS,
+    njAbs: 0,
+    fixe: 6000,
+    pvei: 60,
     ...fields,
   };
 }
 
 function periode(fields: Partial<StatsPeriode>): StatsPeriode {
   return {
-    startDate: '2025-03-01', endDate: '2025-03-15', fonction: 'OPL', libelle: 'OPL', trentiemes: 15,
-    fixe: 6000, fixeHS: 6000, pvei: 60, primeMandat: 0, njAbs: 0, njMaladie: 0, hc: 0, pv: 0, pvNuit: 0, pvCdb: 0,
+    startDate: '2025-03-01',
+    endDate: '2025-03-15',
+    fonction: 'OPL',
+    libelle: 'OPL',
+    trentiemes: 15,
+    fixe: 6000,
+    fixeHS: 6000,
+    pvei: 60,
+    primeMandat: 0,
+    njAbs: 0,
+    njMaladie: 0,
+    hc: 0,
+    pv: 0,
+    pvNuit: 0,
+    pvCdb: 0,
     ...fields,
   };
 }
@@ -55,7 +94,12 @@ describe('calcSalaryPNT_B', () => {
     });
     expect(keys(salary)).toEqual(['fixe', 'pvmga', 'pvcomp', 'total']);
     expect(line(salary, 'pvmga')).toEqual({
-      key: 'pvmga', label: 'PV MGA', labelLong: 'Primes de vol MGA', base: 85, taux: 60, montant: 5100,
+      key: 'pvmga',
+      label: 'PV MGA',
+      labelLong: 'Primes de vol MGA',
+      base: 85,
+      taux: 60,
+      montant: 5100,
     });
   });
 
@@ -134,7 +178,13 @@ describe('calcSalaryPNT_B', () => {
         undefined,
         { nbPVMGA: 85 },
       );
-      expect(line(salary, 'absences')).toEqual({ key: 'absences', label: 'Absences', base: 10, taux: 370, montant: -3700 });
+      expect(line(salary, 'absences')).toEqual({
+        key: 'absences',
+        label: 'Absences',
+        base: 10,
+        taux: 370,
+        montant: -3700,
+      });
       expect(keys(salary)).not.toContain('maladie');
       expect(salary?.pvmga).toBeCloseTo(56.6667, 4);
       expect(salary?.nbPVcomp).toBeCloseTo(82 - 170 / 3, 10);
@@ -155,7 +205,11 @@ describe('calcSalaryPNT_B', () => {
       const coefs = { coefFixeCP: 0.04, coefPVCP: 4.2, tauxConges: 610, montantConges: 3050 };
       const salary = calcSalaryPNT_B(leave, coefs, { nbPVMGA: 85 });
       expect(line(salary, 'conges')).toEqual({
-        key: 'conges', label: 'Congés (estimation)', base: 5, taux: 610, montant: 3050,
+        key: 'conges',
+        label: 'Congés (estimation)',
+        base: 5,
+        taux: 610,
+        montant: 3050,
       });
       expect(salary!.totalBrut - salary!.totalBrutHorsConges).toBe(3050);
       expect(calcSalaryPNT_B(leave, undefined, { nbPVMGA: 85 })?.montantConges).toBe(0);
@@ -207,8 +261,16 @@ describe('calcSalaryPNT_B', () => {
   describe('profile periods', () => {
     const opl = periode({ fixe: 5000, fixeHS: 5000, pvei: 50, hc: 80, pv: 90, pvCdb: 4 });
     const cdb = periode({
-      startDate: '2025-03-16', endDate: '2025-03-31', fonction: 'CDB', libelle: 'CDB',
-      fixe: 7000, fixeHS: 7000, pvei: 70, hc: 10, pv: 12, pvCdb: 2,
+      startDate: '2025-03-16',
+      endDate: '2025-03-31',
+      fonction: 'CDB',
+      libelle: 'CDB',
+      fixe: 7000,
+      fixeHS: 7000,
+      pvei: 70,
+      hc: 10,
+      pv: 12,
+      pvCdb: 2,
     });
     const twoPeriods = stats({ hc: 90, hs: 15, pv: 102, pvNuit: 0, pvCdb: 6, periodes: [opl, cdb] });
 
@@ -216,7 +278,7 @@ describe('calcSalaryPNT_B', () => {
       const salary = calcSalaryPNT_B(twoPeriods, undefined, { nbPVMGA: 85 });
       expect(line(salary, 'hs-tf-0')?.base).toBe(5);
       expect(line(salary, 'hs-tf-1')?.base).toBe(10);
-      expect(salary?.montantHSTF).toBeCloseTo(5 * (1.25 * 5000) / 75 + 10 * (1.25 * 7000) / 75, 9);
+      expect(salary?.montantHSTF).toBeCloseTo((5 * (1.25 * 5000)) / 75 + (10 * (1.25 * 7000)) / 75, 9);
       expect(salary?.tauxHSTF).toBeCloseTo(salary!.montantHSTF / 15, 12);
     });
 
@@ -230,10 +292,24 @@ describe('calcSalaryPNT_B', () => {
     it('lists the lines period by period, grouped', () => {
       const salary = calcSalaryPNT_B(twoPeriods, undefined, { nbPVMGA: 85 });
       expect(keys(salary)).toEqual([
-        'fixe-0', 'fixe-1', 'pvmga-0', 'pvmga-1', 'pvcomp-0', 'hs-tf-0', 'hs-pv-0', 'hs-tf-1', 'hs-pv-1', 'total',
+        'fixe-0',
+        'fixe-1',
+        'pvmga-0',
+        'pvmga-1',
+        'pvcomp-0',
+        'hs-tf-0',
+        'hs-pv-0',
+        'hs-tf-1',
+        'hs-pv-1',
+        'total',
       ]);
       expect(line(salary, 'fixe-1')).toEqual({
-        key: 'fixe-1', label: 'Fixe CDB', labelLong: 'Traitement fixe CDB', base: 15, taux: 7000 / 30, montant: 3500,
+        key: 'fixe-1',
+        label: 'Fixe CDB',
+        labelLong: 'Traitement fixe CDB',
+        base: 15,
+        taux: 7000 / 30,
+        montant: 3500,
       });
       expect(line(salary, 'pvmga-0')).toMatchObject({ label: 'PV MGA OPL', base: 42.5, taux: 50 });
     });
@@ -270,7 +346,9 @@ describe('calcSalaryPNT_B', () => {
 
     it('shows one fixed line when the periods share their fixed salary, but one PV MGA line each', () => {
       const salary = calcSalaryPNT_B(
-        stats({ periodes: [periode({}), periode({ startDate: '2025-03-16', endDate: '2025-03-31', libelle: 'OPL ATPL' })] }),
+        stats({
+          periodes: [periode({}), periode({ startDate: '2025-03-16', endDate: '2025-03-31', libelle: 'OPL ATPL' })],
+        }),
         undefined,
         { nbPVMGA: 85 },
       );
@@ -302,9 +380,16 @@ describe('calcSalaryPNT_B', () => {
   it('prices the primes and bonuses and lists every line in display order', () => {
     const salary = calcSalaryPNT_B(
       stats({
-        hc: 85, hs: 10, njAbs: 3, trentiemes: 27, primeMandat: 150,
+        hc: 85,
+        hs: 10,
+        njAbs: 3,
+        trentiemes: 27,
+        primeMandat: 150,
         dayCounts: { ...DAYS, conges: 2, maladie: 1 },
-        nbPrimesChargeMission: 2, nbPrimesLPE: 1, primeLOQE: 300, nbSupportsSimu: 3,
+        nbPrimesChargeMission: 2,
+        nbPrimesLPE: 1,
+        primeLOQE: 300,
+        nbSupportsSimu: 3,
         primes: [
           { name: 'prime1Mai', label: 'Prime 1er mai', pv: 4, fixe: 1 / 30 },
           { name: 'primeNoel', label: 'Prime absence Noël', pv: 5 },
@@ -312,15 +397,44 @@ describe('calcSalaryPNT_B', () => {
       }),
       { coefFixeCP: 0.04, coefPVCP: 4, tauxConges: 600, montantConges: 1200 },
       {
-        nbPVMGA: 85, tauxPrimeChargeMission: 141.58, tauxPrimeLPE: 150.59, tauxPrimeSupportSimu: 30,
-        nbPrimesCompensation: 1, pvCompensation: 5, nbPrimesIncitation: 2, tauxPrimeIncitation: 105.51,
-        montantIR: 80, montantTransport: 45, kmTransport: 20, tauxTransport: 0.5, pfa: { montant: 12000 },
+        nbPVMGA: 85,
+        tauxPrimeChargeMission: 141.58,
+        tauxPrimeLPE: 150.59,
+        tauxPrimeSupportSimu: 30,
+        nbPrimesCompensation: 1,
+        pvCompensation: 5,
+        nbPrimesIncitation: 2,
+        tauxPrimeIncitation: 105.51,
+        montantIR: 80,
+        montantTransport: 45,
+        kmTransport: 20,
+        tauxTransport: 0.5,
+        pfa: { montant: 12000 },
       },
     );
     expect(keys(salary)).toEqual([
-      'fixe', 'prime-mandat', 'prime-charge-mission', 'prime-lpe', 'prime-loqe', 'prime-support-simu',
-      'pvmga', 'pvcomp', 'hs-tf', 'hs-pv', 'absences', 'maladie', 'conges', 'prime1mai-pv', 'prime1mai-tf',
-      'prime-noel', 'prime-compensation', 'prime-incitation', 'ir', 'transport', 'pfa', 'total',
+      'fixe',
+      'prime-mandat',
+      'prime-charge-mission',
+      'prime-lpe',
+      'prime-loqe',
+      'prime-support-simu',
+      'pvmga',
+      'pvcomp',
+      'hs-tf',
+      'hs-pv',
+      'absences',
+      'maladie',
+      'conges',
+      'prime1mai-pv',
+      'prime1mai-tf',
+      'prime-noel',
+      'prime-compensation',
+      'prime-incitation',
+      'ir',
+      'transport',
+      'pfa',
+      'total',
     ]);
     expect(line(salary, 'prime-compensation')).toMatchObject({ label: 'Primes comp. / affrèt.', base: 1, taux: 300 });
     expect(line(salary, 'pfa')).toEqual({ key: 'pfa', label: "Prime de fin d'année", montant: 12000 });

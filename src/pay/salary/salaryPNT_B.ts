@@ -177,8 +177,12 @@ export function calcSalaryPNT_B(
   const labelPVMGA = forfaitInstructeur ? 'PV forfait inst.' : 'PV MGA';
   const labelLongPVMGA = forfaitInstructeur ? 'Primes de vol forfait instructeur' : 'Primes de vol MGA';
 
-  const periodesFixe: readonly Pick<PartFixePaiePeriodePNT_B, 'trentiemes' | 'libelle' | 'fixe' | 'pvei'>[] | undefined =
-    partFixe ? (partFixe.periodes?.length ? partFixe.periodes : undefined) : statsPeriodes;
+  const periodesFixe:
+    readonly Pick<PartFixePaiePeriodePNT_B, 'trentiemes' | 'libelle' | 'fixe' | 'pvei'>[] | undefined = partFixe
+    ? partFixe.periodes?.length
+      ? partFixe.periodes
+      : undefined
+    : statsPeriodes;
   const fixesPeriodes = periodesFixe?.map((p) => {
     const montantFixe = (p.fixe * p.trentiemes) / 30;
     const pvMGA = (nbPVMGAPaie * p.trentiemes) / 30;
@@ -221,10 +225,7 @@ export function calcSalaryPNT_B(
     periodesPaie = statsPeriodes.map((periode, index): PeriodePaie => {
       const tauxMGAPeriode = (periode.fixe + nbPVMGA * periode.pvei) / 30;
       const pvPeriode = periode.pv + periode.pvNuit + (periode.fonction === 'CDB' ? periode.pvCdb : 0);
-      const nbPVcompPeriode = Math.max(
-        pvPeriode - (Math.max(periode.trentiemes - periode.njAbs, 0) * nbPVMGA) / 30,
-        0,
-      );
+      const nbPVcompPeriode = Math.max(pvPeriode - (Math.max(periode.trentiemes - periode.njAbs, 0) * nbPVMGA) / 30, 0);
       creditees += periode.hc;
       // Overtime goes where the cumulated hours pass the threshold; the last period takes the rest.
       const heuresSupp =
@@ -445,9 +446,7 @@ export function calcSalaryPNT_B(
     lines.push(makeLine('prime1mai-tf', 'Ind. 1er mai TF', prime1MaiTF, { labelLong: 'Indemnité 1er mai - TF' }));
   }
   if (montantPrimeNoel > 0) {
-    lines.push(
-      makeLine('prime-noel', 'Prime absence Noël', montantPrimeNoel, { base: primeNoelPV, taux: pveiNoel }),
-    );
+    lines.push(makeLine('prime-noel', 'Prime absence Noël', montantPrimeNoel, { base: primeNoelPV, taux: pveiNoel }));
   }
   pushPaidLine(lines, 'prime-compensation', 'Primes comp. / affrèt.', montantPrimesCompensation, {
     labelLong: 'Prime de compensation',

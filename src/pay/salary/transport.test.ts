@@ -164,24 +164,60 @@ describe('vehicle journeys', () => {
 
   it.each([
     ['an all-day activity with duties', activity(Tag.conges, [dayDuty('2025-03-05')]), 0],
-    ['only home-based duties', activity(Tag.reserve, [dayDuty('2025-03-05', [{ subCode: 'RES' }, { subCode: 'e_learn' }])]), 0],
-    ['two duties of one day with a return home', activity(Tag.sol, [
-      duty('2025-03-05T07:00:00.000Z', '2025-03-05T10:00:00.000Z'),
-      duty('2025-03-05T14:00:00.000Z', '2025-03-05T17:00:00.000Z'),
-    ]), 80],
-    ['a hotel that only touches the gap', activity(Tag.rotation, [
-      duty('2025-03-05T07:00:00.000Z', '2025-03-05T10:00:00.000Z'),
-      duty('2025-03-06T07:00:00.000Z', '2025-03-06T10:00:00.000Z'),
-    ], [hotelNight('2025-03-06T07:00:00.000Z', '2025-03-06T09:00:00.000Z')]), 40],
-    ['a hotel ending before the gap', activity(Tag.rotation, [
-      duty('2025-03-05T07:00:00.000Z', '2025-03-05T10:00:00.000Z'),
-      duty('2025-03-06T07:00:00.000Z', '2025-03-06T10:00:00.000Z'),
-    ], [hotelNight('2025-03-04T20:00:00.000Z', '2025-03-05T06:00:00.000Z')]), 80],
-    ['a duty without events', activity(Tag.sol, [duty('2025-03-05T07:00:00.000Z', '2025-03-05T10:00:00.000Z', [])]), 40],
-    ['duties given out of order', activity(Tag.rotation, [
-      duty('2025-03-06T07:00:00.000Z', '2025-03-06T10:00:00.000Z', [{ from: 'JFK' }]),
-      duty('2025-03-05T07:00:00.000Z', '2025-03-05T10:00:00.000Z', [{ from: 'CDG' }]),
-    ], [hotelNight('2025-03-05T12:00:00.000Z', '2025-03-06T06:00:00.000Z')]), 40],
+    [
+      'only home-based duties',
+      activity(Tag.reserve, [dayDuty('2025-03-05', [{ subCode: 'RES' }, { subCode: 'e_learn' }])]),
+      0,
+    ],
+    [
+      'two duties of one day with a return home',
+      activity(Tag.sol, [
+        duty('2025-03-05T07:00:00.000Z', '2025-03-05T10:00:00.000Z'),
+        duty('2025-03-05T14:00:00.000Z', '2025-03-05T17:00:00.000Z'),
+      ]),
+      80,
+    ],
+    [
+      'a hotel that only touches the gap',
+      activity(
+        Tag.rotation,
+        [
+          duty('2025-03-05T07:00:00.000Z', '2025-03-05T10:00:00.000Z'),
+          duty('2025-03-06T07:00:00.000Z', '2025-03-06T10:00:00.000Z'),
+        ],
+        [hotelNight('2025-03-06T07:00:00.000Z', '2025-03-06T09:00:00.000Z')],
+      ),
+      40,
+    ],
+    [
+      'a hotel ending before the gap',
+      activity(
+        Tag.rotation,
+        [
+          duty('2025-03-05T07:00:00.000Z', '2025-03-05T10:00:00.000Z'),
+          duty('2025-03-06T07:00:00.000Z', '2025-03-06T10:00:00.000Z'),
+        ],
+        [hotelNight('2025-03-04T20:00:00.000Z', '2025-03-05T06:00:00.000Z')],
+      ),
+      80,
+    ],
+    [
+      'a duty without events',
+      activity(Tag.sol, [duty('2025-03-05T07:00:00.000Z', '2025-03-05T10:00:00.000Z', [])]),
+      40,
+    ],
+    [
+      'duties given out of order',
+      activity(
+        Tag.rotation,
+        [
+          duty('2025-03-06T07:00:00.000Z', '2025-03-06T10:00:00.000Z', [{ from: 'JFK' }]),
+          duty('2025-03-05T07:00:00.000Z', '2025-03-05T10:00:00.000Z', [{ from: 'CDG' }]),
+        ],
+        [hotelNight('2025-03-05T12:00:00.000Z', '2025-03-06T06:00:00.000Z')],
+      ),
+      40,
+    ],
   ])('%s', (_name, act, km) => {
     expect(calcVehiculeKmForActivity(act, PILOT_20KM, '2025-03')).toBe(km);
   });
@@ -233,13 +269,24 @@ describe('BAA training site', () => {
   it.each([
     ['a pilot training duty in lower case', PILOT_20KM, [dayDuty('2025-03-05', [training('cdg', 'xlgj2')])], 60],
     ['an entry without a code', PILOT_20KM, [dayDuty('2025-03-05', [training('CDG', null)])], 40],
-    ['cabin crew have no BAA distance', cabin({ mode: 'vehicule', domicileBaseKm: 20, domicileBaaTrainingKm: 30 }), [
-      dayDuty('2025-03-05', [training('CDG', 'LGJ')]),
-    ], 40],
-    ['no BAA distance declared', pilot({ mode: 'vehicule', domicileBaseKm: 20 }), [dayDuty('2025-03-05', [training('CDG', 'LGJ')])], 0],
-    ['a BAA distance above the cap', pilot({ mode: 'vehicule', domicileBaseKm: 20, domicileBaaTrainingKm: 70 }), [
-      dayDuty('2025-03-05', [training('CDG', 'LGJ')]),
-    ], 110],
+    [
+      'cabin crew have no BAA distance',
+      cabin({ mode: 'vehicule', domicileBaseKm: 20, domicileBaaTrainingKm: 30 }),
+      [dayDuty('2025-03-05', [training('CDG', 'LGJ')])],
+      40,
+    ],
+    [
+      'no BAA distance declared',
+      pilot({ mode: 'vehicule', domicileBaseKm: 20 }),
+      [dayDuty('2025-03-05', [training('CDG', 'LGJ')])],
+      0,
+    ],
+    [
+      'a BAA distance above the cap',
+      pilot({ mode: 'vehicule', domicileBaseKm: 20, domicileBaaTrainingKm: 70 }),
+      [dayDuty('2025-03-05', [training('CDG', 'LGJ')])],
+      110,
+    ],
   ])('%s', (_name, profile, duties, km) => {
     expect(calcVehiculeKmForActivity(activity(Tag.stage, duties), profile, '2025-03')).toBe(km);
   });
@@ -295,7 +342,9 @@ describe('declared distances', () => {
 
   it('treats a pilot without commuting options as a vehicle without distance', () => {
     const profile = pilot(undefined);
-    expect(calcMonthlyTransportAllowances('2025-03', [activity(Tag.sol, [dayDuty('2025-03-10')])], profile)).toMatchObject({
+    expect(
+      calcMonthlyTransportAllowances('2025-03', [activity(Tag.sol, [dayDuty('2025-03-10')])], profile),
+    ).toMatchObject({
       montantTransport: 0,
       kmTransport: 0,
     });

@@ -304,7 +304,13 @@ export function calcMonthlyTransportAllowances(
     const row = getPncTransportBaremeForMonth(month);
     if (mode === 'vehicule') {
       const { km, montant, soumis } = vehiculeAmounts(month, activities, profile, row.ikv);
-      return { montantTransport: montant, montantTelephone, kmTransport: km, tauxTransport: row.ikv, montantTransportSoumis: soumis };
+      return {
+        montantTransport: montant,
+        montantTelephone,
+        kmTransport: km,
+        tauxTransport: row.ikv,
+        montantTransportSoumis: soumis,
+      };
     }
     const prix = getNavigoForMonth(month).montant;
     const montantTransport = round2(prix * row.tauxAbonnement);
@@ -324,5 +330,11 @@ export function calcMonthlyTransportAllowances(
   // A pilot profile without commuting options counts as a vehicle without distance.
   const row = getPntTransportBaremeForMonth(month);
   const { km, montant, soumis } = vehiculeAmounts(month, activities, profile, row.ikv);
-  return { montantTransport: montant, montantTelephone, kmTransport: km, tauxTransport: row.ikv, montantTransportSoumis: soumis };
+  return {
+    montantTransport: montant,
+    montantTelephone,
+    kmTransport: km,
+    tauxTransport: row.ikv,
+    montantTransportSoumis: soumis,
+  };
 }

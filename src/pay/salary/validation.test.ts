@@ -72,12 +72,22 @@ describe('validateUserProfile', () => {
   });
 
   it('lists the pilot function problems in order', () => {
-    const opl: UserProfile = { ...PILOT, fonction: 'OPL', dateLacherCdb: '2024-06-01', classesCDB: { '2': '2024-01-01' } };
+    const opl: UserProfile = {
+      ...PILOT,
+      fonction: 'OPL',
+      dateLacherCdb: '2024-06-01',
+      classesCDB: { '2': '2024-01-01' },
+    };
     expect(validateUserProfile(opl)).toEqual([
       { field: 'dateLacherCdb', message: LACHER_MESSAGE },
       { field: 'classesCDB', message: 'Les dates de classes CDB doivent être vides en profil OPL.' },
     ]);
-    const cdb: UserProfile = { ...PILOT, fonction: 'CDB', dateLacherCdb: '2024-06-01', classesOPL: { '0': '2019-01-01' } };
+    const cdb: UserProfile = {
+      ...PILOT,
+      fonction: 'CDB',
+      dateLacherCdb: '2024-06-01',
+      classesOPL: { '0': '2019-01-01' },
+    };
     expect(validateUserProfile(cdb)).toEqual([
       { field: 'classesOPL', message: 'Les dates de classes OPL doivent être vides en profil CDB.' },
     ]);
@@ -106,8 +116,7 @@ describe('validateUserProfile', () => {
 describe('validateProfilePayload', () => {
   const pilotIdentity = { crewCode: 'PNT01', population: 'pnt' };
   const cabinIdentity = { crewCode: 'PNC01', population: 'pnc' };
-  const asPayload = (profile: UserProfile, changes: Record<string, unknown>) =>
-    ({ ...profile, ...changes }) as unknown;
+  const asPayload = (profile: UserProfile, changes: Record<string, unknown>) => ({ ...profile, ...changes }) as unknown;
 
   it('accepts a sound backup profile', () => {
     expect(() => validateProfilePayload(PILOT, pilotIdentity)).not.toThrow();
@@ -115,7 +124,11 @@ describe('validateProfilePayload', () => {
   });
 
   it.each([
-    ['another crew code, before any other check', asPayload(PILOT, { crewCode: 'OTHER', fonction: 'XX' }), pilotIdentity],
+    [
+      'another crew code, before any other check',
+      asPayload(PILOT, { crewCode: 'OTHER', fonction: 'XX' }),
+      pilotIdentity,
+    ],
     ['another population', CABIN, { crewCode: 'PNC01', population: 'pnt' }],
     ['no profile', null, pilotIdentity],
     ['a list', [PILOT], pilotIdentity],
@@ -127,25 +140,85 @@ describe('validateProfilePayload', () => {
   });
 
   it.each([
-    ['a pilot in a cabin-crew function', asPayload(PILOT, { fonction: 'CA' }), pilotIdentity, 'Fonction du profil invalide'],
-    ['a cabin-crew member as captain', asPayload(CABIN, { fonction: 'CDB' }), cabinIdentity, 'Fonction du profil invalide'],
+    [
+      'a pilot in a cabin-crew function',
+      asPayload(PILOT, { fonction: 'CA' }),
+      pilotIdentity,
+      'Fonction du profil invalide',
+    ],
+    [
+      'a cabin-crew member as captain',
+      asPayload(CABIN, { fonction: 'CDB' }),
+      cabinIdentity,
+      'Fonction du profil invalide',
+    ],
     ['a date with month 13', asPayload(PILOT, { dateAtpl: '2024-13-01' }), pilotIdentity, 'Champ de profil invalide'],
     ['a 30 February', asPayload(PILOT, { dateStageCdb: '2024-02-30' }), pilotIdentity, 'Champ de profil invalide'],
     ['a date as a number', asPayload(PILOT, { dateAtpl: 20240101 }), pilotIdentity, 'Champ de profil invalide'],
-    ['a date field unknown to the profile', asPayload(PILOT, { dateFoo: 'hier' }), pilotIdentity, 'Champ de profil invalide'],
+    [
+      'a date field unknown to the profile',
+      asPayload(PILOT, { dateFoo: 'hier' }),
+      pilotIdentity,
+      'Champ de profil invalide',
+    ],
     ['cadet as a text', asPayload(PILOT, { cadet: 'true' }), pilotIdentity, 'Champ de profil invalide'],
     ['a null resident flag', asPayload(PILOT, { nonResident: null }), pilotIdentity, 'Champ de profil invalide'],
-    ['cabin crew by train', asPayload(CABIN, { transport: { mode: 'train' } }), cabinIdentity, 'Transport du profil invalide'],
-    ['a null distance', asPayload(CABIN, { transport: { mode: 'vehicule', domicileBaseKm: null } }), cabinIdentity, 'Transport du profil invalide'],
-    ['a negative legacy distance', asPayload(PILOT, { transport: { mode: 'vehicule', domicileOrlyKm: -2 } }), pilotIdentity, 'Transport du profil invalide'],
+    [
+      'cabin crew by train',
+      asPayload(CABIN, { transport: { mode: 'train' } }),
+      cabinIdentity,
+      'Transport du profil invalide',
+    ],
+    [
+      'a null distance',
+      asPayload(CABIN, { transport: { mode: 'vehicule', domicileBaseKm: null } }),
+      cabinIdentity,
+      'Transport du profil invalide',
+    ],
+    [
+      'a negative legacy distance',
+      asPayload(PILOT, { transport: { mode: 'vehicule', domicileOrlyKm: -2 } }),
+      pilotIdentity,
+      'Transport du profil invalide',
+    ],
     ['no transport', asPayload(PILOT, { transport: undefined }), pilotIdentity, 'Transport du profil invalide'],
     ['mandates that are not a list', asPayload(PILOT, { mandats: {} }), pilotIdentity, 'Périodes du profil invalides'],
-    ['a mandate id as a number', asPayload(PILOT, { mandats: [{ id: 7, type: 'ltc', startDate: '2025-01-01' }] }), pilotIdentity, 'Périodes du profil invalides'],
-    ['a cabin-crew mandate type for a pilot', asPayload(PILOT, { mandats: [{ id: 'a', type: 'tuteurCqp', startDate: '2025-01-01' }] }), pilotIdentity, 'Périodes du profil invalides'],
-    ['a mandate without start', asPayload(PILOT, { mandats: [{ id: 'a', type: 'ltc' }] }), pilotIdentity, 'Périodes du profil invalides'],
-    ['a contract of an unknown type', asPayload(CABIN, { contrats: [{ id: 'c', type: 'CDD', startDate: '2025-01-01' }] }), cabinIdentity, 'Périodes du profil invalides'],
-    ['an invalid contract end', asPayload(CABIN, { contrats: [{ id: 'c', type: 'RCT', startDate: '2025-01-01', endDate: '2025-02-31' }] }), cabinIdentity, 'Périodes du profil invalides'],
-    ['a mandate ending before it starts', asPayload(PILOT, { mandats: [{ id: 'm', type: 'ltc', startDate: '2025-02-01', endDate: '2025-01-01' }] }), pilotIdentity, MANDATE_MESSAGE],
+    [
+      'a mandate id as a number',
+      asPayload(PILOT, { mandats: [{ id: 7, type: 'ltc', startDate: '2025-01-01' }] }),
+      pilotIdentity,
+      'Périodes du profil invalides',
+    ],
+    [
+      'a cabin-crew mandate type for a pilot',
+      asPayload(PILOT, { mandats: [{ id: 'a', type: 'tuteurCqp', startDate: '2025-01-01' }] }),
+      pilotIdentity,
+      'Périodes du profil invalides',
+    ],
+    [
+      'a mandate without start',
+      asPayload(PILOT, { mandats: [{ id: 'a', type: 'ltc' }] }),
+      pilotIdentity,
+      'Périodes du profil invalides',
+    ],
+    [
+      'a contract of an unknown type',
+      asPayload(CABIN, { contrats: [{ id: 'c', type: 'CDD', startDate: '2025-01-01' }] }),
+      cabinIdentity,
+      'Périodes du profil invalides',
+    ],
+    [
+      'an invalid contract end',
+      asPayload(CABIN, { contrats: [{ id: 'c', type: 'RCT', startDate: '2025-01-01', endDate: '2025-02-31' }] }),
+      cabinIdentity,
+      'Périodes du profil invalides',
+    ],
+    [
+      'a mandate ending before it starts',
+      asPayload(PILOT, { mandats: [{ id: 'm', type: 'ltc', startDate: '2025-02-01', endDate: '2025-01-01' }] }),
+      pilotIdentity,
+      MANDATE_MESSAGE,
+    ],
     ['an OPL with a lâcher date', asPayload(PILOT, { dateLacherCdb: '2024-06-01' }), pilotIdentity, LACHER_MESSAGE],
   ])('refuses %s', (_name, payload, identity, message) => {
     expect(() => validateProfilePayload(payload, identity)).toThrow(message);
@@ -204,17 +277,62 @@ describe('validatePlanningInputs', () => {
 
 describe('normalizeTransportOptions', () => {
   it.each([
-    ['a cabin-crew legacy round trip', { mode: 'vehicule', domicileOrlyKm: 45 }, 'pnc', { mode: 'vehicule', domicileBaseKm: 23 }],
-    ['a legacy distance above the cap', { mode: 'vehicule', domicileOrlyKm: 200 }, 'pnc', { mode: 'vehicule', domicileBaseKm: 45 }],
-    ['both fields keep the one-way distance', { mode: 'vehicule', domicileOrlyKm: 80, domicileBaseKm: 12.4 }, 'pnc', { mode: 'vehicule', domicileBaseKm: 12 }],
-    ['a null one-way distance is not legacy', { mode: 'vehicule', domicileOrlyKm: 80, domicileBaseKm: null }, 'pnc', { mode: 'vehicule' }],
+    [
+      'a cabin-crew legacy round trip',
+      { mode: 'vehicule', domicileOrlyKm: 45 },
+      'pnc',
+      { mode: 'vehicule', domicileBaseKm: 23 },
+    ],
+    [
+      'a legacy distance above the cap',
+      { mode: 'vehicule', domicileOrlyKm: 200 },
+      'pnc',
+      { mode: 'vehicule', domicileBaseKm: 45 },
+    ],
+    [
+      'both fields keep the one-way distance',
+      { mode: 'vehicule', domicileOrlyKm: 80, domicileBaseKm: 12.4 },
+      'pnc',
+      { mode: 'vehicule', domicileBaseKm: 12 },
+    ],
+    [
+      'a null one-way distance is not legacy',
+      { mode: 'vehicule', domicileOrlyKm: 80, domicileBaseKm: null },
+      'pnc',
+      { mode: 'vehicule' },
+    ],
     ['a negative distance', { mode: 'vehicule', domicileBaseKm: -3 }, 'pnt', { mode: 'vehicule', domicileBaseKm: 0 }],
     ['a half rounds up', { mode: 'navigo', domicileBaseKm: 10.5 }, 'pnt', { mode: 'navigo', domicileBaseKm: 11 }],
-    ['a pilot legacy BAA distance', { mode: 'vehicule', domicileOrlyKm: 40, domicileBaaTrainingKm: 61 }, 'pnt', { mode: 'vehicule', domicileBaseKm: 20, domicileBaaTrainingKm: 31 }],
-    ['a pilot legacy BAA distance above the cap', { mode: 'vehicule', domicileOrlyKm: 40, domicileBaaTrainingKm: 150 }, 'pnt', { mode: 'vehicule', domicileBaseKm: 20, domicileBaaTrainingKm: 55 }],
-    ['a pilot BAA distance above the cap', { mode: 'vehicule', domicileBaseKm: 20, domicileBaaTrainingKm: 70 }, 'pnt', { mode: 'vehicule', domicileBaseKm: 20, domicileBaaTrainingKm: 55 }],
-    ['cabin crew keep the BAA field as it is', { mode: 'vehicule', domicileOrlyKm: 40, domicileBaaTrainingKm: 61.7 }, 'pnc', { mode: 'vehicule', domicileBaseKm: 20, domicileBaaTrainingKm: 61.7 }],
-    ['a distance that is not a number', { mode: 'vehicule', domicileBaseKm: '12', domicileBaaTrainingKm: Number.NaN }, 'pnt', { mode: 'vehicule' }],
+    [
+      'a pilot legacy BAA distance',
+      { mode: 'vehicule', domicileOrlyKm: 40, domicileBaaTrainingKm: 61 },
+      'pnt',
+      { mode: 'vehicule', domicileBaseKm: 20, domicileBaaTrainingKm: 31 },
+    ],
+    [
+      'a pilot legacy BAA distance above the cap',
+      { mode: 'vehicule', domicileOrlyKm: 40, domicileBaaTrainingKm: 150 },
+      'pnt',
+      { mode: 'vehicule', domicileBaseKm: 20, domicileBaaTrainingKm: 55 },
+    ],
+    [
+      'a pilot BAA distance above the cap',
+      { mode: 'vehicule', domicileBaseKm: 20, domicileBaaTrainingKm: 70 },
+      'pnt',
+      { mode: 'vehicule', domicileBaseKm: 20, domicileBaaTrainingKm: 55 },
+    ],
+    [
+      'cabin crew keep the BAA field as it is',
+      { mode: 'vehicule', domicileOrlyKm: 40, domicileBaaTrainingKm: 61.7 },
+      'pnc',
+      { mode: 'vehicule', domicileBaseKm: 20, domicileBaaTrainingKm: 61.7 },
+    ],
+    [
+      'a distance that is not a number',
+      { mode: 'vehicule', domicileBaseKm: '12', domicileBaaTrainingKm: Number.NaN },
+      'pnt',
+      { mode: 'vehicule' },
+    ],
   ])('%s', (_name, options, population, expected) => {
     expect(normalizeTransportOptions(options as never, population)).toEqual(expected);
   });

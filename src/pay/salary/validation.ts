@@ -152,11 +152,7 @@ function periodsAreValid(value: unknown, types: readonly string[]): boolean {
  * first problem's French message.
  */
 export function validateProfilePayload(profile: unknown, identity: Identity): void {
-  if (
-    !isRecord(profile) ||
-    profile.crewCode !== identity.crewCode ||
-    profile.population !== identity.population
-  ) {
+  if (!isRecord(profile) || profile.crewCode !== identity.crewCode || profile.population !== identity.population) {
     throw new Error('Le profil appartient à une autre identité ou population');
   }
   const pilot = identity.population === 'pnt';
@@ -182,9 +178,7 @@ export function validateProfilePayload(profile: unknown, identity: Identity): vo
     !includes(pilot ? TRANSPORT_MODES_PNT : TRANSPORT_MODES_PNC, transport.mode) ||
     Object.entries(transport).some(
       ([name, value]) =>
-        name !== 'mode' &&
-        value !== undefined &&
-        !(typeof value === 'number' && Number.isFinite(value) && value >= 0),
+        name !== 'mode' && value !== undefined && !(typeof value === 'number' && Number.isFinite(value) && value >= 0),
     )
   ) {
     throw new Error('Transport du profil invalide');
@@ -206,8 +200,7 @@ export function validatePlanningInputs(inputs: unknown): void {
   const sound =
     isRecord(inputs) &&
     Object.values(inputs).every(
-      (value) =>
-        typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= MAX_PLANNING_INPUT,
+      (value) => typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= MAX_PLANNING_INPUT,
     );
   if (!sound) throw new Error('Saisie mensuelle invalide');
 }

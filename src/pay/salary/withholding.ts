@@ -9,10 +9,7 @@ export type TauxPASParAnnee = Record<string, number>;
  * The user's rate for a pay year: the entry of the latest year at or before it.
  * @example tauxPASAnnee({ '2025': 7.5 }, 2026) // 7.5
  */
-export function tauxPASAnnee(
-  taux: TauxPASParAnnee | null | undefined,
-  annee: number,
-): number | undefined {
+export function tauxPASAnnee(taux: TauxPASParAnnee | null | undefined, annee: number): number | undefined {
   if (!taux) return undefined;
   let bestYear: number | undefined;
   let result: number | undefined;

@@ -40,7 +40,9 @@ describe('findBestTvref and seasons', () => {
   });
 
   it('gives a single row for every month and 0 without rows', () => {
-    expect([findBestTvref([row('2022-06', 1.5)], '2019-01'), findBestTvref([row('2022-06', 1.5)], '2031-09')]).toEqual([1.5, 1.5]);
+    expect([findBestTvref([row('2022-06', 1.5)], '2019-01'), findBestTvref([row('2022-06', 1.5)], '2031-09')]).toEqual([
+      1.5, 1.5,
+    ]);
     expect(findBestTvref([], '2022-06')).toBe(0);
   });
 
@@ -86,7 +88,10 @@ describe('diffTvrefCollections', () => {
 
   it('compacts an import into an empty collection', () => {
     const { rows } = apply([], [row('2021-06', 2.5), row('2021-04', 2.25), row('2021-05', 2.25), row('2021-10', 2.5)]);
-    expect(rows.map((r) => [r.mois, r.tr])).toEqual([['2021-04', 2.25], ['2021-06', 2.5]]);
+    expect(rows.map((r) => [r.mois, r.tr])).toEqual([
+      ['2021-04', 2.25],
+      ['2021-06', 2.5],
+    ]);
   });
 
   it('reads what each workbook said whatever the order of the imports', () => {
@@ -104,7 +109,11 @@ describe('diffTvrefCollections', () => {
   it('restores the next month of the same season, across the winter', () => {
     // A summer collection: after 2021-10 comes 2022-04.
     const { rows, read } = apply([row('2021-04', 2.25)], [row('2021-10', 2.5)]);
-    expect(rows.map((r) => [r.mois, r.tr])).toEqual([['2021-04', 2.25], ['2021-10', 2.5], ['2022-04', 2.25]]);
+    expect(rows.map((r) => [r.mois, r.tr])).toEqual([
+      ['2021-04', 2.25],
+      ['2021-10', 2.5],
+      ['2022-04', 2.25],
+    ]);
     expect(read('2022-06')).toBe(2.25);
     // A winter collection: after 2022-03 comes 2022-11.
     const winter = apply([row('2021-11', 1.5)], [row('2022-03', 1.5833)]);
@@ -120,7 +129,12 @@ describe('diffTvrefCollections', () => {
 
 describe('compactRouteCollection', () => {
   it('keeps the first row and each change, in month order', () => {
-    const kept = compactRouteCollection([row('2021-06', 2), row('2021-04', 2), row('2021-05', 2.0833), row('2021-07', 2)]);
+    const kept = compactRouteCollection([
+      row('2021-06', 2),
+      row('2021-04', 2),
+      row('2021-05', 2.0833),
+      row('2021-07', 2),
+    ]);
     expect(kept.map((r) => r.mois)).toEqual(['2021-04', '2021-05', '2021-06']);
   });
 });

@@ -43,7 +43,12 @@ describe('importTvrefs', () => {
   });
 
   it('stores an import into an empty table compacted, and logs the counts', async () => {
-    const result = await importTvrefs([row('2021-04', 2.25), row('2021-05', 2.25), row('2021-06', 2.5), row('2021-04', 1.5, 'ORY-LYS')]);
+    const result = await importTvrefs([
+      row('2021-04', 2.25),
+      row('2021-05', 2.25),
+      row('2021-06', 2.5),
+      row('2021-04', 1.5, 'ORY-LYS'),
+    ]);
     expect(result).toEqual({ added: 3, updated: 0, deleted: 0 });
     expect(await monthsAndTimes()).toEqual([
       ['ORY-LYS', '2021-04', 1.5],
@@ -61,7 +66,9 @@ describe('importTvrefs', () => {
   });
 
   it('deletes the rows a new month makes redundant and leaves other routes alone', async () => {
-    await db.insert(tvrefs).values([row('2021-04', 2.25), row('2022-04', 2.5), row('2021-04', 1, 'ORY-LYS'), row('2021-05', 1, 'ORY-LYS')]);
+    await db
+      .insert(tvrefs)
+      .values([row('2021-04', 2.25), row('2022-04', 2.5), row('2021-04', 1, 'ORY-LYS'), row('2021-05', 1, 'ORY-LYS')]);
     await expect(importTvrefs([row('2021-10', 2.5)])).resolves.toEqual({ added: 1, updated: 0, deleted: 1 });
     expect(await monthsAndTimes()).toEqual([
       ['ORY-LYS', '2021-04', 1],

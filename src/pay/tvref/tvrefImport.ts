@@ -69,6 +69,15 @@ export async function importTvrefs(rows: readonly TvrefRow[]): Promise<TvrefImpo
       await upsertTvrefRows(tx, diff.upserts);
     });
   }
-  debugLog('sync', 'TVref importés:', diff.added, 'ajoutés,', diff.updated, 'modifiés,', diff.deletes.length, 'supprimés');
+  debugLog(
+    'sync',
+    'TVref importés:',
+    diff.added,
+    'ajoutés,',
+    diff.updated,
+    'modifiés,',
+    diff.deletes.length,
+    'supprimés',
+  );
   return { added: diff.added, updated: diff.updated, deleted: diff.deletes.length };
 }

@@ -104,7 +104,11 @@ describe('reference-time lookup', () => {
   });
 
   it('shares one read between concurrent callers of a series, and reads again when forced', async () => {
-    const calls = [ensureTvrefSerieLoaded('KSB'), getTvref('KSB', '73H', 'ORY', 'NCE', '2024-05'), ensureTvrefSerieLoaded('KSB')];
+    const calls = [
+      ensureTvrefSerieLoaded('KSB'),
+      getTvref('KSB', '73H', 'ORY', 'NCE', '2024-05'),
+      ensureTvrefSerieLoaded('KSB'),
+    ];
     await answerRead(KSB);
     await Promise.all(calls);
     expect(mockReads).toHaveLength(0);
@@ -172,14 +176,26 @@ describe('getTvrefForEvent', () => {
     ['a departure at 23:30 UTC on 31 October is November, winter', '2024-10-31T23:30:00.000Z', 1.75],
     ['a departure at 22:30 UTC on 31 October is still October', '2024-10-31T22:30:00.000Z', 1.6667],
   ])('takes the month of the scheduled departure in Paris: %s', async (_name, std, expected) => {
-    const event = { aircraftType: '73H', from: 'ORY', to: 'NCE', std: new Date(std), start: '2024-01-01T00:00:00.000Z' };
+    const event = {
+      aircraftType: '73H',
+      from: 'ORY',
+      to: 'NCE',
+      std: new Date(std),
+      start: '2024-01-01T00:00:00.000Z',
+    };
     const found = getTvrefForEvent(event, pilot);
     await answerRead([...KSB, row('KSB', 'ORY-NCE', '2023-11', 0.5)]);
     await expect(found).resolves.toBe(expected);
   });
 
   it('takes the month of the start without a scheduled departure', async () => {
-    const event = { aircraftType: '73H', from: 'ORY', to: 'NCE', std: null, start: new Date('2024-11-30T23:30:00.000Z') };
+    const event = {
+      aircraftType: '73H',
+      from: 'ORY',
+      to: 'NCE',
+      std: null,
+      start: new Date('2024-11-30T23:30:00.000Z'),
+    };
     const found = getTvrefForEvent(event, pilot);
     await answerRead([...KSB, row('KSB', 'ORY-NCE', '2024-12', 3)]);
     await expect(found).resolves.toBe(3);

@@ -110,13 +110,7 @@ export async function ensureTvrefSerieLoaded(name: string, force = false): Promi
  * Reference time of a route in a month, in decimal hours as stored; 0 when the route has none.
  * Example: `await getTvref('KSB', '73H', 'ORY', 'NCE', '2024-05')`.
  */
-export async function getTvref(
-  serie: string,
-  avion: string,
-  from: string,
-  to: string,
-  month: string,
-): Promise<number> {
+export async function getTvref(serie: string, avion: string, from: string, to: string, month: string): Promise<number> {
   const loaded = held && held.name === serie ? held : await acquireSerie(serie, false);
   const saison = getSaison(month);
   const memoKey = `${serie}-${avion}-${saison}-${from}-${to}-${month}`;
@@ -137,10 +131,7 @@ interface TvrefLeg {
 }
 
 /** Reference time of a leg in the month of its scheduled departure (else its start); 0 for other aircraft. */
-export async function getTvrefForEvent(
-  event: TvrefLeg,
-  config: Pick<PayConfig, 'serieTVref' | 'tz'>,
-): Promise<number> {
+export async function getTvrefForEvent(event: TvrefLeg, config: Pick<PayConfig, 'serieTVref' | 'tz'>): Promise<number> {
   const avion = event.aircraftType ?? '';
   if (!AVIONS.has(avion)) return 0;
   const month = isoMonth(toDateTime(event.std ?? event.start, config.tz || PARIS_TZ));

@@ -35,8 +35,7 @@ function createNodeKeyValue(): KeyValueBackend {
 
   const getItemSync = (key: string) => {
     const row = open().prepare('SELECT value FROM storage WHERE key = ?').get(key) as
-      | { value: string | null }
-      | undefined;
+      { value: string | null } | undefined;
     return row?.value ?? null;
   };
   const setItemSync = (key: string, value: string) => {

@@ -83,7 +83,11 @@ class NodeConnection implements SqlConnection {
   }
 
   /** Rows as objects or as arrays; a statement that returns no rows just runs. */
-  private async readRows(source: string, params: readonly SqlParam[] | undefined, asArrays: boolean): Promise<unknown[]> {
+  private async readRows(
+    source: string,
+    params: readonly SqlParam[] | undefined,
+    asArrays: boolean,
+  ): Promise<unknown[]> {
     await yieldTurn();
     return this.track(source, () => {
       const statement = this.prepare(source);

@@ -8,14 +8,7 @@ import {
   type SQLiteDatabase,
 } from 'expo-sqlite';
 
-import type {
-  DeleteDatabase,
-  OpenConnection,
-  RunResult,
-  SqlConnection,
-  SqlParam,
-  TableChangeListener,
-} from './types';
+import type { DeleteDatabase, OpenConnection, RunResult, SqlConnection, SqlParam, TableChangeListener } from './types';
 
 const bindable = (params: readonly SqlParam[] | undefined): SQLiteBindValue[] =>
   (params ?? []).map((value) => (typeof value === 'boolean' ? (value ? 1 : 0) : value)) as SQLiteBindValue[];

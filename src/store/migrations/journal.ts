@@ -48,8 +48,22 @@ export const journal: readonly JournalEntry[] = [
 
 /** The scripts, under "m" and the journal index in four digits. */
 export const migrationScripts: Readonly<Record<string, string>> = {
-  m0000, m0001, m0002, m0003, m0004, m0005, m0006, m0007,
-  m0008, m0009, m0010, m0011, m0012, m0013, m0014, m0015,
+  m0000,
+  m0001,
+  m0002,
+  m0003,
+  m0004,
+  m0005,
+  m0006,
+  m0007,
+  m0008,
+  m0009,
+  m0010,
+  m0011,
+  m0012,
+  m0013,
+  m0014,
+  m0015,
 };
 
 export const scriptKey = (idx: number) => `m${String(idx).padStart(4, '0')}`;

@@ -10,7 +10,10 @@ const rowsOf = (mois: string, code: string) => pnt(mois).data.pays.filter((r) =>
 const amount = (mois: string, code: string, escale?: string) =>
   rowsOf(mois, code).find((r) => r.escale === escale)?.montant;
 
-const FIXED_COUNTRIES = 'AL DZ DE SA AM AT BE BG CV CY HR DK EG AE ES EE FI FR GB GR HU IE IS IL IT JO LV LB LT MT MA ME NO NL PL PT CZ SN RS SK SE CH TR'.split(' ');
+const FIXED_COUNTRIES =
+  'AL DZ DE SA AM AT BE BG CV CY HR DK EG AE ES EE FI FR GB GR HU IE IS IL IT JO LV LB LT MT MA ME NO NL PL PT CZ SN RS SK SE CH TR'.split(
+    ' ',
+  );
 
 describe('meal-rate files', () => {
   it('holds 25 pilot files from 2024-09 to 2026-09 then the 4 cabin-crew files, each month once', () => {
@@ -51,11 +54,17 @@ describe('meal-rate files', () => {
 
   it('lists the Tunisian rows the month calls for', () => {
     for (const { mois } of IR_PNT_FILES) {
-      const rows = rowsOf(mois, 'TN').map((r) => r.escale ?? '-').sort();
-      const expected = mois === '2025-06' ? ['-', 'MIR', 'SFA']
-        : mois === '2026-05' ? ['DJE', 'SFA', 'TUN']
-        : mois >= '2026-04' ? ['DJE', 'MIR', 'SFA', 'TUN']
-        : ['-', 'MIR', 'TUN'];
+      const rows = rowsOf(mois, 'TN')
+        .map((r) => r.escale ?? '-')
+        .sort();
+      const expected =
+        mois === '2025-06'
+          ? ['-', 'MIR', 'SFA']
+          : mois === '2026-05'
+            ? ['DJE', 'SFA', 'TUN']
+            : mois >= '2026-04'
+              ? ['DJE', 'MIR', 'SFA', 'TUN']
+              : ['-', 'MIR', 'TUN'];
       expect([mois, rows]).toEqual([mois, expected]);
     }
   });
@@ -71,7 +80,11 @@ describe('meal-rate files', () => {
     };
     for (const file of IR_PNT_FILES) {
       const codes = new Set(file.data.pays.map((r) => r.code));
-      const expected = new Set([...FIXED_COUNTRIES, 'TN', ...Object.keys(occasional).filter((c) => occasional[c](file.mois))]);
+      const expected = new Set([
+        ...FIXED_COUNTRIES,
+        'TN',
+        ...Object.keys(occasional).filter((c) => occasional[c](file.mois)),
+      ]);
       expect([file.mois, [...codes].sort()]).toEqual([file.mois, [...expected].sort()]);
       expect(file.data.pays.length).toBeGreaterThanOrEqual(46);
       expect(file.data.pays.length).toBeLessThanOrEqual(51);

@@ -9,8 +9,16 @@ export { IR_PNT_FILES };
 export const IR_PNC_FILES: readonly IRFilePNC[] = deepFreeze<IRFilePNC[]>([
   { mois: '2023-01', categorie: 'PNC', data: { date: '2023-01-01', montantFrance: 24.24, montantEtranger: 33 } },
   { mois: '2024-04', categorie: 'PNC', data: { date: '2024-04-01', montantFrance: 24.84, montantEtranger: 36 } },
-  { mois: '2025-04', categorie: 'PNC', data: { date: '2025-04-01', montantFrance: 25.32, montantEtranger: 36, DM: 30 } },
-  { mois: '2026-04', categorie: 'PNC', data: { date: '2026-04-01', montantFrance: 25.68, montantEtranger: 36, DM: 30 } },
+  {
+    mois: '2025-04',
+    categorie: 'PNC',
+    data: { date: '2025-04-01', montantFrance: 25.32, montantEtranger: 36, DM: 30 },
+  },
+  {
+    mois: '2026-04',
+    categorie: 'PNC',
+    data: { date: '2026-04-01', montantFrance: 25.68, montantEtranger: 36, DM: 30 },
+  },
 ]);
 
 /** Every rate file: the pilots' files, then the cabin crew's, each in ascending `mois`. */

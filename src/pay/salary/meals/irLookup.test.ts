@@ -1,7 +1,17 @@
 import type { RepasEntry } from '@/domain/rosterTypes';
 import {
-  clearIRCache, getIR, getIRDetail, getIRForEntry, invalidateStationCountries, lookupDM, lookupIRDetail,
-  lookupPlafondRepas, setAirportsReader, valoriserMontant, valoriserRepas, type AirportCountryRow,
+  clearIRCache,
+  getIR,
+  getIRDetail,
+  getIRForEntry,
+  invalidateStationCountries,
+  lookupDM,
+  lookupIRDetail,
+  lookupPlafondRepas,
+  setAirportsReader,
+  valoriserMontant,
+  valoriserRepas,
+  type AirportCountryRow,
 } from './irLookup';
 
 const STATIONS: AirportCountryRow[] = [
@@ -28,7 +38,12 @@ function fakeAirports(rows: AirportCountryRow[] = STATIONS) {
 }
 
 const entry = (over: Partial<RepasEntry>): RepasEntry => ({
-  date: '2025-04-10', dest: 'ORY', type: 'diner', menuFrais: false, forfaitFranceDecoucher: false, ...over,
+  date: '2025-04-10',
+  dest: 'ORY',
+  type: 'diner',
+  menuFrais: false,
+  forfaitFranceDecoucher: false,
+  ...over,
 });
 
 afterEach(() => setAirportsReader(null));
@@ -36,15 +51,63 @@ afterEach(() => setAirportsReader(null));
 describe('rate of a country', () => {
   it.each([
     ['TUN in 2026-04', 'TN', 'TUN', '2026-04', { key: 'TN-TUN', label: 'Tunisie (TUN)', montant: 16.18, pays: 'TN' }],
-    ['unlisted Tunisian station in 2026-04', 'TN', 'NBE', '2026-04', { key: 'TN-NBE', label: 'Tunisie (NBE)', montant: 0, pays: 'TN' }],
-    ['MIR in 2026-05, a month without its row', 'TN', 'MIR', '2026-05', { key: 'TN-MIR', label: 'Tunisie (MIR)', montant: 0, pays: 'TN' }],
-    ['TUN in 2025-06 falls back on the country row', 'TN', 'TUN', '2025-06', { key: 'TN', label: 'Tunisie', montant: 27.1, pays: 'TN' }],
-    ['unlisted Tunisian station before 2026-04', 'TN', 'NBE', '2025-01', { key: 'TN', label: 'Tunisie', montant: 11.85, pays: 'TN' }],
-    ['single row whatever the station', 'DE', 'FRA', '2025-01', { key: 'DE', label: 'Allemagne', montant: 33.3, pays: 'DE' }],
-    ['before the first pilot file', 'DE', 'FRA', '2024-08', { key: 'DE', label: 'Allemagne', montant: 33.3, pays: 'DE' }],
-    ['after the last pilot file', 'DE', 'FRA', '2027-01', { key: 'DE', label: 'Allemagne', montant: 34.35, pays: 'DE' }],
+    [
+      'unlisted Tunisian station in 2026-04',
+      'TN',
+      'NBE',
+      '2026-04',
+      { key: 'TN-NBE', label: 'Tunisie (NBE)', montant: 0, pays: 'TN' },
+    ],
+    [
+      'MIR in 2026-05, a month without its row',
+      'TN',
+      'MIR',
+      '2026-05',
+      { key: 'TN-MIR', label: 'Tunisie (MIR)', montant: 0, pays: 'TN' },
+    ],
+    [
+      'TUN in 2025-06 falls back on the country row',
+      'TN',
+      'TUN',
+      '2025-06',
+      { key: 'TN', label: 'Tunisie', montant: 27.1, pays: 'TN' },
+    ],
+    [
+      'unlisted Tunisian station before 2026-04',
+      'TN',
+      'NBE',
+      '2025-01',
+      { key: 'TN', label: 'Tunisie', montant: 11.85, pays: 'TN' },
+    ],
+    [
+      'single row whatever the station',
+      'DE',
+      'FRA',
+      '2025-01',
+      { key: 'DE', label: 'Allemagne', montant: 33.3, pays: 'DE' },
+    ],
+    [
+      'before the first pilot file',
+      'DE',
+      'FRA',
+      '2024-08',
+      { key: 'DE', label: 'Allemagne', montant: 33.3, pays: 'DE' },
+    ],
+    [
+      'after the last pilot file',
+      'DE',
+      'FRA',
+      '2027-01',
+      { key: 'DE', label: 'Allemagne', montant: 34.35, pays: 'DE' },
+    ],
     ['country missing from the month', 'GE', 'TBS', '2025-06', { key: 'GE', label: 'GE', montant: 0, pays: 'GE' }],
-    ['country listed that month', 'GE', 'TBS', '2025-07', expect.objectContaining({ key: 'GE', label: 'Géorgie', pays: 'GE' })],
+    [
+      'country listed that month',
+      'GE',
+      'TBS',
+      '2025-07',
+      expect.objectContaining({ key: 'GE', label: 'Géorgie', pays: 'GE' }),
+    ],
     ['country without a French name', 'QQ', 'QQQ', '2025-01', { key: 'QQ', label: 'QQ', montant: 0, pays: 'QQ' }],
   ])('pilots: %s', (_name, country, station, month, expected) => {
     expect(lookupIRDetail(country, station, month, 'PNT')).toEqual(expected);
@@ -54,7 +117,12 @@ describe('rate of a country', () => {
     ['France before the first file', 'FR', '2022-12', { key: 'FR', label: 'France', montant: 24.24, pays: 'FR' }],
     ['abroad before the first file', 'DE', '2022-12', { key: 'ETR', label: 'Étranger', montant: 33, pays: 'DE' }],
     ['France in May 2025', 'FR', '2025-05', { key: 'FR', label: 'France', montant: 25.32, pays: 'FR' }],
-    ['any foreign country keeps its own code', 'TN', '2026-04', { key: 'ETR', label: 'Étranger', montant: 36, pays: 'TN' }],
+    [
+      'any foreign country keeps its own code',
+      'TN',
+      '2026-04',
+      { key: 'ETR', label: 'Étranger', montant: 36, pays: 'TN' },
+    ],
   ])('cabin crew: %s', (_name, country, month, expected) => {
     expect(lookupIRDetail(country, 'ANY', month, 'PNC')).toEqual(expected);
   });
@@ -62,8 +130,13 @@ describe('rate of a country', () => {
 
 describe('flat dinner rate, ceilings and meal amounts', () => {
   it.each([
-    ['PNT', '2024-08', undefined], ['PNT', '2025-03', undefined], ['PNT', '2025-04', 30], ['PNT', '2027-01', 30],
-    ['PNC', '2022-12', undefined], ['PNC', '2025-03', undefined], ['PNC', '2025-04', 30],
+    ['PNT', '2024-08', undefined],
+    ['PNT', '2025-03', undefined],
+    ['PNT', '2025-04', 30],
+    ['PNT', '2027-01', 30],
+    ['PNC', '2022-12', undefined],
+    ['PNC', '2025-03', undefined],
+    ['PNC', '2025-04', 30],
   ] as const)('%s in %s: %s', (categorie, month, dm) => {
     expect(lookupDM(categorie, month)).toBe(dm);
   });
@@ -178,7 +251,11 @@ describe('stations imported after a lookup', () => {
     setAirportsReader(() => {
       table.reads += 1;
       const snapshot = [...table.rows];
-      return table.reads === 1 ? new Promise((resolve) => { release = () => resolve(snapshot); }) : Promise.resolve(snapshot);
+      return table.reads === 1
+        ? new Promise((resolve) => {
+            release = () => resolve(snapshot);
+          })
+        : Promise.resolve(snapshot);
     });
     const early = getIR('LHR', '2025-01', 'PNT');
     table.rows = [...table.rows, { stationCode: 'LHR', codeTimezone: 'GB' }];
@@ -196,8 +273,20 @@ describe('amount of a meal entry', () => {
   beforeEach(() => fakeAirports());
 
   it.each([
-    ['flat rate in a month that has it', entry({ dest: 'NCE', menuFrais: true, forfaitFranceDecoucher: true }), '2025-04', 'PNT', 30],
-    ['no flat rate before 2025-04: station rate with supplement', entry({ dest: 'NCE', menuFrais: true, forfaitFranceDecoucher: true }), '2025-03', 'PNT', 21.1 * 1.2],
+    [
+      'flat rate in a month that has it',
+      entry({ dest: 'NCE', menuFrais: true, forfaitFranceDecoucher: true }),
+      '2025-04',
+      'PNT',
+      30,
+    ],
+    [
+      'no flat rate before 2025-04: station rate with supplement',
+      entry({ dest: 'NCE', menuFrais: true, forfaitFranceDecoucher: true }),
+      '2025-03',
+      'PNT',
+      21.1 * 1.2,
+    ],
     ['ordinary pilot meal abroad', entry({ dest: 'FRA' }), '2025-01', 'PNT', 33.3],
     ['cabin crew abroad', entry({ dest: 'TUN' }), '2025-05', 'PNC', 36],
   ] as const)('%s', async (_name, meal, month, categorie, expected) => {

@@ -57,9 +57,10 @@ export function lookupIRDetail(country: string, station: string, month: string, 
   let detail: IRDetail = { key: country, label: country, montant: 0 };
   if (file?.categorie === 'PNC') {
     const data: IRDataPNC = file.data;
-    detail = country === 'FR'
-      ? { key: 'FR', label: 'France', montant: data.montantFrance }
-      : { key: 'ETR', label: 'Étranger', montant: data.montantEtranger };
+    detail =
+      country === 'FR'
+        ? { key: 'FR', label: 'France', montant: data.montantFrance }
+        : { key: 'ETR', label: 'Étranger', montant: data.montantEtranger };
   } else if (file?.categorie === 'PNT') {
     const data: IRDataPNT = file.data;
     const rows = data.pays.filter((row) => row.code === country);

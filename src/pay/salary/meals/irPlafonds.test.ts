@@ -5,8 +5,19 @@ const file = (mois: string) => IR_PLAFONDS_FILES.find((f) => f.mois === mois)!;
 const row = (mois: string, code: string) => file(mois).data.pays.find((r) => r.code === code);
 
 const CURRENCY: Record<string, string> = {
-  CH: 'CHF', CV: 'CVE', DK: 'DKK', DZ: 'DZD', GB: 'GBP', IS: 'ISK', JO: 'JOD', NO: 'NOK', SE: 'SEK',
-  SN: 'XOF', GE: 'USD', MD: 'USD', CA: 'CAD',
+  CH: 'CHF',
+  CV: 'CVE',
+  DK: 'DKK',
+  DZ: 'DZD',
+  GB: 'GBP',
+  IS: 'ISK',
+  JO: 'JOD',
+  NO: 'NOK',
+  SE: 'SEK',
+  SN: 'XOF',
+  GE: 'USD',
+  MD: 'USD',
+  CA: 'CAD',
 };
 
 describe('meal-exemption ceilings', () => {
@@ -16,7 +27,10 @@ describe('meal-exemption ceilings', () => {
   });
 
   it.each([
-    ['2024-12', 20.7], ['2025-01', 21.1], ['2025-12', 21.1], ['2026-01', 21.4],
+    ['2024-12', 20.7],
+    ['2025-01', 21.1],
+    ['2025-12', 21.1],
+    ['2026-01', 21.4],
   ])('caps a meal in France in %s at %d, the pilots’ France rate', (mois, france) => {
     expect(file(mois).data.france).toBe(france);
     expect(IR_PNT_FILES.find((f) => f.mois === mois)!.data.pays.find((r) => r.code === 'FR')!.montant).toBe(france);

@@ -9,13 +9,31 @@ describe('French region names', () => {
   });
 
   it.each([
-    ['FR', 'France'], ['GB', 'Grande-Bretagne'], ['US', 'États-Unis'], ['CZ', 'République tchèque'],
-    ['AE', 'Émirats arabes unis'], ['CV', 'Cap-Vert'], ['HK', 'R.A.S. chinoise de Hong Kong'],
-    ['MO', 'R.A.S. chinoise de Macao'], ['CD', 'Congo-Kinshasa'], ['CG', 'Congo-Brazzaville'],
-    ['VN', 'Viêt Nam'], ['FK', 'Îles Malouines'], ['VA', 'État de la Cité du Vatican'],
-    ['VC', 'Saint-Vincent-et-les Grenadines'], ['TN', 'Tunisie'], ['DE', 'Allemagne'], ['CI', 'Côte d’Ivoire'],
-    ['AC', 'Île de l’Ascension'], ['CP', 'Île Clipperton'], ['CQ', 'Sercq'], ['DG', 'Diego Garcia'],
-    ['EA', 'Ceuta et Melilla'], ['IC', 'Îles Canaries'], ['TA', 'Tristan da Cunha'], ['XK', 'Kosovo'],
+    ['FR', 'France'],
+    ['GB', 'Grande-Bretagne'],
+    ['US', 'États-Unis'],
+    ['CZ', 'République tchèque'],
+    ['AE', 'Émirats arabes unis'],
+    ['CV', 'Cap-Vert'],
+    ['HK', 'R.A.S. chinoise de Hong Kong'],
+    ['MO', 'R.A.S. chinoise de Macao'],
+    ['CD', 'Congo-Kinshasa'],
+    ['CG', 'Congo-Brazzaville'],
+    ['VN', 'Viêt Nam'],
+    ['FK', 'Îles Malouines'],
+    ['VA', 'État de la Cité du Vatican'],
+    ['VC', 'Saint-Vincent-et-les Grenadines'],
+    ['TN', 'Tunisie'],
+    ['DE', 'Allemagne'],
+    ['CI', 'Côte d’Ivoire'],
+    ['AC', 'Île de l’Ascension'],
+    ['CP', 'Île Clipperton'],
+    ['CQ', 'Sercq'],
+    ['DG', 'Diego Garcia'],
+    ['EA', 'Ceuta et Melilla'],
+    ['IC', 'Îles Canaries'],
+    ['TA', 'Tristan da Cunha'],
+    ['XK', 'Kosovo'],
   ])('%s is %s', (code, name) => {
     expect(PAYS_FR[code]).toBe(name);
   });

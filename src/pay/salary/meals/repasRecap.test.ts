@@ -3,14 +3,19 @@ import { getIRDetail, setAirportsReader, valoriserRepas, type IRDetail } from '.
 import { buildRepasRecap } from './repasRecap';
 
 const meal = (date: string, over: Partial<RepasEntry> = {}): RepasEntry => ({
-  date, dest: 'ORY', type: 'dejeuner', menuFrais: false, forfaitFranceDecoucher: false, ...over,
+  date,
+  dest: 'ORY',
+  type: 'dejeuner',
+  menuFrais: false,
+  forfaitFranceDecoucher: false,
+  ...over,
 });
 
 const FRANCE_PNT_2025: IRDetail = { key: 'FR', label: 'France', montant: 21.1, pays: 'FR' };
 const FRANCE_PNC_2025: IRDetail = { key: 'FR', label: 'France', montant: 25.32, pays: 'FR' };
 const ETRANGER = (pays: string): IRDetail => ({ key: 'ETR', label: 'Étranger', montant: 36, pays });
 const detail = (key: string, label: string, montant: number, pays?: string): IRDetail =>
-  (pays ? { key, label, montant, pays } : { key, label, montant });
+  pays ? { key, label, montant, pays } : { key, label, montant };
 
 describe('monthly meal recap', () => {
   it('is empty without meals', () => {
@@ -24,7 +29,11 @@ describe('monthly meal recap', () => {
       meal('2025-01-07', { menuFrais: true }),
       meal('2025-01-07', { type: 'diner', menuFrais: true }),
     ];
-    const recap = buildRepasRecap(entries, entries.map(() => FRANCE_PNT_2025), 'PNT');
+    const recap = buildRepasRecap(
+      entries,
+      entries.map(() => FRANCE_PNT_2025),
+      'PNT',
+    );
     expect(recap.rows).toEqual([
       { key: 'FR', label: 'France', nb: 4, valeur: 21.1, nbMF: 3, valeurMF: 21.1 * 0.2, total: expect.any(Number) },
     ]);
@@ -98,21 +107,27 @@ describe('monthly meal recap', () => {
   });
 
   it('orders rows by French label, the flat-rate row last, equal labels by first meal', () => {
-    const rates: Array<[RepasEntry, IRDetail]> = [
+    const rates: [RepasEntry, IRDetail][] = [
       [meal('2025-04-01', { type: 'diner', forfaitFranceDecoucher: true }), FRANCE_PNT_2025],
       [meal('2025-04-02'), detail('TN-TUN', 'Tunisie (TUN)', 27.5, 'TN')],
       [meal('2025-04-03'), detail('ES', 'Espagne', 27.8, 'ES')],
       [meal('2025-04-05'), detail('DE', 'Allemagne', 33.3, 'DE')],
       [meal('2025-04-06'), detail('ZZ', 'Espagne', 1, 'ZZ')],
     ];
-    const recap = buildRepasRecap(rates.map(([e]) => e), rates.map(([, d]) => d), 'PNT');
+    const recap = buildRepasRecap(
+      rates.map(([e]) => e),
+      rates.map(([, d]) => d),
+      'PNT',
+    );
     expect(recap.rows.map((r) => r.key)).toEqual(['DE', 'ES', 'ZZ', 'TN-TUN', 'forfait-decoucher-france']);
   });
 
   it('totals what valoriserRepas gives for each meal of a real month', async () => {
     setAirportsReader(async () => [
-      { stationCode: 'ORY', codeTimezone: 'FR' }, { stationCode: 'NCE', codeTimezone: 'FR' },
-      { stationCode: 'MIR', codeTimezone: 'TN' }, { stationCode: 'GVA', codeTimezone: 'CH1' },
+      { stationCode: 'ORY', codeTimezone: 'FR' },
+      { stationCode: 'NCE', codeTimezone: 'FR' },
+      { stationCode: 'MIR', codeTimezone: 'TN' },
+      { stationCode: 'GVA', codeTimezone: 'CH1' },
     ]);
     try {
       const entries = [
@@ -126,7 +141,10 @@ describe('monthly meal recap', () => {
         const details = await Promise.all(entries.map((e) => getIRDetail(e.dest, '2025-04', categorie)));
         const amounts = await Promise.all(entries.map((e) => valoriserRepas(e, '2025-04', categorie)));
         const recap = buildRepasRecap(entries, details, categorie);
-        expect(recap.total).toBeCloseTo(amounts.reduce((a, b) => a + b, 0), 10);
+        expect(recap.total).toBeCloseTo(
+          amounts.reduce((a, b) => a + b, 0),
+          10,
+        );
         expect(recap.rows.reduce((n, r) => n + r.nb, 0)).toBe(entries.length);
       }
     } finally {

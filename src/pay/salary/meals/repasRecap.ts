@@ -54,7 +54,11 @@ export function buildRepasRecap(
       row = {
         key,
         label: forfait !== undefined ? FORFAIT_DECOUCHER_LABEL : detail.label,
-        nb: 0, valeur: 0, nbMF: 0, valeurMF: 0, total: 0,
+        nb: 0,
+        valeur: 0,
+        nbMF: 0,
+        valeurMF: 0,
+        total: 0,
       };
       groups.set(key, row);
     }

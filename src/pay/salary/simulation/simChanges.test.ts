@@ -24,24 +24,67 @@ const at = (iso: string) => new Date(iso);
 
 function storedEvent(id: number, dutyId: number, start: string, end: string, tag = Tag.vol): Event {
   return {
-    id, dutyId, legId: null, start: at(start), end: at(end), std: at(start), sta: at(end), tag,
-    from: 'ORY', to: 'NCE', fromTz: null, toTz: null, code: 'V', subCode: '', label: '', flightNumber: 'AF1',
-    aircraftRegistration: '', aircraftType: '32N', nbPax: null, crews: [], training: [], remark: '',
-    pay: { tvref: 1.5, hv100: 1.5, hv100r: 1.5, mep: 0 }, irregular: false,
+    id,
+    dutyId,
+    legId: null,
+    start: at(start),
+    end: at(end),
+    std: at(start),
+    sta: at(end),
+    tag,
+    from: 'ORY',
+    to: 'NCE',
+    fromTz: null,
+    toTz: null,
+    code: 'V',
+    subCode: '',
+    label: '',
+    flightNumber: 'AF1',
+    aircraftRegistration: '',
+    aircraftType: '32N',
+    nbPax: null,
+    crews: [],
+    training: [],
+    remark: '',
+    pay: { tvref: 1.5, hv100: 1.5, hv100r: 1.5, mep: 0 },
+    irregular: false,
   };
 }
 
 function storedDuty(id: number, activityId: number, start: string, end: string, events: Event[], tag = Tag.vol): Duty {
   return {
-    id, activityId, start: at(start), end: at(end), std: at(start), sta: at(end), checkIn: at(start), checkOut: at(end),
-    tag, tvt: 0, mep: 0, isInstruction: false, pay: { hdv: 1 }, events,
+    id,
+    activityId,
+    start: at(start),
+    end: at(end),
+    std: at(start),
+    sta: at(end),
+    checkIn: at(start),
+    checkOut: at(end),
+    tag,
+    tvt: 0,
+    mep: 0,
+    isInstruction: false,
+    pay: { hdv: 1 },
+    events,
   };
 }
 
 function storedActivity(id: number, tag: Tag, start: string, end: string, duties: Duty[] = []): Activity {
   return {
-    id, userId: 'ABC', activityId: 1000 + id, start: at(start), end: at(end), tag, label: 'stored',
-    tvt: 0, mep: 0, flightsCount: 0, pay: { hdv: 3, pv: 7 }, hotels: [], duties,
+    id,
+    userId: 'ABC',
+    activityId: 1000 + id,
+    start: at(start),
+    end: at(end),
+    tag,
+    label: 'stored',
+    tvt: 0,
+    mep: 0,
+    flightsCount: 0,
+    pay: { hdv: 3, pv: 7 },
+    hotels: [],
+    duties,
   };
 }
 
@@ -83,7 +126,12 @@ function nextDay(day: string): string {
 }
 
 const flight = (from: string, to: string, std: string, sta: string, extra: Partial<SimFlight> = {}): SimFlight => ({
-  from, to, std, sta, aircraftType: '32N', ...extra,
+  from,
+  to,
+  std,
+  sta,
+  aircraftType: '32N',
+  ...extra,
 });
 
 const spanOf = (a: { start: Date; end: Date }) => [a.start.toISOString(), a.end.toISOString()];
@@ -110,10 +158,22 @@ describe('buildRotationsFromFlights', () => {
     expect(first.pay).toBeUndefined();
     expect(spanOf(first)).toEqual(['2025-06-10T04:00:00.000Z', '2025-06-10T08:00:00.000Z']);
     const [duty] = first.duties;
-    expect(duty).toMatchObject({ activityId: first.id, tag: Tag.vol, isInstruction: true, checkIn: null, checkOut: null });
+    expect(duty).toMatchObject({
+      activityId: first.id,
+      tag: Tag.vol,
+      isInstruction: true,
+      checkIn: null,
+      checkOut: null,
+    });
     expect(duty.pay).toBeUndefined();
     const [leg] = duty.events;
-    expect(leg).toMatchObject({ dutyId: duty.id, tag: Tag.vol, aircraftType: '32N', flightNumber: 'AF7700', crews: [] });
+    expect(leg).toMatchObject({
+      dutyId: duty.id,
+      tag: Tag.vol,
+      aircraftType: '32N',
+      flightNumber: 'AF7700',
+      crews: [],
+    });
     expect(leg.pay).toEqual({ tvref: 0, hv100: 0, hv100r: 0, mep: 0 });
     expect(leg.std?.getTime()).toBe(leg.start.getTime());
     expect(duty.events[1].flightNumber).toBe('');
@@ -125,11 +185,36 @@ describe('buildRotationsFromFlights', () => {
   });
 
   it.each([
-    { name: 'exactly 12 h back at the base opens a rotation', gap: [12, 0], backToBase: true, shape: [['ORY-NCE NCE-ORY'], ['ORY-LYS']] },
-    { name: '8 h back at the base opens a duty in the same rotation', gap: [8, 0], backToBase: true, shape: [['ORY-NCE NCE-ORY', 'ORY-LYS']] },
-    { name: 'exactly 7 h away from the base stays in the duty', gap: [7, 0], backToBase: false, shape: [['ORY-NCE NCE-LYS']] },
-    { name: '7 h and one minute away from the base opens a duty', gap: [7, 1], backToBase: false, shape: [['ORY-NCE', 'NCE-LYS']] },
-    { name: '14 h away from the base opens a duty, not a rotation', gap: [14, 0], backToBase: false, shape: [['ORY-NCE', 'NCE-LYS']] },
+    {
+      name: 'exactly 12 h back at the base opens a rotation',
+      gap: [12, 0],
+      backToBase: true,
+      shape: [['ORY-NCE NCE-ORY'], ['ORY-LYS']],
+    },
+    {
+      name: '8 h back at the base opens a duty in the same rotation',
+      gap: [8, 0],
+      backToBase: true,
+      shape: [['ORY-NCE NCE-ORY', 'ORY-LYS']],
+    },
+    {
+      name: 'exactly 7 h away from the base stays in the duty',
+      gap: [7, 0],
+      backToBase: false,
+      shape: [['ORY-NCE NCE-LYS']],
+    },
+    {
+      name: '7 h and one minute away from the base opens a duty',
+      gap: [7, 1],
+      backToBase: false,
+      shape: [['ORY-NCE', 'NCE-LYS']],
+    },
+    {
+      name: '14 h away from the base opens a duty, not a rotation',
+      gap: [14, 0],
+      backToBase: false,
+      shape: [['ORY-NCE', 'NCE-LYS']],
+    },
   ])('gap rule: $name', ({ gap: [hours, minutes], backToBase, shape }) => {
     const arrival = Date.parse('2025-06-10T10:00:00Z');
     const next = new Date(arrival + (hours * 60 + minutes) * 60_000);
@@ -155,9 +240,9 @@ describe('buildRotationsFromFlights', () => {
     { name: 'an out and back', route: ['ORY', 'NCE', 'ORY'], label: 'NCE' },
     { name: 'a repeated stop', route: ['ORY', 'NCE', 'ORY', 'NCE', 'ORY'], label: 'NCE' },
   ])('label of $name', ({ route, label }) => {
-    const flights = route.slice(1).map((to, i) =>
-      flight(route[i], to, `2025-06-10T0${i + 1}:00:00Z`, `2025-06-10T0${i + 1}:45:00Z`),
-    );
+    const flights = route
+      .slice(1)
+      .map((to, i) => flight(route[i], to, `2025-06-10T0${i + 1}:00:00Z`, `2025-06-10T0${i + 1}:45:00Z`));
     expect(buildRotationsFromFlights(flights).activities.map((a) => a.label)).toEqual([label]);
   });
 
@@ -242,7 +327,18 @@ describe('builders of leave and ground activities', () => {
     const activity = buildLeaveActivity(tag, '2025-03-28', '2025-03-31', 'ABC');
     expect(activity).toMatchObject({ tag: expected, label, userId: 'ABC', duties: [] });
     expect(spanOf(activity)).toEqual(['2025-03-27T23:00:00.000Z', '2025-03-31T21:59:59.999Z']);
-    expect(activity.pay).toEqual({ hdv: 0, tvp: 0, mep: 0, countVol: 0, countMep: 0, h1: 0, nbjours: 0, hca: 0, h2: 0, pv: 0 });
+    expect(activity.pay).toEqual({
+      hdv: 0,
+      tvp: 0,
+      mep: 0,
+      countVol: 0,
+      countMep: 0,
+      h1: 0,
+      nbjours: 0,
+      hca: 0,
+      h2: 0,
+      pv: 0,
+    });
     expect(activity.activityId).toBe(activity.id - 1);
   });
 
@@ -260,8 +356,11 @@ describe('builders of leave and ground activities', () => {
   it('builds a ground day of one duty and one event, with the instructor record when given', () => {
     const activity = buildGroundActivity(
       {
-        kind: 'addGround', code: 'SIMU', tag: Tag.simu,
-        start: '2025-03-04T08:00:00+01:00', end: '2025-03-04T12:00:00+01:00',
+        kind: 'addGround',
+        code: 'SIMU',
+        tag: Tag.simu,
+        start: '2025-03-04T08:00:00+01:00',
+        end: '2025-03-04T12:00:00+01:00',
         instruction: { trainingCode: 'SIMU', instructorCrewCode: 'ABC' },
       },
       'ABC',
@@ -274,15 +373,28 @@ describe('builders of leave and ground activities', () => {
     expect(duty).toMatchObject({ activityId: activity.id, tag: Tag.simu, isInstruction: true });
     expect(duty.checkIn?.getTime()).toBe(duty.start.getTime());
     expect(duty.checkOut?.getTime()).toBe(duty.end.getTime());
-    expect(event).toMatchObject({ dutyId: duty.id, code: 'SIMU', subCode: 'SIMU', from: '', to: '', crews: [], tag: Tag.simu });
+    expect(event).toMatchObject({
+      dutyId: duty.id,
+      code: 'SIMU',
+      subCode: 'SIMU',
+      from: '',
+      to: '',
+      crews: [],
+      tag: Tag.simu,
+    });
     expect(event.training).toEqual([{ trainingCode: 'SIMU', instructors: ['ABC'], trainees: [], standIns: [] }]);
     expect(event.pay).toEqual({ tvref: 0, hv100: 0, hv100r: 0, mep: 0 });
   });
 
   it('leaves training out and keeps the stations of a ground act without instruction', () => {
     const activity = buildGroundActivity({
-      kind: 'addGround', code: 'RSV', tag: Tag.reserve, from: 'ORY', to: 'ORY',
-      start: '2025-03-04T08:00:00Z', end: '2025-03-04T16:00:00Z',
+      kind: 'addGround',
+      code: 'RSV',
+      tag: Tag.reserve,
+      from: 'ORY',
+      to: 'ORY',
+      start: '2025-03-04T08:00:00Z',
+      end: '2025-03-04T16:00:00Z',
     });
     const event = activity.duties[0].events[0];
     expect(event.training).toBeUndefined();
@@ -293,10 +405,25 @@ describe('builders of leave and ground activities', () => {
 
 describe('Paris day functions', () => {
   it.each([
-    { name: 'a late UTC arrival that is the next Paris day', start: '2025-03-01T10:00:00Z', end: '2025-03-02T23:30:00Z', days: ['2025-03-01', '2025-03-02', '2025-03-03'] },
-    { name: 'an end exactly at Paris midnight', start: '2025-06-09T22:00:00Z', end: '2025-06-10T22:00:00Z', days: ['2025-06-10', '2025-06-11'] },
+    {
+      name: 'a late UTC arrival that is the next Paris day',
+      start: '2025-03-01T10:00:00Z',
+      end: '2025-03-02T23:30:00Z',
+      days: ['2025-03-01', '2025-03-02', '2025-03-03'],
+    },
+    {
+      name: 'an end exactly at Paris midnight',
+      start: '2025-06-09T22:00:00Z',
+      end: '2025-06-10T22:00:00Z',
+      days: ['2025-06-10', '2025-06-11'],
+    },
     { name: 'an end before the start day', start: '2025-06-10T10:00:00Z', end: '2025-06-09T10:00:00Z', days: [] },
-    { name: 'the night summer time ends', start: '2025-10-25T22:00:00Z', end: '2025-10-26T22:59:59.999Z', days: ['2025-10-26'] },
+    {
+      name: 'the night summer time ends',
+      start: '2025-10-25T22:00:00Z',
+      end: '2025-10-26T22:59:59.999Z',
+      days: ['2025-10-26'],
+    },
   ])('parisDaysOf: $name', ({ start, end, days }) => {
     expect(parisDaysOf({ start, end })).toEqual(days);
     expect(parisDaysOf({ start: new Date(start), end: new Date(end) })).toEqual(days);
@@ -361,7 +488,10 @@ describe('applySimChanges', () => {
     const stored = [rotation(10)];
     const result = applySimChanges(
       stored,
-      [{ kind: 'removeDuty', dutyId: 101 }, { kind: 'removeActivity', activityId: 10 }],
+      [
+        { kind: 'removeDuty', dutyId: 101 },
+        { kind: 'removeActivity', activityId: 10 },
+      ],
       JUNE,
     );
     expect(result).toEqual({ activities: [], toReprice: [], errors: [] });
@@ -375,7 +505,14 @@ describe('applySimChanges', () => {
 
   it('drops a duty whose events are all removed and fits the activity to its remaining duties', () => {
     const stored = rotation(10);
-    const result = applySimChanges([stored], [{ kind: 'removeEvent', eventId: 1003 }, { kind: 'removeEvent', eventId: 1001 }], JUNE);
+    const result = applySimChanges(
+      [stored],
+      [
+        { kind: 'removeEvent', eventId: 1003 },
+        { kind: 'removeEvent', eventId: 1001 },
+      ],
+      JUNE,
+    );
     const [trimmed] = result.activities;
     expect(result.toReprice).toEqual([trimmed]);
     // The caller prices the records of toReprice and counts those of activities: one record.
@@ -394,16 +531,34 @@ describe('applySimChanges', () => {
   it('drops an activity left without duties, and keeps a duty that never had events', () => {
     const stored = rotation(10);
     stored.duties.push(storedDuty(103, 10, '2025-06-13T08:00:00Z', '2025-06-13T09:00:00Z', [], Tag.sol));
-    const gone = applySimChanges([rotation(10)], [{ kind: 'removeDuty', dutyId: 101 }, { kind: 'removeDuty', dutyId: 102 }], JUNE);
+    const gone = applySimChanges(
+      [rotation(10)],
+      [
+        { kind: 'removeDuty', dutyId: 101 },
+        { kind: 'removeDuty', dutyId: 102 },
+      ],
+      JUNE,
+    );
     expect(gone.activities).toEqual([]);
-    const kept = applySimChanges([stored], [{ kind: 'removeDuty', dutyId: 101 }, { kind: 'removeDuty', dutyId: 102 }], JUNE);
+    const kept = applySimChanges(
+      [stored],
+      [
+        { kind: 'removeDuty', dutyId: 101 },
+        { kind: 'removeDuty', dutyId: 102 },
+      ],
+      JUNE,
+    );
     expect(kept.activities[0].duties.map((d) => d.id)).toEqual([103]);
     expect(spanOf(kept.activities[0])).toEqual(['2025-06-13T08:00:00.000Z', '2025-06-13T09:00:00.000Z']);
   });
 
   it('splits a ten-day leave around removed days; the first piece keeps the stored identifier', () => {
     const stored = leave(7, '2025-06-01', '2025-06-10');
-    const result = applySimChanges([stored], [{ kind: 'removeDays', activityId: 7, startDay: '2025-06-03', endDay: '2025-06-04' }], JUNE);
+    const result = applySimChanges(
+      [stored],
+      [{ kind: 'removeDays', activityId: 7, startDay: '2025-06-03', endDay: '2025-06-04' }],
+      JUNE,
+    );
     const [first, second] = result.activities;
     expect(result.activities).toHaveLength(2);
     expect(result.toReprice).toEqual([first, second]);
@@ -418,7 +573,10 @@ describe('applySimChanges', () => {
     for (const piece of [first, second]) {
       const [duty] = piece.duties;
       expect(spanOf(duty)).toEqual(spanOf(piece));
-      expect([duty.std, duty.sta, duty.checkIn, duty.checkOut].map((d) => d?.toISOString())).toEqual([...spanOf(piece), ...spanOf(piece)]);
+      expect([duty.std, duty.sta, duty.checkIn, duty.checkOut].map((d) => d?.toISOString())).toEqual([
+        ...spanOf(piece),
+        ...spanOf(piece),
+      ]);
       expect(spanOf(duty.events[0])).toEqual(spanOf(piece));
     }
     expect(spanOf(stored)).toEqual(['2025-05-31T22:00:00.000Z', '2025-06-10T21:59:59.999Z']);
@@ -450,8 +608,14 @@ describe('applySimChanges', () => {
 
   it('cuts the pieces at Paris midnights on the night the clocks go back', () => {
     const [s, e] = ['2025-10-23T22:00:00.000Z', '2025-10-28T22:59:59.999Z'];
-    const stored = storedActivity(9, Tag.conges, s, e, [storedDuty(91, 9, s, e, [storedEvent(901, 91, s, e, Tag.conges)], Tag.conges)]);
-    const result = applySimChanges([stored], [{ kind: 'removeDays', activityId: 9, startDay: '2025-10-27', endDay: '2025-10-27' }], '2025-10');
+    const stored = storedActivity(9, Tag.conges, s, e, [
+      storedDuty(91, 9, s, e, [storedEvent(901, 91, s, e, Tag.conges)], Tag.conges),
+    ]);
+    const result = applySimChanges(
+      [stored],
+      [{ kind: 'removeDays', activityId: 9, startDay: '2025-10-27', endDay: '2025-10-27' }],
+      '2025-10',
+    );
     // 26 October lasts 25 hours in Paris.
     expect(result.activities.map(spanOf)).toEqual([
       ['2025-10-23T22:00:00.000Z', '2025-10-26T22:59:59.999Z'],
@@ -462,7 +626,11 @@ describe('applySimChanges', () => {
 
   it('keeps the stored start and end inside the first and last pieces', () => {
     const stored = storedActivity(8, Tag.maladie, '2025-06-01T10:00:00Z', '2025-06-03T09:00:00Z');
-    const result = applySimChanges([stored], [{ kind: 'removeDays', activityId: 8, startDay: '2025-06-02', endDay: '2025-06-02' }], JUNE);
+    const result = applySimChanges(
+      [stored],
+      [{ kind: 'removeDays', activityId: 8, startDay: '2025-06-02', endDay: '2025-06-02' }],
+      JUNE,
+    );
     expect(result.activities.map(spanOf)).toEqual([
       ['2025-06-01T10:00:00.000Z', '2025-06-01T21:59:59.999Z'],
       ['2025-06-02T22:00:00.000Z', '2025-06-03T09:00:00.000Z'],
@@ -473,7 +641,10 @@ describe('applySimChanges', () => {
     const stored = leave(7, '2025-06-01', '2025-06-05');
     const result = applySimChanges(
       [stored],
-      [{ kind: 'removeEvent', eventId: 701 }, { kind: 'removeDays', activityId: 7, startDay: '2025-06-05', endDay: '2025-06-05' }],
+      [
+        { kind: 'removeEvent', eventId: 701 },
+        { kind: 'removeDays', activityId: 7, startDay: '2025-06-05', endDay: '2025-06-05' },
+      ],
       JUNE,
     );
     expect(result.activities).toHaveLength(1);
@@ -482,10 +653,18 @@ describe('applySimChanges', () => {
 
   it.each([
     { name: 'an activity that is not all-day', stored: () => rotation(10), startDay: '2025-06-10' },
-    { name: 'days that do not meet the activity', stored: () => leave(10, '2025-06-01', '2025-06-05'), startDay: '2025-06-20' },
+    {
+      name: 'days that do not meet the activity',
+      stored: () => leave(10, '2025-06-01', '2025-06-05'),
+      startDay: '2025-06-20',
+    },
   ])('ignores removed days on $name', ({ stored, startDay }) => {
     const activity = stored();
-    const result = applySimChanges([activity], [{ kind: 'removeDays', activityId: 10, startDay, endDay: startDay }], JUNE);
+    const result = applySimChanges(
+      [activity],
+      [{ kind: 'removeDays', activityId: 10, startDay, endDay: startDay }],
+      JUNE,
+    );
     expect(result.activities[0]).toBe(activity);
     expect(result.toReprice).toEqual([]);
   });
@@ -494,7 +673,10 @@ describe('applySimChanges', () => {
     const anonymous = { ...rotation(10), id: undefined } as unknown as Activity;
     const result = applySimChanges(
       [anonymous],
-      [{ kind: 'removeActivity', activityId: 99 }, { kind: 'removeDuty', dutyId: 101 }],
+      [
+        { kind: 'removeActivity', activityId: 99 },
+        { kind: 'removeDuty', dutyId: 101 },
+      ],
       JUNE,
     );
     expect(result.activities[0]).toBe(anonymous);
@@ -505,8 +687,20 @@ describe('applySimChanges', () => {
     const stored = rotation(10);
     const changes: SimChange[] = [
       { kind: 'leave', tag: 'maladie', startDay: '2025-06-20', endDay: '2025-06-21' },
-      { kind: 'addGround', code: 'BUR', tag: Tag.sol, start: '2025-06-05T08:00:00+02:00', end: '2025-06-05T16:00:00+02:00' },
-      { kind: 'addRotation', flights: [flight('ORY', 'NCE', '2025-06-15T06:00:00Z', '2025-06-15T07:30:00Z'), flight('NCE', 'ORY', '2025-06-15T08:30:00Z', '2025-06-15T10:00:00Z')] },
+      {
+        kind: 'addGround',
+        code: 'BUR',
+        tag: Tag.sol,
+        start: '2025-06-05T08:00:00+02:00',
+        end: '2025-06-05T16:00:00+02:00',
+      },
+      {
+        kind: 'addRotation',
+        flights: [
+          flight('ORY', 'NCE', '2025-06-15T06:00:00Z', '2025-06-15T07:30:00Z'),
+          flight('NCE', 'ORY', '2025-06-15T08:30:00Z', '2025-06-15T10:00:00Z'),
+        ],
+      },
     ];
     const result = applySimChanges([stored], changes, JUNE, 'ABC');
     expect(result.activities.map((a) => a.label)).toEqual(['BUR', 'stored', 'NCE', 'Maladie (simulation)']);
@@ -533,8 +727,20 @@ describe('applySimChanges', () => {
       [],
       [
         { kind: 'leave', tag: 'conges', startDay: '2025-07-01', endDay: '2025-07-02' },
-        { kind: 'addGround', code: 'SOL', tag: Tag.sol, start: '2025-05-31T20:00:00Z', end: '2025-05-31T21:59:59.999Z' },
-        { kind: 'addGround', code: 'SOL', tag: Tag.sol, start: '2025-06-30T21:59:59.999Z', end: '2025-06-30T23:00:00Z' },
+        {
+          kind: 'addGround',
+          code: 'SOL',
+          tag: Tag.sol,
+          start: '2025-05-31T20:00:00Z',
+          end: '2025-05-31T21:59:59.999Z',
+        },
+        {
+          kind: 'addGround',
+          code: 'SOL',
+          tag: Tag.sol,
+          start: '2025-06-30T21:59:59.999Z',
+          end: '2025-06-30T23:00:00Z',
+        },
       ],
       JUNE,
     );
@@ -548,9 +754,22 @@ describe('applySimChanges', () => {
     const result = applySimChanges(
       [rotation(10)],
       [
-        { kind: 'addRotation', flights: [flight('ORY', 'NCE', '2025-08-01T06:00:00Z', '2025-08-01T07:00:00Z'), flight('LYS', 'ORY', '2025-08-01T09:00:00Z', '2025-08-01T10:00:00Z')] },
+        {
+          kind: 'addRotation',
+          flights: [
+            flight('ORY', 'NCE', '2025-08-01T06:00:00Z', '2025-08-01T07:00:00Z'),
+            flight('LYS', 'ORY', '2025-08-01T09:00:00Z', '2025-08-01T10:00:00Z'),
+          ],
+        },
         { kind: 'removeDuty', dutyId: 102 },
-        { kind: 'addRotation', strictChain: false, flights: [flight('ORY', 'NCE', '2025-06-20T06:00:00Z', '2025-06-20T07:00:00Z'), flight('LYS', 'ORY', '2025-06-20T09:00:00Z', '2025-06-20T10:00:00Z')] },
+        {
+          kind: 'addRotation',
+          strictChain: false,
+          flights: [
+            flight('ORY', 'NCE', '2025-06-20T06:00:00Z', '2025-06-20T07:00:00Z'),
+            flight('LYS', 'ORY', '2025-06-20T09:00:00Z', '2025-06-20T10:00:00Z'),
+          ],
+        },
       ],
       JUNE,
     );
@@ -561,18 +780,33 @@ describe('applySimChanges', () => {
 
 describe('groupNewRosterFlights', () => {
   const change = (key: number, fields: Partial<RosterChangeActivity>): RosterChangeActivity => ({
-    key, changeStatus: 'NEW', newActivityType: 'FLIGHT', ...fields,
+    key,
+    changeStatus: 'NEW',
+    newActivityType: 'FLIGHT',
+    ...fields,
   });
 
   it('gathers the new flights with both times into one loose addition, in the notice order', () => {
     const changes = [
       change(1, {
-        newDepartureAirport: 'NCE', newArrivalAirport: 'ORY', newAircraftType: '32Q', newDescription: 'AF7701',
-        newScheduleTimeDeparture: '2025-06-10T10:00:00Z', newScheduleTimeArrival: '2025-06-10T11:30:00Z',
+        newDepartureAirport: 'NCE',
+        newArrivalAirport: 'ORY',
+        newAircraftType: '32Q',
+        newDescription: 'AF7701',
+        newScheduleTimeDeparture: '2025-06-10T10:00:00Z',
+        newScheduleTimeArrival: '2025-06-10T11:30:00Z',
       }),
       change(2, { newScheduleTimeDeparture: '2025-06-10T06:00:00Z', newScheduleTimeArrival: '2025-06-10T07:30:00Z' }),
-      change(3, { changeStatus: 'MOD', newScheduleTimeDeparture: '2025-06-11T06:00:00Z', newScheduleTimeArrival: '2025-06-11T07:30:00Z' }),
-      change(4, { newActivityType: 'GROUND', newScheduleTimeDeparture: '2025-06-11T06:00:00Z', newScheduleTimeArrival: '2025-06-11T07:30:00Z' }),
+      change(3, {
+        changeStatus: 'MOD',
+        newScheduleTimeDeparture: '2025-06-11T06:00:00Z',
+        newScheduleTimeArrival: '2025-06-11T07:30:00Z',
+      }),
+      change(4, {
+        newActivityType: 'GROUND',
+        newScheduleTimeDeparture: '2025-06-11T06:00:00Z',
+        newScheduleTimeArrival: '2025-06-11T07:30:00Z',
+      }),
       change(5, { newScheduleTimeDeparture: '2025-06-12T06:00:00Z', newScheduleTimeArrival: null }),
     ];
     expect(groupNewRosterFlights(changes)).toEqual([
@@ -580,7 +814,14 @@ describe('groupNewRosterFlights', () => {
         kind: 'addRotation',
         strictChain: false,
         flights: [
-          { from: 'NCE', to: 'ORY', std: '2025-06-10T10:00:00Z', sta: '2025-06-10T11:30:00Z', aircraftType: '32Q', flightNumber: 'AF7701' },
+          {
+            from: 'NCE',
+            to: 'ORY',
+            std: '2025-06-10T10:00:00Z',
+            sta: '2025-06-10T11:30:00Z',
+            aircraftType: '32Q',
+            flightNumber: 'AF7701',
+          },
           { from: '', to: '', std: '2025-06-10T06:00:00Z', sta: '2025-06-10T07:30:00Z', aircraftType: '' },
         ],
       },

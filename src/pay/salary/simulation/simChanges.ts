@@ -166,7 +166,9 @@ function newEventPay(): EventPay {
 }
 
 // Columns that the engine does not set take the values an insert would leave them.
-function eventRecord(fields: Pick<Event, 'id' | 'dutyId' | 'start' | 'end' | 'std' | 'sta' | 'tag'> & Partial<Event>): Event {
+function eventRecord(
+  fields: Pick<Event, 'id' | 'dutyId' | 'start' | 'end' | 'std' | 'sta' | 'tag'> & Partial<Event>,
+): Event {
   return {
     legId: null,
     from: '',
@@ -189,7 +191,9 @@ function eventRecord(fields: Pick<Event, 'id' | 'dutyId' | 'start' | 'end' | 'st
 }
 
 // A built duty or activity has no pay until it is priced.
-function dutyRecord(fields: Omit<Duty, 'pay' | 'tvt' | 'mep' | 'std' | 'sta' | 'checkIn' | 'checkOut'> & Partial<Duty>): Duty {
+function dutyRecord(
+  fields: Omit<Duty, 'pay' | 'tvt' | 'mep' | 'std' | 'sta' | 'checkIn' | 'checkOut'> & Partial<Duty>,
+): Duty {
   return {
     std: null,
     sta: null,
@@ -464,7 +468,8 @@ export function splitAlldayActivity(activity: Activity, removedDays: ReadonlySet
     for (const duty of piece.duties) {
       for (const field of DUTY_TIME_FIELDS) {
         const value = duty[field];
-        if (value != null) (duty as Record<DutyTimeField, Date | null>)[field] = clamp(new Date(toMillis(value)), start, end);
+        if (value != null)
+          (duty as Record<DutyTimeField, Date | null>)[field] = clamp(new Date(toMillis(value)), start, end);
       }
       for (const event of duty.events) {
         event.start = clamp(new Date(toMillis(event.start)), start, end);
@@ -480,7 +485,9 @@ function monthBounds(month: string): { startMs: number; endMs: number } {
   const year = Number(month.slice(0, 4));
   const monthNumber = Number(month.slice(5, 7));
   const next =
-    monthNumber === 12 ? `${String(year + 1).padStart(4, '0')}-01-01` : `${month.slice(0, 5)}${String(monthNumber + 1).padStart(2, '0')}-01`;
+    monthNumber === 12
+      ? `${String(year + 1).padStart(4, '0')}-01-01`
+      : `${month.slice(0, 5)}${String(monthNumber + 1).padStart(2, '0')}-01`;
   return { startMs: dayStartMs(first), endMs: dayStartMs(next) - 1 };
 }
 
@@ -490,7 +497,11 @@ function overlapsMonth(activity: Activity, bounds: { startMs: number; endMs: num
   return start <= bounds.endMs && end >= bounds.startMs;
 }
 
-function trimmed(activity: Activity, removedDuties: ReadonlySet<number>, removedEvents: ReadonlySet<number>): Activity | undefined {
+function trimmed(
+  activity: Activity,
+  removedDuties: ReadonlySet<number>,
+  removedEvents: ReadonlySet<number>,
+): Activity | undefined {
   const copy = cloneActivityForSim(activity);
   const duties: Duty[] = [];
   for (const duty of copy.duties) {
@@ -517,7 +528,11 @@ function trimmed(activity: Activity, removedDuties: ReadonlySet<number>, removed
   return copy;
 }
 
-function touchesIds(activity: Activity, removedDuties: ReadonlySet<number>, removedEvents: ReadonlySet<number>): boolean {
+function touchesIds(
+  activity: Activity,
+  removedDuties: ReadonlySet<number>,
+  removedEvents: ReadonlySet<number>,
+): boolean {
   return (activity.duties ?? []).some(
     (duty) =>
       (duty.id != null && removedDuties.has(duty.id)) ||

@@ -37,7 +37,13 @@ async function price(activities: readonly Activity[]): Promise<void> {
 }
 
 const monthStats = (activities: readonly Activity[]) =>
-  calcMonthlyStats(paris(2025, 3, 1), activities, activities.flatMap((a) => a.duties.flatMap((d) => d.events)), ROSTER_PROFILE, SEGMENTS);
+  calcMonthlyStats(
+    paris(2025, 3, 1),
+    activities,
+    activities.flatMap((a) => a.duties.flatMap((d) => d.events)),
+    ROSTER_PROFILE,
+    SEGMENTS,
+  );
 
 // ---------------------------------------------------------------------------
 // Month fixtures
@@ -46,9 +52,32 @@ const DAYS = { conges: 0, sanssolde: 0, maladie: 0, absence: 0, greve: 0, repos:
 
 function stats(fields: Partial<MonthlyStats> = {}): MonthlyStats {
   return {
-    tv: 60, tvp: 60, mep: 0, countVol: 20, countMep: 0, hcNuit: 0, h2: 70, hcs: 0, hcsi: 0, hcsr: 0,
-    hcSimuInst: 0, hcsStage: 0, njVol: 12, njSol: 0, nj: 12, njStage: 0, prorata: 0, trentiemes: 30,
-    hc: 80, pvrm: 80, pv: 80, seuilHs: 75, eHs: 5, hs: 5, dayCounts: DAYS, njAbs: 0,
+    tv: 60,
+    tvp: 60,
+    mep: 0,
+    countVol: 20,
+    countMep: 0,
+    hcNuit: 0,
+    h2: 70,
+    hcs: 0,
+    hcsi: 0,
+    hcsr: 0,
+    hcSimuInst: 0,
+    hcsStage: 0,
+    njVol: 12,
+    njSol: 0,
+    nj: 12,
+    njStage: 0,
+    prorata: 0,
+    trentiemes: 30,
+    hc: 80,
+    pvrm: 80,
+    pv: 80,
+    seuilHs: 75,
+    eHs: 5,
+    hs: 5,
+    dayCounts: DAYS,
+    njAbs: 0,
     ...fields,
   };
 }
@@ -76,18 +105,30 @@ const tri = (startDate: string, endDate?: string): Mandate => ({ id: 'm1', type:
 // ---------------------------------------------------------------------------
 
 describe('simulationSalary, cabin crew', () => {
-  it.each(['fixe', 'smmg', 'tauxPV', 'tauxPV75'] as const)('gives no statement when the statistics lack %s', (field) => {
-    const month = pncStats({ [field]: undefined });
-    expect(simulationSalary(month, undefined, PNC, '2025-06')).toBeUndefined();
-    expect(salaryTotalBrut(month, undefined, PNC, '2025-06')).toBeNull();
-  });
+  it.each(['fixe', 'smmg', 'tauxPV', 'tauxPV75'] as const)(
+    'gives no statement when the statistics lack %s',
+    (field) => {
+      const month = pncStats({ [field]: undefined });
+      expect(simulationSalary(month, undefined, PNC, '2025-06')).toBeUndefined();
+      expect(salaryTotalBrut(month, undefined, PNC, '2025-06')).toBeNull();
+    },
+  );
 
   it('prices the month with the grid, bonus counts, allowances, leave rate and the pay month fixed part', () => {
     const month = pncStats({ dayCounts: { ...DAYS, conges: 2 }, njAbs: 2, trentiemes: 28 });
     const payMonth = buildProfile('2025-07', { CrewCode: 'ABC', Population: 'pnc' }, PNC);
     const grid = getPncBaremeForMonth('2025-06');
     const statement = simulationSalary(
-      month, { tauxConges: 80 }, PNC, '2025-06', [], { montantIR: 120 }, SPLIT, undefined, payMonth, TRANSPORT,
+      month,
+      { tauxConges: 80 },
+      PNC,
+      '2025-06',
+      [],
+      { montantIR: 120 },
+      SPLIT,
+      undefined,
+      payMonth,
+      TRANSPORT,
     );
     expect(statement).toEqual(
       calcSalaryPNC(month, {
@@ -105,12 +146,27 @@ describe('simulationSalary, cabin crew', () => {
         partFixePaie: { smmg: (payMonth[0] as PncProfileSegment).smmg, primeMandat: payMonth[0].primeMandat },
       }),
     );
-    expect([line(statement, 'ir')?.montant, line(statement, 'transport')?.montant, line(statement, 'telephone')?.montant])
-      .toEqual([120, 50, 20]);
+    expect([
+      line(statement, 'ir')?.montant,
+      line(statement, 'transport')?.montant,
+      line(statement, 'telephone')?.montant,
+    ]).toEqual([120, 50, 20]);
     expect(line(statement, 'prime-incitation-cc')?.montant).toBeCloseTo(2 * grid.primeIncitation.CC, 9);
     expect(statement?.tauxConges).toBe(80);
-    expect(salaryTotalBrut(month, { tauxConges: 80 }, PNC, '2025-06', [], { montantIR: 120 }, SPLIT, undefined, payMonth, TRANSPORT))
-      .toBe(statement?.totalBrut);
+    expect(
+      salaryTotalBrut(
+        month,
+        { tauxConges: 80 },
+        PNC,
+        '2025-06',
+        [],
+        { montantIR: 120 },
+        SPLIT,
+        undefined,
+        payMonth,
+        TRANSPORT,
+      ),
+    ).toBe(statement?.totalBrut);
   });
 
   it('works out the allowances from the activities when none are given', () => {
@@ -123,8 +179,21 @@ describe('simulationSalary, cabin crew', () => {
 
   it('ignores pay month segments of the other population', () => {
     const pilotMonth = buildProfile('2025-07', { CrewCode: 'XYZ', Population: 'pnt' }, CDB);
-    const withPilotSegments = simulationSalary(pncStats(), undefined, PNC, '2025-06', [], {}, {}, undefined, pilotMonth, TRANSPORT);
-    expect(withPilotSegments).toEqual(simulationSalary(pncStats(), undefined, PNC, '2025-06', [], {}, {}, undefined, undefined, TRANSPORT));
+    const withPilotSegments = simulationSalary(
+      pncStats(),
+      undefined,
+      PNC,
+      '2025-06',
+      [],
+      {},
+      {},
+      undefined,
+      pilotMonth,
+      TRANSPORT,
+    );
+    expect(withPilotSegments).toEqual(
+      simulationSalary(pncStats(), undefined, PNC, '2025-06', [], {}, {}, undefined, undefined, TRANSPORT),
+    );
   });
 });
 
@@ -132,7 +201,18 @@ describe('simulationSalary, pilots', () => {
   it('prices the month with the grid, bonuses and allowances, but no telephone', () => {
     const month = pntStats({ nbSupportsSimu: 2 });
     const grid = getPntBaremeForMonth('2025-06');
-    const statement = simulationSalary(month, undefined, CDB, '2025-06', [], { montantIR: 90 }, SPLIT, '32N', undefined, TRANSPORT);
+    const statement = simulationSalary(
+      month,
+      undefined,
+      CDB,
+      '2025-06',
+      [],
+      { montantIR: 90 },
+      SPLIT,
+      '32N',
+      undefined,
+      TRANSPORT,
+    );
     expect(statement).toEqual(
       calcSalaryPNT_B(month, undefined, {
         montantIR: 90,
@@ -154,9 +234,19 @@ describe('simulationSalary, pilots', () => {
 
   it('pays a first officer support simulator duties at the SFI rate', () => {
     const grid = getPntBaremeForMonth('2025-06');
-    const statement = simulationSalary(pntStats({ nbSupportsSimu: 3 }), undefined, OPL, '2025-06', [], {}, {}, undefined, undefined, TRANSPORT);
-    expect((statement as SalaryPNT_B).montantPrimesSupportSimu)
-      .toBeCloseTo((3 * grid.primeSFI[0]) / 30, 9);
+    const statement = simulationSalary(
+      pntStats({ nbSupportsSimu: 3 }),
+      undefined,
+      OPL,
+      '2025-06',
+      [],
+      {},
+      {},
+      undefined,
+      undefined,
+      TRANSPORT,
+    );
+    expect((statement as SalaryPNT_B).montantPrimesSupportSimu).toBeCloseTo((3 * grid.primeSFI[0]) / 30, 9);
   });
 
   it.each([
@@ -166,7 +256,18 @@ describe('simulationSalary, pilots', () => {
     { name: 'ended on the 14th', mandats: [tri('2024-01-01', '2025-06-14')], coefK: false },
     { name: 'of another kind', mandats: [{ ...tri('2024-01-01'), type: 'ltc' }], coefK: false },
   ])('applies coefficient K for an instructor mandate $name', ({ mandats, coefK }) => {
-    const statement = simulationSalary(pntStats(), undefined, { ...CDB, mandats }, '2025-06', [], {}, {}, '73H', undefined, TRANSPORT);
+    const statement = simulationSalary(
+      pntStats(),
+      undefined,
+      { ...CDB, mandats },
+      '2025-06',
+      [],
+      {},
+      {},
+      '73H',
+      undefined,
+      TRANSPORT,
+    );
     expect((statement as SalaryPNT_B).coefK).toBe(coefK ? getCoefK('2025-06', '73H') : undefined);
   });
 
@@ -175,15 +276,29 @@ describe('simulationSalary, pilots', () => {
     const payMonth = buildProfile('2025-07', { CrewCode: 'XYZ', Population: 'pnt' }, profile);
     const segment = payMonth[payMonth.length - 1];
     expect(segment.kind).toBe('pnt');
-    const statement = simulationSalary(pntStats(), undefined, profile, '2025-06', [], {}, {}, '73H', payMonth, TRANSPORT);
+    const statement = simulationSalary(
+      pntStats(),
+      undefined,
+      profile,
+      '2025-06',
+      [],
+      {},
+      {},
+      '73H',
+      payMonth,
+      TRANSPORT,
+    );
     const expected = calcSalaryPNT_B(pntStats(), undefined, {
       isCdb: true,
       nbPVMGA: getPntBaremeForMonth('2025-06').pvSMMG,
       ...(segment.kind === 'pnt'
         ? {
             partFixePaie: {
-              fixe: segment.fixe, pvei: segment.pvei, nbPVMGA: segment.pvsmmg,
-              coefK: getCoefK('2025-07', '73H'), primeMandat: segment.primeMandat,
+              fixe: segment.fixe,
+              pvei: segment.pvei,
+              nbPVMGA: segment.pvsmmg,
+              coefK: getCoefK('2025-07', '73H'),
+              primeMandat: segment.primeMandat,
             },
           }
         : {}),
@@ -216,7 +331,20 @@ describe('simulationSalary, pilots', () => {
   });
 
   it('gives no statement without the fixed pay or PV value', () => {
-    expect(simulationSalary(pntStats({ pvei: undefined }), undefined, CDB, '2025-06', [], {}, {}, undefined, undefined, TRANSPORT)).toBeUndefined();
+    expect(
+      simulationSalary(
+        pntStats({ pvei: undefined }),
+        undefined,
+        CDB,
+        '2025-06',
+        [],
+        {},
+        {},
+        undefined,
+        undefined,
+        TRANSPORT,
+      ),
+    ).toBeUndefined();
   });
 });
 
@@ -227,13 +355,15 @@ describe('compareSimulationSalaries', () => {
 
   it('merges both key orders and hides the lines that do not follow the activities', () => {
     const baseline = statement('smmg', 'pvcomp', 'hs', 'total');
-    const simulated = { lines: [
-      { key: 'smmg', label: 'SMMG', montant: 2100 },
-      { key: 'pvcomp', label: 'PV comp.', montant: 300 },
-      { key: 'maladie', label: 'Maladie', montant: -140 },
-      { key: 'hs', label: 'Heures supp.', montant: 102 },
-      { key: 'total', label: 'Total', montant: 2362 },
-    ] };
+    const simulated = {
+      lines: [
+        { key: 'smmg', label: 'SMMG', montant: 2100 },
+        { key: 'pvcomp', label: 'PV comp.', montant: 300 },
+        { key: 'maladie', label: 'Maladie', montant: -140 },
+        { key: 'hs', label: 'Heures supp.', montant: 102 },
+        { key: 'total', label: 'Total', montant: 2362 },
+      ],
+    };
     expect(compareSimulationSalaries(baseline, simulated)).toEqual<SimLineDelta[]>([
       { key: 'pvcomp', label: 'PV comp.', baseline: 101, simulated: 300, delta: 199 },
       { key: 'maladie', label: 'Maladie', baseline: 0, simulated: -140, delta: -140 },
@@ -244,15 +374,32 @@ describe('compareSimulationSalaries', () => {
   it.each([
     { name: 'swapped keys', a: ['x', 'y'], b: ['y', 'x'], order: ['y', 'x'] },
     { name: 'a line only in the baseline', a: ['x', 'absences', 'y'], b: ['x', 'y'], order: ['x', 'absences', 'y'] },
-    { name: 'every hidden key', a: ['fixe', 'pvmga', 'smmg', 'pfa', 'prime-compensation', 'a'], b: ['prime-incitation', 'prime-incitation-cc', 'prime-incitation-ca', 'total', 'a'], order: ['a'] },
-    { name: 'per-period keys stay', a: ['fixe-0', 'pvcomp-0', 'hs-tf-1', 'hs-pv-1'], b: ['fixe-0', 'pvcomp-0'], order: ['fixe-0', 'pvcomp-0', 'hs-tf-1', 'hs-pv-1'] },
+    {
+      name: 'every hidden key',
+      a: ['fixe', 'pvmga', 'smmg', 'pfa', 'prime-compensation', 'a'],
+      b: ['prime-incitation', 'prime-incitation-cc', 'prime-incitation-ca', 'total', 'a'],
+      order: ['a'],
+    },
+    {
+      name: 'per-period keys stay',
+      a: ['fixe-0', 'pvcomp-0', 'hs-tf-1', 'hs-pv-1'],
+      b: ['fixe-0', 'pvcomp-0'],
+      order: ['fixe-0', 'pvcomp-0', 'hs-tf-1', 'hs-pv-1'],
+    },
   ])('key order with $name', ({ a, b, order }) => {
     expect(compareSimulationSalaries(statement(...a), statement(...b))?.map((l) => l.key)).toEqual(order);
   });
 
   it('compares the first line of a repeated key', () => {
-    const baseline = { lines: [{ key: 'x', label: 'X', montant: 5 }, { key: 'x', label: 'X', montant: 50 }] };
-    expect(compareSimulationSalaries(baseline, { lines: [] })).toEqual([{ key: 'x', label: 'X', baseline: 5, simulated: 0, delta: -5 }]);
+    const baseline = {
+      lines: [
+        { key: 'x', label: 'X', montant: 5 },
+        { key: 'x', label: 'X', montant: 50 },
+      ],
+    };
+    expect(compareSimulationSalaries(baseline, { lines: [] })).toEqual([
+      { key: 'x', label: 'X', baseline: 5, simulated: 0, delta: -5 },
+    ]);
   });
 
   it('gives nothing when either statement is missing', () => {
@@ -263,9 +410,18 @@ describe('compareSimulationSalaries', () => {
 
 describe('ventilerFraisSimulation', () => {
   const bulletin = (fields: Partial<NetBulletin>): NetBulletin => ({
-    moisPaie: '2025-07', anneePaie: 2025, compensation: { brut: 0, retenue: 0, pss: 0, taux: 0 }, brut: 3000, lignes: [],
-    totalCotisations: 0, ir: { soumis: 0, exonere: 0 }, ikv: { soumis: 0, exonere: 0 }, telephone: 0,
-    netAvantImpot: 2400, netImposable: 2500, ...fields,
+    moisPaie: '2025-07',
+    anneePaie: 2025,
+    compensation: { brut: 0, retenue: 0, pss: 0, taux: 0 },
+    brut: 3000,
+    lignes: [],
+    totalCotisations: 0,
+    ir: { soumis: 0, exonere: 0 },
+    ikv: { soumis: 0, exonere: 0 },
+    telephone: 0,
+    netAvantImpot: 2400,
+    netImposable: 2500,
+    ...fields,
   });
   const compared: SimLineDelta[] = [
     { key: 'pvcomp', label: 'PV comp.', baseline: 10, simulated: 20, delta: 10 },
@@ -309,14 +465,19 @@ describe('monthNetPaye and payDeltaDisplay', () => {
     baselineBrut: delta == null ? null : 3000,
     simulatedBrut: delta == null ? null : 3000 + delta,
     delta,
-    ...(net ? { net: { anneePaie: 2025, baseline: side(net[0], net[1]), simulated: side(net[2], net[3]), frais: [] } } : {}),
+    ...(net
+      ? { net: { anneePaie: 2025, baseline: side(net[0], net[1]), simulated: side(net[2], net[3]), frais: [] } }
+      : {}),
   });
 
   it('withholds each side at the rate of the pay year: a December is paid in January', () => {
     const december = month('2025-12', 100, [2000, 2100, 2080, 2200]);
     expect(monthNetPaye(december, { '2025': 5, '2026': 10 })).toEqual({ baseline: 1790, simulated: 1860, delta: 70 });
-    expect(monthNetPaye(month('2025-11', 100, [2000, 2100, 2080, 2200]), { '2025': 5, '2026': 10 }))
-      .toEqual({ baseline: 1895, simulated: 1970, delta: 75 });
+    expect(monthNetPaye(month('2025-11', 100, [2000, 2100, 2080, 2200]), { '2025': 5, '2026': 10 })).toEqual({
+      baseline: 1895,
+      simulated: 1970,
+      delta: 75,
+    });
   });
 
   it('takes the default grid per side without a rate of the user, so a bracket crossing changes the rate', () => {
@@ -326,8 +487,11 @@ describe('monthNetPaye and payDeltaDisplay', () => {
   });
 
   it('rounds the withheld tax and the net to the cent', () => {
-    expect(monthNetPaye(month('2025-06', 1, [1000.004, 1000.005, 1000, 1000]), { '2025': 1 }))
-      .toEqual({ baseline: 990, simulated: 990, delta: 0 });
+    expect(monthNetPaye(month('2025-06', 1, [1000.004, 1000.005, 1000, 1000]), { '2025': 1 })).toEqual({
+      baseline: 990,
+      simulated: 990,
+      delta: 0,
+    });
   });
 
   it('gives nothing without net figures or without a gross delta', () => {
@@ -336,8 +500,16 @@ describe('monthNetPaye and payDeltaDisplay', () => {
   });
 
   it('shows net deltas when every month with a delta has net figures', () => {
-    const result = { months: [month('2025-06', 100, [2000, 2100, 2080, 2200]), month('2025-07', null)], totalDelta: 100, errors: [] };
-    expect(payDeltaDisplay(result, { '2025': 5 })).toEqual({ isNet: true, months: [{ month: '2025-06', delta: 75 }], total: 75 });
+    const result = {
+      months: [month('2025-06', 100, [2000, 2100, 2080, 2200]), month('2025-07', null)],
+      totalDelta: 100,
+      errors: [],
+    };
+    expect(payDeltaDisplay(result, { '2025': 5 })).toEqual({
+      isNet: true,
+      months: [{ month: '2025-06', delta: 75 }],
+      total: 75,
+    });
   });
 
   it('turns every month to gross when one lacks net figures', () => {
@@ -352,7 +524,11 @@ describe('monthNetPaye and payDeltaDisplay', () => {
     };
     expect(payDeltaDisplay(result, { '2025': 5 })).toEqual({
       isNet: false,
-      months: [{ month: '2025-05', delta: 100 }, { month: '2025-06', delta: -40.5 }, { month: '2025-07', delta: 12.25 }],
+      months: [
+        { month: '2025-05', delta: 100 },
+        { month: '2025-06', delta: -40.5 },
+        { month: '2025-07', delta: 12.25 },
+      ],
       total: 71.75,
     });
   });
@@ -381,8 +557,20 @@ describe('a simulated month on the shared roster, priced and compared', () => {
       {
         kind: 'addRotation',
         flights: [
-          { from: 'ORY', to: 'NCE', std: '2025-03-25T07:00:00+01:00', sta: '2025-03-25T08:30:00+01:00', aircraftType: '32N' },
-          { from: 'NCE', to: 'ORY', std: '2025-03-25T09:30:00+01:00', sta: '2025-03-25T11:00:00+01:00', aircraftType: '32N' },
+          {
+            from: 'ORY',
+            to: 'NCE',
+            std: '2025-03-25T07:00:00+01:00',
+            sta: '2025-03-25T08:30:00+01:00',
+            aircraftType: '32N',
+          },
+          {
+            from: 'NCE',
+            to: 'ORY',
+            std: '2025-03-25T09:30:00+01:00',
+            sta: '2025-03-25T11:00:00+01:00',
+            aircraftType: '32N',
+          },
         ],
       },
     ];

@@ -164,8 +164,15 @@ export function salaryTotalBrut(...args: Parameters<typeof simulationSalary>): n
 // Lines that do not follow the month's activities (fixed part, guaranteed minimum,
 // bonus counts, year-end bonus) or that are shown otherwise (the total).
 const HIDDEN_KEYS: ReadonlySet<string> = new Set([
-  'total', 'fixe', 'pvmga', 'smmg', 'pfa',
-  'prime-compensation', 'prime-incitation', 'prime-incitation-cc', 'prime-incitation-ca',
+  'total',
+  'fixe',
+  'pvmga',
+  'smmg',
+  'pfa',
+  'prime-compensation',
+  'prime-incitation',
+  'prime-incitation-cc',
+  'prime-incitation-ca',
 ]);
 
 // Allowances leave the compared lines: ventilerFraisSimulation shows them from the bulletins.
@@ -293,9 +300,7 @@ export function payDeltaDisplay(
   result: Pick<SimulationResult, 'months'>,
   rates: TauxPASParAnnee | null | undefined,
 ): PayDeltaDisplay {
-  const retained = result.months.filter(
-    (month): month is SimMonthResult & { delta: number } => month.delta != null,
-  );
+  const retained = result.months.filter((month): month is SimMonthResult & { delta: number } => month.delta != null);
   const nets = retained.map((month) => monthNetPaye(month, rates));
   const isNet = nets.every((net) => net !== undefined);
   const months = retained.map((month, index) => ({
