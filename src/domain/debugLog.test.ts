@@ -9,6 +9,7 @@ import {
   parseChannelList,
   resetDebugLogForTests,
 } from './debugLog';
+import { inspect } from 'node:util';
 
 type FakeConsole = Console & { warn: jest.Mock; error: jest.Mock; originals: { warn: jest.Mock; error: jest.Mock } };
 
@@ -208,6 +209,79 @@ describe('credential masking', () => {
     expect(passed).toBeInstanceOf(TypeError);
     expect((passed as Error).message).toBe('Bearer *** refusé');
     expect(error.message).toBe('Bearer zzz-999 refusé');
+  });
+
+  class HttpError extends Error {
+    config = { url: '/api/roster', headers: { Authorization: 'Bearer own-prop-tok' } };
+  }
+  class Session {
+    constructor(
+      readonly crewCode: string,
+      readonly refreshToken: string,
+    ) {}
+  }
+
+  // Each shape carries one secret that neither the ring nor what the console prints may show.
+  it.each<[string, () => unknown[], string]>([
+    ['another authorization scheme', () => ['Authorization: Token scheme-tok-1'], 'scheme-tok-1'],
+    ['a bearer token holding % and :', () => ['envoi avec Bearer ab%2Fc:pct-tok-2'], 'pct-tok-2'],
+    ['a cookie header', () => ['Cookie: sid=cookie-val-3; theme=dark'], 'cookie-val-3'],
+    ['a set-cookie header', () => [{ 'Set-Cookie': 'sid=cookie-val-4; HttpOnly' }], 'cookie-val-4'],
+    ['a new password field', () => [{ newPassword: 'np-5', new_password: 'np-5' }], 'np-5'],
+    ['an access-token header', () => [{ headers: { 'x-access-token': 'xat-6' } }], 'xat-6'],
+    ['a generic token key', () => [{ token: 'gen-7' }], 'gen-7'],
+    [
+      'header tuples',
+      () => [
+        [
+          ['Accept', 'json'],
+          ['Cookie', 'sid=tuple-8'],
+        ],
+      ],
+      'tuple-8',
+    ],
+    [
+      'a token encoded in a redirect parameter',
+      () => ['GET /cb?redirect=https%3A%2F%2Fapp%2Fcb%3Faccess_token%3Denc-tok-9%26state%3Dx'],
+      'enc-tok-9',
+    ],
+    ['a password in user info', () => ['GET https://crew:userinfo-10@example.test/api'], 'userinfo-10'],
+    ['an error own property', () => [new HttpError('Request failed with status code 401')], 'own-prop-tok'],
+    ['an error cause', () => [new Error('refresh', { cause: { refresh_token: 'cause-tok-11' } })], 'cause-tok-11'],
+    ['a class instance', () => [new Session('PPP', 'inst-tok-12')], 'inst-tok-12'],
+    ['a map', () => [new Map([['accessToken', 'map-tok-13']])], 'map-tok-13'],
+    ['URL search params', () => [new URLSearchParams({ code: 'c', code_verifier: 'x', id_token: 'usp-14' })], 'usp-14'],
+    ['a URL', () => [new URL('https://idp.example.test/cb?access_token=url-tok-15')], 'url-tok-15'],
+  ])('masks %s in the ring and on the console', (_name, build, secret) => {
+    const args = build();
+    fake.error(...args);
+    expect(getLogBuffer().join('\n')).not.toContain(secret);
+    const passed = fake.originals.error.mock.calls[0] as unknown[];
+    const shown = passed.map((arg) => inspect(arg, { depth: 8 })).join(' ');
+    expect(shown).not.toContain(secret);
+    expect(shown).toContain('***');
+  });
+
+  it('never throws and never shows the raw arguments when an argument cannot be read', () => {
+    const hostile = {
+      password: 'raw-16',
+      get broken(): string {
+        throw new Error('getter');
+      },
+    };
+    expect(() => fake.warn('échec', hostile)).not.toThrow();
+    const passed = fake.originals.warn.mock.calls[0] as unknown[];
+    expect(passed).toEqual(['échec', '***']);
+    expect(getLogBuffer()[0]).toMatch(/ WARN échec \*\*\*$/);
+
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(() => debugLog('sync', hostile)).not.toThrow();
+    expect(log).toHaveBeenCalledWith('[sync]', '***');
+    log.mockImplementation(() => {
+      throw new Error('console en panne');
+    });
+    expect(() => debugLog('sync', 'ligne')).not.toThrow();
+    log.mockRestore();
   });
 
   it.each([

@@ -34,13 +34,22 @@ function prefix(channel?: string): string {
 /** Writes one information line on an enabled channel: `[sync] Import terminé 12`. */
 export function debugLog(channel: string | undefined, ...args: unknown[]): void {
   if (!isDebugEnabled(channel)) return;
-  console.log(prefix(channel), ...args.map(maskLogArg));
+  writeSafely(console.log, prefix(channel), args);
+}
+
+// Logging never throws into the operation that logs.
+function writeSafely(output: (...args: unknown[]) => void, head: string, args: unknown[]): void {
+  try {
+    output.call(console, head, ...args.map(maskLogArg));
+  } catch {
+    // nothing to do: the line is lost, the caller goes on
+  }
 }
 
 /** Same as `debugLog`, at the console's debug level. */
 export function debugDebug(channel: string | undefined, ...args: unknown[]): void {
   if (!isDebugEnabled(channel)) return;
-  console.debug(prefix(channel), ...args.map(maskLogArg));
+  writeSafely(console.debug, prefix(channel), args);
 }
 
 export function debugTime(channel: string | undefined, label: string): void {
@@ -58,29 +67,43 @@ export function debugTimeEnd(channel: string | undefined, label: string): void {
 
 export const MASK = '***';
 
-const SECRET_KEY =
-  /^(?:access[_-]?token|refresh[_-]?token|id[_-]?token|password|passwd|authorization|proxy[_-]?authorization|client[_-]?secret)$/i;
+// Any key naming a credential: `accessToken`, `x-access-token`, `new_password`, `Set-Cookie`, `apiKey`...
+const SECRET_KEY = /token|passw(?:or)?d|secret|authori[sz]ation|cookie|api[_-]?key/i;
+const SECRET_NAME = String.raw`[\w-]*(?:token|passw(?:or)?d|secret|api[_-]?key)[\w-]*`;
+// Keys whose value runs to the end of the line (a scheme and its credentials, a list of cookies).
+const HEADER_NAME = String.raw`(?:proxy-)?authori[sz]ation|(?:set-)?cookie`;
+// `:` and `=`, also URL-encoded once or twice, as in a redirect parameter.
+const SEPARATOR = String.raw`(\s*(?:[:=]|%3D|%253D)\s*)`;
+const QUOTED_VALUE = String.raw`"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|\\"(?:[^\\]|\\[^"])*?\\"`;
 
 // `key: value`, `key=value` and `"key":"value"` forms, in headers, query strings and JSON text.
-const SECRET_PAIR = new RegExp(
-  String.raw`(\\?["']?)\b(access[_-]?token|refresh[_-]?token|id[_-]?token|password|passwd|proxy[_-]?authorization|authorization|client[_-]?secret)\1(\s*[:=]\s*)` +
-    // a quoted value, the same inside JSON that was itself encoded, or a bare one
-    String.raw`("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|\\"(?:[^\\]|\\[^"])*?\\"|(?:(?:Bearer|Basic)\s+)?[^\s&,;"'}\]\\]+)`,
+const HEADER_PAIR = new RegExp(
+  String.raw`(\\?["']?)\b(${HEADER_NAME})\1${SEPARATOR}(${QUOTED_VALUE}|[^\r\n"'}\]]+)`,
   'gi',
 );
-const AUTH_SCHEME = /\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/]+=*/gi;
+const SECRET_PAIR = new RegExp(
+  String.raw`(\\?["']?)(${SECRET_NAME})\1${SEPARATOR}(${QUOTED_VALUE}|(?:(?!%(?:25)?26)[^\s&,;"'}\]\\])+)`,
+  'gi',
+);
+const AUTH_SCHEME = /\b(Bearer|Basic|Token|Negotiate|Digest)\s+[^\s"',;]+/gi;
 // A signed token (JWT) whatever the name it travels under.
 const JWT = /\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g;
+// The password of a URL's user info: `https://crew:secret@host`.
+const URL_PASSWORD = /\b([a-z][a-z0-9+.-]*:\/\/[^\s/?#@:]*:)[^\s/?#@]+@/gi;
+
+function maskPair(_match: string, quote: string, key: string, separator: string, value: string): string {
+  const valueQuote = /^\\?["']/.exec(value)?.[0] ?? '';
+  return `${quote}${key}${quote}${separator}${valueQuote}${MASK}${valueQuote}`;
+}
 
 /** Masks credential-shaped parts of a text: `Authorization: Bearer abc` becomes `Authorization: ***`. */
 export function maskSecrets(text: string): string {
   return text
-    .replace(SECRET_PAIR, (_match, quote: string, key: string, separator: string, value: string) => {
-      const valueQuote = /^\\?["']/.exec(value)?.[0] ?? '';
-      return `${quote}${key}${quote}${separator}${valueQuote}${MASK}${valueQuote}`;
-    })
+    .replace(HEADER_PAIR, maskPair)
+    .replace(SECRET_PAIR, maskPair)
     .replace(AUTH_SCHEME, (_match, scheme: string) => `${scheme} ${MASK}`)
-    .replace(JWT, MASK);
+    .replace(JWT, MASK)
+    .replace(URL_PASSWORD, `$1${MASK}@`);
 }
 
 function isPlainObject(value: object): boolean {
@@ -88,60 +111,125 @@ function isPlainObject(value: object): boolean {
   return proto === Object.prototype || proto === null;
 }
 
-function maskError(error: Error): Error {
+function isSecretEntry(key: unknown, item: unknown): boolean {
+  return (
+    typeof key === 'string' &&
+    SECRET_KEY.test(key) &&
+    (typeof item === 'string' || typeof item === 'number' || typeof item === 'bigint') &&
+    item !== ''
+  );
+}
+
+type Seen = WeakMap<object, unknown>;
+
+function maskEntry(key: unknown, item: unknown, seen: Seen): unknown {
+  return isSecretEntry(key, item) ? MASK : maskValue(item, seen);
+}
+
+// An error's own properties (an HTTP client's `config.headers`, `cause`) are searched as well as its texts.
+function maskError(error: Error, seen: Seen): Error {
+  seen.set(error, error);
+  let changed = false;
+  const props: [string, unknown][] = [];
+  for (const key of Object.getOwnPropertyNames(error)) {
+    if (key === 'message' || key === 'stack') continue;
+    const item = (error as unknown as Record<string, unknown>)[key];
+    const masked = maskEntry(key, item, seen);
+    if (masked !== item) changed = true;
+    props.push([key, masked]);
+  }
   const message = maskSecrets(error.message);
   const stack = error.stack === undefined ? undefined : maskSecrets(error.stack);
-  if (message === error.message && stack === error.stack) return error;
-  const copy = Object.create(Object.getPrototypeOf(error)) as Error;
-  for (const key of Object.keys(error)) {
-    (copy as unknown as Record<string, unknown>)[key] = maskValue(
-      (error as unknown as Record<string, unknown>)[key],
-      new WeakMap(),
-    );
+  if (!changed && message === error.message && stack === error.stack) return error;
+  // A native error of the same class, so the console still prints it as one.
+  const copy = new Error(message);
+  Object.setPrototypeOf(copy, Object.getPrototypeOf(error));
+  for (const [key, item] of props) {
+    Object.defineProperty(copy, key, { value: item, writable: true, configurable: true, enumerable: key !== 'cause' });
   }
   Object.defineProperty(copy, 'message', { value: message, writable: true, configurable: true });
   Object.defineProperty(copy, 'stack', { value: stack, writable: true, configurable: true });
-  if (Object.prototype.hasOwnProperty.call(error, 'name')) copy.name = error.name;
+  seen.set(error, copy);
+  return copy;
+}
+
+function maskArray(value: unknown[], seen: Seen): unknown[] {
+  seen.set(value, value);
+  // A header tuple: ['Authorization', 'Bearer ...'].
+  if (value.length === 2 && isSecretEntry(value[0], value[1])) {
+    const tuple = [value[0], MASK];
+    seen.set(value, tuple);
+    return tuple;
+  }
+  let changed = false;
+  const items = value.map((item) => {
+    const masked = maskValue(item, seen);
+    if (masked !== item) changed = true;
+    return masked;
+  });
+  if (!changed) return value;
+  seen.set(value, items);
+  return items;
+}
+
+function maskMap(value: Map<unknown, unknown>, seen: Seen): Map<unknown, unknown> {
+  seen.set(value, value);
+  let changed = false;
+  const entries = [...value].map(([key, item]) => {
+    const masked = maskEntry(key, item, seen);
+    if (masked !== item) changed = true;
+    return [key, masked] as const;
+  });
+  if (!changed) return value;
+  const copy = new Map(entries);
+  seen.set(value, copy);
+  return copy;
+}
+
+// Plain objects and class instances alike: own enumerable fields, the prototype kept for the console.
+function maskFields(value: object, seen: Seen): object {
+  seen.set(value, value);
+  let changed = false;
+  const entries = Object.entries(value).map(([key, item]) => {
+    const masked = maskEntry(key, item, seen);
+    if (masked !== item) changed = true;
+    return [key, masked] as const;
+  });
+  if (!changed) return value;
+  const copy = isPlainObject(value)
+    ? Object.fromEntries(entries)
+    : Object.assign(Object.create(Object.getPrototypeOf(value)) as object, Object.fromEntries(entries));
+  seen.set(value, copy);
   return copy;
 }
 
 // Returns the value itself when nothing in it needs masking, so the console
 // still sees the caller's own objects in the common case.
-function maskValue(value: unknown, seen: WeakMap<object, unknown>): unknown {
+function maskValue(value: unknown, seen: Seen): unknown {
   if (typeof value === 'string') return maskSecrets(value);
   if (value === null || typeof value !== 'object') return value;
-  if (value instanceof Error) return maskError(value);
   if (seen.has(value)) return seen.get(value);
-  if (Array.isArray(value)) {
-    seen.set(value, value);
-    let changed = false;
-    const items = value.map((item) => {
-      const masked = maskValue(item, seen);
-      if (masked !== item) changed = true;
-      return masked;
-    });
-    if (!changed) return value;
-    seen.set(value, items);
-    return items;
+  if (value instanceof Error) return maskError(value, seen);
+  if (Array.isArray(value)) return maskArray(value, seen);
+  if (value instanceof Map) return maskMap(value, seen);
+  if (value instanceof URL || value instanceof URLSearchParams) {
+    const text = value.toString();
+    const masked = maskSecrets(text);
+    return masked === text ? value : masked;
   }
-  if (!isPlainObject(value)) return value;
-  seen.set(value, value);
-  let changed = false;
-  const entries = Object.entries(value).map(([key, item]) => {
-    const masked =
-      SECRET_KEY.test(key) && item !== null && item !== undefined && item !== '' ? MASK : maskValue(item, seen);
-    if (masked !== item) changed = true;
-    return [key, masked] as const;
-  });
-  if (!changed) return value;
-  const copy = Object.fromEntries(entries);
-  seen.set(value, copy);
-  return copy;
+  return maskFields(value, seen);
 }
 
-/** A copy of one console argument with its credentials masked; the argument itself when it has none. */
+/**
+ * A copy of one console argument with its credentials masked; the argument itself when it has none.
+ * An argument that cannot be read (a getter that throws) is replaced whole by the mask.
+ */
 export function maskLogArg(value: unknown): unknown {
-  return maskValue(value, new WeakMap());
+  try {
+    return maskValue(value, new WeakMap());
+  } catch {
+    return MASK;
+  }
 }
 
 // ---------------------------------------------------------------------------
@@ -165,7 +253,11 @@ export function formatLogArg(value: unknown): string {
     const json = JSON.stringify(value);
     return json === undefined ? '' : json;
   } catch {
-    return String(value);
+    try {
+      return String(value);
+    } catch {
+      return MASK;
+    }
   }
 }
 
@@ -198,13 +290,14 @@ function hook(output: ConsoleOutput, original: (...args: unknown[]) => void) {
       return;
     }
     capturing = true;
-    let masked: unknown[] = args;
+    // Never the raw arguments: when masking fails, the console and the ring get the mask alone.
+    let masked: unknown[] = [MASK];
     try {
       masked = args.map(maskLogArg);
       const text = masked.map(formatLogArg).join(' ');
       appendLine(`${new Date().toISOString()} ${output.toUpperCase()} ${maskSecrets(text)}`);
     } catch {
-      // The ring is best effort; the console call below still happens.
+      appendLine(`${new Date().toISOString()} ${output.toUpperCase()} ${MASK}`);
     } finally {
       capturing = false;
     }
