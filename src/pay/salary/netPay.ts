@@ -2,7 +2,7 @@
 // overtime relief, net before tax and net taxable.
 
 import { round2 } from '../rules';
-import { getTauxCotisations, type AssietteKind, type Cotisation, type Tranche } from './contributions';
+import { getTauxCotisations, type AssietteKind, type Cotisation, type Tranche } from './cotisations';
 
 /** One month's contribution bases, stored with its planning row. */
 export interface Assiettes {

@@ -1,9 +1,9 @@
 // Values meals: station -> country (airports table) -> rate of the file in force.
 import type { RepasEntry } from '@/domain/rosterTypes';
-import { IR_FILES } from './irFiles';
-import { IR_PLAFONDS_FILES } from './irPlafonds';
+import { IR_FILES } from './irTables';
+import { IR_PLAFONDS_FILES } from './irPlafondsTables';
 import type { IRCategorie, IRDataPNC, IRDataPNT, IRFile, IRPlafondsFile } from './irTypes';
-import { PAYS_FR } from './paysFr';
+import { PAYS_FR } from './paysFrTables';
 
 /** Rate of one meal place for a month and population, with its recap group and label. */
 export interface IRDetail {
