@@ -104,13 +104,12 @@ export {
   calcSalaryPNC,
   dureeLegaleHDV,
   findPrime,
-  makeSalaryLine,
   type PartFixePaiePNC,
   type SalaryBareme,
-  type SalaryLine,
   type SalaryPNC,
   type SalaryPNCOptions,
 } from './salaryPNC';
+export { makeSalaryLine, type SalaryLine } from './salaryLines';
 export {
   calcSalaryPNT_B,
   nbPVForfaitInstructeur,
