@@ -61,7 +61,7 @@ export function renderMealTables(): Record<string, string> {
   const plafonds = buildPlafondsFiles(pntFiles);
   const paysFr = buildPaysFr();
   return {
-    'src/pay/salary/meals/irFilesPnt.ts': [
+    'src/pay/salary/meals/irPntTables.ts': [
       HEADER,
       "import { deepFreeze } from '@/domain/collections';",
       "import type { IRFilePNT } from './irTypes';",
@@ -72,7 +72,7 @@ export function renderMealTables(): Record<string, string> {
       ']);',
       '',
     ].join('\n'),
-    'src/pay/salary/meals/irPlafonds.ts': [
+    'src/pay/salary/meals/irPlafondsTables.ts': [
       HEADER,
       "import { deepFreeze } from '@/domain/collections';",
       "import type { IRPlafondsFile } from './irTypes';",
@@ -83,7 +83,7 @@ export function renderMealTables(): Record<string, string> {
       ']);',
       '',
     ].join('\n'),
-    'src/pay/salary/meals/paysFr.ts': [
+    'src/pay/salary/meals/paysFrTables.ts': [
       HEADER,
       '/** French name of a region by its two-letter code. */',
       'export const PAYS_FR: Readonly<Record<string, string>> = Object.freeze({',

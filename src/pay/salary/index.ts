@@ -1,7 +1,7 @@
 export * from './meals/irTypes';
-export { IR_FILES, IR_PNC_FILES, IR_PNT_FILES } from './meals/irFiles';
-export { IR_PLAFONDS_FILES } from './meals/irPlafonds';
-export { PAYS_FR } from './meals/paysFr';
+export { IR_FILES, IR_PNC_FILES, IR_PNT_FILES } from './meals/irTables';
+export { IR_PLAFONDS_FILES } from './meals/irPlafondsTables';
+export { PAYS_FR } from './meals/paysFrTables';
 export {
   clearIRCache,
   getIR,
@@ -28,7 +28,7 @@ export {
   type Cotisation,
   type TauxCotisations,
   type Tranche,
-} from './contributions';
+} from './cotisations';
 export {
   GRILLES_PAS,
   tauxPASAnnee,
@@ -104,13 +104,12 @@ export {
   calcSalaryPNC,
   dureeLegaleHDV,
   findPrime,
-  makeSalaryLine,
   type PartFixePaiePNC,
   type SalaryBareme,
-  type SalaryLine,
   type SalaryPNC,
   type SalaryPNCOptions,
 } from './salaryPNC';
+export { makeSalaryLine, type SalaryLine } from './salaryLines';
 export {
   calcSalaryPNT_B,
   nbPVForfaitInstructeur,

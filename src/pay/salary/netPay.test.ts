@@ -329,6 +329,26 @@ describe('prévoyance tax limit', () => {
     const addBack = Math.round(base * 0.0024 * 100) / 100 + perteLicence + pss * 0.01 + excess;
     expect(bulletin.netImposable).toBeCloseTo(base + bulletin.totalCotisations + csgNonDed + addBack, 1);
   });
+
+  it('gives the same month its hand-worked net taxable to the cent', () => {
+    // Worked from the 2026 pilot table, PSS 4005, bases of 40000 (one month: no regularisation).
+    // Limited lines, base of their tranche × (employee + employer CSG − employer taxable):
+    //   TA 4005 × 0.008983 = 35.976915           TB 20025 × 0.011833 = 236.955825
+    //   T1 2002.5 × 0.005477 = 10.9676925        T1B 2002.5 × 0.006422 = 12.860055
+    //   T2 4005 × 0.007367 = 29.504835           T3 8010 × 0.008307 = 66.53907
+    //   T4 8010 × 0.008627 = 69.10227            conjoint 24030 × 0.0016 = 38.448
+    //   TC 8010 × 0.00837 = 67.0437              T5 8010 × 0.00567 = 45.4167
+    //   suppl. compensation 40000 × 0.0004 = 16  santé 4005 × 0.01 = 40.05
+    // Together 668.8650625, over min(5 % × 4005 + 2 % × 40000, 16 % × 4005) = 640.80 by 28.07.
+    // Employee lines 4134.96; CSG base 40000 − 1.75 % × 16020 + 1106.70 of employer parts = 40826.35,
+    // charged 2776.19 deductible and 1183.96 not.
+    // Net taxable: 40000 − 8095.11 + 1183.96 + 96 (perte de licence, employer) + 32 (its employee
+    // part, not deductible) + 40.05 (santé, employer) + 28.07 = 33284.97.
+    const bulletin = net({ categorie: 'PNT', monthISO: '2025-12', brutHorsFrais: 40000 - 35.19 });
+    expect(line(bulletin, 'csg-deductible')).toMatchObject({ base: 40826.35, montant: -2776.19 });
+    expect(bulletin.totalCotisations).toBe(-8095.11);
+    expect(bulletin.netImposable).toBe(33284.97);
+  });
 });
 
 describe('tauxExact', () => {

@@ -2,7 +2,14 @@
 // overtime relief, net before tax and net taxable.
 
 import { round2 } from '../rules';
-import { getTauxCotisations, type AssietteKind, type Cotisation, type Tranche } from './contributions';
+import {
+  getTauxCotisations,
+  type AssietteKind,
+  type Cotisation,
+  type TauxCotisations,
+  type Tranche,
+} from './cotisations';
+import { sum, sumFields } from './sums';
 
 /** One month's contribution bases, stored with its planning row. */
 export interface Assiettes {
@@ -132,180 +139,343 @@ function negate(amount: number): number {
   return amount === 0 ? 0 : -amount;
 }
 
+type Bases = Record<AssietteKind, number>;
+
+/** The pay month: its table, its rank in the pay year and its own contribution bases. */
+interface MoisPaie {
+  anneePaie: number;
+  /** Rank in the pay year, which opens in December: 1 to 12. */
+  n: number;
+  table: TauxCotisations;
+  pss: number;
+  compensation: { brut: number; retenue: number };
+  /** The gross without allowances, the prévoyance compensation included. */
+  brutHorsFrais: number;
+  /** The taxable share of the allowances. */
+  fraisSoumis: number;
+  brut: number;
+}
+
+/** One month's contribution bases as the pay year cumulates them. */
 interface MonthRecord {
   brutHorsFrais: number;
   fraisSoumis: number;
   mga?: number;
 }
 
-type Bases = Record<AssietteKind, number>;
+/** What the earlier months of the pay year contributed. */
+interface Cumul {
+  brut: number;
+  crpn: number;
+  prevoyance: number;
+  ss: number;
+  dfs: number;
+  netHS: number;
+}
+
+/** Each base cut so far in the pay year, and this month's share of it. */
+interface Regularisation {
+  before: Bases;
+  current: Bases;
+}
+
+/** A payslip line with the rule that shows it. */
+interface LigneBulletin {
+  ligne: NetBulletinLine;
+  shown: boolean;
+}
+
+/** A contribution line of the table, charged on its regularised base. */
+interface Charge extends LigneBulletin {
+  /** The employer part that joins the CSG base. */
+  patronalCSG: number;
+  /** What goes back into the net taxable, in the order it is added. */
+  reintegrations: number[];
+}
+
+/** The exempt overtime: the reduction of contributions and the share that escapes tax. */
+interface ExonerationHS {
+  reduction: number;
+  exonere: number;
+}
 
 /**
  * The payslip of the month that pays an activity month.
  * Throws for a population that has no contribution table.
  */
 export function calcNet(input: NetInput): NetBulletin {
-  const telephone = input.telephone ?? 0;
-  const moisAnterieurs = input.moisAnterieurs ?? [];
   const nonResident = input.nonResident ?? false;
-  const surcomplementaireSante = input.surcomplementaireSante ?? false;
   const plancherPrevoyance = input.plancherPrevoyance ?? 0;
   const baseHSExoneree = input.baseHSExoneree ?? 0;
+  const telephone = input.telephone ?? 0;
 
-  const { year, month } = splitMonth(input.monthISO);
-  const anneePaie = month === 12 ? year + 1 : year;
-  const n = (month % 12) + 1;
-  const table = getTauxCotisations(input.categorie, anneePaie);
-  const pss = table.pss;
-  const rHS = table.heuresSupplementaires.reduction;
+  const mois = moisPaie(input);
+  const cumul = cumulAnterieur(input.moisAnterieurs ?? [], mois, plancherPrevoyance);
+  const regularisation = regularisationDesBases(mois, cumul, plancherPrevoyance);
+  const cotisations = cotisationsDuBulletin(mois.table, nonResident);
+  const salarial = tauxSalarial(input.surcomplementaireSante ?? false);
+  const charges = cotisations.map((line) => charge(line, mois, regularisation, salarial));
+  const exoneration = exonerationHS(baseHSExoneree, mois.table, cumul.netHS);
+  const csg = lignesCSG(mois, charges, exoneration.exonere, nonResident);
+  const lignes = [...charges, ligneReductionHS(baseHSExoneree, mois.table, exoneration.reduction), ...csg.lignes]
+    .filter((ligne) => ligne.shown)
+    .map(({ ligne }) => ligne);
 
-  const compBrut = table.compensationPrevoyance ? round2(pss * table.compensationPrevoyance.brut) : 0;
-  const compRetenue = table.compensationPrevoyance ? round2(pss * table.compensationPrevoyance.retenue) : 0;
-
-  const B = input.brutHorsFrais + compBrut;
-  const F = input.ir.soumis + input.ikv.soumis;
-  const G = B + F;
-
-  // Social-security base before the DFS; the employer parts it takes in are cut on one PSS.
-  const avantDFS = (x: MonthRecord): number => {
-    let total = x.brutHorsFrais + x.fraisSoumis;
-    for (const line of table.cotisations) {
-      total += round2(montantTranche(x.brutHorsFrais, line, pss) * (line.patronalSS ?? 0));
-    }
-    return total;
-  };
-  const dfsOf = (a: number, cumulDfs: number): number =>
-    Math.min(table.dfs.taux * a, table.dfs.plafondAnnuel - cumulDfs);
-
-  const cumul = { brut: 0, crpn: 0, prevoyance: 0, ss: 0, dfs: 0, netHS: 0 };
-  for (let i = 0; i < n - 1; i++) {
-    const r = moisAnterieurs[i] ?? undefined;
-    // A month not computed is taken as a copy of the current one.
-    const x: MonthRecord = r
-      ? { brutHorsFrais: (r.brutHorsFrais ?? 0) + compBrut, fraisSoumis: r.fraisSoumis ?? 0, mga: r.mga }
-      : { brutHorsFrais: B, fraisSoumis: F };
-    const a = avantDFS(x);
-    const d = dfsOf(a, cumul.dfs);
-    cumul.brut += x.brutHorsFrais + x.fraisSoumis;
-    cumul.crpn += x.brutHorsFrais;
-    cumul.prevoyance += Math.max(x.brutHorsFrais, x.mga ?? plancherPrevoyance);
-    cumul.ss += a - d;
-    cumul.dfs += d;
-    cumul.netHS += (r?.baseHSExoneree ?? 0) * (1 - rHS);
-  }
-
-  const aCur = avantDFS({ brutHorsFrais: B, fraisSoumis: F });
-  const ssCur = aCur - dfsOf(aCur, cumul.dfs);
-
-  const before: Bases = { pss: (n - 1) * pss, crpn: cumul.crpn, prevoyance: cumul.prevoyance, ss: cumul.ss };
-  const current: Bases = { pss, crpn: B, prevoyance: Math.max(B, plancherPrevoyance), ss: ssCur };
-
-  const regularisedBase = (line: Cotisation): number => {
-    const P = before[line.assiette];
-    const total = P + current[line.assiette];
-    return montantTranche(total, line, n * pss) - montantTranche(P, line, (n - 1) * pss);
-  };
-  const salarialDe = (line: Cotisation): number =>
-    surcomplementaireSante && line.salarialSurcomplementaire ? line.salarialSurcomplementaire : (line.salarial ?? 0);
-
-  const lines = nonResident ? [...table.cotisationsNonResident, ...table.cotisations] : [...table.cotisations];
-
-  const lignes: NetBulletinLine[] = [];
-  let csgBase = B - table.csg.abattement * Math.min(B, table.csg.plafondAbattementPSS * pss);
-  let addBack = 0;
-  for (const line of lines) {
-    const b = regularisedBase(line);
-    const rate = salarialDe(line);
-    const amount = round2(b * rate);
-    csgBase += round2(b * (line.patronalCSG ?? 0));
-    addBack += round2(b * (line.patronalImposable ?? 0));
-    if (line.nonDeductible) addBack += amount;
-    if (amount !== 0) {
-      lignes.push({ key: line.key, label: line.label, base: round2(b), ...tauxExact(rate), montant: -amount });
-    }
-  }
-
-  // Provident contributions above the deductible limit are taxable; only this month's share.
-  const excedentPrevoyance = (k: number, withCurrent: boolean): number => {
-    let s = 0;
-    for (const line of lines) {
-      if (!line.limiteFiscalePrevoyance) continue;
-      const amount = before[line.assiette] + (withCurrent ? current[line.assiette] : 0);
-      s +=
-        montantTranche(amount, line, k * pss) *
-        (salarialDe(line) + (line.patronalCSG ?? 0) - (line.patronalImposable ?? 0));
-    }
-    const cumulBrut = cumul.brut + (withCurrent ? G : 0);
-    return Math.max(0, s - Math.min(0.05 * k * pss + 0.02 * cumulBrut, 0.16 * k * pss));
-  };
-  addBack += round2(excedentPrevoyance(n, true) - excedentPrevoyance(n - 1, false));
-
-  const reduction = round2(baseHSExoneree * rHS);
-  if (reduction > 0) {
-    lignes.push({
-      key: 'reduction-hs',
-      label: 'Réduction cotisations HS',
-      base: baseHSExoneree,
-      ...tauxExact(rHS),
-      montant: reduction,
-    });
-  }
-  const netHS = baseHSExoneree - reduction;
-  const room = Math.max(0, table.heuresSupplementaires.plafondNet - cumul.netHS);
-  const ratio = netHS > 0 ? Math.min(room / netHS, 1) : 0;
-  const E = round2(baseHSExoneree * ratio);
-
-  const { csg } = table;
-  const csgHsBase = nonResident ? 0 : round2(E * (1 - csg.abattement));
-  const mainCsgBase = round2(csgBase - csgHsBase);
-  const csgHs = round2(csgHsBase * (csg.deductible + csg.nonDeductible));
-  const csgNonDeductible = nonResident ? 0 : round2(mainCsgBase * csg.nonDeductible) + csgHs;
-  if (!nonResident) {
-    lignes.push(
-      {
-        key: 'csg-deductible',
-        label: 'CSG déductible',
-        base: mainCsgBase,
-        taux: percent(csg.deductible),
-        montant: negate(round2(mainCsgBase * csg.deductible)),
-      },
-      {
-        key: 'csg-non-deductible',
-        label: 'CSG/CRDS non déductible',
-        base: mainCsgBase,
-        taux: percent(csg.nonDeductible),
-        montant: negate(round2(mainCsgBase * csg.nonDeductible)),
-      },
-    );
-    if (csgHs > 0) {
-      lignes.push({
-        key: 'csg-hs',
-        label: 'CSG/CRDS non déductible (HS)',
-        base: csgHsBase,
-        ...tauxExact(csg.deductible + csg.nonDeductible),
-        montant: -csgHs,
-      });
-    }
-  }
-
-  const totalCotisations = round2(lignes.reduce((sum, line) => sum + line.montant, 0));
+  const totalCotisations = round2(sum(lignes.map((line) => line.montant)));
+  const reintegration =
+    sum(charges.flatMap((c) => c.reintegrations)) +
+    reintegrationPrevoyance(cotisations, mois, cumul, regularisation, salarial);
+  const { table, compensation } = mois;
   return {
     moisPaie: moisPaieDe(input.monthISO),
-    anneePaie,
+    anneePaie: mois.anneePaie,
     compensation: {
-      brut: compBrut,
-      retenue: compRetenue,
-      pss,
+      brut: compensation.brut,
+      retenue: compensation.retenue,
+      pss: mois.pss,
       taux: table.compensationPrevoyance ? percent(table.compensationPrevoyance.retenue) : 0,
     },
-    brut: round2(G),
+    brut: round2(mois.brut),
     lignes,
     totalCotisations,
     ir: input.ir,
     ikv: input.ikv,
     telephone,
-    netAvantImpot: round2(G + totalCotisations + input.ir.exonere + input.ikv.exonere + telephone - compRetenue),
-    netImposable: round2(B + totalCotisations + csgNonDeductible + addBack - E),
+    netAvantImpot: round2(
+      mois.brut + totalCotisations + input.ir.exonere + input.ikv.exonere + telephone - compensation.retenue,
+    ),
+    netImposable: round2(
+      mois.brutHorsFrais + totalCotisations + csg.nonDeductible + reintegration - exoneration.exonere,
+    ),
+  };
+}
+
+/** A non-resident pays the sickness line first. */
+function cotisationsDuBulletin(table: TauxCotisations, nonResident: boolean): Cotisation[] {
+  return nonResident ? [...table.cotisationsNonResident, ...table.cotisations] : [...table.cotisations];
+}
+
+/** December opens the pay year: its payslip, in January, takes the next year's table. */
+function moisPaie(input: NetInput): MoisPaie {
+  const { year, month } = splitMonth(input.monthISO);
+  const anneePaie = month === 12 ? year + 1 : year;
+  const table = getTauxCotisations(input.categorie, anneePaie);
+  const pss = table.pss;
+  const compensation = compensationPrevoyance(table);
+  const brutHorsFrais = input.brutHorsFrais + compensation.brut;
+  const fraisSoumis = input.ir.soumis + input.ikv.soumis;
+  return {
+    anneePaie,
+    n: (month % 12) + 1,
+    table,
+    pss,
+    compensation,
+    brutHorsFrais,
+    fraisSoumis,
+    brut: brutHorsFrais + fraisSoumis,
+  };
+}
+
+/** The pilots' prévoyance compensation: added to the gross, taken back from the net before tax. */
+function compensationPrevoyance(table: TauxCotisations): { brut: number; retenue: number } {
+  const taux = table.compensationPrevoyance;
+  return {
+    brut: taux ? round2(table.pss * taux.brut) : 0,
+    retenue: taux ? round2(table.pss * taux.retenue) : 0,
+  };
+}
+
+/** Social-security base before the DFS; the employer parts it takes in are cut on one PSS. */
+function avantDFS(table: TauxCotisations, x: MonthRecord): number {
+  let total = x.brutHorsFrais + x.fraisSoumis;
+  for (const line of table.cotisations) {
+    total += round2(montantTranche(x.brutHorsFrais, line, table.pss) * (line.patronalSS ?? 0));
+  }
+  return total;
+}
+
+/** The DFS of a month, within what the pay year's cap has left. */
+function dfsOf(table: TauxCotisations, assiette: number, cumulDfs: number): number {
+  return Math.min(table.dfs.taux * assiette, table.dfs.plafondAnnuel - cumulDfs);
+}
+
+/** The bases of the earlier months of the pay year; a month not computed is taken as a copy of the current one. */
+function cumulAnterieur(
+  moisAnterieurs: readonly (Assiettes | null | undefined)[],
+  mois: MoisPaie,
+  plancherPrevoyance: number,
+): Cumul {
+  const rHS = mois.table.heuresSupplementaires.reduction;
+  const records: Cumul[] = [];
+  let cumulDfs = 0;
+  for (let i = 0; i < mois.n - 1; i++) {
+    const r = moisAnterieurs[i] ?? undefined;
+    const x: MonthRecord = r
+      ? { brutHorsFrais: (r.brutHorsFrais ?? 0) + mois.compensation.brut, fraisSoumis: r.fraisSoumis ?? 0, mga: r.mga }
+      : { brutHorsFrais: mois.brutHorsFrais, fraisSoumis: mois.fraisSoumis };
+    const assiette = avantDFS(mois.table, x);
+    const dfs = dfsOf(mois.table, assiette, cumulDfs);
+    cumulDfs += dfs;
+    records.push({
+      brut: x.brutHorsFrais + x.fraisSoumis,
+      crpn: x.brutHorsFrais,
+      prevoyance: Math.max(x.brutHorsFrais, x.mga ?? plancherPrevoyance),
+      ss: assiette - dfs,
+      dfs,
+      netHS: (r?.baseHSExoneree ?? 0) * (1 - rHS),
+    });
+  }
+  return sumFields(records, ['brut', 'crpn', 'prevoyance', 'ss', 'dfs', 'netHS']);
+}
+
+function regularisationDesBases(mois: MoisPaie, cumul: Cumul, plancherPrevoyance: number): Regularisation {
+  const { pss, n, brutHorsFrais } = mois;
+  const assiette = avantDFS(mois.table, { brutHorsFrais, fraisSoumis: mois.fraisSoumis });
+  return {
+    before: { pss: (n - 1) * pss, crpn: cumul.crpn, prevoyance: cumul.prevoyance, ss: cumul.ss },
+    current: {
+      pss,
+      crpn: brutHorsFrais,
+      prevoyance: Math.max(brutHorsFrais, plancherPrevoyance),
+      ss: assiette - dfsOf(mois.table, assiette, cumul.dfs),
+    },
+  };
+}
+
+/** A line's base this month: its tranche of the pay year's cumulated base, less what earlier months were charged. */
+function regularisedBase(line: Cotisation, mois: MoisPaie, { before, current }: Regularisation): number {
+  const P = before[line.assiette];
+  const total = P + current[line.assiette];
+  return montantTranche(total, line, mois.n * mois.pss) - montantTranche(P, line, (mois.n - 1) * mois.pss);
+}
+
+/** The employee rate of a line; the health top-up cover has its own. */
+function tauxSalarial(surcomplementaireSante: boolean): (line: Cotisation) => number {
+  return (line) =>
+    surcomplementaireSante && line.salarialSurcomplementaire ? line.salarialSurcomplementaire : (line.salarial ?? 0);
+}
+
+/** A line shows what the employee pays or gets back; employer-only lines reach the CSG base and the net taxable only. */
+function charge(
+  line: Cotisation,
+  mois: MoisPaie,
+  regularisation: Regularisation,
+  salarial: (line: Cotisation) => number,
+): Charge {
+  const b = regularisedBase(line, mois, regularisation);
+  const rate = salarial(line);
+  const amount = round2(b * rate);
+  const imposable = round2(b * (line.patronalImposable ?? 0));
+  return {
+    ligne: { key: line.key, label: line.label, base: round2(b), ...tauxExact(rate), montant: -amount },
+    shown: amount !== 0,
+    patronalCSG: round2(b * (line.patronalCSG ?? 0)),
+    reintegrations: line.nonDeductible ? [imposable, amount] : [imposable],
+  };
+}
+
+/** Provident contributions above the deductible limit are taxable; only this month's share. */
+function reintegrationPrevoyance(
+  lines: readonly Cotisation[],
+  mois: MoisPaie,
+  cumul: Cumul,
+  { before, current }: Regularisation,
+  salarial: (line: Cotisation) => number,
+): number {
+  const { pss } = mois;
+  const excedent = (k: number, withCurrent: boolean): number => {
+    const s = sum(
+      lines
+        .filter((line) => line.limiteFiscalePrevoyance)
+        .map(
+          (line) =>
+            montantTranche(before[line.assiette] + (withCurrent ? current[line.assiette] : 0), line, k * pss) *
+            (salarial(line) + (line.patronalCSG ?? 0) - (line.patronalImposable ?? 0)),
+        ),
+    );
+    const cumulBrut = cumul.brut + (withCurrent ? mois.brut : 0);
+    return Math.max(0, s - Math.min(0.05 * k * pss + 0.02 * cumulBrut, 0.16 * k * pss));
+  };
+  return round2(excedent(mois.n, true) - excedent(mois.n - 1, false));
+}
+
+/** The exempt overtime reduces contributions; its net escapes tax up to the pay year's cap. */
+function exonerationHS(baseHSExoneree: number, table: TauxCotisations, cumulNetHS: number): ExonerationHS {
+  const { reduction: rHS, plafondNet } = table.heuresSupplementaires;
+  const reduction = round2(baseHSExoneree * rHS);
+  const netHS = baseHSExoneree - reduction;
+  const room = Math.max(0, plafondNet - cumulNetHS);
+  const ratio = netHS > 0 ? Math.min(room / netHS, 1) : 0;
+  return { reduction, exonere: round2(baseHSExoneree * ratio) };
+}
+
+function ligneReductionHS(baseHSExoneree: number, table: TauxCotisations, reduction: number): LigneBulletin {
+  return {
+    ligne: {
+      key: 'reduction-hs',
+      label: 'Réduction cotisations HS',
+      base: baseHSExoneree,
+      ...tauxExact(table.heuresSupplementaires.reduction),
+      montant: reduction,
+    },
+    shown: reduction > 0,
+  };
+}
+
+/**
+ * CSG/CRDS on the gross after its abattement plus the employer parts that join it; the exempt
+ * overtime is charged on a line of its own. A non-resident pays none.
+ */
+function lignesCSG(
+  mois: MoisPaie,
+  charges: readonly Charge[],
+  exonere: number,
+  nonResident: boolean,
+): { lignes: LigneBulletin[]; nonDeductible: number } {
+  const { csg } = mois.table;
+  const abattu =
+    mois.brutHorsFrais - csg.abattement * Math.min(mois.brutHorsFrais, csg.plafondAbattementPSS * mois.pss);
+  const csgBase = sum(
+    charges.map((c) => c.patronalCSG),
+    abattu,
+  );
+  const csgHsBase = nonResident ? 0 : round2(exonere * (1 - csg.abattement));
+  const mainCsgBase = round2(csgBase - csgHsBase);
+  const csgHs = round2(csgHsBase * (csg.deductible + csg.nonDeductible));
+  return {
+    lignes: [
+      {
+        ligne: {
+          key: 'csg-deductible',
+          label: 'CSG déductible',
+          base: mainCsgBase,
+          taux: percent(csg.deductible),
+          montant: negate(round2(mainCsgBase * csg.deductible)),
+        },
+        shown: !nonResident,
+      },
+      {
+        ligne: {
+          key: 'csg-non-deductible',
+          label: 'CSG/CRDS non déductible',
+          base: mainCsgBase,
+          taux: percent(csg.nonDeductible),
+          montant: negate(round2(mainCsgBase * csg.nonDeductible)),
+        },
+        shown: !nonResident,
+      },
+      {
+        ligne: {
+          key: 'csg-hs',
+          label: 'CSG/CRDS non déductible (HS)',
+          base: csgHsBase,
+          ...tauxExact(csg.deductible + csg.nonDeductible),
+          montant: -csgHs,
+        },
+        shown: !nonResident && csgHs > 0,
+      },
+    ],
+    nonDeductible: nonResident ? 0 : round2(mainCsgBase * csg.nonDeductible) + csgHs,
   };
 }
 

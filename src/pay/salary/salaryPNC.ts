@@ -3,24 +3,10 @@
 import type { MonthlyStats, MonthPrime } from '../monthlyStatsTypes';
 import { round2 } from '../rules';
 import type { PfaResult } from './salaryInputs';
+import { allowanceLines, salaryLines, totalLine, type SalaryLine, type SalaryLineSpec } from './salaryLines';
 
-/** One line of a gross salary statement (both populations). */
-export interface SalaryLine {
-  /** Stable identifier; screens and the simulation comparison find lines by key. */
-  key: string;
-  label: string;
-  /** Shown instead of `label` on wide displays. */
-  labelLong?: string;
-  /** Days, hours, PV, a count or kilometres. */
-  base?: number;
-  /** Euros per unit of `base`. */
-  taux?: number;
-  /** Decimals to show for `taux`. */
-  tauxDigits?: number;
-  /** Euros, negative for deductions, not rounded. */
-  montant: number;
-  bold?: true;
-}
+// The simulation still takes the line type from here.
+export type { SalaryLine } from './salaryLines';
 
 /** The cabin-crew rates of one month (euros). */
 export interface SalaryBareme {
@@ -147,6 +133,27 @@ export function baremeFromStats(
   return tauxHS == null ? { fixe, tauxPV, tauxPV75, smmg } : { fixe, tauxPV, tauxPV75, tauxHS, smmg };
 }
 
+/** The month's figures the statement prices, with the statistics' defaults applied. */
+interface MoisPNC {
+  hc: number;
+  primeMandatHC: number;
+  primeMandatActivite: number;
+  njAbs: number;
+  njStage: number;
+  seuilHs: number;
+  joursMaladie: number;
+  joursConges: number;
+  coefPVHC: number;
+  smmg: number;
+  tauxJour: number;
+  tauxHS: number;
+  tauxConges: number;
+  prime1Mai: MonthPrime | undefined;
+  heures1Mai: number;
+  pvSMMG: number;
+}
+
+/** One pricing of the month's paid hours. */
 interface PassePNC {
   hs: number;
   totalPV: number;
@@ -157,49 +164,53 @@ interface PassePNC {
   montantPVcomp: number;
   montantHS: number;
   brutHorsConges: number;
+}
+
+/** The May-1st prime: what its hours add inside PV comp. and overtime, and its SMMG day. */
+interface Prime1MaiPNC {
+  montantHC: number;
+  smmg: number;
+}
+
+interface PrimesPNC {
+  nbPrimesCompensation: number;
+  tauxCompensation: number;
+  montantPrimesCompensation: number;
+  nbPrimesIncitationCC: number;
+  tauxIncitationCC: number;
+  montantPrimesIncitationCC: number;
+  nbPrimesIncitationCA: number;
+  tauxIncitationCA: number;
+  montantPrimesIncitationCA: number;
+}
+
+interface FraisPNC {
+  montantIR: number;
+  montantTransport: number;
+  montantTelephone: number;
+  montantPFA: number;
+}
+
+/** What the statement shows of the pay month's fixed part. */
+interface PartFixeAffichee {
+  smmg: number;
+  primeMandat: number;
+}
+
+/** The priced parts of the month that the totals add up and the lines show. */
+interface StatementPNC {
+  mois: MoisPNC;
+  passe: PassePNC;
+  prime1Mai: Prime1MaiPNC;
+  primes: PrimesPNC;
+  partFixe: PartFixeAffichee;
+  frais: FraisPNC;
+}
+
+interface TotauxPNC {
   montantConges: number;
-}
-
-type LineExtras = Partial<Pick<SalaryLine, 'labelLong' | 'base' | 'taux' | 'tauxDigits' | 'bold'>>;
-
-/**
- * A statement line with its fields in a fixed order and the absent ones left out.
- * @example makeSalaryLine('ir', 'Ind. repas', 42) // { key: 'ir', label: 'Ind. repas', montant: 42 }
- */
-export function makeSalaryLine(key: string, label: string, montant: number, extras: LineExtras = {}): SalaryLine {
-  const line: Record<string, unknown> = { key, label };
-  for (const field of ['labelLong', 'base', 'taux', 'tauxDigits'] as const) {
-    if (extras[field] !== undefined) line[field] = extras[field];
-  }
-  line.montant = montant;
-  if (extras.bold) line.bold = true;
-  return line as unknown as SalaryLine;
-}
-
-const makeLine = makeSalaryLine;
-
-/** Appends a line that shows only when it pays something, as most statement lines do. */
-export function pushPaidLine(
-  lines: SalaryLine[],
-  key: string,
-  label: string,
-  montant: number,
-  extras: LineExtras = {},
-): void {
-  if (montant > 0) lines.push(makeSalaryLine(key, label, montant, extras));
-}
-
-/** The meal and transport allowances as both statements show them. */
-export function pushAllowanceLines(
-  lines: SalaryLine[],
-  allowances: { montantIR: number; montantTransport: number; kmTransport?: number; tauxTransport?: number },
-): void {
-  pushPaidLine(lines, 'ir', 'Ind. repas', allowances.montantIR);
-  pushPaidLine(lines, 'transport', 'Ind. transport', allowances.montantTransport, {
-    base: allowances.kmTransport,
-    taux: allowances.tauxTransport,
-    tauxDigits: 4,
-  });
+  totalBrutHorsConges: number;
+  totalBrut: number;
 }
 
 /**
@@ -211,165 +222,20 @@ export function calcSalaryPNC(stats: MonthlyStats, options: SalaryPNCOptions): S
   const bareme = options.bareme;
   if (!bareme || !Number.isFinite(bareme.fixe) || !Number.isFinite(bareme.smmg)) return undefined;
 
-  const hc = stats.hc ?? 0;
-  const primeMandatHC = stats.primeMandatHC ?? 0;
-  const primeMandatActivite = stats.primeMandat ?? 0;
-  const trentiemes = stats.trentiemes ?? 30;
-  const njAbs = stats.njAbs ?? 0;
-  const njStage = stats.njStage ?? 0;
-  const seuilHs = stats.seuilHs ?? SEUIL_HS_DEFAULT;
-  const joursMaladie = stats.dayCounts?.maladie ?? 0;
-  const joursConges = stats.dayCounts?.conges ?? 0;
-
-  const pvSMMGMois = options.pvSMMG ?? PV_SMMG_DEFAULT;
-  const coefPVHC = options.coefPVHC ?? 1;
-  const smmg = bareme.smmg;
-  const tauxJour = smmg / 30;
-  const tauxHS = bareme.tauxHS ?? 1.25 * bareme.tauxPV75;
-  const tauxConges = options.tauxCongesJour ?? tauxJour;
-  const prime1Mai = findPrime(stats, 'prime1Mai');
-  const heures1Mai = prime1Mai?.hc ?? 0;
-
-  // A month with more absence days than thirtieths would otherwise get a negative
-  // guaranteed PV, and PV comp. paid for hours never flown.
-  const pvSMMGProrata = (Math.max(trentiemes, 0) * pvSMMGMois) / 30;
-
-  const buildSalary = (heuresPayees: number, jour1Mai: number): PassePNC => {
-    const hs = Math.max(0, heuresPayees - seuilHs);
-    const totalPV = heuresPayees * coefPVHC;
-    const nbPVcomp = totalPV > pvSMMGProrata ? Math.min(totalPV - pvSMMGProrata, seuilHs - pvSMMGProrata) : 0;
-    const retraitTrentiemes = -njAbs * tauxJour;
-    const maladie = joursMaladie * tauxJour;
-    const stage = njStage * tauxJour;
-    const montantPVcomp = nbPVcomp * bareme.tauxPV;
-    const montantHS = hs * tauxHS;
-    const brutHorsConges =
-      smmg + retraitTrentiemes + maladie + stage + montantPVcomp + montantHS + jour1Mai + primeMandatActivite;
-    return {
-      hs,
-      totalPV,
-      nbPVcomp,
-      retraitTrentiemes,
-      maladie,
-      stage,
-      montantPVcomp,
-      montantHS,
-      brutHorsConges,
-      montantConges: joursConges * tauxConges,
-    };
-  };
-
-  const heuresBase = hc + primeMandatHC;
-  const passeA = buildSalary(heuresBase, 0);
-  const passeB = buildSalary(heuresBase + heures1Mai, 0);
-  const prime1MaiSMMG = prime1Mai ? tauxJour : 0;
-  const passe = buildSalary(heuresBase + heures1Mai, prime1MaiSMMG);
-  // Already inside the PV comp. and overtime lines; shown apart, counted once.
-  const montantPrime1MaiHC = passeB.brutHorsConges - passeA.brutHorsConges;
-
-  const tauxCompensation = (options.pvCompensation ?? 0) * bareme.tauxPV75;
-  const nbPrimesCompensation = options.nbPrimesCompensation ?? 0;
-  const nbPrimesIncitationCC = options.nbPrimesIncitationCC ?? 0;
-  const nbPrimesIncitationCA = options.nbPrimesIncitationCA ?? 0;
-  const tauxIncitationCC = options.tauxIncitationCC ?? 0;
-  const tauxIncitationCA = options.tauxIncitationCA ?? 0;
-  const montantPrimesCompensation = nbPrimesCompensation * tauxCompensation;
-  const montantPrimesIncitationCC = nbPrimesIncitationCC * tauxIncitationCC;
-  const montantPrimesIncitationCA = nbPrimesIncitationCA * tauxIncitationCA;
-
-  const smmgAffiche = options.partFixePaie?.smmg ?? smmg;
-  const primeMandatAffichee = options.partFixePaie?.primeMandat ?? primeMandatActivite;
-
-  const totalBrutHorsConges =
-    passe.brutHorsConges -
-    smmg +
-    smmgAffiche -
-    primeMandatActivite +
-    primeMandatAffichee +
-    montantPrimesCompensation +
-    montantPrimesIncitationCC +
-    montantPrimesIncitationCA;
-  const montantIR = options.montantIR ?? 0;
-  const montantTransport = options.montantTransport ?? 0;
-  const montantTelephone = options.montantTelephone ?? 0;
-  const montantPFA = options.pfa?.montant ?? 0;
-  const totalBrut =
-    totalBrutHorsConges + passe.montantConges + montantIR + montantTransport + montantTelephone + montantPFA;
-
-  const lines: SalaryLine[] = [makeLine('smmg', 'SMMG', smmgAffiche, { labelLong: 'Salaire mini. mensuel garanti' })];
-  if (primeMandatAffichee > 0) lines.push(makeLine('prime-fonction', 'Prime de fonction', primeMandatAffichee));
-  if (passe.nbPVcomp > 0) {
-    lines.push(
-      makeLine('pvcomp', 'PV comp.', passe.montantPVcomp, {
-        labelLong: 'Prime de vol',
-        base: passe.nbPVcomp,
-        taux: bareme.tauxPV,
-      }),
-    );
-  }
-  if (passe.hs > 0) {
-    lines.push(
-      makeLine('hs', 'Heures supp.', passe.montantHS, {
-        labelLong: 'Heures supplémentaires PN',
-        base: passe.hs,
-        taux: tauxHS,
-      }),
-    );
-  }
-  if (njAbs > 0) {
-    lines.push(makeLine('absences', 'Absences', passe.retraitTrentiemes, { base: njAbs, taux: tauxJour }));
-  }
-  if (joursMaladie > 0) {
-    lines.push(makeLine('maladie', 'Maladie', passe.maladie, { base: joursMaladie, taux: tauxJour }));
-  }
-  if (njStage > 0) lines.push(makeLine('stage', 'Stage', passe.stage, { base: njStage, taux: tauxJour }));
-  if (joursConges > 0) {
-    lines.push(
-      makeLine('conges', 'Congés (estimation)', passe.montantConges, {
-        labelLong: 'Paiement congés payés (estimation)',
-        base: joursConges,
-        taux: tauxConges,
-      }),
-    );
-  }
-  if (montantPrime1MaiHC !== 0) {
-    lines.push(makeLine('prime1mai-hc', 'Ind. 1er mai HC', montantPrime1MaiHC, { base: heures1Mai }));
-  }
-  if (prime1MaiSMMG > 0) lines.push(makeLine('prime1mai-smmg', 'Ind. 1er mai SMMG', prime1MaiSMMG));
-  pushPaidLine(lines, 'prime-compensation', 'Primes comp. affrèt.', montantPrimesCompensation, {
-    labelLong: 'Prime de compensation',
-    base: nbPrimesCompensation,
-    taux: tauxCompensation,
-  });
-  pushPaidLine(lines, 'prime-incitation-cc', "Primes d'incitation CC", montantPrimesIncitationCC, {
-    labelLong: "Prime d'incitation PNC (CC)",
-    base: nbPrimesIncitationCC,
-    taux: tauxIncitationCC,
-  });
-  pushPaidLine(lines, 'prime-incitation-ca', "Primes d'incitation CA", montantPrimesIncitationCA, {
-    labelLong: "Prime d'incitation PNC (CA)",
-    base: nbPrimesIncitationCA,
-    taux: tauxIncitationCA,
-  });
-  pushAllowanceLines(lines, {
-    montantIR,
-    montantTransport,
-    kmTransport: options.kmTransport,
-    tauxTransport: options.tauxTransport,
-  });
-  if (montantTelephone > 0) lines.push(makeLine('telephone', 'Ind. téléphone', montantTelephone));
-  if (options.pfa && montantPFA > 0) {
-    const label = options.pfa.kind === 'solde' ? "Prime fin d'année (nov.)" : "Prime fin d'année (juin)";
-    lines.push(makeLine('pfa', label, montantPFA));
-  }
-  lines.push(makeLine('total', 'Total', totalBrut, { bold: true }));
-
-  const result: SalaryPNC = {
+  const mois = moisPNC(stats, options, bareme);
+  const { passe, prime1Mai } = heuresPayees(mois, bareme);
+  const primes = primesPNC(options, bareme);
+  const partFixe = partFixeAffichee(options.partFixePaie, mois);
+  const frais = fraisPNC(options);
+  const statement: StatementPNC = { mois, passe, prime1Mai, primes, partFixe, frais };
+  const totaux = totauxPNC(statement);
+  const lines = salaryLines(linesPNC(statement, bareme, totaux, options));
+  return {
     fixe: bareme.fixe,
     tauxPV: bareme.tauxPV,
-    smmg,
-    tauxSMMG: tauxJour,
-    pvSMMG: pvSMMGProrata,
+    smmg: mois.smmg,
+    tauxSMMG: mois.tauxJour,
+    pvSMMG: mois.pvSMMG,
     retraitTrentiemes: passe.retraitTrentiemes,
     maladie: passe.maladie,
     stage: passe.stage,
@@ -377,31 +243,255 @@ export function calcSalaryPNC(stats: MonthlyStats, options: SalaryPNCOptions): S
     nbPVcomp: passe.nbPVcomp,
     montantPVcomp: passe.montantPVcomp,
     hs: passe.hs,
-    tauxHS,
+    tauxHS: mois.tauxHS,
     montantHS: passe.montantHS,
-    baseHSExoneree: calcBaseHSExoneree(stats, tauxHS),
-    prime1MaiHC: heures1Mai,
-    montantPrime1MaiHC,
-    prime1MaiSMMG,
-    prime1MaiJour: prime1Mai ? 1 : 0,
-    primeMandat: primeMandatAffichee,
-    primeMandatHC,
-    nbPrimesCompensation,
-    montantPrimesCompensation,
-    nbPrimesIncitationCC,
-    montantPrimesIncitationCC,
-    nbPrimesIncitationCA,
-    montantPrimesIncitationCA,
-    montantIR,
-    montantTransport,
-    montantTelephone,
-    tauxConges,
-    montantConges: passe.montantConges,
-    montantPFA,
+    baseHSExoneree: calcBaseHSExoneree(stats, mois.tauxHS),
+    prime1MaiHC: mois.heures1Mai,
+    montantPrime1MaiHC: prime1Mai.montantHC,
+    prime1MaiSMMG: prime1Mai.smmg,
+    prime1MaiJour: mois.prime1Mai ? 1 : 0,
+    primeMandat: partFixe.primeMandat,
+    primeMandatHC: mois.primeMandatHC,
+    nbPrimesCompensation: primes.nbPrimesCompensation,
+    montantPrimesCompensation: primes.montantPrimesCompensation,
+    nbPrimesIncitationCC: primes.nbPrimesIncitationCC,
+    montantPrimesIncitationCC: primes.montantPrimesIncitationCC,
+    nbPrimesIncitationCA: primes.nbPrimesIncitationCA,
+    montantPrimesIncitationCA: primes.montantPrimesIncitationCA,
+    montantIR: frais.montantIR,
+    montantTransport: frais.montantTransport,
+    montantTelephone: frais.montantTelephone,
+    tauxConges: mois.tauxConges,
+    montantConges: totaux.montantConges,
+    montantPFA: frais.montantPFA,
     ...(options.pfa ? { pfa: options.pfa } : {}),
-    totalBrutHorsConges,
-    totalBrut,
+    totalBrutHorsConges: totaux.totalBrutHorsConges,
+    totalBrut: totaux.totalBrut,
     lines,
   };
-  return result;
+}
+
+function moisPNC(stats: MonthlyStats, options: SalaryPNCOptions, bareme: SalaryBareme): MoisPNC {
+  const smmg = bareme.smmg;
+  const tauxJour = smmg / 30;
+  const prime1Mai = findPrime(stats, 'prime1Mai');
+  return {
+    hc: stats.hc ?? 0,
+    primeMandatHC: stats.primeMandatHC ?? 0,
+    primeMandatActivite: stats.primeMandat ?? 0,
+    njAbs: stats.njAbs ?? 0,
+    njStage: stats.njStage ?? 0,
+    seuilHs: stats.seuilHs ?? SEUIL_HS_DEFAULT,
+    joursMaladie: stats.dayCounts?.maladie ?? 0,
+    joursConges: stats.dayCounts?.conges ?? 0,
+    coefPVHC: options.coefPVHC ?? 1,
+    smmg,
+    tauxJour,
+    tauxHS: bareme.tauxHS ?? 1.25 * bareme.tauxPV75,
+    tauxConges: options.tauxCongesJour ?? tauxJour,
+    prime1Mai,
+    heures1Mai: prime1Mai?.hc ?? 0,
+    pvSMMG: pvSMMGProrata(stats.trentiemes ?? 30, options.pvSMMG ?? PV_SMMG_DEFAULT),
+  };
+}
+
+/**
+ * The PV the SMMG covers, in proportion to the month's thirtieths. Bounded at 0: a month with
+ * more absence days than thirtieths would otherwise get a negative guaranteed PV, and PV comp.
+ * paid for hours never flown.
+ */
+function pvSMMGProrata(trentiemes: number, pvSMMGMois: number): number {
+  return (Math.max(trentiemes, 0) * pvSMMGMois) / 30;
+}
+
+/** Prices the month's paid hours: PV comp. above the guaranteed PV, overtime above the threshold. */
+function passePNC(mois: MoisPNC, bareme: SalaryBareme, heuresPayees: number, jour1Mai: number): PassePNC {
+  const { seuilHs, pvSMMG, tauxJour } = mois;
+  const hs = Math.max(0, heuresPayees - seuilHs);
+  const totalPV = heuresPayees * mois.coefPVHC;
+  const nbPVcomp = totalPV > pvSMMG ? Math.min(totalPV - pvSMMG, seuilHs - pvSMMG) : 0;
+  const retraitTrentiemes = -mois.njAbs * tauxJour;
+  const maladie = mois.joursMaladie * tauxJour;
+  const stage = mois.njStage * tauxJour;
+  const montantPVcomp = nbPVcomp * bareme.tauxPV;
+  const montantHS = hs * mois.tauxHS;
+  const brutHorsConges =
+    mois.smmg + retraitTrentiemes + maladie + stage + montantPVcomp + montantHS + jour1Mai + mois.primeMandatActivite;
+  return { hs, totalPV, nbPVcomp, retraitTrentiemes, maladie, stage, montantPVcomp, montantHS, brutHorsConges };
+}
+
+/**
+ * The month's paid hours, the May-1st prime's included. Those hours are paid inside the PV comp.
+ * and overtime lines; the prime's own line shows what they add, counted once. Its SMMG day is
+ * paid on top.
+ */
+function heuresPayees(mois: MoisPNC, bareme: SalaryBareme): { passe: PassePNC; prime1Mai: Prime1MaiPNC } {
+  const heuresBase = mois.hc + mois.primeMandatHC;
+  const sans1Mai = passePNC(mois, bareme, heuresBase, 0);
+  const avecHeures1Mai = passePNC(mois, bareme, heuresBase + mois.heures1Mai, 0);
+  const smmg = mois.prime1Mai ? mois.tauxJour : 0;
+  return {
+    passe: passePNC(mois, bareme, heuresBase + mois.heures1Mai, smmg),
+    prime1Mai: { montantHC: avecHeures1Mai.brutHorsConges - sans1Mai.brutHorsConges, smmg },
+  };
+}
+
+function primesPNC(options: SalaryPNCOptions, bareme: SalaryBareme): PrimesPNC {
+  const nbPrimesCompensation = options.nbPrimesCompensation ?? 0;
+  const tauxCompensation = (options.pvCompensation ?? 0) * bareme.tauxPV75;
+  const nbPrimesIncitationCC = options.nbPrimesIncitationCC ?? 0;
+  const tauxIncitationCC = options.tauxIncitationCC ?? 0;
+  const nbPrimesIncitationCA = options.nbPrimesIncitationCA ?? 0;
+  const tauxIncitationCA = options.tauxIncitationCA ?? 0;
+  return {
+    nbPrimesCompensation,
+    tauxCompensation,
+    montantPrimesCompensation: nbPrimesCompensation * tauxCompensation,
+    nbPrimesIncitationCC,
+    tauxIncitationCC,
+    montantPrimesIncitationCC: nbPrimesIncitationCC * tauxIncitationCC,
+    nbPrimesIncitationCA,
+    tauxIncitationCA,
+    montantPrimesIncitationCA: nbPrimesIncitationCA * tauxIncitationCA,
+  };
+}
+
+/** The pay month's SMMG and function prime replace the activity month's on the statement. */
+function partFixeAffichee(partFixePaie: PartFixePaiePNC | undefined, mois: MoisPNC): PartFixeAffichee {
+  return {
+    smmg: partFixePaie?.smmg ?? mois.smmg,
+    primeMandat: partFixePaie?.primeMandat ?? mois.primeMandatActivite,
+  };
+}
+
+function fraisPNC(options: SalaryPNCOptions): FraisPNC {
+  return {
+    montantIR: options.montantIR ?? 0,
+    montantTransport: options.montantTransport ?? 0,
+    montantTelephone: options.montantTelephone ?? 0,
+    montantPFA: options.pfa?.montant ?? 0,
+  };
+}
+
+function totauxPNC({ mois, passe, primes, partFixe, frais }: StatementPNC): TotauxPNC {
+  const totalBrutHorsConges =
+    passe.brutHorsConges -
+    mois.smmg +
+    partFixe.smmg -
+    mois.primeMandatActivite +
+    partFixe.primeMandat +
+    primes.montantPrimesCompensation +
+    primes.montantPrimesIncitationCC +
+    primes.montantPrimesIncitationCA;
+  const montantConges = mois.joursConges * mois.tauxConges;
+  const totalBrut =
+    totalBrutHorsConges +
+    montantConges +
+    frais.montantIR +
+    frais.montantTransport +
+    frais.montantTelephone +
+    frais.montantPFA;
+  return { montantConges, totalBrutHorsConges, totalBrut };
+}
+
+function linesPNC(
+  { mois, passe, prime1Mai, primes, partFixe, frais }: StatementPNC,
+  bareme: SalaryBareme,
+  totaux: TotauxPNC,
+  options: SalaryPNCOptions,
+): SalaryLineSpec[] {
+  const { njAbs, joursMaladie, njStage, joursConges, tauxJour } = mois;
+  return [
+    { key: 'smmg', label: 'SMMG', montant: partFixe.smmg, labelLong: 'Salaire mini. mensuel garanti', shown: true },
+    { key: 'prime-fonction', label: 'Prime de fonction', montant: partFixe.primeMandat },
+    {
+      key: 'pvcomp',
+      label: 'PV comp.',
+      montant: passe.montantPVcomp,
+      labelLong: 'Prime de vol',
+      base: passe.nbPVcomp,
+      taux: bareme.tauxPV,
+      shown: passe.nbPVcomp > 0,
+    },
+    {
+      key: 'hs',
+      label: 'Heures supp.',
+      montant: passe.montantHS,
+      labelLong: 'Heures supplémentaires PN',
+      base: passe.hs,
+      taux: mois.tauxHS,
+      shown: passe.hs > 0,
+    },
+    {
+      key: 'absences',
+      label: 'Absences',
+      montant: passe.retraitTrentiemes,
+      base: njAbs,
+      taux: tauxJour,
+      shown: njAbs > 0,
+    },
+    {
+      key: 'maladie',
+      label: 'Maladie',
+      montant: passe.maladie,
+      base: joursMaladie,
+      taux: tauxJour,
+      shown: joursMaladie > 0,
+    },
+    { key: 'stage', label: 'Stage', montant: passe.stage, base: njStage, taux: tauxJour, shown: njStage > 0 },
+    {
+      key: 'conges',
+      label: 'Congés (estimation)',
+      montant: totaux.montantConges,
+      labelLong: 'Paiement congés payés (estimation)',
+      base: joursConges,
+      taux: mois.tauxConges,
+      shown: joursConges > 0,
+    },
+    {
+      key: 'prime1mai-hc',
+      label: 'Ind. 1er mai HC',
+      montant: prime1Mai.montantHC,
+      base: mois.heures1Mai,
+      shown: prime1Mai.montantHC !== 0,
+    },
+    { key: 'prime1mai-smmg', label: 'Ind. 1er mai SMMG', montant: prime1Mai.smmg },
+    {
+      key: 'prime-compensation',
+      label: 'Primes comp. affrèt.',
+      montant: primes.montantPrimesCompensation,
+      labelLong: 'Prime de compensation',
+      base: primes.nbPrimesCompensation,
+      taux: primes.tauxCompensation,
+    },
+    {
+      key: 'prime-incitation-cc',
+      label: "Primes d'incitation CC",
+      montant: primes.montantPrimesIncitationCC,
+      labelLong: "Prime d'incitation PNC (CC)",
+      base: primes.nbPrimesIncitationCC,
+      taux: primes.tauxIncitationCC,
+    },
+    {
+      key: 'prime-incitation-ca',
+      label: "Primes d'incitation CA",
+      montant: primes.montantPrimesIncitationCA,
+      labelLong: "Prime d'incitation PNC (CA)",
+      base: primes.nbPrimesIncitationCA,
+      taux: primes.tauxIncitationCA,
+    },
+    ...allowanceLines({
+      montantIR: frais.montantIR,
+      montantTransport: frais.montantTransport,
+      kmTransport: options.kmTransport,
+      tauxTransport: options.tauxTransport,
+    }),
+    { key: 'telephone', label: 'Ind. téléphone', montant: frais.montantTelephone },
+    {
+      key: 'pfa',
+      label: options.pfa?.kind === 'solde' ? "Prime fin d'année (nov.)" : "Prime fin d'année (juin)",
+      montant: frais.montantPFA,
+    },
+    totalLine(totaux.totalBrut),
+  ];
 }

@@ -2,15 +2,9 @@
 // change) is priced and shown period by period. Pure: amounts are plain reals.
 import type { MonthlyStats, StatsPeriode } from '../monthlyStatsTypes';
 import type { CongesCoefs, PfaResult } from './salaryInputs';
-import {
-  calcBaseHSExoneree,
-  findPrime,
-  makeSalaryLine as makeLine,
-  pushAllowanceLines,
-  pushPaidLine,
-  type PartFixePaiePNC,
-  type SalaryLine,
-} from './salaryPNC';
+import { calcBaseHSExoneree, findPrime, type PartFixePaiePNC } from './salaryPNC';
+import { allowanceLines, salaryLines, totalLine, type SalaryLine, type SalaryLineSpec } from './salaryLines';
+import { sum, sumFields } from './sums';
 
 /** One profile segment of the pay month, as the fixed part needs it. */
 export interface PartFixePaiePeriodePNT_B {
@@ -124,15 +118,135 @@ function dayOfMonth(isoDay: string): number {
   return Number(isoDay.slice(8, 10));
 }
 
+/** The month's figures the statement prices, with the statistics' defaults applied. */
+interface MoisPNT {
+  fixe: number;
+  pvei: number;
+  njAbs: number;
+  trentiemes: number;
+  joursMaladie: number;
+  joursConges: number;
+  hs: number;
+  heuresCreditees: number;
+  fixeHS: number;
+  coefK: number | undefined;
+  /** The month's profile periods; absent for a month of one profile. */
+  periodes: readonly StatsPeriode[] | undefined;
+}
+
+/** The activity month's guaranteed minimum (MGA). */
+interface MgaActivite {
+  nbPVMGA: number;
+  tauxMGA: number;
+  pvmga: number;
+}
+
+/** One period's share of the pay month's fixed part. */
+interface FixePeriode {
+  periode: Pick<PartFixePaiePeriodePNT_B, 'trentiemes' | 'libelle' | 'fixe' | 'pvei'>;
+  montantFixe: number;
+  pvMGA: number;
+  montantPVMGA: number;
+}
+
+/** The pay month's fixed salary and PV MGA, as the statement shows them. */
+interface PartFixePNT {
+  nbPVMGA: number;
+  pvei: number;
+  labelPVMGA: string;
+  labelLongPVMGA: string;
+  /** Present when the fixed part is shown period by period. */
+  periodes: FixePeriode[] | undefined;
+  partieFixe: number;
+  pvmga100: number;
+}
+
+/** The month's flight PV, before the guaranteed minimum. */
+interface PvMois {
+  pvCdb: number;
+  totalPV: number;
+}
+
+/** The overtime rates of the month taken whole. */
+interface TauxHSMois {
+  tauxHSTF: number;
+  tauxHSPV: number;
+}
+
+/** Flight pay above the MGA, overtime, and the days off the MGA deducts or pays. */
+interface VolsPNT {
+  nbPVcomp: number;
+  montantPVcomp: number;
+  tauxHSTF: number;
+  montantHSTF: number;
+  tauxHSPV: number;
+  montantHSPV: number;
+  deductionAbsence: number;
+  maladie: number;
+}
+
+/** One profile period's flight pay and overtime. */
 interface PeriodePaie {
   periode: StatsPeriode;
   nbPVcomp: number;
   montantPVcomp: number;
   heuresSupp: number;
   tauxHSTF: number;
+  montantHSTF: number;
   tauxHSPV: number;
-  deduction: number;
+  montantHSPV: number;
+  deductionAbsence: number;
   maladie: number;
+}
+
+interface PrimesFeriees {
+  prime1MaiPV: number;
+  pvei1Mai: number;
+  montantPrime1MaiPV: number;
+  prime1MaiTF: number;
+  primeNoelPV: number;
+  pveiNoel: number;
+  montantPrimeNoel: number;
+}
+
+interface PrimesPNT {
+  nbPrimesChargeMission: number;
+  tauxPrimeChargeMission: number;
+  montantPrimesChargeMission: number;
+  nbPrimesLPE: number;
+  tauxPrimeLPE: number;
+  montantPrimesLPE: number;
+  primeLOQE: number;
+  nbSupportsSimu: number;
+  tauxPrimeSupportSimu: number;
+  montantPrimesSupportSimu: number;
+  nbPrimesCompensation: number;
+  tauxCompensation: number;
+  montantPrimesCompensation: number;
+  nbPrimesIncitation: number;
+  tauxPrimeIncitation: number;
+  montantPrimesIncitation: number;
+}
+
+interface TotauxPNT {
+  tauxConges: number;
+  montantConges: number;
+  montantIR: number;
+  montantTransport: number;
+  montantPFA: number;
+  totalBrutHorsConges: number;
+  totalBrut: number;
+}
+
+/** The priced parts of the month that the totals add up and the lines show. */
+interface StatementPNT {
+  mois: MoisPNT;
+  partFixe: PartFixePNT;
+  vols: VolsPNT;
+  periodesPaie: readonly PeriodePaie[] | undefined;
+  feriees: PrimesFeriees;
+  primeMandat: number;
+  primes: PrimesPNT;
 }
 
 /**
@@ -148,374 +262,537 @@ export function calcSalaryPNT_B(
   const { fixe, pvei } = stats;
   if (fixe == null || pvei == null || !Number.isFinite(fixe) || !Number.isFinite(pvei)) return undefined;
 
+  const mois = moisPNT(stats, options, fixe, pvei);
+  const mga = mgaActivite(mois, options.nbPVMGA);
+  const partFixe = partFixePaie(options.partFixePaie, mois, mga.nbPVMGA);
+  const pv = pvMois(stats, options);
+  const tauxHS = tauxHSMois(mois, pv.totalPV);
+  const periodesPaie = mois.periodes && periodesDePaie(mois.periodes, mois, mga.nbPVMGA, stats.seuilHs);
+  const vols = periodesPaie ? volsParPeriode(periodesPaie, mois.hs) : volsDuMois(mois, mga, pv.totalPV, tauxHS);
+  const feriees = primesFeriees(stats, mois);
+  const primeMandat = primeMandatPaie(options.partFixePaie, stats);
+  const primes = primesPNT(stats, options, pvei);
+  const statement: StatementPNT = { mois, partFixe, vols, periodesPaie, feriees, primeMandat, primes };
+  const totaux = totauxPNT(statement, coefs, options);
+  const lines = salaryLines(linesPNT(statement, totaux, options));
+  return {
+    fixe,
+    pvei,
+    nbPVMGA: mga.nbPVMGA,
+    ...(mois.coefK != null ? { coefK: mois.coefK } : {}),
+    pvmga100: partFixe.pvmga100,
+    mga100: partFixe.partieFixe + partFixe.pvmga100,
+    tauxMGA: mga.tauxMGA,
+    pvmga: mga.pvmga,
+    deductionAbsence: vols.deductionAbsence,
+    maladie: vols.maladie,
+    pvCdb: pv.pvCdb,
+    totalPV: pv.totalPV,
+    nbPVcomp: vols.nbPVcomp,
+    montantPVcomp: vols.montantPVcomp,
+    tauxHSTF: vols.tauxHSTF,
+    montantHSTF: vols.montantHSTF,
+    tauxHSPV: vols.tauxHSPV,
+    montantHSPV: vols.montantHSPV,
+    baseHSExoneree: baseHSExonereePNT(stats, mois.hs, vols, tauxHS),
+    prime1MaiPV: feriees.prime1MaiPV,
+    montantPrime1MaiPV: feriees.montantPrime1MaiPV,
+    prime1MaiTF: feriees.prime1MaiTF,
+    primeNoelPV: feriees.primeNoelPV,
+    montantPrimeNoel: feriees.montantPrimeNoel,
+    primeMandat,
+    nbPrimesChargeMission: primes.nbPrimesChargeMission,
+    montantPrimesChargeMission: primes.montantPrimesChargeMission,
+    nbPrimesLPE: primes.nbPrimesLPE,
+    montantPrimesLPE: primes.montantPrimesLPE,
+    primeLOQE: primes.primeLOQE,
+    nbSupportsSimu: primes.nbSupportsSimu,
+    montantPrimesSupportSimu: primes.montantPrimesSupportSimu,
+    nbPrimesCompensation: primes.nbPrimesCompensation,
+    montantPrimesCompensation: primes.montantPrimesCompensation,
+    nbPrimesIncitation: primes.nbPrimesIncitation,
+    montantPrimesIncitation: primes.montantPrimesIncitation,
+    montantIR: totaux.montantIR,
+    montantTransport: totaux.montantTransport,
+    tauxConges: totaux.tauxConges,
+    montantConges: totaux.montantConges,
+    montantPFA: totaux.montantPFA,
+    ...(options.pfa ? { pfa: options.pfa } : {}),
+    totalBrutHorsConges: totaux.totalBrutHorsConges,
+    totalBrut: totaux.totalBrut,
+    lines,
+  };
+}
+
+function moisPNT(stats: MonthlyStats, options: SalaryPNT_BOptions, fixe: number, pvei: number): MoisPNT {
   const njAbs = stats.njAbs ?? 0;
-  const trentiemes = stats.trentiemes ?? 30 - njAbs;
-  const joursMaladie = stats.dayCounts?.maladie ?? 0;
-  const joursConges = stats.dayCounts?.conges ?? 0;
-  const hs = stats.hs ?? 0;
-  const heuresCreditees = Math.max(stats.hc ?? 0, 1);
-  const fixeHS = stats.fixeHS ?? fixe;
-  const coefK = options.coefK;
-  const statsPeriodes = stats.periodes?.length ? stats.periodes : undefined;
+  return {
+    fixe,
+    pvei,
+    njAbs,
+    trentiemes: stats.trentiemes ?? 30 - njAbs,
+    joursMaladie: stats.dayCounts?.maladie ?? 0,
+    joursConges: stats.dayCounts?.conges ?? 0,
+    hs: stats.hs ?? 0,
+    heuresCreditees: Math.max(stats.hc ?? 0, 1),
+    fixeHS: stats.fixeHS ?? fixe,
+    coefK: options.coefK,
+    periodes: stats.periodes?.length ? stats.periodes : undefined,
+  };
+}
 
-  // Activity month.
-  const nbPVMGA = nbPVMGAOf(options.nbPVMGA, coefK);
-  const tauxMGA = (fixe + nbPVMGA * pvei) / 30;
-  // Bounded at 0: more absence days than thirtieths must not turn into PV comp.
-  const pvmga = (Math.max(trentiemes, 0) * nbPVMGA) / 30;
+/**
+ * The activity month's guaranteed minimum. Its PV are bounded at 0: more absence days than
+ * thirtieths must not turn into PV comp.
+ */
+function mgaActivite(mois: MoisPNT, nbPVMGAGrille: number): MgaActivite {
+  const nbPVMGA = nbPVMGAOf(nbPVMGAGrille, mois.coefK);
+  return {
+    nbPVMGA,
+    tauxMGA: (mois.fixe + nbPVMGA * mois.pvei) / 30,
+    pvmga: (Math.max(mois.trentiemes, 0) * nbPVMGA) / 30,
+  };
+}
 
-  // Pay month.
-  const partFixe = options.partFixePaie;
-  const fixePaie = partFixe?.fixe ?? fixe;
-  const pveiPaie = partFixe?.pvei ?? pvei;
+/** The pay month's fixed salary and PV MGA, period by period when it has several. */
+function partFixePaie(partFixe: PartFixePaiePNT_B | undefined, mois: MoisPNT, nbPVMGA: number): PartFixePNT {
+  const fixe = partFixe?.fixe ?? mois.fixe;
+  const pvei = partFixe?.pvei ?? mois.pvei;
   const nbPVMGAPaie = partFixe
     ? partFixe.nbPVMGA == null
       ? nbPVMGA
       : nbPVMGAOf(partFixe.nbPVMGA, partFixe.coefK)
     : nbPVMGA;
-  const forfaitInstructeur = (partFixe ? partFixe.coefK : coefK) != null;
-  const labelPVMGA = forfaitInstructeur ? 'PV forfait inst.' : 'PV MGA';
-  const labelLongPVMGA = forfaitInstructeur ? 'Primes de vol forfait instructeur' : 'Primes de vol MGA';
-
-  const periodesFixe:
-    readonly Pick<PartFixePaiePeriodePNT_B, 'trentiemes' | 'libelle' | 'fixe' | 'pvei'>[] | undefined = partFixe
+  const forfaitInstructeur = (partFixe ? partFixe.coefK : mois.coefK) != null;
+  const periodesFixe: readonly FixePeriode['periode'][] | undefined = partFixe
     ? partFixe.periodes?.length
       ? partFixe.periodes
       : undefined
-    : statsPeriodes;
-  const fixesPeriodes = periodesFixe?.map((p) => {
-    const montantFixe = (p.fixe * p.trentiemes) / 30;
-    const pvMGA = (nbPVMGAPaie * p.trentiemes) / 30;
-    return { periode: p, montantFixe, pvMGA, montantPVMGA: pvMGA * p.pvei };
+    : mois.periodes;
+  const periodes = periodesFixe?.map((periode): FixePeriode => {
+    const pvMGA = (nbPVMGAPaie * periode.trentiemes) / 30;
+    return {
+      periode,
+      montantFixe: (periode.fixe * periode.trentiemes) / 30,
+      pvMGA,
+      montantPVMGA: pvMGA * periode.pvei,
+    };
   });
-  const partieFixe = fixesPeriodes ? sum(fixesPeriodes.map((p) => p.montantFixe)) : fixePaie;
-  const pvmga100 = fixesPeriodes ? sum(fixesPeriodes.map((p) => p.montantPVMGA)) : nbPVMGAPaie * pveiPaie;
-
-  // Whole-month flight pay and overtime.
-  const pvCdb = options.isCdb ? (stats.pvCdb ?? 0) : 0;
-  const totalPV = (stats.pv ?? 0) + (stats.pvNuit ?? 0) + pvCdb;
-  let nbPVcomp = Math.max(totalPV - pvmga, 0);
-  let montantPVcomp = nbPVcomp * pvei;
-  const tauxHSTFMois = (1.25 * fixeHS) / 75;
-  const tauxHSPVMois = (coefK == null ? (0.25 * totalPV) / heuresCreditees : 0.25 * coefK) * pvei;
-  let tauxHSTF = tauxHSTFMois;
-  let tauxHSPV = hs <= 0 ? 0 : tauxHSPVMois;
-  let montantHSTF = tauxHSTF * hs;
-  let montantHSPV = tauxHSPV * hs;
-  let deductionAbsence = -njAbs * tauxMGA;
-  let maladie = joursMaladie * tauxMGA;
-
-  // May 1st falls in the first period; Christmas in the first that reaches the 24th.
-  const periode1Mai = statsPeriodes?.[0];
-  const periodeNoel = statsPeriodes?.find((p) => dayOfMonth(p.endDate) >= 24) ?? statsPeriodes?.[0];
-  const prime1Mai = findPrime(stats, 'prime1Mai');
-  const primeNoel = findPrime(stats, 'primeNoel');
-  const prime1MaiPV = prime1Mai?.pv ?? 0;
-  const pvei1Mai = periode1Mai?.pvei ?? pvei;
-  const montantPrime1MaiPV = prime1MaiPV * pvei1Mai;
-  const prime1MaiTF = (periode1Mai?.fixe ?? fixe) * (prime1Mai?.fixe ?? 0);
-  const primeNoelPV = primeNoel?.pv ?? 0;
-  const pveiNoel = periodeNoel?.pvei ?? pvei;
-  const montantPrimeNoel = primeNoelPV * pveiNoel;
-
-  let periodesPaie: PeriodePaie[] | undefined;
-  if (statsPeriodes) {
-    let creditees = 0;
-    let attribuees = 0;
-    periodesPaie = statsPeriodes.map((periode, index): PeriodePaie => {
-      const tauxMGAPeriode = (periode.fixe + nbPVMGA * periode.pvei) / 30;
-      const pvPeriode = periode.pv + periode.pvNuit + (periode.fonction === 'CDB' ? periode.pvCdb : 0);
-      const nbPVcompPeriode = Math.max(pvPeriode - (Math.max(periode.trentiemes - periode.njAbs, 0) * nbPVMGA) / 30, 0);
-      creditees += periode.hc;
-      // Overtime goes where the cumulated hours pass the threshold; the last period takes the rest.
-      const heuresSupp =
-        index === statsPeriodes.length - 1
-          ? hs - attribuees
-          : Math.min(Math.max(creditees - stats.seuilHs, 0), hs) - attribuees;
-      attribuees += heuresSupp;
-      const tauxTF = (1.25 * (periode.fixeHS ?? periode.fixe)) / 75;
-      const tauxPV =
-        heuresSupp <= 0
-          ? 0
-          : (coefK == null ? (0.25 * pvPeriode) / Math.max(periode.hc, 1) : 0.25 * coefK) * periode.pvei;
-      return {
-        periode,
-        nbPVcomp: nbPVcompPeriode,
-        montantPVcomp: nbPVcompPeriode * periode.pvei,
-        heuresSupp,
-        tauxHSTF: tauxTF,
-        tauxHSPV: tauxPV,
-        deduction: -periode.njAbs * tauxMGAPeriode,
-        maladie: periode.njMaladie * tauxMGAPeriode,
-      };
-    });
-    const parPeriode = periodesPaie;
-    nbPVcomp = sum(parPeriode.map((p) => p.nbPVcomp));
-    montantPVcomp = sum(parPeriode.map((p) => p.montantPVcomp));
-    montantHSTF = sum(parPeriode.map((p) => p.heuresSupp * p.tauxHSTF));
-    montantHSPV = sum(parPeriode.map((p) => p.heuresSupp * p.tauxHSPV));
-    deductionAbsence = sum(parPeriode.map((p) => p.deduction));
-    maladie = sum(parPeriode.map((p) => p.maladie));
-    tauxHSTF = hs === 0 ? 0 : montantHSTF / hs;
-    tauxHSPV = hs === 0 ? 0 : montantHSPV / hs;
-  }
-
-  // Without overtime the exempt base is still valued at the rate overtime would have had.
-  const tauxExoneration = hs > 0 ? tauxHSTF + 5 * tauxHSPV : tauxHSTFMois + 5 * tauxHSPVMois;
-  const baseHSExoneree = calcBaseHSExoneree(stats, tauxExoneration);
-
-  const primeMandat = partFixe?.periodes?.length
-    ? sum(partFixe.periodes.map((p) => (p.primeMandat * p.trentiemes) / 30))
-    : (partFixe?.primeMandat ?? stats.primeMandat ?? 0);
-
-  const nbPrimesChargeMission = stats.nbPrimesChargeMission ?? 0;
-  const tauxPrimeChargeMission = options.tauxPrimeChargeMission ?? 0;
-  const montantPrimesChargeMission = nbPrimesChargeMission * tauxPrimeChargeMission;
-  const nbPrimesLPE = stats.nbPrimesLPE ?? 0;
-  const tauxPrimeLPE = options.tauxPrimeLPE ?? 0;
-  const montantPrimesLPE = nbPrimesLPE * tauxPrimeLPE;
-  const primeLOQE = stats.primeLOQE ?? 0;
-  const nbSupportsSimu = stats.nbSupportsSimu ?? 0;
-  const tauxPrimeSupportSimu = options.tauxPrimeSupportSimu ?? 0;
-  const montantPrimesSupportSimu = nbSupportsSimu * tauxPrimeSupportSimu;
-  const nbPrimesCompensation = options.nbPrimesCompensation ?? 0;
-  const tauxCompensation = (options.pvCompensation ?? 0) * pvei;
-  const montantPrimesCompensation = nbPrimesCompensation * tauxCompensation;
-  const nbPrimesIncitation = options.nbPrimesIncitation ?? 0;
-  const tauxPrimeIncitation = options.tauxPrimeIncitation ?? 0;
-  const montantPrimesIncitation = nbPrimesIncitation * tauxPrimeIncitation;
-
-  const totalBrutHorsConges =
-    partieFixe +
-    pvmga100 +
-    deductionAbsence +
-    maladie +
-    montantPVcomp +
-    montantHSTF +
-    montantHSPV +
-    montantPrime1MaiPV +
-    prime1MaiTF +
-    montantPrimeNoel +
-    primeMandat +
-    montantPrimesChargeMission +
-    montantPrimesLPE +
-    primeLOQE +
-    montantPrimesSupportSimu +
-    montantPrimesCompensation +
-    montantPrimesIncitation;
-  const tauxConges = coefs?.tauxConges ?? 0;
-  const montantConges = joursConges * tauxConges;
-  const montantIR = options.montantIR ?? 0;
-  const montantTransport = options.montantTransport ?? 0;
-  const montantPFA = options.pfa?.montant ?? 0;
-  const totalBrut = totalBrutHorsConges + montantConges + montantIR + montantTransport + montantPFA;
-
-  const lines: SalaryLine[] = [];
-  const fixesDistincts = fixesPeriodes && new Set(fixesPeriodes.map((p) => p.periode.fixe)).size > 1;
-  if (fixesPeriodes && fixesDistincts) {
-    fixesPeriodes.forEach(({ periode, montantFixe }, index) => {
-      lines.push(
-        makeLine(`fixe-${index}`, `Fixe ${periode.libelle}`, montantFixe, {
-          labelLong: `Traitement fixe ${periode.libelle}`,
-          base: periode.trentiemes,
-          taux: periode.fixe / 30,
-        }),
-      );
-    });
-  } else {
-    lines.push(makeLine('fixe', 'Fixe', partieFixe, { labelLong: 'Traitement fixe' }));
-  }
-  if (primeMandat > 0) lines.push(makeLine('prime-mandat', 'Prime de fonction', primeMandat));
-  if (montantPrimesChargeMission > 0) {
-    lines.push(
-      makeLine('prime-charge-mission', 'Prime mission sol', montantPrimesChargeMission, {
-        base: nbPrimesChargeMission,
-        taux: tauxPrimeChargeMission,
-      }),
-    );
-  }
-  if (montantPrimesLPE > 0) {
-    lines.push(
-      makeLine('prime-lpe', 'Prime LPE', montantPrimesLPE, {
-        labelLong: 'Prime LPE (contrôles en vol FCL)',
-        base: nbPrimesLPE,
-        taux: tauxPrimeLPE,
-      }),
-    );
-  }
-  if (primeLOQE > 0) lines.push(makeLine('prime-loqe', 'Prime LOQE', primeLOQE));
-  if (montantPrimesSupportSimu > 0) {
-    lines.push(
-      makeLine('prime-support-simu', 'Prime support simu', montantPrimesSupportSimu, {
-        labelLong: 'Prime support simulateur',
-        base: nbSupportsSimu,
-        taux: tauxPrimeSupportSimu,
-      }),
-    );
-  }
-  if (fixesPeriodes) {
-    fixesPeriodes.forEach(({ periode, pvMGA, montantPVMGA }, index) => {
-      lines.push(
-        makeLine(`pvmga-${index}`, `${labelPVMGA} ${periode.libelle}`, montantPVMGA, {
-          labelLong: `${labelLongPVMGA} ${periode.libelle}`,
-          base: pvMGA,
-          taux: periode.pvei,
-        }),
-      );
-    });
-  } else {
-    lines.push(
-      makeLine('pvmga', labelPVMGA, nbPVMGAPaie * pveiPaie, {
-        labelLong: labelLongPVMGA,
-        base: nbPVMGAPaie,
-        taux: pveiPaie,
-      }),
-    );
-  }
-  if (periodesPaie) {
-    periodesPaie.forEach((p, index) => {
-      const libelle = p.periode.libelle;
-      if (p.nbPVcomp > 0) {
-        lines.push(
-          makeLine(`pvcomp-${index}`, `PV comp. ${libelle}`, p.montantPVcomp, {
-            labelLong: `Primes de vol complémentaires ${libelle}`,
-            base: p.nbPVcomp,
-            taux: p.periode.pvei,
-          }),
-        );
-      }
-      if (p.heuresSupp > 0) {
-        lines.push(
-          makeLine(`hs-tf-${index}`, `Majo HS - TF ${libelle}`, p.heuresSupp * p.tauxHSTF, {
-            labelLong: `Majo hrs supplémentaires - TF ${libelle}`,
-            base: p.heuresSupp,
-            taux: p.tauxHSTF,
-          }),
-          makeLine(`hs-pv-${index}`, `Majo HS - PV ${libelle}`, p.heuresSupp * p.tauxHSPV, {
-            labelLong: `Majo hrs supplémentaires - PV ${libelle}`,
-            base: p.heuresSupp,
-            taux: p.tauxHSPV,
-          }),
-        );
-      }
-    });
-  } else {
-    if (nbPVcomp > 0) {
-      lines.push(
-        makeLine('pvcomp', 'PV comp.', montantPVcomp, {
-          labelLong: 'Primes de vol complémentaires',
-          base: nbPVcomp,
-          taux: pvei,
-        }),
-      );
-    }
-    if (hs > 0) {
-      lines.push(
-        makeLine('hs-tf', 'Majo HS - TF', montantHSTF, {
-          labelLong: 'Majo hrs supplémentaires - TF',
-          base: hs,
-          taux: tauxHSTF,
-        }),
-        makeLine('hs-pv', 'Majo HS - PV', montantHSPV, {
-          labelLong: 'Majo hrs supplémentaires - PV',
-          base: hs,
-          taux: tauxHSPV,
-        }),
-      );
-    }
-  }
-  if (njAbs > 0) {
-    lines.push(makeLine('absences', 'Absences', deductionAbsence, { base: njAbs, taux: -deductionAbsence / njAbs }));
-  }
-  if (joursMaladie > 0) {
-    lines.push(makeLine('maladie', 'Maladie', maladie, { base: joursMaladie, taux: maladie / joursMaladie }));
-  }
-  if (joursConges > 0) {
-    lines.push(makeLine('conges', 'Congés (estimation)', montantConges, { base: joursConges, taux: tauxConges }));
-  }
-  if (montantPrime1MaiPV > 0) {
-    lines.push(
-      makeLine('prime1mai-pv', 'Ind. 1er mai PV', montantPrime1MaiPV, {
-        labelLong: 'Indemnité 1er mai - PV',
-        base: prime1MaiPV,
-        taux: pvei1Mai,
-      }),
-    );
-  }
-  if (prime1MaiTF > 0) {
-    lines.push(makeLine('prime1mai-tf', 'Ind. 1er mai TF', prime1MaiTF, { labelLong: 'Indemnité 1er mai - TF' }));
-  }
-  if (montantPrimeNoel > 0) {
-    lines.push(makeLine('prime-noel', 'Prime absence Noël', montantPrimeNoel, { base: primeNoelPV, taux: pveiNoel }));
-  }
-  pushPaidLine(lines, 'prime-compensation', 'Primes comp. / affrèt.', montantPrimesCompensation, {
-    labelLong: 'Prime de compensation',
-    base: nbPrimesCompensation,
-    taux: tauxCompensation,
-  });
-  pushPaidLine(lines, 'prime-incitation', "Primes d'incitation", montantPrimesIncitation, {
-    labelLong: "Prime d'incitation PNT",
-    base: nbPrimesIncitation,
-    taux: tauxPrimeIncitation,
-  });
-  pushAllowanceLines(lines, {
-    montantIR,
-    montantTransport,
-    kmTransport: options.kmTransport,
-    tauxTransport: options.tauxTransport,
-  });
-  if (montantPFA > 0) lines.push(makeLine('pfa', "Prime de fin d'année", montantPFA));
-  lines.push(makeLine('total', 'Total', totalBrut, { bold: true }));
-
+  const sommes = periodes && sumFields(periodes, ['montantFixe', 'montantPVMGA']);
   return {
-    fixe,
+    nbPVMGA: nbPVMGAPaie,
     pvei,
-    nbPVMGA,
-    ...(coefK != null ? { coefK } : {}),
-    pvmga100,
-    mga100: partieFixe + pvmga100,
-    tauxMGA,
-    pvmga,
-    deductionAbsence,
-    maladie,
-    pvCdb,
-    totalPV,
-    nbPVcomp,
-    montantPVcomp,
-    tauxHSTF,
-    montantHSTF,
-    tauxHSPV,
-    montantHSPV,
-    baseHSExoneree,
-    prime1MaiPV,
-    montantPrime1MaiPV,
-    prime1MaiTF,
-    primeNoelPV,
-    montantPrimeNoel,
-    primeMandat,
-    nbPrimesChargeMission,
-    montantPrimesChargeMission,
-    nbPrimesLPE,
-    montantPrimesLPE,
-    primeLOQE,
-    nbSupportsSimu,
-    montantPrimesSupportSimu,
-    nbPrimesCompensation,
-    montantPrimesCompensation,
-    nbPrimesIncitation,
-    montantPrimesIncitation,
-    montantIR,
-    montantTransport,
-    tauxConges,
-    montantConges,
-    montantPFA,
-    ...(options.pfa ? { pfa: options.pfa } : {}),
-    totalBrutHorsConges,
-    totalBrut,
-    lines,
+    labelPVMGA: forfaitInstructeur ? 'PV forfait inst.' : 'PV MGA',
+    labelLongPVMGA: forfaitInstructeur ? 'Primes de vol forfait instructeur' : 'Primes de vol MGA',
+    periodes,
+    partieFixe: sommes ? sommes.montantFixe : fixe,
+    pvmga100: sommes ? sommes.montantPVMGA : nbPVMGAPaie * pvei,
   };
 }
 
-function sum(values: readonly number[]): number {
-  return values.reduce((total, value) => total + value, 0);
+/** The command PV count for a captain only. */
+function pvMois(stats: MonthlyStats, options: SalaryPNT_BOptions): PvMois {
+  const pvCdb = options.isCdb ? (stats.pvCdb ?? 0) : 0;
+  return { pvCdb, totalPV: (stats.pv ?? 0) + (stats.pvNuit ?? 0) + pvCdb };
+}
+
+function tauxHSMois(mois: MoisPNT, totalPV: number): TauxHSMois {
+  return {
+    tauxHSTF: (1.25 * mois.fixeHS) / 75,
+    tauxHSPV: (mois.coefK == null ? (0.25 * totalPV) / mois.heuresCreditees : 0.25 * mois.coefK) * mois.pvei,
+  };
+}
+
+/** Flight pay and overtime of the month taken whole. */
+function volsDuMois(mois: MoisPNT, mga: MgaActivite, totalPV: number, tauxHS: TauxHSMois): VolsPNT {
+  const { hs } = mois;
+  const nbPVcomp = Math.max(totalPV - mga.pvmga, 0);
+  const tauxHSPV = hs <= 0 ? 0 : tauxHS.tauxHSPV;
+  return {
+    nbPVcomp,
+    montantPVcomp: nbPVcomp * mois.pvei,
+    tauxHSTF: tauxHS.tauxHSTF,
+    montantHSTF: tauxHS.tauxHSTF * hs,
+    tauxHSPV,
+    montantHSPV: tauxHSPV * hs,
+    deductionAbsence: -mois.njAbs * mga.tauxMGA,
+    maladie: mois.joursMaladie * mga.tauxMGA,
+  };
+}
+
+/**
+ * Each profile period's flight pay, at its own rates. Overtime goes where the cumulated hours
+ * pass the threshold; the last period takes the rest.
+ */
+function periodesDePaie(
+  periodes: readonly StatsPeriode[],
+  mois: MoisPNT,
+  nbPVMGA: number,
+  seuilHs: number,
+): PeriodePaie[] {
+  const { hs, coefK } = mois;
+  let creditees = 0;
+  let attribuees = 0;
+  return periodes.map((periode, index): PeriodePaie => {
+    const tauxMGA = (periode.fixe + nbPVMGA * periode.pvei) / 30;
+    const pv = periode.pv + periode.pvNuit + (periode.fonction === 'CDB' ? periode.pvCdb : 0);
+    const nbPVcomp = Math.max(pv - (Math.max(periode.trentiemes - periode.njAbs, 0) * nbPVMGA) / 30, 0);
+    creditees += periode.hc;
+    const heuresSupp =
+      index === periodes.length - 1 ? hs - attribuees : Math.min(Math.max(creditees - seuilHs, 0), hs) - attribuees;
+    attribuees += heuresSupp;
+    const tauxHSTF = (1.25 * (periode.fixeHS ?? periode.fixe)) / 75;
+    const tauxHSPV =
+      heuresSupp <= 0 ? 0 : (coefK == null ? (0.25 * pv) / Math.max(periode.hc, 1) : 0.25 * coefK) * periode.pvei;
+    return {
+      periode,
+      nbPVcomp,
+      montantPVcomp: nbPVcomp * periode.pvei,
+      heuresSupp,
+      tauxHSTF,
+      montantHSTF: heuresSupp * tauxHSTF,
+      tauxHSPV,
+      montantHSPV: heuresSupp * tauxHSPV,
+      deductionAbsence: -periode.njAbs * tauxMGA,
+      maladie: periode.njMaladie * tauxMGA,
+    };
+  });
+}
+
+/** The month's flight pay as the sum of its periods'; its overtime rates are their average. */
+function volsParPeriode(periodes: readonly PeriodePaie[], hs: number): VolsPNT {
+  const sommes = sumFields(periodes, [
+    'nbPVcomp',
+    'montantPVcomp',
+    'montantHSTF',
+    'montantHSPV',
+    'deductionAbsence',
+    'maladie',
+  ]);
+  return {
+    nbPVcomp: sommes.nbPVcomp,
+    montantPVcomp: sommes.montantPVcomp,
+    tauxHSTF: hs === 0 ? 0 : sommes.montantHSTF / hs,
+    montantHSTF: sommes.montantHSTF,
+    tauxHSPV: hs === 0 ? 0 : sommes.montantHSPV / hs,
+    montantHSPV: sommes.montantHSPV,
+    deductionAbsence: sommes.deductionAbsence,
+    maladie: sommes.maladie,
+  };
+}
+
+/** Without overtime the exempt base is still valued at the rate overtime would have had. */
+function baseHSExonereePNT(stats: MonthlyStats, hs: number, vols: VolsPNT, tauxHS: TauxHSMois): number {
+  const taux = hs > 0 ? vols.tauxHSTF + 5 * vols.tauxHSPV : tauxHS.tauxHSTF + 5 * tauxHS.tauxHSPV;
+  return calcBaseHSExoneree(stats, taux);
+}
+
+/** May 1st falls in the first period; Christmas in the first that reaches the 24th. */
+function primesFeriees(stats: MonthlyStats, mois: MoisPNT): PrimesFeriees {
+  const periode1Mai = mois.periodes?.[0];
+  const periodeNoel = mois.periodes?.find((p) => dayOfMonth(p.endDate) >= 24) ?? mois.periodes?.[0];
+  const prime1Mai = findPrime(stats, 'prime1Mai');
+  const primeNoel = findPrime(stats, 'primeNoel');
+  const prime1MaiPV = prime1Mai?.pv ?? 0;
+  const pvei1Mai = periode1Mai?.pvei ?? mois.pvei;
+  const primeNoelPV = primeNoel?.pv ?? 0;
+  const pveiNoel = periodeNoel?.pvei ?? mois.pvei;
+  return {
+    prime1MaiPV,
+    pvei1Mai,
+    montantPrime1MaiPV: prime1MaiPV * pvei1Mai,
+    prime1MaiTF: (periode1Mai?.fixe ?? mois.fixe) * (prime1Mai?.fixe ?? 0),
+    primeNoelPV,
+    pveiNoel,
+    montantPrimeNoel: primeNoelPV * pveiNoel,
+  };
+}
+
+/** The pay month's function prime, weighted by its periods' thirtieths when it has several. */
+function primeMandatPaie(partFixe: PartFixePaiePNT_B | undefined, stats: MonthlyStats): number {
+  return partFixe?.periodes?.length
+    ? sum(partFixe.periodes.map((p) => (p.primeMandat * p.trentiemes) / 30))
+    : (partFixe?.primeMandat ?? stats.primeMandat ?? 0);
+}
+
+function primesPNT(stats: MonthlyStats, options: SalaryPNT_BOptions, pvei: number): PrimesPNT {
+  const nbPrimesChargeMission = stats.nbPrimesChargeMission ?? 0;
+  const tauxPrimeChargeMission = options.tauxPrimeChargeMission ?? 0;
+  const nbPrimesLPE = stats.nbPrimesLPE ?? 0;
+  const tauxPrimeLPE = options.tauxPrimeLPE ?? 0;
+  const nbSupportsSimu = stats.nbSupportsSimu ?? 0;
+  const tauxPrimeSupportSimu = options.tauxPrimeSupportSimu ?? 0;
+  const nbPrimesCompensation = options.nbPrimesCompensation ?? 0;
+  const tauxCompensation = (options.pvCompensation ?? 0) * pvei;
+  const nbPrimesIncitation = options.nbPrimesIncitation ?? 0;
+  const tauxPrimeIncitation = options.tauxPrimeIncitation ?? 0;
+  return {
+    nbPrimesChargeMission,
+    tauxPrimeChargeMission,
+    montantPrimesChargeMission: nbPrimesChargeMission * tauxPrimeChargeMission,
+    nbPrimesLPE,
+    tauxPrimeLPE,
+    montantPrimesLPE: nbPrimesLPE * tauxPrimeLPE,
+    primeLOQE: stats.primeLOQE ?? 0,
+    nbSupportsSimu,
+    tauxPrimeSupportSimu,
+    montantPrimesSupportSimu: nbSupportsSimu * tauxPrimeSupportSimu,
+    nbPrimesCompensation,
+    tauxCompensation,
+    montantPrimesCompensation: nbPrimesCompensation * tauxCompensation,
+    nbPrimesIncitation,
+    tauxPrimeIncitation,
+    montantPrimesIncitation: nbPrimesIncitation * tauxPrimeIncitation,
+  };
+}
+
+function totauxPNT(statement: StatementPNT, coefs: CongesCoefs | undefined, options: SalaryPNT_BOptions): TotauxPNT {
+  const { partFixe, vols, feriees, primes } = statement;
+  const totalBrutHorsConges =
+    partFixe.partieFixe +
+    partFixe.pvmga100 +
+    vols.deductionAbsence +
+    vols.maladie +
+    vols.montantPVcomp +
+    vols.montantHSTF +
+    vols.montantHSPV +
+    feriees.montantPrime1MaiPV +
+    feriees.prime1MaiTF +
+    feriees.montantPrimeNoel +
+    statement.primeMandat +
+    primes.montantPrimesChargeMission +
+    primes.montantPrimesLPE +
+    primes.primeLOQE +
+    primes.montantPrimesSupportSimu +
+    primes.montantPrimesCompensation +
+    primes.montantPrimesIncitation;
+  const tauxConges = coefs?.tauxConges ?? 0;
+  const montantConges = statement.mois.joursConges * tauxConges;
+  const montantIR = options.montantIR ?? 0;
+  const montantTransport = options.montantTransport ?? 0;
+  const montantPFA = options.pfa?.montant ?? 0;
+  return {
+    tauxConges,
+    montantConges,
+    montantIR,
+    montantTransport,
+    montantPFA,
+    totalBrutHorsConges,
+    totalBrut: totalBrutHorsConges + montantConges + montantIR + montantTransport + montantPFA,
+  };
+}
+
+function linesPNT(statement: StatementPNT, totaux: TotauxPNT, options: SalaryPNT_BOptions): SalaryLineSpec[] {
+  const { mois, vols, feriees, primes } = statement;
+  const { njAbs, joursMaladie, joursConges } = mois;
+  return [
+    ...fixeLines(statement.partFixe),
+    { key: 'prime-mandat', label: 'Prime de fonction', montant: statement.primeMandat },
+    {
+      key: 'prime-charge-mission',
+      label: 'Prime mission sol',
+      montant: primes.montantPrimesChargeMission,
+      base: primes.nbPrimesChargeMission,
+      taux: primes.tauxPrimeChargeMission,
+    },
+    {
+      key: 'prime-lpe',
+      label: 'Prime LPE',
+      montant: primes.montantPrimesLPE,
+      labelLong: 'Prime LPE (contrôles en vol FCL)',
+      base: primes.nbPrimesLPE,
+      taux: primes.tauxPrimeLPE,
+    },
+    { key: 'prime-loqe', label: 'Prime LOQE', montant: primes.primeLOQE },
+    {
+      key: 'prime-support-simu',
+      label: 'Prime support simu',
+      montant: primes.montantPrimesSupportSimu,
+      labelLong: 'Prime support simulateur',
+      base: primes.nbSupportsSimu,
+      taux: primes.tauxPrimeSupportSimu,
+    },
+    ...pvMGALines(statement.partFixe),
+    ...(statement.periodesPaie ? statement.periodesPaie.flatMap(periodeVolsLines) : volsDuMoisLines(vols, mois)),
+    {
+      key: 'absences',
+      label: 'Absences',
+      montant: vols.deductionAbsence,
+      base: njAbs,
+      taux: -vols.deductionAbsence / njAbs,
+      shown: njAbs > 0,
+    },
+    {
+      key: 'maladie',
+      label: 'Maladie',
+      montant: vols.maladie,
+      base: joursMaladie,
+      taux: vols.maladie / joursMaladie,
+      shown: joursMaladie > 0,
+    },
+    {
+      key: 'conges',
+      label: 'Congés (estimation)',
+      montant: totaux.montantConges,
+      base: joursConges,
+      taux: totaux.tauxConges,
+      shown: joursConges > 0,
+    },
+    {
+      key: 'prime1mai-pv',
+      label: 'Ind. 1er mai PV',
+      montant: feriees.montantPrime1MaiPV,
+      labelLong: 'Indemnité 1er mai - PV',
+      base: feriees.prime1MaiPV,
+      taux: feriees.pvei1Mai,
+    },
+    {
+      key: 'prime1mai-tf',
+      label: 'Ind. 1er mai TF',
+      montant: feriees.prime1MaiTF,
+      labelLong: 'Indemnité 1er mai - TF',
+    },
+    {
+      key: 'prime-noel',
+      label: 'Prime absence Noël',
+      montant: feriees.montantPrimeNoel,
+      base: feriees.primeNoelPV,
+      taux: feriees.pveiNoel,
+    },
+    {
+      key: 'prime-compensation',
+      label: 'Primes comp. / affrèt.',
+      montant: primes.montantPrimesCompensation,
+      labelLong: 'Prime de compensation',
+      base: primes.nbPrimesCompensation,
+      taux: primes.tauxCompensation,
+    },
+    {
+      key: 'prime-incitation',
+      label: "Primes d'incitation",
+      montant: primes.montantPrimesIncitation,
+      labelLong: "Prime d'incitation PNT",
+      base: primes.nbPrimesIncitation,
+      taux: primes.tauxPrimeIncitation,
+    },
+    ...allowanceLines({
+      montantIR: totaux.montantIR,
+      montantTransport: totaux.montantTransport,
+      kmTransport: options.kmTransport,
+      tauxTransport: options.tauxTransport,
+    }),
+    { key: 'pfa', label: "Prime de fin d'année", montant: totaux.montantPFA },
+    totalLine(totaux.totalBrut),
+  ];
+}
+
+/** One fixed-salary line, or one a period when the periods' fixed salaries differ. */
+function fixeLines(partFixe: PartFixePNT): SalaryLineSpec[] {
+  const { periodes } = partFixe;
+  if (!periodes || new Set(periodes.map((p) => p.periode.fixe)).size <= 1) {
+    return [{ key: 'fixe', label: 'Fixe', montant: partFixe.partieFixe, labelLong: 'Traitement fixe', shown: true }];
+  }
+  return periodes.map(({ periode, montantFixe }, index) => ({
+    key: `fixe-${index}`,
+    label: `Fixe ${periode.libelle}`,
+    montant: montantFixe,
+    labelLong: `Traitement fixe ${periode.libelle}`,
+    base: periode.trentiemes,
+    taux: periode.fixe / 30,
+    shown: true,
+  }));
+}
+
+/** The PV MGA line, or one a period whenever the fixed part is shown by period. */
+function pvMGALines(partFixe: PartFixePNT): SalaryLineSpec[] {
+  const { periodes, labelPVMGA, labelLongPVMGA } = partFixe;
+  if (!periodes) {
+    return [
+      {
+        key: 'pvmga',
+        label: labelPVMGA,
+        montant: partFixe.nbPVMGA * partFixe.pvei,
+        labelLong: labelLongPVMGA,
+        base: partFixe.nbPVMGA,
+        taux: partFixe.pvei,
+        shown: true,
+      },
+    ];
+  }
+  return periodes.map(({ periode, pvMGA, montantPVMGA }, index) => ({
+    key: `pvmga-${index}`,
+    label: `${labelPVMGA} ${periode.libelle}`,
+    montant: montantPVMGA,
+    labelLong: `${labelLongPVMGA} ${periode.libelle}`,
+    base: pvMGA,
+    taux: periode.pvei,
+    shown: true,
+  }));
+}
+
+/** PV comp. and overtime lines show by their counts, whatever they pay. */
+function volsDuMoisLines(vols: VolsPNT, mois: MoisPNT): SalaryLineSpec[] {
+  const { hs } = mois;
+  return [
+    {
+      key: 'pvcomp',
+      label: 'PV comp.',
+      montant: vols.montantPVcomp,
+      labelLong: 'Primes de vol complémentaires',
+      base: vols.nbPVcomp,
+      taux: mois.pvei,
+      shown: vols.nbPVcomp > 0,
+    },
+    {
+      key: 'hs-tf',
+      label: 'Majo HS - TF',
+      montant: vols.montantHSTF,
+      labelLong: 'Majo hrs supplémentaires - TF',
+      base: hs,
+      taux: vols.tauxHSTF,
+      shown: hs > 0,
+    },
+    {
+      key: 'hs-pv',
+      label: 'Majo HS - PV',
+      montant: vols.montantHSPV,
+      labelLong: 'Majo hrs supplémentaires - PV',
+      base: hs,
+      taux: vols.tauxHSPV,
+      shown: hs > 0,
+    },
+  ];
+}
+
+function periodeVolsLines(p: PeriodePaie, index: number): SalaryLineSpec[] {
+  const { libelle, pvei } = p.periode;
+  return [
+    {
+      key: `pvcomp-${index}`,
+      label: `PV comp. ${libelle}`,
+      montant: p.montantPVcomp,
+      labelLong: `Primes de vol complémentaires ${libelle}`,
+      base: p.nbPVcomp,
+      taux: pvei,
+      shown: p.nbPVcomp > 0,
+    },
+    {
+      key: `hs-tf-${index}`,
+      label: `Majo HS - TF ${libelle}`,
+      montant: p.montantHSTF,
+      labelLong: `Majo hrs supplémentaires - TF ${libelle}`,
+      base: p.heuresSupp,
+      taux: p.tauxHSTF,
+      shown: p.heuresSupp > 0,
+    },
+    {
+      key: `hs-pv-${index}`,
+      label: `Majo HS - PV ${libelle}`,
+      montant: p.montantHSPV,
+      labelLong: `Majo hrs supplémentaires - PV ${libelle}`,
+      base: p.heuresSupp,
+      taux: p.tauxHSPV,
+      shown: p.heuresSupp > 0,
+    },
+  ];
 }

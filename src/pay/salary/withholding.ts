@@ -1,6 +1,6 @@
-import { GRILLES_PAS } from './withholdingGrids';
+import { GRILLES_PAS } from './withholdingTables';
 
-export * from './withholdingGrids';
+export * from './withholdingTables';
 
 /** The user's own withholding rates in percent, keyed by pay year ("2025"). */
 export type TauxPASParAnnee = Record<string, number>;

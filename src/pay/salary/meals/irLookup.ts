@@ -1,9 +1,9 @@
 // Values meals: station -> country (airports table) -> rate of the file in force.
 import type { RepasEntry } from '@/domain/rosterTypes';
-import { IR_FILES } from './irFiles';
-import { IR_PLAFONDS_FILES } from './irPlafonds';
+import { IR_FILES } from './irTables';
+import { IR_PLAFONDS_FILES } from './irPlafondsTables';
 import type { IRCategorie, IRDataPNC, IRDataPNT, IRFile, IRPlafondsFile } from './irTypes';
-import { PAYS_FR } from './paysFr';
+import { PAYS_FR } from './paysFrTables';
 
 /** Rate of one meal place for a month and population, with its recap group and label. */
 export interface IRDetail {
@@ -141,7 +141,10 @@ export function setAirportsReader(reader: AirportsReader | null): void {
 
 async function readAirports(): Promise<readonly AirportCountryRow[]> {
   if (injectedReader) return injectedReader();
-  // Required on first use only, so the pay library loads without opening a database.
+  // Required here rather than imported, so that a caller with its own reader never loads the
+  // store. Without one, the first station lookup does reach it: the airports table is read on
+  // the application's connection ("db.db", opened if nothing opened it yet) and this module
+  // subscribes to its change notifications.
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { db, onTableChange } = require('@/store/db') as typeof import('@/store/db');
   const { airports } = require('@/store/schema') as typeof import('@/store/schema');

@@ -1,5 +1,5 @@
-import { IR_PNT_FILES } from './irFiles';
-import { IR_PLAFONDS_FILES } from './irPlafonds';
+import { IR_PNT_FILES } from './irTables';
+import { IR_PLAFONDS_FILES } from './irPlafondsTables';
 
 const file = (mois: string) => IR_PLAFONDS_FILES.find((f) => f.mois === mois)!;
 const row = (mois: string, code: string) => file(mois).data.pays.find((r) => r.code === code);

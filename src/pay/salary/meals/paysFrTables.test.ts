@@ -1,4 +1,4 @@
-import { PAYS_FR } from './paysFr';
+import { PAYS_FR } from './paysFrTables';
 
 describe('French region names', () => {
   it('names 257 codes in code order', () => {

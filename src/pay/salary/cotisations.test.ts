@@ -1,4 +1,4 @@
-import { COTISATIONS, getTauxCotisations } from './contributions';
+import { COTISATIONS, getTauxCotisations } from './cotisations';
 
 describe('getTauxCotisations', () => {
   it.each([

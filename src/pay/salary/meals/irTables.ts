@@ -1,6 +1,6 @@
 // Meal-allowance rate files of both populations, compiled into the pay library.
 import { deepFreeze } from '@/domain/collections';
-import { IR_PNT_FILES } from './irFilesPnt';
+import { IR_PNT_FILES } from './irPntTables';
 import type { IRFile, IRFilePNC } from './irTypes';
 
 export { IR_PNT_FILES };

@@ -1,4 +1,4 @@
-import { IR_FILES, IR_PNC_FILES, IR_PNT_FILES } from './irFiles';
+import { IR_FILES, IR_PNC_FILES, IR_PNT_FILES } from './irTables';
 import type { IRFilePNT } from './irTypes';
 
 const pnt = (mois: string): IRFilePNT => {
