@@ -6,6 +6,7 @@ import { rmSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { dataDirectory } from '../dataDirectory';
+import { trackHandle } from '../nodeHandles';
 import type {
   DeleteDatabase,
   OpenConnection,
@@ -195,7 +196,7 @@ class NodeConnection implements SqlConnection {
 
 const openConnection: OpenConnection = async (name, options) => {
   await yieldTurn();
-  const database = new Database(databasePath(name));
+  const database = trackHandle(new Database(databasePath(name)));
   // better-sqlite3 is built to enforce foreign keys from the start; SQLite's own default, which the
   // phone and the web keep, is off until the migration run switches enforcement on.
   database.pragma('foreign_keys = OFF');
