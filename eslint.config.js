@@ -70,6 +70,9 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx,js,jsx,mjs,cjs}'],
     plugins: { layers: layerRules },
+    // The import rules read our modules only: the type checker already checks what packages export,
+    // and parsing them for the cycle search tripled the lint time.
+    settings: { 'import/ignore': ['node_modules'] },
     rules: {
       // Inside a layer, relative paths; across layers, the @/ alias, so that a module reads the same
       // wherever it moves within its layer and a climb into another layer shows.
@@ -105,6 +108,11 @@ module.exports = defineConfig([
                 '@/store/use*',
               ],
               message: `${PLAIN_NODE_LAYERS.map((layer) => `src/${layer}`).join(', ')} run under plain Node: no React, React Native or Expo module.`,
+            },
+            {
+              regex: '^jotai(/utils)?$',
+              message:
+                "jotai's root and utils entries load React: here, use 'jotai/vanilla' and 'jotai/vanilla/utils'.",
             },
           ],
         },
