@@ -19,12 +19,15 @@ const PLAIN_NODE_LAYERS = ['domain', 'pay', 'planning'];
 const layerDir = (layer) => path.join(SRC, layer);
 const nestedIn = (layer) => LAYERS.filter((other) => other.startsWith(`${layer}/`));
 
-/** The files of a layer, without those of the layers nested in it (pay without pay/salary). */
+/**
+ * The files of a layer, without those of the layers nested in it (pay without pay/salary) and, if
+ * asked, without its index and the index's test (which compares the index with the modules it forwards).
+ */
 function ownFiles(layer, { exceptIndex = false } = {}) {
   const nested = nestedIn(layer).map((inner) => path.relative(layer, inner));
   if (nested.length === 0) return [layerDir(layer)];
   const dir = layerDir(layer);
-  return [`${dir}/!(${nested.join('|')})/**`, exceptIndex ? `${dir}/!(index.ts)` : `${dir}/*`];
+  return [`${dir}/!(${nested.join('|')})/**`, exceptIndex ? `${dir}/!(index.ts|index.test.ts)` : `${dir}/*`];
 }
 
 function layerZones() {
