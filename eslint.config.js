@@ -1,10 +1,144 @@
-// Expo's lint rules, flat config.
+// Expo's lint rules, flat config, and the layer rules of the source tree.
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+const layerRules = require('./lint/layerRules');
+
+const SRC = path.join(__dirname, 'src');
+
+// The layers of src/, lowest first: a layer imports only the ones before it. `platform` (device
+// services) sits between the domain and the store, so every layer above the domain may use it.
+// A layer to come takes its place in this list; the rules below follow it.
+const LAYERS = ['domain', 'platform', 'store', 'pay', 'pay/salary', 'planning', 'sync', 'ui', 'screens', 'app'];
+
+// Layers whose code must run under plain Node: no React, React Native or Expo module.
+const PLAIN_NODE_LAYERS = ['domain', 'pay', 'planning'];
+
+const layerDir = (layer) => path.join(SRC, layer);
+const nestedIn = (layer) => LAYERS.filter((other) => other.startsWith(`${layer}/`));
+
+/**
+ * The files of a layer, without those of the layers nested in it (pay without pay/salary) and, if
+ * asked, without its index and the index's test (which compares the index with the modules it forwards).
+ */
+function ownFiles(layer, { exceptIndex = false } = {}) {
+  const nested = nestedIn(layer).map((inner) => path.relative(layer, inner));
+  if (nested.length === 0) return [layerDir(layer)];
+  const dir = layerDir(layer);
+  return [`${dir}/!(${nested.join('|')})/**`, exceptIndex ? `${dir}/!(index.ts|index.test.ts)` : `${dir}/*`];
+}
+
+function layerZones() {
+  const zones = [];
+  LAYERS.forEach((layer, index) => {
+    const above = LAYERS.slice(index + 1).filter((higher) => !higher.startsWith(`${layer}/`));
+    // pay/salary already lies in pay's folder.
+    const from = above.filter((higher) => !above.some((other) => higher.startsWith(`${other}/`)));
+    if (from.length > 0) {
+      zones.push({
+        target: ownFiles(layer),
+        from: from.map(layerDir),
+        message: `src/${layer} sits below ${from.map((higher) => `src/${higher}`).join(', ')}: it imports none of them.`,
+      });
+    }
+    for (const inner of nestedIn(layer)) {
+      zones.push({
+        target: ownFiles(layer, { exceptIndex: true }),
+        from: [layerDir(inner)],
+        message: `src/${inner} sits above src/${layer}: only src/${layer}/index.ts forwards its names.`,
+      });
+      zones.push({
+        target: [path.join(layerDir(layer), 'index.ts')],
+        from: [`${layerDir(inner)}/**`],
+        except: [`${layerDir(inner)}/index.{ts,tsx}`],
+        message: `src/${layer}/index.ts forwards src/${inner} through its index ('./${path.relative(layer, inner)}').`,
+      });
+    }
+  });
+  return zones;
+}
 
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', '.expo/*', 'node_modules/*', '.data/*', 'e2e/artifacts/*'],
+  },
+  {
+    // Configuration files and the Node scripts.
+    files: ['*.config.js', 'lint/**/*.js', 'scripts/**/*.mjs', 'e2e/**/*.mjs'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['src/**/*.{ts,tsx,js,jsx,mjs,cjs}'],
+    plugins: { layers: layerRules },
+    // The import rules read our modules only: the type checker already checks what packages export,
+    // and parsing them for the cycle search tripled the lint time.
+    settings: { 'import/ignore': ['node_modules'] },
+    rules: {
+      // Inside a layer, relative paths; across layers, the @/ alias, so that a module reads the same
+      // wherever it moves within its layer and a climb into another layer shows.
+      'layers/alias-across-layers': ['error', { srcDir: SRC, layers: LAYERS }],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones() }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'layers/no-type-cycle': ['error', { srcDir: SRC }],
+    },
+  },
+  {
+    files: PLAIN_NODE_LAYERS.map((layer) => `src/${layer}/**`),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'react',
+                'react/*',
+                'react-dom',
+                'react-dom/*',
+                'react-native',
+                'react-native/*',
+                'react-native-*',
+                '@react-native/*',
+                '@react-native-*/*',
+                'expo',
+                'expo/*',
+                'expo-*',
+                '@expo/*',
+                // The store's React hooks, which its index leaves out.
+                '@/store/use*',
+              ],
+              message: `${PLAIN_NODE_LAYERS.map((layer) => `src/${layer}`).join(', ')} run under plain Node: no React, React Native or Expo module.`,
+            },
+            {
+              regex: '^jotai(/utils)?$',
+              message:
+                "jotai's root and utils entries load React: here, use 'jotai/vanilla' and 'jotai/vanilla/utils'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The platform seams implement device services for the layers above; of those layers they know
+    // only the domain's types.
+    files: ['src/platform/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/domain', '@/domain/*'],
+              allowTypeImports: true,
+              message: 'src/platform imports only types from the domain (import type).',
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);

@@ -1,5 +1,6 @@
-// Tests run under a device zone that is not Paris, so Paris logic cannot lean on it.
-process.env.TZ = 'America/Toronto';
+// Tests run under a device zone that is not Paris, so Paris logic cannot lean on it: the one in the
+// environment (CI runs the suite again under Australia/Sydney), America/Toronto when none is set.
+process.env.TZ ||= 'America/Toronto';
 
 // The presets prefer `.web.ts` or `.native.ts` variants; the platform seams use their Node files under Jest.
 const platformSeams = { '^@/platform/(sqlite/connection|keyValue/keyValue)$': '<rootDir>/src/platform/$1.ts' };
@@ -12,7 +13,7 @@ module.exports = {
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/test/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       moduleNameMapper: { ...platformSeams, '^@/(.*)$': '<rootDir>/src/$1' },
-      setupFiles: ['<rootDir>/test/setupNode.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setupNode.ts'],
     },
     {
       // Hooks and components, under the phone preset.
@@ -20,7 +21,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       moduleNameMapper: { ...platformSeams, '^@/(.*)$': '<rootDir>/src/$1' },
-      setupFiles: ['<rootDir>/test/setupNode.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setupNode.ts'],
     },
   ],
 };

@@ -1,3 +1,4 @@
+// @ts-check
 // Browser tests on the web export: exports, serves it with the isolation headers and
 // runs every e2e/*.e2e.mjs file in Debian's chromium. Each file exports `tests`, a
 // list of { name, run({ page, baseUrl }) }; a page that logs an error fails its test.
@@ -9,6 +10,16 @@ import { chromium } from 'playwright-core';
 
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveStatic } from '../scripts/serve.mjs';
+
+/**
+ * One browser test of an e2e/*.e2e.mjs file.
+ * @typedef {object} E2eTest
+ * @property {string} name
+ * @property {{ width: number, height: number }} [viewport] the phone's size unless given
+ * @property {boolean} [allowErrors] the page may log errors without failing the test
+ * @property {(args: { page: import('playwright-core').Page, baseUrl: string,
+ *   context: import('playwright-core').BrowserContext }) => Promise<void>} run
+ */
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -27,8 +38,10 @@ async function loadTests() {
     .filter((name) => name.endsWith('.e2e.mjs'))
     .sort();
   const only = process.argv.slice(2);
+  /** @type {E2eTest[]} */
   const tests = [];
   for (const file of files) {
+    /** @type {{ tests?: E2eTest[] }} */
     const module = await import(pathToFileURL(join(here, file)).href);
     for (const test of module.tests ?? []) {
       const name = `${file.replace(/\.e2e\.mjs$/, '')} › ${test.name}`;
@@ -64,6 +77,7 @@ async function main() {
         viewport: test.viewport ?? { width: 390, height: 844 },
       });
       const page = await context.newPage();
+      /** @type {string[]} */
       const errors = [];
       page.on('console', (message) => {
         if (message.type() === 'error') errors.push(`console: ${message.text()}`);

@@ -1,3 +1,4 @@
+// @ts-check
 // The web build boots, opens its database and migrates it to the final schema.
 import assert from 'node:assert/strict';
 
@@ -15,15 +16,26 @@ const TABLES = [
   'tvrefs',
 ];
 
+/**
+ * What the web build exposes to these tests once its store is ready.
+ * @typedef {typeof globalThis & { __vantrelStoreReady?: boolean, __vantrelStore?: { tables: string[], migrations: number } }} ProbedGlobal
+ */
+
+// Both run in the page.
+const storeIsReady = () => /** @type {ProbedGlobal} */ (globalThis).__vantrelStoreReady === true;
+const storeProbe = () => /** @type {ProbedGlobal} */ (globalThis).__vantrelStore;
+
+/** @type {import('./run.mjs').E2eTest[]} */
 export const tests = [
   {
     name: 'the home page migrates the database and says the store is ready',
     async run({ page, baseUrl }) {
       await page.goto(baseUrl);
-      await page.waitForFunction(() => globalThis.__vantrelStoreReady === true, null, { timeout: 60_000 });
+      await page.waitForFunction(storeIsReady, null, { timeout: 60_000 });
       await page.getByText('Vantrel', { exact: true }).waitFor();
       assert.equal(await page.getByTestId('store-status').textContent(), 'Base de données prête');
-      const store = await page.evaluate(() => globalThis.__vantrelStore);
+      const store = await page.evaluate(storeProbe);
+      assert.ok(store, 'the page exposes no store probe');
       assert.equal(store.migrations, 16);
       assert.deepEqual(
         store.tables.filter((name) => !name.startsWith('sqlite_') && !name.startsWith('__')),
@@ -35,10 +47,11 @@ export const tests = [
     name: 'a reload opens the migrated database without migrating again',
     async run({ page, baseUrl }) {
       await page.goto(baseUrl);
-      await page.waitForFunction(() => globalThis.__vantrelStoreReady === true, null, { timeout: 60_000 });
+      await page.waitForFunction(storeIsReady, null, { timeout: 60_000 });
       await page.reload();
-      await page.waitForFunction(() => globalThis.__vantrelStoreReady === true, null, { timeout: 60_000 });
-      const store = await page.evaluate(() => globalThis.__vantrelStore);
+      await page.waitForFunction(storeIsReady, null, { timeout: 60_000 });
+      const store = await page.evaluate(storeProbe);
+      assert.ok(store, 'the page exposes no store probe');
       assert.equal(store.migrations, 16);
     },
   },

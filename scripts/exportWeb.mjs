@@ -1,3 +1,4 @@
+// @ts-check
 // The web export, built without network access.
 import { spawnSync } from 'node:child_process';
 

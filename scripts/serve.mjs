@@ -1,3 +1,4 @@
+// @ts-check
 // Static server for the web export: cross-origin isolation headers (expo-sqlite's
 // worker needs them), the right types for wasm and css, and index.html for app paths.
 import { createReadStream } from 'node:fs';
@@ -5,6 +6,7 @@ import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+/** @type {Readonly<Record<string, string>>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -29,6 +31,7 @@ const ISOLATION = {
   'Cross-Origin-Resource-Policy': 'same-origin',
 };
 
+/** @param {string} path @returns {Promise<string | null>} the path when it names a file */
 async function fileAt(path) {
   try {
     const info = await stat(path);
@@ -38,7 +41,11 @@ async function fileAt(path) {
   }
 }
 
-/** Serves `root` on `host:port` (port 0: a free one); resolves with the server and its address. */
+/**
+ * Serves `root` on `host:port` (port 0: a free one); resolves with the server and its address.
+ * @param {{ root: string, port?: number, host?: string }} options
+ * @returns {Promise<{ server: import('node:http').Server, url: string }>}
+ */
 export async function serveStatic({ root, port = 0, host = '127.0.0.1' }) {
   const base = resolve(root);
   const server = createServer(async (request, response) => {
@@ -78,8 +85,9 @@ export async function serveStatic({ root, port = 0, host = '127.0.0.1' }) {
   });
   await new Promise((resolveListen, reject) => {
     server.once('error', reject);
-    server.listen(port, host, resolveListen);
+    server.listen(port, host, () => resolveListen(undefined));
   });
-  const address = server.address();
+  // Listening on a TCP port, never on a pipe.
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
   return { server, url: `http://${host}:${address.port}` };
 }

@@ -1,3 +1,4 @@
+// @ts-check
 // `npm start`: exports the web app and serves it on localhost, with no network needed.
 import { exportWeb } from './exportWeb.mjs';
 import { serveStatic } from './serve.mjs';

@@ -16,8 +16,12 @@ import {
   toDisplayDate,
 } from './displayFormats';
 
-// The device runs in Toronto (UTC-5 in winter), so device times differ from Paris ones.
+// The device runs in the suite's zone (Toronto, or Sydney in CI's second run), so device times differ
+// from Paris ones; the expected device times are read from a plain local Date.
 const at = (iso: string) => new Date(iso);
+const deviceZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+const deviceClock = (iso: string) =>
+  [at(iso).getHours(), at(iso).getMinutes()].map((part) => String(part).padStart(2, '0')).join(':');
 
 describe('toDate and toDateTime', () => {
   it.each([undefined, null, ''])('give nothing for %j', (value) => {
@@ -33,9 +37,9 @@ describe('toDate and toDateTime', () => {
 
   it('places the value in the device zone', () => {
     const zoned = toDateTime('2025-02-03T12:00:00Z')!;
-    expect(zoned.timeZone).toBe('America/Toronto');
-    expect(zoned.getHours()).toBe(7);
-    expect(formatTime(zoned)).toBe('07:00');
+    expect(zoned.timeZone).toBe(deviceZone);
+    expect(zoned.getHours()).toBe(at('2025-02-03T12:00:00Z').getHours());
+    expect(formatTime(zoned)).toBe(deviceClock('2025-02-03T12:00:00Z'));
   });
 });
 
@@ -45,14 +49,14 @@ describe('formatTime', () => {
     ['Paris in summer', '2025-07-03T07:05:00Z', 'Europe/Paris', '09:05'],
     ['UTC by its lower-case name', '2025-07-03T07:05:00Z', 'utc', '07:05'],
     ['a station offset', '2025-07-03T07:05:00Z', 'UTC+05:30', '12:35'],
-    ['the device for text without a zone', '2025-02-03T07:05:00Z', undefined, '02:05'],
+    ['the device for text without a zone', '2025-02-03T07:05:00Z', undefined, deviceClock('2025-02-03T07:05:00Z')],
   ])('shows %s', (_case, iso, zone, text) => {
     expect(formatTime(iso, zone)).toBe(text);
   });
 
   it('keeps the zone of a zoned value and shows a plain Date in the device zone', () => {
     expect(formatTime(new TZDate(at('2025-02-03T07:05:00Z').getTime(), 'Asia/Tokyo'))).toBe('16:05');
-    expect(formatTime(at('2025-02-03T07:05:00Z'))).toBe('02:05');
+    expect(formatTime(at('2025-02-03T07:05:00Z'))).toBe(deviceClock('2025-02-03T07:05:00Z'));
   });
 });
 
@@ -163,7 +167,11 @@ describe('formatPeriodDisplay', () => {
       [undefined, '2025-02-03T07:05:00Z', false, 'Asia/Tokyo', 'utc'],
       'Lundi 3 févr. 2025 07:05',
     ],
-    ['no zone: device time', [at('2025-02-03T07:05:00Z'), undefined], 'Lundi 3 févr. 2025 02:05'],
+    [
+      'no zone: device time',
+      [at('2025-02-03T07:05:00Z'), undefined],
+      `Lundi 3 févr. 2025 ${deviceClock('2025-02-03T07:05:00Z')}`,
+    ],
     ['no bound', [undefined, ''], ''],
   ])('shows %s', (_case, args, text) => {
     expect(formatPeriodDisplay(...args)).toBe(text);

@@ -24,7 +24,9 @@ const utc = (iso: string) => Date.parse(iso);
 
 describe('parisDateId', () => {
   it('runs under a device zone that is not Paris', () => {
-    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe('America/Toronto');
+    // Paris is UTC+1 in winter and UTC+2 in summer: a device zone that shares both hides its faults.
+    const offsets = ['2025-01-15T12:00:00Z', '2025-07-15T12:00:00Z'].map((iso) => new Date(iso).getTimezoneOffset());
+    expect(offsets).not.toEqual([-60, -120]);
   });
 
   it.each([

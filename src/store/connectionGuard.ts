@@ -60,28 +60,33 @@ export class GuardedConnection implements SqlConnection {
   private readonly lock = new AsyncLock();
   private readonly listeners = new Set<TableChangeListener>();
   private closed = false;
-  private readonly ready: Promise<SqlConnection>;
+  private opening: Promise<SqlConnection> | null = null;
 
-  constructor(connection: Promise<SqlConnection>) {
-    this.ready = connection.then((opened) => {
-      opened.addTableChangeListener((table) => {
-        for (const listener of [...this.listeners]) {
-          try {
-            listener(table);
-          } catch (error) {
-            console.warn('Écouteur de modifications en échec', error);
-          }
-        }
-      });
-      return opened;
-    });
-    // A failed open is reported to each caller; it must not surface as unhandled.
-    this.ready.catch(() => undefined);
+  /** `open` runs on the first statement, once: every caller then shares the connection it gave. */
+  constructor(private readonly open: () => Promise<SqlConnection>) {}
+
+  /** Opens the connection now, unless a statement already has. */
+  async ensureOpen(): Promise<void> {
+    await this.connection();
   }
 
-  private async connection(): Promise<SqlConnection> {
-    if (this.closed) throw new Error('Base de données fermée.');
-    return this.ready;
+  private connection(): Promise<SqlConnection> {
+    if (this.closed) return Promise.reject(new Error('Base de données fermée.'));
+    if (!this.opening) {
+      this.opening = this.open().then((opened) => {
+        opened.addTableChangeListener((table) => {
+          for (const listener of [...this.listeners]) {
+            try {
+              listener(table);
+            } catch (error) {
+              console.warn('Écouteur de modifications en échec', error);
+            }
+          }
+        });
+        return opened;
+      });
+    }
+    return this.opening;
   }
 
   /** Holds the lock for the whole task, which gets a handle that stops working when it ends. */
@@ -143,9 +148,16 @@ export class GuardedConnection implements SqlConnection {
     };
   }
 
-  /** Waits for the statement or transaction in progress, then closes; later calls fail. */
+  /**
+   * Waits for the statement or transaction in progress, then closes; later calls fail.
+   * A guard whose connection was never asked for just refuses later calls.
+   */
   closeAsync(): Promise<void> {
     return this.lock.run(async () => {
+      if (!this.opening) {
+        this.closed = true;
+        return;
+      }
       const connection = await this.connection();
       this.closed = true;
       await connection.closeAsync();

@@ -26,8 +26,11 @@ async function openMainDatabase(): Promise<SqlConnection> {
   return connection;
 }
 
-/** The raw connection: SQL text, plain rows, an exclusive transaction of its own, closing. */
-export const sqliteDb = new GuardedConnection(openMainDatabase());
+/**
+ * The raw connection: SQL text, plain rows, an exclusive transaction of its own, closing.
+ * It opens "db.db" on its first statement, so importing the store (or the pay library) opens nothing.
+ */
+export const sqliteDb = new GuardedConnection(openMainDatabase);
 
 /** The query layer's driver: rows as arrays, one array for a single-row read. */
 function remoteCallback(executor: SqlExecutor): AsyncRemoteCallback {
@@ -86,6 +89,8 @@ export function onTableChange(listener: TableChangeListener): () => void {
 
 /** Closes the connection and deletes "db.db"; the store is unusable until the application restarts. */
 export async function deleteDb(): Promise<void> {
+  // A database this process never used may not exist yet; the platforms delete only an existing file.
+  await sqliteDb.ensureOpen();
   await sqliteDb.closeAsync();
   await sqlitePlatform.deleteDatabase(DATABASE_NAME);
 }

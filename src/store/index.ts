@@ -1,3 +1,6 @@
+// The store's public names, types included: later layers import them from '@/store'.
+// The React hooks stay out, so that the layers that run under plain Node can use this index; import
+// them by their path: '@/store/useLiveQuery', '@/store/useDebouncedLiveQuery'.
 export * from './schema';
 export { dateTime, json, tag, fromStoredInstant, toStoredInstant, isStoredInstantText } from './columns';
 export {
@@ -12,9 +15,10 @@ export {
   type TxDb,
   type TransactionOptions,
 } from './db';
+export type { GuardedConnection, TransactionBehavior } from './connectionGuard';
+export type { RunResult, SqlConnection, SqlExecutor, SqlParam, TableChangeListener } from '@/platform/sqlite/types';
 export { KeyValueStore, type KeyValueStoreApi } from './keyValueStore';
 export { migrateDatabase } from './migrate';
-// The live-query hooks import React, so they stay out of this index: '@/store/useDebouncedLiveQuery', '@/store/useLiveQuery'.
 export * from './liveQuery';
 export { isDemoMode, setDemoMode, DEMO_MODE_KEY } from './demoMode';
 export { deleteCrewActivities, clearCrewData, clearDemoData, clearCrewKvKeys } from './purgeCrewData';

@@ -37,6 +37,8 @@ describe('KeyValueStore', () => {
   });
 
   it('keeps its own file "KeyValueStorage" in WAL mode', () => {
+    // The file is made on the store's first use.
+    KeyValueStore.getItemSync('VANTREL.any');
     const file = new Database(join(dataDir(), 'KeyValueStorage'), { readonly: true });
     try {
       expect(file.pragma('journal_mode', { simple: true })).toBe('wal');

@@ -15,27 +15,35 @@ function prepareFile(): void {
 }
 
 function createNativeKeyValue(): KeyValueBackend {
-  prepareFile();
-  const storage = new SQLiteStorage(KEY_VALUE_FILE);
+  // The file is put into WAL mode on the first call, so importing opens nothing (the store itself
+  // opens its connection on its first statement).
+  let prepared: SQLiteStorage | null = null;
+  const storage = () => {
+    if (!prepared) {
+      prepareFile();
+      prepared = new SQLiteStorage(KEY_VALUE_FILE);
+    }
+    return prepared;
+  };
   return {
-    getItem: (key) => storage.getItemAsync(key),
-    getItemSync: (key) => storage.getItemSync(key),
-    setItem: (key, value) => storage.setItemAsync(key, value),
-    setItemSync: (key, value) => storage.setItemSync(key, value),
+    getItem: (key) => storage().getItemAsync(key),
+    getItemSync: (key) => storage().getItemSync(key),
+    setItem: (key, value) => storage().setItemAsync(key, value),
+    setItemSync: (key, value) => storage().setItemSync(key, value),
     removeItem: async (key) => {
-      await storage.removeItemAsync(key);
+      await storage().removeItemAsync(key);
     },
-    getAllKeys: () => storage.getAllKeysAsync(),
+    getAllKeys: () => storage().getAllKeysAsync(),
     multiGet: async (keys) => {
       const pairs: [string, string | null][] = [];
-      for (const key of keys) pairs.push([key, await storage.getItemAsync(key)]);
+      for (const key of keys) pairs.push([key, await storage().getItemAsync(key)]);
       return pairs;
     },
     multiRemove: async (keys) => {
-      for (const key of keys) await storage.removeItemAsync(key);
+      for (const key of keys) await storage().removeItemAsync(key);
     },
     clear: async () => {
-      await storage.clearAsync();
+      await storage().clearAsync();
     },
   };
 }

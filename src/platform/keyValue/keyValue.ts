@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
 import { dataDirectory } from '../dataDirectory';
+import { trackHandle } from '../nodeHandles';
 import { KEY_VALUE_FILE, type KeyValueBackend } from './types';
 
 const CREATE_TABLE = 'CREATE TABLE IF NOT EXISTS storage (key TEXT PRIMARY KEY NOT NULL, value TEXT)';
@@ -22,12 +23,17 @@ function prepareFile(path: string): void {
 }
 
 function createNodeKeyValue(): KeyValueBackend {
-  const path = join(dataDirectory(), KEY_VALUE_FILE);
-  prepareFile(path);
+  // The file is found, prepared and opened on the first call, so importing opens nothing.
+  let path: string | null = null;
   let database: Database.Database | null = null;
   const open = () => {
     if (!database || !database.open) {
-      database = new Database(path);
+      if (path === null) {
+        const file = join(dataDirectory(), KEY_VALUE_FILE);
+        prepareFile(file);
+        path = file;
+      }
+      database = trackHandle(new Database(path));
       database.exec(CREATE_TABLE);
     }
     return database;

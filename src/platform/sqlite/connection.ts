@@ -6,6 +6,7 @@ import { rmSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { dataDirectory } from '../dataDirectory';
+import { trackHandle } from '../nodeHandles';
 import type {
   DeleteDatabase,
   OpenConnection,
@@ -30,11 +31,17 @@ const yieldTurn = () => Promise.resolve();
 const quoteIdentifier = (name: string) => `"${name.replace(/"/g, '""')}"`;
 const quoteText = (text: string) => `'${text.replace(/'/g, "''")}'`;
 
-function toBindable(params: readonly SqlParam[] | undefined): unknown[] {
+/** What better-sqlite3 binds (its typings accept anything and it throws on the rest). */
+type NodeBindValue = string | number | bigint | Buffer | null;
+
+// Typed without a cast, so that a parameter type better-sqlite3 cannot bind fails to compile. The query
+// layer hands its parameters over untyped: a boolean among them is bound as 1 or 0 as on the phone, and
+// a missing one as null.
+function toBindable(params: readonly SqlParam[] | undefined): NodeBindValue[] {
   if (!params) return [];
-  return params.map((value) => {
+  return params.map((value: SqlParam | boolean | undefined) => {
     if (typeof value === 'boolean') return value ? 1 : 0;
-    if (value instanceof Uint8Array && !Buffer.isBuffer(value)) return Buffer.from(value);
+    if (value instanceof Uint8Array) return Buffer.isBuffer(value) ? value : Buffer.from(value);
     return value === undefined ? null : value;
   });
 }
@@ -195,7 +202,7 @@ class NodeConnection implements SqlConnection {
 
 const openConnection: OpenConnection = async (name, options) => {
   await yieldTurn();
-  const database = new Database(databasePath(name));
+  const database = trackHandle(new Database(databasePath(name)));
   // better-sqlite3 is built to enforce foreign keys from the start; SQLite's own default, which the
   // phone and the web keep, is off until the migration run switches enforcement on.
   database.pragma('foreign_keys = OFF');

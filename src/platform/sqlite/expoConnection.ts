@@ -10,8 +10,10 @@ import {
 
 import type { DeleteDatabase, OpenConnection, RunResult, SqlConnection, SqlParam, TableChangeListener } from './types';
 
+// Typed without a cast, so that a parameter type expo-sqlite cannot bind fails to compile. The query
+// layer hands its parameters over untyped: a boolean among them is bound as 1 or 0, as under Node.
 const bindable = (params: readonly SqlParam[] | undefined): SQLiteBindValue[] =>
-  (params ?? []).map((value) => (typeof value === 'boolean' ? (value ? 1 : 0) : value)) as SQLiteBindValue[];
+  (params ?? []).map((value: SqlParam | boolean) => (typeof value === 'boolean' ? (value ? 1 : 0) : value));
 
 class ExpoConnection implements SqlConnection {
   constructor(private readonly database: SQLiteDatabase) {}

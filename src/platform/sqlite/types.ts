@@ -1,6 +1,10 @@
 // The one contract every SQLite driver of the app satisfies: expo-sqlite on the
 // phone and the web, better-sqlite3 under Node (tests, benchmarks, scripts).
 
+/**
+ * A bound parameter: the values both drivers bind. expo-sqlite also takes booleans and ArrayBuffers,
+ * better-sqlite3 bigints, neither the other's; each driver file checks this type against its own.
+ */
 export type SqlParam = string | number | null | Uint8Array;
 
 export interface RunResult {

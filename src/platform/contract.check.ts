@@ -1,0 +1,20 @@
+// Compile-time check of the platform seams: each phone (.native) and web (.web) file exports every
+// name of its Node file, with a type that fits. The type checker and the Node runs (Jest, scripts)
+// see only the Node file, while Metro bundles a variant, so a name a variant lacked would first fail
+// on a device. A new seam adds its line.
+
+/** Accepts the phone and web modules of a seam only when each offers what its Node module does. */
+type Seam<Node, Native extends Node, Web extends Node> = [Node, Native, Web];
+
+export type PlatformSeams = [
+  Seam<
+    typeof import('./sqlite/connection'),
+    typeof import('./sqlite/connection.native'),
+    typeof import('./sqlite/connection.web')
+  >,
+  Seam<
+    typeof import('./keyValue/keyValue'),
+    typeof import('./keyValue/keyValue.native'),
+    typeof import('./keyValue/keyValue.web')
+  >,
+];
