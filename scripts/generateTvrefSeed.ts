@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 import { compactRouteCollection, getSaison } from '../src/pay/tvref/tvrefCollections';
 
-import { configPNT_B } from '../src/pay/payConfig';
+import { configPNT_B } from '../src/pay/profile/payConfig';
 
 type Saison = 'S' | 'W';
 

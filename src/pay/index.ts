@@ -3,7 +3,7 @@
 // the index and a caller of the module reach the same object. Types and the other
 // members of these modules are imported from the modules themselves.
 
-export { createDefaultUserProfile, isMandateActive, makeMandateId, normalizePopulation } from './profile';
+export { createDefaultUserProfile, isMandateActive, makeMandateId, normalizePopulation } from './profile/profile';
 export {
   buildProfile,
   calcPrimeMandat,
@@ -12,8 +12,8 @@ export {
   monthReferenceSegment,
   pntPeriodesDecoupees,
   profileOfSegment,
-} from './periodizedProfile';
-export { monthPayFingerprint, profilePayFingerprint } from './fingerprints';
+} from './profile/periodizedProfile';
+export { monthPayFingerprint, profilePayFingerprint } from './profile/fingerprints';
 
 export {
   buildPncDerivedCompensation,
@@ -36,39 +36,41 @@ export {
   resolveCategorie,
 } from './grids/pntGrids';
 
-export { buildPntConfigForMonth, configPNT_B } from './payConfig';
+export { buildPntConfigForMonth, configPNT_B } from './profile/payConfig';
 export {
   CMT,
-  duree,
-  getDatesInMonth,
-  getEventDatesInMonth,
-  groupEventsByDateInMonth,
-  hdn,
-  hdnForInterval,
   isAPogo,
   isDemiJournee,
   isLeg,
   mainGroundTag,
-  mepNuit,
-  nj,
-  round2,
-  splitByMonth,
   splitDutyEvents,
+  userInstructionRole,
+} from './rules/classification';
+export {
+  getDatesInMonth,
+  getEventDatesInMonth,
+  groupEventsByDateInMonth,
+  sumDutyPayByMonth,
+  sumEventPay,
+} from './rules/monthSums';
+export {
+  hdn,
+  hdnForInterval,
+  mepNuit,
+  splitByMonth,
   splitHdn,
   splitMepNuit,
   splitTsvNuit,
-  sumDutyPayByMonth,
-  sumEventPay,
-  toDateTime,
   tsvNuit,
-  userInstructionRole,
-} from './rules';
+} from './rules/nightHours';
+export { round2 } from './rules/rounding';
+export { duree, nj, toDateTime } from './rules/zonedDateTime';
 
-export { calcActivityPay, calcGroundActivityPay } from './activityPay';
-export { calcFlightDutyPay } from './flightDutyPay';
-export { calcEventPay, calcFlightPay, calcMepPay } from './eventPay';
-export { calcAcheminementPay, calcGroundDayPay, calcGroundDutyPay, calcSimuInstructionPay } from './groundPay';
-export { calcRepasRotation } from './repasRotation';
+export { calcActivityPay, calcGroundActivityPay } from './pricing/activityPay';
+export { calcFlightDutyPay } from './pricing/flightDutyPay';
+export { calcEventPay, calcFlightPay, calcMepPay } from './pricing/eventPay';
+export { calcAcheminementPay, calcGroundDayPay, calcGroundDutyPay, calcSimuInstructionPay } from './pricing/groundPay';
+export { calcRepasRotation } from './pricing/repasRotation';
 export {
   AVION_TVREF_OPTIONS,
   clearTvrefCache,
@@ -78,10 +80,10 @@ export {
   searchTvrefEntries,
 } from './tvref/tvrefLookup';
 
-export { calcMonthlyStats } from './monthlyStats';
-export { buildDecompteRowsPNC, buildDecompteRowsPNT_B } from './decompteRows';
-export { buildRemunerationRowsPNC, buildRemunerationRowsPNT_B } from './remunerationRows';
-export { activitiesPayEqual, detectActivityChanges } from './changeDetection';
+export { calcMonthlyStats } from './month/monthlyStats';
+export { buildDecompteRowsPNC, buildDecompteRowsPNT_B } from './month/decompteRows';
+export { buildRemunerationRowsPNC, buildRemunerationRowsPNT_B } from './month/remunerationRows';
+export { activitiesPayEqual, detectActivityChanges } from './month/changeDetection';
 
 export { buildRepasRecap } from './salary/meals/repasRecap';
 export {

@@ -1,5 +1,5 @@
 import { getCoefK } from '../grids/pntGrids';
-import type { MonthlyStats } from '../monthlyStatsTypes';
+import type { MonthlyStats } from '../month/monthlyStatsTypes';
 import {
   calcPfaPNC,
   calcPfaPNT_B,

@@ -2,9 +2,9 @@
 // December payout. Each looks back over the 12 months before its pay month. Pure: the
 // caller gathers the statistics and the inactivity spans.
 import { getCoefK, getPntBaremeForMonth } from '../grids/pntGrids';
-import type { MonthlyStats } from '../monthlyStatsTypes';
-import { isInstructeurTri } from '../periodizedProfile';
-import { isMandateActive, type Mandate, type Population } from '../profile';
+import type { MonthlyStats } from '../month/monthlyStatsTypes';
+import { isInstructeurTri } from '../profile/periodizedProfile';
+import { isMandateActive, type Mandate, type Population } from '../profile/profile';
 import type { PfaResult, PfaResultPNC, PfaResultPNT } from './salaryInputs';
 import { baremeFromStats, calcSalaryPNC } from './salaryPNC';
 import { nbPVForfaitInstructeur } from './salaryPNT_B';

@@ -8,8 +8,8 @@ import { isHomeBasedCategory } from '@/domain/tagDerivation';
 import type { Tag } from '@/domain/tag';
 
 import { getPncBaremeForMonth } from '../grids/pncGrids';
-import type { TransportOptions, UserProfile } from '../profile';
-import { round2 } from '../rules';
+import type { TransportOptions, UserProfile } from '../profile/profile';
+import { round2 } from '../rules/rounding';
 import {
   NAVIGO_TARIFS,
   PNC_TRANSPORT_BAREMES,

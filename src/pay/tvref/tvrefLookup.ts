@@ -11,8 +11,8 @@ import { eq } from 'drizzle-orm';
 import { db } from '@/store/db';
 import { tvrefs, type TvrefRow } from '@/store/schema';
 
-import type { PayConfig } from '../payConfig';
-import { PARIS_TZ, isoMonth, toDateTime, type DateTimeInput } from '../rules';
+import type { PayConfig } from '../profile/payConfig';
+import { PARIS_TZ, isoMonth, toDateTime, type DateTimeInput } from '../rules/zonedDateTime';
 
 import { findBestTvref, getSaison, tvrefCollectionKey } from './tvrefCollections';
 import { seedTvrefsIfEmpty } from './tvrefSeed';

@@ -5,8 +5,8 @@ import { nextDateId, parisDateId, parisDayBounds } from '../../../domain/parisTi
 import { Tag } from '../../../domain/tag';
 import type { EventPay } from '../../../domain/rosterTypes';
 import type { Activity, Duty, Event } from '../../../store/schema';
-import { buildZeroActivityPay } from '../../payRecords';
-import { toMillis, type DateTimeInput } from '../../rules';
+import { buildZeroActivityPay } from '../../pricing/payRecords';
+import { toMillis, type DateTimeInput } from '../../rules/zonedDateTime';
 import type { RosterChangeActivity } from './rosterChangeTypes';
 
 // ---------------------------------------------------------------------------

@@ -3,10 +3,10 @@
 // statements, and the pay deltas the summaries show. Synchronous and pure.
 import { getPncBaremeForMonth } from '../../grids/pncGrids';
 import { getCoefK, getPntBaremeForMonth, getPrimeIncitation, type FonctionPNT } from '../../grids/pntGrids';
-import type { MonthlyStats } from '../../monthlyStatsTypes';
-import { pntPeriodesDecoupees, isInstructeurTri, type PeriodizedProfile } from '../../periodizedProfile';
-import { isMandateActive, type UserProfile } from '../../profile';
-import { round2 } from '../../rules';
+import type { MonthlyStats } from '../../month/monthlyStatsTypes';
+import { pntPeriodesDecoupees, isInstructeurTri, type PeriodizedProfile } from '../../profile/periodizedProfile';
+import { isMandateActive, type UserProfile } from '../../profile/profile';
+import { round2 } from '../../rules/rounding';
 import { moisPaieDe, type NetBulletin } from '../netPay';
 import type { BonusSplit, CongesCoefs } from '../salaryInputs';
 import { baremeFromStats, calcSalaryPNC, type SalaryLine, type SalaryPNC } from '../salaryPNC';
