@@ -1,13 +1,13 @@
 // The day-by-day statement of credited hours: one row per priced duty, one per day of
 // an all-day activity, a blank row for every other day. Figures are copied from the
 // pay records as they are; the screens show these rows or build them on the fly.
+import { PARIS_ZONE } from '@/domain/civilCalendar';
 import type { ActivityPay, DutyPay, EventPay } from '@/domain/rosterTypes';
 import { Tag } from '@/domain/tag';
 
 import { dutyScheduledTimes, isLeg } from '../rules/classification';
 import { getDatesInMonth } from '../rules/monthSums';
 import {
-  PARIS_TZ,
   isoDay,
   plusDays,
   toDateTime,
@@ -120,7 +120,7 @@ const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 /** "HH:mm" in Paris, or "" without an instant. */
 export function formatHeure(value: OptionalInstant): string {
   if (value == null || value === '') return '';
-  const time = toDateTime(value, PARIS_TZ);
+  const time = toDateTime(value, PARIS_ZONE);
   if (!Number.isFinite(time.ms)) return '';
   return `${pad2(time.hour)}:${pad2(time.minute)}`;
 }
@@ -179,7 +179,7 @@ export function fillRowsForCalendarDays<R>(
   let earliest: string | undefined;
   let latest: string | undefined;
   for (const { date, row } of datedRows) {
-    const time = toDateTime(date, PARIS_TZ);
+    const time = toDateTime(date, PARIS_ZONE);
     // An unreadable instant has no calendar day; left in, it would make the day walk endless.
     if (!Number.isFinite(time.ms)) continue;
     const day = isoDay(time);
@@ -231,7 +231,7 @@ export function collectDatedRows<R>(
       const endMs = toMillis(activity.end ?? activity.start);
       const firstEvent = activity.duties[0]?.events[0];
       const affectation = firstEvent && firstEvent.label != null ? firstEvent.label : activity.tag.label;
-      for (let step = toDateTime(activity.start, PARIS_TZ); step.ms <= endMs; step = plusDays(step, 1)) {
+      for (let step = toDateTime(activity.start, PARIS_ZONE); step.ms <= endMs; step = plusDays(step, 1)) {
         const jour = pad2(step.day);
         dated.push({
           date: step,
@@ -242,7 +242,7 @@ export function collectDatedRows<R>(
     }
     activity.duties.forEach((duty, dutyIndex) => {
       if (duty.pay == null || duty.start == null) return;
-      const start = toDateTime(duty.start, PARIS_TZ);
+      const start = toDateTime(duty.start, PARIS_ZONE);
       const id = duty.id != null ? duty.id : `activity-${activityIndex}-duty-${dutyIndex}`;
       dated.push({ date: start, row: dutyRow({ activity, duty, id, jour: pad2(start.day), first: dutyIndex === 0 }) });
     });
@@ -281,7 +281,7 @@ export function sumFlightPay(duty: RowDuty, key: 'hv100' | 'hv100r'): number {
   return total;
 }
 
-const dayOf = (day: DateTimeInput) => toDateTime(day, PARIS_TZ);
+const dayOf = (day: DateTimeInput) => toDateTime(day, PARIS_ZONE);
 
 export interface RowHead {
   id: number | string;

@@ -2,6 +2,7 @@
 // activity, each ground day priced by the day, the holiday primes, the overtime
 // threshold and the fixed parts of the profile weighted by thirtieths. Pure: the
 // simulation runs it twice on the same lists.
+import { PARIS_ZONE } from '@/domain/civilCalendar';
 import { Tag } from '@/domain/tag';
 
 import { getPncBaremeForMonth } from '../grids/pncGrids';
@@ -29,7 +30,6 @@ import { isControleLpe, isVolLoqe, mainGroundTag, userInstructionRole } from '..
 import { getEventDatesInMonth, groupEventsByDateInMonth } from '../rules/monthSums';
 import { round2 } from '../rules/rounding';
 import {
-  PARIS_TZ,
   calcNbJours,
   endOfMonth,
   isZonedDateTime,
@@ -168,10 +168,10 @@ export function calcMonthlyStats<E extends StatsEvent>(
   overrides?: Partial<PayConfig>,
 ): MonthlyStats {
   // 1. Configuration
-  const firstGuess = monthStartOf(month, PARIS_TZ);
+  const firstGuess = monthStartOf(month, PARIS_ZONE);
   const monthId = isoMonth(firstGuess);
   const config = overlay(getConfig(profile, monthId), overrides);
-  const zone = config.tz ?? PARIS_TZ;
+  const zone = config.tz ?? PARIS_ZONE;
   const monthStart = monthStartOf(month, zone);
   const monthEndMs = endOfMonth(monthStart).ms;
   const monthNumber = monthStart.month;

@@ -1,12 +1,13 @@
 // The two holiday primes: work on May 1st, and absence on a rotation over Christmas.
 // Both read the priced activities only; the salary statements turn them into euros.
+import { PARIS_ZONE } from '@/domain/civilCalendar';
 import { Tag } from '@/domain/tag';
 
 import type { GroundDay, MonthPrime, StatsActivity, StatsDuty } from './monthlyStatsTypes';
 import type { PayConfig } from '../profile/payConfig';
 import { hdnForInterval, type NightWindow } from '../rules/nightHours';
 import { round2 } from '../rules/rounding';
-import { PARIS_TZ, isoDay, toDateTime, toMillis, zonedDateTime, type ZonedDateTime } from '../rules/zonedDateTime';
+import { isoDay, toDateTime, toMillis, zonedDateTime, type ZonedDateTime } from '../rules/zonedDateTime';
 
 const MS_PER_HOUR = 3_600_000;
 
@@ -42,7 +43,7 @@ export function calcMay1DutyPrime(
   const weight = (pay.hdv ?? 0) + 0.5 * (pay.mep ?? 0);
   if (weight === 0) return { pv: 0, hc: 0, pvCdb: 0 };
 
-  const zone = config.tz ?? PARIS_TZ;
+  const zone = config.tz ?? PARIS_ZONE;
   const dayStart = mayFirst.ms;
   const dayEnd = zonedDateTime(mayFirst.year, mayFirst.month, mayFirst.day + 1, 0, 0, 0, 0, zone).ms - 1;
   const mayDay = isoDay(mayFirst);
@@ -57,7 +58,7 @@ export function calcMay1DutyPrime(
     if (!part) continue;
     if (event.tag === Tag.vol) {
       flightHours += hours(part);
-      if (isoDay(toDateTime(event.start, PARIS_TZ)) === mayDay) legs += 1;
+      if (isoDay(toDateTime(event.start, PARIS_ZONE)) === mayDay) legs += 1;
     } else if (event.tag === Tag.mep) {
       mepHours += hours(part);
       if (window) mepNight += hdnForInterval(part, window);
@@ -94,7 +95,7 @@ export function calcPrime1Mai(
   year: number,
   fonction: string,
 ): MonthPrime | undefined {
-  const zone = config.tz ?? PARIS_TZ;
+  const zone = config.tz ?? PARIS_ZONE;
   const pilot = isPilotConfig(config);
   const mayFirst = zonedDateTime(year, 5, 1, 0, 0, 0, 0, zone);
   const keepsCommand = fonction === 'CDB';
@@ -142,7 +143,7 @@ export function calcPrimeNoel(
   activities: readonly StatsActivity[],
   config: PayConfig,
   year: number,
-  zone: string = PARIS_TZ,
+  zone: string = PARIS_ZONE,
 ): MonthPrime | undefined {
   const coefNoel = config.coefNoel ?? 0;
   if (!coefNoel) return undefined;

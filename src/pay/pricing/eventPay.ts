@@ -1,6 +1,7 @@
 // Pay of one event: a flight leg gets its reference time, its paid hours and its night
 // hours; a positioning leg its positioning time. Other events are not priced.
 
+import { PARIS_ZONE } from '@/domain/civilCalendar';
 import { Tag } from '@/domain/tag';
 import type { EventPay, SkyrotaTrainingDetail } from '@/domain/rosterTypes';
 
@@ -8,15 +9,7 @@ import type { PayConfig } from '../profile/payConfig';
 import { buildFlightEventPay, buildPositioningEventPay, type FlightEventSplitFigures } from './payRecords';
 import { isAPogo } from '../rules/classification';
 import { hdn, splitByMonth, type NightWindow } from '../rules/nightHours';
-import {
-  PARIS_TZ,
-  duree,
-  endOfMonth,
-  startOfMonth,
-  toDateTime,
-  toMillis,
-  type DateTimeInput,
-} from '../rules/zonedDateTime';
+import { duree, endOfMonth, startOfMonth, toDateTime, toMillis, type DateTimeInput } from '../rules/zonedDateTime';
 import { getTvrefForEvent } from '../tvref/tvrefLookup';
 
 /** What the pricing reads of an event; store events and events read back from JSON fit it. */
@@ -43,7 +36,7 @@ export function isPositioningTag(tag: Tag): boolean {
   return tag === Tag.mep || tag === Tag.navette || tag === Tag.acheminement;
 }
 
-export const configZone = (config: PayConfig): string => config.tz || PARIS_TZ;
+export const configZone = (config: PayConfig): string => config.tz || PARIS_ZONE;
 
 /** Night hours under the configuration's window; a configuration without one has none. */
 export function nightHours(a: DateTimeInput, b: DateTimeInput, window: NightWindow | undefined): number {

@@ -1,7 +1,10 @@
 // The pay parameters of the two populations. A key a population does not use is
 // absent from its record, never zero: the rules test presence.
-import { TZDate, tz } from '@date-fns/tz';
+import { tz } from '@date-fns/tz';
 import { parseISO } from 'date-fns';
+
+import { PARIS_ZONE, currentParisMonth, parisMonthOf } from '@/domain/civilCalendar';
+
 import { getPntBaremeForMonth } from '../grids/pntGrids';
 import type { UserProfile } from './profile';
 
@@ -82,8 +85,6 @@ export interface PayConfig {
   coefPVCDB?: number;
 }
 
-const PARIS = 'Europe/Paris';
-
 function frozen<T extends object>(value: T): Readonly<T> {
   for (const child of Object.values(value)) {
     if (child && typeof child === 'object' && !(child instanceof Set)) frozen(child);
@@ -103,10 +104,10 @@ function readonlySet(values: string[]): ReadonlySet<string> {
 export const configPNC: Readonly<PayConfig> = frozen<PayConfig>({
   name: 'PNC',
   serieTVref: 'KSA',
-  tz: PARIS,
+  tz: PARIS_ZONE,
   HCr: false,
   prorataStage: true,
-  hdn: { mode: 'HDV', nightEnd: { hour: 9, minute: 0 }, nightStart: { hour: 21, minute: 0 }, tz: PARIS },
+  hdn: { mode: 'HDV', nightEnd: { hour: 9, minute: 0 }, nightStart: { hour: 21, minute: 0 }, tz: PARIS_ZONE },
   miJournee: { hour: 12, minute: 0 },
   hcaParJour: 4,
   hcParNJ: 0,
@@ -132,16 +133,16 @@ export const configPNC: Readonly<PayConfig> = frozen<PayConfig>({
 export const configPNT_B: Readonly<PayConfig> = frozen<PayConfig>({
   name: 'PNT_B',
   serieTVref: 'KSB',
-  tz: PARIS,
+  tz: PARIS_ZONE,
   HCr: true,
   prorataStage: false,
   repas: { dejeuner: [11, 15], diner: [18, 22], sejourMini: 1, menusFrais: true, perimetre: 'rotation' },
-  hdn: { mode: 'TSV', nightEnd: { hour: 9, minute: 0 }, nightStart: { hour: 21, minute: 0 }, tz: PARIS },
+  hdn: { mode: 'TSV', nightEnd: { hour: 9, minute: 0 }, nightStart: { hour: 21, minute: 0 }, tz: PARIS_ZONE },
   hdnSimuInstruction: {
     mode: 'TSV',
     nightEnd: { hour: 6, minute: 0 },
     nightStart: { hour: 22, minute: 0 },
-    tz: PARIS,
+    tz: PARIS_ZONE,
   },
   miJournee: { hour: 13, minute: 0 },
   hcaParJour: 4,
@@ -247,22 +248,17 @@ export function buildPntConfigForMonth(month: string): PayConfig {
   return { ...configPNT_B, coefPVCDB: bareme.coefPVCDB, PVSMMG: bareme.pvSMMG };
 }
 
-function pad2(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-function parisMonthOf(instant: Date): string {
-  const zoned = new TZDate(instant.getTime(), PARIS);
-  return `${zoned.getFullYear()}-${pad2(zoned.getMonth() + 1)}`;
-}
+const MONTH_PREFIX = /^\d{4}-\d{2}/;
+// What an invalid date has always read: "NaN-NaN" sorts after every grid date, so the newest grid.
+const MONTH_OF_INVALID_DATE = 'NaN-NaN';
 
 /** Month "yyyy-MM" of a date: a date value in Paris, a month-led text as written. */
 function monthOfDate(date?: Date | string | null): string {
-  if (date == null) return parisMonthOf(new Date());
-  if (typeof date !== 'string') return parisMonthOf(date);
-  if (/^\d{4}-\d{2}/.test(date)) return date.slice(0, 7);
+  if (date == null) return currentParisMonth();
+  if (typeof date === 'string' && MONTH_PREFIX.test(date)) return date.slice(0, 7);
   // Other ISO forms (basic format, week dates...): wall-clock time is read in Paris.
-  return parisMonthOf(parseISO(date, { in: tz(PARIS) }));
+  const instant = typeof date === 'string' ? parseISO(date, { in: tz(PARIS_ZONE) }) : date;
+  return parisMonthOf(instant) || MONTH_OF_INVALID_DATE;
 }
 
 /**

@@ -1,5 +1,6 @@
 // Fixed choice lists of the payroll profile and its one-line summary.
-import { TZDate } from '@date-fns/tz';
+import { currentParisMonth } from '@/domain/civilCalendar';
+
 import { buildProfile, monthReferenceSegment } from './periodizedProfile';
 import type { UserProfile } from './profile';
 
@@ -65,11 +66,6 @@ export function getContratLabel(type: string): string {
 /** Whether a category choice is a cadet scheme. @example isCadetSelection('cadetBis') // true */
 export function isCadetSelection(value: string): boolean {
   return value === 'cadet' || value === 'cadetBis' || value === 'cadetTer';
-}
-
-function currentParisMonth(): string {
-  const now = new TZDate(Date.now(), 'Europe/Paris');
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
 }
 
 function yearsText(prefix: string, years: number): string {

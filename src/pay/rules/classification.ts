@@ -1,13 +1,14 @@
 // Classification of events and duties (legs, ground periods, half days, instruction
 // roles) and the flight-time coefficient.
 
+import { PARIS_ZONE } from '@/domain/civilCalendar';
 import type { InstantLike, SkyrotaTrainingDetail } from '@/domain/rosterTypes';
 import { Tag } from '@/domain/tag';
 import { isBureauCategory } from '@/domain/tagDerivation';
 
 import { isMandateActive, type UserProfile } from '../profile/profile';
 
-import { PARIS_TZ, atTimeOfDay, toDateTime, toMillis, type DateTimeInput, type TimeOfDay } from './zonedDateTime';
+import { atTimeOfDay, toDateTime, toMillis, type DateTimeInput, type TimeOfDay } from './zonedDateTime';
 
 const MS_PER_HOUR = 3_600_000;
 
@@ -61,7 +62,7 @@ export function isDemiJournee(
   end: DateTimeInput,
   events: readonly { subCode?: string | null; label?: string | null }[],
   miJournee: TimeOfDay,
-  zone: string = PARIS_TZ,
+  zone: string = PARIS_ZONE,
 ): boolean {
   if (events.some(isCEMPNEvent)) return false;
   const s = toDateTime(start, zone);

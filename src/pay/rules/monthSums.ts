@@ -1,16 +1,11 @@
 // Sums of pay figures over events and duties, and the days of a month that spans cover.
 
+import { PARIS_ZONE, civilFromDays, daysInMonth, formatDateId } from '@/domain/civilCalendar';
 import type { DutyPay, EventPay } from '@/domain/rosterTypes';
 
 import {
-  PARIS_TZ,
-  civilFromDays,
   dayNumber,
-  daysInMonth,
   endOfMonth,
-  isoMonth,
-  pad2,
-  pad4,
   startOfMonth,
   toDateTime,
   toMillis,
@@ -35,7 +30,7 @@ export function sumDutyPayByMonth(
   duties: readonly { start: DateTimeInput; pay?: DutyPay | null }[],
   key: DutyPayKey,
   month: number,
-  zone: string = PARIS_TZ,
+  zone: string = PARIS_ZONE,
 ): number {
   let total = 0;
   for (const duty of duties) {
@@ -49,10 +44,9 @@ export function sumDutyPayByMonth(
 
 /** The ISO days of the value's month, first to last. */
 export function getDatesInMonth(value: ZonedDateTime): string[] {
-  const prefix = isoMonth(value);
   const count = daysInMonth(value.year, value.month);
   const days: string[] = [];
-  for (let day = 1; day <= count; day += 1) days.push(`${prefix}-${pad2(day)}`);
+  for (let day = 1; day <= count; day += 1) days.push(formatDateId(value.year, value.month, day));
   return days;
 }
 
@@ -71,7 +65,7 @@ function forEachCoveredDay(
   for (let day = Math.max(dayNumber(first), monthStart); day <= monthEnd; day += 1) {
     civilFromDays(day, out);
     if (wallClockMs(out[0], out[1], out[2], 0, 0, zone) > endMs) break;
-    body(`${pad4(out[0])}-${pad2(out[1])}-${pad2(out[2])}`);
+    body(formatDateId(out[0], out[1], out[2]));
   }
 }
 
@@ -82,7 +76,7 @@ function forEachCoveredDay(
 export function getEventDatesInMonth(
   spans: readonly { start: DateTimeInput; end: DateTimeInput }[],
   month: ZonedDateTime,
-  zone: string = PARIS_TZ,
+  zone: string = PARIS_ZONE,
 ): Set<string> {
   const days = new Set<string>();
   const inZone = toDateTime(month, zone);
@@ -94,7 +88,7 @@ export function getEventDatesInMonth(
 export function groupEventsByDateInMonth<E extends { start: DateTimeInput; end: DateTimeInput }>(
   events: readonly E[],
   month: ZonedDateTime,
-  zone: string = PARIS_TZ,
+  zone: string = PARIS_ZONE,
 ): Map<string, E[]> {
   const groups = new Map<string, E[]>();
   const inZone = toDateTime(month, zone);

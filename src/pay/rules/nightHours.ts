@@ -1,11 +1,11 @@
 // Night hours of a span and of a duty period, and their split between two months.
 // Offset-less instants are read in the night window's zone (Paris by default).
 
+import { PARIS_ZONE } from '@/domain/civilCalendar';
 import type { MonthSplit } from '@/domain/rosterTypes';
 import { Tag } from '@/domain/tag';
 
 import {
-  PARIS_TZ,
   endOfMonth,
   startOfMonth,
   toDateTime,
@@ -30,7 +30,7 @@ export interface NightWindow {
 // Night hours
 
 function windowZone(window: NightWindow): string {
-  return window.tz || PARIS_TZ;
+  return window.tz || PARIS_ZONE;
 }
 
 function overlapHours(s: number, e: number, from: number, to: number): number {

@@ -6,13 +6,14 @@
 // waits, a load of another series may replace the held one, and reading that table
 // would give 0 for every route and memoise it.
 
+import { PARIS_ZONE } from '@/domain/civilCalendar';
 import { eq } from 'drizzle-orm';
 
 import { db } from '@/store/db';
 import { tvrefs, type TvrefRow } from '@/store/schema';
 
 import type { PayConfig } from '../profile/payConfig';
-import { PARIS_TZ, isoMonth, toDateTime, type DateTimeInput } from '../rules/zonedDateTime';
+import { isoMonth, toDateTime, type DateTimeInput } from '../rules/zonedDateTime';
 
 import { findBestTvref, getSaison, tvrefCollectionKey } from './tvrefCollections';
 import { seedTvrefsIfEmpty } from './tvrefSeed';
@@ -134,7 +135,7 @@ interface TvrefLeg {
 export async function getTvrefForEvent(event: TvrefLeg, config: Pick<PayConfig, 'serieTVref' | 'tz'>): Promise<number> {
   const avion = event.aircraftType ?? '';
   if (!AVIONS.has(avion)) return 0;
-  const month = isoMonth(toDateTime(event.std ?? event.start, config.tz || PARIS_TZ));
+  const month = isoMonth(toDateTime(event.std ?? event.start, config.tz || PARIS_ZONE));
   return getTvref(config.serieTVref ?? '', avion, event.from ?? '', event.to ?? '', month);
 }
 
