@@ -1,7 +1,8 @@
 // The pay library index: the pay rules and the salary engine under their own names.
 // It only forwards: every member is its defining module's own binding, so a caller of
-// the index and a caller of the module reach the same object. Types and the other
-// members of these modules are imported from the modules themselves.
+// the index and a caller of the module reach the same object. The salary engine's
+// members come through its own index, './salary', which also holds its types and
+// the members left out here.
 
 export { createDefaultUserProfile, isMandateActive, makeMandateId, normalizePopulation } from './profile/profile';
 export {
@@ -85,57 +86,130 @@ export { buildDecompteRowsPNC, buildDecompteRowsPNT_B } from './month/decompteRo
 export { buildRemunerationRowsPNC, buildRemunerationRowsPNT_B } from './month/remunerationRows';
 export { activitiesPayEqual, detectActivityChanges } from './month/changeDetection';
 
-export { buildRepasRecap } from './salary/meals/repasRecap';
 export {
+  baremeFromStats,
+  buildRepasRecap,
+  calcMonthlyTransportAllowances,
+  calcMonthlyTransportKm,
+  calcNet,
+  calcNetBulletin,
+  calcPfaPNC,
+  calcPfaPNT_B,
+  calcPntMonthlyTransportAllowance,
+  calcPvPayeesPNT,
+  calcSalaryPNC,
+  calcSalaryPNT_B,
+  calcVehiculeKmByDate,
+  calcVehiculeKmForActivity,
   clearIRCache,
+  getCurrentOneWayKmCaps,
   getIR,
   getIRDetail,
   getIRForEntry,
-  lookupDM,
-  lookupIR,
-  lookupIRDetail,
-  lookupPlafondRepas,
-  valoriserMontant,
-  valoriserRepas,
-} from './salary/meals/irLookup';
-
-export { baremeFromStats, calcSalaryPNC } from './salary/salaryPNC';
-export { calcSalaryPNT_B } from './salary/salaryPNT_B';
-export { calcNet, calcNetBulletin, moisAnterieursAnneePaie, moisPaieDe } from './salary/netPay';
-export { tauxPASAnnee, tauxPASBulletin, tauxPASDefaut } from './salary/withholding';
-
-export {
-  calcPfaPNC,
-  calcPfaPNT_B,
-  calcPvPayeesPNT,
-  isPfaEligiblePNC,
-  mergeInactivitySpans,
-  PFA_PNT_SEUIL_INACTIVITE_JOURS,
-  pfaPayoutKind,
-  pfaProrataPNT,
-  pfaWindow,
-} from './salary/pfa';
-
-export {
-  calcMonthlyTransportAllowances,
-  calcMonthlyTransportKm,
-  calcPntMonthlyTransportAllowance,
-  calcVehiculeKmByDate,
-  calcVehiculeKmForActivity,
-  getCurrentOneWayKmCaps,
   getNavigoForMonth,
   getPncTransportBaremeForMonth,
   getPntTransportBaremeForMonth,
   isBaaTrainingDuty,
   isHomeBasedDuty,
-} from './salary/transport';
-
-export { validateUserProfile } from './salary/validation';
-export {
+  isPfaEligiblePNC,
+  lookupDM,
+  lookupIR,
+  lookupIRDetail,
+  lookupPlafondRepas,
+  mergeInactivitySpans,
+  moisAnterieursAnneePaie,
+  moisPaieDe,
+  PFA_PNT_SEUIL_INACTIVITE_JOURS,
+  pfaPayoutKind,
+  pfaProrataPNT,
+  pfaWindow,
+  tauxPASAnnee,
+  tauxPASBulletin,
+  tauxPASDefaut,
+  validateUserProfile,
+  valoriserMontant,
+  valoriserRepas,
   applySimChanges,
   buildLeaveActivity,
   buildRotationsFromFlights,
   cloneActivityForSim,
   groupNewRosterFlights,
-} from './salary/simulation/simChanges';
-export { payDeltaDisplay, salaryTotalBrut } from './salary/simulation/simulationSalary';
+  payDeltaDisplay,
+  salaryTotalBrut,
+} from './salary';
+
+export type {
+  Mandate,
+  CadetType,
+  CategorieEmbauche,
+  ClassesMap,
+  Contrat,
+  Population,
+  TransportMode,
+  TransportOptions,
+  UserProfile,
+} from './profile/profile';
+export type {
+  PeriodizedProfile,
+  PncProfileSegment,
+  PntPeriodeDecoupee,
+  PntProfileSegment,
+  ProfileIdentity,
+  ProfilePeriod,
+  ProfileSegment,
+} from './profile/periodizedProfile';
+export type { ConfigNightWindow, PayConfig, RepasConfig } from './profile/payConfig';
+export type { PncBareme, PncCaRow, PncDerivedCompensation } from './grids/pncGrids';
+export type {
+  Categorie,
+  CoefKTable,
+  FonctionPNT,
+  PntBareme,
+  PntCoefFile,
+  PntDerivedCompensation,
+  SaisonIata,
+} from './grids/pntGrids';
+export type { DateTimeInput, TimeOfDay, ZonedDateTime } from './rules/zonedDateTime';
+export type { NightWindow, TimedEvent } from './rules/nightHours';
+export type { InstructionRole } from './rules/classification';
+export type { DutyPayKey, EventPayKey } from './rules/monthSums';
+export type { PayOverrides } from './pricing/activityPay';
+export type { PricedActivity } from './pricing/rotationPay';
+export type { PricedEvent } from './pricing/eventPay';
+export type {
+  AcheminementPay,
+  GroundDayInput,
+  GroundDayPay,
+  PayProfile,
+  PricedDuty,
+  SimuInstructionPay,
+} from './pricing/groundPay';
+export type { AvionTvref, TvrefReader, TvrefSearchGroup } from './tvref/tvrefLookup';
+export type {
+  DayCounts,
+  GroundDay,
+  MonthlyStats,
+  MonthPrime,
+  MonthRepas,
+  StatsActivity,
+  StatsDuty,
+  StatsEvent,
+  StatsPeriode,
+} from './month/monthlyStatsTypes';
+export type { MonthFixedParts } from './month/monthlyStats';
+export type {
+  DecompteOptions,
+  DecompteRow,
+  DecompteRowPNC,
+  RowActivity,
+  RowDuty,
+  RowEvent,
+} from './month/decompteRows';
+export type { RemunerationOptions, RemunerationRow } from './month/remunerationRows';
+export type {
+  ActivityChange,
+  ActivityChangeType,
+  ComparableActivity,
+  ComparableDuty,
+  ComparableEvent,
+} from './month/changeDetection';

@@ -1,7 +1,7 @@
 // Cabin-crew salary grids: the version in force for a month and the pay figures
 // one crew member derives from it.
-import { deepFreeze } from '../../domain/collections';
-import { isDemoFlagOn } from '../../domain/demoFlag';
+import { deepFreeze } from '@/domain/collections';
+import { isDemoFlagOn } from '@/domain/demoFlag';
 import type { Mandate } from '../profile/profile';
 import { PNC_BAREMES, PNC_BAREME_DEMO } from './pncGridTables';
 import type { PncBareme, PncCaRow } from './pncGridTypes';

@@ -1,4 +1,4 @@
-import { setDemoFlag } from '../../domain/demoFlag';
+import { setDemoFlag } from '@/domain/demoFlag';
 import { buildPntConfigForMonth, configPNC, configPNT_B, getConfig } from './payConfig';
 
 const pilot = { population: 'pnt' as const };

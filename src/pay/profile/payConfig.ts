@@ -6,20 +6,13 @@ import { parseISO } from 'date-fns';
 import { PARIS_ZONE, currentParisMonth, parisMonthOf } from '@/domain/civilCalendar';
 
 import { getPntBaremeForMonth } from '../grids/pntGrids';
+import type { NightWindow } from '../rules/nightHours';
+import type { TimeOfDay } from '../rules/zonedDateTime';
+
 import type { UserProfile } from './profile';
 
-export interface TimeOfDay {
-  hour: number;
-  minute: number;
-}
-
-export interface NightWindow {
-  /** "HDV": night hours counted on flight time; "TSV": on the duty period. */
-  mode: 'HDV' | 'TSV';
-  nightEnd: TimeOfDay;
-  nightStart: TimeOfDay;
-  tz: string;
-}
+/** A configuration's night window: its mode and zone are always set. */
+export type ConfigNightWindow = Required<NightWindow>;
 
 export interface RepasConfig {
   dejeuner: readonly [number, number];
@@ -37,8 +30,8 @@ export interface PayConfig {
   tz?: string;
   HCr?: boolean;
   prorataStage?: boolean;
-  hdn?: NightWindow;
-  hdnSimuInstruction?: NightWindow;
+  hdn?: ConfigNightWindow;
+  hdnSimuInstruction?: ConfigNightWindow;
   miJournee?: TimeOfDay;
   hcaParJour?: number;
   hcParNJ?: number;

@@ -13,6 +13,7 @@ import {
   wallClockMs,
   isZonedDateTime,
   type DateTimeInput,
+  type TimeOfDay,
   type ZonedDateTime,
 } from './zonedDateTime';
 
@@ -20,9 +21,10 @@ const MS_PER_HOUR = 3_600_000;
 
 /** Night window of a configuration; `mode` is read by the rules, not here. */
 export interface NightWindow {
+  /** "HDV": night hours counted on flight time; "TSV": on the duty period. */
   mode?: 'HDV' | 'TSV';
-  nightStart: { hour: number; minute: number };
-  nightEnd: { hour: number; minute: number };
+  nightStart: TimeOfDay;
+  nightEnd: TimeOfDay;
   tz?: string;
 }
 
