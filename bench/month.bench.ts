@@ -11,11 +11,11 @@ const MONTHS = Array.from({ length: 12 }, (_, index) => `${YEAR}-${String(index 
 type Modules = typeof import('../src/store/db') &
   typeof import('../src/store/migrate') &
   typeof import('../src/store/schema') &
-  typeof import('../src/pay/monthlyStats') &
-  typeof import('../src/pay/decompteRows') &
-  typeof import('../src/pay/remunerationRows') &
-  typeof import('../src/pay/periodizedProfile') &
-  typeof import('../src/pay/rules') &
+  typeof import('../src/pay/month/monthlyStats') &
+  typeof import('../src/pay/month/decompteRows') &
+  typeof import('../src/pay/month/remunerationRows') &
+  typeof import('../src/pay/profile/periodizedProfile') &
+  typeof import('../src/pay/rules/zonedDateTime') &
   typeof import('../src/pay/salary/meals/irLookup') &
   typeof import('../src/pay/salary/meals/repasRecap') &
   typeof import('drizzle-orm') &
@@ -28,11 +28,11 @@ function modules(): Promise<Modules> {
     import('../src/store/db'),
     import('../src/store/migrate'),
     import('../src/store/schema'),
-    import('../src/pay/monthlyStats'),
-    import('../src/pay/decompteRows'),
-    import('../src/pay/remunerationRows'),
-    import('../src/pay/periodizedProfile'),
-    import('../src/pay/rules'),
+    import('../src/pay/month/monthlyStats'),
+    import('../src/pay/month/decompteRows'),
+    import('../src/pay/month/remunerationRows'),
+    import('../src/pay/profile/periodizedProfile'),
+    import('../src/pay/rules/zonedDateTime'),
     import('../src/pay/salary/meals/irLookup'),
     import('../src/pay/salary/meals/repasRecap'),
     import('drizzle-orm'),
@@ -67,7 +67,7 @@ type Population = 'pnt' | 'pnc';
 interface Crew {
   userId: string;
   population: Population;
-  profile: import('../src/pay/profile').UserProfile;
+  profile: import('../src/pay/profile/profile').UserProfile;
 }
 
 const stored = new Map<string, Promise<Crew>>();
@@ -78,7 +78,7 @@ function storedYear(population: Population): Promise<Crew> {
   if (!crew) {
     crew = (async () => {
       const m = await modules();
-      const { calcActivityPay } = await import('../src/pay/activityPay');
+      const { calcActivityPay } = await import('../src/pay/pricing/activityPay');
       m.setAirportsReader(async () =>
         Object.entries(STATION_ZONES).map(([stationCode, codeTimezone]) => ({ stationCode, codeTimezone })),
       );

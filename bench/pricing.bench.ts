@@ -8,7 +8,7 @@ import './dataDir';
 import type { Benchmark } from './run';
 
 type Activity = import('../src/store/schema').Activity;
-type UserProfile = import('../src/pay/profile').UserProfile;
+type UserProfile = import('../src/pay/profile/profile').UserProfile;
 
 interface Crew {
   userId: string;
@@ -20,7 +20,7 @@ interface Crew {
 
 interface Loaded {
   crews: Crew[];
-  calcActivityPay: typeof import('../src/pay/activityPay').calcActivityPay;
+  calcActivityPay: typeof import('../src/pay/pricing/activityPay').calcActivityPay;
   ensureTvrefSerieLoaded: typeof import('../src/pay/tvref/tvrefLookup').ensureTvrefSerieLoaded;
   readActivities: typeof import('../test/fixtures/storeRoster').readActivities;
 }
@@ -37,7 +37,7 @@ function load(): Promise<Loaded> {
       import('../src/store/migrate'),
       import('../test/fixtures/roster'),
       import('../test/fixtures/storeRoster'),
-      import('../src/pay/activityPay'),
+      import('../src/pay/pricing/activityPay'),
       import('../src/pay/tvref/tvrefLookup'),
     ]);
     JUNE.push(fixtures.paris(YEAR, 6, 1), fixtures.paris(YEAR, 7, 1));

@@ -31,7 +31,7 @@ export let sink = 0;
 async function yearOfLegs(): Promise<Leg[]> {
   const [{ loadTvrefSeed }, { toMonthISO }, { getSaison }] = await Promise.all([
     import('../src/pay/tvref/tvrefSeed'),
-    import('../src/pay/rules'),
+    import('../src/pay/rules/zonedDateTime'),
     import('../src/pay/tvref/tvrefCollections'),
   ]);
   const routes = [

@@ -1,5 +1,6 @@
 // Generates the synthetic reference-time seed, src/pay/tvref/data/tvrefSeed.json.
-// Deterministic: the same script always writes the same file.
+// Deterministic: the same script always writes the same file, and a test checks that
+// the committed file is what it writes.
 //   npx tsx scripts/generateTvrefSeed.ts
 //
 // Times derive from great-circle distances between approximate station positions,
@@ -9,9 +10,8 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { configPNT_B } from '../src/pay/profile/payConfig';
 import { compactRouteCollection, getSaison } from '../src/pay/tvref/tvrefCollections';
-
-import { configPNT_B } from '../src/pay/payConfig';
 
 type Saison = 'S' | 'W';
 
@@ -183,7 +183,16 @@ function generate(): SeedRow[] {
   return rows.sort((a, b) => (a._id < b._id ? -1 : 1));
 }
 
-const rows = generate();
-const target = join(__dirname, '..', 'src', 'pay', 'tvref', 'data', 'tvrefSeed.json');
-writeFileSync(target, `[\n${rows.map((row) => JSON.stringify(row)).join(',\n')}\n]\n`);
-console.log(`${rows.length} lignes écrites dans ${target}`);
+/** The text of the seed file: one record a line. */
+export function renderTvrefSeed(): string {
+  return `[\n${generate()
+    .map((row) => JSON.stringify(row))
+    .join(',\n')}\n]\n`;
+}
+
+export const TVREF_SEED_PATH = join(__dirname, '..', 'src', 'pay', 'tvref', 'data', 'tvrefSeed.json');
+
+if (require.main === module) {
+  writeFileSync(TVREF_SEED_PATH, renderTvrefSeed());
+  console.log(`wrote ${TVREF_SEED_PATH}`);
+}

@@ -7,6 +7,7 @@ export * from './demoFlag';
 export * from './categories';
 export * from './tagDerivation';
 export * from './titles';
+export * from './civilCalendar';
 export * from './parisTime';
 export * from './displayFormats';
 export * from './collections';

@@ -8,9 +8,9 @@ import {
   parisDateId,
   parisDayBounds,
   todayDateId,
-  toMs,
   toParisDateTime,
 } from './parisTime';
+import { toMs } from './civilCalendar';
 
 // An independent reading of the Paris calendar day, through the platform's zone data.
 const parisDayByIntl = new Intl.DateTimeFormat('en-CA', {

@@ -1,20 +1,24 @@
-import * as activityPay from './activityPay';
-import * as changeDetection from './changeDetection';
-import * as decompteRows from './decompteRows';
-import * as eventPay from './eventPay';
-import * as fingerprints from './fingerprints';
-import * as flightDutyPay from './flightDutyPay';
+import * as activityPay from './pricing/activityPay';
+import * as changeDetection from './month/changeDetection';
+import * as decompteRows from './month/decompteRows';
+import * as eventPay from './pricing/eventPay';
+import * as fingerprints from './profile/fingerprints';
+import * as flightDutyPay from './pricing/flightDutyPay';
 import * as pncGrids from './grids/pncGrids';
 import * as pntGrids from './grids/pntGrids';
-import * as groundPay from './groundPay';
+import * as groundPay from './pricing/groundPay';
 import * as payIndex from './index';
-import * as monthlyStats from './monthlyStats';
-import * as payConfig from './payConfig';
-import * as periodizedProfile from './periodizedProfile';
-import * as profile from './profile';
-import * as remunerationRows from './remunerationRows';
-import * as repasRotation from './repasRotation';
-import * as rules from './rules';
+import * as monthlyStats from './month/monthlyStats';
+import * as payConfig from './profile/payConfig';
+import * as periodizedProfile from './profile/periodizedProfile';
+import * as profile from './profile/profile';
+import * as remunerationRows from './month/remunerationRows';
+import * as repasRotation from './pricing/repasRotation';
+import * as classification from './rules/classification';
+import * as monthSums from './rules/monthSums';
+import * as nightHours from './rules/nightHours';
+import * as rounding from './rules/rounding';
+import * as zonedDateTime from './rules/zonedDateTime';
 import * as irLookup from './salary/meals/irLookup';
 import * as repasRecap from './salary/meals/repasRecap';
 import * as netPay from './salary/netPay';
@@ -74,35 +78,22 @@ const MEMBERS: [string, Record<string, unknown>, string[]][] = [
     ],
   ],
   ['payConfig', payConfig, ['configPNT_B', 'buildPntConfigForMonth']],
+  ['zonedDateTime', zonedDateTime, ['toDateTime', 'duree', 'nj']],
+  ['rounding', rounding, ['round2']],
   [
-    'rules',
-    rules,
-    [
-      'round2',
-      'toDateTime',
-      'duree',
-      'nj',
-      'getDatesInMonth',
-      'getEventDatesInMonth',
-      'groupEventsByDateInMonth',
-      'splitByMonth',
-      'hdn',
-      'hdnForInterval',
-      'splitHdn',
-      'mepNuit',
-      'splitMepNuit',
-      'tsvNuit',
-      'splitTsvNuit',
-      'CMT',
-      'isAPogo',
-      'isLeg',
-      'splitDutyEvents',
-      'mainGroundTag',
-      'isDemiJournee',
-      'sumEventPay',
-      'sumDutyPayByMonth',
-      'userInstructionRole',
-    ],
+    'nightHours',
+    nightHours,
+    ['splitByMonth', 'hdn', 'hdnForInterval', 'splitHdn', 'mepNuit', 'splitMepNuit', 'tsvNuit', 'splitTsvNuit'],
+  ],
+  [
+    'classification',
+    classification,
+    ['CMT', 'isAPogo', 'isLeg', 'splitDutyEvents', 'mainGroundTag', 'isDemiJournee', 'userInstructionRole'],
+  ],
+  [
+    'monthSums',
+    monthSums,
+    ['getDatesInMonth', 'getEventDatesInMonth', 'groupEventsByDateInMonth', 'sumEventPay', 'sumDutyPayByMonth'],
   ],
   ['activityPay', activityPay, ['calcActivityPay', 'calcGroundActivityPay']],
   ['flightDutyPay', flightDutyPay, ['calcFlightDutyPay']],

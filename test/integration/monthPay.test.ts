@@ -4,14 +4,14 @@
 import { eq } from 'drizzle-orm';
 
 import { Tag } from '@/domain/tag';
-import { calcActivityPay } from '@/pay/activityPay';
+import { calcActivityPay } from '@/pay/pricing/activityPay';
 import { getPncBaremeForMonth } from '@/pay/grids/pncGrids';
 import { getPntBaremeForMonth } from '@/pay/grids/pntGrids';
-import { calcMonthlyStats } from '@/pay/monthlyStats';
-import type { MonthlyStats } from '@/pay/monthlyStatsTypes';
-import { buildProfile, monthReferenceSegment, profileOfSegment } from '@/pay/periodizedProfile';
-import type { UserProfile } from '@/pay/profile';
-import { round2 } from '@/pay/rules';
+import { calcMonthlyStats } from '@/pay/month/monthlyStats';
+import type { MonthlyStats } from '@/pay/month/monthlyStatsTypes';
+import { buildProfile, monthReferenceSegment, profileOfSegment } from '@/pay/profile/periodizedProfile';
+import type { UserProfile } from '@/pay/profile/profile';
+import { round2 } from '@/pay/rules/rounding';
 import { getIRDetail, invalidateStationCountries } from '@/pay/salary/meals/irLookup';
 import { buildRepasRecap, type RepasRecap } from '@/pay/salary/meals/repasRecap';
 import { calcNetBulletin, type NetBulletin } from '@/pay/salary/netPay';

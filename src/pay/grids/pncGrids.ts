@@ -1,42 +1,12 @@
 // Cabin-crew salary grids: the version in force for a month and the pay figures
 // one crew member derives from it.
-import { deepFreeze } from '../../domain/collections';
-import { isDemoFlagOn } from '../../domain/demoFlag';
-import type { Mandate } from '../profile';
-import { PNC_BAREMES, PNC_BAREME_DEMO } from './pncBaremes';
+import { deepFreeze } from '@/domain/collections';
+import { isDemoFlagOn } from '@/domain/demoFlag';
+import type { Mandate } from '../profile/profile';
+import { PNC_BAREMES, PNC_BAREME_DEMO } from './pncGridTables';
+import type { PncBareme, PncCaRow } from './pncGridTypes';
 
-export interface PncCaRow {
-  fixe: number;
-  pv1: number;
-  pv2: number;
-  pv3: number;
-  remu65HC: number;
-  hs: number;
-  /** Guaranteed monthly minimum (SMMG): the pay for 70 HC. */
-  remu70HC: number;
-}
-
-export interface PncBareme {
-  /** First day ("yyyy-MM-01") from which the version applies. */
-  date: string;
-  /** Rows by whole years of administrative seniority, 0 to 20. */
-  ca: readonly PncCaRow[];
-  /** Triangles [seniority][cabin-chief seniority]. */
-  fixeCC: readonly (readonly number[])[];
-  remu70CC: readonly (readonly number[])[];
-  hsCC: readonly (readonly number[])[];
-  primes: {
-    instructeur: number;
-    formateurCrm: number;
-    referentCrm: number;
-    rcpParJour: number;
-    /** Credited hours, not euros. */
-    tuteurCqpHC: number;
-  };
-  primeIncitation: { CC: number; CA: number };
-  pvCompensation: number;
-  indemniteTelephone: number;
-}
+export type { PncBareme, PncCaRow } from './pncGridTypes';
 
 export interface PncDerivedCompensation {
   ancienneteYears: number;

@@ -1,5 +1,5 @@
-import { setDemoFlag } from '../../domain/demoFlag';
-import { COEF_K_TABLE } from './pntBaremes';
+import { setDemoFlag } from '@/domain/demoFlag';
+import { COEF_K_TABLE } from './pntGridTables';
 import {
   buildPntDerivedCompensation,
   getCadetFixe,

@@ -1,4 +1,4 @@
-import type { MonthlyStats } from '../monthlyStatsTypes';
+import type { MonthlyStats } from '@/pay/month/monthlyStatsTypes';
 import { buildCongesCoefs, calcBrutHorsCongesPNC, isCcBonus, isCompensationBonus, splitBonuses } from './congesCoefs';
 
 const DAYS = { conges: 0, sanssolde: 0, maladie: 0, absence: 0, greve: 0, repos: 0, jisap: 0, npl: 0, blanc: 0 };

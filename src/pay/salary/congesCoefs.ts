@@ -1,6 +1,6 @@
 // Paid-leave coefficients of a month and the split of its bonuses by kind.
-import type { MonthlyStats } from '../monthlyStatsTypes';
-import type { UserProfile } from '../profile';
+import type { MonthlyStats } from '@/pay/month/monthlyStatsTypes';
+import type { UserProfile } from '@/pay/profile/profile';
 import type { BonusSplit, CongesCoefsPNT } from './salaryInputs';
 import { baremeFromStats, calcSalaryPNC, findPrime } from './salaryPNC';
 

@@ -1,7 +1,7 @@
 // The payslip of a pay month: contributions regularised over the pay year, CSG/CRDS,
 // overtime relief, net before tax and net taxable.
 
-import { round2 } from '../rules';
+import { round2 } from '@/pay/rules/rounding';
 import {
   getTauxCotisations,
   type AssietteKind,

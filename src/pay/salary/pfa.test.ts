@@ -1,5 +1,5 @@
-import { getCoefK } from '../grids/pntGrids';
-import type { MonthlyStats } from '../monthlyStatsTypes';
+import { getCoefK } from '@/pay/grids/pntGrids';
+import type { MonthlyStats } from '@/pay/month/monthlyStatsTypes';
 import {
   calcPfaPNC,
   calcPfaPNT_B,

@@ -1,10 +1,10 @@
 // Year-end bonus (PFA). Cabin crew: a June advance and a November balance; pilots: one
 // December payout. Each looks back over the 12 months before its pay month. Pure: the
 // caller gathers the statistics and the inactivity spans.
-import { getCoefK, getPntBaremeForMonth } from '../grids/pntGrids';
-import type { MonthlyStats } from '../monthlyStatsTypes';
-import { isInstructeurTri } from '../periodizedProfile';
-import { isMandateActive, type Mandate, type Population } from '../profile';
+import { getCoefK, getPntBaremeForMonth } from '@/pay/grids/pntGrids';
+import type { MonthlyStats } from '@/pay/month/monthlyStatsTypes';
+import { isInstructeurTri } from '@/pay/profile/periodizedProfile';
+import { isMandateActive, type Mandate, type Population } from '@/pay/profile/profile';
 import type { PfaResult, PfaResultPNC, PfaResultPNT } from './salaryInputs';
 import { baremeFromStats, calcSalaryPNC } from './salaryPNC';
 import { nbPVForfaitInstructeur } from './salaryPNT_B';

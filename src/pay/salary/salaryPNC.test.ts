@@ -1,4 +1,4 @@
-import type { MonthlyStats } from '../monthlyStatsTypes';
+import type { MonthlyStats } from '@/pay/month/monthlyStatsTypes';
 import {
   baremeFromStats,
   calcBaseHSExoneree,

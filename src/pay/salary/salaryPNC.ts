@@ -1,7 +1,7 @@
 // Cabin-crew gross salary statement, and the helpers the pilot statement shares.
 // Pure: amounts are plain reals, callers round what they store or show.
-import type { MonthlyStats, MonthPrime } from '../monthlyStatsTypes';
-import { round2 } from '../rules';
+import type { MonthlyStats, MonthPrime } from '@/pay/month/monthlyStatsTypes';
+import { round2 } from '@/pay/rules/rounding';
 import type { PfaResult } from './salaryInputs';
 import { allowanceLines, salaryLines, totalLine, type SalaryLine, type SalaryLineSpec } from './salaryLines';
 

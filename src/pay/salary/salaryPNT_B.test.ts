@@ -1,4 +1,4 @@
-import type { MonthlyStats, StatsPeriode } from '../monthlyStatsTypes';
+import type { MonthlyStats, StatsPeriode } from '@/pay/month/monthlyStatsTypes';
 import { calcSalaryPNT_B, nbPVForfaitInstructeur, type SalaryPNT_B } from './salaryPNT_B';
 
 const DAYS = { conges: 0, sanssolde: 0, maladie: 0, absence: 0, greve: 0, repos: 0, jisap: 0, npl: 0, blanc: 0 };

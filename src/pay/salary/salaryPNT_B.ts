@@ -1,6 +1,6 @@
 // Pilot gross salary statement. A month cut into profile periods (function or ATPL
 // change) is priced and shown period by period. Pure: amounts are plain reals.
-import type { MonthlyStats, StatsPeriode } from '../monthlyStatsTypes';
+import type { MonthlyStats, StatsPeriode } from '@/pay/month/monthlyStatsTypes';
 import type { CongesCoefs, PfaResult } from './salaryInputs';
 import { calcBaseHSExoneree, findPrime, type PartFixePaiePNC } from './salaryPNC';
 import { allowanceLines, salaryLines, totalLine, type SalaryLine, type SalaryLineSpec } from './salaryLines';

@@ -1,7 +1,7 @@
 import { setDemoFlag } from '@/domain/demoFlag';
 import { Tag } from '@/domain/tag';
 
-import { getPncBaremeForMonth } from '../grids/pncGrids';
+import { getPncBaremeForMonth } from '@/pay/grids/pncGrids';
 import {
   calcMonthlyTransportAllowances,
   calcMonthlyTransportKm,

@@ -7,9 +7,9 @@ import { parisDateId } from '@/domain/parisTime';
 import { isHomeBasedCategory } from '@/domain/tagDerivation';
 import type { Tag } from '@/domain/tag';
 
-import { getPncBaremeForMonth } from '../grids/pncGrids';
-import type { TransportOptions, UserProfile } from '../profile';
-import { round2 } from '../rules';
+import { getPncBaremeForMonth } from '@/pay/grids/pncGrids';
+import type { TransportOptions, UserProfile } from '@/pay/profile/profile';
+import { round2 } from '@/pay/rules/rounding';
 import {
   NAVIGO_TARIFS,
   PNC_TRANSPORT_BAREMES,

@@ -1,6 +1,6 @@
 import { setDemoFlag } from '@/domain/demoFlag';
 
-import { createDefaultUserProfile, type UserProfile } from '../profile';
+import { createDefaultUserProfile, type UserProfile } from '@/pay/profile/profile';
 import {
   isValidDateText,
   normalizeTransportOptions,

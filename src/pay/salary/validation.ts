@@ -4,7 +4,7 @@
 
 import { isValid, parseISO } from 'date-fns';
 
-import type { TransportOptions, UserProfile } from '../profile';
+import type { TransportOptions, UserProfile } from '@/pay/profile/profile';
 import { getCurrentOneWayKmCaps } from './transport';
 
 export interface ProfileValidationError {

@@ -2,7 +2,7 @@
 // month on, until the next row of its collection, and a month is stored only where
 // the time changes.
 
-import type { TvrefRow } from '@/store/schema';
+import type { TvrefRow } from '@/store';
 
 export interface TvrefDiff {
   /** Rows to insert or to overwrite. */

@@ -3,8 +3,7 @@
 import { and, eq, sql } from 'drizzle-orm';
 
 import { debugLog } from '@/domain/debugLog';
-import { db, runInTransaction, type TxDb } from '@/store/db';
-import { tvrefs, type TvrefRow } from '@/store/schema';
+import { db, runInTransaction, tvrefs, type TvrefRow, type TxDb } from '@/store';
 
 import { diffTvrefCollections } from './tvrefCollections';
 

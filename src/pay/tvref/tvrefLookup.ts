@@ -5,17 +5,17 @@
 // A lookup keeps the loaded series it waited for and reads only that one: while it
 // waits, a load of another series may replace the held one, and reading that table
 // would give 0 for every route and memoise it.
+//
+// The rows come from an injected reader, by default the store's (required on first
+// use), so that the pay library loads without opening a database.
 
-import { eq } from 'drizzle-orm';
+import { PARIS_ZONE } from '@/domain/civilCalendar';
+import type { TvrefRow } from '@/store';
 
-import { db } from '@/store/db';
-import { tvrefs, type TvrefRow } from '@/store/schema';
-
-import type { PayConfig } from '../payConfig';
-import { PARIS_TZ, isoMonth, toDateTime, type DateTimeInput } from '../rules';
+import type { PayConfig } from '../profile/payConfig';
+import { isoMonth, toDateTime, type DateTimeInput } from '../rules/zonedDateTime';
 
 import { findBestTvref, getSaison, tvrefCollectionKey } from './tvrefCollections';
-import { seedTvrefsIfEmpty } from './tvrefSeed';
 
 export { findBestTvref, getSaison } from './tvrefCollections';
 
@@ -50,12 +50,34 @@ let seeding: Promise<void> | undefined;
 let loadsStarted = 0;
 let heldLoad = 0;
 
+/** Where the lookup reads the reference times. */
+export interface TvrefReader {
+  /** Fills an empty table from the shipped seed; called before the first read, and again after a failure. */
+  seedIfEmpty(): Promise<void>;
+  /** Every row of one series. */
+  readSerie(serie: string): Promise<readonly TvrefRow[]>;
+}
+
+let injectedReader: TvrefReader | null = null;
+
+/** Replaces the store read (plain-Node tools, tests); null restores it. What was read before is forgotten. */
+export function setTvrefReader(reader: TvrefReader | null): void {
+  injectedReader = reader;
+  forgetSeries();
+}
+
+function tvrefReader(): TvrefReader {
+  if (injectedReader) return injectedReader;
+  /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+  return (require('./tvrefStoreReader') as typeof import('./tvrefStoreReader')).storeTvrefReader;
+}
+
 /** Collection key of a route's history: "KSB|73H|S|ORY-NCE". */
 export const createTvrefKey = tvrefCollectionKey;
 
-function ensureSeeded(): Promise<void> {
+function ensureSeeded(reader: TvrefReader): Promise<void> {
   if (!seeding) {
-    const attempt = seedTvrefsIfEmpty();
+    const attempt = reader.seedIfEmpty();
     seeding = attempt;
     // A failed seeding is tried again by the next load.
     attempt.catch(() => {
@@ -67,8 +89,9 @@ function ensureSeeded(): Promise<void> {
 
 async function loadSerie(name: string): Promise<LoadedSerie> {
   const load = ++loadsStarted;
-  await ensureSeeded();
-  const rows = await db.select().from(tvrefs).where(eq(tvrefs.serie, name));
+  const reader = tvrefReader();
+  await ensureSeeded(reader);
+  const rows = await reader.readSerie(name);
   const table = new Map<string, TvrefRow[]>();
   for (const row of rows) {
     const key = tvrefCollectionKey(row);
@@ -134,7 +157,7 @@ interface TvrefLeg {
 export async function getTvrefForEvent(event: TvrefLeg, config: Pick<PayConfig, 'serieTVref' | 'tz'>): Promise<number> {
   const avion = event.aircraftType ?? '';
   if (!AVIONS.has(avion)) return 0;
-  const month = isoMonth(toDateTime(event.std ?? event.start, config.tz || PARIS_TZ));
+  const month = isoMonth(toDateTime(event.std ?? event.start, config.tz || PARIS_ZONE));
   return getTvref(config.serieTVref ?? '', avion, event.from ?? '', event.to ?? '', month);
 }
 
@@ -167,9 +190,14 @@ export function clearTvrefCache(): void {
 }
 
 /** Forgets the held series, the loads and the seeding, as at start-up. */
-export function resetTvrefLookupForTests(): void {
+function forgetSeries(): void {
   held = undefined;
   loadsInFlight.clear();
   seeding = undefined;
   heldLoad = loadsStarted;
+}
+
+/** Start-up state between tests. */
+export function resetTvrefLookupForTests(): void {
+  forgetSeries();
 }

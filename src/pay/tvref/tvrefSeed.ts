@@ -3,8 +3,7 @@
 import { sql } from 'drizzle-orm';
 
 import { debugLog } from '@/domain/debugLog';
-import { db, runInTransaction } from '@/store/db';
-import { tvrefs, type TvrefRow } from '@/store/schema';
+import { db, runInTransaction, tvrefs, type TvrefRow } from '@/store';
 
 import { upsertTvrefRows } from './tvrefImport';
 

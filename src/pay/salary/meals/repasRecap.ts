@@ -1,6 +1,6 @@
 // A month's meal-allowance statement: meals grouped by rate, the total and its exempt part.
 import type { RepasEntry } from '@/domain/rosterTypes';
-import { round2 } from '@/pay/rules';
+import { round2 } from '@/pay/rules/rounding';
 import { lookupDM, lookupPlafondRepas, type IRDetail } from './irLookup';
 import type { IRCategorie } from './irTypes';
 

@@ -1,12 +1,12 @@
 // The roster half of the what-if engine: a month's activities as they would be after
 // simulated removals and additions. Pure work on records in memory; stored records are
 // never modified, a touched activity is copied first.
-import { nextDateId, parisDateId, parisDayBounds } from '../../../domain/parisTime';
-import { Tag } from '../../../domain/tag';
-import type { EventPay } from '../../../domain/rosterTypes';
-import type { Activity, Duty, Event } from '../../../store/schema';
-import { buildZeroActivityPay } from '../../payRecords';
-import { toMillis, type DateTimeInput } from '../../rules';
+import { nextDateId, parisDateId, parisDayBounds } from '@/domain/parisTime';
+import { Tag } from '@/domain/tag';
+import type { EventPay } from '@/domain/rosterTypes';
+import type { Activity, Duty, Event } from '@/store/schema';
+import { buildZeroActivityPay } from '@/pay/pricing/payRecords';
+import { toMillis, type DateTimeInput } from '@/pay/rules/zonedDateTime';
 import type { RosterChangeActivity } from './rosterChangeTypes';
 
 // ---------------------------------------------------------------------------

@@ -1,11 +1,11 @@
 import { Tag } from '@/domain/tag';
-import { calcActivityPay } from '@/pay/activityPay';
+import { calcActivityPay } from '@/pay/pricing/activityPay';
 import { getPncBaremeForMonth } from '@/pay/grids/pncGrids';
 import { getCoefK, getPntBaremeForMonth, getPrimeIncitation } from '@/pay/grids/pntGrids';
-import { calcMonthlyStats } from '@/pay/monthlyStats';
-import type { MonthlyStats } from '@/pay/monthlyStatsTypes';
-import { buildProfile, pntPeriodesDecoupees, type PncProfileSegment } from '@/pay/periodizedProfile';
-import { createDefaultUserProfile, type Mandate, type UserProfile } from '@/pay/profile';
+import { calcMonthlyStats } from '@/pay/month/monthlyStats';
+import type { MonthlyStats } from '@/pay/month/monthlyStatsTypes';
+import { buildProfile, pntPeriodesDecoupees, type PncProfileSegment } from '@/pay/profile/periodizedProfile';
+import { createDefaultUserProfile, type Mandate, type UserProfile } from '@/pay/profile/profile';
 import type { NetBulletin } from '@/pay/salary/netPay';
 import { baremeFromStats, calcSalaryPNC, type SalaryLine, type SalaryPNC } from '@/pay/salary/salaryPNC';
 import { calcSalaryPNT_B, type SalaryPNT_B } from '@/pay/salary/salaryPNT_B';

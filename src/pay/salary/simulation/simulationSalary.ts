@@ -1,12 +1,12 @@
 // The pay half of the what-if engine: the gross statement of a month from what both the
 // month computation and the simulation know, the line-by-line comparison of two
 // statements, and the pay deltas the summaries show. Synchronous and pure.
-import { getPncBaremeForMonth } from '../../grids/pncGrids';
-import { getCoefK, getPntBaremeForMonth, getPrimeIncitation, type FonctionPNT } from '../../grids/pntGrids';
-import type { MonthlyStats } from '../../monthlyStatsTypes';
-import { pntPeriodesDecoupees, isInstructeurTri, type PeriodizedProfile } from '../../periodizedProfile';
-import { isMandateActive, type UserProfile } from '../../profile';
-import { round2 } from '../../rules';
+import { getPncBaremeForMonth } from '@/pay/grids/pncGrids';
+import { getCoefK, getPntBaremeForMonth, getPrimeIncitation, type FonctionPNT } from '@/pay/grids/pntGrids';
+import type { MonthlyStats } from '@/pay/month/monthlyStatsTypes';
+import { pntPeriodesDecoupees, isInstructeurTri, type PeriodizedProfile } from '@/pay/profile/periodizedProfile';
+import { isMandateActive, type UserProfile } from '@/pay/profile/profile';
+import { round2 } from '@/pay/rules/rounding';
 import { moisPaieDe, type NetBulletin } from '../netPay';
 import type { BonusSplit, CongesCoefs } from '../salaryInputs';
 import { baremeFromStats, calcSalaryPNC, type SalaryLine, type SalaryPNC } from '../salaryPNC';

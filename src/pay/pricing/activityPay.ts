@@ -1,0 +1,133 @@
+// The single entry of activity pricing: builds the month's configuration with the crew
+// member's own values, prices the activity by its tag and writes the duty and event pay
+// into the caller's tree.
+//
+// Pricing awaits a reference-time lookup per flight, and that lookup can fail. It runs
+// on a working copy of the tree; the records reach the caller's tree only once the
+// whole activity is priced, so a failed pricing leaves the tree exactly as it was.
+
+import { Tag } from '@/domain/tag';
+import type { ActivityPay, DutyPay, EventPay } from '@/domain/rosterTypes';
+
+import { configZone, type PricedEvent } from './eventPay';
+import { calcGroundDutyPay, type PayProfile, type PricedDuty } from './groundPay';
+import { getConfig, type PayConfig } from '../profile/payConfig';
+import { buildGroundActivityPay, buildZeroActivityPay } from './payRecords';
+import { calcRepasRotation } from './repasRotation';
+import { calcRotationPay, type PricedActivity } from './rotationPay';
+import { calcNbJours, toDateTime, toMillis, toMonthISO } from '../rules/zonedDateTime';
+
+export type { PricedActivity } from './rotationPay';
+
+/** The month's own values entered by the crew member, replacing the configuration's. */
+export type PayOverrides = Partial<PayConfig>;
+
+/** The configuration with every present override applied, on a copy. */
+function overlay(config: PayConfig, overrides: PayOverrides | undefined): PayConfig {
+  if (!overrides) return config;
+  const result: PayConfig = { ...config };
+  for (const [key, value] of Object.entries(overrides)) {
+    if (value !== undefined) (result as Record<string, unknown>)[key] = value;
+  }
+  return result;
+}
+
+/**
+ * Pay of a ground activity with the configuration already built: each duty priced by the
+ * ground rules and stored, their figures summed as they are (no rounding), and the meals of
+ * the duty-period perimeter. Example (pilot): an office day 09:00 to 17:00 gives `hcs` 4, `pv` 4 × 1.13.
+ */
+export async function calcGroundActivityPay(
+  activity: PricedActivity,
+  profile: PayProfile,
+  config: PayConfig,
+): Promise<ActivityPay> {
+  const zone = configZone(config);
+  const duties = activity.duties ?? [];
+  const sums = { mep: 0, pv: 0, tsvNuit: 0, hcs: 0, HCsynd: 0, PVsynd: 0, HCinst: 0, PVinst: 0 };
+  for (const duty of duties) {
+    const pay = await calcGroundDutyPay(duty, profile, config);
+    duty.pay = pay;
+    sums.hcs += (pay.hcs ?? 0) + (pay.HCsynd ?? 0) + (pay.HCinst ?? 0);
+    sums.HCsynd += pay.HCsynd ?? 0;
+    sums.PVsynd += pay.PVsynd ?? 0;
+    sums.HCinst += pay.HCinst ?? 0;
+    sums.PVinst += pay.PVinst ?? 0;
+    const pv = pay.pv ?? 0;
+    sums.pv += pv !== 0 ? pv : (pay.hcs ?? 0) * (config.coefPVHC ?? 0);
+    sums.mep += pay.mep ?? 0;
+    sums.tsvNuit += pay.tsvNuit ?? 0;
+  }
+
+  let repas;
+  if (config.repas?.perimetre === 'ts' && duties.length > 0) {
+    let start = Infinity;
+    let end = -Infinity;
+    for (const duty of duties) {
+      start = Math.min(start, toMillis(duty.checkIn ?? duty.start));
+      end = Math.max(end, toMillis(duty.checkOut ?? duty.end));
+    }
+    repas = calcRepasRotation(duties, start, end, config, activity.hotels ?? []);
+  }
+
+  return buildGroundActivityPay({
+    ...sums,
+    nbjours: calcNbJours(toDateTime(activity.start, zone), toDateTime(activity.end, zone)),
+    repas,
+  });
+}
+
+interface Written {
+  duties: { duty: PricedDuty; copy: PricedDuty }[];
+  events: { event: PricedEvent; copy: PricedEvent }[];
+}
+
+/** A copy of the activity whose duties and events are fresh records sharing every other value. */
+function workingCopy<A extends PricedActivity>(activity: A): { copy: A; written: Written } {
+  const written: Written = { duties: [], events: [] };
+  const duties = activity.duties?.map((duty) => {
+    const events = duty.events.map((event) => {
+      const copy = { ...event };
+      written.events.push({ event, copy });
+      return copy;
+    });
+    const copy = { ...duty, events };
+    written.duties.push({ duty, copy });
+    return copy;
+  });
+  return { copy: { ...activity, duties }, written };
+}
+
+/** Moves every pay record the pricing wrote on the copy into the caller's tree. */
+function commit(written: Written): void {
+  for (const { duty, copy } of written.duties) {
+    if (copy.pay !== duty.pay) duty.pay = copy.pay as DutyPay;
+  }
+  for (const { event, copy } of written.events) {
+    if (copy.pay !== event.pay) event.pay = copy.pay as EventPay;
+  }
+}
+
+/**
+ * Prices one activity for the crew member's effective profile of its start day. Writes
+ * each duty's and each priced event's pay into the activity's tree, only once the whole
+ * activity is priced, and returns the activity's pay (the caller stores it with the tree).
+ * Rotations and ground activities are priced; every other tag gets the zero record.
+ * Fails with the reference-time lookup's error, the tree then being untouched.
+ */
+export async function calcActivityPay(
+  activity: PricedActivity,
+  profile: PayProfile,
+  overrides?: PayOverrides,
+): Promise<ActivityPay> {
+  if (activity.tag !== Tag.rotation && !activity.tag.ground) return buildZeroActivityPay();
+  // The month id of the start in Paris: its text form is read as is, without a zone conversion per activity.
+  const config = overlay(getConfig(profile, toMonthISO(toMillis(activity.start))), overrides);
+  const { copy, written } = workingCopy(activity);
+  const pay =
+    activity.tag === Tag.rotation
+      ? await calcRotationPay(copy, profile, config)
+      : await calcGroundActivityPay(copy, profile, config);
+  commit(written);
+  return pay;
+}
