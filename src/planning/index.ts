@@ -1,0 +1,16 @@
+// The planning layer: roster transformation, write queue, pending-month journal and windows.
+// Plain Node: no React, no device service.
+export * from './writeQueue';
+export * from './pendingMonthJournal';
+export * from './windows';
+export type * from './skyrotaRoster';
+export type * from './rosterRecords';
+export { transformDetailledActivities } from './rosterTransformation';
+export {
+  fillMissingScheduledHours,
+  flightKey,
+  flightMatcher,
+  hasScheduledHours,
+  preserveScheduledHours,
+  type ScheduledFlightEvent,
+} from './scheduledHours';
