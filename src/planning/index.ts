@@ -1,5 +1,5 @@
-// The planning layer: roster transformation, write queue, pending-month journal and windows.
-// Plain Node: no React, no device service.
+// The planning layer: roster transformation, write queue, pending-month journal, windows,
+// flight-hour statistics and the demonstration roster. Plain Node: no React, no device service.
 export * from './writeQueue';
 export * from './pendingMonthJournal';
 export * from './windows';
@@ -14,3 +14,4 @@ export {
   preserveScheduledHours,
   type ScheduledFlightEvent,
 } from './scheduledHours';
+export * from './flightHourStats';
