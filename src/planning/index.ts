@@ -15,3 +15,15 @@ export {
   type ScheduledFlightEvent,
 } from './scheduledHours';
 export * from './flightHourStats';
+export {
+  DEMO_DESTINATIONS,
+  generateDemoRoster,
+  makeAllDayActivity,
+  makeDayRotation,
+  makeFlightDuty,
+  makeGround,
+  makeGroundActivity,
+  makeLeg,
+  type DemoDestination,
+  type DemoDestinationCode,
+} from './demoRoster';
