@@ -10,6 +10,31 @@ function isRecord(value: unknown): value is WireRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// An instant with its offset, as the service writes them: "2025-03-01T10:00:00Z",
+// "2025-03-01T11:00:00.000+01:00", "2025-03-01T11:00:00+0100".
+const INSTANT_WITH_OFFSET =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))$/;
+
+const MINUTE_MS = 60_000;
+
+// Read field by field: a roster holds thousands of instants, and the general ISO
+// reader in a named zone costs some microseconds each.
+function instantWithOffsetMs(match: RegExpExecArray): number {
+  const [, year, month, day, hour, minute, second = '0', fraction = '0', utc, sign, offsetHours, offsetMinutes] = match;
+  const y = Number(year);
+  const mo = Number(month);
+  const d = Number(day);
+  const h = Number(hour);
+  const mi = Number(minute);
+  const s = Number(second);
+  const daysInMonth = new Date(Date.UTC(y, mo, 0)).getUTCDate();
+  const endOfDay = h === 24 && mi === 0 && s === 0 && Number(fraction) === 0;
+  if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth || (h > 23 && !endOfDay) || mi > 59 || s > 59) return NaN;
+  if (!utc && (Number(offsetHours) > 23 || Number(offsetMinutes) > 59)) return NaN;
+  const offset = utc ? 0 : (sign === '-' ? -1 : 1) * (Number(offsetHours) * 60 + Number(offsetMinutes));
+  return Date.UTC(y, mo - 1, d, h, mi, s, Number(fraction.padEnd(3, '0'))) - offset * MINUTE_MS;
+}
+
 /**
  * Epoch milliseconds of a wire instant; NaN when it is not a text that parses. A text
  * without offset is Paris wall-clock time.
@@ -17,7 +42,8 @@ function isRecord(value: unknown): value is WireRecord {
  */
 export function wireInstantMs(value: unknown): number {
   if (typeof value !== 'string' || value === '') return NaN;
-  return toParisDateTime(value).getTime();
+  const match = INSTANT_WITH_OFFSET.exec(value);
+  return match ? instantWithOffsetMs(match) : toParisDateTime(value).getTime();
 }
 
 /** The checks of one activity's fields; each throws with the activity's name and the field's path. */
