@@ -67,16 +67,26 @@ function dayLabelTable(anchorMs: number): Map<string, string> {
 const TIME = /^\d{2}:\d{2}$/;
 const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
+type LabelTable = () => Map<string, string>;
+
+// Built on first use and kept for the entries of one replay: the table has some 240 days.
+function labelTableOf(anchor: string | null | undefined): LabelTable | undefined {
+  const anchorMs = readInstant(anchor);
+  if (anchorMs === undefined) return undefined;
+  let table: Map<string, string> | undefined;
+  return () => (table ??= dayLabelTable(anchorMs));
+}
+
 function refFromLabels(
   kind: RemovalChange['kind'],
   display: SimEntryDisplay,
-  anchorMs: number,
+  labels: LabelTable,
 ): RemovalRef | undefined {
   const dateLabel = textOf(display?.dateLabel);
   const tag = textOf(display?.tagName);
   const title = textOf(display?.title);
   if (dateLabel === undefined || tag === undefined) return undefined;
-  const table = dayLabelTable(anchorMs);
+  const table = labels();
   const [dayPart, timePart] = dateLabel.split(' · ');
   if (kind === 'removeActivity') {
     const [first, last = first] = dayPart.split(' → ');
@@ -104,12 +114,14 @@ export function removalRef(
   display: SimEntryDisplay,
   anchor: string | null | undefined,
 ): RemovalRef | undefined {
+  return recoverRef(change, display, labelTableOf(anchor));
+}
+
+function recoverRef(change: SimChange, display: SimEntryDisplay, labels: LabelTable | undefined) {
   if (!isRemovalChange(change)) return undefined;
   if (change.ref != null) return change.ref;
-  if (change.kind === 'removeDays') return undefined;
-  const anchorMs = readInstant(anchor);
-  if (anchorMs === undefined) return undefined;
-  return refFromLabels(change.kind, display, anchorMs);
+  if (change.kind === 'removeDays' || !labels) return undefined;
+  return refFromLabels(change.kind, display, labels);
 }
 
 /**
@@ -210,7 +222,8 @@ export async function relocateSimRemovals(
   entries: readonly SimEntry[],
   anchor: string | null | undefined,
 ): Promise<{ entries: SimEntry[]; lost: SimEntry[] }> {
-  const refs = entries.map((entry) => removalRef(entry.change, entry.display, anchor));
+  const labels = labelTableOf(anchor);
+  const refs = entries.map((entry) => recoverRef(entry.change, entry.display, labels));
   const months = [...new Set(refs.flatMap((ref) => (ref ? [removalRefDay(ref).slice(0, 7)] : [])).filter(isMonthText))];
   const loaded = await Promise.all(months.map((month) => loadActivitiesForMonth(crewCode, month)));
   const current = loaded.flat();
