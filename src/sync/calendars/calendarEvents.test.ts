@@ -190,6 +190,13 @@ describe('a rotation', () => {
     });
   });
 
+  it('carries 60 rounded minutes into the hour of a duration', () => {
+    const rotation = twoDayRotation(2025, 3, 12);
+    rotation.tvt = 1.99999;
+    const [event] = build([rotation], ['rotation'], { exportOptions: { ...NO_OPTIONS, hdv: true } });
+    expect(event.description).toContain('Temps de vol total : 02h00\n');
+  });
+
   it('gives, with "vol", one timed event per leg at its scheduled times, described with its actual times', () => {
     const events = build([crewedRotation()], ['rotation', 'vol'], {
       colors: { vol: '9' },
