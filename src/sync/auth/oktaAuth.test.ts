@@ -245,7 +245,7 @@ describe('refresh', () => {
     await auth.getFreshAccessToken();
     expect(recorded.values.get(OKTA_KEYS.refreshToken)).toBe(refreshToken);
 
-    // Still in memory: a restart from a store without it would find no set at all.
+    // The cache holds it too: with the store emptied, the next refresh still sends it.
     recorded.values.clear();
     makeDue(clock);
     const calls = interceptFetch().calls;
