@@ -81,8 +81,8 @@ describe('calendar month', () => {
   });
 
   it('follows the current month of the device while there is no target (after sign-out too)', () => {
-    // 23:59 on 31 January in the device's zone (Toronto), already February in Paris.
-    jest.setSystemTime(new Date('2025-02-01T04:59:00Z'));
+    // 23:59 on 31 January in the device's zone, whichever it is.
+    jest.setSystemTime(new Date(2025, 0, 31, 23, 59));
     const store = createStore();
     const unsubscribe = store.sub(calendarMonthAtom, () => undefined);
     expect(store.get(calendarMonthAtom)).toBe('2025-01');
