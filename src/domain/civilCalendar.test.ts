@@ -14,6 +14,9 @@ import {
   wallClockToMs,
   weekdayOfDays,
   zoneOffsetMinutes,
+  isMonthId,
+  monthRange,
+  shiftMonth,
 } from './civilCalendar';
 
 const DAY = 86_400_000;
@@ -191,5 +194,26 @@ describe('Paris months of instants', () => {
     }
     expect(day).toEqual([2025, 3, 30]);
     expect(results).toEqual(['2025-03', 120, 1_743_298_200_000, 1_743_296_400_000]);
+  });
+});
+
+describe('month identifiers', () => {
+  it.each([
+    ['2025-01', -2, '2024-11'],
+    ['2025-11', 14, '2027-01'],
+    ['2025-01', -24, '2023-01'],
+    ['2024-12', 1, '2025-01'],
+  ])('shifts %s by %i to %s', (month, count, expected) => {
+    expect(shiftMonth(month, count)).toBe(expected);
+  });
+
+  it.each(['2025-5', '2025-13', '2025-00', '', '2025-01-01', 202501])('refuses %p as a month', (value) => {
+    expect(isMonthId(value)).toBe(false);
+    if (typeof value === 'string') expect(() => shiftMonth(value, 1)).toThrow('Mois invalide');
+  });
+
+  it('lists the months between two, both included, and none when the last comes first', () => {
+    expect(monthRange('2024-11', '2025-02')).toEqual(['2024-11', '2024-12', '2025-01', '2025-02']);
+    expect(monthRange('2025-02', '2025-01')).toEqual([]);
   });
 });

@@ -226,3 +226,29 @@ export function parisMonthOf(instant: Instant): string {
 export function currentParisMonth(now: Date = new Date()): string {
   return parisMonthOf(now);
 }
+
+const MONTH_ID = /^\d{4}-(?:0[1-9]|1[0-2])$/;
+
+/** True for a text "yyyy-MM" with a month 01 to 12, nothing before or after: `isMonthId('2025-5') === false`. */
+export function isMonthId(value: unknown): value is string {
+  return typeof value === 'string' && MONTH_ID.test(value);
+}
+
+/**
+ * The month `count` months after `month` (before it when negative); no zone is involved.
+ * Example: `shiftMonth('2025-01', -24) === '2023-01'`.
+ */
+export function shiftMonth(month: string, count: number): string {
+  if (!isMonthId(month)) throw new Error(`Mois invalide : ${month}`);
+  const index = Number(month.slice(0, 4)) * 12 + Number(month.slice(5, 7)) - 1 + count;
+  const year = Math.floor(index / 12);
+  return formatMonthId(year, index - year * 12 + 1);
+}
+
+/** The months from `first` to `last`, both included, ascending: `monthRange('2024-11', '2025-01')` has three. */
+export function monthRange(first: string, last: string): string[] {
+  if (!isMonthId(last)) throw new Error(`Mois invalide : ${last}`);
+  const months: string[] = [];
+  for (let month = first; month <= last; month = shiftMonth(month, 1)) months.push(month);
+  return months;
+}

@@ -6,9 +6,17 @@
 import { tzOffset, TZDate } from '@date-fns/tz';
 import { getISODay, getISOWeek } from 'date-fns';
 
-import { BASE_TIMEZONE, DEMO_CREW_CODES, DEMO_CREWS, nextDateId, parisDateId, parisDayBounds } from '@/domain';
+import {
+  BASE_TIMEZONE,
+  currentParisMonth,
+  DEMO_CREW_CODES,
+  DEMO_CREWS,
+  nextDateId,
+  parisDateId,
+  parisDayBounds,
+  shiftMonth,
+} from '@/domain';
 
-import { currentParisMonth, shiftMonth } from './monthIds';
 import type {
   SkyrotaActivityDuty,
   SkyrotaGroundActivity,

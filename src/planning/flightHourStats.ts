@@ -5,9 +5,7 @@
 import { TZDate } from '@date-fns/tz';
 import { addMonths } from 'date-fns';
 
-import { BASE_TIMEZONE, nextDateId, parisDateId } from '@/domain';
-
-import { shiftMonth } from './monthIds';
+import { BASE_TIMEZONE, nextDateId, parisDateId, shiftMonth } from '@/domain';
 
 /** One flight or positioning leg of the crew member. */
 export interface FlightLeg {

@@ -27,3 +27,4 @@ export {
   type DemoDestination,
   type DemoDestinationCode,
 } from './demoRoster';
+export * from './rosterChange';

@@ -5,9 +5,8 @@
 // short (a failure, the application stopped) is taken up again by the next recompute.
 // Every change of every crew member's journal goes through one chain, so no
 // read-modify-write of a stored list loses another's update.
+import { isMonthId } from '@/domain';
 import { KeyValueStore, type KeyValueStoreApi } from '@/store';
-
-import { isMonthId } from './monthIds';
 
 /** The key ends with ".<crewCode>", so deleting a crew member's keys removes the journal too. */
 export const PENDING_MONTHS_KEY_PREFIX = 'VANTREL.planning.pendingMonths.';

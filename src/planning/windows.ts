@@ -1,8 +1,6 @@
 // The time windows that bound the planning data, and the month sets that the writers of
 // planning data mark pending. Synchronous; nothing here reads storage.
-import { toParisDateTime, type Instant } from '@/domain';
-
-import { currentParisMonth, monthRange, shiftMonth } from './monthIds';
+import { currentParisMonth, type Instant, monthRange, shiftMonth, toMs, toParisDateTime } from '@/domain';
 
 /** Months before and after the current month. */
 export interface SyncWindow {
@@ -78,7 +76,7 @@ export function congesHistoryBounds(month: string, months = 12): { from: string;
 
 // A text without offset is Paris wall-clock time, as everywhere in the planning.
 function instantMs(value: Instant): number {
-  return typeof value === 'string' ? toParisDateTime(value).getTime() : value.getTime();
+  return typeof value === 'string' ? toParisDateTime(value).getTime() : toMs(value);
 }
 
 /**

@@ -17,4 +17,19 @@ export type PlatformSeams = [
     typeof import('./keyValue/keyValue.native'),
     typeof import('./keyValue/keyValue.web')
   >,
+  Seam<
+    typeof import('./networkState/networkState'),
+    typeof import('./networkState/networkState.native'),
+    typeof import('./networkState/networkState.web')
+  >,
+  Seam<
+    typeof import('./secureStore/secureStore'),
+    typeof import('./secureStore/secureStore.native'),
+    typeof import('./secureStore/secureStore.web')
+  >,
+  Seam<
+    typeof import('./authPrompt/authPrompt'),
+    typeof import('./authPrompt/authPrompt.native'),
+    typeof import('./authPrompt/authPrompt.web')
+  >,
 ];

@@ -18,6 +18,7 @@ export {
 export type { GuardedConnection, TransactionBehavior } from './connectionGuard';
 export type { RunResult, SqlConnection, SqlExecutor, SqlParam, TableChangeListener } from '@/platform/sqlite/types';
 export { KeyValueStore, type KeyValueStoreApi } from './keyValueStore';
+export * from './typedKeyValue';
 export { migrateDatabase } from './migrate';
 export * from './liveQuery';
 export { isDemoMode, setDemoMode, DEMO_MODE_KEY } from './demoMode';

@@ -1,4 +1,4 @@
-import { addMonths, monthsTouchedByActivities, userInputsConfigOverrides } from './monthLookups';
+import { monthsTouchedByActivities, userInputsConfigOverrides } from './monthLookups';
 
 describe('monthsTouchedByActivities', () => {
   it.each([
@@ -28,11 +28,6 @@ describe('monthsTouchedByActivities', () => {
     ],
   ])('covers %s', (_name, spans, months) => {
     expect(monthsTouchedByActivities(spans)).toEqual(months);
-  });
-
-  it('counts months across a year end', () => {
-    expect(addMonths('2025-01', -2)).toBe('2024-11');
-    expect(addMonths('2025-11', 14)).toBe('2027-01');
   });
 });
 

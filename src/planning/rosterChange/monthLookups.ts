@@ -3,18 +3,19 @@
 // aircraft type. Reads only; the recompute's own copies replace these once they exist.
 import { and, asc, desc, eq, gte, inArray, lt, lte, sql } from 'drizzle-orm';
 
-import { parisDateId, parisDayBounds, Tag } from '@/domain';
+import { parisDateId, parisDayBounds, shiftMonth, Tag } from '@/domain';
 import {
   buildProfile,
   createDefaultUserProfile,
   getProfileForDate,
   monthReferenceSegment,
   profileOfSegment,
+  type PayOverrides,
+  type MonthlyStats,
+  type PeriodizedProfile,
+  type ProfileIdentity,
+  type UserProfile,
 } from '@/pay';
-import type { PayOverrides } from '@/pay/activityPay';
-import type { MonthlyStats } from '@/pay/monthlyStatsTypes';
-import type { PeriodizedProfile, ProfileIdentity } from '@/pay/periodizedProfile';
-import type { UserProfile } from '@/pay/profile';
 import {
   buildCongesCoefs,
   calcBrutHorsCongesPNC,
@@ -37,28 +38,11 @@ export interface PlanningUserInputs {
   HcsrPNC?: number;
 }
 
-const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
-
-/** True for a month text "yyyy-MM". */
-export function isMonthText(value: unknown): value is string {
-  return typeof value === 'string' && MONTH.test(value);
-}
-
-/**
- * Calendar month arithmetic on "yyyy-MM".
- * @example addMonths('2025-01', -2) // '2024-11'
- */
-export function addMonths(month: string, count: number): string {
-  const index = Number(month.slice(0, 4)) * 12 + Number(month.slice(5, 7)) - 1 + count;
-  const year = Math.floor(index / 12);
-  return `${String(year).padStart(4, '0')}-${String((index % 12) + 1).padStart(2, '0')}`;
-}
-
 /** First instant of a Paris month and first instant of the next, in epoch milliseconds. */
 export function parisMonthBounds(month: string): { startMs: number; endMs: number } {
   return {
     startMs: parisDayBounds(`${month}-01`).startMs,
-    endMs: parisDayBounds(`${addMonths(month, 1)}-01`).startMs,
+    endMs: parisDayBounds(`${shiftMonth(month, 1)}-01`).startMs,
   };
 }
 
@@ -77,7 +61,7 @@ export function monthsTouchedByActivities(
     if (start === undefined || end === undefined) continue;
     if (end < start) [start, end] = [end, start];
     const last = parisDateId(end).slice(0, 7);
-    for (let month = parisDateId(start).slice(0, 7); month <= last; month = addMonths(month, 1)) {
+    for (let month = parisDateId(start).slice(0, 7); month <= last; month = shiftMonth(month, 1)) {
       if (!months.includes(month)) months.push(month);
     }
   }
@@ -228,8 +212,8 @@ export async function calcCongesCoefs(
       .where(
         and(
           eq(planning.crewCode, crewCode),
-          gte(planning.month, addMonths(month, -PNT_HISTORY_MONTHS)),
-          lte(planning.month, addMonths(month, -1)),
+          gte(planning.month, shiftMonth(month, -PNT_HISTORY_MONTHS)),
+          lte(planning.month, shiftMonth(month, -1)),
         ),
       );
     const kept = rows
@@ -251,8 +235,8 @@ export async function calcCongesCoefs(
     .where(
       and(
         eq(planning.crewCode, crewCode),
-        gte(planning.month, addMonths(month, -PNC_HISTORY_MONTHS)),
-        lte(planning.month, addMonths(month, -1)),
+        gte(planning.month, shiftMonth(month, -PNC_HISTORY_MONTHS)),
+        lte(planning.month, shiftMonth(month, -1)),
       ),
     )
     .orderBy(asc(planning.month));

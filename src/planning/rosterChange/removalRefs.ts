@@ -4,11 +4,19 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
 
-import { BASE_TIMEZONE, buildDutyTitle, nextDateId, parisDateId, parisDayBounds } from '@/domain';
+import {
+  BASE_TIMEZONE,
+  buildDutyTitle,
+  isMonthId,
+  nextDateId,
+  parisDateId,
+  parisDayBounds,
+  shiftMonth,
+} from '@/domain';
 import type { Activity, Duty, Event } from '@/store';
 
 import { readInstant } from './frenchDayLabels';
-import { addMonths, isMonthText, loadActivitiesForMonth } from './monthLookups';
+import { loadActivitiesForMonth } from './monthLookups';
 import {
   isActivityRef,
   isDutyRef,
@@ -56,9 +64,9 @@ export function eventRemovalRef(event: Pick<Event, 'std' | 'start' | 'from' | 't
 /** French day label (as the entries write it) → Paris day, from six months before the anchor's month to the month after it. */
 function dayLabelTable(anchorMs: number): Map<string, string> {
   const month = parisDateId(anchorMs).slice(0, 7);
-  const last = `${addMonths(month, 2)}-01`;
+  const last = `${shiftMonth(month, 2)}-01`;
   const table = new Map<string, string>();
-  for (let day = `${addMonths(month, -6)}-01`; day < last; day = nextDateId(day)) {
+  for (let day = `${shiftMonth(month, -6)}-01`; day < last; day = nextDateId(day)) {
     table.set(simDayLabel(parisDayBounds(day).startMs), day);
   }
   return table;
@@ -224,7 +232,7 @@ export async function relocateSimRemovals(
 ): Promise<{ entries: SimEntry[]; lost: SimEntry[] }> {
   const labels = labelTableOf(anchor);
   const refs = entries.map((entry) => recoverRef(entry.change, entry.display, labels));
-  const months = [...new Set(refs.flatMap((ref) => (ref ? [removalRefDay(ref).slice(0, 7)] : [])).filter(isMonthText))];
+  const months = [...new Set(refs.flatMap((ref) => (ref ? [removalRefDay(ref).slice(0, 7)] : [])).filter(isMonthId))];
   const loaded = await Promise.all(months.map((month) => loadActivitiesForMonth(crewCode, month)));
   const current = loaded.flat();
   const kept: SimEntry[] = [];

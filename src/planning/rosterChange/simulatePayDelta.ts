@@ -14,11 +14,12 @@ import {
   getIRDetail,
   moisAnterieursAnneePaie,
   moisPaieDe,
+  type PayOverrides,
+  type MonthlyStats,
+  type PeriodizedProfile,
+  type ProfileIdentity,
+  type UserProfile,
 } from '@/pay';
-import type { PayOverrides } from '@/pay/activityPay';
-import type { MonthlyStats } from '@/pay/monthlyStatsTypes';
-import type { PeriodizedProfile, ProfileIdentity } from '@/pay/periodizedProfile';
-import type { UserProfile } from '@/pay/profile';
 import {
   compareSimulationSalaries,
   simulationSalary,

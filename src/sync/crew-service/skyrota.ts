@@ -1,0 +1,36 @@
+// The process's crew-service client, created when this module is first loaded (it then follows
+// the network state: losing it cancels the requests in flight).
+import { networkState } from '@/platform/networkState/networkState';
+
+import { SKYROTA_BASE_URL } from '../buildSettings';
+import { createSkyrotaClient } from './skyrotaClient';
+
+export const skyrotaClient = createSkyrotaClient({ baseUrl: SKYROTA_BASE_URL, network: networkState });
+
+export const {
+  getUser,
+  getRosterChanges,
+  signRoster,
+  getRosterActivities,
+  getPublishedRosterDate,
+  getPlanningRequests,
+  getPlanningRequestDetails,
+  getBonuses,
+  getCrewsIndex,
+  getStations,
+  getCrewPhoto,
+  getCrewPhotoUrl,
+  getCrewHolidayRequests,
+  createCrewHolidayRequest,
+  deleteCrewHolidayRequest,
+  _request,
+  _get,
+  _post,
+  setAccessToken,
+  cancelSkyrotaRequests,
+  getSkyrotaRequestGeneration,
+  throwIfSkyrotaRequestsCancelled,
+  fetchQueue,
+  isOnline,
+  isSkyrotaUrl,
+} = skyrotaClient;

@@ -1,0 +1,5 @@
+// @ts-check
+export default async function globalTeardown() {
+  const stop = globalThis.__vantrelStopTestProvider;
+  if (typeof stop === 'function') await stop();
+}
