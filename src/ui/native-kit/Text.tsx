@@ -1,7 +1,7 @@
 // The kit's text in ten variants; it stands inside a Host.
 import type { ReactNode } from 'react';
 import type { TextProps, TextStyle } from 'react-native';
-import { Text as PaperText } from 'react-native-paper';
+import { Text as PlatformText } from 'react-native';
 
 import { FONT_FAMILY, nativeFontStyle } from '../theme/fonts';
 import { isThemeToken, type ThemeToken } from '../theme/tokens';
@@ -53,8 +53,8 @@ export function Text({ variant = 'default', color, textStyle, children, ...rest 
   const look: TextVariantStyle = TEXT_VARIANTS[variant] ?? TEXT_VARIANTS.default;
   const drawnColor = color === undefined ? colors[look.color] : isThemeToken(color) ? colors[color] : color;
   return (
-    <PaperText {...rest} style={nativeTextStyle(variant, drawnColor, textStyle)}>
+    <PlatformText {...rest} style={nativeTextStyle(variant, drawnColor, textStyle)}>
       {children}
-    </PaperText>
+    </PlatformText>
   );
 }
