@@ -19,6 +19,8 @@ describe('theme colours', () => {
     ['cardForeground', 'card'],
     ['primaryForeground', 'primary'],
     ['secondaryForeground', 'secondary'],
+    // NativeKit's secondary button draws the foreground on the secondary container.
+    ['foreground', 'secondary'],
     ['accentForeground', 'accent'],
     ['destructiveForeground', 'destructive'],
     ['successForeground', 'success'],

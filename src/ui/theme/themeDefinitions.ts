@@ -13,7 +13,9 @@ export type ThemeVariables = Readonly<Record<string, string>>;
 
 // Solid badges and chips draw white content on primary, success, destructive, chart-5 and
 // secondary-foreground, and near-black on chart-3: those stay dark (or, for chart-3, light)
-// enough in both appearances to keep a 4.5 contrast.
+// enough in both appearances to keep a 4.5 contrast. Secondary surfaces carry both that
+// secondary-foreground and, in NativeKit, the light foreground: in the dark appearance only
+// black leaves room for both.
 const LIGHT: ThemeVariables = {
   '--color-background': '#ffffff',
   '--color-foreground': '#0f172a',
@@ -85,8 +87,8 @@ const DARK: ThemeVariables = {
   '--color-input': '#334155',
   '--color-primary': '#2563eb',
   '--color-primary-foreground': '#ffffff',
-  '--color-secondary': '#cbd5e1',
-  '--color-secondary-foreground': '#334155',
+  '--color-secondary': '#000000',
+  '--color-secondary-foreground': '#697689',
   '--color-accent': '#1e293b',
   '--color-accent-foreground': '#f8fafc',
   '--color-destructive': '#dc2626',
