@@ -7,4 +7,4 @@ export * from './metrics';
 export * from './navigationApp';
 export * from './scrollEdgeEffect';
 export * from './SegmentedTabs';
-export { isSegmentedTabsAvailable } from './nativeParts';
+export { isSegmentedTabsAvailable, NativeSegmentedTabsView } from './nativeParts';

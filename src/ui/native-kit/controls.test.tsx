@@ -199,6 +199,15 @@ describe('Chip', () => {
     expect(chipStyle(colors, props)).toMatchObject(expected);
   });
 
+  it('needs a label, by type, wherever a press does something', () => {
+    const press = () => {};
+    // @ts-expect-error a pressable icon button says what it does
+    expect(<IconButton android="close" onPress={press} />).toBeTruthy();
+    // @ts-expect-error so does a pressable chip
+    expect(<Chip label="Vol" onPress={press} />).toBeTruthy();
+    expect(<IconButton android="close" />).toBeTruthy();
+  });
+
   it('a dot or a label makes an icon chip a pill again; a pressable chip is a labelled button', () => {
     expect(chipStyle(colors, { icon: { android: 'check' }, dot: true }).isIconOnly).toBe(false);
     const onPress = jest.fn();
