@@ -6,6 +6,14 @@ process.env.TZ ||= 'America/Toronto';
 // resolves to its plain file, which is the Node implementation of a seam.
 const platformSeams = { '^@/platform/(.*)$': '<rootDir>/src/platform/$1.ts' };
 
+// Component tests: worklet and font stand-ins, then the class engine's compiled styles.
+const uiSetupFiles = ['<rootDir>/test/ui/setupUi.ts', '<rootDir>/test/ui/classEngine.setup.js'];
+const uiTransformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|uniwind|color|color-string|color-convert|color-name))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
@@ -25,7 +33,12 @@ module.exports = {
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       moduleNameMapper: { ...platformSeams, '^@/(.*)$': '<rootDir>/src/$1' },
-      setupFilesAfterEnv: ['<rootDir>/test/setupNode.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setupNode.ts', ...uiSetupFiles],
+      // The preset's list, plus the class engine and the colour packages of the Material control kit.
+      transformIgnorePatterns: uiTransformIgnorePatterns,
+      // Class names resolve to styles: the engine's stylesheet compiled once per run, its components for `react-native`.
+      globalSetup: '<rootDir>/test/ui/classEngine.globalSetup.js',
+      resolver: '<rootDir>/test/ui/classEngine.resolver.js',
     },
   ],
 };

@@ -1,3 +1,5 @@
+import '@/global.css';
+
 import { Slot } from 'expo-router';
 
 import { isDemoMode } from '@/store/demoMode';

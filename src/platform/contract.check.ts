@@ -32,4 +32,9 @@ export type PlatformSeams = [
     typeof import('./authPrompt/authPrompt.native'),
     typeof import('./authPrompt/authPrompt.web')
   >,
+  Seam<
+    typeof import('./navigationBar/navigationBar'),
+    typeof import('./navigationBar/navigationBar.native'),
+    typeof import('./navigationBar/navigationBar.web')
+  >,
 ];

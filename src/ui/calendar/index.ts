@@ -1,0 +1,2 @@
+// Calendar geometry and the window of months.
+export * from './calendarGeometry';

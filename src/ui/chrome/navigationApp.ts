@@ -1,0 +1,13 @@
+// The preferred application for opening addresses; "system" is the only choice offered.
+import { persistedCell } from '../persistedCell';
+
+export const NAVIGATION_APPS = ['system'] as const;
+export type NavigationApp = (typeof NAVIGATION_APPS)[number];
+
+export const NAVIGATION_APP_KEY = 'VANTREL.navigation.app';
+
+export function isNavigationApp(value: unknown): value is NavigationApp {
+  return (NAVIGATION_APPS as readonly unknown[]).includes(value);
+}
+
+export const navigationAppAtom = persistedCell<NavigationApp>(NAVIGATION_APP_KEY, 'system', isNavigationApp);

@@ -1,0 +1,39 @@
+// The kit's Material switch; it stands inside a Host.
+import { Platform } from 'react-native';
+import { Switch as PaperSwitch } from 'react-native-paper';
+
+import type { ThemeColors } from '../theme/tokens';
+import { useThemeColors } from '../theme/useThemeColors';
+import { modifiersStyle, type NativeModifier } from './modifiers';
+
+export interface SwitchProps {
+  value: boolean;
+  onValueChange?: (value: boolean) => void;
+  disabled?: boolean;
+  modifiers?: readonly NativeModifier[];
+}
+
+/** Thumb and track of each state; the platform switch draws no border of its own. */
+export function switchColors(colors: ThemeColors) {
+  return {
+    on: { thumb: colors.primaryForeground, track: colors.primary, border: colors.primary },
+    off: { thumb: colors.mutedForeground, track: colors.muted, border: colors.border },
+  };
+}
+
+export function Switch({ value, onValueChange, disabled, modifiers }: SwitchProps) {
+  const { on, off } = switchColors(useThemeColors());
+  // The web switch takes the thumb colour of the "on" state separately.
+  const webThumb = Platform.OS === 'web' ? ({ activeThumbColor: on.thumb } as object) : undefined;
+  return (
+    <PaperSwitch
+      value={value}
+      disabled={disabled}
+      onValueChange={disabled ? undefined : onValueChange}
+      style={modifiersStyle(modifiers)}
+      trackColor={{ true: on.track, false: off.track }}
+      thumbColor={value ? on.thumb : off.thumb}
+      {...webThumb}
+    />
+  );
+}
