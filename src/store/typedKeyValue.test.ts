@@ -6,7 +6,7 @@ const mode = { key: KEY, fallback: 'default' as const, check: oneOf(['default', 
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(async () => {
   log.mockRestore();

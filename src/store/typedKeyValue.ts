@@ -1,10 +1,16 @@
 // Typed reads of the key-value store: a stored value is JSON text that must have the shape its
 // reader expects. Anything else (no value, text that is not JSON, another shape, a failing
 // store) gives the reader's fallback and, for a value that is there but unusable, a log line.
-// A read never throws. The log names the key, never the value.
-import { debugLog } from '@/domain';
-
+// A read never throws. The warning (kept in the debug report) names the key, never the value.
 import { KeyValueStore, type KeyValueStoreApi } from './keyValueStore';
+
+function storageWarning(...args: unknown[]): void {
+  try {
+    console.warn('[storage]', ...args);
+  } catch {
+    // a warning must never break a read
+  }
+}
 
 /** Tells whether a parsed value has the expected shape. */
 export type ValueCheck<T> = (value: unknown) => value is T;
@@ -29,18 +35,18 @@ export function decodeTyped<T>(key: string, text: string | null, fallback: T, ch
   try {
     value = JSON.parse(text);
   } catch {
-    debugLog('storage', `Valeur illisible sous ${key} (pas du JSON) : valeur par défaut utilisée`);
+    storageWarning(`Valeur illisible sous ${key} (pas du JSON) : valeur par défaut utilisée`);
     return fallback;
   }
   if (!check(value)) {
-    debugLog('storage', `Valeur inattendue sous ${key} : valeur par défaut utilisée`);
+    storageWarning(`Valeur inattendue sous ${key} : valeur par défaut utilisée`);
     return fallback;
   }
   return value;
 }
 
 function readFailed(key: string, error: unknown): void {
-  debugLog('storage', `Lecture de ${key} impossible : valeur par défaut utilisée`, error);
+  storageWarning(`Lecture de ${key} impossible : valeur par défaut utilisée`, error);
 }
 
 export function readTypedSync<T>({ key, fallback, check }: TypedKey<T>, store: KeyValueStoreApi = KeyValueStore): T {

@@ -2,7 +2,7 @@
 // scrolling to a month or a week, and finding the month under a scroll position, is arithmetic.
 // The window of months is fixed at start from the current Paris month, the month the planning's
 // pay window is counted in, whatever the device's zone.
-import { parisDateId } from '@/domain';
+import { currentParisMonth } from '@/domain';
 
 import { IS_TABLET } from '../chrome/metrics';
 import { buildMonthWeeks, daysInMonth, monthISOOf, monthNumberOf, type CalendarGridDay } from './monthGrid';
@@ -28,12 +28,7 @@ export const MONTH_CHROME_HEIGHT = CALENDAR_MONTH_HEADER_HEIGHT;
 export const PAST_MONTHS = 24;
 export const FUTURE_MONTHS = 10;
 
-/** The Paris month ("yyyy-MM") holding an instant. */
-function parisMonthOf(now: Date): string {
-  return parisDateId(now).slice(0, 7);
-}
-
-const startMonth = monthNumberOf(parisMonthOf(new Date()));
+const startMonth = monthNumberOf(currentParisMonth());
 const windowFirst = startMonth - PAST_MONTHS;
 const windowLast = windowFirst + PAST_MONTHS + FUTURE_MONTHS;
 
@@ -125,7 +120,7 @@ export function calendarRange(historyOldestMonth?: string | null): CalendarRange
 
 /** The current Paris month by the clock at the call, unlike the window, which stays as it was at start. */
 export function currentMonthISO(): string {
-  return parisMonthOf(new Date());
+  return currentParisMonth();
 }
 
 /** Width class of the calendar; it never answers "sm" or "2xl". Example: `calendarBreakpoint(768) === 'md'`. */

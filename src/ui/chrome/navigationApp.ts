@@ -1,5 +1,5 @@
 // The preferred application for opening addresses; "system" is the only choice offered.
-import { persistedCell } from '../persistedCell';
+import { atomWithKeyValueSync } from '@/sync';
 
 export const NAVIGATION_APPS = ['system'] as const;
 export type NavigationApp = (typeof NAVIGATION_APPS)[number];
@@ -10,4 +10,4 @@ export function isNavigationApp(value: unknown): value is NavigationApp {
   return (NAVIGATION_APPS as readonly unknown[]).includes(value);
 }
 
-export const navigationAppAtom = persistedCell<NavigationApp>(NAVIGATION_APP_KEY, 'system', isNavigationApp);
+export const navigationAppAtom = atomWithKeyValueSync<NavigationApp>(NAVIGATION_APP_KEY, 'system', isNavigationApp);

@@ -4,7 +4,7 @@ import { Uniwind } from 'uniwind';
 
 import { navigationBar } from '@/platform/navigationBar/navigationBar';
 
-import { persistedCell } from '../persistedCell';
+import { atomWithKeyValueSync } from '@/sync';
 
 export const THEME_MODES = ['light', 'dark', 'system'] as const;
 export type ThemeMode = (typeof THEME_MODES)[number];
@@ -16,7 +16,7 @@ export function isThemeMode(value: unknown): value is ThemeMode {
 }
 
 /** Written only by the appearance picker of the settings. */
-export const themeModeAtom = persistedCell<ThemeMode>(THEME_MODE_KEY, 'system', isThemeMode);
+export const themeModeAtom = atomWithKeyValueSync<ThemeMode>(THEME_MODE_KEY, 'system', isThemeMode);
 
 /**
  * Makes `mode` the engine's active theme ("system" follows the device), then gives the navigation
