@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { and, asc, eq, gte } from 'drizzle-orm';
+import { and, asc, eq, gte, TransactionRollbackError } from 'drizzle-orm';
 import { join } from 'node:path';
 
 import { Tag } from '@/domain/tag';
@@ -114,6 +114,15 @@ describe('transaction chain', () => {
     }
   });
 
+  it('rolls everything back on tx.rollback(), which rejects with the query layer’s rollback error', async () => {
+    const rolledBack = runInTransaction(async (tx) => {
+      await tx.insert(bonuses).values(bonus('TXRB', 1));
+      tx.rollback();
+    });
+    await expect(rolledBack).rejects.toBeInstanceOf(TransactionRollbackError);
+    expect(await bonusIds('TXRB')).toEqual([]);
+  });
+
   it('rolls back a nested savepoint without losing the outer transaction', async () => {
     await runInTransaction(async (tx) => {
       await tx.insert(bonuses).values(bonus('NEST', 1));
@@ -125,6 +134,134 @@ describe('transaction chain', () => {
       ).rejects.toThrow('intérieur');
     });
     expect(await bonusIds('NEST')).toEqual([1]);
+  });
+});
+
+describe('a transaction body’s handle once the body has settled', () => {
+  it('keeps no row of parallel branches when one fails, and refuses their statements after the failure', async () => {
+    const branches: Promise<void>[] = [];
+    const failing = runInTransaction(async (tx) => {
+      await Promise.all(
+        [1, 2, 3, 4, 5, 6].map((item) => {
+          const branch = (async () => {
+            for (let step = 1; step <= 4; step++) {
+              const row = bonus('PARALLEL', item * 10 + step);
+              // The third item fails at its second insert: no date.
+              await tx.insert(bonuses).values(item === 3 && step === 2 ? { ...row, date: null as never } : row);
+            }
+          })();
+          branches.push(branch);
+          return branch;
+        }),
+      );
+    });
+    await expect(failing).rejects.toMatchObject({ cause: { message: expect.stringMatching(/NOT NULL/) } });
+    const outcomes = await Promise.allSettled(branches);
+    expect(await bonusIds('PARALLEL')).toEqual([]);
+    const refused = outcomes.filter(
+      (outcome) => outcome.status === 'rejected' && /Transaction terminée/.test(String(outcome.reason.cause)),
+    );
+    expect(refused.length).toBeGreaterThan(0);
+  });
+});
+
+describe('a transaction SQLite rolls back by itself', () => {
+  beforeAll(async () => {
+    await sqliteDb.execAsync(
+      "CREATE TRIGGER refuse_bonus BEFORE INSERT ON bonuses WHEN NEW.user_id = 'REFUSE' BEGIN SELECT RAISE(ROLLBACK, 'prime refusée'); END",
+    );
+  });
+  afterAll(async () => {
+    await sqliteDb.execAsync('DROP TRIGGER refuse_bonus');
+  });
+
+  it('gives the caller the statement’s error', async () => {
+    const failing = runInTransaction(async (tx) => {
+      await tx.insert(bonuses).values(bonus('AUTO-RB', 1));
+      await tx.insert(bonuses).values(bonus('REFUSE', 1));
+    });
+    await expect(failing).rejects.toMatchObject({ cause: { message: 'prime refusée' } });
+    expect(await bonusIds('AUTO-RB')).toEqual([]);
+  });
+
+  it('refuses the statements a body sends after it, even when the body goes on as if nothing happened', async () => {
+    let later: unknown;
+    const carriedOn = runInTransaction(async (tx) => {
+      await tx.insert(bonuses).values(bonus('AUTO-RB2', 1));
+      await tx
+        .insert(bonuses)
+        .values(bonus('REFUSE', 2))
+        .catch(() => undefined);
+      await tx
+        .insert(bonuses)
+        .values(bonus('AUTO-RB2', 2))
+        .catch((error: unknown) => {
+          later = error;
+        });
+      return 'fini';
+    });
+    await expect(carriedOn).rejects.toMatchObject({ message: 'prime refusée' });
+    expect(later).toMatchObject({ cause: { message: expect.stringMatching(/Transaction annulée par SQLite/) } });
+    expect(await bonusIds('AUTO-RB2')).toEqual([]);
+  });
+
+  it('gives the statement’s error out of a nested transaction, not that of its savepoint’s release', async () => {
+    const nested = runInTransaction(async (tx) => {
+      await tx.insert(bonuses).values(bonus('AUTO-RB3', 1));
+      await tx.transaction(async (inner) => {
+        await inner.insert(bonuses).values(bonus('REFUSE', 3));
+      });
+    });
+    await expect(nested).rejects.toMatchObject({ message: 'prime refusée' });
+    expect(await bonusIds('AUTO-RB3')).toEqual([]);
+  });
+});
+
+describe('a body that calls the store instead of its handle', () => {
+  const REENTRANT = /Appel à db ou runInTransaction depuis une transaction ouverte : utilisez son tx\./;
+
+  it('fails at once on db, runInTransaction and db.transaction, and the body may go on with its tx', async () => {
+    const result = await runInTransaction(async (tx) => {
+      await tx.insert(bonuses).values(bonus('REENTRY', 1));
+      await expect(db.select().from(bonuses)).rejects.toMatchObject({
+        cause: { message: expect.stringMatching(REENTRANT) },
+      });
+      await expect(runInTransaction(async () => undefined)).rejects.toThrow(REENTRANT);
+      await expect(db.transaction(async () => undefined)).rejects.toThrow(REENTRANT);
+      await expect(sqliteDb.getAllAsync('SELECT 1')).rejects.toThrow(REENTRANT);
+      await tx.insert(bonuses).values(bonus('REENTRY', 2));
+      return 'suite';
+    });
+    expect(result).toBe('suite');
+    expect((await bonusIds('REENTRY')).sort()).toEqual([1, 2]);
+  });
+
+  it('lets work a body started run against the store once its transaction has ended', async () => {
+    const release = gate();
+    let afterwards: Promise<number[]> | undefined;
+    await runInTransaction(async (tx) => {
+      await tx.insert(bonuses).values(bonus('AFTERWARDS', 1));
+      afterwards = release.opened.then(() => bonusIds('AFTERWARDS'));
+    });
+    release.open();
+    await expect(afterwards).resolves.toEqual([1]);
+  });
+
+  it('lets a change listener read the store: the read waits for the commit', async () => {
+    const reads: Promise<number[]>[] = [];
+    const stop = onTableChange((table) => {
+      if (table === 'bonuses' && reads.length === 0) reads.push(bonusIds('LISTENED'));
+    });
+    try {
+      await runInTransaction(async (tx) => {
+        await tx.insert(bonuses).values(bonus('LISTENED', 1));
+        await sleep(5);
+        await tx.insert(bonuses).values(bonus('LISTENED', 2));
+      });
+    } finally {
+      stop();
+    }
+    await expect(reads[0]).resolves.toEqual([1, 2]);
   });
 });
 

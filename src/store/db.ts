@@ -3,7 +3,12 @@
 // single statement never slips into another caller's open transaction.
 import { createTableRelationsHelpers, extractTablesRelationalConfig, type RelationalSchemaConfig } from 'drizzle-orm';
 import { SQLiteAsyncDialect, type SQLiteTransactionConfig } from 'drizzle-orm/sqlite-core';
-import { SQLiteRemoteSession, SqliteRemoteDatabase, type AsyncRemoteCallback } from 'drizzle-orm/sqlite-proxy';
+import {
+  SQLiteProxyTransaction,
+  SQLiteRemoteSession,
+  SqliteRemoteDatabase,
+  type AsyncRemoteCallback,
+} from 'drizzle-orm/sqlite-proxy';
 
 import { sqlitePlatform } from '@/platform/sqlite/connection';
 import type { SqlConnection, SqlExecutor, SqlParam, TableChangeListener } from '@/platform/sqlite/types';
@@ -11,7 +16,6 @@ import type { SqlConnection, SqlExecutor, SqlParam, TableChangeListener } from '
 import { GuardedConnection } from './connectionGuard';
 import { KeyValueStore } from './keyValueStore';
 import { fullSchema } from './schema';
-import { createTransactionChain } from './transactionChain';
 
 export const DATABASE_NAME = 'db.db';
 
@@ -30,7 +34,7 @@ async function openMainDatabase(): Promise<SqlConnection> {
  * The raw connection: SQL text, plain rows, an exclusive transaction of its own, closing.
  * It opens "db.db" on its first statement, so importing the store (or the pay library) opens nothing.
  */
-export const sqliteDb = new GuardedConnection(openMainDatabase);
+export const sqliteDb = new GuardedConnection(openMainDatabase, sqlitePlatform.transactionScope);
 
 /** The query layer's driver: rows as arrays, one array for a single-row read. */
 function remoteCallback(executor: SqlExecutor): AsyncRemoteCallback {
@@ -47,28 +51,40 @@ function remoteCallback(executor: SqlExecutor): AsyncRemoteCallback {
 
 // What `drizzle()` of the proxy driver builds, with the relational configuration worked out
 // once: every transaction gets a query layer of its own, and this keeps that cheap.
+type TablesConfig = NonNullable<Db['_']['schema']>;
 const dialect = new SQLiteAsyncDialect();
 const tablesConfig = extractTablesRelationalConfig<Db['_']['schema'] & object>(fullSchema, createTableRelationsHelpers);
 const relationalSchema = {
   fullSchema,
   schema: tablesConfig.tables,
   tableNamesMap: tablesConfig.tableNamesMap,
-} as RelationalSchemaConfig<NonNullable<Db['_']['schema']>>;
+} as RelationalSchemaConfig<TablesConfig>;
 
 function queryLayer(executor: SqlExecutor): Db {
   const session = new SQLiteRemoteSession(remoteCallback(executor), dialect, relationalSchema);
   return new SqliteRemoteDatabase('async', dialect, session, relationalSchema) as Db;
 }
 
-const chain = createTransactionChain();
+// The query layer's own transaction would send BEGIN, COMMIT and ROLLBACK through the body's handle,
+// which must refuse statements as soon as the body settles: the guard sends them itself, and the body
+// gets the query layer's transaction object (savepoints, rollback()) over its handle.
+function transactionLayer(executor: SqlExecutor): TxDb {
+  const session = new SQLiteRemoteSession<typeof fullSchema, TablesConfig>(
+    remoteCallback(executor),
+    dialect,
+    relationalSchema,
+  );
+  return new SQLiteProxyTransaction('async', dialect, session, relationalSchema);
+}
 
 /**
  * Runs `body` in a transaction once every earlier call has settled. The body gets its
- * own handle, which stops working when the transaction ends; it must not call
- * `runInTransaction` or `db` itself (both would wait for this very transaction).
+ * own handle, which stops working when the body settles. It must not call
+ * `runInTransaction` or `db` itself (both would wait for this very transaction): under Node
+ * such a call fails at once.
  */
 export function runInTransaction<T>(body: (tx: TxDb) => Promise<T>, options?: TransactionOptions): Promise<T> {
-  return chain(() => sqliteDb.withLock((executor) => queryLayer(executor).transaction(body, options)));
+  return sqliteDb.chainedTransaction((executor) => body(transactionLayer(executor)), options?.behavior);
 }
 
 function createDb(): Db {

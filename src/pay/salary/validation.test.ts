@@ -98,6 +98,11 @@ describe('validateUserProfile', () => {
     expect(validateUserProfile(opl)).toEqual([]);
   });
 
+  it('reads missing mandate and contract lists as empty', () => {
+    const { mandats: _mandats, contrats: _contrats, ...bare } = CABIN;
+    expect(validateUserProfile(bare as UserProfile)).toEqual([]);
+  });
+
   it('gives the mandate problem before the distance and function ones', () => {
     const profile: UserProfile = {
       ...PILOT,
@@ -233,6 +238,77 @@ describe('validateProfilePayload', () => {
     ['boolean flags', { cadet: true, nonResident: false, surcomplementaireSante: true }],
   ])('lets through %s', (_name, changes) => {
     expect(() => validateProfilePayload(asPayload(PILOT, changes), pilotIdentity)).not.toThrow();
+  });
+});
+
+describe('validateProfilePayload against junk that would reach the pay rules', () => {
+  const pilotIdentity = { crewCode: 'PNT01', population: 'pnt' };
+  const cabinIdentity = { crewCode: 'PNC01', population: 'pnc' };
+  // A backup file is JSON: parsed, "__proto__" is a plain own key, which a later Object.assign turns into a prototype.
+  const pilotFile = (extra: string) => JSON.parse(`{${JSON.stringify(PILOT).slice(1, -1)},${extra}}`) as unknown;
+  const long = (length: number) => 'x'.repeat(length);
+
+  it.each([
+    ['a prototype key at the top', pilotFile('"__proto__":{"categorieEmbauche":"Z"}'), '__proto__'],
+    ['a constructor key', pilotFile('"constructor":{"prototype":{}}'), 'constructor'],
+    [
+      'a prototype key in the transport',
+      { ...PILOT, transport: { mode: 'train', prototype: 1 } },
+      'transport.prototype',
+    ],
+    [
+      'a prototype key in a mandate',
+      pilotFile('"mandats":[{"id":"m","type":"ltc","startDate":"2025-01-01","__proto__":{"endDate":"x"}}]'),
+      'mandats.0.__proto__',
+    ],
+    ['a prototype key in a class map', pilotFile('"classesOPL":{"__proto__":{"0":1}}'), 'classesOPL.__proto__'],
+    ['an oversized unknown text', { ...PILOT, notes: long(10_000) }, 'notes'],
+    [
+      'an oversized mandate id',
+      { ...PILOT, mandats: [{ id: long(257), type: 'ltc', startDate: '2025-01-01' }] },
+      'mandats.0.id',
+    ],
+    ['an oversized key', { ...PILOT, [long(300)]: 1 }, long(300)],
+    ['a class map that is a number', { ...PILOT, classesOPL: 5 }, 'classesOPL'],
+    ['a class map that is a text', { ...PILOT, classesOPL: '2024-01-01' }, 'classesOPL'],
+    ['a class map that is a list', { ...PILOT, classesOPL: ['2024-01-01'] }, 'classesOPL'],
+    ['a class date as a number', { ...PILOT, classesOPL: { '2': 20240101 } }, 'classesOPL'],
+    ['an unreadable class date', { ...PILOT, fonction: 'CDB', classesCDB: { '3': '2024-02-30' } }, 'classesCDB'],
+    ['an unknown hiring category', { ...PILOT, categorieEmbauche: 'D' }, 'categorieEmbauche'],
+    ['a hiring category as a number', { ...PILOT, categorieEmbauche: 1 }, 'categorieEmbauche'],
+    ['a null hiring category', { ...PILOT, categorieEmbauche: null }, 'categorieEmbauche'],
+    ['an unknown cadet scheme', { ...PILOT, cadet: true, cadetType: 'cadetQuater' }, 'cadetType'],
+  ])('refuses %s, naming the field', (_name, payload, field) => {
+    expect(() => validateProfilePayload(payload, pilotIdentity)).toThrow(`Champ de profil invalide : ${field}`);
+  });
+
+  it('still refuses another identity before looking at the fields', () => {
+    expect(() => validateProfilePayload({ ...CABIN, notes: long(10_000) }, pilotIdentity)).toThrow(
+      'Le profil appartient à une autre identité ou population',
+    );
+  });
+
+  it.each([
+    ['texts of the longest size', { mandats: [{ id: long(256), type: 'ltc', startDate: '2025-01-01' }] }],
+    ['class maps of empty, null and dated levels', { classesOPL: { '0': '', '1': null, '2': '2024-01-01T00:00:00Z' } }],
+    ['a null class map', { classesCDB: null }],
+    ['every hiring category', { categorieEmbauche: 'C' }],
+    ['every cadet scheme', { cadet: true, cadetType: 'cadetTer' }],
+    ['no mandate list', { mandats: undefined }],
+  ])('lets through %s', (_name, changes) => {
+    expect(() => validateProfilePayload({ ...PILOT, ...changes }, pilotIdentity)).not.toThrow();
+  });
+
+  it('reads missing cabin-crew lists as empty', () => {
+    const { mandats: _mandats, contrats: _contrats, ...bare } = CABIN;
+    expect(() => validateProfilePayload(bare, cabinIdentity)).not.toThrow();
+  });
+
+  it('walks a shared or cyclic member once', () => {
+    const transport: Record<string, unknown> = { mode: 'train' };
+    const cyclic = { ...PILOT, transport, extra: { a: transport, b: transport } };
+    (cyclic.extra as Record<string, unknown>).self = cyclic.extra;
+    expect(() => validateProfilePayload(cyclic, pilotIdentity)).not.toThrow();
   });
 });
 

@@ -4,7 +4,7 @@
 
 import { isValid, parseISO } from 'date-fns';
 
-import type { TransportOptions, UserProfile } from '@/pay/profile/profile';
+import type { CadetType, CategorieEmbauche, TransportOptions, UserProfile } from '@/pay/profile/profile';
 import { getCurrentOneWayKmCaps } from './transport';
 
 export interface ProfileValidationError {
@@ -27,9 +27,17 @@ export const MANDATE_TYPES_PNT = [
 ] as const;
 export const MANDATE_TYPES_PNC = ['instructeur', 'formateurCrm', 'referentCrm', 'tuteurCqp'] as const;
 export const CONTRAT_TYPES_PNC = ['RCS', 'RCT'] as const;
+export const CATEGORIES_EMBAUCHE = ['A', 'B', 'C'] as const satisfies readonly CategorieEmbauche[];
+export const CADET_TYPES = ['cadet', 'cadetBis', 'cadetTer'] as const satisfies readonly CadetType[];
 
 const MAX_PLANNING_INPUT = 10000;
 const CLASS_LEVELS = ['0', '1', '2', '3', '4'];
+const CLASS_MAPS = ['classesOPL', 'classesCDB'] as const;
+// Keys that, copied with Object.assign or a plain assignment, change the copy's prototype or shadow
+// its constructor: the copy would then read fields this check never saw.
+const RESERVED_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+// Longer than any code, identifier or date a profile holds.
+const MAX_TEXT_LENGTH = 256;
 // A time after the "T" (its fields checked by parseISO), then an optional UTC mark or offset.
 const TIME_PART = /^T[\d:.,]+(?:Z|[+-](?:[01]\d|2[0-3])(?::?[0-5]\d)?)?$/;
 
@@ -79,7 +87,7 @@ export function validateUserProfile(profile: UserProfile): ProfileValidationErro
   const errors: ProfileValidationError[] = [];
   const pilot = profile.population === 'pnt';
 
-  for (const mandate of profile.mandats) {
+  for (const mandate of profile.mandats ?? []) {
     if (mandate.endDate && mandate.endDate < mandate.startDate) {
       errors.push({
         field: `mandats.${mandate.id}`,
@@ -135,7 +143,9 @@ export function validateUserProfile(profile: UserProfile): ProfileValidationErro
   return errors;
 }
 
+/** An absent list counts as empty: the profile state gives a stored profile its lists back. */
 function periodsAreValid(value: unknown, types: readonly string[]): boolean {
+  if (value === undefined) return true;
   if (!Array.isArray(value)) return false;
   return value.every(
     (item) =>
@@ -147,6 +157,43 @@ function periodsAreValid(value: unknown, types: readonly string[]): boolean {
   );
 }
 
+const invalidField = (field: string) => new Error(`Champ de profil invalide : ${field}`);
+
+/**
+ * The first reserved key or oversized text anywhere in `value`, as a path; undefined when none.
+ * Walks with its own stack, so a deeply nested file cannot overflow the call stack.
+ * @example unsafeMember({ mandats: [{ constructor: 1 }] }) // 'mandats.0.constructor'
+ */
+function unsafeMember(value: unknown): string | undefined {
+  const pending: [unknown, string][] = [[value, '']];
+  const seen = new Set<object>();
+  while (pending.length > 0) {
+    const [current, path] = pending.pop()!;
+    if (typeof current === 'string') {
+      if (current.length > MAX_TEXT_LENGTH) return path;
+      continue;
+    }
+    if (typeof current !== 'object' || current === null || seen.has(current)) continue;
+    seen.add(current);
+    for (const [key, member] of Object.entries(current)) {
+      const memberPath = path === '' ? key : `${path}.${key}`;
+      if (RESERVED_KEYS.has(key) || key.length > MAX_TEXT_LENGTH) return memberPath;
+      pending.push([member, memberPath]);
+    }
+  }
+  return undefined;
+}
+
+/** A class map: absent, or a record whose dates are empty, null (obtained on a day not given) or date texts. */
+function classMapIsValid(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  return isRecord(value) && Object.values(value).every((date) => date === null || date === '' || isValidDateText(date));
+}
+
+function optionIsValid(value: unknown, options: readonly string[]): boolean {
+  return value === undefined || includes(options, value);
+}
+
 /**
  * Checks a profile read from a backup against the importing crew member; throws the
  * first problem's French message.
@@ -156,6 +203,9 @@ export function validateProfilePayload(profile: unknown, identity: Identity): vo
     throw new Error('Le profil appartient à une autre identité ou population');
   }
   const pilot = identity.population === 'pnt';
+
+  const unsafe = unsafeMember(profile);
+  if (unsafe !== undefined) throw invalidField(unsafe);
 
   if (!includes(pilot ? FONCTIONS_PNT : FONCTIONS_PNC, profile.fonction)) {
     throw new Error('Fonction du profil invalide');
@@ -171,6 +221,11 @@ export function validateProfilePayload(profile: unknown, identity: Identity): vo
     (name) => name in profile && profile[name] !== undefined && typeof profile[name] !== 'boolean',
   );
   if (badDate || badFlag) throw new Error('Champ de profil invalide');
+  for (const name of CLASS_MAPS) {
+    if (!classMapIsValid(profile[name])) throw invalidField(name);
+  }
+  if (!optionIsValid(profile.categorieEmbauche, CATEGORIES_EMBAUCHE)) throw invalidField('categorieEmbauche');
+  if (!optionIsValid(profile.cadetType, CADET_TYPES)) throw invalidField('cadetType');
 
   const transport = profile.transport;
   if (

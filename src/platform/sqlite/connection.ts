@@ -2,6 +2,7 @@
 // better-sqlite3 is synchronous; every call first yields so that callers see the
 // same interleavings as with the asynchronous drivers of the phone and the web.
 import Database from 'better-sqlite3';
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { rmSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -15,6 +16,7 @@ import type {
   SqlParam,
   SqlitePlatform,
   TableChangeListener,
+  TransactionScope,
 } from './types';
 
 type Statement = Database.Statement<unknown[], unknown>;
@@ -104,6 +106,11 @@ class NodeConnection implements SqlConnection {
       }
       return statement.raw(asArrays).all(...toBindable(params));
     });
+  }
+
+  async isInTransactionAsync(): Promise<boolean> {
+    await yieldTurn();
+    return this.database.inTransaction;
   }
 
   addTableChangeListener(listener: TableChangeListener): () => void {
@@ -217,5 +224,14 @@ const deleteDatabase: DeleteDatabase = async (name) => {
   rmSync(`${path}-shm`, { force: true });
 };
 
-export const sqlitePlatform = { openConnection, deleteDatabase } satisfies SqlitePlatform;
-export { deleteDatabase, openConnection };
+const owners = new AsyncLocalStorage<object>();
+
+/** Node follows a body's work through its promises and timers. */
+const transactionScope: TransactionScope = {
+  run: (owner, work) => owners.run(owner, work),
+  detached: (work) => owners.exit(work),
+  owner: () => owners.getStore(),
+};
+
+export const sqlitePlatform = { openConnection, deleteDatabase, transactionScope } satisfies SqlitePlatform;
+export { deleteDatabase, openConnection, transactionScope };

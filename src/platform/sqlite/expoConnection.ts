@@ -8,7 +8,15 @@ import {
   type SQLiteDatabase,
 } from 'expo-sqlite';
 
-import type { DeleteDatabase, OpenConnection, RunResult, SqlConnection, SqlParam, TableChangeListener } from './types';
+import type {
+  DeleteDatabase,
+  OpenConnection,
+  RunResult,
+  SqlConnection,
+  SqlParam,
+  TableChangeListener,
+  TransactionScope,
+} from './types';
 
 // Typed without a cast, so that a parameter type expo-sqlite cannot bind fails to compile. The query
 // layer hands its parameters over untyped: a boolean among them is bound as 1 or 0, as under Node.
@@ -41,6 +49,10 @@ class ExpoConnection implements SqlConnection {
     }
   }
 
+  isInTransactionAsync(): Promise<boolean> {
+    return this.database.isInTransactionAsync();
+  }
+
   addTableChangeListener(listener: TableChangeListener): () => void {
     // Only the main database is opened with change notifications, so every event is ours;
     // attached databases report under their own name.
@@ -63,3 +75,10 @@ export const openConnection: OpenConnection = async (name, options) => {
 };
 
 export const deleteDatabase: DeleteDatabase = (name) => deleteDatabaseAsync(name);
+
+/** The phone and the web have no asynchronous context to follow a body's work with. */
+export const transactionScope: TransactionScope = {
+  run: (_owner, work) => work(),
+  detached: (work) => work(),
+  owner: () => undefined,
+};

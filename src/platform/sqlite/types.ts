@@ -28,6 +28,8 @@ export interface SqlExecutor {
 }
 
 export interface SqlConnection extends SqlExecutor {
+  /** Whether a transaction is open: SQLite ends one by itself on some errors (a RAISE(ROLLBACK), an interrupt). */
+  isInTransactionAsync(): Promise<boolean>;
   /** Registers a change listener; the returned function removes it. */
   addTableChangeListener(listener: TableChangeListener): () => void;
   closeAsync(): Promise<void>;
@@ -43,8 +45,23 @@ export type OpenConnection = (name: string, options?: OpenConnectionOptions) => 
 /** Removes a closed database file (and its journal files) from the platform's database directory. */
 export type DeleteDatabase = (name: string) => Promise<void>;
 
+/**
+ * Follows the asynchronous work a transaction body starts, so that the store can tell a body calling
+ * it back (which would wait for its own transaction) from another caller. Only Node can follow such
+ * work; elsewhere `owner` is always undefined.
+ */
+export interface TransactionScope {
+  /** Runs `work`, and everything it starts, as `owner`'s. */
+  run<T>(owner: object, work: () => T): T;
+  /** Runs `work` as nobody's: callbacks that merely happen to be called from within a body. */
+  detached<T>(work: () => T): T;
+  /** The owner of the work running now, where the platform can tell. */
+  owner(): object | undefined;
+}
+
 /** What each platform file of the SQLite seam exports. */
 export interface SqlitePlatform {
   openConnection: OpenConnection;
   deleteDatabase: DeleteDatabase;
+  transactionScope: TransactionScope;
 }
