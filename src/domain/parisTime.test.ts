@@ -24,7 +24,10 @@ const utc = (iso: string) => Date.parse(iso);
 
 describe('parisDateId', () => {
   it('runs under a device zone that is not Paris', () => {
-    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe('America/Toronto');
+    // The zone is the one TZ names; any zone but Paris will do.
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    expect(zone).toBe(process.env.TZ);
+    expect(zone).not.toBe('Europe/Paris');
   });
 
   it.each([
