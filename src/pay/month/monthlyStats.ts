@@ -4,20 +4,11 @@
 // simulation runs it twice on the same lists.
 import { PARIS_ZONE } from '@/domain/civilCalendar';
 import { sumFields } from '@/domain/collections';
+import type { RepasEntry } from '@/domain/rosterTypes';
 import { Tag } from '@/domain/tag';
 
 import { getPncBaremeForMonth } from '../grids/pncGrids';
 import { calcGroundDayPay } from '../pricing/groundPay';
-import type {
-  DayCounts,
-  GroundDay,
-  MonthlyStats,
-  MonthPrime,
-  MonthRepas,
-  StatsActivity,
-  StatsEvent,
-  StatsPeriode,
-} from './monthlyStatsTypes';
 import { getConfig, type PayConfig } from '../profile/payConfig';
 import {
   pntPeriodesDecoupees,
@@ -26,7 +17,6 @@ import {
   type PeriodizedProfile,
 } from '../profile/periodizedProfile';
 import { isMandateActive, type UserProfile } from '../profile/profile';
-import { calcPrime1Mai, calcPrimeNoel } from './primes';
 import { isControleLpe, isVolLoqe, mainGroundTag, userInstructionRole } from '../rules/classification';
 import { getEventDatesInMonth, groupEventsByDateInMonth } from '../rules/monthSums';
 import { round2 } from '../rules/rounding';
@@ -42,7 +32,18 @@ import {
   type DateTimeInput,
   type ZonedDateTime,
 } from '../rules/zonedDateTime';
-import type { RepasEntry } from '@/domain/rosterTypes';
+
+import type {
+  DayCounts,
+  GroundDay,
+  MonthlyStats,
+  MonthPrime,
+  MonthRepas,
+  StatsActivity,
+  StatsEvent,
+  StatsPeriode,
+} from './monthlyStatsTypes';
+import { calcPrime1Mai, calcPrimeNoel } from './primes';
 
 export interface MonthFixedParts {
   fixe: number;

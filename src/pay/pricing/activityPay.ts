@@ -9,13 +9,14 @@
 import type { ActivityPay, DutyPay, EventPay } from '@/domain/rosterTypes';
 import { Tag } from '@/domain/tag';
 
+import { getConfig, type PayConfig } from '../profile/payConfig';
+import { calcNbJours, toDateTime, toMillis, toMonthISO } from '../rules/zonedDateTime';
+
 import { configZone, type PricedEvent } from './eventPay';
 import { calcGroundDutyPay, type PayProfile, type PricedDuty } from './groundPay';
-import { getConfig, type PayConfig } from '../profile/payConfig';
 import { buildGroundActivityPay, buildZeroActivityPay } from './payRecords';
 import { calcRepasRotation } from './repasRotation';
 import { calcRotationPay, dutyGroundHours, type PricedActivity } from './rotationPay';
-import { calcNbJours, toDateTime, toMillis, toMonthISO } from '../rules/zonedDateTime';
 
 export type { PricedActivity } from './rotationPay';
 

@@ -7,10 +7,7 @@ import type { DutyPay } from '@/domain/rosterTypes';
 import { Tag, findRelevantTag } from '@/domain/tag';
 import { isMonteeTerrain } from '@/domain/tagDerivation';
 
-import { calcEventPay, configZone, isPositioningTag, type PricedEvent } from './eventPay';
-import { calcGroundDutyPay, type PayProfile, type PricedDuty } from './groundPay';
 import type { PayConfig } from '../profile/payConfig';
-import { buildFlightDutyPay, type FlightDutySplitFigures } from './payRecords';
 import { isInstructeurTri } from '../profile/periodizedProfile';
 import { isMandateActive } from '../profile/profile';
 import { CMT, splitDutyEvents, userInstructionRole } from '../rules/classification';
@@ -25,6 +22,10 @@ import {
   type DateTimeInput,
   type ZonedDateTime,
 } from '../rules/zonedDateTime';
+
+import { calcEventPay, configZone, isPositioningTag, type PricedEvent } from './eventPay';
+import { calcGroundDutyPay, type PayProfile, type PricedDuty } from './groundPay';
+import { buildFlightDutyPay, type FlightDutySplitFigures } from './payRecords';
 
 const MS_PER_HOUR = 3_600_000;
 

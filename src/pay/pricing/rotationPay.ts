@@ -6,12 +6,7 @@ import { addFields } from '@/domain/collections';
 import type { ActivityPay, DutyPay, Hotel } from '@/domain/rosterTypes';
 import { Tag } from '@/domain/tag';
 
-import { configZone, type PricedEvent } from './eventPay';
-import { calcFlightDutyPay } from './flightDutyPay';
-import type { PayProfile, PricedDuty } from './groundPay';
 import type { PayConfig } from '../profile/payConfig';
-import { buildRotationPay, type RotationSplitFigures } from './payRecords';
-import { calcRepasRotation } from './repasRotation';
 import {
   calcNbJours,
   endOfMonth,
@@ -21,6 +16,12 @@ import {
   type DateTimeInput,
   type ZonedDateTime,
 } from '../rules/zonedDateTime';
+
+import { configZone, type PricedEvent } from './eventPay';
+import { calcFlightDutyPay } from './flightDutyPay';
+import type { PayProfile, PricedDuty } from './groundPay';
+import { buildRotationPay, type RotationSplitFigures } from './payRecords';
+import { calcRepasRotation } from './repasRotation';
 
 /** What the rotation pricing reads of an activity. */
 export interface PricedActivity<D extends PricedDuty = PricedDuty> {
