@@ -1,4 +1,18 @@
-import { capitalize, debounce, groupBy, isEmpty, isEqual, omit, orderBy, pick, sortBy, toSorted } from './collections';
+import {
+  addFields,
+  capitalize,
+  debounce,
+  groupBy,
+  isEmpty,
+  isEqual,
+  omit,
+  orderBy,
+  pick,
+  sortBy,
+  sumFields,
+  sumOf,
+  toSorted,
+} from './collections';
 
 describe('capitalize', () => {
   it.each([
@@ -184,5 +198,28 @@ describe('debounce', () => {
     debounced('kept');
     jest.runAllTimers();
     expect(fn).toHaveBeenCalledWith('kept');
+  });
+});
+
+describe('field sums', () => {
+  interface Figures {
+    hdv?: number;
+    mep?: number | null;
+    label?: string;
+  }
+  const parts: Figures[] = [{ hdv: 0.1, mep: 1 }, { hdv: 0.2, label: 'x' }, { mep: null }, { hdv: 0.3, mep: 0.5 }];
+
+  it('sums each listed field from 0 in list order, absent and null fields adding nothing', () => {
+    // 0.1 + 0.2 + 0.3 in this order is 0.6000000000000001: the sum is the running sum, not a rounded one.
+    expect(sumFields(parts, ['hdv', 'mep'])).toEqual({ hdv: 0.6000000000000001, mep: 1.5 });
+    expect(sumFields([] as Figures[], ['hdv'])).toEqual({ hdv: 0 });
+    expect(sumOf(parts, (part) => (part.hdv ?? 0) * 2)).toBe(1.2000000000000002);
+  });
+
+  it('adds into running totals in place', () => {
+    const totals = { hdv: 1, mep: 0 };
+    addFields(totals, parts[0], ['hdv', 'mep']);
+    addFields(totals, parts[2], ['hdv', 'mep']);
+    expect(totals).toEqual({ hdv: 1.1, mep: 1 });
   });
 });

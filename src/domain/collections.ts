@@ -199,3 +199,36 @@ export function deepFreeze<T>(value: T): T {
   }
   return value;
 }
+
+/** The names of a record type's number fields, absent or null ones included. */
+export type NumberFieldOf<T> = { [K in keyof T]-?: NonNullable<T[K]> extends number ? K : never }[keyof T];
+
+/**
+ * Adds each listed number field of `item` into `totals`, in place; an absent or null field adds 0.
+ * Example: `addFields({ a: 1, b: 0 }, { a: 2 }, ['a', 'b'])` leaves `{ a: 3, b: 0 }`.
+ */
+export function addFields<T, K extends NumberFieldOf<T>>(totals: Record<K, number>, item: T, keys: readonly K[]): void {
+  for (const key of keys) totals[key] += (item[key] as number | null | undefined) ?? 0;
+}
+
+/**
+ * The sums of the listed number fields over a list, each added from 0 in list order (so each
+ * total is the very double a running sum gives); an absent or null field adds 0.
+ * Example: `sumFields([{ a: 1, b: 2 }, { a: 3 }], ['a', 'b'])` is `{ a: 4, b: 2 }`.
+ */
+export function sumFields<T, K extends NumberFieldOf<T>>(items: Iterable<T>, keys: readonly K[]): Record<K, number> {
+  const totals = {} as Record<K, number>;
+  for (const key of keys) totals[key] = 0;
+  for (const item of items) addFields(totals, item, keys);
+  return totals;
+}
+
+/**
+ * The sum of a figure over a list, added from 0 in list order.
+ * Example: `sumOf([{ h: 1.5 }, { h: 2 }], (x) => x.h)` is 3.5.
+ */
+export function sumOf<T>(items: Iterable<T>, figure: (item: T) => number): number {
+  let total = 0;
+  for (const item of items) total += figure(item);
+  return total;
+}

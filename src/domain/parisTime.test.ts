@@ -1,3 +1,4 @@
+import { toMs } from './civilCalendar';
 import {
   formatLongDate,
   getDateInParis,
@@ -10,7 +11,6 @@ import {
   todayDateId,
   toParisDateTime,
 } from './parisTime';
-import { toMs } from './civilCalendar';
 
 // An independent reading of the Paris calendar day, through the platform's zone data.
 const parisDayByIntl = new Intl.DateTimeFormat('en-CA', {

@@ -15,6 +15,7 @@ jest.mock('@/platform/keyValue/keyValue', () => {
 });
 
 describe('loading the pay library', () => {
+  // The library and the store are loaded inside the test, which takes seconds on a cold transform cache.
   it('loads no store module until a reference time is read through the store', async () => {
     // Required here, after the recording mocks are in place.
     /* eslint-disable @typescript-eslint/no-require-imports */
@@ -38,5 +39,5 @@ describe('loading the pay library', () => {
     await (require('@/store') as typeof import('@/store')).migrateDatabase();
     await expect(pay.getTvref('KSB', '73H', 'ORY', 'NCE', '2024-05')).resolves.toBeGreaterThan(0);
     expect(loaded).toContain('@/store/db');
-  });
+  }, 30_000);
 });

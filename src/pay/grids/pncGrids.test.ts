@@ -1,4 +1,5 @@
 import { setDemoFlag } from '@/domain/demoFlag';
+
 import { PNC_BAREME_2025, PNC_BAREME_2026, PNC_BAREME_DEMO } from './pncGridTables';
 import {
   buildPncDerivedCompensation,

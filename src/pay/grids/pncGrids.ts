@@ -2,7 +2,9 @@
 // one crew member derives from it.
 import { deepFreeze } from '@/domain/collections';
 import { isDemoFlagOn } from '@/domain/demoFlag';
+
 import type { Mandate } from '../profile/profile';
+
 import { PNC_BAREMES, PNC_BAREME_DEMO } from './pncGridTables';
 import type { PncBareme, PncCaRow } from './pncGridTypes';
 

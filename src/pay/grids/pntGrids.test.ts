@@ -1,4 +1,5 @@
 import { setDemoFlag } from '@/domain/demoFlag';
+
 import { COEF_K_TABLE } from './pntGridTables';
 import {
   buildPntDerivedCompensation,

@@ -2,7 +2,9 @@
 // the pay figures of one pilot for one profile period.
 import { deepFreeze } from '@/domain/collections';
 import { isDemoFlagOn } from '@/domain/demoFlag';
+
 import { DEFAULT_CATEGORIE_EMBAUCHE } from '../profile/profile';
+
 import { COEF_K_TABLE, PNT_BAREMES, PNT_BAREME_DEMO, PNT_COEF_FILE } from './pntGridTables';
 import type { Categorie, FonctionPNT, PntBareme, PntCoefFile, SaisonIata } from './pntGridTypes';
 

@@ -1,6 +1,7 @@
 import { Tag } from '@/domain/tag';
 
 import { fxActivity, fxDuty, fxEvent, fxFlight, paris, type FixtureActivity } from '../../../test/fixtures/monthRoster';
+
 import { activitiesPayEqual, detectActivityChanges } from './changeDetection';
 
 function storedRotation(activityId = 1): FixtureActivity {

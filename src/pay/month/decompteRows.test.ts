@@ -1,6 +1,7 @@
 import { Tag } from '@/domain/tag';
 
 import { fxActivity, fxAllDay, fxDuty, fxEvent, fxFlight, paris } from '../../../test/fixtures/monthRoster';
+
 import {
   buildDecompteRowsPNC,
   buildDecompteRowsPNT_B,

@@ -1,7 +1,9 @@
 // The monthly rules on rosters priced by the activity pricing (reference times from the
 // store's seed), the way the recompute feeds them.
 import { migrateDatabase, sqliteDb } from '@/store';
+import type { Activity } from '@/store/schema';
 
+import { paris } from '../../../test/fixtures/monthRoster';
 import {
   PNC_CREW_CODE,
   PNT_CREW_CODE,
@@ -10,11 +12,10 @@ import {
   pntProfile,
   twoDayRotation,
 } from '../../../test/fixtures/roster';
-import { paris } from '../../../test/fixtures/monthRoster';
 import { calcActivityPay } from '../pricing/activityPay';
+
 import { buildDecompteRowsPNC, buildDecompteRowsPNT_B } from './decompteRows';
 import { calcMonthlyStats } from './monthlyStats';
-import type { Activity } from '@/store/schema';
 
 beforeAll(async () => {
   await migrateDatabase();

@@ -13,9 +13,10 @@ import {
   paris,
   type FixtureActivity,
 } from '../../../test/fixtures/monthRoster';
-import { calcMonthlyStats } from './monthlyStats';
 import { buildProfile, type PncProfileSegment, type PntProfileSegment } from '../profile/periodizedProfile';
 import type { UserProfile } from '../profile/profile';
+
+import { calcMonthlyStats } from './monthlyStats';
 
 function stats(
   month: string,

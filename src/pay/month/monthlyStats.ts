@@ -3,20 +3,12 @@
 // threshold and the fixed parts of the profile weighted by thirtieths. Pure: the
 // simulation runs it twice on the same lists.
 import { PARIS_ZONE } from '@/domain/civilCalendar';
+import { sumFields } from '@/domain/collections';
+import type { RepasEntry } from '@/domain/rosterTypes';
 import { Tag } from '@/domain/tag';
 
 import { getPncBaremeForMonth } from '../grids/pncGrids';
 import { calcGroundDayPay } from '../pricing/groundPay';
-import type {
-  DayCounts,
-  GroundDay,
-  MonthlyStats,
-  MonthPrime,
-  MonthRepas,
-  StatsActivity,
-  StatsEvent,
-  StatsPeriode,
-} from './monthlyStatsTypes';
 import { getConfig, type PayConfig } from '../profile/payConfig';
 import {
   pntPeriodesDecoupees,
@@ -25,7 +17,6 @@ import {
   type PeriodizedProfile,
 } from '../profile/periodizedProfile';
 import { isMandateActive, type UserProfile } from '../profile/profile';
-import { calcPrime1Mai, calcPrimeNoel } from './primes';
 import { isControleLpe, isVolLoqe, mainGroundTag, userInstructionRole } from '../rules/classification';
 import { getEventDatesInMonth, groupEventsByDateInMonth } from '../rules/monthSums';
 import { round2 } from '../rules/rounding';
@@ -41,7 +32,18 @@ import {
   type DateTimeInput,
   type ZonedDateTime,
 } from '../rules/zonedDateTime';
-import type { RepasEntry } from '@/domain/rosterTypes';
+
+import type {
+  DayCounts,
+  GroundDay,
+  MonthlyStats,
+  MonthPrime,
+  MonthRepas,
+  StatsActivity,
+  StatsEvent,
+  StatsPeriode,
+} from './monthlyStatsTypes';
+import { calcPrime1Mai, calcPrimeNoel } from './primes';
 
 export interface MonthFixedParts {
   fixe: number;
@@ -69,41 +71,40 @@ const ALL_DAY_TAGS = [
 
 const INSTRUCTOR_MANDATES = new Set(['instructeur', 'instructeurRéférent']);
 
+const FIXED_PART_FIELDS = [
+  'fixe',
+  'fixeHS',
+  'pvei',
+  'primeMandat',
+  'smmg',
+  'tauxPV',
+  'tauxPV75',
+  'tauxHS',
+  'primeMandatHC',
+] as const satisfies readonly (keyof MonthFixedParts)[];
+
 /**
  * The fixed parts of a month's profile segments, each weighted by its thirtieths.
  * Example: two pilot segments cut on the 15th weigh 14/30 and 16/30.
  */
 export function calcRemunerationForMonthFromSegments(segments: PeriodizedProfile): MonthFixedParts {
-  const parts: MonthFixedParts = {
-    fixe: 0,
-    fixeHS: 0,
-    pvei: 0,
-    primeMandat: 0,
-    smmg: 0,
-    tauxPV: 0,
-    tauxPV75: 0,
-    tauxHS: 0,
-    primeMandatHC: 0,
-  };
   const trentiemes = trentiemesDesPeriodes(segments);
-  segments.forEach((segment, index) => {
+  const weighed = segments.map((segment, index) => {
     // In this order, figure × thirtieths / 30: a precomputed thirtieths / 30 lands on the
     // other side of some half cents (1000.05 over 11 thirtieths would give 366.68, not 366.69).
     const weigh = (figure: number) => (figure * trentiemes[index]) / 30;
-    parts.fixe += weigh(segment.fixe);
-    parts.primeMandat += weigh(segment.primeMandat);
-    if (segment.kind === 'pnt') {
-      parts.fixeHS += weigh(segment.fixeHS);
-      parts.pvei += weigh(segment.pvei);
-    } else {
-      parts.smmg += weigh(segment.smmg);
-      parts.tauxPV += weigh(segment.pv2);
-      parts.tauxPV75 += weigh(segment.pv3);
-      parts.tauxHS += weigh(segment.hs);
-      parts.primeMandatHC += weigh(segment.primeMandatHC);
-    }
+    const shared = { fixe: weigh(segment.fixe), primeMandat: weigh(segment.primeMandat) };
+    if (segment.kind === 'pnt') return { ...shared, fixeHS: weigh(segment.fixeHS), pvei: weigh(segment.pvei) };
+    return {
+      ...shared,
+      smmg: weigh(segment.smmg),
+      tauxPV: weigh(segment.pv2),
+      tauxPV75: weigh(segment.pv3),
+      tauxHS: weigh(segment.hs),
+      primeMandatHC: weigh(segment.primeMandatHC),
+    };
   });
-  return parts;
+  return sumFields<Partial<MonthFixedParts>, keyof MonthFixedParts>(weighed, FIXED_PART_FIELDS);
 }
 
 /** The first day of the month in the zone, from any instant whose year and month are the month's. */
@@ -154,6 +155,404 @@ function overlay(config: PayConfig, overrides: Partial<PayConfig> | undefined): 
 
 const optionalRound = (value: number | undefined) => (value === undefined ? undefined : round2(value));
 
+/** The month being computed, in the configuration's zone, with the rules' shared readings of it. */
+interface MonthFrame {
+  monthId: string;
+  config: PayConfig;
+  zone: string;
+  monthStart: ZonedDateTime;
+  monthEndMs: number;
+  monthNumber: number;
+  isPilot: boolean;
+  isCabin: boolean;
+  coefPVHC: number;
+  coefNuit: number;
+  /** Whether an instant lies in the month. */
+  startsInMonth: (value: DateTimeInput) => boolean;
+  /** The ISO day of an instant in the zone. */
+  dayOf: (value: DateTimeInput) => string;
+}
+
+/** The month's configuration (with the overrides) and its bounds in the configuration's zone. */
+function monthFrame(month: DateTimeInput, profile: UserProfile, overrides: Partial<PayConfig> | undefined): MonthFrame {
+  const monthId = isoMonth(monthStartOf(month, PARIS_ZONE));
+  const config = overlay(getConfig(profile, monthId), overrides);
+  const zone = config.tz ?? PARIS_ZONE;
+  const monthStart = monthStartOf(month, zone);
+  const monthEndMs = endOfMonth(monthStart).ms;
+  return {
+    monthId,
+    config,
+    zone,
+    monthStart,
+    monthEndMs,
+    monthNumber: monthStart.month,
+    isPilot: config.name === 'PNT_B',
+    isCabin: config.name === 'PNC',
+    coefPVHC: config.coefPVHC ?? 0,
+    coefNuit: config.coefNuit ?? 0,
+    startsInMonth: (value) => {
+      const ms = toMillis(value);
+      return ms >= monthStart.ms && ms <= monthEndMs;
+    },
+    dayOf: (value) => isoDay(toDateTime(value, zone)),
+  };
+}
+
+/** The events that overlap the month. */
+function eventsOfMonth<E extends StatsEvent>(events: readonly E[], frame: MonthFrame): E[] {
+  return events.filter(
+    (event) => toMillis(event.end) >= frame.monthStart.ms && toMillis(event.start) <= frame.monthEndMs,
+  );
+}
+
+/** Days of the month carried by each all-day tag. */
+function allDayCounts(activities: readonly StatsActivity[], frame: MonthFrame): DayCounts {
+  const dayCounts = {} as DayCounts;
+  for (const tag of ALL_DAY_TAGS) {
+    const spans = activities.filter((activity) => activity.tag === tag);
+    dayCounts[tag.name as keyof DayCounts] = getEventDatesInMonth(spans, frame.monthStart, frame.zone).size;
+  }
+  return dayCounts;
+}
+
+interface StagePeriod {
+  /** Calendar days of the period within the month. */
+  njStage: number;
+  /** Whether a day lies between the first and the last stage day. */
+  includes: (day: string) => boolean;
+}
+
+/** From the first stage event's day to the last one's. */
+function stagePeriodOf(monthEvents: readonly StatsEvent[], frame: MonthFrame): StagePeriod {
+  const stageEvents = monthEvents.filter((event) => event.tag === Tag.stage);
+  if (stageEvents.length === 0) return { njStage: 0, includes: () => false };
+  const firstStart = stageEvents[0].start;
+  const lastEnd = stageEvents[stageEvents.length - 1].end;
+  const first = frame.dayOf(firstStart);
+  const last = frame.dayOf(lastEnd);
+  const from = Math.max(toMillis(firstStart), frame.monthStart.ms);
+  const to = Math.min(toMillis(lastEnd), frame.monthEndMs);
+  return {
+    njStage: calcNbJours(toDateTime(from, frame.zone), toDateTime(to, frame.zone)),
+    includes: (day) => day >= first && day <= last,
+  };
+}
+
+/** Each day of the month with events priced as a ground day; a ground day in the stage period is a stage day. */
+function priceGroundDays(
+  monthEvents: readonly StatsEvent[],
+  stage: StagePeriod,
+  profile: UserProfile,
+  frame: MonthFrame,
+): GroundDay[] {
+  const groundDays: GroundDay[] = [];
+  for (const [date, dayEvents] of groupEventsByDateInMonth(monthEvents, frame.monthStart, frame.zone)) {
+    const isStage = stage.includes(date) && mainGroundTag(dayEvents).ground;
+    const tag = isStage ? Tag.stage : undefined;
+    const pay = calcGroundDayPay({ date, events: dayEvents, tag }, profile, frame.config);
+    if (pay) groundDays.push({ date, pay });
+  }
+  return groundDays;
+}
+
+interface GroundSums {
+  prorata: number;
+  hcs: number;
+  hcsi: number;
+  hcsr: number;
+  hcSimuInst: number;
+  hcsStage: number;
+  groundPv: number;
+  /** Configurations with simulator hours: simulator duties flown in the support role. */
+  nbSupportsSimu?: number;
+}
+
+/**
+ * The ground days' hours and PV. A pilot's instruction and delegation hours count as ground
+ * hours; a cabin crew member's are kept apart. A day's PV is its own, else its hours at the PV
+ * rate where hours are remunerated.
+ */
+function sumGroundDays(groundDays: readonly GroundDay[], frame: MonthFrame): GroundSums {
+  const sums: GroundSums = { prorata: 0, hcs: 0, hcsi: 0, hcsr: 0, hcSimuInst: 0, hcsStage: 0, groundPv: 0 };
+  for (const { pay } of groundDays) {
+    sums.prorata += pay.prorata ?? 0;
+    if (pay.tag === Tag.stage) {
+      sums.hcsStage += pay.hcs ?? 0;
+      continue;
+    }
+    const dayHcs = pay.hcs ?? 0;
+    sums.hcs += dayHcs;
+    if (frame.isPilot) {
+      sums.hcs += (pay.HCinst ?? 0) + (pay.HCsynd ?? 0);
+    } else {
+      if (pay.tag === Tag.simu) sums.hcSimuInst += pay.HCinst ?? 0;
+      else sums.hcsi += pay.HCinst ?? 0;
+      sums.hcsr += pay.HCsynd ?? 0;
+    }
+    if (pay.pv) sums.groundPv += pay.pv;
+    else if (dayHcs !== 0 && frame.config.HCr) sums.groundPv += dayHcs * frame.coefPVHC;
+    sums.groundPv += (pay.PVinst ?? 0) + (pay.PVsynd ?? 0);
+  }
+  return sums;
+}
+
+/**
+ * Configurations with simulator hours price the simulator duties that start in the month outside
+ * the stage period from the duties themselves, added to the ground sums, and count those flown in
+ * the support role by a crew member without an instructor mandate.
+ */
+function addSimulatorDuties(
+  sums: GroundSums,
+  activities: readonly StatsActivity[],
+  stage: StagePeriod,
+  profile: UserProfile,
+  frame: MonthFrame,
+): GroundSums {
+  if (frame.config.HcSimu == null) return sums;
+  const { coefPVHC, coefNuit } = frame;
+  const result: GroundSums = { ...sums, nbSupportsSimu: 0 };
+  for (const activity of activities) {
+    if (activity.tag !== Tag.simu) continue;
+    for (const duty of activity.duties) {
+      const pay = duty.pay;
+      if (!pay || !frame.startsInMonth(duty.start)) continue;
+      const day = frame.dayOf(duty.start);
+      if (stage.includes(day)) continue;
+      result.hcs += (pay.hcs ?? 0) + (pay.HCinst ?? 0);
+      result.groundPv +=
+        (pay.pv ? pay.pv : (pay.hcs ?? 0) * coefPVHC) + (pay.PVinst ?? 0) + (pay.tsvNuit ?? 0) * coefNuit;
+      const instructor = profile.mandats.some((m) => INSTRUCTOR_MANDATES.has(m.type) && isMandateActive(m, day));
+      const support = duty.events.some((event) => userInstructionRole(event.training, profile.crewCode) === 'support');
+      if (!instructor && support) result.nbSupportsSimu! += 1;
+    }
+  }
+  return result;
+}
+
+const ROTATION_FIELDS = ['hdv', 'tvp', 'mep', 'countVol', 'h2', 'h2r', 'tsvNuit', 'hvNuit', 'pvMajoInst'] as const;
+
+type RotationSums = Record<(typeof ROTATION_FIELDS)[number], number>;
+
+/** The month's part of the rotations' figures: a rotation's month split, else the whole when it starts in the month. */
+function sumRotationParts(rotations: readonly StatsActivity[], frame: MonthFrame): RotationSums {
+  const parts = rotations.flatMap((rotation) => {
+    const pay = rotation.pay;
+    if (!pay) return [];
+    const part = pay.split?.[frame.monthNumber] ?? (frame.startsInMonth(rotation.start) ? pay : undefined);
+    return part ? [part] : [];
+  });
+  return sumFields(parts, ROTATION_FIELDS);
+}
+
+interface WorkedDays {
+  njVol: number;
+  njSol: number;
+  nj: number;
+}
+
+/** Days covered by a rotation, ground days other than stage days, and both together. */
+function workedDays(
+  rotations: readonly StatsActivity[],
+  groundDays: readonly GroundDay[],
+  frame: MonthFrame,
+): WorkedDays {
+  const rotationDates = getEventDatesInMonth(rotations, frame.monthStart, frame.zone);
+  const groundDates = new Set(groundDays.filter((day) => day.pay.tag !== Tag.stage).map((day) => day.date));
+  return {
+    njVol: rotationDates.size,
+    njSol: groundDates.size,
+    nj: new Set([...rotationDates, ...groundDates]).size,
+  };
+}
+
+/**
+ * Absence days and the overtime threshold, 75 hours less 2.5 a day of absence, at least 16. A
+ * cabin crew member's stage days count as absences, and sick days count only beyond the
+ * configuration's allowance.
+ */
+function absencesAndThreshold(
+  dayCounts: DayCounts,
+  njStage: number,
+  frame: MonthFrame,
+): { njAbs: number; seuilHs: number } {
+  let njAbs = dayCounts.conges + dayCounts.sanssolde + dayCounts.maladie + dayCounts.absence + dayCounts.greve;
+  if (frame.isPilot) return { njAbs, seuilHs: Math.max((75 * (30 - njAbs)) / 30, 16) };
+  njAbs += njStage;
+  const sansProrata = frame.config.joursMaladieSansProrata;
+  const sickCounted = sansProrata === undefined || dayCounts.maladie > sansProrata ? dayCounts.maladie : 0;
+  const absent = dayCounts.conges + dayCounts.sanssolde + sickCounted + dayCounts.absence + dayCounts.greve + njStage;
+  return { njAbs, seuilHs: Math.max((75 * (30 - absent)) / 30, 16) };
+}
+
+interface Credit {
+  hc: number;
+  pv: number;
+  pvrm: number;
+  hcd?: number;
+  hcgm?: number;
+  pvgm?: number;
+  pvStage?: number;
+  pvNuit?: number;
+  pvCdb?: number;
+}
+
+/**
+ * The month's credited hours and PV. A pilot gets the better of the activity and the guarantee
+ * (hours per day of activity), plus the stage days; a cabin crew member the sum of the credited
+ * hours, at the PV rate.
+ */
+function creditedHoursAndPv(
+  flying: RotationSums,
+  ground: GroundSums,
+  nj: number,
+  hcNuit: number,
+  frame: MonthFrame,
+): Credit {
+  const { config, coefPVHC } = frame;
+  const rotationPv = (flying.h2r !== 0 ? flying.h2r : flying.h2) * coefPVHC + flying.pvMajoInst;
+  const pvrm = ground.groundPv + rotationPv;
+  if (!frame.isPilot) {
+    const hc = flying.h2 + ground.hcs + hcNuit + ground.hcsi + ground.hcsr + ground.hcSimuInst;
+    return { hc, pv: hc * coefPVHC, pvrm };
+  }
+  const hcd = flying.h2 + ground.hcs;
+  const hcgm = nj * (config.hcParNJ ?? 0);
+  const pvgm = hcgm * coefPVHC;
+  const pvStage = ground.hcsStage * coefPVHC;
+  return {
+    hc: Math.max(hcd, hcgm) + ground.hcsStage,
+    pv: Math.max(rotationPv + ground.groundPv, pvgm) + pvStage,
+    pvrm,
+    hcd,
+    hcgm,
+    pvgm,
+    pvStage,
+    pvNuit: flying.tsvNuit * frame.coefNuit,
+    pvCdb: flying.countVol * (config.coefPVCDB ?? 0),
+  };
+}
+
+/** The May-1st prime in May, the Christmas prime in December. */
+function holidayPrimes(
+  activities: readonly StatsActivity[],
+  groundDays: readonly GroundDay[],
+  profile: UserProfile,
+  frame: MonthFrame,
+): MonthPrime[] {
+  const { config, monthStart } = frame;
+  let prime: MonthPrime | undefined;
+  if (frame.monthNumber === 5) prime = calcPrime1Mai(activities, groundDays, config, monthStart.year, profile.fonction);
+  else if (frame.monthNumber === 12) prime = calcPrimeNoel(activities, config, monthStart.year, frame.zone);
+  return prime ? [prime] : [];
+}
+
+/**
+ * Cabin crew: the days flown or positioned as "CC" and their allowance. A leg across the month end
+ * is listed in both months' events; its start day counts only in the month it lies in, or the
+ * allowance is paid twice.
+ */
+function cabinChiefDays(
+  monthEvents: readonly StatsEvent[],
+  profile: UserProfile,
+  frame: MonthFrame,
+): { njVolCC?: number; ccAllowance: number } {
+  if (!frame.isCabin) return { ccAllowance: 0 };
+  const ccDates = new Set<string>();
+  for (const event of monthEvents) {
+    if (event.tag !== Tag.vol && event.tag !== Tag.mep) continue;
+    if (!frame.startsInMonth(event.start)) continue;
+    const entry = event.crews?.find((crew) => crew.crewCode === profile.crewCode);
+    if (entry && (entry.role ?? '').trim().toUpperCase() === 'CC') ccDates.add(frame.dayOf(event.start));
+  }
+  const njVolCC = ccDates.size;
+  return { njVolCC, ccAllowance: njVolCC * getPncBaremeForMonth(frame.monthId).primes.rcpParJour };
+}
+
+/** Pilots' ground-mission days, capped by the configuration. */
+function chargeMissionPrimes(groundDays: readonly GroundDay[], frame: MonthFrame): number | undefined {
+  const max = frame.config.maxPrimesChargeMission;
+  if (max == null) return undefined;
+  return Math.min(groundDays.filter((day) => day.pay.chargeMission === true).length, max);
+}
+
+/** Pilots holding an "lpe" mandate: rotations whose LPE check, flown as instructor, starts in the month under the mandate. */
+function lpeChecks(rotations: readonly StatsActivity[], profile: UserProfile, frame: MonthFrame): number | undefined {
+  const lpeMandates = profile.mandats.filter((m) => m.type === 'lpe');
+  if (!frame.isPilot || profile.population !== 'pnt' || lpeMandates.length === 0) return undefined;
+  let count = 0;
+  for (const rotation of rotations) {
+    const check = rotation.duties
+      .flatMap((duty) => duty.events)
+      .find((event) => isControleLpe(event, profile.crewCode));
+    if (!check || !frame.startsInMonth(check.start)) continue;
+    const day = frame.dayOf(check.start);
+    if (lpeMandates.some((m) => isMandateActive(m, day))) count += 1;
+  }
+  return count;
+}
+
+/** Pilots: the LOQE prime when a LOQE flight instructed under a "loqe" mandate starts in the month. */
+function loqePrime(monthEvents: readonly StatsEvent[], profile: UserProfile, frame: MonthFrame): number | undefined {
+  const { config } = frame;
+  if (config.primeLOQE == null || profile.population !== 'pnt') return undefined;
+  const earned = monthEvents.some(
+    (event) =>
+      frame.startsInMonth(event.start) &&
+      isVolLoqe(event, profile.crewCode) &&
+      profile.mandats.some((m) => m.type === 'loqe' && isMandateActive(m, frame.dayOf(event.start))),
+  );
+  return earned ? config.primeLOQE : undefined;
+}
+
+/**
+ * A pilot's statistics per profile period when the month has two or more: each period's own
+ * activities and events, by their start day (the month's first day for those that start before).
+ */
+function periodStats<E extends StatsEvent>(
+  activities: readonly StatsActivity<E>[],
+  events: readonly E[],
+  segments: PeriodizedProfile | undefined,
+  overrides: Partial<PayConfig> | undefined,
+  frame: MonthFrame,
+): StatsPeriode[] | undefined {
+  const decoupees = frame.isPilot && segments ? pntPeriodesDecoupees(segments) : undefined;
+  if (!decoupees) return undefined;
+  const periodDay = (start: DateTimeInput) => frame.dayOf(Math.max(toMillis(start), frame.monthStart.ms));
+  return decoupees.map((segment) => {
+    const { startDate, endDate } = segment.period;
+    const within = (start: DateTimeInput) => {
+      const day = periodDay(start);
+      return day >= startDate && day <= endDate;
+    };
+    const stats = calcMonthlyStats(
+      frame.monthStart,
+      activities.filter((activity) => within(activity.start)),
+      events.filter((event) => within(event.start)),
+      profileOfSegment(segment),
+      undefined,
+      overrides,
+    );
+    return {
+      startDate,
+      endDate,
+      fonction: segment.fonction,
+      libelle: segment.libelle as StatsPeriode['libelle'],
+      trentiemes: segment.trentiemes,
+      fixe: segment.fixe,
+      fixeHS: segment.fixeHS,
+      pvei: segment.pvei,
+      primeMandat: segment.primeMandat,
+      njAbs: stats.njAbs,
+      njMaladie: stats.dayCounts.maladie,
+      hc: stats.hc,
+      pv: stats.pv,
+      pvNuit: stats.pvNuit ?? 0,
+      pvCdb: stats.pvCdb ?? 0,
+    };
+  });
+}
+
 /**
  * One crew member's statistics of one calendar month from the priced activities that
  * overlap it. `events` are the activities' events flattened in the same order.
@@ -167,343 +566,71 @@ export function calcMonthlyStats<E extends StatsEvent>(
   segments?: PeriodizedProfile,
   overrides?: Partial<PayConfig>,
 ): MonthlyStats {
-  // 1. Configuration
-  const firstGuess = monthStartOf(month, PARIS_ZONE);
-  const monthId = isoMonth(firstGuess);
-  const config = overlay(getConfig(profile, monthId), overrides);
-  const zone = config.tz ?? PARIS_ZONE;
-  const monthStart = monthStartOf(month, zone);
-  const monthEndMs = endOfMonth(monthStart).ms;
-  const monthNumber = monthStart.month;
-  const isPilot = config.name === 'PNT_B';
-  const isCabin = config.name === 'PNC';
-  const coefPVHC = config.coefPVHC ?? 0;
-  const coefNuit = config.coefNuit ?? 0;
-  const startsInMonth = (value: DateTimeInput) => {
-    const ms = toMillis(value);
-    return ms >= monthStart.ms && ms <= monthEndMs;
-  };
-  const dayOf = (value: DateTimeInput) => isoDay(toDateTime(value, zone));
-
-  // 2. Grouping
+  const frame = monthFrame(month, profile, overrides);
+  const { config, isPilot } = frame;
   const rotations = activities.filter((activity) => activity.tag === Tag.rotation);
-  const monthEvents = events.filter(
-    (event) => toMillis(event.end) >= monthStart.ms && toMillis(event.start) <= monthEndMs,
-  );
-
-  // 3. Day counts
-  const dayCounts = {} as DayCounts;
-  for (const tag of ALL_DAY_TAGS) {
-    const spans = activities.filter((activity) => activity.tag === tag);
-    dayCounts[tag.name as keyof DayCounts] = getEventDatesInMonth(spans, monthStart, zone).size;
-  }
-
-  // 4. Stage period
-  const stageEvents = monthEvents.filter((event) => event.tag === Tag.stage);
-  let stagePeriod: { first: string; last: string } | undefined;
-  let njStage = 0;
-  if (stageEvents.length > 0) {
-    const firstStart = stageEvents[0].start;
-    const lastEnd = stageEvents[stageEvents.length - 1].end;
-    stagePeriod = { first: dayOf(firstStart), last: dayOf(lastEnd) };
-    const from = Math.max(toMillis(firstStart), monthStart.ms);
-    const to = Math.min(toMillis(lastEnd), monthEndMs);
-    njStage = calcNbJours(toDateTime(from, zone), toDateTime(to, zone));
-  }
-  const inStagePeriod = (day: string) =>
-    stagePeriod !== undefined && day >= stagePeriod.first && day <= stagePeriod.last;
-
-  // 5. Ground days
-  const groundDays: GroundDay[] = [];
-  for (const [date, dayEvents] of groupEventsByDateInMonth(monthEvents, monthStart, zone)) {
-    const stage = inStagePeriod(date) && mainGroundTag(dayEvents).ground;
-    const pay = calcGroundDayPay({ date, events: dayEvents, tag: stage ? Tag.stage : undefined }, profile, config);
-    if (pay) groundDays.push({ date, pay });
-  }
-
-  // 6. Ground sums
-  let prorata = 0;
-  let hcs = 0;
-  let hcsi = 0;
-  let hcsr = 0;
-  let hcSimuInst = 0;
-  let hcsStage = 0;
-  let groundPv = 0;
-  for (const { pay } of groundDays) {
-    prorata += pay.prorata ?? 0;
-    if (pay.tag === Tag.stage) {
-      hcsStage += pay.hcs ?? 0;
-      continue;
-    }
-    const dayHcs = pay.hcs ?? 0;
-    hcs += dayHcs;
-    if (isPilot) {
-      hcs += (pay.HCinst ?? 0) + (pay.HCsynd ?? 0);
-    } else {
-      if (pay.tag === Tag.simu) hcSimuInst += pay.HCinst ?? 0;
-      else hcsi += pay.HCinst ?? 0;
-      hcsr += pay.HCsynd ?? 0;
-    }
-    if (pay.pv) groundPv += pay.pv;
-    else if (dayHcs !== 0 && config.HCr) groundPv += dayHcs * coefPVHC;
-    groundPv += (pay.PVinst ?? 0) + (pay.PVsynd ?? 0);
-  }
-
-  // 7. Simulator duties, priced from the duties for configurations with simulator hours
-  let nbSupportsSimu: number | undefined;
-  if (config.HcSimu != null) {
-    nbSupportsSimu = 0;
-    for (const activity of activities) {
-      if (activity.tag !== Tag.simu) continue;
-      for (const duty of activity.duties) {
-        const pay = duty.pay;
-        if (!pay || !startsInMonth(duty.start)) continue;
-        const day = dayOf(duty.start);
-        if (inStagePeriod(day)) continue;
-        hcs += (pay.hcs ?? 0) + (pay.HCinst ?? 0);
-        groundPv += (pay.pv ? pay.pv : (pay.hcs ?? 0) * coefPVHC) + (pay.PVinst ?? 0) + (pay.tsvNuit ?? 0) * coefNuit;
-        const instructor = profile.mandats.some((m) => INSTRUCTOR_MANDATES.has(m.type) && isMandateActive(m, day));
-        const support = duty.events.some(
-          (event) => userInstructionRole(event.training, profile.crewCode) === 'support',
-        );
-        if (!instructor && support) nbSupportsSimu += 1;
-      }
-    }
-  }
-
-  // 8. Rotation month parts
-  let tv = 0;
-  let tvp = 0;
-  let mep = 0;
-  let countVol = 0;
-  let h2 = 0;
-  let h2r = 0;
-  let tsvNuit = 0;
-  let hvNuit = 0;
-  let pvMajoInst = 0;
-  for (const rotation of rotations) {
-    const pay = rotation.pay;
-    if (!pay) continue;
-    const part = pay.split?.[monthNumber] ?? (startsInMonth(rotation.start) ? pay : undefined);
-    if (!part) continue;
-    tv += part.hdv ?? 0;
-    tvp += part.tvp ?? 0;
-    mep += part.mep ?? 0;
-    countVol += part.countVol ?? 0;
-    h2 += part.h2 ?? 0;
-    h2r += part.h2r ?? 0;
-    tsvNuit += part.tsvNuit ?? 0;
-    hvNuit += part.hvNuit ?? 0;
-    pvMajoInst += part.pvMajoInst ?? 0;
-  }
-
-  // 9. Meals
-  const repas = monthRepas(activities, monthId);
-
-  // 10. Day sets
-  const rotationDates = getEventDatesInMonth(rotations, monthStart, zone);
-  const groundDates = new Set(groundDays.filter((day) => day.pay.tag !== Tag.stage).map((day) => day.date));
-  const njVol = rotationDates.size;
-  const njSol = groundDates.size;
-  const nj = new Set([...rotationDates, ...groundDates]).size;
-
-  // 11. Night credit
-  const hcNuit = config.hdn?.mode === 'HDV' ? hvNuit * coefNuit : 0;
-
-  // 12. Absences and threshold
-  let njAbs = dayCounts.conges + dayCounts.sanssolde + dayCounts.maladie + dayCounts.absence + dayCounts.greve;
-  let seuilHs: number;
-  if (isPilot) {
-    seuilHs = Math.max((75 * (30 - njAbs)) / 30, 16);
-  } else {
-    njAbs += njStage;
-    const sansProrata = config.joursMaladieSansProrata;
-    const sickCounted = sansProrata === undefined || dayCounts.maladie > sansProrata ? dayCounts.maladie : 0;
-    const absent = dayCounts.conges + dayCounts.sanssolde + sickCounted + dayCounts.absence + dayCounts.greve + njStage;
-    seuilHs = Math.max((75 * (30 - absent)) / 30, 16);
-  }
-  const trentiemes = 30 - njAbs;
-
-  // 13. Credited hours and PV
-  const rotationPv = (h2r !== 0 ? h2r : h2) * coefPVHC + pvMajoInst;
-  let hc: number;
-  let pv: number;
-  let hcd: number | undefined;
-  let hcgm: number | undefined;
-  let pvgm: number | undefined;
-  let pvStage: number | undefined;
-  let pvNuit: number | undefined;
-  let pvCdb: number | undefined;
-  if (isPilot) {
-    hcd = h2 + hcs;
-    hcgm = nj * (config.hcParNJ ?? 0);
-    hc = Math.max(hcd, hcgm) + hcsStage;
-    pvgm = hcgm * coefPVHC;
-    pvStage = hcsStage * coefPVHC;
-    pv = Math.max(rotationPv + groundPv, pvgm) + pvStage;
-    pvNuit = tsvNuit * coefNuit;
-    pvCdb = countVol * (config.coefPVCDB ?? 0);
-  } else {
-    hc = h2 + hcs + hcNuit + hcsi + hcsr + hcSimuInst;
-    pv = hc * coefPVHC;
-  }
-  const pvrm = groundPv + rotationPv;
-
-  // 14. Primes
-  const primes: MonthPrime[] = [];
-  if (monthNumber === 5) {
-    const prime = calcPrime1Mai(activities, groundDays, config, monthStart.year, profile.fonction);
-    if (prime) primes.push(prime);
-  } else if (monthNumber === 12) {
-    const prime = calcPrimeNoel(activities, config, monthStart.year, zone);
-    if (prime) primes.push(prime);
-  }
-  const prime1MaiHc = primes.find((prime) => prime.name === 'prime1Mai')?.hc ?? 0;
-
-  // 15. Fixed parts
+  const monthEvents = eventsOfMonth(events, frame);
+  const dayCounts = allDayCounts(activities, frame);
+  const stage = stagePeriodOf(monthEvents, frame);
+  const groundDays = priceGroundDays(monthEvents, stage, profile, frame);
+  const ground = addSimulatorDuties(sumGroundDays(groundDays, frame), activities, stage, profile, frame);
+  const flying = sumRotationParts(rotations, frame);
+  const days = workedDays(rotations, groundDays, frame);
+  const hcNuit = config.hdn?.mode === 'HDV' ? flying.hvNuit * frame.coefNuit : 0;
+  const { njAbs, seuilHs } = absencesAndThreshold(dayCounts, stage.njStage, frame);
+  const credit = creditedHoursAndPv(flying, ground, days.nj, hcNuit, frame);
+  const primes = holidayPrimes(activities, groundDays, profile, frame);
   const fixed = segments ? calcRemunerationForMonthFromSegments(segments) : undefined;
-
-  // 16. Overtime
-  const eHs = hc - seuilHs + (isPilot ? 0 : (fixed?.primeMandatHC ?? 0) + prime1MaiHc);
-  const hs = Math.max(0, eHs);
-
-  // 17. CC days. A leg across the month end is listed in both months' events; its
-  // start day counts only in the month it lies in, or the allowance is paid twice.
-  let njVolCC: number | undefined;
-  let ccAllowance = 0;
-  if (isCabin) {
-    const ccDates = new Set<string>();
-    for (const event of monthEvents) {
-      if (event.tag !== Tag.vol && event.tag !== Tag.mep) continue;
-      if (!startsInMonth(event.start)) continue;
-      const entry = event.crews?.find((crew) => crew.crewCode === profile.crewCode);
-      if (entry && (entry.role ?? '').trim().toUpperCase() === 'CC') ccDates.add(dayOf(event.start));
-    }
-    njVolCC = ccDates.size;
-    ccAllowance = njVolCC * getPncBaremeForMonth(monthId).primes.rcpParJour;
-  }
-
-  // 18. Ground-mission primes
-  const nbPrimesChargeMission =
-    config.maxPrimesChargeMission != null
-      ? Math.min(groundDays.filter((day) => day.pay.chargeMission === true).length, config.maxPrimesChargeMission)
-      : undefined;
-
-  // 19. LPE checks
-  let nbPrimesLPE: number | undefined;
-  const lpeMandates = profile.mandats.filter((m) => m.type === 'lpe');
-  if (isPilot && profile.population === 'pnt' && lpeMandates.length > 0) {
-    nbPrimesLPE = 0;
-    for (const rotation of rotations) {
-      const check = rotation.duties
-        .flatMap((duty) => duty.events)
-        .find((event) => isControleLpe(event, profile.crewCode));
-      if (!check || !startsInMonth(check.start)) continue;
-      const day = dayOf(check.start);
-      if (lpeMandates.some((m) => isMandateActive(m, day))) nbPrimesLPE += 1;
-    }
-  }
-
-  // 20. LOQE prime
-  let primeLOQE: number | undefined;
-  if (config.primeLOQE != null && profile.population === 'pnt') {
-    const earned = monthEvents.some(
-      (event) =>
-        startsInMonth(event.start) &&
-        isVolLoqe(event, profile.crewCode) &&
-        profile.mandats.some((m) => m.type === 'loqe' && isMandateActive(m, dayOf(event.start))),
-    );
-    if (earned) primeLOQE = config.primeLOQE;
-  }
-
-  // 21. Mandate prime
+  const prime1MaiHc = primes.find((prime) => prime.name === 'prime1Mai')?.hc ?? 0;
+  const eHs = credit.hc - seuilHs + (isPilot ? 0 : (fixed?.primeMandatHC ?? 0) + prime1MaiHc);
+  const { njVolCC, ccAllowance } = cabinChiefDays(monthEvents, profile, frame);
   const primeMandat = fixed ? fixed.primeMandat + ccAllowance : ccAllowance > 0 ? ccAllowance : undefined;
-
-  // 22. Periods
-  let periodes: StatsPeriode[] | undefined;
-  const decoupees = isPilot && segments ? pntPeriodesDecoupees(segments) : undefined;
-  if (decoupees) {
-    const periodDay = (start: DateTimeInput) => dayOf(Math.max(toMillis(start), monthStart.ms));
-    periodes = decoupees.map((segment) => {
-      const { startDate, endDate } = segment.period;
-      const within = (start: DateTimeInput) => {
-        const day = periodDay(start);
-        return day >= startDate && day <= endDate;
-      };
-      const stats = calcMonthlyStats(
-        monthStart,
-        activities.filter((activity) => within(activity.start)),
-        events.filter((event) => within(event.start)),
-        profileOfSegment(segment),
-        undefined,
-        overrides,
-      );
-      return {
-        startDate,
-        endDate,
-        fonction: segment.fonction,
-        libelle: segment.libelle as StatsPeriode['libelle'],
-        trentiemes: segment.trentiemes,
-        fixe: segment.fixe,
-        fixeHS: segment.fixeHS,
-        pvei: segment.pvei,
-        primeMandat: segment.primeMandat,
-        njAbs: stats.njAbs,
-        njMaladie: stats.dayCounts.maladie,
-        hc: stats.hc,
-        pv: stats.pv,
-        pvNuit: stats.pvNuit ?? 0,
-        pvCdb: stats.pvCdb ?? 0,
-      };
-    });
-  }
-
-  // 23. Assembly
   const nightMode = config.hdn?.mode;
+
   return compact<MonthlyStats>({
-    tv: round2(tv),
-    tvp: round2(tvp),
-    mep: round2(mep),
-    countVol,
+    tv: round2(flying.hdv),
+    tvp: round2(flying.tvp),
+    mep: round2(flying.mep),
+    countVol: flying.countVol,
     countMep: 0,
-    tsvNuit: nightMode === 'TSV' ? round2(tsvNuit) : undefined,
-    hvNuit: nightMode === 'HDV' ? round2(hvNuit) : undefined,
+    tsvNuit: nightMode === 'TSV' ? round2(flying.tsvNuit) : undefined,
+    hvNuit: nightMode === 'HDV' ? round2(flying.hvNuit) : undefined,
     hcNuit: round2(hcNuit),
-    h2: round2(h2),
-    h2r: config.HCr ? round2(h2r) : undefined,
-    hcs: round2(hcs),
-    hcsi: round2(hcsi),
-    hcsr: round2(hcsr),
-    hcSimuInst: round2(hcSimuInst),
-    hcsStage: round2(hcsStage),
-    njVol,
-    njSol,
-    nj,
-    njStage,
-    prorata: round2(prorata),
-    trentiemes: round2(trentiemes),
-    hcd: optionalRound(hcd),
-    hcgm: optionalRound(hcgm),
-    hc: round2(hc),
-    pvrm: round2(pvrm),
-    pvgm: optionalRound(pvgm),
-    pvStage: optionalRound(pvStage),
-    pv: round2(pv),
-    pvNuit: optionalRound(pvNuit),
-    pvCdb: optionalRound(pvCdb),
+    h2: round2(flying.h2),
+    h2r: config.HCr ? round2(flying.h2r) : undefined,
+    hcs: round2(ground.hcs),
+    hcsi: round2(ground.hcsi),
+    hcsr: round2(ground.hcsr),
+    hcSimuInst: round2(ground.hcSimuInst),
+    hcsStage: round2(ground.hcsStage),
+    njVol: days.njVol,
+    njSol: days.njSol,
+    nj: days.nj,
+    njStage: stage.njStage,
+    prorata: round2(ground.prorata),
+    trentiemes: round2(30 - njAbs),
+    hcd: optionalRound(credit.hcd),
+    hcgm: optionalRound(credit.hcgm),
+    hc: round2(credit.hc),
+    pvrm: round2(credit.pvrm),
+    pvgm: optionalRound(credit.pvgm),
+    pvStage: optionalRound(credit.pvStage),
+    pv: round2(credit.pv),
+    pvNuit: optionalRound(credit.pvNuit),
+    pvCdb: optionalRound(credit.pvCdb),
     primes: primes.length > 0 ? primes : undefined,
-    repas,
+    repas: monthRepas(activities, frame.monthId),
     seuilHs: round2(seuilHs),
     eHs: round2(eHs),
-    hs: round2(hs),
+    hs: round2(Math.max(0, eHs)),
     fixe: optionalRound(fixed?.fixe),
     fixeHS: fixed && fixed.fixeHS !== 0 ? round2(fixed.fixeHS) : undefined,
     pvei: optionalRound(fixed?.pvei),
     primeMandat: optionalRound(primeMandat),
-    nbPrimesChargeMission,
-    nbPrimesLPE,
-    primeLOQE,
-    nbSupportsSimu,
+    nbPrimesChargeMission: chargeMissionPrimes(groundDays, frame),
+    nbPrimesLPE: lpeChecks(rotations, profile, frame),
+    primeLOQE: loqePrime(monthEvents, profile, frame),
+    nbSupportsSimu: ground.nbSupportsSimu,
     smmg: optionalRound(fixed?.smmg),
     tauxPV: optionalRound(fixed?.tauxPV),
     tauxPV75: optionalRound(fixed?.tauxPV75),
@@ -512,6 +639,6 @@ export function calcMonthlyStats<E extends StatsEvent>(
     njVolCC,
     dayCounts,
     njAbs,
-    periodes,
+    periodes: periodStats(activities, events, segments, overrides, frame),
   });
 }

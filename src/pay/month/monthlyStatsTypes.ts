@@ -2,8 +2,9 @@
 // hours, PV in flight-pay units, amounts in euros. Figures that are not counts are
 // rounded to the cent when the record is assembled; an absent field is left out of
 // the record, never stored as null.
-import type { Tag } from '@/domain/tag';
 import type { ActivityPay, DutyPay, RepasEntry, SkyrotaCrewOnActivity } from '@/domain/rosterTypes';
+import type { Tag } from '@/domain/tag';
+
 import type { PricedEvent } from '../pricing/eventPay';
 import type { GroundDayPay } from '../pricing/groundPay';
 import type { DateTimeInput } from '../rules/zonedDateTime';

@@ -1,8 +1,9 @@
 import { Tag } from '@/domain/tag';
 
 import { fxActivity, fxDuty, fxEvent, fxFlight, paris } from '../../../test/fixtures/monthRoster';
-import type { GroundDay } from './monthlyStatsTypes';
 import { configPNC, configPNT_B } from '../profile/payConfig';
+
+import type { GroundDay } from './monthlyStatsTypes';
 import { calcPrime1Mai, calcPrimeNoel } from './primes';
 
 const pilotConfig = { ...configPNT_B, coefPVCDB: 0.25 };

@@ -3,11 +3,12 @@
 import { PARIS_ZONE } from '@/domain/civilCalendar';
 import { Tag } from '@/domain/tag';
 
-import type { GroundDay, MonthPrime, StatsActivity, StatsDuty } from './monthlyStatsTypes';
 import type { PayConfig } from '../profile/payConfig';
 import { hdnForInterval, type NightWindow } from '../rules/nightHours';
 import { round2 } from '../rules/rounding';
 import { isoDay, toDateTime, toMillis, zonedDateTime, type ZonedDateTime } from '../rules/zonedDateTime';
+
+import type { GroundDay, MonthPrime, StatsActivity, StatsDuty } from './monthlyStatsTypes';
 
 const MS_PER_HOUR = 3_600_000;
 

@@ -1,6 +1,7 @@
 import { Tag } from '@/domain/tag';
 
 import { fxActivity, fxAllDay, fxDuty, fxEvent, fxFlight, paris } from '../../../test/fixtures/monthRoster';
+
 import { buildRemunerationRowsPNC, buildRemunerationRowsPNT_B } from './remunerationRows';
 
 // Three legs on the 5th (first duty of the rotation), one leg and a ground part on the 6th.

@@ -2,6 +2,11 @@
 // laid out like the statement of credited hours. Cabin crew have none.
 import { Tag } from '@/domain/tag';
 
+import { getPntBaremeForMonth } from '../grids/pntGrids';
+import { configPNT_B } from '../profile/payConfig';
+import { round2 } from '../rules/rounding';
+import { type DateTimeInput } from '../rules/zonedDateTime';
+
 import {
   blankRowHead,
   collectDatedRows,
@@ -13,10 +18,6 @@ import {
   type RowActivity,
   type RowHead,
 } from './decompteRows';
-import { getPntBaremeForMonth } from '../grids/pntGrids';
-import { configPNT_B } from '../profile/payConfig';
-import { round2 } from '../rules/rounding';
-import { type DateTimeInput } from '../rules/zonedDateTime';
 
 export interface RemunerationRow {
   id: number | string;

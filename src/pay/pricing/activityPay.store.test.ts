@@ -4,6 +4,7 @@ import { eq } from 'drizzle-orm';
 import { runInTransaction } from '@/store/db';
 import { migrateDatabase } from '@/store/migrate';
 import { activities, duties, events, type Activity } from '@/store/schema';
+
 import {
   PNT_CREW_CODE,
   nightFlightAcrossMonthEnd,
@@ -14,10 +15,10 @@ import {
   unionDelegationDay,
 } from '../../../test/fixtures/roster';
 import { insertActivities, readActivities } from '../../../test/fixtures/storeRoster';
+import { getTvref } from '../tvref/tvrefLookup';
 
 import { calcActivityPay } from './activityPay';
 import { serializePay } from './payRecords';
-import { getTvref } from '../tvref/tvrefLookup';
 
 const profile = pntProfile();
 

@@ -1,4 +1,5 @@
 import { Tag } from '@/domain/tag';
+
 import {
   PNT_CREW_CODE,
   buildActivity,
@@ -14,11 +15,11 @@ import {
   twoDayRotation,
   unionDelegationDay,
 } from '../../../test/fixtures/roster';
+import { configPNC } from '../profile/payConfig';
+import { getTvrefForEvent } from '../tvref/tvrefLookup';
 
 import { calcActivityPay } from './activityPay';
-import { configPNC } from '../profile/payConfig';
 import { serializePay } from './payRecords';
-import { getTvrefForEvent } from '../tvref/tvrefLookup';
 
 jest.mock('../tvref/tvrefLookup', () => ({ getTvrefForEvent: jest.fn() }));
 const lookup = getTvrefForEvent as jest.MockedFunction<typeof getTvrefForEvent>;

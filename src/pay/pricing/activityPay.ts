@@ -6,16 +6,17 @@
 // on a working copy of the tree; the records reach the caller's tree only once the
 // whole activity is priced, so a failed pricing leaves the tree exactly as it was.
 
-import { Tag } from '@/domain/tag';
 import type { ActivityPay, DutyPay, EventPay } from '@/domain/rosterTypes';
+import { Tag } from '@/domain/tag';
+
+import { getConfig, type PayConfig } from '../profile/payConfig';
+import { calcNbJours, toDateTime, toMillis, toMonthISO } from '../rules/zonedDateTime';
 
 import { configZone, type PricedEvent } from './eventPay';
 import { calcGroundDutyPay, type PayProfile, type PricedDuty } from './groundPay';
-import { getConfig, type PayConfig } from '../profile/payConfig';
 import { buildGroundActivityPay, buildZeroActivityPay } from './payRecords';
 import { calcRepasRotation } from './repasRotation';
-import { calcRotationPay, type PricedActivity } from './rotationPay';
-import { calcNbJours, toDateTime, toMillis, toMonthISO } from '../rules/zonedDateTime';
+import { calcRotationPay, dutyGroundHours, type PricedActivity } from './rotationPay';
 
 export type { PricedActivity } from './rotationPay';
 
@@ -32,6 +33,33 @@ function overlay(config: PayConfig, overrides: PayOverrides | undefined): PayCon
   return result;
 }
 
+/** Prices each duty by the ground rules, storing its pay on it. */
+async function priceGroundDuties(
+  duties: readonly PricedDuty[],
+  profile: PayProfile,
+  config: PayConfig,
+): Promise<DutyPay[]> {
+  const pays: DutyPay[] = [];
+  for (const duty of duties) {
+    const pay = await calcGroundDutyPay(duty, profile, config);
+    duty.pay = pay;
+    pays.push(pay);
+  }
+  return pays;
+}
+
+/** The meals of the duty-period perimeter, over the span from the first check-in to the last check-out. */
+function dutyPeriodMeals(activity: PricedActivity, duties: readonly PricedDuty[], config: PayConfig) {
+  if (config.repas?.perimetre !== 'ts' || duties.length === 0) return undefined;
+  let start = Infinity;
+  let end = -Infinity;
+  for (const duty of duties) {
+    start = Math.min(start, toMillis(duty.checkIn ?? duty.start));
+    end = Math.max(end, toMillis(duty.checkOut ?? duty.end));
+  }
+  return calcRepasRotation(duties, start, end, config, activity.hotels ?? []);
+}
+
 /**
  * Pay of a ground activity with the configuration already built: each duty priced by the
  * ground rules and stored, their figures summed as they are (no rounding), and the meals of
@@ -44,36 +72,25 @@ export async function calcGroundActivityPay(
 ): Promise<ActivityPay> {
   const zone = configZone(config);
   const duties = activity.duties ?? [];
-  const sums = { mep: 0, pv: 0, tsvNuit: 0, hcs: 0, HCsynd: 0, PVsynd: 0, HCinst: 0, PVinst: 0 };
-  for (const duty of duties) {
-    const pay = await calcGroundDutyPay(duty, profile, config);
-    duty.pay = pay;
-    sums.hcs += (pay.hcs ?? 0) + (pay.HCsynd ?? 0) + (pay.HCinst ?? 0);
+  const pays = await priceGroundDuties(duties, profile, config);
+  // Field by field rather than with sumFields, as for rotations: this runs for every ground activity priced.
+  const sums = { mep: 0, tsvNuit: 0, HCsynd: 0, PVsynd: 0, HCinst: 0, PVinst: 0, hcs: 0, pv: 0 };
+  for (const pay of pays) {
+    sums.mep += pay.mep ?? 0;
+    sums.tsvNuit += pay.tsvNuit ?? 0;
     sums.HCsynd += pay.HCsynd ?? 0;
     sums.PVsynd += pay.PVsynd ?? 0;
     sums.HCinst += pay.HCinst ?? 0;
     sums.PVinst += pay.PVinst ?? 0;
+    sums.hcs += dutyGroundHours(pay);
+    // A duty's own PV, else its hours at the PV rate; delegation and instruction PV stay apart.
     const pv = pay.pv ?? 0;
     sums.pv += pv !== 0 ? pv : (pay.hcs ?? 0) * (config.coefPVHC ?? 0);
-    sums.mep += pay.mep ?? 0;
-    sums.tsvNuit += pay.tsvNuit ?? 0;
   }
-
-  let repas;
-  if (config.repas?.perimetre === 'ts' && duties.length > 0) {
-    let start = Infinity;
-    let end = -Infinity;
-    for (const duty of duties) {
-      start = Math.min(start, toMillis(duty.checkIn ?? duty.start));
-      end = Math.max(end, toMillis(duty.checkOut ?? duty.end));
-    }
-    repas = calcRepasRotation(duties, start, end, config, activity.hotels ?? []);
-  }
-
   return buildGroundActivityPay({
     ...sums,
     nbjours: calcNbJours(toDateTime(activity.start, zone), toDateTime(activity.end, zone)),
-    repas,
+    repas: dutyPeriodMeals(activity, duties, config),
   });
 }
 

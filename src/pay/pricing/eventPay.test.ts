@@ -1,10 +1,11 @@
 import { Tag } from '@/domain/tag';
+
 import { flight, groundEvent, paris, positioning } from '../../../test/fixtures/roster';
+import { configPNC, configPNT_B } from '../profile/payConfig';
+import { getTvrefForEvent } from '../tvref/tvrefLookup';
 
 import { calcEventPay, calcFlightPay, calcMepPay } from './eventPay';
-import { configPNC, configPNT_B } from '../profile/payConfig';
 import { serializePay } from './payRecords';
-import { getTvrefForEvent } from '../tvref/tvrefLookup';
 
 jest.mock('../tvref/tvrefLookup', () => ({ getTvrefForEvent: jest.fn() }));
 const lookup = getTvrefForEvent as jest.MockedFunction<typeof getTvrefForEvent>;

@@ -2,15 +2,16 @@
 // hours; a positioning leg its positioning time. Other events are not priced.
 
 import { PARIS_ZONE } from '@/domain/civilCalendar';
-import { Tag } from '@/domain/tag';
 import type { EventPay, SkyrotaTrainingDetail } from '@/domain/rosterTypes';
+import { Tag } from '@/domain/tag';
 
 import type { PayConfig } from '../profile/payConfig';
-import { buildFlightEventPay, buildPositioningEventPay, type FlightEventSplitFigures } from './payRecords';
 import { isAPogo } from '../rules/classification';
 import { hdn, splitByMonth, type NightWindow } from '../rules/nightHours';
 import { duree, endOfMonth, startOfMonth, toDateTime, toMillis, type DateTimeInput } from '../rules/zonedDateTime';
 import { getTvrefForEvent } from '../tvref/tvrefLookup';
+
+import { buildFlightEventPay, buildPositioningEventPay, type FlightEventSplitFigures } from './payRecords';
 
 /** What the pricing reads of an event; store events and events read back from JSON fit it. */
 export interface PricedEvent {

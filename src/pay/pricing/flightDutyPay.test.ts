@@ -1,5 +1,6 @@
-import { Tag } from '@/domain/tag';
 import type { SkyrotaTrainingDetail } from '@/domain/rosterTypes';
+import { Tag } from '@/domain/tag';
+
 import {
   PNT_CREW_CODE,
   PNC_CREW_CODE,
@@ -11,12 +12,12 @@ import {
   pntProfile,
   positioning,
 } from '../../../test/fixtures/roster';
-
-import { calcFlightDutyPay } from './flightDutyPay';
 import { configPNC, configPNT_B } from '../profile/payConfig';
-import { serializePay } from './payRecords';
 import type { Mandate } from '../profile/profile';
 import { getTvrefForEvent } from '../tvref/tvrefLookup';
+
+import { calcFlightDutyPay } from './flightDutyPay';
+import { serializePay } from './payRecords';
 
 jest.mock('../tvref/tvrefLookup', () => ({ getTvrefForEvent: jest.fn() }));
 const lookup = getTvrefForEvent as jest.MockedFunction<typeof getTvrefForEvent>;

@@ -1,5 +1,6 @@
-import { Tag } from '@/domain/tag';
 import type { SkyrotaTrainingDetail } from '@/domain/rosterTypes';
+import { Tag } from '@/domain/tag';
+
 import {
   OTHER_CREW_CODE,
   PNC_CREW_CODE,
@@ -11,11 +12,11 @@ import {
   pntProfile,
   positioning,
 } from '../../../test/fixtures/roster';
+import { configPNC, configPNT_B, type PayConfig } from '../profile/payConfig';
+import type { UserProfile } from '../profile/profile';
 
 import { calcGroundDayPay, calcGroundDutyPay, hasStageTraining } from './groundPay';
-import { configPNC, configPNT_B, type PayConfig } from '../profile/payConfig';
 import { serializePay } from './payRecords';
-import type { UserProfile } from '../profile/profile';
 
 // Ground pricing never looks up a reference time; keep the store out of these tests.
 jest.mock('../tvref/tvrefLookup', () => ({ getTvrefForEvent: jest.fn() }));

@@ -3,15 +3,11 @@
 // union delegation, office days under a mission mandate and ground positioning. Priced
 // per duty (the stored duty pay) and per calendar day (what the monthly statistics count).
 
+import type { DutyPay } from '@/domain/rosterTypes';
 import { Tag, findRelevantTag } from '@/domain/tag';
 import { isMonteeTerrain } from '@/domain/tagDerivation';
-import type { DutyPay } from '@/domain/rosterTypes';
 
-import { calcEventPay, configZone, nightHours, type PricedEvent } from './eventPay';
-import type { InstructionCodeTag } from './instructionCodeTables';
-import { findInstructionCodeDetails } from './instructionCodes';
 import { getConfig, type PayConfig } from '../profile/payConfig';
-import { buildGroundDutyPay, type GroundDutyPayFigures } from './payRecords';
 import type { UserProfile } from '../profile/profile';
 import { isBureauChargeMissionDay, isDemiJournee, userInstructionRole } from '../rules/classification';
 import { round2 } from '../rules/rounding';
@@ -25,6 +21,11 @@ import {
   type DateTimeInput,
   type TimeOfDay,
 } from '../rules/zonedDateTime';
+
+import { calcEventPay, configZone, nightHours, type PricedEvent } from './eventPay';
+import type { InstructionCodeTag } from './instructionCodeTables';
+import { findInstructionCodeDetails } from './instructionCodes';
+import { buildGroundDutyPay, type GroundDutyPayFigures } from './payRecords';
 
 /** What the ground pricing reads of a duty. */
 export interface PricedDuty<E extends PricedEvent = PricedEvent> {

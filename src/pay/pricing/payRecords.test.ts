@@ -1,3 +1,5 @@
+import { toDateTime } from '../rules/zonedDateTime';
+
 import {
   buildFlightDutyPay,
   buildFlightEventPay,
@@ -9,7 +11,6 @@ import {
   samePay,
   serializePay,
 } from './payRecords';
-import { toDateTime } from '../rules/zonedDateTime';
 
 const rotationFigures = {
   hdv: 10.166666666666666,

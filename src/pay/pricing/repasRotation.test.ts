@@ -1,8 +1,9 @@
-import { Tag } from '@/domain/tag';
 import type { RepasEntry } from '@/domain/rosterTypes';
-import { buildDuty, flight, groundEvent, hotel, paris, positioning } from '../../../test/fixtures/roster';
+import { Tag } from '@/domain/tag';
 
+import { buildDuty, flight, groundEvent, hotel, paris, positioning } from '../../../test/fixtures/roster';
 import { configPNC, configPNT_B, type PayConfig } from '../profile/payConfig';
+
 import { calcRepasRotation } from './repasRotation';
 
 // Summer 2025: Paris is UTC+2, Athens UTC+3.

@@ -3,13 +3,10 @@
 // are at the first instant of presence (a dinner at a layover takes the layover), with
 // the menus-frais and France overnight flags. No amount: the rate lookups value them.
 
-import { Tag } from '@/domain/tag';
 import type { Hotel, RepasEntry } from '@/domain/rosterTypes';
+import { Tag } from '@/domain/tag';
 
-import { configZone, type PricedEvent } from './eventPay';
-import type { PricedDuty } from './groundPay';
 import type { PayConfig } from '../profile/payConfig';
-import { buildRepasEntry } from './payRecords';
 import {
   calcNbJours,
   duree,
@@ -19,6 +16,10 @@ import {
   zonedDateTime,
   type DateTimeInput,
 } from '../rules/zonedDateTime';
+
+import { configZone, type PricedEvent } from './eventPay';
+import type { PricedDuty } from './groundPay';
+import { buildRepasEntry } from './payRecords';
 
 /** The 29 French stations. */
 export const AEROPORTS_FR: ReadonlySet<string> = new Set([

@@ -1,5 +1,6 @@
-import { Tag } from '@/domain/tag';
 import type { SkyrotaTrainingDetail } from '@/domain/rosterTypes';
+import { Tag } from '@/domain/tag';
+
 import {
   PNT_CREW_CODE,
   buildActivity,
@@ -12,11 +13,11 @@ import {
   pntProfile,
   twoDayRotation,
 } from '../../../test/fixtures/roster';
-
 import { configPNC, configPNT_B } from '../profile/payConfig';
+import { getTvrefForEvent } from '../tvref/tvrefLookup';
+
 import { serializePay } from './payRecords';
 import { calcRotationPay, dutyGroundPV } from './rotationPay';
-import { getTvrefForEvent } from '../tvref/tvrefLookup';
 
 jest.mock('../tvref/tvrefLookup', () => ({ getTvrefForEvent: jest.fn() }));
 const lookup = getTvrefForEvent as jest.MockedFunction<typeof getTvrefForEvent>;

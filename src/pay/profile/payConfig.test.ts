@@ -1,4 +1,5 @@
 import { setDemoFlag } from '@/domain/demoFlag';
+
 import { buildPntConfigForMonth, configPNC, configPNT_B, getConfig } from './payConfig';
 
 const pilot = { population: 'pnt' as const };

@@ -1,4 +1,5 @@
 import { getPntBaremeForMonth } from '../grids/pntGrids';
+
 import {
   ancienneteYearsForMonth,
   buildProfile,

@@ -2,6 +2,7 @@
 // month (ATPL obtained, captain released), so each period carries its own function
 // and grid figures; cabin crew always get one period.
 import { isValid, parseISO } from 'date-fns';
+
 import { buildPncDerivedCompensation, getPncBaremeForMonth } from '../grids/pncGrids';
 import {
   buildPntDerivedCompensation,
@@ -10,6 +11,7 @@ import {
   type FonctionPNT,
   type PntBareme,
 } from '../grids/pntGrids';
+
 import {
   createDefaultUserProfile,
   isMandateActive,

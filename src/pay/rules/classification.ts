@@ -1,8 +1,8 @@
 // Classification of events and duties (legs, ground periods, half days, instruction
 // roles) and the flight-time coefficient.
 
-import { PARIS_ZONE } from '@/domain/civilCalendar';
-import type { InstantLike, SkyrotaTrainingDetail } from '@/domain/rosterTypes';
+import { PARIS_ZONE, type Instant } from '@/domain/civilCalendar';
+import type { SkyrotaTrainingDetail } from '@/domain/rosterTypes';
 import { Tag } from '@/domain/tag';
 import { isBureauCategory } from '@/domain/tagDerivation';
 
@@ -123,17 +123,17 @@ export function isVolLoqe(event: TrainedEvent, crewCode: string): boolean {
 }
 
 interface ScheduledSpan {
-  std?: InstantLike | null;
-  sta?: InstantLike | null;
+  std?: Instant | null;
+  sta?: Instant | null;
 }
 
 /** First scheduled departure and last scheduled arrival of a duty, else its own times. */
 export function dutyScheduledTimes(
-  duty: ScheduledSpan & { start: InstantLike; end: InstantLike; events: readonly ScheduledSpan[] },
-): { std: InstantLike; sta: InstantLike } {
+  duty: ScheduledSpan & { start: Instant; end: Instant; events: readonly ScheduledSpan[] },
+): { std: Instant; sta: Instant } {
   const scheduled = duty.events.filter((event) => event.std && event.sta);
   if (scheduled.length > 0) {
-    return { std: scheduled[0].std as InstantLike, sta: scheduled[scheduled.length - 1].sta as InstantLike };
+    return { std: scheduled[0].std as Instant, sta: scheduled[scheduled.length - 1].sta as Instant };
   }
   return { std: duty.std || duty.start, sta: duty.sta || duty.end };
 }

@@ -1,5 +1,5 @@
-import type { TvrefSeedRecord } from './tvrefSeed';
 import { compactRouteCollection, getSaison, tvrefCollectionKey } from './tvrefCollections';
+import type { TvrefSeedRecord } from './tvrefSeed';
 
 const seed: TvrefSeedRecord[] = require('./data/tvrefSeed.json');
 
