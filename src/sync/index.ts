@@ -103,3 +103,79 @@ export {
 
 // Calendar events and the Google Calendar engine
 export * from './calendars';
+
+// Application updates: over-the-air, the Android self-update, the App Store half. The screens'
+// hooks (`useOtaUpdatePending`, `useOtaPendingUpdateId`, `useOtaPendingInfo`) stay out of this
+// index: import them from '@/sync/updates/useOtaUpdates'.
+export { RELEASE_SERVER_ORIGIN, APP_STORE_HOST } from './updates/releaseSettings';
+export {
+  ANDROID_RELEASE_MANIFEST_URL,
+  ANDROID_RELEASE_MANIFEST_PATH,
+  ANDROID_PACKAGE_PATH,
+  parseAndroidRelease,
+  readAndroidRelease,
+  isAndroidUpdateAvailable,
+  type AndroidRelease,
+} from './updates/androidRelease';
+export {
+  createAndroidSelfUpdate,
+  ANDROID_MANIFEST_TIMEOUT_MS,
+  PACKAGE_STALL_TIMEOUT_MS,
+  PACKAGE_FILE_NAME,
+  PACKAGE_INSTALL_ACTIVITY,
+  SELF_UPDATE_DISABLED_MESSAGE,
+  PACKAGE_DIGEST_MISMATCH_MESSAGE,
+  type AndroidSelfUpdate,
+  type AndroidSelfUpdateOptions,
+} from './updates/selfUpdateClient';
+export {
+  androidSelfUpdate,
+  isAndroidSelfUpdateEnabled,
+  fetchAndroidRelease,
+  installAndroidRelease,
+} from './updates/androidSelfUpdate';
+export {
+  availableAndroidUpdateAtom,
+  checkAndroidUpdateAtom,
+  createCheckAndroidUpdateAtom,
+} from './updates/androidUpdateCells';
+export { otaInfo, createOtaUpdates, type OtaInfo, type OtaUpdates, type OtaUpdatesOptions } from './updates/otaClient';
+export {
+  otaUpdates,
+  fetchOtaUpdate,
+  pendingOtaUpdateId,
+  restartForUpdate,
+  runningOtaInfo,
+  otaUpdateDemoAtom,
+  OTA_DEMO_UPDATE_ID,
+  OTA_DEMO_INFO,
+} from './updates/otaUpdates';
+export {
+  availableAppStoreUpdateAtom,
+  fetchAppStoreRelease,
+  checkAppStoreUpdateAtom,
+  appStoreUrl,
+  parseAppStoreLookup,
+  compareVersions,
+  isAppStoreUpdateAvailable,
+  type AppStoreRelease,
+} from './updates/appStoreRelease';
+
+// Caller identification. The forwarding operations keep their plain names (`isAvailable`,
+// `writeEntries`, `openSettings`...) on `callDirectory` and in '@/sync/callerId/callDirectory'.
+export { toE164Phone, toE164Int } from './callerId/phoneNumbers';
+export {
+  callDirectoryLabel,
+  buildCallDirectoryEntries,
+  type CallDirectoryCrew,
+  type CallDirectoryPopulations,
+  type CallDirectoryText,
+} from './callerId/callDirectoryText';
+export {
+  createCallDirectory,
+  CALL_DIRECTORY_UNAVAILABLE_MESSAGE,
+  type CallDirectory,
+  type CallDirectoryOptions,
+  type CallDirectoryProgress,
+} from './callerId/callDirectoryClient';
+export { callDirectory, syncCallDirectory } from './callerId/callDirectory';
