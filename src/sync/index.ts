@@ -179,3 +179,88 @@ export {
   type CallDirectoryProgress,
 } from './callerId/callDirectoryClient';
 export { callDirectory, syncCallDirectory } from './callerId/callDirectory';
+
+// Sign-in state and roster-change notices
+export { sessionServicesAtom, type SessionServices } from './auth/sessionServices';
+export {
+  OKTA_USER_KEY,
+  DEMO_UNAVAILABLE_MESSAGE,
+  NOT_SIGNED_IN_MESSAGE,
+  isUsableCrewCode,
+  oktaUserAtom,
+  unwrappedOktaUserAtom,
+  oktaTokenAtom,
+  isAuthenticatedAtom,
+  authLoadingAtom,
+  ensureFreshTokenAtom,
+  ensureFreshToken,
+} from './auth/sessionState';
+export {
+  ROSTER_CHANGES_HISTORY_KEY,
+  rosterChangesAtom,
+  rosterChangesSheetAtom,
+  rosterChangesHistoryByCrewAtom,
+  rosterChangesHistoryAtom,
+  unreadRosterChangesAtom,
+  pushRosterChangesHistoryAtom,
+  markRosterChangesReadAtom,
+  attachPayDeltaToHistoryAtom,
+  getRosterChangesAtom,
+  signRosterAtom,
+  type RosterChangesSheetState,
+} from './auth/rosterChangeNotices';
+export {
+  UNUSABLE_CLAIMS_MESSAGE,
+  loginAtom,
+  logoutAtom,
+  getSkyrotaUserAtom,
+  getCrewPhotoAtom,
+  loadActivitiesForMonthAtom,
+} from './auth/signInActions';
+
+// Payroll profile
+export {
+  NO_PROFILE_MESSAGE,
+  NOT_AUTHENTICATED_MESSAGE,
+  RECOMPUTE_AFTER_SAVE_WARNING,
+  getProfileStorageKey,
+  getProfileOnboardedStorageKey,
+  storedProfileAtomOf,
+  profileOnboardedAtAtomOf,
+  currentProfileIdentityAtom,
+  currentCrewCodeAtom,
+  currentProfileStorageKeyAtom,
+  currentProfileStorageAtomAtom,
+  currentProfileAtom,
+  currentProfileResolvedAtom,
+  currentProfileUnwrappedAtom,
+  currentProfileLoadingAtom,
+  currentProfileReadyAtom,
+  currentProfilePopulationAtom,
+  currentProfileMandatsAtom,
+  currentProfileContratsAtom,
+  currentProfileNeedsOnboardingAtom,
+  profileRevisionAtom,
+  devPopulationOverrideAtom,
+  schedulePlanningRecompute,
+  saveProfileAtom,
+  restoreProfileAtom,
+  updateCurrentProfileAtom,
+  addMandateAtom,
+  updateMandateAtom,
+  removeMandateAtom,
+  addContratAtom,
+  removeContratAtom,
+  markProfileOnboardedAtom,
+  resumePlanningRecomputeAtom,
+  forceRecomputeAllPlanningAtom,
+  type StoredUserProfile,
+  type StoredProfileAtom,
+  type PlanningRecomputeRequest,
+} from './profile/profileStore';
+export {
+  normalizeStoredProfile,
+  profileIdentityOf,
+  assertValidProfile,
+  type ProfileIdentity,
+} from './profile/profileNormalization';
