@@ -117,7 +117,10 @@ describe('importTvrefs: rows the lookup cannot use', () => {
     await db.insert(tvrefs).values([row('2021-04', 2.25), row('2021-05', 2.5)]);
     const before = await storedRows();
     const batch = [row('2021-05', 2.25), row('2021-04', 1, 'ORY-LYS'), junk(fields)];
-    const error: Error = await importTvrefs(batch).catch((caught: Error) => caught);
+    const error = await importTvrefs(batch).then(
+      () => new Error('importé'),
+      (caught: Error) => caught,
+    );
     expect(error.message).toMatch(/^TVref refusés : ligne 3 \(KSB 73H /);
     expect(error.message).toContain(fault);
     expect(await storedRows()).toEqual(before);
