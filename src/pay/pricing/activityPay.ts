@@ -10,7 +10,7 @@ import type { ActivityPay, DutyPay, EventPay } from '@/domain/rosterTypes';
 import { Tag } from '@/domain/tag';
 
 import { getConfig, type PayConfig } from '../profile/payConfig';
-import { calcNbJours, toDateTime, toMillis, toMonthISO } from '../rules/zonedDateTime';
+import { calcNbJours, isoDay, toDateTime, toMillis, toMonthISO, type DateTimeInput } from '../rules/zonedDateTime';
 
 import { configZone, type PricedEvent } from './eventPay';
 import { calcGroundDutyPay, type PayProfile, type PricedDuty } from './groundPay';
@@ -125,12 +125,57 @@ function commit(written: Written): void {
   }
 }
 
+/** Whether a value reads as an instant a Date can hold. */
+const readable = (value: DateTimeInput | null | undefined) =>
+  value !== null && value !== undefined && Number.isFinite(new Date(toMillis(value)).getTime());
+
+/** "« Rotation » du 2025-03-12 (n° 900001)": as much of the activity's name as can be read. */
+function activityName(activity: PricedActivity): string {
+  const day = readable(activity.start) ? ` du ${isoDay(toDateTime(activity.start))}` : '';
+  const id = activity.activityId == null ? '' : ` (n° ${activity.activityId})`;
+  return `« ${activity.label || activity.tag.label} »${day}${id}`;
+}
+
+/**
+ * Refuses an activity holding a time that reads as no instant: every figure computed from it
+ * would be NaN. Absent optional times (null) are fine; an empty text is not.
+ */
+function checkTimes(activity: PricedActivity): void {
+  const check = (value: DateTimeInput | null | undefined, path: string, optional = false) => {
+    if (optional && (value === null || value === undefined)) return;
+    if (readable(value)) return;
+    throw new Error(
+      `Paie non calculable, activité ${activityName(activity)} : heure « ${path} » illisible (${String(value)}).`,
+    );
+  };
+  check(activity.start, 'start');
+  check(activity.end, 'end');
+  activity.duties?.forEach((duty, d) => {
+    check(duty.start, `duties[${d}].start`);
+    check(duty.end, `duties[${d}].end`);
+    check(duty.checkIn, `duties[${d}].checkIn`, true);
+    check(duty.checkOut, `duties[${d}].checkOut`, true);
+    duty.events.forEach((event, e) => {
+      const path = `duties[${d}].events[${e}]`;
+      check(event.start, `${path}.start`);
+      check(event.end, `${path}.end`);
+      check(event.std, `${path}.std`, true);
+      check(event.sta, `${path}.sta`, true);
+    });
+  });
+  activity.hotels?.forEach((stay, h) => {
+    check(stay.beginDate, `hotels[${h}].beginDate`);
+    check(stay.endDate, `hotels[${h}].endDate`);
+  });
+}
+
 /**
  * Prices one activity for the crew member's effective profile of its start day. Writes
  * each duty's and each priced event's pay into the activity's tree, only once the whole
  * activity is priced, and returns the activity's pay (the caller stores it with the tree).
  * Rotations and ground activities are priced; every other tag gets the zero record.
- * Fails with the reference-time lookup's error, the tree then being untouched.
+ * Fails on a time that reads as no instant, naming the activity, or with the
+ * reference-time lookup's error; the tree is then untouched.
  */
 export async function calcActivityPay(
   activity: PricedActivity,
@@ -138,6 +183,7 @@ export async function calcActivityPay(
   overrides?: PayOverrides,
 ): Promise<ActivityPay> {
   if (activity.tag !== Tag.rotation && !activity.tag.ground) return buildZeroActivityPay();
+  checkTimes(activity);
   // The month id of the start in Paris: its text form is read as is, without a zone conversion per activity.
   const config = overlay(getConfig(profile, toMonthISO(toMillis(activity.start))), overrides);
   const { copy, written } = workingCopy(activity);
