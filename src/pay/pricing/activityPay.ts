@@ -125,9 +125,16 @@ function commit(written: Written): void {
   }
 }
 
+const MAX_DATE_MS = 8.64e15;
+
+type Time = DateTimeInput | null | undefined;
+
 /** Whether a value reads as an instant a Date can hold. */
-const readable = (value: DateTimeInput | null | undefined) =>
-  value !== null && value !== undefined && Number.isFinite(new Date(toMillis(value)).getTime());
+function readable(value: Time): boolean {
+  if (value === null || value === undefined) return false;
+  const ms = toMillis(value);
+  return ms >= -MAX_DATE_MS && ms <= MAX_DATE_MS;
+}
 
 /** "« Rotation » du 2025-03-12 (n° 900001)": as much of the activity's name as can be read. */
 function activityName(activity: PricedActivity): string {
@@ -136,37 +143,48 @@ function activityName(activity: PricedActivity): string {
   return `« ${activity.label || activity.tag.label} »${day}${id}`;
 }
 
+/** Whether an optional time is absent or readable. */
+const readableIfSet = (value: Time) => value === null || value === undefined || readable(value);
+
+/** The path and value of the activity's first time that reads as no instant. */
+function unreadableTime(activity: PricedActivity): [string, Time] | undefined {
+  // Plain loops that build no text unless they find one: this runs for every activity priced.
+  if (!readable(activity.start)) return ['start', activity.start];
+  if (!readable(activity.end)) return ['end', activity.end];
+  const duties = activity.duties ?? [];
+  for (let d = 0; d < duties.length; d++) {
+    const duty = duties[d];
+    if (!readable(duty.start)) return [`duties[${d}].start`, duty.start];
+    if (!readable(duty.end)) return [`duties[${d}].end`, duty.end];
+    if (!readableIfSet(duty.checkIn)) return [`duties[${d}].checkIn`, duty.checkIn];
+    if (!readableIfSet(duty.checkOut)) return [`duties[${d}].checkOut`, duty.checkOut];
+    for (let e = 0; e < duty.events.length; e++) {
+      const event = duty.events[e];
+      if (!readable(event.start)) return [`duties[${d}].events[${e}].start`, event.start];
+      if (!readable(event.end)) return [`duties[${d}].events[${e}].end`, event.end];
+      if (!readableIfSet(event.std)) return [`duties[${d}].events[${e}].std`, event.std];
+      if (!readableIfSet(event.sta)) return [`duties[${d}].events[${e}].sta`, event.sta];
+    }
+  }
+  const hotels = activity.hotels ?? [];
+  for (let h = 0; h < hotels.length; h++) {
+    if (!readable(hotels[h].beginDate)) return [`hotels[${h}].beginDate`, hotels[h].beginDate];
+    if (!readable(hotels[h].endDate)) return [`hotels[${h}].endDate`, hotels[h].endDate];
+  }
+  return undefined;
+}
+
 /**
  * Refuses an activity holding a time that reads as no instant: every figure computed from it
  * would be NaN. Absent optional times (null) are fine; an empty text is not.
  */
 function checkTimes(activity: PricedActivity): void {
-  const check = (value: DateTimeInput | null | undefined, path: string, optional = false) => {
-    if (optional && (value === null || value === undefined)) return;
-    if (readable(value)) return;
-    throw new Error(
-      `Paie non calculable, activité ${activityName(activity)} : heure « ${path} » illisible (${String(value)}).`,
-    );
-  };
-  check(activity.start, 'start');
-  check(activity.end, 'end');
-  activity.duties?.forEach((duty, d) => {
-    check(duty.start, `duties[${d}].start`);
-    check(duty.end, `duties[${d}].end`);
-    check(duty.checkIn, `duties[${d}].checkIn`, true);
-    check(duty.checkOut, `duties[${d}].checkOut`, true);
-    duty.events.forEach((event, e) => {
-      const path = `duties[${d}].events[${e}]`;
-      check(event.start, `${path}.start`);
-      check(event.end, `${path}.end`);
-      check(event.std, `${path}.std`, true);
-      check(event.sta, `${path}.sta`, true);
-    });
-  });
-  activity.hotels?.forEach((stay, h) => {
-    check(stay.beginDate, `hotels[${h}].beginDate`);
-    check(stay.endDate, `hotels[${h}].endDate`);
-  });
+  const found = unreadableTime(activity);
+  if (!found) return;
+  const [path, value] = found;
+  throw new Error(
+    `Paie non calculable, activité ${activityName(activity)} : heure « ${path} » illisible (${String(value)}).`,
+  );
 }
 
 /**

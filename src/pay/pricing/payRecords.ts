@@ -51,15 +51,19 @@ function compact<T extends object>(record: T): T {
 
 type PayKind = "de l'étape" | 'du service' | "de l'activité";
 
-/** The first figure, month parts included, that is not a finite number. */
-function nonFinite(record: object, prefix = ''): { path: string; value: number } | undefined {
-  for (const [key, value] of Object.entries(record)) {
+/** The path of the first figure, month parts included, that is not a finite number. */
+function nonFinitePath(record: object): string | undefined {
+  // A plain loop that builds no text unless it finds one: every record priced comes through here.
+  const fields = record as Record<string, unknown>;
+  for (const key in fields) {
+    const value = fields[key];
     if (typeof value === 'number') {
-      if (!Number.isFinite(value)) return { path: `${prefix}${key}`, value };
+      if (!Number.isFinite(value)) return key;
     } else if (key === 'split' && typeof value === 'object' && value !== null) {
-      for (const [month, part] of Object.entries(value as object)) {
-        const found = nonFinite(part as object, `split.${month}.`);
-        if (found) return found;
+      const parts = value as Record<string, object>;
+      for (const month in parts) {
+        const found = nonFinitePath(parts[month]);
+        if (found !== undefined) return `split.${month}.${found}`;
       }
     }
   }
@@ -68,8 +72,11 @@ function nonFinite(record: object, prefix = ''): { path: string; value: number }
 
 /** The compacted record, once every figure in it is a finite number. */
 function assemble<T extends object>(kind: PayKind, record: T): T {
-  const found = nonFinite(compact(record));
-  if (found) throw new Error(`Paie ${kind} non calculable : « ${found.path} » vaut ${String(found.value)}.`);
+  const path = nonFinitePath(compact(record));
+  if (path !== undefined) {
+    const value = path.split('.').reduce<unknown>((node, key) => (node as Record<string, unknown>)[key], record);
+    throw new Error(`Paie ${kind} non calculable : « ${path} » vaut ${String(value)}.`);
+  }
   return record;
 }
 
