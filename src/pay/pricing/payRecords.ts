@@ -19,7 +19,7 @@ import type {
 } from '@/domain/rosterTypes';
 
 import { round2 } from '../rules/rounding';
-import { toIsoUtc, toMillis, type DateTimeInput } from '../rules/zonedDateTime';
+import { toMillis, type DateTimeInput } from '../rules/zonedDateTime';
 
 type Figures<T> = Partial<Record<number, T>>;
 
@@ -179,10 +179,11 @@ export interface FlightDutyPayFigures {
 
 /** The ISO UTC text of a duty-period bound, refused when it reads as no instant. */
 function storedInstant(field: 'tsvStart' | 'tsvEnd', value: DateTimeInput): string {
-  if (!Number.isFinite(new Date(toMillis(value)).getTime())) {
+  const instant = new Date(toMillis(value));
+  if (Number.isNaN(instant.getTime())) {
     throw new Error(`Paie du service non calculable : « ${field} » n'est pas une date.`);
   }
-  return toIsoUtc(value);
+  return instant.toISOString();
 }
 
 /** Pay of a flight duty, fields in stored order; instants become ISO UTC texts. */
