@@ -264,3 +264,25 @@ export {
   assertValidProfile,
   type ProfileIdentity,
 } from './profile/profileNormalization';
+
+// Crew requests
+export {
+  PAIRING_REQUEST_TYPE,
+  isCancelledPlanningRequest,
+  parsePlanningRequestDate,
+  compactPlanningRequestDetails,
+  planningRequestDetailsData,
+  type SkyrotaCrewRequest,
+  type SkyrotaCrewRequestDetails,
+  type SkyrotaCrewRequestDutyPeriod,
+  type SkyrotaCrewRequestLeg,
+  type PlanningRequestPairingDetails,
+  type PlanningRequestDuty,
+  type PlanningRequestLeg,
+  type PlanningRequestDetailsData,
+} from './crew-service/crewRequests';
+export {
+  importPlanningRequests,
+  prunePublishedPlanningRequests,
+  type PlanningRequestDetailsById,
+} from './crew-service/planningRequestsStore';
