@@ -17,10 +17,11 @@ import {
   type ProfileIdentity,
   type UserProfile,
 } from '@/pay';
-import { activities, db, duties, events, planning, runInTransaction, type Activity } from '@/store';
+import { activities, db, duties, events, planning, runInTransaction, toStoredInstant, type Activity } from '@/store';
 
 import { markPendingMonths } from './pendingMonthJournal';
 import type { PlanningContext, PlanningUserInputs, ProfileCache } from './planningContext';
+import { onFirstUse } from './preparedStatement';
 import { planningTiming, withTimingReport } from './timingReport';
 import { monthsTouchedByActivities, shareActivitiesById } from './windows';
 import { trackPlanningCascade } from './writeQueue';
@@ -51,25 +52,36 @@ export function parisMonthBounds(month: string): { startMs: number; endMs: numbe
   };
 }
 
+const monthActivitiesStatement = onFirstUse(() =>
+  db.query.activities
+    .findMany({
+      where: and(
+        eq(activities.userId, sql.placeholder('crewCode')),
+        gte(activities.end, sql.placeholder('start')),
+        lte(activities.start, sql.placeholder('end')),
+      ),
+      orderBy: [asc(activities.start), desc(activities.end)],
+      with: {
+        duties: {
+          orderBy: [asc(duties.start), desc(duties.end)],
+          with: { events: { orderBy: [asc(events.start), desc(events.end)] } },
+        },
+      },
+    })
+    .prepare(),
+);
+
 /**
  * The crew member's activities overlapping a Paris month, with their duties and events,
  * each level by start ascending, then end descending.
  */
 export async function loadActivitiesForMonth(crewCode: string, month: string): Promise<Activity[]> {
   const { startMs, endMs } = parisMonthBounds(month);
-  const rows = await db.query.activities.findMany({
-    where: and(
-      eq(activities.userId, crewCode),
-      gte(activities.end, new Date(startMs)),
-      lte(activities.start, new Date(endMs - 1)),
-    ),
-    orderBy: [asc(activities.start), desc(activities.end)],
-    with: {
-      duties: {
-        orderBy: [asc(duties.start), desc(duties.end)],
-        with: { events: { orderBy: [asc(events.start), desc(events.end)] } },
-      },
-    },
+  // Bound as stored: texts of the same form compare in time order.
+  const rows = await monthActivitiesStatement().execute({
+    crewCode,
+    start: toStoredInstant(startMs),
+    end: toStoredInstant(endMs - 1),
   });
   return rows as Activity[];
 }
@@ -134,17 +146,22 @@ export function readUserInputs(value: unknown): PlanningUserInputs {
   return isRecord(value) ? (value as PlanningUserInputs) : {};
 }
 
+const storedInputsStatement = onFirstUse(() =>
+  db
+    .select({ userInputs: planning.userInputs })
+    .from(planning)
+    .where(and(eq(planning.crewCode, sql.placeholder('crewCode')), eq(planning.month, sql.placeholder('month'))))
+    .limit(1)
+    .prepare(),
+);
+
 /** The overrides of the month's stored user inputs (none when the month has no row). */
 export async function storedConfigOverridesForMonth(
   crewCode: string,
   month: string,
   population: string | undefined,
 ): Promise<PayOverrides | undefined> {
-  const [row] = await db
-    .select({ userInputs: planning.userInputs })
-    .from(planning)
-    .where(and(eq(planning.crewCode, crewCode), eq(planning.month, month)))
-    .limit(1);
+  const row = await storedInputsStatement().get({ crewCode, month });
   return userInputsConfigOverrides(readUserInputs(row?.userInputs), population);
 }
 

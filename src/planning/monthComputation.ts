@@ -2,7 +2,7 @@
 // their main figures, the day-by-day statements, the leave coefficients, the contribution
 // bases, the profile that priced it, and the fingerprints that tell whether it is still
 // up to date. Runs inside a task of the crew member's write queue.
-import { and, eq, getTableColumns } from 'drizzle-orm';
+import { and, eq, getTableColumns, sql } from 'drizzle-orm';
 
 import { shiftMonth } from '@/domain';
 import {
@@ -42,6 +42,7 @@ import {
 import { calcAssiettesMois, calcCongesCoefs, congesCoefsEqual, loadBonusSplit } from './monthContributions';
 import { markPendingMonths } from './pendingMonthJournal';
 import type { ActivitiesByMonth, PlanningContext, PlanningUserInputs, ProfileCache } from './planningContext';
+import { onFirstUse } from './preparedStatement';
 import { planningTiming } from './timingReport';
 import { CONGES_PNC_HISTORY_MONTHS, payWindowFirstMonth } from './windows';
 
@@ -67,15 +68,21 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   value != null && typeof value === 'object' && !Array.isArray(value);
 const recordOrNull = <T>(value: unknown): T | null => (isRecord(value) ? (value as T) : null);
 
-const { decompteRows: _decompte, remunerationRows: _remuneration, ...rowColumns } = getTableColumns(planning);
+const planningColumns = getTableColumns(planning);
+const { decompteRows: _decompte, remunerationRows: _remuneration, ...rowColumns } = planningColumns;
+
+const storedRowStatement = onFirstUse(() =>
+  db
+    .select(rowColumns)
+    .from(planning)
+    .where(and(eq(planning.crewCode, sql.placeholder('crewCode')), eq(planning.month, sql.placeholder('month'))))
+    .limit(1)
+    .prepare(),
+);
 
 /** The crew member's stored row of the month, without its statement rows; undefined without one. */
 export async function getPlanning(crewCode: string, month: string): Promise<StoredPlanningRow | undefined> {
-  const [row] = await db
-    .select(rowColumns)
-    .from(planning)
-    .where(and(eq(planning.crewCode, crewCode), eq(planning.month, month)))
-    .limit(1);
+  const row = await storedRowStatement().get({ crewCode, month });
   if (!row) return undefined;
   const assiettes = recordOrNull<Assiettes>(row.assiettes);
   return {
@@ -280,12 +287,27 @@ function planningRowValues(
   };
 }
 
-async function upsertPlanningRow(values: typeof planning.$inferInsert): Promise<void> {
-  const { crewCode: _crewCode, month: _month, ...update } = values;
-  await db
+type RowValues = typeof planning.$inferInsert;
+type RowField = keyof RowValues & keyof typeof planningColumns;
+
+// Insert, or on the key's conflict update every column but the key with the new values.
+const upsertStatement = onFirstUse(() => {
+  const fields = Object.keys(planningColumns) as RowField[];
+  const values = Object.fromEntries(fields.map((field) => [field, sql.placeholder(field)]));
+  const update = Object.fromEntries(
+    fields
+      .filter((field) => field !== 'crewCode' && field !== 'month')
+      .map((field) => [field, sql.raw(`excluded."${planningColumns[field].name}"`)]),
+  );
+  return db
     .insert(planning)
-    .values(values)
-    .onConflictDoUpdate({ target: [planning.crewCode, planning.month], set: update });
+    .values(values as unknown as RowValues)
+    .onConflictDoUpdate({ target: [planning.crewCode, planning.month], set: update })
+    .prepare();
+});
+
+async function upsertPlanningRow(values: RowValues): Promise<void> {
+  await upsertStatement().run(values as Record<string, unknown>);
 }
 
 /** Whether the stored row was computed for another population, schema or profile than today's. */
@@ -319,7 +341,11 @@ export async function computeAndStoreMonth(
 ): Promise<MonthOutcome> {
   const { profile, periodized } = getEffectiveProfile(month, user, userProfile, cache);
   const stored = await getPlanning(crewCode, month);
-  if (stored && !activitiesByMonth?.has(month) && isStale(stored, profile, monthFingerprint(month, user, userProfile, cache))) {
+  if (
+    stored &&
+    !activitiesByMonth?.has(month) &&
+    isStale(stored, profile, monthFingerprint(month, user, userProfile, cache))
+  ) {
     await recalculateActivityPayForMonths(crewCode, [month], { user, userProfile, profilesByMonth: cache });
   }
   const monthActivities =

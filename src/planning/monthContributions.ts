@@ -3,7 +3,7 @@
 // the year-end bonus paid with the next month, the commuting and telephone allowances and
 // the taxable part of the meals to the gross salary. This module gathers their inputs
 // from the store and hands them to the salary rules.
-import { and, asc, desc, eq, gte, inArray, lt, lte, sql } from 'drizzle-orm';
+import { and, asc, desc, eq, gte, lt, lte, sql } from 'drizzle-orm';
 
 import { parisDateId, shiftMonth, Tag } from '@/domain';
 import {
@@ -34,7 +34,13 @@ import {
 import { activities, bonuses, db, duties, events, planning, type Activity } from '@/store';
 
 import { parisMonthBounds } from './activityRepricing';
-import { chainTauxCongesPNC, CONGES_PNC_HISTORY_MONTHS, CONGES_PNT_HISTORY_MONTHS, congesHistoryBounds } from './windows';
+import { onFirstUse } from './preparedStatement';
+import {
+  chainTauxCongesPNC,
+  CONGES_PNC_HISTORY_MONTHS,
+  CONGES_PNT_HISTORY_MONTHS,
+  congesHistoryBounds,
+} from './windows';
 
 /** Pilot leave coefficients without history. */
 export const DEFAULT_COEF_FIXE_CP = 0.04;
@@ -53,17 +59,37 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   value != null && typeof value === 'object' && !Array.isArray(value);
 const mean = (values: readonly number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
 
+const crewMonthsBetween = and(
+  eq(planning.crewCode, sql.placeholder('crewCode')),
+  gte(planning.month, sql.placeholder('from')),
+  lte(planning.month, sql.placeholder('to')),
+);
+
+const pntHistoryStatement = onFirstUse(() =>
+  db.select({ congesCoefs: planning.congesCoefs }).from(planning).where(crewMonthsBetween).prepare(),
+);
+
+const pncHistoryStatement = onFirstUse(() =>
+  db
+    .select({
+      nj: planning.nj,
+      njAbs: planning.njAbs,
+      dayCounts: planning.dayCounts,
+      congesCoefs: planning.congesCoefs,
+    })
+    .from(planning)
+    .where(crewMonthsBetween)
+    .orderBy(asc(planning.month))
+    .prepare(),
+);
+
 async function calcCongesPNT(
   crewCode: string,
   month: string,
   stats: MonthlyStats,
   profile: UserProfile,
 ): Promise<CongesCoefs | undefined> {
-  const { from, to } = congesHistoryBounds(month, CONGES_PNT_HISTORY_MONTHS);
-  const rows = await db
-    .select({ congesCoefs: planning.congesCoefs })
-    .from(planning)
-    .where(and(eq(planning.crewCode, crewCode), gte(planning.month, from), lte(planning.month, to)));
+  const rows = await pntHistoryStatement().all({ crewCode, ...congesHistoryBounds(month, CONGES_PNT_HISTORY_MONTHS) });
   const kept = rows
     .map((row) => row.congesCoefs)
     .filter(
@@ -81,12 +107,7 @@ async function calcCongesPNT(
 }
 
 async function calcCongesPNC(crewCode: string, month: string, stats: MonthlyStats): Promise<CongesCoefs> {
-  const { from, to } = congesHistoryBounds(month, CONGES_PNC_HISTORY_MONTHS);
-  const rows = await db
-    .select({ nj: planning.nj, njAbs: planning.njAbs, dayCounts: planning.dayCounts, congesCoefs: planning.congesCoefs })
-    .from(planning)
-    .where(and(eq(planning.crewCode, crewCode), gte(planning.month, from), lte(planning.month, to)))
-    .orderBy(asc(planning.month));
+  const rows = await pncHistoryStatement().all({ crewCode, ...congesHistoryBounds(month, CONGES_PNC_HISTORY_MONTHS) });
   const history = rows.flatMap((row) => {
     const coefs = row.congesCoefs;
     if (!isRecord(coefs) || !finite(coefs.brutHorsConges) || !(row.nj || row.njAbs)) return [];
@@ -131,12 +152,22 @@ export function congesCoefsEqual(a: unknown, b: unknown): boolean {
   });
 }
 
-/** The crew member's stored bonuses of the month, counted by kind. */
-export async function loadBonusSplit(crewCode: string, month: string): Promise<BonusSplit> {
-  const rows = await db
+const bonusesStatement = onFirstUse(() =>
+  db
     .select({ reason: bonuses.reason, description: bonuses.description, code: bonuses.crewBonusCode })
     .from(bonuses)
-    .where(and(eq(bonuses.userId, crewCode), sql`substr(${bonuses.date}, 1, 7) = ${month}`));
+    .where(
+      and(
+        eq(bonuses.userId, sql.placeholder('crewCode')),
+        sql`substr(${bonuses.date}, 1, 7) = ${sql.placeholder('month')}`,
+      ),
+    )
+    .prepare(),
+);
+
+/** The crew member's stored bonuses of the month, counted by kind. */
+export async function loadBonusSplit(crewCode: string, month: string): Promise<BonusSplit> {
+  const rows = await bonusesStatement().all({ crewCode, month });
   return splitBonuses(rows.map((row) => ({ reason: row.reason, description: row.description || row.code })));
 }
 
@@ -210,7 +241,9 @@ export function pfaAbsencesQuery(crewCode: string, window: readonly string[], pa
 }
 
 /** Month → statistics of the rows that hold both. */
-export function pfaStatsByMonth(rows: readonly { month?: string | null; stats?: unknown }[]): Map<string, MonthlyStats> {
+export function pfaStatsByMonth(
+  rows: readonly { month?: string | null; stats?: unknown }[],
+): Map<string, MonthlyStats> {
   const byMonth = new Map<string, MonthlyStats>();
   for (const row of rows) {
     if (row.month && isRecord(row.stats)) byMonth.set(row.month, row.stats as unknown as MonthlyStats);
@@ -281,6 +314,10 @@ export async function calcPfaPaie(
   );
 }
 
+const storedMonthsStatement = onFirstUse(() =>
+  db.select({ month: planning.month }).from(planning).where(crewMonthsBetween).prepare(),
+);
+
 /**
  * The stored months whose year-end bonus rests on this month's statistics: the months
  * before a payout month whose window holds it (November for pilots, May and October for
@@ -295,10 +332,11 @@ export async function pfaMonthsDependingOn(crewCode: string, month: string, popu
     if (pfaPayoutKind(payMonth, population) && pfaWindow(payMonth).includes(month)) candidates.push(candidate);
   }
   if (candidates.length === 0) return [];
-  const rows = await db
-    .select({ month: planning.month })
-    .from(planning)
-    .where(and(eq(planning.crewCode, crewCode), inArray(planning.month, candidates)));
+  const rows = await storedMonthsStatement().all({
+    crewCode,
+    from: candidates[0],
+    to: candidates[candidates.length - 1],
+  });
   const stored = new Set(rows.map((row) => row.month));
   return candidates.filter((candidate) => stored.has(candidate));
 }

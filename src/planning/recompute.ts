@@ -5,7 +5,7 @@
 // the next 12 (pilots) or 24 (cabin crew) months when leave coefficients changed. The
 // journal loses its months only once the whole run has completed, so the next recompute
 // finishes an interrupted one.
-import { and, asc, eq, gt, lte } from 'drizzle-orm';
+import { and, asc, eq, gt, lte, sql } from 'drizzle-orm';
 
 import { hasMonteeTerrain, isMonthId, shiftMonth, Tag } from '@/domain';
 import { calcActivityPay, calcMonthlyStats, type ProfileIdentity, type UserProfile } from '@/pay';
@@ -29,6 +29,7 @@ import {
 import { pfaMonthsDependingOn } from './monthContributions';
 import { clearPendingMonths, markPendingMonths, readPendingMonths } from './pendingMonthJournal';
 import type { PlanningContext, PlanningUserInputs, ProfileCache } from './planningContext';
+import { onFirstUse } from './preparedStatement';
 import { planningTiming, withTimingReport } from './timingReport';
 import { payWindowFirstMonth } from './windows';
 import { enqueuePlanningWrite, trackPlanningCascade } from './writeQueue';
@@ -62,13 +63,24 @@ export async function getPlanningMonths(crewCode: string): Promise<string[]> {
   return rows.map((row) => row.month);
 }
 
-/** The stored months after the month, up to n months later, ascending. */
-export async function getNextPlanningMonths(crewCode: string, month: string, n: number): Promise<string[]> {
-  const rows = await db
+const nextMonthsStatement = onFirstUse(() =>
+  db
     .select({ month: planning.month })
     .from(planning)
-    .where(and(eq(planning.crewCode, crewCode), gt(planning.month, month), lte(planning.month, shiftMonth(month, n))))
-    .orderBy(asc(planning.month));
+    .where(
+      and(
+        eq(planning.crewCode, sql.placeholder('crewCode')),
+        gt(planning.month, sql.placeholder('after')),
+        lte(planning.month, sql.placeholder('until')),
+      ),
+    )
+    .orderBy(asc(planning.month))
+    .prepare(),
+);
+
+/** The stored months after the month, up to n months later, ascending. */
+export async function getNextPlanningMonths(crewCode: string, month: string, n: number): Promise<string[]> {
+  const rows = await nextMonthsStatement().all({ crewCode, after: month, until: shiftMonth(month, n) });
   return rows.map((row) => row.month);
 }
 
@@ -263,9 +275,7 @@ export async function recomputePlanningMonthsInWrite(
   const priced = new Set(alreadyPriced);
   // A profile registered since the caller took its own: the pending months were priced with another.
   const profileReplaced = userProfile !== context.userProfile;
-  const toPrice = context.reprice
-    ? targets
-    : pending.filter((month) => profileReplaced || !priced.has(month));
+  const toPrice = context.reprice ? targets : pending.filter((month) => profileReplaced || !priced.has(month));
   if (toPrice.length > 0) await recalculateActivityPayForMonths(crewCode, toPrice, runContext);
   const repricedNotPending = new Set(toPrice.filter((month) => !pendingSet.has(month)));
   await runCascadingRecompute(crewCode, targets, runContext, context.force ?? false, repricedNotPending);
