@@ -32,8 +32,8 @@ export interface FaultPlan {
   failWrite?: number;
   /** Fails the Nth COMMIT counted from arming. */
   failCommit?: number;
-  /** Which statements count as writes; INSERT, UPDATE, DELETE and REPLACE by default. */
-  isWrite?: (source: string) => boolean;
+  /** Which statements count as writes (INSERT, UPDATE, DELETE and REPLACE by default); it sees every statement. */
+  isWrite?: (source: string, params: readonly SqlParam[]) => boolean;
 }
 
 /** The error a planned fault throws; `statement` is the SQL it refused. */
@@ -58,7 +58,7 @@ export interface FaultController {
   /** The fault thrown since arming, if any. */
   readonly injected: InjectedFault | undefined;
   /** Called by the wrapped connections before each statement; throws the planned fault. */
-  check(source: string): void;
+  check(source: string, params?: readonly SqlParam[]): void;
 }
 
 function createFaultController(): FaultController {
@@ -91,12 +91,12 @@ function createFaultController(): FaultController {
     get injected() {
       return injected;
     },
-    check(source) {
+    check(source, params = []) {
       if (!plan) return;
       if (COMMIT.test(source)) {
         commits += 1;
         if (commits === plan.failCommit) fail(`Panne simulée au COMMIT n° ${commits}`, source);
-      } else if ((plan.isWrite ?? isWriteStatement)(source)) {
+      } else if ((plan.isWrite ?? isWriteStatement)(source, params)) {
         writes += 1;
         if (writes === plan.failWrite) fail(`Panne simulée à l’écriture n° ${writes}`, source);
       }
@@ -114,25 +114,25 @@ class FaultyConnection implements SqlConnection {
   ) {}
 
   // A fault fails the promise, as the drivers' failures do, never the call itself.
-  private async checked<T>(source: string, run: () => Promise<T>): Promise<T> {
-    this.faults.check(source);
+  private async checked<T>(source: string, params: readonly SqlParam[] | undefined, run: () => Promise<T>) {
+    this.faults.check(source, params);
     return run();
   }
 
   execAsync(source: string): Promise<void> {
-    return this.checked(source, () => this.inner.execAsync(source));
+    return this.checked(source, undefined, () => this.inner.execAsync(source));
   }
 
   runAsync(source: string, params?: readonly SqlParam[]): Promise<RunResult> {
-    return this.checked(source, () => this.inner.runAsync(source, params));
+    return this.checked(source, params, () => this.inner.runAsync(source, params));
   }
 
   getAllAsync<T = Record<string, unknown>>(source: string, params?: readonly SqlParam[]): Promise<T[]> {
-    return this.checked(source, () => this.inner.getAllAsync<T>(source, params));
+    return this.checked(source, params, () => this.inner.getAllAsync<T>(source, params));
   }
 
   getValuesAsync(source: string, params?: readonly SqlParam[]): Promise<unknown[][]> {
-    return this.checked(source, () => this.inner.getValuesAsync(source, params));
+    return this.checked(source, params, () => this.inner.getValuesAsync(source, params));
   }
 
   isInTransactionAsync(): Promise<boolean> {
