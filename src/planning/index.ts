@@ -28,3 +28,7 @@ export {
   type DemoDestinationCode,
 } from './demoRoster';
 export * from './rosterChange';
+export * from './activityRepricing';
+export * from './monthContributions';
+export * from './monthComputation';
+export * from './recompute';

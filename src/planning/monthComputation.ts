@@ -1,0 +1,440 @@
+// One crew member's month, computed and stored as its planning row: the statistics and
+// their main figures, the day-by-day statements, the leave coefficients, the contribution
+// bases, the profile that priced it, and the fingerprints that tell whether it is still
+// up to date. Runs inside a task of the crew member's write queue.
+import { and, eq, getTableColumns, sql } from 'drizzle-orm';
+
+import { shiftMonth } from '@/domain';
+import {
+  buildDecompteRowsPNC,
+  buildDecompteRowsPNT_B,
+  buildRemunerationRowsPNC,
+  buildRemunerationRowsPNT_B,
+  calcMonthlyStats,
+  createDefaultUserProfile,
+  monthPayFingerprint,
+  monthReferenceSegment,
+  profileOfSegment,
+  profilePayFingerprint,
+  type MonthlyStats,
+  type PeriodizedProfile,
+  type ProfileIdentity,
+  type UserProfile,
+} from '@/pay';
+import type { Assiettes, BonusSplit, CongesCoefs } from '@/pay/salary';
+import {
+  db,
+  HISTORY_STATS_VERSION,
+  planning,
+  PLANNING_SCHEMA_VERSION,
+  toStoredInstant,
+  type Activity,
+  type PlanningRow,
+} from '@/store';
+
+import {
+  loadActivitiesForMonth,
+  periodsOfMonth,
+  readUserInputs,
+  recalculateActivityPayForMonths,
+  userInputsConfigOverrides,
+} from './activityRepricing';
+import { calcAssiettesMois, calcCongesCoefs, congesCoefsEqual, loadBonusSplit } from './monthContributions';
+import { markPendingMonths } from './pendingMonthJournal';
+import type { ActivitiesByMonth, PlanningContext, PlanningUserInputs, ProfileCache } from './planningContext';
+import { onFirstUse } from './preparedStatement';
+import { planningTiming } from './timingReport';
+import { CONGES_PNC_HISTORY_MONTHS, payWindowFirstMonth } from './windows';
+
+type MaybeProfile = UserProfile | null | undefined;
+
+/** The month whose pay carries this month's activity. */
+export const moisDePaie = (month: string): string => shiftMonth(month, 1);
+export const prevMonthISO = (month: string): string => shiftMonth(month, -1);
+
+/** A stored planning row as the recompute and the pay estimate read it, without its statements. */
+export type StoredPlanningRow = Omit<
+  PlanningRow,
+  'decompteRows' | 'remunerationRows' | 'stats' | 'congesCoefs' | 'assiettes' | 'userInputs' | 'profileSnapshot'
+> & {
+  stats: MonthlyStats | null;
+  congesCoefs: CongesCoefs | null;
+  assiettes: Assiettes | null;
+  userInputs: PlanningUserInputs;
+  profileSnapshot: UserProfile | null;
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value != null && typeof value === 'object' && !Array.isArray(value);
+const recordOrNull = <T>(value: unknown): T | null => (isRecord(value) ? (value as T) : null);
+
+const planningColumns = getTableColumns(planning);
+const { decompteRows: _decompte, remunerationRows: _remuneration, ...rowColumns } = planningColumns;
+
+const storedRowStatement = onFirstUse(() =>
+  db
+    .select(rowColumns)
+    .from(planning)
+    .where(and(eq(planning.crewCode, sql.placeholder('crewCode')), eq(planning.month, sql.placeholder('month'))))
+    .limit(1)
+    .prepare(),
+);
+
+/** The crew member's stored row of the month, without its statement rows; undefined without one. */
+export async function getPlanning(crewCode: string, month: string): Promise<StoredPlanningRow | undefined> {
+  const row = await storedRowStatement().get({ crewCode, month });
+  if (!row) return undefined;
+  const assiettes = recordOrNull<Assiettes>(row.assiettes);
+  return {
+    ...row,
+    stats: recordOrNull<MonthlyStats>(row.stats),
+    congesCoefs: recordOrNull<CongesCoefs>(row.congesCoefs),
+    // Bases that are not numbers (a hand-edited backup) would turn every later bulletin into NaN.
+    assiettes: assiettes && Number.isFinite(assiettes.brutHorsFrais) ? assiettes : null,
+    userInputs: readUserInputs(row.userInputs),
+    profileSnapshot: recordOrNull<UserProfile>(row.profileSnapshot),
+  };
+}
+
+/** The month's profile (its reference segment's, day 15) and its profile periods. */
+export function getEffectiveProfile(
+  month: string,
+  user: ProfileIdentity,
+  userProfile: MaybeProfile,
+  cache: ProfileCache,
+): { profile: UserProfile; periodized: PeriodizedProfile } {
+  const periodized = periodsOfMonth(month, user, userProfile, cache);
+  const reference = monthReferenceSegment(periodized, month);
+  const profile = reference
+    ? profileOfSegment(reference)
+    : (userProfile ?? createDefaultUserProfile({ crewCode: user.CrewCode, population: user.Population ?? 'pnc' }));
+  return { profile, periodized };
+}
+
+/** The pay fingerprint of the month's profile periods and of its pay month's. */
+export function monthFingerprint(month: string, user: ProfileIdentity, userProfile: MaybeProfile, cache: ProfileCache) {
+  return monthPayFingerprint(
+    periodsOfMonth(month, user, userProfile, cache),
+    periodsOfMonth(moisDePaie(month), user, userProfile, cache),
+  );
+}
+
+/**
+ * The fingerprint of a history month's statistics: version, population, mandate types.
+ * Example: a cabin-crew member without mandates gives "v2|pnc|".
+ */
+export function historyStatsFingerprint(
+  month: string,
+  user: ProfileIdentity,
+  userProfile: MaybeProfile,
+  cache: ProfileCache = new Map(),
+): string {
+  const { profile } = getEffectiveProfile(month, user, userProfile, cache);
+  const types = [...new Set((profile.mandats ?? []).map((mandate) => mandate.type))].sort();
+  return `v${HISTORY_STATS_VERSION}|${profile.population}|${types.join(',')}`;
+}
+
+/**
+ * The 32-bit FNV-1a hash of the text's UTF-16 code units, in hexadecimal, then its length
+ * in base 36.
+ * @example shortHash('abc') // '1a47e90b-3'
+ */
+export function shortHash(text: string): string {
+  let hash = 2166136261;
+  for (let index = 0; index < text.length; index++) {
+    hash = Math.imul(hash ^ text.charCodeAt(index), 16777619) >>> 0;
+  }
+  return `${hash.toString(16).padStart(8, '0')}-${text.length.toString(36)}`;
+}
+
+/**
+ * The fingerprint of what a month's row is computed from: its activities' ids, times and
+ * pay, its profile, its bonuses and its pay month's profile. The user inputs, tags and duty
+ * and event pay are left out: their writers force the recompute.
+ */
+export function hashMonthInputs(
+  monthActivities: readonly Pick<Activity, 'id' | 'start' | 'end' | 'pay'>[],
+  profile: UserProfile,
+  bonusSplit: BonusSplit,
+  profilPaie: string,
+): string {
+  const list = monthActivities.map((activity) => ({
+    id: activity.id,
+    start: toStoredInstant(activity.start),
+    end: toStoredInstant(activity.end),
+    pay: activity.pay,
+  }));
+  return shortHash(JSON.stringify({ activities: list, profile, bonusSplit, profilPaie }));
+}
+
+export interface MonthData {
+  stats: MonthlyStats;
+  decompteRows: unknown[];
+  remunerationRows: unknown[];
+  effectiveProfile: UserProfile;
+}
+
+/** The month's statistics and statement rows from its priced activities. */
+export function computeMonthData(
+  month: string,
+  monthActivities: Activity[],
+  profile: UserProfile,
+  periods: PeriodizedProfile,
+  userInputs: PlanningUserInputs,
+): MonthData {
+  const monthEvents = monthActivities.flatMap((activity) => activity.duties.flatMap((duty) => duty.events));
+  const overrides = userInputsConfigOverrides(userInputs, profile.population);
+  // "yyyy-MM-01" reads as 00:00 Paris: midnight of the device's zone east of Paris is still
+  // the previous month there, and the statistics would be the previous month's.
+  const stats = calcMonthlyStats(`${month}-01`, monthActivities, monthEvents, profile, periods, overrides);
+  const pilot = profile.population === 'pnt';
+  return {
+    stats,
+    decompteRows: pilot
+      ? buildDecompteRowsPNT_B(monthActivities, { monthISO: month })
+      : buildDecompteRowsPNC(monthActivities, { monthISO: month }),
+    remunerationRows: pilot
+      ? buildRemunerationRowsPNT_B(monthActivities, { isCdb: profile.fonction === 'CDB', monthISO: month })
+      : buildRemunerationRowsPNC(monthActivities),
+    effectiveProfile: profile,
+  };
+}
+
+const hasLeaveHistory = (row: StoredPlanningRow) =>
+  row.congesCoefs != null && 'brutHorsConges' in row.congesCoefs && Number.isFinite(row.congesCoefs.brutHorsConges);
+
+/**
+ * Completes a cabin-crew member's leave history before the month: walking back, every
+ * earlier month with activities but no usable row is computed (the earliest first, each
+ * computation walking back itself), until a month with leave history is found.
+ */
+export async function ensurePncHistory(
+  crewCode: string,
+  month: string,
+  user: ProfileIdentity,
+  userProfile: MaybeProfile,
+  cache: ProfileCache,
+  inProgress: Set<string>,
+): Promise<void> {
+  const back = shiftMonth(month, -CONGES_PNC_HISTORY_MONTHS);
+  const first = payWindowFirstMonth();
+  const lower = back > first ? back : first;
+  for (let m = prevMonthISO(month); m >= lower && !inProgress.has(m); m = prevMonthISO(m)) {
+    let row = await getPlanning(crewCode, m);
+    const usable = (candidate: StoredPlanningRow | undefined) =>
+      candidate?.schemaVersion === PLANNING_SCHEMA_VERSION && hasLeaveHistory(candidate);
+    if (!usable(row) && (await loadActivitiesForMonth(crewCode, m)).length > 0) {
+      await markPendingMonths(crewCode, [m]);
+      await computeAndStoreMonth(crewCode, m, user, userProfile, cache, true, inProgress);
+      row = await getPlanning(crewCode, m);
+    }
+    if (row && hasLeaveHistory(row) && ((row.nj ?? 0) > 0 || (row.njAbs ?? 0) > 0)) return;
+  }
+}
+
+/** Every column of the row; an absent value is written as empty, so an update leaves nothing stale. */
+function planningRowValues(
+  crewCode: string,
+  month: string,
+  data: MonthData,
+  userInputs: PlanningUserInputs,
+  congesCoefs: CongesCoefs | undefined,
+  assiettes: Assiettes | undefined,
+  hashes: { inputsHash: string; profileFingerprint: string },
+): typeof planning.$inferInsert {
+  const { stats } = data;
+  return {
+    crewCode,
+    month,
+    stats: stats as unknown as Record<string, unknown>,
+    hc: stats.hc ?? null,
+    pv: stats.pv ?? null,
+    pvrm: stats.pvrm ?? null,
+    pvgm: stats.pvgm ?? null,
+    hs: stats.hs ?? null,
+    eHs: stats.eHs ?? null,
+    seuilHs: stats.seuilHs ?? null,
+    tv: stats.tv ?? null,
+    tvp: stats.tvp ?? null,
+    mep: stats.mep ?? null,
+    h2: stats.h2 ?? null,
+    h2r: stats.h2r ?? null,
+    hcs: stats.hcs ?? null,
+    hcsi: stats.hcsi ?? null,
+    hcsr: stats.hcsr ?? null,
+    hcSimuInst: stats.hcSimuInst ?? null,
+    hcsStage: stats.hcsStage ?? null,
+    hcNuit: stats.hcNuit ?? null,
+    nj: stats.nj ?? null,
+    njVol: stats.njVol ?? null,
+    njSol: stats.njSol ?? null,
+    njStage: stats.njStage ?? null,
+    njAbs: stats.njAbs ?? null,
+    dayCounts: (stats.dayCounts as unknown as Record<string, unknown> | undefined) ?? null,
+    fixe: stats.fixe ?? null,
+    pvei: stats.pvei ?? null,
+    primeMandat: stats.primeMandat ?? null,
+    decompteRows: data.decompteRows,
+    remunerationRows: data.remunerationRows,
+    userInputs: userInputs as Record<string, unknown>,
+    congesCoefs: (congesCoefs as unknown as Record<string, unknown> | undefined) ?? null,
+    assiettes: (assiettes as unknown as Record<string, unknown> | undefined) ?? null,
+    profileSnapshot: data.effectiveProfile as unknown as Record<string, unknown>,
+    inputsHash: hashes.inputsHash,
+    profileFingerprint: hashes.profileFingerprint,
+    computedAt: new Date(),
+    schemaVersion: PLANNING_SCHEMA_VERSION,
+  };
+}
+
+type RowValues = typeof planning.$inferInsert;
+type RowField = keyof RowValues & keyof typeof planningColumns;
+
+// Insert, or on the key's conflict update every column but the key with the new values.
+const upsertStatement = onFirstUse(() => {
+  const fields = Object.keys(planningColumns) as RowField[];
+  const values = Object.fromEntries(fields.map((field) => [field, sql.placeholder(field)]));
+  const update = Object.fromEntries(
+    fields
+      .filter((field) => field !== 'crewCode' && field !== 'month')
+      .map((field) => [field, sql.raw(`excluded."${planningColumns[field].name}"`)]),
+  );
+  return db
+    .insert(planning)
+    .values(values as unknown as RowValues)
+    .onConflictDoUpdate({ target: [planning.crewCode, planning.month], set: update })
+    .prepare();
+});
+
+async function upsertPlanningRow(values: RowValues): Promise<void> {
+  await upsertStatement().run(values as Record<string, unknown>);
+}
+
+/** Whether the stored row was computed for another population, schema or profile than today's. */
+function isStale(stored: StoredPlanningRow, profile: UserProfile, fingerprint: string): boolean {
+  return (
+    stored.profileSnapshot?.population !== profile.population ||
+    stored.schemaVersion !== PLANNING_SCHEMA_VERSION ||
+    stored.profileFingerprint !== fingerprint
+  );
+}
+
+export interface MonthOutcome {
+  congesCoefsChanged: boolean;
+  statsChanged: boolean;
+}
+
+/**
+ * Computes and stores one month, unless it is not forced and its row is up to date (the
+ * same schema, inputs hash and profile fingerprint). Tells whether its leave coefficients
+ * and its statistics changed, which decides the months that follow it.
+ */
+export async function computeAndStoreMonth(
+  crewCode: string,
+  month: string,
+  user: ProfileIdentity,
+  userProfile: MaybeProfile,
+  cache: ProfileCache,
+  force: boolean,
+  inProgress: Set<string> = new Set(),
+  activitiesByMonth?: ActivitiesByMonth,
+): Promise<MonthOutcome> {
+  const { profile, periodized } = getEffectiveProfile(month, user, userProfile, cache);
+  const stored = await getPlanning(crewCode, month);
+  if (
+    stored &&
+    !activitiesByMonth?.has(month) &&
+    isStale(stored, profile, monthFingerprint(month, user, userProfile, cache))
+  ) {
+    await recalculateActivityPayForMonths(crewCode, [month], { user, userProfile, profilesByMonth: cache });
+  }
+  const monthActivities =
+    activitiesByMonth?.get(month) ??
+    (await planningTiming.phase('mois:load-activities', () => loadActivitiesForMonth(crewCode, month)));
+  const bonusSplit = await loadBonusSplit(crewCode, month);
+  const payPeriods = getEffectiveProfile(moisDePaie(month), user, userProfile, cache).periodized;
+  const inputsHash = await planningTiming.phase('mois:hash-inputs', async () =>
+    hashMonthInputs(monthActivities, profile, bonusSplit, profilePayFingerprint(payPeriods)),
+  );
+  const profileFingerprint = monthPayFingerprint(periodized, payPeriods);
+  const userInputs = stored?.userInputs ?? {};
+  if (
+    !force &&
+    stored?.schemaVersion === PLANNING_SCHEMA_VERSION &&
+    stored.inputsHash === inputsHash &&
+    stored.profileFingerprint === profileFingerprint
+  ) {
+    return { congesCoefsChanged: false, statsChanged: false };
+  }
+
+  planningTiming.count('mois-recalculés');
+  const data = await planningTiming.phase('mois:compute-data', async () =>
+    computeMonthData(month, monthActivities, profile, periodized, userInputs),
+  );
+  if (profile.population === 'pnc') {
+    inProgress.add(month);
+    try {
+      await ensurePncHistory(crewCode, month, user, userProfile, cache, inProgress);
+    } finally {
+      inProgress.delete(month);
+    }
+  }
+  const congesCoefs = await planningTiming.phase('mois:congés', () =>
+    calcCongesCoefs(crewCode, month, data.stats, profile),
+  );
+  const assiettes = await planningTiming.phase('mois:assiettes', () =>
+    calcAssiettesMois(crewCode, month, data.stats, congesCoefs, profile, payPeriods, monthActivities, bonusSplit),
+  );
+  const values = planningRowValues(crewCode, month, data, userInputs, congesCoefs, assiettes, {
+    inputsHash,
+    profileFingerprint,
+  });
+  await planningTiming.phase('mois:upsert', () => upsertPlanningRow(values));
+  return {
+    congesCoefsChanged: !congesCoefsEqual(stored?.congesCoefs, congesCoefs),
+    statsChanged: !stored || JSON.stringify(stored.stats) !== JSON.stringify(data.stats),
+  };
+}
+
+/**
+ * Rewrites only the month's contribution bases, from its stored statistics and leave
+ * coefficients: a later payout month whose year-end bonus follows a changed month. A row
+ * without statistics or of another schema is computed whole instead.
+ */
+export async function refreshAssiettesMois(crewCode: string, month: string, context: PlanningContext): Promise<void> {
+  const cache = context.profilesByMonth ?? new Map();
+  const row = await getPlanning(crewCode, month);
+  if (!row?.stats || row.schemaVersion !== PLANNING_SCHEMA_VERSION) {
+    await computeAndStoreMonth(
+      crewCode,
+      month,
+      context.user,
+      context.userProfile,
+      cache,
+      true,
+      new Set(),
+      context.activitiesByMonth,
+    );
+    return;
+  }
+  const { profile } = getEffectiveProfile(month, context.user, context.userProfile, cache);
+  const payPeriods = getEffectiveProfile(moisDePaie(month), context.user, context.userProfile, cache).periodized;
+  const [monthActivities, bonusSplit] = await Promise.all([
+    context.activitiesByMonth?.get(month) ?? loadActivitiesForMonth(crewCode, month),
+    loadBonusSplit(crewCode, month),
+  ]);
+  const assiettes = await calcAssiettesMois(
+    crewCode,
+    month,
+    row.stats,
+    row.congesCoefs ?? undefined,
+    profile,
+    payPeriods,
+    monthActivities,
+    bonusSplit,
+  );
+  await db
+    .update(planning)
+    .set({ assiettes: (assiettes as unknown as Record<string, unknown> | undefined) ?? null, computedAt: new Date() })
+    .where(and(eq(planning.crewCode, crewCode), eq(planning.month, month)));
+}

@@ -1,0 +1,32 @@
+// What every recompute operation is given, and the caches that live for one run.
+import type { PeriodizedProfile, ProfileIdentity, UserProfile } from '@/pay';
+import type { Activity } from '@/store';
+
+/** Month → profile periods, shared by every lookup of one run. */
+export type ProfileCache = Map<string, PeriodizedProfile>;
+
+/** Month → the month's activities, loaded and priced in this run (an activity of two months is one record). */
+export type ActivitiesByMonth = Map<string, Activity[]>;
+
+/** A month's user inputs as stored in its planning row. */
+export interface PlanningUserInputs {
+  /** Pilots: union delegation hours. */
+  HCsynd?: number;
+  /** Pilots: union delegation PV. */
+  PVsynd?: number;
+  /** Cabin crew: reserve hours credited. */
+  HcsrPNC?: number;
+}
+
+export interface PlanningContext {
+  /** The signed-in crew member: the profile builder reads its `CrewCode` and `Population`. */
+  user: ProfileIdentity;
+  /** The payroll profile; the recompute replaces it by the crew member's registered one. */
+  userProfile?: UserProfile | null;
+  /** Price again the activities of every month asked for, not only of pending months. */
+  reprice?: boolean;
+  /** Compute the months asked for even when their row is up to date. */
+  force?: boolean;
+  profilesByMonth?: ProfileCache;
+  activitiesByMonth?: ActivitiesByMonth;
+}
