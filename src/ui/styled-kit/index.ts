@@ -20,3 +20,4 @@ export {
 } from './ListItems';
 export { LoadingButton, LOADING_SPINNER_TOKENS, type LoadingButtonProps } from './LoadingButton';
 export { Text, TextClassContext, textVariants, type StyledTextProps as TextProps, type TextVariant } from './Text';
+export { Portal, PortalHost, ROOT_PORTAL_HOST, RootPortalHost, type PortalProps } from './Portal';
