@@ -7,7 +7,6 @@ import {
   isValidElement,
   useCallback,
   useState,
-  type Key,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -130,12 +129,12 @@ export function regroupFieldChildren(children: ReactNode, inset: number): ReactN
       if (node === null || node === undefined || typeof node === 'boolean') return;
       if (isFragment(node)) {
         gather();
-        walk(node.props.children, `${prefix}${keyText(node.key, pieces.length)}/`);
+        walk(node.props.children, `${prefix}${node.key ?? `fragment-${pieces.length}`}/`);
       } else if (isSection(node)) {
         gather();
         pieces.push(
           cloneElement(node, {
-            key: `${prefix}${keyText(node.key, pieces.length)}`,
+            key: `${prefix}${node.key ?? `section-${pieces.length}`}`,
             modifiers: [padding, ...(node.props.modifiers ?? [])],
           }),
         );
@@ -148,10 +147,6 @@ export function regroupFieldChildren(children: ReactNode, inset: number): ReactN
   };
   walk(children, '');
   return pieces;
-}
-
-function keyText(key: Key | null, place: number): string {
-  return key === null ? `section-${place}` : String(key);
 }
 
 export type FieldGroupSurface = 'screen' | 'sheet';
