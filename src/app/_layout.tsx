@@ -3,10 +3,16 @@ import '@/global.css';
 import { Slot } from 'expo-router';
 
 import { isDemoMode } from '@/store/demoMode';
+import { RootPortalHost } from '@/ui/styled-kit';
 
 // The pay tables read the demonstration flag synchronously: load it before any screen prices anything.
 isDemoMode();
 
 export default function RootLayout() {
-  return <Slot />;
+  // Menus, dialogs and popovers draw at the portal hosts, above every screen.
+  return (
+    <RootPortalHost>
+      <Slot />
+    </RootPortalHost>
+  );
 }

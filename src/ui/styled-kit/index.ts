@@ -20,3 +20,30 @@ export {
 } from './ListItems';
 export { LoadingButton, LOADING_SPINNER_TOKENS, type LoadingButtonProps } from './LoadingButton';
 export { Text, TextClassContext, textVariants, type StyledTextProps as TextProps, type TextVariant } from './Text';
+export { Portal, PortalHost, ROOT_PORTAL_HOST, RootPortalHost, type PortalProps } from './Portal';
+export { AlertDialog, type AlertDialogProps } from './AlertDialog';
+export { Dialog, type DialogProps } from './Dialog';
+export {
+  ElevatedCard,
+  ElevatedCardContent,
+  ELEVATION_SURFACES,
+  type CardElevation,
+  type ElevatedCardProps,
+} from './ElevatedCard';
+export { Separator, type SeparatorProps } from './Separator';
+export { Message, MESSAGE_SEVERITIES, type MessageProps, type MessageSeverity } from './Message';
+export { Input, Textarea, type InputProps, type TextareaProps } from './Input';
+export { Select, type SelectChoice, type SelectProps } from './Select';
+export { Tabs, type TabsProps } from './Tabs';
+export {
+  ListItemInteractionProvider,
+  useCreateListItemInteractionState,
+  useListItemInteraction,
+  type ListItemInteractionState,
+} from './ListItemInteraction';
+export { MonthPicker, type MonthPickerProps, type MonthRange } from './MonthPicker';
+export { Avatar, type AvatarProps } from './Avatar';
+export { Icon, type IconComponent, type IconProps } from './Icon';
+export { NativeOnlyAnimatedView, type NativeOnlyAnimatedViewProps } from './NativeOnlyAnimatedView';
+export { Popover, type PopoverProps } from './Popover';
+export { Progress, type ProgressProps } from './Progress';

@@ -1,0 +1,224 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text as PlatformText, View, type TextStyle, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Uniwind } from 'uniwind';
+
+import { DEFAULT_THEME_ID, getThemeVariables } from '../theme/themeDefinitions';
+import {
+  AlertDialog,
+  AlertDialogAction,
+  AlertDialogCancel,
+  AlertDialogContent,
+  AlertDialogTitle,
+  AlertDialogTrigger,
+} from './AlertDialog';
+import { Dialog, DialogContent, DialogTitle, DialogTrigger } from './Dialog';
+import { ElevatedCard, type CardElevation } from './ElevatedCard';
+import { Icon, type IconComponent } from './Icon';
+import { Message } from './Message';
+import { PortalHost } from './Portal';
+import { Separator } from './Separator';
+import { Text } from './Text';
+
+const light = getThemeVariables(DEFAULT_THEME_ID, 'light');
+const flat = (node: ReactTestInstance): ViewStyle & TextStyle => StyleSheet.flatten(node.props.style) ?? {};
+const hidden = { includeHiddenElements: true };
+/** Containers carry a role without being one accessibility element, which the role query needs. */
+const withRole = (role: string) =>
+  screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.role === role);
+
+beforeEach(() => act(() => Uniwind.setTheme('light')));
+
+describe('ElevatedCard', () => {
+  it.each<[string, CardElevation, boolean | undefined, string, string | null]>([
+    ['level 2, flat by default: no shadow', 2, undefined, light['--color-elevation-2'], null],
+    ['level 2, not flat: the small shadow at 8 %', 2, false, light['--color-elevation-2'], '#00000014'],
+    ['level 0, not flat: no shadow', 0, false, light['--color-elevation-0'], null],
+    ['level 3, not flat: the extra-large shadow at 12 %', 3, false, light['--color-elevation-3'], '#0000001f'],
+  ])('%s', (_name, elevation, isFlat, fill, shadow) => {
+    render(
+      <ElevatedCard elevation={elevation} flat={isFlat} testID="carte">
+        <Text>Contenu</Text>
+      </ElevatedCard>,
+    );
+    const surface = flat(screen.getByTestId('carte'));
+    expect(surface.backgroundColor).toBe(fill);
+    if (shadow === null) expect(surface.boxShadow).toBeUndefined();
+    else expect(String(surface.boxShadow)).toContain(shadow);
+  });
+
+  it('with only a description still draws its header, without a title', () => {
+    render(<ElevatedCard description="Mois en cours" />);
+    expect(screen.getByText('Mois en cours')).toBeTruthy();
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
+
+  it('draws a text title as the card title and a view title unchanged', () => {
+    render(
+      <>
+        <ElevatedCard title="Salaire" />
+        <ElevatedCard title={<PlatformText testID="titre">Titre libre</PlatformText>} />
+      </>,
+    );
+    expect(flat(screen.getByText('Salaire'))).toMatchObject({ textTransform: 'uppercase', fontSize: 14 });
+    expect(screen.getByTestId('titre')).toBeTruthy();
+  });
+
+  it('while loading keeps its children under an overlay announced "Chargement", header and footer uncovered', () => {
+    render(
+      <ElevatedCard title="Salaire" footer={<Text>Pied</Text>} loading testID="carte">
+        <Text>Contenu</Text>
+      </ElevatedCard>,
+    );
+    const surface = screen.getByTestId('carte');
+    const isInside = (node: ReactTestInstance) => {
+      for (let up: ReactTestInstance | null = node; up; up = up.parent) if (up === surface) return true;
+      return false;
+    };
+    const overlay = screen.getByLabelText('Chargement');
+    expect(isInside(overlay)).toBe(true);
+    expect(flat(overlay).backgroundColor).toBe(`${light['--color-background']}99`);
+    expect(isInside(screen.getByText('Contenu'))).toBe(true);
+    expect(isInside(screen.getByText('Salaire'))).toBe(false);
+    expect(isInside(screen.getByText('Pied'))).toBe(false);
+  });
+});
+
+describe('Message', () => {
+  it('without dismissible has no close button', () => {
+    render(<Message title="Synchronisation" />);
+    expect(withRole('alert')).toHaveLength(1);
+    expect(screen.queryByLabelText('Fermer le message')).toBeNull();
+  });
+
+  it('closed by its button vanishes and calls onClose once', () => {
+    const onClose = jest.fn();
+    render(<Message title="Synchronisation" subtitle="Terminée" dismissible onClose={onClose} />);
+    fireEvent.press(screen.getByLabelText('Fermer le message'));
+    expect(screen.queryByText('Synchronisation')).toBeNull();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays shown when visible is true, and still calls onClose', () => {
+    const onClose = jest.fn();
+    render(<Message title="Synchronisation" dismissible visible onClose={onClose} />);
+    fireEvent.press(screen.getByLabelText('Fermer le message'));
+    expect(screen.getByText('Synchronisation')).toBeTruthy();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not drawn when visible is false', () => {
+    render(<Message title="Synchronisation" visible={false} />);
+    expect(screen.queryByText('Synchronisation')).toBeNull();
+  });
+
+  it('draws an icon element unchanged and an icon component at 18 in the severity colour', () => {
+    const Glyph: IconComponent = ({ size, color }) => <PlatformText>{`glyphe ${size} ${color}`}</PlatformText>;
+    render(
+      <>
+        <Message title="Erreur" severity="error" icon={Glyph} />
+        <Message title="Info" icon={<PlatformText>vue prête</PlatformText>} />
+      </>,
+    );
+    expect(screen.getByText('glyphe 18 #82181a')).toBeTruthy();
+    expect(screen.getByText('vue prête')).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(Icon)).toHaveLength(1);
+  });
+});
+
+describe('Separator', () => {
+  it('vertical inside a row: one hairline wide and as high as the row', () => {
+    render(
+      <View style={{ flexDirection: 'row', height: 40 }}>
+        <Separator orientation="vertical" testID="trait" />
+      </View>,
+    );
+    const line = screen.getByTestId('trait', hidden);
+    expect(flat(line)).toMatchObject({ width: StyleSheet.hairlineWidth, height: '100%' });
+    expect(flat(line).backgroundColor).toBe(light['--color-separator']);
+  });
+
+  it('is hidden from screen readers unless it is not decorative', () => {
+    render(
+      <>
+        <Separator testID="décor" />
+        <Separator decorative={false} testID="annoncé" />
+      </>,
+    );
+    expect(screen.queryByTestId('décor')).toBeNull();
+    expect(screen.getByTestId('annoncé').props.role).toBe('separator');
+  });
+});
+
+describe('dialogs', () => {
+  it('a dialog opens from its trigger and closes with its close button', () => {
+    render(
+      <Dialog>
+        <DialogTrigger>
+          <Text>Ouvrir</Text>
+        </DialogTrigger>
+        <DialogContent>
+          <DialogTitle>Profil</DialogTitle>
+        </DialogContent>
+      </Dialog>,
+    );
+    expect(screen.queryByText('Profil')).toBeNull();
+    fireEvent.press(screen.getByText('Ouvrir'));
+    const [dialog] = withRole('dialog');
+    expect(flat(dialog).backgroundColor).toBe(light['--color-sheet-bg']);
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.queryByText('Profil')).toBeNull();
+  });
+
+  it('an alert dialog closes by its action, which also runs, or its cancel button', () => {
+    const onAction = jest.fn();
+    const onOpenChange = jest.fn();
+    render(
+      <AlertDialog onOpenChange={onOpenChange}>
+        <AlertDialogTrigger>
+          <Text>Supprimer les données</Text>
+        </AlertDialogTrigger>
+        <AlertDialogContent>
+          <AlertDialogTitle>Tout supprimer ?</AlertDialogTitle>
+          <AlertDialogCancel>
+            <Text>Annuler</Text>
+          </AlertDialogCancel>
+          <AlertDialogAction onPress={onAction}>
+            <Text>Supprimer</Text>
+          </AlertDialogAction>
+        </AlertDialogContent>
+      </AlertDialog>,
+    );
+    fireEvent.press(screen.getByText('Supprimer les données'));
+    expect(withRole('alertdialog')).toHaveLength(1);
+    expect(flat(screen.getByText('Supprimer')).color).toBe(light['--color-primary-foreground']);
+    fireEvent.press(screen.getByText('Supprimer'));
+    expect(onAction).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Tout supprimer ?')).toBeNull();
+    fireEvent.press(screen.getByText('Supprimer les données'));
+    fireEvent.press(screen.getByText('Annuler'));
+    expect(screen.queryByText('Tout supprimer ?')).toBeNull();
+    expect(onOpenChange.mock.calls).toEqual([[true], [false], [true], [false]]);
+  });
+
+  it('draws at the portal host it names', () => {
+    render(
+      <>
+        <View testID="ailleurs">
+          <PortalHost name="feuille" />
+        </View>
+        <Dialog defaultOpen>
+          <DialogContent portalHost="feuille">
+            <DialogTitle>Dans la feuille</DialogTitle>
+          </DialogContent>
+        </Dialog>
+      </>,
+    );
+    let up: ReactTestInstance | null = screen.getByText('Dans la feuille');
+    while (up && up.props.testID !== 'ailleurs') up = up.parent;
+    expect(up).not.toBeNull();
+    // The close button still reaches the dialog's state from the host.
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.queryByText('Dans la feuille')).toBeNull();
+  });
+});
