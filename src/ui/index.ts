@@ -6,3 +6,4 @@ export * from './chrome';
 export * from './calendar';
 export * as NativeKit from './native-kit';
 export * as StyledKit from './styled-kit';
+export * from './motion';
