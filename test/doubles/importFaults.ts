@@ -147,8 +147,7 @@ export async function snapshotTables(): Promise<TableSnapshot> {
 export async function restoreTables(snapshot: TableSnapshot): Promise<void> {
   disarmFault();
   await sqliteDb.withExclusiveTransactionAsync(async (tx) => {
-    for (const table of [...TABLES].reverse()) await tx.runAsync(`DELETE FROM ${table}`);
-    for (const table of TABLES) {
+    const insertRows = async (table: string) => {
       for (const row of snapshot[table]) {
         const columns = Object.keys(row);
         await tx.runAsync(
@@ -156,6 +155,12 @@ export async function restoreTables(snapshot: TableSnapshot): Promise<void> {
           columns.map((column) => row[column] as SqlParam),
         );
       }
-    }
+    };
+    for (const table of [...TABLES].reverse()) await tx.runAsync(`DELETE FROM ${table}`);
+    const dataTables = TABLES.filter((table) => table !== 'sqlite_sequence');
+    for (const table of dataTables) await insertRows(table);
+    // Inserting rows with their ids moved the counters: they take the snapshot's values again.
+    await tx.runAsync('DELETE FROM sqlite_sequence');
+    await insertRows('sqlite_sequence');
   });
 }
