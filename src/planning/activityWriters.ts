@@ -2,103 +2,139 @@
 // with its duties and events inserted, rewritten or deleted. Duties and events get new
 // row ids on every write; an activity keeps its own on update.
 //
-// Rows go many to a statement (the web pays some milliseconds per statement), and lists
-// of row ids travel as one JSON parameter, so no roster meets the bound-parameter limit.
-import { eq, inArray, sql } from 'drizzle-orm';
+// Each table takes one statement per write (the web pays some milliseconds per statement).
+import { inArray, sql } from 'drizzle-orm';
 
-import { activities, duties, events, type TxDb } from '@/store';
+import type { Tag } from '@/domain';
+import {
+  ACTIVITY_ZERO_PAY_FIELDS,
+  activities,
+  duties,
+  DUTY_ZERO_PAY_FIELDS,
+  EVENT_ZERO_PAY_FIELDS,
+  events,
+  toStoredInstant,
+  type TxDb,
+} from '@/store';
 
-import type { UnsavedActivity, UnsavedDuty, UnsavedEvent } from './rosterRecords';
-
-/** Rows per insert: 500 events of 23 columns stay well below SQLite's 32,766 parameters. */
-const ROWS_PER_STATEMENT = 500;
-
-function slices<T>(rows: readonly T[]): T[][] {
-  const result: T[][] = [];
-  for (let index = 0; index < rows.length; index += ROWS_PER_STATEMENT) {
-    result.push(rows.slice(index, index + ROWS_PER_STATEMENT));
-  }
-  return result;
-}
+import type { UnsavedActivity, UnsavedEvent } from './rosterRecords';
 
 /** The ids as a subquery over one JSON parameter: `column in (select value from json_each(?))`. */
 function idList(ids: readonly number[]) {
   return sql`(select value from json_each(${JSON.stringify(ids)}))`;
 }
 
-// Picked field by field: a stored tree handed back (the backup import) carries row ids that
-// the written rows must not take.
-function activityRow(activity: UnsavedActivity) {
-  return {
-    userId: activity.userId,
-    activityId: activity.activityId,
-    start: activity.start,
-    end: activity.end,
-    tag: activity.tag,
-    label: activity.label,
-    tvt: activity.tvt,
-    mep: activity.mep,
-    flightsCount: activity.flightsCount,
-    pay: activity.pay,
-    hotels: activity.hotels,
-  };
+type Kind = 'text' | 'number' | 'instant' | 'tag' | 'json' | 'flag';
+
+/** A stored column: its name, the record field it holds, how it is written, and its value when absent. */
+interface Column {
+  name: string;
+  field: string;
+  kind: Kind;
+  absent?: unknown;
 }
 
-function dutyRow(duty: UnsavedDuty, activityRowId: number) {
-  return {
-    activityId: activityRowId,
-    start: duty.start,
-    end: duty.end,
-    std: duty.std ?? null,
-    sta: duty.sta ?? null,
-    checkIn: duty.checkIn ?? null,
-    checkOut: duty.checkOut ?? null,
-    tag: duty.tag,
-    tvt: duty.tvt,
-    mep: duty.mep,
-    pay: duty.pay,
-    isInstruction: duty.isInstruction,
-  };
+const column = (name: string, field: string, kind: Kind, absent?: unknown): Column => ({ name, field, kind, absent });
+const zeroPay = (fields: readonly string[]) => Object.fromEntries(fields.map((field) => [field, 0]));
+
+// Every column but the row id and the parent's id; the absent values are the store's own.
+const ACTIVITY_COLUMNS = [
+  column('user_id', 'userId', 'text'),
+  column('activity_id', 'activityId', 'number'),
+  column('start', 'start', 'instant'),
+  column('"end"', 'end', 'instant'),
+  column('tag', 'tag', 'tag'),
+  column('label', 'label', 'text', ''),
+  column('tvt', 'tvt', 'number', 0),
+  column('mep', 'mep', 'number', 0),
+  column('flights_count', 'flightsCount', 'number', 0),
+  column('pay', 'pay', 'json', zeroPay(ACTIVITY_ZERO_PAY_FIELDS)),
+  column('hotels', 'hotels', 'json', []),
+];
+const DUTY_COLUMNS = [
+  column('start', 'start', 'instant'),
+  column('"end"', 'end', 'instant'),
+  column('std', 'std', 'instant'),
+  column('sta', 'sta', 'instant'),
+  column('check_in', 'checkIn', 'instant'),
+  column('check_out', 'checkOut', 'instant'),
+  column('tag', 'tag', 'tag'),
+  column('tvt', 'tvt', 'number', 0),
+  column('mep', 'mep', 'number', 0),
+  column('pay', 'pay', 'json', zeroPay(DUTY_ZERO_PAY_FIELDS)),
+  column('is_instruction', 'isInstruction', 'flag', false),
+];
+const EVENT_COLUMNS = [
+  column('leg_id', 'legId', 'number'),
+  column('start', 'start', 'instant'),
+  column('"end"', 'end', 'instant'),
+  column('std', 'std', 'instant'),
+  column('sta', 'sta', 'instant'),
+  column('tag', 'tag', 'tag'),
+  column('"from"', 'from', 'text'),
+  column('"to"', 'to', 'text'),
+  column('from_tz', 'fromTz', 'text'),
+  column('to_tz', 'toTz', 'text'),
+  column('code', 'code', 'text', ''),
+  column('sub_code', 'subCode', 'text', ''),
+  column('label', 'label', 'text', ''),
+  column('flight_number', 'flightNumber', 'text', ''),
+  column('aircraft_registration', 'aircraftRegistration', 'text', ''),
+  column('aircraft_type', 'aircraftType', 'text', ''),
+  column('nb_pax', 'nbPax', 'number'),
+  column('crews', 'crews', 'json', []),
+  column('training', 'training', 'json', []),
+  column('remark', 'remark', 'text', ''),
+  column('pay', 'pay', 'json', zeroPay(EVENT_ZERO_PAY_FIELDS)),
+  column('irregular', 'irregular', 'flag', false),
+];
+
+type StoredValue = string | number | null;
+
+/** A column's stored value: instants as ISO UTC texts, tags by name, records as JSON text, flags as 0 or 1. */
+function storedValue(kind: Kind, value: unknown): StoredValue {
+  if (value == null) return null;
+  switch (kind) {
+    case 'instant':
+      // A plain valid Date prints its UTC text itself; anything else (a zoned date) is rebuilt.
+      return value instanceof Date && Object.getPrototypeOf(value) === Date.prototype && !Number.isNaN(value.getTime())
+        ? value.toISOString()
+        : toStoredInstant(value as Date);
+    case 'tag':
+      return (value as Tag).name;
+    case 'json':
+      return JSON.stringify(value);
+    case 'flag':
+      return value ? 1 : 0;
+    default:
+      return value as StoredValue;
+  }
 }
 
-function eventRow(event: UnsavedEvent, dutyRowId: number) {
-  return {
-    dutyId: dutyRowId,
-    legId: event.legId ?? null,
-    start: event.start,
-    end: event.end,
-    std: event.std ?? null,
-    sta: event.sta ?? null,
-    tag: event.tag,
-    from: event.from ?? null,
-    to: event.to ?? null,
-    fromTz: event.fromTz ?? null,
-    toTz: event.toTz ?? null,
-    code: event.code,
-    subCode: event.subCode,
-    label: event.label,
-    flightNumber: event.flightNumber,
-    aircraftRegistration: event.aircraftRegistration,
-    aircraftType: event.aircraftType,
-    nbPax: event.nbPax ?? null,
-    crews: event.crews,
-    training: event.training,
-    remark: event.remark,
-    pay: event.pay,
-    irregular: event.irregular,
-  };
+/** The stored values of a record's columns, in column order. */
+function storedValues(columns: readonly Column[], record: object): StoredValue[] {
+  const fields = record as Record<string, unknown>;
+  return columns.map(({ field, kind, absent }) =>
+    storedValue(kind, fields[field] === undefined ? absent : fields[field]),
+  );
 }
 
-// Compared as written: instants by their time, tags by name, records by their JSON text.
-function columnValue(value: unknown): unknown {
-  if (value === undefined || value === null) return null;
-  if (value instanceof Date) return value.getTime();
-  if (typeof value === 'object') return JSON.stringify(value);
-  return value;
-}
+const instantMs = (value: unknown) => (value instanceof Date ? value.getTime() : toStoredInstant(value as Date));
 
-function sameColumns(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
-  return Object.keys(a).every((name) => columnValue(a[name]) === columnValue(b[name]));
+/** Whether two records hold the same value in every column, as they would be stored. */
+function sameColumns(columns: readonly Column[], a: object, b: object): boolean {
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  for (const { field, kind, absent } of columns) {
+    const x = left[field] === undefined ? absent : left[field];
+    const y = right[field] === undefined ? absent : right[field];
+    if (x === y) continue;
+    if (x == null || y == null) return false;
+    // Cheaper than the stored texts, with the same outcome.
+    if (kind === 'instant' ? instantMs(x) !== instantMs(y) : storedValue(kind, x) !== storedValue(kind, y))
+      return false;
+  }
+  return true;
 }
 
 /**
@@ -106,46 +142,67 @@ function sameColumns(a: Record<string, unknown>, b: Record<string, unknown>): bo
  * duty and event rows as stored (row ids aside; duties and events compared by position).
  */
 export function storedRowsEqual(incoming: UnsavedActivity, stored: UnsavedActivity): boolean {
-  if (incoming.duties.length !== stored.duties.length || !sameColumns(activityRow(incoming), activityRow(stored))) {
-    return false;
-  }
+  if (incoming.duties.length !== stored.duties.length) return false;
+  if (!sameColumns(ACTIVITY_COLUMNS, incoming, stored)) return false;
   return incoming.duties.every((duty, d) => {
     const storedDuty = stored.duties[d];
     if (duty.events.length !== storedDuty.events.length) return false;
-    if (!sameColumns(dutyRow(duty, 0), dutyRow(storedDuty, 0))) return false;
-    return duty.events.every((event, e) => sameColumns(eventRow(event, 0), eventRow(storedDuty.events[e], 0)));
+    if (!sameColumns(DUTY_COLUMNS, duty, storedDuty)) return false;
+    return duty.events.every((event, e) => sameColumns(EVENT_COLUMNS, event, storedDuty.events[e]));
   });
 }
 
-// A multi-row insert gives each row a larger id than every row before it, in the order of its
-// values; RETURNING lists them in no set order, so they are sorted back into that order.
-const ascending = (rows: { id: number }[]) => rows.map((row) => row.id).sort((a, b) => a - b);
+// Rows travel as one JSON parameter, a list of value lists: one statement per table, its text
+// the same whatever the number of rows (prepared once), and no bound-parameter limit to meet.
+function insertSql(table: string, columns: readonly Column[], parent?: string): string {
+  const names = [...(parent ? [parent] : []), ...columns.map((item) => item.name)];
+  const values = names.map((_name, index) => `value ->> ${index}`).join(', ');
+  return `INSERT INTO ${table} (${names.join(', ')}) SELECT ${values} FROM json_each(?) ORDER BY key RETURNING id`;
+}
+
+const INSERT_ACTIVITIES = insertSql('activities', ACTIVITY_COLUMNS);
+const INSERT_DUTIES = insertSql('duties', DUTY_COLUMNS, 'activity_id');
+const INSERT_EVENTS = insertSql('events', EVENT_COLUMNS, 'duty_id');
+const UPDATE_ACTIVITIES = `UPDATE activities SET ${ACTIVITY_COLUMNS.map((item, index) => `${item.name} = rows.value ->> ${index}`).join(', ')}
+FROM json_each(?) AS rows WHERE activities.id = rows.value ->> ${ACTIVITY_COLUMNS.length}`;
+
+const withJson = (text: string, rows: readonly unknown[]) => {
+  const [head, tail] = text.split('?');
+  return sql`${sql.raw(head)}${JSON.stringify(rows)}${sql.raw(tail)}`;
+};
+
+// The rows of one statement take ids larger than every row before them, in the order of the
+// list; RETURNING gives them in no set order, so they are sorted back into it.
+async function insertRows(tx: TxDb, text: string, rows: readonly StoredValue[][]): Promise<number[]> {
+  if (rows.length === 0) return [];
+  const returned = await tx.values<[number]>(withJson(text, rows));
+  return returned.map(([id]) => id).sort((a, b) => a - b);
+}
 
 /** Inserts the duties and events of activities whose rows exist already. */
 async function insertChildren(tx: TxDb, parents: readonly { rowId: number; activity: UnsavedActivity }[]) {
-  const dutyRows: ReturnType<typeof dutyRow>[] = [];
+  const dutyRows: StoredValue[][] = [];
   const eventLists: UnsavedEvent[][] = [];
   for (const { rowId, activity } of parents) {
     for (const duty of activity.duties) {
-      dutyRows.push(dutyRow(duty, rowId));
+      dutyRows.push([rowId, ...storedValues(DUTY_COLUMNS, duty)]);
       eventLists.push(duty.events);
     }
   }
-  const dutyIds: number[] = [];
-  for (const slice of slices(dutyRows)) {
-    dutyIds.push(...ascending(await tx.insert(duties).values(slice).returning({ id: duties.id })));
-  }
-  const eventRows = eventLists.flatMap((list, index) => list.map((event) => eventRow(event, dutyIds[index])));
-  for (const slice of slices(eventRows)) await tx.insert(events).values(slice);
+  const dutyIds = await insertRows(tx, INSERT_DUTIES, dutyRows);
+  const eventRows = eventLists.flatMap((list, index) =>
+    list.map((event) => [dutyIds[index], ...storedValues(EVENT_COLUMNS, event)]),
+  );
+  await insertRows(tx, INSERT_EVENTS, eventRows);
 }
 
 /** Inserts new activities with their duties and events; returns their row ids in list order. */
 export async function insertActivities(tx: TxDb, list: readonly UnsavedActivity[]): Promise<number[]> {
-  const rowIds: number[] = [];
-  for (const slice of slices(list)) {
-    const rows = await tx.insert(activities).values(slice.map(activityRow)).returning({ id: activities.id });
-    rowIds.push(...ascending(rows));
-  }
+  const rowIds = await insertRows(
+    tx,
+    INSERT_ACTIVITIES,
+    list.map((activity) => storedValues(ACTIVITY_COLUMNS, activity)),
+  );
   await insertChildren(
     tx,
     list.map((activity, index) => ({ rowId: rowIds[index], activity })),
@@ -165,9 +222,12 @@ export async function updateActivities(
   list: readonly { rowId: number; activity: UnsavedActivity }[],
 ): Promise<void> {
   if (list.length === 0) return;
-  for (const { rowId, activity } of list) {
-    await tx.update(activities).set(activityRow(activity)).where(eq(activities.id, rowId));
-  }
+  await tx.run(
+    withJson(
+      UPDATE_ACTIVITIES,
+      list.map(({ rowId, activity }) => [...storedValues(ACTIVITY_COLUMNS, activity), rowId]),
+    ),
+  );
   await deleteDutiesOf(
     tx,
     list.map(({ rowId }) => rowId),

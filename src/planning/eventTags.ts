@@ -166,8 +166,8 @@ async function priceActivities(
   userProfile: UserProfile | undefined,
 ): Promise<void> {
   const cache: ProfileCache = new Map();
-  const price = createActivityPricer(user.CrewCode, user, planningProfileOf(user.CrewCode, userProfile), cache);
-  for (const activity of list) await price(activity);
+  const pricer = createActivityPricer(user.CrewCode, user, planningProfileOf(user.CrewCode, userProfile), cache);
+  for (const activity of list) await pricer.price(activity);
 }
 
 const idList = (ids: readonly number[]) => sql`(select value from json_each(${JSON.stringify(ids)}))`;

@@ -3,9 +3,9 @@
 // roster over a window, priced where it changed, written in one transaction, and its
 // months recomputed. The whole import is one task of the crew member's write queue.
 import { format } from 'date-fns';
-import { and, asc, desc, eq, gte, inArray, lte, or, sql } from 'drizzle-orm';
+import { and, asc, desc, eq, gte, inArray, lte, or, sql, type SQL } from 'drizzle-orm';
 
-import { toMs } from '@/domain';
+import { parisMonthOf, toMs } from '@/domain';
 import {
   activitiesPayEqual,
   detectActivityChanges,
@@ -15,7 +15,17 @@ import {
   type UserProfile,
 } from '@/pay';
 import { seedTvrefsIfEmpty } from '@/pay/tvref/tvrefSeed';
-import { activities, db, duties, events, KeyValueStore, runInTransaction, type Activity } from '@/store';
+import {
+  activities,
+  db,
+  duties,
+  events,
+  KeyValueStore,
+  runInTransaction,
+  type Activity,
+  type Duty,
+  type Event,
+} from '@/store';
 
 import { deleteActivities, insertActivities, storedRowsEqual, updateActivities } from './activityWriters';
 import { applyEventTags, loadTagMappings, retagInstructedStages } from './eventTags';
@@ -94,7 +104,7 @@ export function isPayEmpty(activity: UnsavedActivity): boolean {
   return !activity.duties.some((duty) => figures(duty.pay) || duty.events.some((event) => figures(event.pay)));
 }
 
-const sameJson = (a: unknown, b: unknown) => JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+const sameJson = (a: unknown, b: unknown) => a === b || JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
 
 /**
  * The pay-relevant content is equal and so are the pay records' JSON texts, at the activity,
@@ -191,8 +201,8 @@ export async function importActivitiesInWrite(
   await markPendingMonths(crewCode, touched);
 
   // Pricing reads the store, which a transaction body may not do: everything is priced first.
-  const price = createActivityPricer(crewCode, options.user, profile, profileCache);
-  const plan = await planWrites(changes, price, options.forcePayRecalc === true);
+  const pricer = createActivityPricer(crewCode, options.user, profile, profileCache);
+  const plan = await planWrites(changes, pricer, options.forcePayRecalc === true);
   if (plan.deletes.length + plan.inserts.length + plan.updates.length > 0) {
     await runInTransaction(async (tx) => {
       await deleteActivities(tx, plan.deletes);
@@ -263,15 +273,44 @@ interface StoredRoster {
   duplicates: Activity[];
 }
 
-const nested = {
-  orderBy: [asc(activities.start), desc(activities.end), asc(activities.id)],
-  with: {
-    duties: {
-      orderBy: [asc(duties.start), desc(duties.end), asc(duties.id)],
-      with: { events: { orderBy: [asc(events.start), desc(events.end), asc(events.id)] } },
-    },
-  },
-};
+/**
+ * The crew member's activities that the condition selects, with their duties and events, each
+ * level by start ascending, then end descending. Three flat reads, put together here: the
+ * nested read of the query layer builds JSON for every row and costs a re-import its time.
+ */
+async function readTrees(condition: SQL | undefined): Promise<Activity[]> {
+  const activityRows = await db
+    .select()
+    .from(activities)
+    .where(condition)
+    .orderBy(asc(activities.start), desc(activities.end), asc(activities.id));
+  if (activityRows.length === 0) return [];
+  const ids = JSON.stringify(activityRows.map((row) => row.id));
+  const owned = sql`(select value from json_each(${ids}))`;
+  const dutyRows = await db
+    .select()
+    .from(duties)
+    .where(inArray(duties.activityId, owned))
+    .orderBy(asc(duties.start), desc(duties.end), asc(duties.id));
+  const eventRows = await db
+    .select()
+    .from(events)
+    .where(inArray(events.dutyId, db.select({ id: duties.id }).from(duties).where(inArray(duties.activityId, owned))))
+    .orderBy(asc(events.start), desc(events.end), asc(events.id));
+  const eventsOf = new Map<number, Event[]>();
+  for (const row of eventRows) {
+    const list = eventsOf.get(row.dutyId) ?? [];
+    list.push(row as Event);
+    eventsOf.set(row.dutyId, list);
+  }
+  const dutiesOf = new Map<number, Duty[]>();
+  for (const row of dutyRows) {
+    const list = dutiesOf.get(row.activityId) ?? [];
+    list.push({ ...(row as Omit<Duty, 'events'>), events: eventsOf.get(row.id) ?? [] });
+    dutiesOf.set(row.activityId, list);
+  }
+  return activityRows.map((row) => ({ ...(row as Omit<Activity, 'duties'>), duties: dutiesOf.get(row.id) ?? [] }));
+}
 
 async function readStoredRoster(
   crewCode: string,
@@ -280,22 +319,22 @@ async function readStoredRoster(
   receivedIds: readonly number[],
 ): Promise<StoredRoster> {
   // Of the rows sharing an activity id, start and end, the one with the smallest id is the canonical one.
-  const duplicateIds = sql`(select a.id from activities a where a.user_id = ${crewCode} and exists (select 1 from activities b where b.user_id = a.user_id and b.start = a.start and b."end" = a."end" and b.activity_id = a.activity_id and b.id < a.id))`;
-  const duplicates = (await db.query.activities.findMany({
-    where: inArray(activities.id, duplicateIds),
-    ...nested,
-  })) as Activity[];
+  const duplicates = await readTrees(
+    inArray(
+      activities.id,
+      sql`(select a.id from activities a where a.user_id = ${crewCode} and exists (select 1 from activities b where b.user_id = a.user_id and b.start = a.start and b."end" = a."end" and b.activity_id = a.activity_id and b.id < a.id))`,
+    ),
+  );
   const duplicateSet = new Set(duplicates.map((activity) => activity.id));
-  const candidates = (await db.query.activities.findMany({
-    where: and(
+  const candidates = await readTrees(
+    and(
       eq(activities.userId, crewCode),
       or(
         and(gte(activities.end, new Date(lowerBound)), lte(activities.start, new Date(windowEnd))),
         inArray(activities.activityId, sql`(select value from json_each(${JSON.stringify(receivedIds)}))`),
       ),
     ),
-    ...nested,
-  })) as Activity[];
+  );
   return { existing: candidates.filter((activity) => !duplicateSet.has(activity.id)), duplicates };
 }
 
@@ -360,7 +399,12 @@ function copyStoredPay(incoming: UnsavedActivity, stored: ImportActivity): void 
  * every stored column would stay the same: a roster that only brings new crews, hotels
  * or registrations is written, with its stored pay.
  */
-async function planWrites(changes: readonly ImportChange[], price: ActivityPricer, force: boolean): Promise<WritePlan> {
+async function planWrites(
+  changes: readonly ImportChange[],
+  pricer: ActivityPricer,
+  force: boolean,
+): Promise<WritePlan> {
+  await pricer.preload(changes.flatMap((change) => (change.incoming ? [parisMonthOf(change.incoming.start)] : [])));
   const plan: WritePlan = { deletes: [], inserts: [], updates: [], result: zeroResult() };
   const { result } = plan;
   for (const change of changes) {
@@ -372,7 +416,7 @@ async function planWrites(changes: readonly ImportChange[], price: ActivityPrice
     }
     if (!incoming) continue;
     if (force || change.needsPayRecalc || !current || isPayEmpty(current)) {
-      await price(incoming);
+      await pricer.price(incoming);
       result.payRecalculated += 1;
     } else {
       copyStoredPay(incoming, current);
