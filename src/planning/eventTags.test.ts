@@ -38,7 +38,9 @@ let log: jest.SpyInstance;
 let recomputeCalls: jest.SpyInstance;
 beforeAll(async () => {
   await migrateDatabase();
+  const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await seedTvrefsIfEmpty();
+  quiet.mockRestore();
 });
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -25,6 +25,7 @@ import {
   type ImportResult,
 } from './importActivities';
 import { saveEventTag } from './eventTags';
+import * as flightHourStats from './flightHourStats';
 import { PENDING_MONTHS_KEY_PREFIX, readPendingMonths } from './pendingMonthJournal';
 import * as recompute from './recompute';
 import { transformDetailledActivities } from './rosterTransformation';
@@ -36,7 +37,9 @@ let log: jest.SpyInstance;
 let recomputeCalls: jest.SpyInstance;
 beforeAll(async () => {
   await migrateDatabase();
+  const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await seedTvrefsIfEmpty();
+  quiet.mockRestore();
 });
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -316,6 +319,30 @@ describe('roster import, what it refuses and records', () => {
     await expect(importActivities(null as never, { user, userProfile })).rejects.toThrow(
       'Planning reçu invalide : la liste des activités manque.',
     );
+  });
+
+  it('forgets the flight statistics when it writes and compared a past activity, even if only the future changed', async () => {
+    const forgotten = jest.spyOn(flightHourStats, 'invalidateStatsCache');
+    try {
+      const wire = buildWireRoster({ population: 'pnc', firstMonth: MONTH, months: 1 });
+      await importActivities(wire, { user, userProfile });
+      expect(forgotten).toHaveBeenCalledWith(crewCode);
+      forgotten.mockClear();
+      await importActivities(wire, { user, userProfile });
+      expect(forgotten).not.toHaveBeenCalled();
+      const ahead = Date.now() + 40 * 24 * HOUR;
+      const future = wireGroundActivity(950, {
+        beginMs: ahead,
+        endMs: ahead + 3 * HOUR,
+        code: 'G',
+        subCode: 'BURC',
+        label: 'Bureau',
+      });
+      await expect(importActivities([...wire, future], { user, userProfile })).resolves.toMatchObject({ inserted: 1 });
+      expect(forgotten).toHaveBeenCalledWith(crewCode);
+    } finally {
+      forgotten.mockRestore();
+    }
   });
 
   it('keeps the newest 30 journal entries, and ignores a journal that is not a list', async () => {

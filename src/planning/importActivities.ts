@@ -378,7 +378,7 @@ interface WritePlan {
   result: ImportResult;
 }
 
-/** The stored pay onto the incoming record, by position. */
+/** The stored pay onto the incoming record, by position, with the activity's `tvt` and `mep`, figures of that pay. */
 function copyStoredPay(incoming: UnsavedActivity, stored: ImportActivity): void {
   incoming.pay = stored.pay;
   incoming.tvt = stored.tvt;

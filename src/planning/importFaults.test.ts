@@ -42,7 +42,9 @@ jest.mock('@/platform/sqlite/connection', () =>
 let log: jest.SpyInstance;
 beforeAll(async () => {
   await migrateDatabase();
+  const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await seedTvrefsIfEmpty();
+  quiet.mockRestore();
 });
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -6,7 +6,7 @@ import type { Activity } from '@/store';
 /** The context of every recompute operation. */
 export interface PlanningContext {
   user: ProfileIdentity;
-  userProfile?: UserProfile;
+  userProfile?: UserProfile | null;
   reprice?: boolean;
   force?: boolean;
   profilesByMonth?: Map<string, PeriodizedProfile>;

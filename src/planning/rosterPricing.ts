@@ -54,7 +54,7 @@ export interface ActivityPricer {
 export function createActivityPricer(
   crewCode: string,
   user: ProfileIdentity,
-  userProfile: UserProfile | undefined,
+  userProfile: UserProfile | null | undefined,
   cache: ProfileCache,
 ): ActivityPricer {
   const inputsByMonth = new Map<string, Promise<PlanningUserInputs | undefined>>();
@@ -78,7 +78,7 @@ export function createActivityPricer(
       await read;
     },
     async price(activity) {
-      const profile = getEffectiveProfileForActivity(activity.start, user, userProfile, cache);
+      const profile = getEffectiveProfileForActivity(activity.start, user, userProfile ?? undefined, cache);
       const inputs = await inputsOf(parisMonthOf(activity.start));
       const pay = await calcActivityPay(activity, profile, userInputsConfigOverrides(inputs, profile.population));
       activity.pay = pay;
