@@ -44,7 +44,8 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  recomputeCalls = jest.spyOn(recompute, 'recomputePlanningMonthsInWrite');
+  // The recompute itself is not under test: only the months it is asked for.
+  recomputeCalls = jest.spyOn(recompute, 'recomputePlanningMonthsInWrite').mockResolvedValue(undefined);
   await forgetCrew(crewCode);
 });
 afterEach(() => {

@@ -43,7 +43,8 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  recomputeCalls = jest.spyOn(recompute, 'recomputePlanningMonthsInWrite');
+  // The recompute itself is not under test: only the months it is asked for.
+  recomputeCalls = jest.spyOn(recompute, 'recomputePlanningMonthsInWrite').mockResolvedValue(undefined);
 });
 afterEach(() => {
   log.mockRestore();

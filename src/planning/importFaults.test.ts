@@ -30,6 +30,7 @@ import {
 import { saveEventTag } from './eventTags';
 import { importActivities } from './importActivities';
 import { PENDING_MONTHS_KEY_PREFIX, readPendingMonths } from './pendingMonthJournal';
+import * as recompute from './recompute';
 import { importBonuses, importCrewsIndex, importStations, type SkyrotaBonus } from './referenceImporters';
 import { PACKAGED_STATIONS } from './stations/packagedStationTables';
 
@@ -40,6 +41,7 @@ jest.mock('@/platform/sqlite/connection', () =>
 );
 
 let log: jest.SpyInstance;
+let recomputeCalls: jest.SpyInstance;
 beforeAll(async () => {
   await migrateDatabase();
   const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -48,10 +50,13 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // Only the importers' own transactions are under test; the recompute that follows has its own.
+  recomputeCalls = jest.spyOn(recompute, 'recomputePlanningMonthsInWrite').mockResolvedValue(undefined);
 });
 afterEach(() => {
   disarmFault();
   log.mockRestore();
+  recomputeCalls.mockRestore();
 });
 
 function isInjected(error: unknown): boolean {
