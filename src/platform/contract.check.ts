@@ -52,4 +52,14 @@ export type PlatformSeams = [
     typeof import('./callDirectory/callDirectory.native'),
     typeof import('./callDirectory/callDirectory.web')
   >,
+  Seam<
+    typeof import('./deviceCalendar/deviceCalendar'),
+    typeof import('./deviceCalendar/deviceCalendar.native'),
+    typeof import('./deviceCalendar/deviceCalendar.web')
+  >,
+  Seam<
+    typeof import('./googleSignIn/googleSignIn'),
+    typeof import('./googleSignIn/googleSignIn.native'),
+    typeof import('./googleSignIn/googleSignIn.web')
+  >,
 ];
