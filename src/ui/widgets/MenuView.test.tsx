@@ -6,8 +6,14 @@ import { Menu, PaperProvider } from 'react-native-paper';
 import { createMaterialColors, DEFAULT_THEME_ID, getThemeVariables } from '../theme/themeDefinitions';
 import { MenuView, type MenuAction, type MenuViewHandle } from './MenuView';
 
-// Paper's menu draws its items at once, then fades them in once it has measured itself (which
-// never happens under Jest): look for them whether the fade has begun or not.
+// Paper's menu draws its items at once, then measures itself frame after frame before it fades
+// them in, which never succeeds under Jest: hold the frames, and look for the items whether the
+// fade has begun or not.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
 const all = { includeHiddenElements: true } as const;
 const find = (text: string) => screen.getByText(text, all);
 const missing = (text: string) => screen.queryByText(text, all) === null;
