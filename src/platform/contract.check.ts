@@ -37,4 +37,9 @@ export type PlatformSeams = [
     typeof import('./navigationBar/navigationBar.native'),
     typeof import('./navigationBar/navigationBar.web')
   >,
+  Seam<
+    typeof import('./inAppBrowser/inAppBrowser'),
+    typeof import('./inAppBrowser/inAppBrowser.native'),
+    typeof import('./inAppBrowser/inAppBrowser.web')
+  >,
 ];
