@@ -186,7 +186,7 @@ describe('CalendarScreenHeader', () => {
     expect(screen.getByRole('button', { name: /^Heures du mois/ })).toBeTruthy();
   });
 
-  it('offers the months between the bounds and reports the one chosen', () => {
+  it('offers the months between the bounds and reports the one chosen', async () => {
     const onMonthChange = jest.fn();
     renderHeader(767, createStore(), { onMonthChange });
     fireEvent.press(screen.getByRole('button', { name: 'Choisir un mois, Mars 2025' }));
@@ -197,6 +197,10 @@ describe('CalendarScreenHeader', () => {
     expect(screen.queryByText('Juillet 2025', all)).toBeNull();
     fireEvent.press(screen.getByText('Avril 2025', all));
     expect(onMonthChange).toHaveBeenCalledWith('2025-04');
+    // The menu starts hiding on the next turn of the event loop.
+    await act(async () => {
+      await Promise.resolve();
+    });
   });
 
   it('when wide: three-letter days and the mode toggle, which the search hides', () => {

@@ -165,6 +165,9 @@ describe('privacy notice', () => {
 describe('openInAppBrowser', () => {
   const openInApp = jest.mocked(inAppBrowser.openInApp);
   const openExternal = jest.mocked(inAppBrowser.openExternal);
+  // Each fallback writes a diagnostic line.
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
   afterEach(() => jest.resetAllMocks());
 
   it('opens the page in the theme colours', async () => {
