@@ -62,4 +62,9 @@ export type PlatformSeams = [
     typeof import('./googleSignIn/googleSignIn.native'),
     typeof import('./googleSignIn/googleSignIn.web')
   >,
+  Seam<
+    typeof import('./inAppBrowser/inAppBrowser'),
+    typeof import('./inAppBrowser/inAppBrowser.native'),
+    typeof import('./inAppBrowser/inAppBrowser.web')
+  >,
 ];

@@ -7,3 +7,4 @@ export * from './calendar';
 export * as NativeKit from './native-kit';
 export * as StyledKit from './styled-kit';
 export * from './motion';
+export * from './widgets';

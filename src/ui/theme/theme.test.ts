@@ -1,5 +1,6 @@
 import { wcagContrast } from 'culori';
 
+import { CALENDAR_TONE_NAMES, calendarTones } from '../widgets/tagTones';
 import { getSheetBackgroundColor, softColor, withAlpha } from './colors';
 import { fieldFontStyle, nativeFontStyle, sectionHeaderFontStyle } from './fonts';
 import { DEFAULT_THEME_ID, getThemeVariables, THEME_APPEARANCES } from './themeDefinitions';
@@ -47,6 +48,30 @@ describe('theme colours', () => {
     const colorOf = (name: string) => (name.startsWith('#') ? name : variables[tokenVariable(name as ThemeToken)]);
     expect(wcagContrast(colorOf(text), colorOf(surface))).toBeGreaterThanOrEqual(4.5);
   });
+
+  // Tag colours: text on a filled pill, and a label on the screen background.
+  const toneCases = THEME_APPEARANCES.flatMap((appearance) =>
+    CALENDAR_TONE_NAMES.flatMap((tone) => [
+      {
+        appearance,
+        tone,
+        pair: 'surfaceText on surface',
+        text: calendarTones[tone].surfaceText,
+        surface: calendarTones[tone].surface,
+      },
+      { appearance, tone, pair: 'label on screenBg', text: calendarTones[tone].label, surface: null },
+    ]),
+  );
+
+  it.each(toneCases)(
+    'the $tone tone: $pair reads at 4.5:1 or better in $appearance',
+    ({ appearance, text, surface }) => {
+      const variables = getThemeVariables(DEFAULT_THEME_ID, appearance);
+      const colorOf = (shade: string) => (shade.startsWith('--') ? variables[shade] : shade);
+      const background = surface ? colorOf(surface[appearance]) : variables[tokenVariable('screenBg')];
+      expect(wcagContrast(colorOf(text[appearance]), background)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it('names each variable after its token, with a hyphen before a digit', () => {
     expect(THEME_TOKENS).toHaveLength(39);

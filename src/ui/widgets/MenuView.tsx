@@ -1,0 +1,194 @@
+// A dropdown menu of actions attached to any content: a press (or a long press) opens it, and
+// the chosen item's identifier goes to the caller. Items may carry a check mark, be destructive,
+// disabled or hidden, open a submenu or stand inline between two dividers.
+import { Fragment, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  Image,
+  Pressable,
+  Text,
+  type ColorValue,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Divider, Menu, useTheme } from 'react-native-paper';
+
+import { Host } from '../native-kit/Host';
+import type { ThemeAppearance } from '../theme/themeDefinitions';
+
+export interface MenuAction {
+  /** Reported when the item is chosen; also its key. The title stands in when missing. */
+  id?: string;
+  title: string;
+  /** Leading icon; an image given by name is not drawn. */
+  image?: ImageSourcePropType | string;
+  imageColor?: ColorValue;
+  titleColor?: ColorValue;
+  state?: 'on';
+  attributes?: { hidden?: boolean; destructive?: boolean; disabled?: boolean };
+  subactions?: MenuAction[];
+  /** With subactions: they stand in the menu itself, between two dividers. */
+  displayInline?: boolean;
+}
+
+export interface MenuPressEvent {
+  nativeEvent: { event: string };
+}
+
+export interface MenuViewHandle {
+  show(): void;
+}
+
+export interface MenuViewProps {
+  actions: MenuAction[];
+  onPressAction?: (event: MenuPressEvent) => void;
+  onOpenMenu?: () => void;
+  onCloseMenu?: () => void;
+  shouldOpenOnLongPress?: boolean;
+  colorScheme?: ThemeAppearance;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+  ref?: Ref<MenuViewHandle>;
+}
+
+const ICON_SIZE = 24;
+const CHECK_MARK = '✓';
+
+const actionKey = (action: MenuAction) => action.id ?? action.title;
+
+function leadingIconOf(action: MenuAction, color: ColorValue | undefined) {
+  const { image } = action;
+  if (image === undefined || typeof image === 'string') return undefined;
+  return function LeadingIcon() {
+    return (
+      <Image
+        source={image}
+        style={{ width: ICON_SIZE, height: ICON_SIZE, ...(color !== undefined && { tintColor: color }) }}
+      />
+    );
+  };
+}
+
+interface ItemsProps {
+  actions: MenuAction[];
+  /** Reports the chosen item, then closes the whole menu. */
+  choose: (action: MenuAction) => void;
+}
+
+function MenuItems({ actions, choose }: ItemsProps) {
+  return (
+    <>
+      {actions.map((action) => (
+        <MenuEntry key={actionKey(action)} action={action} choose={choose} />
+      ))}
+    </>
+  );
+}
+
+function MenuEntry({ action, choose }: { action: MenuAction; choose: (action: MenuAction) => void }) {
+  const theme = useTheme();
+  const [expanded, setExpanded] = useState(false);
+  const { attributes = {}, subactions } = action;
+  if (attributes.hidden) return null;
+
+  if (subactions && action.displayInline) {
+    return (
+      <Fragment>
+        <Divider />
+        <MenuItems actions={subactions} choose={choose} />
+        <Divider />
+      </Fragment>
+    );
+  }
+
+  const titleColor = attributes.destructive ? (action.titleColor ?? theme.colors.error) : action.titleColor;
+  const iconColor = attributes.destructive ? theme.colors.error : action.imageColor;
+  const item = (onPress: () => void, withCheck: boolean) => (
+    <Menu.Item
+      title={action.title}
+      titleStyle={titleColor !== undefined ? { color: titleColor } : undefined}
+      leadingIcon={leadingIconOf(action, iconColor)}
+      trailingIcon={
+        withCheck
+          ? () => <Text style={titleColor !== undefined && { color: titleColor }}>{CHECK_MARK}</Text>
+          : undefined
+      }
+      disabled={attributes.disabled}
+      onPress={onPress}
+    />
+  );
+
+  if (!subactions) return item(() => choose(action), action.state === 'on');
+
+  // A submenu anchored on its item: its own dismissal collapses only it.
+  return (
+    <Menu visible={expanded} onDismiss={() => setExpanded(false)} anchor={item(() => setExpanded(true), false)}>
+      <MenuItems
+        actions={subactions}
+        choose={(chosen) => {
+          setExpanded(false);
+          choose(chosen);
+        }}
+      />
+    </Menu>
+  );
+}
+
+export function MenuView({
+  actions,
+  onPressAction,
+  onOpenMenu,
+  onCloseMenu,
+  shouldOpenOnLongPress = false,
+  colorScheme,
+  style,
+  testID,
+  children,
+  ref,
+}: MenuViewProps) {
+  const [visible, setVisible] = useState(false);
+  // Held apart from the drawn state, so that two calls in one frame still open or close once.
+  const open = useRef(false);
+
+  const show = () => {
+    if (open.current) return;
+    open.current = true;
+    setVisible(true);
+    onOpenMenu?.();
+  };
+  const dismiss = () => {
+    if (!open.current) return;
+    open.current = false;
+    setVisible(false);
+    onCloseMenu?.();
+  };
+  useImperativeHandle(ref, () => ({ show }));
+
+  const choose = (action: MenuAction) => {
+    onPressAction?.({ nativeEvent: { event: actionKey(action) } });
+    dismiss();
+  };
+
+  const anchor = (
+    <Pressable
+      onPress={shouldOpenOnLongPress ? undefined : show}
+      onLongPress={shouldOpenOnLongPress ? show : undefined}
+      android_disableSound
+      focusable={false}
+      accessible={false}
+    >
+      {children}
+    </Pressable>
+  );
+
+  return (
+    <Host background={null} matchContents colorScheme={colorScheme} style={style} testID={testID}>
+      <Menu visible={visible} onDismiss={dismiss} anchor={anchor}>
+        <MenuItems actions={actions} choose={choose} />
+      </Menu>
+    </Host>
+  );
+}
+
+export default MenuView;

@@ -1,0 +1,136 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, TextInput } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { DEFAULT_THEME_ID, getThemeVariables } from '../theme/themeDefinitions';
+import { DataTable, type DataTableColumn, type DataTableRow } from './DataTable';
+import { PayBilanCard } from './PayBilanCard';
+import { splitInfoLine } from './payCard';
+
+const stripe = getThemeVariables(DEFAULT_THEME_ID, 'light')['--color-stripe'];
+
+/** The nearest element above a text (itself included) that has a background. */
+function backgroundAbove(element: ReactTestInstance): string | undefined {
+  for (let node: ReactTestInstance | null = element.parent; node; node = node.parent) {
+    const color = StyleSheet.flatten(node.props.style)?.backgroundColor;
+    if (color !== undefined) return color;
+  }
+  return undefined;
+}
+
+const columns: DataTableColumn[] = [
+  { key: 'label', header: 'Libellé' },
+  { key: 'base', header: 'Base', widthClassName: 'w-16', align: 'right' },
+  { key: 'note', header: 'Note', muted: true },
+];
+
+const row = (key: string, extra: Partial<DataTableRow> = {}): DataTableRow => ({
+  key,
+  cells: { label: `${key} libellé`, base: `${key} base` },
+  ...extra,
+});
+
+describe('DataTable', () => {
+  it('stripes the first and third of three rows', () => {
+    render(<DataTable title="Cotisations" columns={columns} rows={[row('a'), row('b'), row('c')]} />);
+    const backgrounds = ['a', 'b', 'c'].map((key) => backgroundAbove(screen.getByText(`${key} libellé`)));
+    expect(backgrounds[0]).toBe(stripe);
+    expect(backgrounds[1]).not.toBe(stripe);
+    expect(backgrounds[2]).toBe(stripe);
+  });
+
+  it('draws a missing cell empty and a control in place of its cell', () => {
+    render(
+      <DataTable
+        columns={columns}
+        rows={[row('a', { controls: { base: <TextInput accessibilityLabel="Taux" /> } })]}
+        footer="Montants en euros"
+      />,
+    );
+    expect(screen.getByLabelText('Taux')).toBeTruthy();
+    expect(screen.queryByText('a base')).toBeNull();
+    expect(screen.getByText('Montants en euros')).toBeTruthy();
+  });
+
+  it('keeps every cell on one line when dense', () => {
+    render(<DataTable dense columns={columns} rows={[row('a')]} />);
+    expect(screen.getByText('a libellé').props.numberOfLines).toBe(1);
+    expect(screen.getByText('a base').props.numberOfLines).toBe(1);
+  });
+
+  it('makes a row with onToggle an expandable button whose chevron follows the caller', () => {
+    const onToggle = jest.fn();
+    const table = (expanded: boolean) => (
+      <DataTable columns={columns} rows={[row('Cotisations', { onToggle, expanded }), row('détail')]} />
+    );
+    const view = render(table(false));
+    const chevron = () => view.UNSAFE_getByType(MaterialIcons).props.name;
+    const group = screen.getByRole('button');
+    expect(group.props.accessibilityState).toEqual({ expanded: false });
+    expect(chevron()).toBe('chevron-right');
+    fireEvent.press(group);
+    expect(onToggle).toHaveBeenCalledTimes(1);
+
+    view.rerender(table(true));
+    expect(screen.getByRole('button').props.accessibilityState).toEqual({ expanded: true });
+    expect(chevron()).toBe('expand-more');
+    expect(view.UNSAFE_getAllByType(MaterialIcons)).toHaveLength(1);
+  });
+});
+
+describe('PayBilanCard', () => {
+  const bilan = [
+    { key: 'hc', label: 'HC', value: '72,50' },
+    null,
+    { key: 'hs', label: 'HS', value: '3,25' },
+    { key: 'total', label: 'Total', value: '75,75', bold: true },
+  ];
+
+  it('skips empty entries and stripes only the second of three lines', () => {
+    render(<PayBilanCard title="Bilan HC" rows={bilan} />);
+    expect(['HC', 'HS', 'Total'].map((label) => backgroundAbove(screen.getByText(label)) === stripe)).toEqual([
+      false,
+      true,
+      false,
+    ]);
+  });
+
+  it('reserves 7 lines of 36 under the loading overlay while nothing is there yet', () => {
+    render(<PayBilanCard title="Bilan HS" rows={[]} loading placeholderRowCount={7} />);
+    expect(StyleSheet.flatten(screen.getByTestId('pay-bilan-placeholder').props.style).height).toBe(252);
+    expect(screen.getByLabelText('Chargement')).toBeTruthy();
+  });
+
+  it.each([
+    ['loading without a placeholder', { loading: true, placeholderRowCount: 0 }],
+    ['all entries empty', { loading: false, placeholderRowCount: 3 }],
+  ])('draws nothing: %s', (_name, props) => {
+    const view = render(<PayBilanCard title="Primes" rows={[null, undefined, false]} {...props} />);
+    expect(view.toJSON()).toBeNull();
+  });
+
+  it('puts an information button at the end of the header, its popover repeating the title', () => {
+    // Paper's popover measures itself frame after frame, which never succeeds under Jest: hold the frames.
+    jest.useFakeTimers();
+    render(
+      <PaperProvider>
+        <PayBilanCard title="Bilan PV" info={'PV nuit : nombre de PV de nuit\nTotal des PV'} rows={bilan} />
+      </PaperProvider>,
+    );
+    expect(screen.getByText('Bilan PV')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Informations, Bilan PV' }));
+    const all = { includeHiddenElements: true } as const;
+    expect(screen.getAllByText('Bilan PV', all)).toHaveLength(2);
+    expect(screen.getByText('PV nuit ', all)).toBeTruthy();
+    expect(screen.getByText('Total des PV', all)).toBeTruthy();
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
+  it('splits an information line at its first colon', () => {
+    expect(splitInfoLine('PV nuit : nombre : de PV')).toEqual({ term: 'PV nuit ', rest: ': nombre : de PV' });
+    expect(splitInfoLine('Sans terme')).toEqual({ term: null, rest: 'Sans terme' });
+  });
+});
