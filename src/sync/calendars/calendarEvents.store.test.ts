@@ -1,6 +1,7 @@
 // The builder over rosters written to a real store and read back as the publishers read them.
 import { deleteCrewActivities, migrateDatabase, runInTransaction, type Activity } from '@/store';
-import { Tag } from '@/domain';
+import { DEMO_CREW_CODES, DEMO_USERS, Tag } from '@/domain';
+import { generateDemoRoster, importActivities } from '@/planning';
 
 import {
   buildActivity,
@@ -113,5 +114,29 @@ describe.each(['pnc', 'pnt'] as const)('the stored roster of the %s population',
     const second = await readActivities(crewCode);
     expect(second.map((activity) => activity.id)).not.toEqual(first.map((activity) => activity.id));
     expect(publish(second, crewCode)).toEqual(publish(first, crewCode));
+  });
+});
+
+describe.each(['pnc', 'pnt'] as const)('the demonstration roster of the %s population', (population) => {
+  const user = DEMO_USERS[population];
+  const crewCode = DEMO_CREW_CODES[population];
+  const now = new Date('2025-10-15T10:00:00Z');
+
+  // Through the roster import, as demonstration mode stores it; a second import starts from an
+  // empty store so that every row gets a new id.
+  async function importDemo(): Promise<Activity[]> {
+    await runInTransaction((tx) => deleteCrewActivities(tx, [crewCode]));
+    await importActivities(generateDemoRoster(population, now), { user });
+    return readActivities(crewCode);
+  }
+
+  it('raises no identifier conflict and keeps its identifiers across imports', async () => {
+    const first = await importDemo();
+    expect(first.length).toBeGreaterThan(10);
+    const events = publish(first, crewCode);
+    expect(new Set(events.map((event) => event.iCalUID)).size).toBe(events.length);
+    const second = await importDemo();
+    expect(second.map((activity) => activity.id)).not.toEqual(first.map((activity) => activity.id));
+    expect(publish(second, crewCode).map((event) => event.iCalUID)).toEqual(events.map((event) => event.iCalUID));
   });
 });
