@@ -37,4 +37,19 @@ export type PlatformSeams = [
     typeof import('./navigationBar/navigationBar.native'),
     typeof import('./navigationBar/navigationBar.web')
   >,
+  Seam<
+    typeof import('./updates/updates'),
+    typeof import('./updates/updates.native'),
+    typeof import('./updates/updates.web')
+  >,
+  Seam<
+    typeof import('./appReload/appReload'),
+    typeof import('./appReload/appReload.native'),
+    typeof import('./appReload/appReload.web')
+  >,
+  Seam<
+    typeof import('./callDirectory/callDirectory'),
+    typeof import('./callDirectory/callDirectory.native'),
+    typeof import('./callDirectory/callDirectory.web')
+  >,
 ];

@@ -103,3 +103,186 @@ export {
 
 // Calendar events and the Google Calendar engine
 export * from './calendars';
+
+// Application updates: over-the-air, the Android self-update, the App Store half. The screens'
+// hooks (`useOtaUpdatePending`, `useOtaPendingUpdateId`, `useOtaPendingInfo`) stay out of this
+// index: import them from '@/sync/updates/useOtaUpdates'.
+export { RELEASE_SERVER_ORIGIN, APP_STORE_HOST } from './updates/releaseSettings';
+export {
+  ANDROID_RELEASE_MANIFEST_URL,
+  ANDROID_RELEASE_MANIFEST_PATH,
+  ANDROID_PACKAGE_PATH,
+  parseAndroidRelease,
+  readAndroidRelease,
+  isAndroidUpdateAvailable,
+  type AndroidRelease,
+} from './updates/androidRelease';
+export {
+  createAndroidSelfUpdate,
+  ANDROID_MANIFEST_TIMEOUT_MS,
+  PACKAGE_STALL_TIMEOUT_MS,
+  PACKAGE_FILE_NAME,
+  PACKAGE_INSTALL_ACTIVITY,
+  SELF_UPDATE_DISABLED_MESSAGE,
+  PACKAGE_DIGEST_MISMATCH_MESSAGE,
+  type AndroidSelfUpdate,
+  type AndroidSelfUpdateOptions,
+} from './updates/selfUpdateClient';
+export {
+  androidSelfUpdate,
+  isAndroidSelfUpdateEnabled,
+  fetchAndroidRelease,
+  installAndroidRelease,
+} from './updates/androidSelfUpdate';
+export {
+  availableAndroidUpdateAtom,
+  checkAndroidUpdateAtom,
+  createCheckAndroidUpdateAtom,
+} from './updates/androidUpdateCells';
+export { otaInfo, createOtaUpdates, type OtaInfo, type OtaUpdates, type OtaUpdatesOptions } from './updates/otaClient';
+export {
+  otaUpdates,
+  fetchOtaUpdate,
+  pendingOtaUpdateId,
+  restartForUpdate,
+  runningOtaInfo,
+  otaUpdateDemoAtom,
+  OTA_DEMO_UPDATE_ID,
+  OTA_DEMO_INFO,
+} from './updates/otaUpdates';
+export {
+  availableAppStoreUpdateAtom,
+  fetchAppStoreRelease,
+  checkAppStoreUpdateAtom,
+  appStoreUrl,
+  parseAppStoreLookup,
+  compareVersions,
+  isAppStoreUpdateAvailable,
+  type AppStoreRelease,
+} from './updates/appStoreRelease';
+
+// Caller identification. The forwarding operations keep their plain names (`isAvailable`,
+// `writeEntries`, `openSettings`...) on `callDirectory` and in '@/sync/callerId/callDirectory'.
+export { toE164Phone, toE164Int } from './callerId/phoneNumbers';
+export {
+  callDirectoryLabel,
+  buildCallDirectoryEntries,
+  type CallDirectoryCrew,
+  type CallDirectoryPopulations,
+  type CallDirectoryText,
+} from './callerId/callDirectoryText';
+export {
+  createCallDirectory,
+  CALL_DIRECTORY_UNAVAILABLE_MESSAGE,
+  type CallDirectory,
+  type CallDirectoryOptions,
+  type CallDirectoryProgress,
+} from './callerId/callDirectoryClient';
+export { callDirectory, syncCallDirectory } from './callerId/callDirectory';
+
+// Sign-in state and roster-change notices
+export { sessionServicesAtom, type SessionServices } from './auth/sessionServices';
+export {
+  OKTA_USER_KEY,
+  DEMO_UNAVAILABLE_MESSAGE,
+  NOT_SIGNED_IN_MESSAGE,
+  isUsableCrewCode,
+  oktaUserAtom,
+  unwrappedOktaUserAtom,
+  oktaTokenAtom,
+  isAuthenticatedAtom,
+  authLoadingAtom,
+  ensureFreshTokenAtom,
+  ensureFreshToken,
+} from './auth/sessionState';
+export {
+  ROSTER_CHANGES_HISTORY_KEY,
+  rosterChangesAtom,
+  rosterChangesSheetAtom,
+  rosterChangesHistoryByCrewAtom,
+  rosterChangesHistoryAtom,
+  unreadRosterChangesAtom,
+  pushRosterChangesHistoryAtom,
+  markRosterChangesReadAtom,
+  attachPayDeltaToHistoryAtom,
+  getRosterChangesAtom,
+  signRosterAtom,
+  type RosterChangesSheetState,
+} from './auth/rosterChangeNotices';
+export {
+  UNUSABLE_CLAIMS_MESSAGE,
+  loginAtom,
+  logoutAtom,
+  getSkyrotaUserAtom,
+  getCrewPhotoAtom,
+  loadActivitiesForMonthAtom,
+} from './auth/signInActions';
+
+// Payroll profile
+export {
+  NO_PROFILE_MESSAGE,
+  NOT_AUTHENTICATED_MESSAGE,
+  RECOMPUTE_AFTER_SAVE_WARNING,
+  getProfileStorageKey,
+  getProfileOnboardedStorageKey,
+  storedProfileAtomOf,
+  profileOnboardedAtAtomOf,
+  currentProfileIdentityAtom,
+  currentCrewCodeAtom,
+  currentProfileStorageKeyAtom,
+  currentProfileStorageAtomAtom,
+  currentProfileAtom,
+  currentProfileResolvedAtom,
+  currentProfileUnwrappedAtom,
+  currentProfileLoadingAtom,
+  currentProfileReadyAtom,
+  currentProfilePopulationAtom,
+  currentProfileMandatsAtom,
+  currentProfileContratsAtom,
+  currentProfileNeedsOnboardingAtom,
+  profileRevisionAtom,
+  devPopulationOverrideAtom,
+  schedulePlanningRecompute,
+  saveProfileAtom,
+  restoreProfileAtom,
+  updateCurrentProfileAtom,
+  addMandateAtom,
+  updateMandateAtom,
+  removeMandateAtom,
+  addContratAtom,
+  removeContratAtom,
+  markProfileOnboardedAtom,
+  resumePlanningRecomputeAtom,
+  forceRecomputeAllPlanningAtom,
+  type StoredUserProfile,
+  type StoredProfileAtom,
+  type PlanningRecomputeRequest,
+} from './profile/profileStore';
+export {
+  normalizeStoredProfile,
+  profileIdentityOf,
+  assertValidProfile,
+  type ProfileIdentity,
+} from './profile/profileNormalization';
+
+// Crew requests
+export {
+  PAIRING_REQUEST_TYPE,
+  isCancelledPlanningRequest,
+  parsePlanningRequestDate,
+  compactPlanningRequestDetails,
+  planningRequestDetailsData,
+  type SkyrotaCrewRequest,
+  type SkyrotaCrewRequestDetails,
+  type SkyrotaCrewRequestDutyPeriod,
+  type SkyrotaCrewRequestLeg,
+  type PlanningRequestPairingDetails,
+  type PlanningRequestDuty,
+  type PlanningRequestLeg,
+  type PlanningRequestDetailsData,
+} from './crew-service/crewRequests';
+export {
+  importPlanningRequests,
+  prunePublishedPlanningRequests,
+  type PlanningRequestDetailsById,
+} from './crew-service/planningRequestsStore';

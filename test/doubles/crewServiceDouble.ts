@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import {
   bonusesFixture,
   crewDirectoryFixture,
+  crewRequestScenario,
   crewRequestDetailsFixture,
   crewRequestsFixture,
   detailedRosterFixture,
@@ -154,4 +155,18 @@ export async function startCrewServiceDouble(): Promise<CrewServiceDouble> {
         server.close((error) => (error ? reject(error) : resolve()));
       }),
   };
+}
+
+/**
+ * Has the double list the crew requests of `crewRequestScenario(month)` and answer their
+ * details, the failing ones with a 500. Returns the scenario; `reset()` undoes it.
+ */
+export function serveCrewRequestScenario(double: CrewServiceDouble, month?: string) {
+  const scenario = crewRequestScenario(month);
+  double.answer('GET', 'crews/crew-requests-planning/0/10', json(scenario.list));
+  for (const [id, body] of scenario.details) double.answer('GET', `crews/crew-requests/${id}/details`, json(body));
+  for (const id of scenario.failingDetailIds) {
+    double.answer('GET', `crews/crew-requests/${id}/details`, { kind: 'status', status: 500 });
+  }
+  return scenario;
 }

@@ -461,3 +461,23 @@ describe('calcMonthlyStats', () => {
     expect(stats('2024-05', activities)).toEqual(once);
   });
 });
+
+describe('calcMonthlyStats of an unreadable month', () => {
+  // With a seniority date, the segments of an unreadable month carry NaN fixed parts.
+  const senior: UserProfile = { ...PILOT, dateAncienneteAdministrative: '2010-01-01' };
+
+  it.each<[string, Parameters<typeof calcMonthlyStats>[0]]>([
+    ['a text that is no date', 'pas un mois-01'],
+    ['month 13', '2024-13-01'],
+    ['a month without its day', '2024-03'],
+    ['an empty text', ''],
+    ['NaN', NaN],
+    ['an invalid Date', new Date(NaN)],
+  ])('refuses %s instead of giving NaN figures', (_name, month) => {
+    const segments = buildProfile(String(month).slice(0, 7), { CrewCode: 'PIL', Population: 'pnt' }, senior);
+    const office = [officeDay('2024-03-05')];
+    expect(() => calcMonthlyStats(month, office, flattenEvents(office), senior, segments)).toThrow(
+      `Statistiques du mois impossibles : mois illisible (${String(month)}).`,
+    );
+  });
+});

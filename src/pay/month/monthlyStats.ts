@@ -23,6 +23,7 @@ import { round2 } from '../rules/rounding';
 import {
   calcNbJours,
   endOfMonth,
+  isValidDateTime,
   isZonedDateTime,
   isoDay,
   isoMonth,
@@ -173,9 +174,16 @@ interface MonthFrame {
   dayOf: (value: DateTimeInput) => string;
 }
 
-/** The month's configuration (with the overrides) and its bounds in the configuration's zone. */
+/**
+ * The month's configuration (with the overrides) and its bounds in the configuration's zone.
+ * An unreadable month is refused: every bound, day count and fixed part would be NaN.
+ */
 function monthFrame(month: DateTimeInput, profile: UserProfile, overrides: Partial<PayConfig> | undefined): MonthFrame {
-  const monthId = isoMonth(monthStartOf(month, PARIS_ZONE));
+  const parisStart = monthStartOf(month, PARIS_ZONE);
+  if (!isValidDateTime(parisStart)) {
+    throw new Error(`Statistiques du mois impossibles : mois illisible (${String(month)}).`);
+  }
+  const monthId = isoMonth(parisStart);
   const config = overlay(getConfig(profile, monthId), overrides);
   const zone = config.tz ?? PARIS_ZONE;
   const monthStart = monthStartOf(month, zone);

@@ -1,4 +1,5 @@
 import { Tag } from '@/domain/tag';
+import type { Activity } from '@/store/schema';
 
 import {
   PNT_CREW_CODE,
@@ -163,5 +164,84 @@ describe('calcActivityPay: a failed pricing', () => {
     expect(event.tag).toBe(Tag.vol);
     expect(event.pay).toHaveProperty('hvNuit');
     expect(duty.pay).toHaveProperty('tsvStart');
+  });
+});
+
+describe('calcActivityPay: an unreadable time', () => {
+  type Breaker = (activity: Activity) => void;
+  const set = (target: object, field: string, value: unknown) => ((target as Record<string, unknown>)[field] = value);
+  const event = (activity: Activity, d: number, e: number) => activity.duties[d].events[e];
+
+  it.each<[string, () => Activity, Breaker, string]>([
+    [
+      "a leg's end as text",
+      () => twoDayRotation(2025, 3, 12, PNT_CREW_CODE),
+      (a) => set(event(a, 0, 1), 'end', 'pas une date'),
+      'duties[0].events[1].end » illisible (pas une date)',
+    ],
+    [
+      "a leg's start as an invalid Date",
+      () => twoDayRotation(2025, 3, 12, PNT_CREW_CODE),
+      (a) => set(event(a, 1, 0), 'start', new Date(NaN)),
+      'duties[1].events[0].start » illisible (Invalid Date)',
+    ],
+    [
+      "a leg's scheduled departure left empty",
+      () => twoDayRotation(2025, 3, 12, PNT_CREW_CODE),
+      (a) => set(event(a, 0, 0), 'std', ''),
+      'duties[0].events[0].std » illisible ()',
+    ],
+    [
+      "a duty's check-out",
+      () => twoDayRotation(2025, 3, 12, PNT_CREW_CODE),
+      (a) => set(a.duties[1], 'checkOut', '2025-13-01T10:00:00Z'),
+      'duties[1].checkOut » illisible (2025-13-01T10:00:00Z)',
+    ],
+    [
+      "the activity's end",
+      () => twoDayRotation(2025, 3, 12, PNT_CREW_CODE),
+      (a) => set(a, 'end', undefined),
+      '« end » illisible (undefined)',
+    ],
+    [
+      "a hotel stay's end",
+      () => twoDayRotation(2025, 3, 12, PNT_CREW_CODE),
+      (a) => set(a.hotels[0], 'endDate', 'demain'),
+      'hotels[0].endDate » illisible (demain)',
+    ],
+    [
+      "an office event's end",
+      () => officeDay(2025, 3, 21, PNT_CREW_CODE, 'BURT'),
+      (a) => set(event(a, 0, 0), 'end', NaN),
+      'duties[0].events[0].end » illisible (NaN)',
+    ],
+  ])('%s refuses the activity, naming it, and leaves its tree untouched', async (_name, build, breakIt, fault) => {
+    lookup.mockResolvedValue(1.5);
+    const activity = build();
+    breakIt(activity);
+    const records = activity.duties.flatMap((duty) => [duty.pay, ...duty.events.map((e) => e.pay)]);
+    const before = JSON.stringify(activity);
+    const error = await calcActivityPay(activity, pnt).then(
+      () => new Error('tarifée'),
+      (caught: Error) => caught,
+    );
+    expect(error.message).toMatch(
+      new RegExp(
+        `^Paie non calculable, activité « ${activity.label} » du 2025-03-\\d\\d \\(n° ${activity.activityId}\\) : heure «`,
+      ),
+    );
+    expect(error.message).toContain(fault);
+    expect(JSON.stringify(activity)).toBe(before);
+    activity.duties
+      .flatMap((duty) => [duty.pay, ...duty.events.map((e) => e.pay)])
+      .forEach((record, index) => expect(record).toBe(records[index]));
+  });
+
+  it('names an activity whose start is unreadable by its label and number', async () => {
+    const activity = officeDay();
+    set(activity, 'start', 'hier');
+    await expect(calcActivityPay(activity, pnc)).rejects.toThrow(
+      `Paie non calculable, activité « ${activity.label} » (n° ${activity.activityId}) : heure « start » illisible (hier).`,
+    );
   });
 });

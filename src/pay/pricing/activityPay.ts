@@ -10,7 +10,7 @@ import type { ActivityPay, DutyPay, EventPay } from '@/domain/rosterTypes';
 import { Tag } from '@/domain/tag';
 
 import { getConfig, type PayConfig } from '../profile/payConfig';
-import { calcNbJours, toDateTime, toMillis, toMonthISO } from '../rules/zonedDateTime';
+import { calcNbJours, isoDay, toDateTime, toMillis, toMonthISO, type DateTimeInput } from '../rules/zonedDateTime';
 
 import { configZone, type PricedEvent } from './eventPay';
 import { calcGroundDutyPay, type PayProfile, type PricedDuty } from './groundPay';
@@ -125,12 +125,75 @@ function commit(written: Written): void {
   }
 }
 
+const MAX_DATE_MS = 8.64e15;
+
+type Time = DateTimeInput | null | undefined;
+
+/** Whether a value reads as an instant a Date can hold. */
+function readable(value: Time): boolean {
+  if (value === null || value === undefined) return false;
+  const ms = toMillis(value);
+  return ms >= -MAX_DATE_MS && ms <= MAX_DATE_MS;
+}
+
+/** "« Rotation » du 2025-03-12 (n° 900001)": as much of the activity's name as can be read. */
+function activityName(activity: PricedActivity): string {
+  const day = readable(activity.start) ? ` du ${isoDay(toDateTime(activity.start))}` : '';
+  const id = activity.activityId == null ? '' : ` (n° ${activity.activityId})`;
+  return `« ${activity.label || activity.tag.label} »${day}${id}`;
+}
+
+/** Whether an optional time is absent or readable. */
+const readableIfSet = (value: Time) => value === null || value === undefined || readable(value);
+
+/** The path and value of the activity's first time that reads as no instant. */
+function unreadableTime(activity: PricedActivity): [string, Time] | undefined {
+  // Plain loops that build no text unless they find one: this runs for every activity priced.
+  if (!readable(activity.start)) return ['start', activity.start];
+  if (!readable(activity.end)) return ['end', activity.end];
+  const duties = activity.duties ?? [];
+  for (let d = 0; d < duties.length; d++) {
+    const duty = duties[d];
+    if (!readable(duty.start)) return [`duties[${d}].start`, duty.start];
+    if (!readable(duty.end)) return [`duties[${d}].end`, duty.end];
+    if (!readableIfSet(duty.checkIn)) return [`duties[${d}].checkIn`, duty.checkIn];
+    if (!readableIfSet(duty.checkOut)) return [`duties[${d}].checkOut`, duty.checkOut];
+    for (let e = 0; e < duty.events.length; e++) {
+      const event = duty.events[e];
+      if (!readable(event.start)) return [`duties[${d}].events[${e}].start`, event.start];
+      if (!readable(event.end)) return [`duties[${d}].events[${e}].end`, event.end];
+      if (!readableIfSet(event.std)) return [`duties[${d}].events[${e}].std`, event.std];
+      if (!readableIfSet(event.sta)) return [`duties[${d}].events[${e}].sta`, event.sta];
+    }
+  }
+  const hotels = activity.hotels ?? [];
+  for (let h = 0; h < hotels.length; h++) {
+    if (!readable(hotels[h].beginDate)) return [`hotels[${h}].beginDate`, hotels[h].beginDate];
+    if (!readable(hotels[h].endDate)) return [`hotels[${h}].endDate`, hotels[h].endDate];
+  }
+  return undefined;
+}
+
+/**
+ * Refuses an activity holding a time that reads as no instant: every figure computed from it
+ * would be NaN. Absent optional times (null) are fine; an empty text is not.
+ */
+function checkTimes(activity: PricedActivity): void {
+  const found = unreadableTime(activity);
+  if (!found) return;
+  const [path, value] = found;
+  throw new Error(
+    `Paie non calculable, activité ${activityName(activity)} : heure « ${path} » illisible (${String(value)}).`,
+  );
+}
+
 /**
  * Prices one activity for the crew member's effective profile of its start day. Writes
  * each duty's and each priced event's pay into the activity's tree, only once the whole
  * activity is priced, and returns the activity's pay (the caller stores it with the tree).
  * Rotations and ground activities are priced; every other tag gets the zero record.
- * Fails with the reference-time lookup's error, the tree then being untouched.
+ * Fails on a time that reads as no instant, naming the activity, or with the
+ * reference-time lookup's error; the tree is then untouched.
  */
 export async function calcActivityPay(
   activity: PricedActivity,
@@ -138,6 +201,7 @@ export async function calcActivityPay(
   overrides?: PayOverrides,
 ): Promise<ActivityPay> {
   if (activity.tag !== Tag.rotation && !activity.tag.ground) return buildZeroActivityPay();
+  checkTimes(activity);
   // The month id of the start in Paris: its text form is read as is, without a zone conversion per activity.
   const config = overlay(getConfig(profile, toMonthISO(toMillis(activity.start))), overrides);
   const { copy, written } = workingCopy(activity);

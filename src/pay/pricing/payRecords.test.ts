@@ -207,3 +207,73 @@ describe('stored text of the pay records', () => {
     expect(samePay(fresh, { hv100: 2, tvref: 2, mep: 0, hvNuit: 0 })).toBe(false);
   });
 });
+
+describe('a figure that is not a finite number never reaches a record', () => {
+  const flightDuty = {
+    tsvStart: '2024-05-01T05:00:00.000Z',
+    tsvEnd: '2024-05-01T12:00:00.000Z',
+    hdv: 4,
+    tvp: 4,
+    mep: 0,
+    tme: 2,
+    cmt: 1,
+    hcv: 4,
+    hcs: 0,
+    HCsynd: 0,
+    HCinst: 0,
+    pv: 0,
+    hct: 4.27,
+    h1: 4.27,
+    countVol: 2,
+    countMep: 0,
+  };
+  const groundDuty = { tsv: 8, mep: 0, hct: 0, hcs: 4, HCsynd: 0, PVsynd: 0, HCinst: 0, PVinst: 0 };
+  const groundActivity = { ...groundDuty, nbjours: 1, pv: 4, tsvNuit: 0 };
+
+  it.each([
+    [
+      'a flight leg',
+      () => buildFlightEventPay({ tvref: 2, hv100: NaN, hvNuit: 0 }),
+      "de l'étape",
+      '« hv100 » vaut NaN',
+    ],
+    [
+      "a flight leg's month part",
+      () => buildFlightEventPay({ tvref: 2, hv100: 2, hvNuit: 0, split: { 3: { hv100: 2, hvNuit: Infinity } } }),
+      "de l'étape",
+      '« split.3.hvNuit » vaut Infinity',
+    ],
+    ['a positioning leg', () => buildPositioningEventPay({ mep: -Infinity }), "de l'étape", '« mep » vaut -Infinity'],
+    ['a flight duty', () => buildFlightDutyPay({ ...flightDuty, hcvr: NaN }), 'du service', '« hcvr » vaut NaN'],
+    [
+      'an unrounded figure a flight duty carries as given',
+      () => buildFlightDutyPay({ ...flightDuty, PVinst: NaN }),
+      'du service',
+      '« PVinst » vaut NaN',
+    ],
+    ['a ground duty', () => buildGroundDutyPay({ ...groundDuty, HCsynd: NaN }), 'du service', '« HCsynd » vaut NaN'],
+    ['a rotation', () => buildRotationPay({ ...rotationFigures, h2: NaN }), "de l'activité", '« h2 » vaut NaN'],
+    [
+      'a ground activity',
+      () => buildGroundActivityPay({ ...groundActivity, pv: NaN }),
+      "de l'activité",
+      '« pv » vaut NaN',
+    ],
+  ])('refuses %s', (_name, build, kind, fault) => {
+    expect(build).toThrow(`Paie ${kind} non calculable : ${fault}.`);
+  });
+
+  it.each([
+    ['an unreadable duty-period start', { tsvStart: 'pas une date' }, '« tsvStart »'],
+    ['a duty-period end beyond what a date holds', { tsvEnd: 9e15 }, '« tsvEnd »'],
+  ])('refuses a flight duty with %s', (_name, bound, field) => {
+    expect(() => buildFlightDutyPay({ ...flightDuty, ...bound })).toThrow(
+      `Paie du service non calculable : ${field} n'est pas une date.`,
+    );
+  });
+
+  it('refuses a month part that belongs to no month', () => {
+    const split = { [NaN]: { mep: 1 }, 4: { mep: 1 } } as Record<number, { mep: number }>;
+    expect(() => buildPositioningEventPay({ mep: 2, split })).toThrow('part du mois « NaN »');
+  });
+});

@@ -3,7 +3,9 @@
 // built here with its fields in their fixed order, its figures rounded where the
 // format rounds them and optional figures left out rather than written as null.
 // Builders take the figures as computed and round them themselves: callers never
-// round before (sums stay unrounded) and never assemble a record by hand.
+// round before (sums stay unrounded) and never assemble a record by hand. A figure
+// that is not a finite number is refused here: JSON would store it as null, read
+// back as 0.
 
 import type {
   ActivityPay,
@@ -17,17 +19,20 @@ import type {
 } from '@/domain/rosterTypes';
 
 import { round2 } from '../rules/rounding';
-import { toIsoUtc, type DateTimeInput } from '../rules/zonedDateTime';
+import { toMillis, type DateTimeInput } from '../rules/zonedDateTime';
 
 type Figures<T> = Partial<Record<number, T>>;
+
+const MONTH_KEY = /^(?:[1-9]|1[0-2])$/;
 
 /** Month parts in ascending month order (the stored text lists "1" before "12"). */
 function buildSplit<P, R>(split: Figures<P> | undefined, part: (value: P) => R): MonthSplit<R> | undefined {
   if (!split) return undefined;
-  const months = Object.keys(split)
-    .map(Number)
-    .filter((month) => split[month] !== undefined)
-    .sort((a, b) => a - b);
+  const keys = Object.keys(split).filter((key) => split[Number(key)] !== undefined);
+  const stray = keys.find((key) => !MONTH_KEY.test(key));
+  // A month part keyed "NaN" comes from an unreadable instant.
+  if (stray !== undefined) throw new Error(`Paie non calculable : part du mois « ${stray} ».`);
+  const months = keys.map(Number).sort((a, b) => a - b);
   if (months.length === 0) return undefined;
   const result: MonthSplit<R> = {};
   for (const month of months) result[month] = part(split[month] as P);
@@ -40,6 +45,37 @@ const optional = (value: number | undefined) => (value === undefined ? undefined
 function compact<T extends object>(record: T): T {
   for (const key of Object.keys(record) as (keyof T)[]) {
     if (record[key] === undefined) delete record[key];
+  }
+  return record;
+}
+
+type PayKind = "de l'étape" | 'du service' | "de l'activité";
+
+/** The path of the first figure, month parts included, that is not a finite number. */
+function nonFinitePath(record: object): string | undefined {
+  // A plain loop that builds no text unless it finds one: every record priced comes through here.
+  const fields = record as Record<string, unknown>;
+  for (const key in fields) {
+    const value = fields[key];
+    if (typeof value === 'number') {
+      if (!Number.isFinite(value)) return key;
+    } else if (key === 'split' && typeof value === 'object' && value !== null) {
+      const parts = value as Record<string, object>;
+      for (const month in parts) {
+        const found = nonFinitePath(parts[month]);
+        if (found !== undefined) return `split.${month}.${found}`;
+      }
+    }
+  }
+  return undefined;
+}
+
+/** The compacted record, once every figure in it is a finite number. */
+function assemble<T extends object>(kind: PayKind, record: T): T {
+  const path = nonFinitePath(compact(record));
+  if (path !== undefined) {
+    const value = path.split('.').reduce<unknown>((node, key) => (node as Record<string, unknown>)[key], record);
+    throw new Error(`Paie ${kind} non calculable : « ${path} » vaut ${String(value)}.`);
   }
   return record;
 }
@@ -62,7 +98,7 @@ export interface FlightEventPayFigures extends FlightEventSplitFigures {
 
 /** Pay of a flight leg: `tvref`, `hv100`, `hv100r`?, `mep` 0, `hvNuit`, `split`?. */
 export function buildFlightEventPay(figures: FlightEventPayFigures): EventPay {
-  return compact<EventPay>({
+  return assemble<EventPay>("de l'étape", {
     tvref: round2(figures.tvref),
     hv100: round2(figures.hv100),
     hv100r: optional(figures.hv100r),
@@ -82,7 +118,7 @@ export interface PositioningEventPayFigures {
 
 /** Pay of a positioning leg (`mep`, `navette`, `acheminement`): `tvref` 0, `hv100` 0, `mep`, `split`?. */
 export function buildPositioningEventPay(figures: PositioningEventPayFigures): EventPay {
-  return compact<EventPay>({
+  return assemble<EventPay>("de l'étape", {
     tvref: 0,
     hv100: 0,
     mep: round2(figures.mep),
@@ -141,13 +177,22 @@ export interface FlightDutyPayFigures {
   split?: Figures<FlightDutySplitFigures>;
 }
 
+/** The ISO UTC text of a duty-period bound, refused when it reads as no instant. */
+function storedInstant(field: 'tsvStart' | 'tsvEnd', value: DateTimeInput): string {
+  const instant = new Date(toMillis(value));
+  if (Number.isNaN(instant.getTime())) {
+    throw new Error(`Paie du service non calculable : « ${field} » n'est pas une date.`);
+  }
+  return instant.toISOString();
+}
+
 /** Pay of a flight duty, fields in stored order; instants become ISO UTC texts. */
 export function buildFlightDutyPay(figures: FlightDutyPayFigures): DutyPay {
-  const tsvStart = toIsoUtc(figures.tsvStart);
-  const tsvEnd = toIsoUtc(figures.tsvEnd);
+  const tsvStart = storedInstant('tsvStart', figures.tsvStart);
+  const tsvEnd = storedInstant('tsvEnd', figures.tsvEnd);
   const tsv = figures.tsv ?? (Date.parse(tsvEnd) - Date.parse(tsvStart)) / 3_600_000;
   const splitTsvNuit = figures.tsvNuit !== undefined && figures.tsvNuit > 0;
-  return compact<DutyPay>({
+  return assemble<DutyPay>('du service', {
     tsvStart,
     tsvEnd,
     tsv: round2(tsv),
@@ -204,7 +249,7 @@ export interface GroundDutyPayFigures {
 
 /** Pay of a ground duty (or of the ground part of a flight duty), fields in stored order. */
 export function buildGroundDutyPay(figures: GroundDutyPayFigures): DutyPay {
-  return compact<DutyPay>({
+  return assemble<DutyPay>('du service', {
     tsv: round2(figures.tsv),
     hdv: 0,
     tvp: 0,
@@ -288,7 +333,7 @@ const nonZero = (value: number | undefined) => (value === undefined || value ===
 
 /** Pay of a rotation, fields in stored order. */
 export function buildRotationPay(figures: RotationPayFigures): ActivityPay {
-  return compact<ActivityPay>({
+  return assemble<ActivityPay>("de l'activité", {
     hdv: round2(figures.hdv),
     tvp: round2(figures.tvp),
     mep: round2(figures.mep),
@@ -343,7 +388,7 @@ export interface GroundActivityPayFigures {
 
 /** Pay of a ground activity. Its sums add the duties' rounded figures and are not rounded again. */
 export function buildGroundActivityPay(figures: GroundActivityPayFigures): ActivityPay {
-  return compact<ActivityPay>({
+  return assemble<ActivityPay>("de l'activité", {
     hdv: 0,
     tvp: 0,
     mep: figures.mep,

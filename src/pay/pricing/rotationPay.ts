@@ -26,6 +26,9 @@ import { calcRepasRotation } from './repasRotation';
 /** What the rotation pricing reads of an activity. */
 export interface PricedActivity<D extends PricedDuty = PricedDuty> {
   tag: Tag;
+  /** What an error names the activity by. */
+  label?: string | null;
+  activityId?: number | null;
   start: DateTimeInput;
   end: DateTimeInput;
   hotels?: readonly Pick<Hotel, 'airport' | 'beginDate' | 'endDate'>[] | null;

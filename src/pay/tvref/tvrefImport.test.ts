@@ -89,12 +89,51 @@ describe('importTvrefs', () => {
 
   it('rolls the whole import back when a write fails', async () => {
     await db.insert(tvrefs).values([row('2021-04', 2.25), row('2021-05', 2.5)]);
-    const broken = { ...row('2021-04', 1, 'ORY-LYS'), tr: null as unknown as number };
+    // A valid time and month, refused only by the table (its route may not be null).
+    const broken = { ...row('2021-04', 1, 'ORY-LYS'), route: null as unknown as string };
     await expect(importTvrefs([row('2021-05', 2.25), broken])).rejects.toThrow();
     expect(await monthsAndTimes()).toEqual([
       ['ORY-NCE', '2021-04', 2.25],
       ['ORY-NCE', '2021-05', 2.5],
     ]);
+  });
+});
+
+describe('importTvrefs: rows the lookup cannot use', () => {
+  const junk = (fields: Partial<Record<'mois' | 'tr', unknown>>) => ({ ...row('2021-06', 2), ...fields }) as TvrefRow;
+
+  it.each([
+    ['an infinite time', { tr: Infinity }, 'temps Infinity'],
+    ['a negative time', { tr: -1.5 }, 'temps -1.5'],
+    ['a zero time', { tr: 0 }, 'temps 0 '],
+    ['a time as text', { tr: '2.5' }, 'temps « 2.5 »'],
+    ['a missing time', { tr: undefined }, 'temps undefined'],
+    ['month 13', { mois: '2021-13' }, 'mois « 2021-13 »'],
+    ['month 00', { mois: '2021-00' }, 'mois « 2021-00 »'],
+    ['an unpadded month', { mois: '2021-5' }, 'mois « 2021-5 »'],
+    ['an empty month', { mois: '' }, 'mois «  »'],
+    ['a day', { mois: '2021-05-01' }, 'mois « 2021-05-01 »'],
+  ])('refuses the batch at %s, naming the row, and writes nothing', async (_name, fields, fault) => {
+    await db.insert(tvrefs).values([row('2021-04', 2.25), row('2021-05', 2.5)]);
+    const before = await storedRows();
+    const batch = [row('2021-05', 2.25), row('2021-04', 1, 'ORY-LYS'), junk(fields)];
+    const error = await importTvrefs(batch).then(
+      () => new Error('importé'),
+      (caught: Error) => caught,
+    );
+    expect(error.message).toMatch(/^TVref refusés : ligne 3 \(KSB 73H /);
+    expect(error.message).toContain(fault);
+    expect(await storedRows()).toEqual(before);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('an unpadded month would have changed the time read a year later, a month the import never named', async () => {
+    await importTvrefs([row('2021-04', 2.25)]);
+    const nextApril = () => getTvref('KSB', '73H', 'ORY', 'NCE', '2022-04');
+    await expect(nextApril()).resolves.toBe(2.25);
+    await expect(importTvrefs([{ ...row('2021-05', 3), mois: '2021-5' }])).rejects.toThrow('« 2021-5 »');
+    resetTvrefLookupForTests();
+    await expect(nextApril()).resolves.toBe(2.25);
   });
 });
 

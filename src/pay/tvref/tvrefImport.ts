@@ -2,6 +2,7 @@
 
 import { and, eq, sql } from 'drizzle-orm';
 
+import { isMonthId } from '@/domain';
 import { debugLog } from '@/domain/debugLog';
 import { db, runInTransaction, tvrefs, type TvrefRow, type TxDb } from '@/store';
 
@@ -45,9 +46,32 @@ export async function upsertTvrefRows(tx: TxDb, rows: readonly TvrefRow[]): Prom
   }
 }
 
-/** Merges workbook rows (any series, aircraft type and month) into the table. */
+const shown = (value: unknown) => (typeof value === 'string' ? `« ${value} »` : String(value));
+
+/** What makes a row unusable by the lookup, or undefined. */
+function tvrefRowFault(row: TvrefRow): string | undefined {
+  // An unpadded month ("2021-5") sorts after "2021-12": it would change the time read for months never given.
+  if (!isMonthId(row.mois)) return `mois ${shown(row.mois)} au lieu d'un mois aaaa-MM (01 à 12)`;
+  if (typeof row.tr !== 'number' || !Number.isFinite(row.tr) || row.tr <= 0) {
+    return `temps ${shown(row.tr)} au lieu d'un nombre d'heures positif`;
+  }
+  return undefined;
+}
+
+/** Refuses the whole batch at its first unusable row, naming it (rows counted from 1). */
+function checkTvrefRows(rows: readonly TvrefRow[]): void {
+  rows.forEach((row, index) => {
+    const fault = tvrefRowFault(row);
+    if (!fault) return;
+    const name = [row.serie, row.avion, row.saison, row.route, row.mois].map(String).join(' ');
+    throw new Error(`TVref refusés : ligne ${index + 1} (${name}), ${fault}. Rien n'a été importé.`);
+  });
+}
+
+/** Merges workbook rows (any series, aircraft type and month) into the table; a faulty row refuses the batch. */
 export async function importTvrefs(rows: readonly TvrefRow[]): Promise<TvrefImportResult> {
   if (rows.length === 0) return { added: 0, updated: 0, deleted: 0 };
+  checkTvrefRows(rows);
   const stored = await db.select().from(tvrefs);
   const diff = diffTvrefCollections(stored, rows);
   if (diff.upserts.length > 0 || diff.deletes.length > 0) {

@@ -48,6 +48,31 @@ function toBindable(params: readonly SqlParam[] | undefined): NodeBindValue[] {
   });
 }
 
+/**
+ * better-sqlite3 gives its native part its error class once per process, from the first copy of
+ * the package to open a database. Under Jest each test file loads its own copy in a realm of its
+ * own, so the files after the first get errors of another realm's class: not `instanceof Error`
+ * there, message not enumerable, and read by `expect(...).rejects.toThrow` as no error at all.
+ * A failure is handed on as an error of this copy's class, with its message, code and stack.
+ */
+function ownError(error: unknown): unknown {
+  if (error instanceof Error || typeof error !== 'object' || error === null) return error;
+  const { message, code, stack } = error as { message?: unknown; code?: unknown; stack?: unknown };
+  if (typeof message !== 'string') return error;
+  const own = new Database.SqliteError(message, typeof code === 'string' ? code : 'SQLITE_ERROR');
+  if (typeof stack === 'string') own.stack = stack;
+  return own;
+}
+
+/** Runs a call into better-sqlite3, its failure rethrown as an error of this realm. */
+function native<T>(call: () => T): T {
+  try {
+    return call();
+  } catch (error) {
+    throw ownError(error);
+  }
+}
+
 function databasePath(name: string): string {
   return name === ':memory:' ? name : join(dataDirectory(), name);
 }
@@ -124,7 +149,7 @@ class NodeConnection implements SqlConnection {
     await yieldTurn();
     this.statements.clear();
     this.listeners.clear();
-    this.database.close();
+    native(() => this.database.close());
   }
 
   private prepare(source: string): Statement {
@@ -147,9 +172,11 @@ class NodeConnection implements SqlConnection {
   private track<T>(source: string, run: () => T): T {
     this.changed.clear();
     try {
-      const result = run();
-      if (this.notifications && SCHEMA_CHANGE.test(source)) this.installChangeTriggers();
-      return result;
+      return native(() => {
+        const result = run();
+        if (this.notifications && SCHEMA_CHANGE.test(source)) this.installChangeTriggers();
+        return result;
+      });
     } finally {
       this.flushChanges();
     }
@@ -209,11 +236,13 @@ class NodeConnection implements SqlConnection {
 
 const openConnection: OpenConnection = async (name, options) => {
   await yieldTurn();
-  const database = trackHandle(new Database(databasePath(name)));
-  // better-sqlite3 is built to enforce foreign keys from the start; SQLite's own default, which the
-  // phone and the web keep, is off until the migration run switches enforcement on.
-  database.pragma('foreign_keys = OFF');
-  return new NodeConnection(database, options?.changeNotifications ?? false);
+  return native(() => {
+    const database = trackHandle(new Database(databasePath(name)));
+    // better-sqlite3 is built to enforce foreign keys from the start; SQLite's own default, which the
+    // phone and the web keep, is off until the migration run switches enforcement on.
+    database.pragma('foreign_keys = OFF');
+    return new NodeConnection(database, options?.changeNotifications ?? false);
+  });
 };
 
 const deleteDatabase: DeleteDatabase = async (name) => {

@@ -34,7 +34,19 @@ import {
   SYNC_CATEGORY_LABELS,
 } from './syncCategories';
 
-// Tests run under Toronto: timed events carry the device's offset (EDT, -04:00, from 9 March 2025).
+// Timed events are written in the device's zone, with its offset. The expected text is
+// built here from the Date getters, so the tests hold in any zone CI runs them under.
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/** `{ dateTime }` of an instant as the device's wall clock: "2025-03-12T02:00:00.000-04:00" in Toronto. */
+function onDevice(instant: Date): { dateTime: string } {
+  const ahead = -instant.getTimezoneOffset();
+  const offset = `${ahead < 0 ? '-' : '+'}${pad(Math.floor(Math.abs(ahead) / 60))}:${pad(Math.abs(ahead) % 60)}`;
+  const day = `${instant.getFullYear()}-${pad(instant.getMonth() + 1)}-${pad(instant.getDate())}`;
+  const time = `${pad(instant.getHours())}:${pad(instant.getMinutes())}:${pad(instant.getSeconds())}`;
+  return { dateTime: `${day}T${time}.${pad(instant.getMilliseconds(), 3)}${offset}` };
+}
+
 const NO_OPTIONS: CalendarExportOptions = { hdv: false, airport: false, crewList: false };
 const ALL_OPTIONS: CalendarExportOptions = { hdv: true, airport: true, crewList: true };
 const NO_NAMES: CrewNames = new Map();
@@ -224,8 +236,8 @@ describe('a rotation', () => {
       colorId: '9',
       reminders: { useDefault: false },
       // Scheduled 07:00 to 08:25 Paris, shown in the device's zone.
-      start: { dateTime: '2025-03-12T02:00:00.000-04:00' },
-      end: { dateTime: '2025-03-12T03:25:00.000-04:00' },
+      start: onDevice(paris(2025, 3, 12, 7)),
+      end: onDevice(paris(2025, 3, 12, 8, 25)),
     });
   });
 
@@ -240,8 +252,8 @@ describe('a rotation', () => {
         '\n',
       ),
     );
-    // January: Toronto is at -05:00.
-    expect(legEvent.start).toEqual({ dateTime: '2025-01-06T01:00:00.000-05:00' });
+    // January: the device's winter offset.
+    expect(legEvent.start).toEqual(onDevice(paris(2025, 1, 6, 7)));
   });
 });
 
@@ -332,7 +344,7 @@ describe('positioning legs', () => {
       summary: 'MEP : Mise en place (ORY-MRS)',
       description:
         'Départ  : mer. 5 mars 2025 06:00Z ORY\nArrivée : mer. 5 mars 2025 07:15Z MRS\n\nTemps de MEP : 01h15',
-      start: { dateTime: '2025-03-05T01:00:00.000-05:00' },
+      start: onDevice(paris(2025, 3, 5, 7)),
     });
   });
 });
@@ -346,8 +358,8 @@ describe('ground duties', () => {
       description: 'Code activité : BURC',
       colorId: '2',
       reminders: { useDefault: false },
-      start: { dateTime: '2025-03-21T04:00:00.000-04:00' },
-      end: { dateTime: '2025-03-21T12:00:00.000-04:00' },
+      start: onDevice(paris(2025, 3, 21, 9)),
+      end: onDevice(paris(2025, 3, 21, 17)),
     });
   });
 
@@ -387,8 +399,8 @@ describe('ground duties', () => {
         '  INS | PNT007 | Martin Anne',
       ].join('\n'),
     );
-    expect(event.start).toEqual({ dateTime: '2025-03-21T03:30:00.000-04:00' });
-    expect(event.end).toEqual({ dateTime: '2025-03-21T12:30:00.000-04:00' });
+    expect(event.start).toEqual(onDevice(paris(2025, 3, 21, 8, 30)));
+    expect(event.end).toEqual(onDevice(paris(2025, 3, 21, 17, 30)));
   });
 
   it.each([
@@ -429,8 +441,8 @@ describe('check-ins and hotels', () => {
         iCalUID: `${uidPrefix(rotation)}ci${rotation.duties[0].start.getTime()}-VANTREL`,
         summary: 'Check-in',
         reminders: { useDefault: false },
-        start: { dateTime: '2025-03-12T01:00:00.000-04:00' },
-        end: { dateTime: '2025-03-12T02:00:00.000-04:00' },
+        start: onDevice(paris(2025, 3, 12, 6)),
+        end: onDevice(paris(2025, 3, 12, 7)),
       },
     ]);
   });

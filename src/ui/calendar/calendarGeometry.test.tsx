@@ -20,14 +20,13 @@ afterEach(() => {
 });
 
 describe('the window of months', () => {
-  // The tests' device zone, Toronto, is still in January for all of these instants.
-  it.each([
-    ['23:59:59 on 31 January in Paris', '2025-01-31T22:59:59.999Z', '2023-01', '2025-11-30', '2025-01'],
-    ['midnight on 1 February in Paris', '2025-01-31T23:00:00.000Z', '2023-02', '2025-12-31', '2025-02'],
-    ['04:30 on 1 February in Paris', '2025-02-01T03:30:00.000Z', '2023-02', '2025-12-31', '2025-02'],
-  ])('is counted from the Paris month at start, not the device month: %s', (_name, now, first, last, current) => {
-    expect(new Date(now).getMonth()).toBe(0);
-    const geometry = loadGeometry(now);
+  /** What the window is at start on each side of midnight on 1 February 2025 in Paris. */
+  const WINDOW = {
+    january: { first: '2023-01', last: '2025-11-30', current: '2025-01' },
+    february: { first: '2023-02', last: '2025-12-31', current: '2025-02' },
+  };
+
+  function expectWindow(geometry: Geometry, { first, last, current }: (typeof WINDOW)['january']) {
     expect(geometry.PAY_WINDOW_FIRST_MONTH).toBe(first);
     expect([geometry.CALENDAR_MIN_DATE_ID, geometry.CALENDAR_MAX_DATE_ID]).toEqual([first + '-01', last]);
     expect(geometry.isHistoryMonth(first)).toBe(false);
@@ -39,7 +38,46 @@ describe('the window of months', () => {
         .weeks.flat()
         .findLast((day) => !day.isDifferentMonth)!.id,
     ).toBe(last);
+  }
+
+  it.each([
+    ['23:59:59 on 31 January in Paris', '2025-01-31T22:59:59.999Z', WINDOW.january],
+    ['midnight on 1 February in Paris', '2025-01-31T23:00:00.000Z', WINDOW.february],
+    ['04:30 on 1 February in Paris', '2025-02-01T03:30:00.000Z', WINDOW.february],
+  ])('is counted from the Paris month at start: %s', (_name, now, expected) => {
+    expectWindow(loadGeometry(now), expected);
   });
+
+  // The fault shows only at an instant when the device's month is not the Paris month: such
+  // instants are picked in the zone the tests run under, every quarter hour within 14 hours of
+  // midnight on 1 February in Paris (23:00 UTC). A zone west of Paris has the first kind, one
+  // east of it the second; a zone at Paris's offset has neither and skips both.
+  const PARIS_FEBRUARY_MS = Date.parse('2025-01-31T23:00:00.000Z');
+  const quarterHours = Array.from({ length: 14 * 8 }, (_, i) => (i - 14 * 4) * 15 * 60_000 + PARIS_FEBRUARY_MS);
+  const deviceMonth = (ms: number) => new Date(ms).getMonth() + 1;
+  const deviceStillInJanuary = quarterHours.filter((ms) => ms >= PARIS_FEBRUARY_MS && deviceMonth(ms) === 1);
+  const deviceAlreadyInFebruary = quarterHours.filter((ms) => ms < PARIS_FEBRUARY_MS && deviceMonth(ms) === 2);
+  const ends = (instants: number[]) => [...new Set([instants[0], instants.at(-1)!])];
+
+  (deviceStillInJanuary.length > 0 ? it : it.skip)(
+    'is counted from the Paris month, not the device month: Paris in February, the device still in January',
+    () => {
+      for (const ms of ends(deviceStillInJanuary)) {
+        expect(deviceMonth(ms)).toBe(1);
+        expectWindow(loadGeometry(new Date(ms).toISOString()), WINDOW.february);
+      }
+    },
+  );
+
+  (deviceAlreadyInFebruary.length > 0 ? it : it.skip)(
+    'is counted from the Paris month, not the device month: Paris still on 31 January, the device in February',
+    () => {
+      for (const ms of ends(deviceAlreadyInFebruary)) {
+        expect(deviceMonth(ms)).toBe(2);
+        expectWindow(loadGeometry(new Date(ms).toISOString()), WINDOW.january);
+      }
+    },
+  );
 
   it('stays as it was at start while the current month moves on', () => {
     const geometry = loadGeometry('2025-03-31T20:00:00.000Z');
