@@ -1,14 +1,16 @@
 // @ts-check
-// Browser tests on the web export: exports, serves it with the isolation headers and
-// runs every e2e/*.e2e.mjs file in Debian's chromium. Each file exports `tests`, a
-// list of { name, run({ page, baseUrl }) }; a page that logs an error fails its test.
-import { existsSync, readdirSync } from 'node:fs';
+// Browser tests on the web export: exports it with the test hook (EXPO_PUBLIC_E2E=1) into its
+// own folder, serves it with the isolation headers and runs every e2e/*.e2e.mjs file in
+// Debian's chromium. Each file exports `tests`, a list of { name, run({ page, baseUrl }) };
+// a page that logs an error fails its test.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 
-import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveStatic } from '../scripts/serve.mjs';
 
 /**
@@ -23,6 +25,24 @@ import { serveStatic } from '../scripts/serve.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
+const OUTPUT = 'dist-e2e';
+
+/**
+ * The export of the browser tests, with their hook. Metro's transform cache keys neither on
+ * the inlined EXPO_PUBLIC_ values nor on the checkout (the router's app folder is inlined as a
+ * path), so this export keeps a cache of its own per checkout, in the temporary folder where
+ * Metro puts it: a later `npm start` export can never pick up the hook.
+ */
+function exportE2eWeb() {
+  const checkout = createHash('sha256').update(root).digest('hex').slice(0, 12);
+  const cacheRoot = join(tmpdir(), `vantrel-e2e-metro-${checkout}`);
+  mkdirSync(cacheRoot, { recursive: true });
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', OUTPUT], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1', EXPO_PUBLIC_E2E: '1', TMPDIR: cacheRoot },
+  });
+  if (result.status !== 0) throw new Error(`expo export a échoué (code ${result.status})`);
+}
 
 function chromiumPath() {
   if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
@@ -53,9 +73,9 @@ async function loadTests() {
 
 async function main() {
   process.chdir(root);
-  if (process.env.E2E_SKIP_EXPORT !== '1' || !existsSync('dist/index.html')) exportWeb();
+  if (process.env.E2E_SKIP_EXPORT !== '1' || !existsSync(join(OUTPUT, 'index.html'))) exportE2eWeb();
   const tests = await loadTests();
-  const { server, url: baseUrl } = await serveStatic({ root: join(root, 'dist') });
+  const { server, url: baseUrl } = await serveStatic({ root: join(root, OUTPUT) });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

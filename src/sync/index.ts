@@ -286,3 +286,32 @@ export {
   prunePublishedPlanningRequests,
   type PlanningRequestDetailsById,
 } from './crew-service/planningRequestsStore';
+
+// Reference data: stamps, role index, caller-identification settings and the loaders
+export {
+  CREW_ROLES_INDEX_KEY,
+  CREWS_LAST_SYNC_AT_KEY,
+  CALL_DIRECTORY_LAST_SYNC_AT_KEY,
+  CALL_DIRECTORY_POPULATIONS_KEY,
+  BONUSES_LAST_SYNC_AT_KEY,
+  STATIONS_LAST_SYNC_AT_KEY,
+  DEFAULT_CALL_DIRECTORY_POPULATIONS,
+  deviceIsoTimestamp,
+  buildCrewRolesIndex,
+  crewRolesIndexAtom,
+  crewsLastSyncAtAtom,
+  callDirectoryLastSyncAtAtom,
+  callDirectoryPopulationsAtom,
+  bonusesLastSyncAtAtom,
+  stationsLastSyncAtAtom,
+} from './reference/referenceCells';
+export {
+  OFFLINE_MESSAGE,
+  loadCrewsAtom,
+  loadBonusesAtom,
+  importStationsAtom,
+  updateStationsAtom,
+} from './reference/referenceLoaders';
+
+// Demonstration mode
+export { REMOVAL_FAILED_WARNING, demoModeAtom, enterDemoAtom, exitDemoAtom } from './demo/demoMode';

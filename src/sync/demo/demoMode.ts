@@ -1,0 +1,80 @@
+// Demonstration mode: a fictitious pilot or cabin-crew member signed in on a generated roster, a
+// small directory and the packaged stations, all through the normal import paths, with every
+// crew-service request refused while it lasts. Leaving removes every trace and restarts.
+import { atom } from 'jotai';
+import { atomWithLazy } from 'jotai/utils';
+
+import { debugLog, DEMO_CREW_CODES, DEMO_CREWS, DEMO_PROFILES, DEMO_USERS, type DemoPopulationKey } from '@/domain';
+import { appReload } from '@/platform/appReload/appReload';
+import { generateDemoRoster, importActivities, importCrewsIndex, importStations } from '@/planning';
+import { clearCrewKvKeys, clearDemoData, isDemoMode, KeyValueStore, setDemoMode } from '@/store';
+
+import type { OktaUser } from '../auth/oktaTypes';
+import { oktaUserAtom } from '../auth/sessionState';
+import { getProfileOnboardedStorageKey, getProfileStorageKey } from '../profile/profileStore';
+import { normalizeStoredProfile, profileIdentityOf } from '../profile/profileNormalization';
+import { crewsLastSyncAtAtom, deviceIsoTimestamp, stationsLastSyncAtAtom } from '../reference/referenceCells';
+
+const LOG = 'demo';
+
+export const REMOVAL_FAILED_WARNING = '[demo] suppression des données de démonstration impossible';
+
+/**
+ * The stored flag as it was when a store first read the cell: a login that turns the flag off
+ * shows here after the next restart.
+ */
+export const demoModeAtom = atomWithLazy(() => isDemoMode());
+
+/** Removes the demonstration's rows and both demonstration crew members' keys. */
+async function removeDemoData(): Promise<void> {
+  await clearDemoData();
+  for (const crewCode of Object.values(DEMO_CREW_CODES)) await clearCrewKvKeys(crewCode);
+}
+
+export const enterDemoAtom = atom(null, async (_get, set, key: DemoPopulationKey): Promise<void> => {
+  // On before any import: the pay rules price with their demonstration tables, and every
+  // crew-service action is refused from here on.
+  setDemoMode(true);
+  set(demoModeAtom, true);
+  try {
+    const user = DEMO_USERS[key] as OktaUser;
+    const identity = profileIdentityOf(user);
+    if (!identity) throw new Error(`Population de démonstration inconnue : ${String(key)}`);
+    const profile = DEMO_PROFILES[key];
+    KeyValueStore.setItemSync(getProfileStorageKey(identity.crewCode), JSON.stringify(profile));
+    KeyValueStore.setItemSync(
+      getProfileOnboardedStorageKey(identity.crewCode),
+      JSON.stringify(new Date().toISOString()),
+    );
+    await importStations();
+    await set(stationsLastSyncAtAtom, deviceIsoTimestamp());
+    await importCrewsIndex(DEMO_CREWS);
+    set(crewsLastSyncAtAtom, deviceIsoTimestamp());
+    // Priced with the profile as the application reads it back.
+    await importActivities(generateDemoRoster(key), {
+      user,
+      userProfile: normalizeStoredProfile(profile, identity),
+    });
+    set(oktaUserAtom, user);
+  } catch (error) {
+    debugLog(LOG, 'ENTER DEMO ERROR:', error);
+    // Leaves no stamp or key behind that would make a real crew member's first synchronisation
+    // believe the directory was imported. The mode goes off and the entry's own failure is the
+    // one reported, even when the removal fails too.
+    await removeDemoData().catch((removal: unknown) => console.warn(REMOVAL_FAILED_WARNING, removal));
+    setDemoMode(false);
+    set(demoModeAtom, false);
+    set(crewsLastSyncAtAtom, null);
+    throw error;
+  }
+});
+
+/** Removes the demonstration's data, signs out and restarts the application; failures are not caught. */
+export const exitDemoAtom = atom(null, async (_get, set): Promise<void> => {
+  await removeDemoData();
+  setDemoMode(false);
+  set(demoModeAtom, false);
+  set(oktaUserAtom, null);
+  set(crewsLastSyncAtAtom, null);
+  await appReload.reloadApp();
+});
