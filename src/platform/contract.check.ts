@@ -52,4 +52,9 @@ export type PlatformSeams = [
     typeof import('./callDirectory/callDirectory.native'),
     typeof import('./callDirectory/callDirectory.web')
   >,
+  Seam<
+    typeof import('./idleScheduler/idleScheduler'),
+    typeof import('./idleScheduler/idleScheduler.native'),
+    typeof import('./idleScheduler/idleScheduler.web')
+  >,
 ];
