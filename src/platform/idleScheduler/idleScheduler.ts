@@ -4,7 +4,7 @@ import type { IdleSchedulerApi } from './types';
 
 const now = () => performance.now();
 
-export const idleScheduler = {
+export const idleScheduler: IdleSchedulerApi = {
   requestIdle: (callback, options) => requestTimerIdle(callback, options, now),
   now,
 } satisfies IdleSchedulerApi;

@@ -4,7 +4,7 @@ import type { IdleSchedulerApi } from './types';
 
 const now = () => performance.now();
 
-export const idleScheduler = {
+export const idleScheduler: IdleSchedulerApi = {
   requestIdle(callback, options) {
     if (typeof globalThis.requestIdleCallback !== 'function') return requestTimerIdle(callback, options, now);
     const id = globalThis.requestIdleCallback(callback, options?.timeout === undefined ? undefined : options);
