@@ -1,4 +1,4 @@
-import { parisSpanDayCount, parisSpanEndDateId } from './parisDaySpan';
+import { parisSpanDayCount, parisSpanEndDateId, parisSpanMonths } from './parisDaySpan';
 
 // Instants from Paris wall-clock times, through the platform's zone data, independent of the code under test.
 function paris(text: string): number {
@@ -40,5 +40,27 @@ describe('the last Paris day of a span', () => {
   it('gives no day for an invalid end, and counts such a span as one day', () => {
     expect(parisSpanEndDateId(paris('2026-01-01 00:00'), 'soon')).toBe('');
     expect(parisSpanDayCount('never', paris('2026-01-01 00:00'))).toBe(1);
+  });
+});
+
+describe('the Paris months of a span', () => {
+  const monthOf = (number: number) => `${Math.floor(number / 12)}-${String((number % 12) + 1).padStart(2, '0')}`;
+
+  it.each([
+    ['a rotation across a month end', '2026-04-30 07:00', '2026-05-02 14:45', ['2026-04', '2026-05']],
+    ['a leg landing at 00:00 on the 1st', '2026-05-31 20:45', '2026-06-01 00:00', ['2026-05', '2026-05']],
+    ['a night across the year end', '2025-12-31 22:00', '2026-01-01 04:00', ['2025-12', '2026-01']],
+    ['a leave over three months', '2026-01-20 00:00', '2026-04-01 00:00', ['2026-01', '2026-03']],
+  ])('%s', (_case, start, end, expected) => {
+    const out = [0, 0];
+    expect(parisSpanMonths(paris(start), paris(end), out)).toBe(true);
+    expect(out.map(monthOf)).toEqual(expected);
+  });
+
+  it('refuses an invalid or reversed span', () => {
+    const out = [7, 7];
+    expect(parisSpanMonths('jamais', paris('2026-01-01 00:00'), out)).toBe(false);
+    expect(parisSpanMonths(paris('2026-03-02 00:00'), paris('2026-03-01 00:00'), out)).toBe(false);
+    expect(out).toEqual([7, 7]);
   });
 });

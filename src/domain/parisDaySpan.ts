@@ -15,7 +15,11 @@ import {
 
 const day = [0, 0, 0];
 
-function parisDayNumber(ms: number): number {
+/**
+ * Day number (1970-01-01 being 0) of the Paris day holding an instant (epoch milliseconds).
+ * Example: `parisDayNumber(Date.parse('1970-01-01T23:30:00Z')) === 1`.
+ */
+export function parisDayNumber(ms: number): number {
   return Math.floor((ms + parisOffsetMinutes(ms) * MS_PER_MINUTE) / MS_PER_DAY);
 }
 
@@ -50,4 +54,27 @@ export function parisSpanDayCount(start: Instant, end: Instant): number {
   const last = parisSpanLastDay(startMs, toMs(end));
   if (!Number.isFinite(startMs) || Number.isNaN(last)) return 1;
   return Math.max(1, last - parisDayNumber(startMs) + 1);
+}
+
+const civil = [0, 0, 0];
+
+function monthNumberOfDay(dayNumber: number): number {
+  civilFromDays(dayNumber, civil);
+  return civil[0] * 12 + civil[1] - 1;
+}
+
+/**
+ * The first and last Paris months a span covers, as month numbers (year x 12 + month - 1), written
+ * into `out[0]` and `out[1]`; false, writing nothing, for an invalid or reversed span.
+ * Example: from 2026-01-31 22:00 to 2026-02-01 00:00 Paris, `out` holds January 2026 twice.
+ */
+export function parisSpanMonths(start: Instant, end: Instant, out: number[]): boolean {
+  const startMs = toMs(start);
+  const last = parisSpanLastDay(startMs, toMs(end));
+  if (!Number.isFinite(startMs) || Number.isNaN(last)) return false;
+  const first = parisDayNumber(startMs);
+  if (last < first) return false;
+  out[0] = monthNumberOfDay(first);
+  out[1] = monthNumberOfDay(last);
+  return true;
 }

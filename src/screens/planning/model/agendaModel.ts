@@ -163,9 +163,19 @@ function clampToDay(dayStart: number, dayEnd: number, a: number, b: number): Cla
 // reach past the cell's bottom, which the segments cap.
 const pctOfDay = (hours: number) => (hours / 24) * 100;
 
-function segmentExtent(start: number, span: number): { topPct: number; heightPct: number } {
+// Written out field by field: a spread amid other fields takes a slow path in the engines we measured.
+function daySegment(
+  kind: DaySegment['kind'],
+  id: number,
+  title: string,
+  hatched: boolean,
+  start: number,
+  span: number,
+  blocks: RenderBlock[],
+): DaySegment {
   const topPct = Math.min(100, pctOfDay(start));
-  return { topPct, heightPct: Math.max(0, Math.min(100 - topPct, pctOfDay(span))) };
+  const heightPct = Math.max(0, Math.min(100 - topPct, pctOfDay(span)));
+  return { kind, id, title, hatched, topPct, heightPct, blocks };
 }
 
 interface DayFrame {
@@ -260,11 +270,11 @@ function activitySegment(frame: DayFrame, ref: DayActivityRef): DaySegment | nul
     }
   }
   const { activity, title } = ref.source;
-  return { kind: 'activity', id: activity.id, title, hatched: false, ...segmentExtent(segmentStart, span), blocks };
+  return daySegment('activity', activity.id, title, false, segmentStart, span, blocks);
 }
 
 /** The segment of a timed request's duties and legs within the day; none without a duty that day. */
-export function requestSegment(frame: DayFrame, request: PreparedPlanningRequest): DaySegment | null {
+function requestSegment(frame: DayFrame, request: PreparedPlanningRequest): DaySegment | null {
   const kept: { duty: PreparedPlanningRequest['duties'][number]; clamped: Clamped }[] = [];
   for (const duty of request.duties) {
     const clamped = clampToDay(frame.dayStart, frame.dayEnd, duty.startMs, duty.endMs);
@@ -305,14 +315,7 @@ export function requestSegment(frame: DayFrame, request: PreparedPlanningRequest
       });
     }
   }
-  return {
-    kind: 'request',
-    id: request.requestId,
-    title: request.title,
-    hatched: request.pending,
-    ...segmentExtent(segmentStart, span),
-    blocks,
-  };
+  return daySegment('request', request.requestId, request.title, request.pending, segmentStart, span, blocks);
 }
 
 function requestAllDaySlot(dayId: string, request: PreparedPlanningRequest): AllDaySlot {
@@ -423,40 +426,57 @@ export function buildMonthRenderModel(
 // ---------------------------------------------------------------------------
 // Activities of each day, for the table model
 
+/** The first and last Paris days of an activity, duty or event. */
+export interface DaySpan {
+  startId: string;
+  endId: string;
+}
+
 /**
  * Each Paris day's activities, as copies holding only the duties and events that touch that day;
  * each duty copy names its activity and carries a tag (the activity's when it has none).
  * Example: a two-day rotation gives each of its days a copy with that day's duty alone.
  */
 export function buildMonthActivityMap(activities: readonly Activity[]): Map<string, Activity[]> {
+  return collectDayActivities(activities);
+}
+
+/** The same, also noting in `spans` the days of every activity copy and event met. */
+export function collectDayActivities(
+  activities: readonly Activity[],
+  spans?: Map<object, DaySpan>,
+): Map<string, Activity[]> {
   const byDay = new Map<string, Activity[]>();
   for (const activity of activities) {
     const startMs = toMs(activity.start);
-    const startId = parisDateId(startMs);
-    const endId = parisSpanEndDateId(startMs, toMs(activity.end));
+    const span: DaySpan = { startId: parisDateId(startMs), endId: parisSpanEndDateId(startMs, toMs(activity.end)) };
     const duties = (activity.duties ?? []).map((duty) => {
       const dutyStart = toMs(duty.start);
+      const events = (duty.events ?? []).map(prepareEvent);
+      if (spans) for (const event of events) spans.set(event.event, event);
       return {
         duty,
         startId: parisDateId(dutyStart),
         endId: parisSpanEndDateId(dutyStart, toMs(duty.end)),
-        events: (duty.events ?? []).map(prepareEvent),
+        events,
       };
     });
-    forEachDayId(startId, endId, (dayId) => {
+    forEachDayId(span.startId, span.endId, (dayId) => {
       const dayDuties: Duty[] = [];
       for (const entry of duties) {
         if (!touches(entry, dayId)) continue;
         const events: Event[] = [];
         for (const event of entry.events) if (touches(event, dayId)) events.push(event.event);
-        dayDuties.push({
-          ...entry.duty,
-          activityId: entry.duty.activityId || activity.id,
-          tag: entry.duty.tag ?? activity.tag,
-          events,
-        });
+        // Copied whole, then changed: a spread followed by more fields is slow in the engines we measured.
+        const copy: Duty = { ...entry.duty };
+        copy.activityId = entry.duty.activityId || activity.id;
+        copy.tag = entry.duty.tag ?? activity.tag;
+        copy.events = events;
+        dayDuties.push(copy);
       }
-      const copy: Activity = { ...activity, duties: dayDuties };
+      const copy: Activity = { ...activity };
+      copy.duties = dayDuties;
+      spans?.set(copy, span);
       const list = byDay.get(dayId);
       if (list) list.push(copy);
       else byDay.set(dayId, [copy]);

@@ -9,13 +9,59 @@ import type { Activity, PlanningRequest } from './modelTypes';
 export const FNV_OFFSET = 2166136261;
 const FNV_PRIME = 16777619;
 
+// The running hash lives in a one-word typed array: passed between functions as a plain number,
+// a 32-bit value above 2^30 would be boxed at every step, which made signing slower than drawing.
+type Hash = Int32Array;
+
+function hashFrom(value: number): Hash {
+  const hash = new Int32Array(1);
+  hash[0] = value;
+  return hash;
+}
+
+const valueOf = (hash: Hash) => hash[0] >>> 0;
+
+// The XOR reads the value as its low 32 bits (two's complement), and anything not finite as 0.
+function put(hash: Hash, value: number): void {
+  hash[0] = Math.imul(hash[0] ^ value, FNV_PRIME);
+}
+
+function putText(hash: Hash, text: string | null | undefined): void {
+  if (!text) {
+    put(hash, 0);
+    return;
+  }
+  put(hash, text.length);
+  for (let i = 0; i < text.length; i++) put(hash, text.charCodeAt(i));
+}
+
+function putTime(hash: Hash, instant: Date | string | null | undefined): void {
+  if (instant == null) put(hash, 0);
+  else put(hash, typeof instant === 'string' ? Date.parse(instant) : instant.getTime());
+}
+
+const doubleView = new Float64Array(1);
+const wordsView = new Uint32Array(doubleView.buffer);
+
+// Both words of the double, so that 3 and 3.5 days differ.
+function putDecimal(hash: Hash, value: number | null | undefined): void {
+  if (value == null || !Number.isFinite(value)) {
+    put(hash, 0);
+    return;
+  }
+  doubleView[0] = value === 0 ? 0 : value;
+  put(hash, wordsView[0]);
+  put(hash, wordsView[1]);
+}
+
 /**
  * One 32-bit value mixed in: its low 32 bits (two's complement when negative); not a finite number mixes 0.
  * Example: `mix(2166136261, 0) === 84696351`.
  */
 export function mix(hash: number, value: number): number {
-  const word = Number.isFinite(value) ? value >>> 0 : 0;
-  return Math.imul((hash ^ word) >>> 0, FNV_PRIME) >>> 0;
+  const h = hashFrom(hash);
+  put(h, value);
+  return valueOf(h);
 }
 
 /**
@@ -23,43 +69,30 @@ export function mix(hash: number, value: number): number {
  * Example: `mixText(2166136261, 'abc') === 617884534`.
  */
 export function mixText(hash: number, text: string | null | undefined): number {
-  if (!text) return mix(hash, 0);
-  let h = mix(hash, text.length);
-  for (let i = 0; i < text.length; i++) h = mix(h, text.charCodeAt(i));
-  return h;
+  const h = hashFrom(hash);
+  putText(h, text);
+  return valueOf(h);
 }
 
 /** An instant mixed in by its epoch milliseconds; absent, or text that reads as no instant, mixes 0. */
 export function mixTime(hash: number, instant: Date | string | null | undefined): number {
-  if (instant == null) return mix(hash, 0);
-  const ms = typeof instant === 'string' ? Date.parse(instant) : instant.getTime();
-  return mix(hash, ms);
+  const h = hashFrom(hash);
+  putTime(h, instant);
+  return valueOf(h);
 }
 
-const doubleView = new Float64Array(1);
-const wordsView = new Uint32Array(doubleView.buffer);
-
-/** A decimal figure mixed in by both words of its double, so that 3 and 3.5 days differ; absent mixes 0. */
-export function mixDecimal(hash: number, value: number | null | undefined): number {
-  if (value == null || !Number.isFinite(value)) return mix(hash, 0);
-  doubleView[0] = value === 0 ? 0 : value;
-  return mix(mix(hash, wordsView[0]), wordsView[1]);
+function putCrewCodes(hash: Hash, codes: readonly string[] | null | undefined): void {
+  put(hash, codes?.length ?? 0);
+  for (const code of codes ?? []) putText(hash, code);
 }
 
-function mixCrewCodes(hash: number, codes: readonly string[] | null | undefined): number {
-  let h = mix(hash, codes?.length ?? 0);
-  for (const code of codes ?? []) h = mixText(h, code);
-  return h;
-}
-
-function mixTraining(hash: number, training: readonly SkyrotaTrainingDetail[] | null | undefined): number {
-  let h = mix(hash, training?.length ?? 0);
+function putTraining(hash: Hash, training: readonly SkyrotaTrainingDetail[] | null | undefined): void {
+  put(hash, training?.length ?? 0);
   for (const record of training ?? []) {
-    h = mixCrewCodes(h, record.instructors);
-    h = mixCrewCodes(h, record.trainees);
-    h = mixCrewCodes(h, record.standIns);
+    putCrewCodes(hash, record.instructors);
+    putCrewCodes(hash, record.trainees);
+    putCrewCodes(hash, record.standIns);
   }
-  return h;
 }
 
 const signatureCache = new WeakMap<readonly Activity[], number>();
@@ -68,44 +101,46 @@ const signatureCache = new WeakMap<readonly Activity[], number>();
 export function activityListSignature(activities: readonly Activity[]): number {
   const cached = signatureCache.get(activities);
   if (cached !== undefined) return cached;
-  let h = mix(FNV_OFFSET, activities.length);
+  const h = hashFrom(FNV_OFFSET);
+  put(h, activities.length);
   for (const activity of activities) {
-    h = mix(h, activity.id ?? 0);
-    h = mixTime(h, activity.start);
-    h = mixTime(h, activity.end);
-    h = mixText(h, activity.tag?.name);
-    h = mixText(h, activity.tag?.label);
-    h = mix(h, activity.tag?.allday ? 1 : 0);
-    h = mixDecimal(h, activity.pay?.nbjours);
+    put(h, activity.id ?? 0);
+    putTime(h, activity.start);
+    putTime(h, activity.end);
+    putText(h, activity.tag?.name);
+    putText(h, activity.tag?.label);
+    put(h, activity.tag?.allday ? 1 : 0);
+    putDecimal(h, activity.pay?.nbjours);
     const duties = activity.duties ?? [];
-    h = mix(h, duties.length);
+    put(h, duties.length);
     for (const duty of duties) {
-      h = mix(h, duty.id ?? 0);
-      h = mixTime(h, duty.start);
-      h = mixTime(h, duty.end);
-      h = mixTime(h, duty.checkIn);
-      h = mixTime(h, duty.checkOut);
-      h = mixText(h, duty.tag?.name);
+      put(h, duty.id ?? 0);
+      putTime(h, duty.start);
+      putTime(h, duty.end);
+      putTime(h, duty.checkIn);
+      putTime(h, duty.checkOut);
+      putText(h, duty.tag?.name);
       const events = duty.events ?? [];
-      h = mix(h, events.length);
+      put(h, events.length);
       for (const event of events) {
-        h = mix(h, event.id ?? 0);
-        h = mixTime(h, event.start);
-        h = mixTime(h, event.end);
-        h = mixText(h, event.tag?.name);
-        h = mixText(h, event.subCode);
-        h = mixText(h, event.label);
-        h = mixText(h, event.from);
-        h = mixText(h, event.to);
-        h = mixText(h, event.fromTz);
-        h = mixText(h, event.toTz);
-        h = mixText(h, event.aircraftType);
-        h = mixTraining(h, event.training);
+        put(h, event.id ?? 0);
+        putTime(h, event.start);
+        putTime(h, event.end);
+        putText(h, event.tag?.name);
+        putText(h, event.subCode);
+        putText(h, event.label);
+        putText(h, event.from);
+        putText(h, event.to);
+        putText(h, event.fromTz);
+        putText(h, event.toTz);
+        putText(h, event.aircraftType);
+        putTraining(h, event.training);
       }
     }
   }
-  signatureCache.set(activities, h);
-  return h;
+  const signature = valueOf(h);
+  signatureCache.set(activities, signature);
+  return signature;
 }
 
 /** The signature of a month: its activity list's, then its requests. */
@@ -113,23 +148,23 @@ export function monthSignature(
   activities: readonly Activity[] | undefined,
   requests: readonly PlanningRequest[] | undefined,
 ): number {
-  let h = activities ? activityListSignature(activities) : mix(FNV_OFFSET, 0);
+  const h = hashFrom(activities ? activityListSignature(activities) : mix(FNV_OFFSET, 0));
   const list = requests ?? [];
-  h = mix(h, list.length);
+  put(h, list.length);
   for (const request of list) {
-    h = mix(h, request.crewRequestId);
-    h = mixTime(h, request.start);
-    h = mixTime(h, request.end);
-    h = mixText(h, request.type);
-    h = mixText(h, request.status);
-    h = mixText(h, request.description);
-    h = mixText(h, request.groundCode);
-    h = mixText(h, request.departureAirportCode);
-    h = mixText(h, request.arrivalAirportCode);
-    h = mixText(h, request.pairingDetails == null ? 'null' : JSON.stringify(request.pairingDetails));
-    h = mix(h, request.archived ? 1 : 0);
+    put(h, request.crewRequestId);
+    putTime(h, request.start);
+    putTime(h, request.end);
+    putText(h, request.type);
+    putText(h, request.status);
+    putText(h, request.description);
+    putText(h, request.groundCode);
+    putText(h, request.departureAirportCode);
+    putText(h, request.arrivalAirportCode);
+    putText(h, request.pairingDetails == null ? 'null' : JSON.stringify(request.pairingDetails));
+    put(h, request.archived ? 1 : 0);
   }
-  return h;
+  return valueOf(h);
 }
 
 export interface DatasetSignatures {
@@ -154,7 +189,11 @@ export function signDataset(
   for (const [month, requests] of requestsByMonth) {
     if (!months.has(month)) months.set(month, monthSignature(undefined, requests));
   }
-  let dataset = mix(FNV_OFFSET, months.size);
-  for (const [month, signature] of months) dataset = mix(mixText(dataset, month), signature);
-  return { months, dataset };
+  const dataset = hashFrom(FNV_OFFSET);
+  put(dataset, months.size);
+  for (const [month, signature] of months) {
+    putText(dataset, month);
+    put(dataset, signature);
+  }
+  return { months, dataset: valueOf(dataset) };
 }

@@ -1,6 +1,6 @@
 // Calendar items by Paris month: an item belongs to every month from its start's to its last
 // day's, so a rotation across a month end is drawn, and signed, in both.
-import { parisMonthOf, parisSpanEndDateId, shiftMonth, toMs } from '@/domain';
+import { formatMonthId, parisSpanMonths, toMs } from '@/domain';
 
 import type { Activity } from './modelTypes';
 
@@ -9,20 +9,27 @@ interface Span {
   end: Date | string;
 }
 
+const months = [0, 0];
+
+function monthIdOf(month: number): string {
+  const year = Math.floor(month / 12);
+  return formatMonthId(year, month - year * 12 + 1);
+}
+
 /**
- * Items by month "yyyy-MM", each list in the items' order; months in the order first met.
+ * Items by month "yyyy-MM", each list in the items' order; months in the order first met. An item
+ * belongs to every month from its start's to its last day's (`parisSpanMonths`).
  * Example: an activity from 31 January 22:00 to 1 February 04:00 (Paris) is listed in "2026-01" and "2026-02".
  */
 export function groupByMonth<T extends Span>(items: readonly T[]): Map<string, T[]> {
   const byMonth = new Map<string, T[]>();
   for (const item of items) {
-    const first = parisMonthOf(item.start);
-    const last = parisSpanEndDateId(item.start, item.end).slice(0, 7);
-    if (first === '' || last === '') continue;
-    for (let month = first; month <= last; month = shiftMonth(month, 1)) {
-      const list = byMonth.get(month);
+    if (!parisSpanMonths(item.start, item.end, months)) continue;
+    for (let month = months[0]; month <= months[1]; month++) {
+      const id = monthIdOf(month);
+      const list = byMonth.get(id);
       if (list) list.push(item);
-      else byMonth.set(month, [item]);
+      else byMonth.set(id, [item]);
     }
   }
   return byMonth;

@@ -14,7 +14,7 @@ import {
 import { userInstructionRole } from '@/pay';
 import type { Duty, Event } from '@/store';
 
-import { buildMonthActivityMap } from './agendaModel';
+import { collectDayActivities, type DaySpan } from './agendaModel';
 import type {
   Activity,
   CalendarGridDay,
@@ -26,6 +26,7 @@ import type {
   TableLine,
   TablePill,
   TrainingRole,
+  ZonedTimes,
 } from './modelTypes';
 import { buildMonthPlanningRequestMap } from './planningRequests';
 import { zonedTimes } from './zonedTimes';
@@ -58,8 +59,17 @@ export function emptyPill(): TablePill {
   };
 }
 
-const startDayOf = (item: { start: Date | string }) => parisDateId(item.start);
-const lastDayOf = (item: { start: Date | string; end: Date | string }) => parisSpanEndDateId(item.start, item.end);
+interface Spanned {
+  start: Date | string;
+  end: Date | string;
+}
+
+/** Days of the items of one month build, worked out once per activity and event. */
+type SpanTable = ReadonlyMap<object, DaySpan>;
+
+const startDayOf = (item: Spanned, spans?: SpanTable) => spans?.get(item)?.startId ?? parisDateId(item.start);
+const lastDayOf = (item: Spanned, spans?: SpanTable) =>
+  spans?.get(item)?.endId ?? parisSpanEndDateId(item.start, item.end);
 
 /**
  * Days a rotation counts: its paid day count rounded (halves up, at least 1), else the Paris days it covers.
@@ -134,7 +144,14 @@ interface LineEntry {
   endsAfter: boolean;
 }
 
-function lineEntry(dayId: string, activity: Activity, title: string, duty: Duty, event: Event): LineEntry {
+function lineEntry(
+  dayId: string,
+  activity: Activity,
+  title: string,
+  duty: Duty,
+  event: Event,
+  spans: SpanTable | undefined,
+): LineEntry {
   const from = event.from ?? '';
   const to = event.to ?? '';
   return {
@@ -150,72 +167,118 @@ function lineEntry(dayId: string, activity: Activity, title: string, duty: Duty,
     text: event.label || event.tag.label,
     startMs: toMs(event.start),
     endMs: toMs(event.end),
-    startsBefore: startDayOf(event) < dayId,
-    endsAfter: lastDayOf(event) > dayId,
+    startsBefore: startDayOf(event, spans) < dayId,
+    endsAfter: lastDayOf(event, spans) > dayId,
   };
 }
+
+// Lines are written out field by field: in the engines we measured, a spread followed by more
+// fields takes a slow path that cost more than the rest of the month's build.
+interface LineOwner {
+  id: number;
+  tagName: string;
+  title: string;
+  activityTagName: string | null;
+}
+
+const timeLine = (owner: LineOwner, time: ZonedTimes, separator: boolean): TableLine => ({
+  kind: 'time',
+  id: owner.id,
+  tagName: owner.tagName,
+  title: owner.title,
+  activityTagName: owner.activityTagName,
+  time,
+  separator,
+});
+
+const legLine = (
+  owner: LineOwner,
+  from: string,
+  to: string,
+  start: ZonedTimes | null,
+  end: ZonedTimes | null,
+): TableLine => ({
+  kind: 'leg',
+  id: owner.id,
+  tagName: owner.tagName,
+  title: owner.title,
+  activityTagName: owner.activityTagName,
+  from,
+  to,
+  start,
+  end,
+});
+
+const labelLine = (owner: LineOwner, text: string, start: ZonedTimes | null, end: ZonedTimes | null): TableLine => ({
+  kind: 'label',
+  id: owner.id,
+  tagName: owner.tagName,
+  title: owner.title,
+  activityTagName: owner.activityTagName,
+  text,
+  start,
+  end,
+});
 
 function activityLines(
   dayId: string,
   dayActivities: readonly Activity[],
   titles: ReadonlyMap<number, string>,
+  spans: SpanTable | undefined,
 ): TableLine[] {
   const entries: LineEntry[] = [];
   for (const activity of dayActivities) {
     if (activity.tag.allday) continue;
     const title = titles.get(activity.id) ?? '';
     for (const duty of activity.duties ?? []) {
-      for (const event of duty.events ?? []) entries.push(lineEntry(dayId, activity, title, duty, event));
+      for (const event of duty.events ?? []) entries.push(lineEntry(dayId, activity, title, duty, event, spans));
     }
   }
   entries.sort((a, b) => a.startMs - b.startMs);
 
-  const tagOfActivity = new Map(dayActivities.map((activity) => [activity.id, activity.tag.name]));
   const lines: TableLine[] = [];
-  entries.forEach((entry, i) => {
-    const base = {
+  for (let i = 0; i < entries.length; i++) {
+    const entry = entries[i];
+    const owner: LineOwner = {
       id: entry.activityId,
       tagName: entry.tagName,
       title: entry.title,
-      activityTagName: tagOfActivity.get(entry.activityId) ?? null,
+      activityTagName: dayActivities.find((activity) => activity.id === entry.activityId)?.tag.name ?? null,
     };
-    const opensSecondDuty = i === 1 && entries[0].startsBefore && entry.dutyId !== entries[0].dutyId;
-    if ((i === 0 && !entry.startsBefore) || opensSecondDuty) {
-      lines.push({ ...base, kind: 'time', time: zonedTimes(entry.startMs, entry.fromTz), separator: i === 1 });
-    }
     const start = entry.startsBefore ? null : zonedTimes(entry.startMs, entry.fromTz);
     const end = entry.endsAfter ? null : zonedTimes(entry.endMs, entry.toTz);
+    const opensSecondDuty = i === 1 && entries[0].startsBefore && entry.dutyId !== entries[0].dutyId;
+    if ((i === 0 && start) || opensSecondDuty) {
+      lines.push(timeLine(owner, start ?? zonedTimes(entry.startMs, entry.fromTz), i === 1));
+    }
     if (entry.isLeg) {
-      lines.push({
-        ...base,
-        kind: 'leg',
-        from: entry.startsBefore ? '' : entry.from,
-        to: entry.endsAfter ? '' : entry.to,
-        start,
-        end,
-      });
+      lines.push(legLine(owner, start ? entry.from : '', end ? entry.to : '', start, end));
     } else {
-      lines.push({ ...base, kind: 'label', text: entry.text, start, end });
+      lines.push(labelLine(owner, entry.text, start, end));
     }
-    if (i === entries.length - 1 && end) {
-      lines.push({ ...base, kind: 'time', time: end, separator: false });
-    }
-  });
+    if (i === entries.length - 1 && end) lines.push(timeLine(owner, end, false));
+  }
   return lines;
 }
 
 function requestLines(dayId: string, request: PreparedPlanningRequest): TableLine[] {
   const legs = request.legs.filter((leg) => leg.startId <= dayId && dayId <= leg.endId);
   const lines: TableLine[] = [];
-  legs.forEach((leg, i) => {
-    const base = { id: request.requestId, tagName: leg.tagName, title: request.title, activityTagName: null };
+  for (let i = 0; i < legs.length; i++) {
+    const leg = legs[i];
+    const owner: LineOwner = {
+      id: request.requestId,
+      tagName: leg.tagName,
+      title: request.title,
+      activityTagName: null,
+    };
     // Request legs carry no station zone: their local time is Paris time.
     const start = leg.startId < dayId ? null : zonedTimes(leg.startMs);
     const end = leg.endId > dayId ? null : zonedTimes(leg.endMs);
-    if (i === 0 && start) lines.push({ ...base, kind: 'time', time: start, separator: false });
-    lines.push({ ...base, kind: 'leg', from: start ? leg.from : '', to: end ? leg.to : '', start, end });
-    if (i === legs.length - 1 && end) lines.push({ ...base, kind: 'time', time: end, separator: false });
-  });
+    if (i === 0 && start) lines.push(timeLine(owner, start, false));
+    lines.push(legLine(owner, start ? leg.from : '', end ? leg.to : '', start, end));
+    if (i === legs.length - 1 && end) lines.push(timeLine(owner, end, false));
+  }
   return lines;
 }
 
@@ -223,22 +286,19 @@ function requestLines(dayId: string, request: PreparedPlanningRequest): TableLin
 // One day
 
 function requestPill(dayId: string, request: PreparedPlanningRequest): TablePill {
-  const startsBeforeDay = request.startId < dayId;
-  return {
-    ...emptyPill(),
-    kind: 'request',
-    id: request.requestId,
-    tagName: request.tagName,
-    label: request.label,
-    labelHidden: startsBeforeDay,
-    allDay: request.allDay,
-    startsBeforeDay,
-    endsAfterDay: request.endId > dayId,
-    hatched: request.pending,
-    rankingOk: request.rankingOk,
-    title: request.title,
-    lines: request.allDay ? [] : requestLines(dayId, request),
-  };
+  const pill = emptyPill();
+  pill.kind = 'request';
+  pill.id = request.requestId;
+  pill.tagName = request.tagName;
+  pill.label = request.label;
+  pill.startsBeforeDay = pill.labelHidden = request.startId < dayId;
+  pill.allDay = request.allDay;
+  pill.endsAfterDay = request.endId > dayId;
+  pill.hatched = request.pending;
+  pill.rankingOk = request.rankingOk;
+  pill.title = request.title;
+  if (!request.allDay) pill.lines = requestLines(dayId, request);
+  return pill;
 }
 
 function fillRotationPill(
@@ -247,11 +307,12 @@ function fillRotationPill(
   rotation: Activity,
   aircraftLabels: ReadonlyMap<number, ReadonlyMap<string, string>> | undefined,
   titles: ReadonlyMap<number, string>,
+  spans: SpanTable | undefined,
 ): void {
   pill.tagName = Tag.rotation.name;
   pill.allDay = false;
-  pill.startsBeforeDay = startDayOf(rotation) < dayId;
-  pill.endsAfterDay = lastDayOf(rotation) > dayId;
+  pill.startsBeforeDay = startDayOf(rotation, spans) < dayId;
+  pill.endsAfterDay = lastDayOf(rotation, spans) > dayId;
   const countLabel = `${rotationDays(rotation)}ON`;
   if (aircraftLabels) {
     const dayLabel = aircraftLabels.get(rotation.id)?.get(dayId) ?? '';
@@ -270,14 +331,15 @@ function fillOtherPill(
   dayId: string,
   dayActivities: readonly Activity[],
   titles: ReadonlyMap<number, string>,
+  spans: SpanTable | undefined,
 ): Activity {
   const main = dayActivities.find((activity) => MAIN_GROUND_TAGS.has(activity.tag.name)) ?? dayActivities[0];
   const frame = dayActivities.find((activity) => activity.tag.allday) ?? main;
   pill.tagName = main.tag.name;
   pill.label = main.duties?.[0]?.events?.[0]?.subCode || main.tag.label;
   pill.allDay = dayActivities.some((activity) => activity.tag.allday);
-  pill.startsBeforeDay = startDayOf(frame) < dayId;
-  pill.endsAfterDay = lastDayOf(frame) > dayId;
+  pill.startsBeforeDay = startDayOf(frame, spans) < dayId;
+  pill.endsAfterDay = lastDayOf(frame, spans) > dayId;
   pill.labelHidden = pill.allDay && pill.startsBeforeDay;
   pill.id = main.id;
   pill.title = titles.get(main.id) ?? '';
@@ -292,6 +354,7 @@ export function buildDayTableModel(
   titles: ReadonlyMap<number, string>,
   trainingRoles: ReadonlyMap<number, TrainingRole>,
   dayRequests: readonly PreparedPlanningRequest[] | undefined,
+  spans?: SpanTable,
 ): DayTableModel {
   const day: DayTableModel = {
     id: cell.id,
@@ -308,13 +371,13 @@ export function buildDayTableModel(
   const rotation = dayActivities.find((activity) => ROTATION_TAGS.has(activity.tag.name));
   let owner: Activity;
   if (rotation) {
-    fillRotationPill(pill, cell.id, rotation, aircraftLabels, titles);
+    fillRotationPill(pill, cell.id, rotation, aircraftLabels, titles, spans);
     owner = rotation;
   } else {
-    owner = fillOtherPill(pill, cell.id, dayActivities, titles);
+    owner = fillOtherPill(pill, cell.id, dayActivities, titles, spans);
   }
   pill.trainingRole = pill.startsBeforeDay ? null : (trainingRoles.get(owner.id) ?? null);
-  if (!pill.allDay) pill.lines = activityLines(cell.id, dayActivities, titles);
+  if (!pill.allDay) pill.lines = activityLines(cell.id, dayActivities, titles, spans);
   day.pills.push(pill);
   return day;
 }
@@ -335,7 +398,8 @@ export function buildMonthTableModel(
   crewCode = '',
   requests: readonly PlanningRequest[] = [],
 ): MonthTableModel {
-  const activitiesByDay = buildMonthActivityMap(activities);
+  const spans = new Map<object, DaySpan>();
+  const activitiesByDay = collectDayActivities(activities, spans);
   const requestsByDay = buildMonthPlanningRequestMap(requests);
   const trainingRoles = new Map<number, TrainingRole>();
   const titles = new Map<number, string>();
@@ -359,6 +423,7 @@ export function buildMonthTableModel(
         titles,
         trainingRoles,
         requestsByDay.get(cell.id),
+        spans,
       );
       for (const pill of day.pills) cutLines(pill);
       return day;

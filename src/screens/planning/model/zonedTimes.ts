@@ -1,11 +1,32 @@
 // "HH:mm" of an instant in Paris, in UTC and at the station. A month of table cells writes
 // some thousand times, so the offsets come from the civil calendar's arithmetic (Paris, UTC,
 // fixed offsets) and only other zone names reach the platform's zone data.
-import { MS_PER_MINUTE, parisOffsetMinutes, zoneOffsetMinutes } from '@/domain';
+import { MS_PER_MINUTE, PARIS_ZONE, parisOffsetMinutes, zoneOffsetMinutes } from '@/domain';
 
 import type { ZonedTimes } from './modelTypes';
 
 type OffsetOf = (ms: number) => number;
+
+const QUARTER_HOUR_MS = 15 * MS_PER_MINUTE;
+const OFFSET_CACHE_LIMIT = 4096;
+
+/**
+ * A zone's offsets from the platform's zone data, kept per quarter hour: zones change their
+ * offset on a quarter hour, and a month's legs fall on a few hundred of them.
+ */
+function cachedZoneOffset(zone: string): OffsetOf {
+  const offsets = new Map<number, number>();
+  return (ms) => {
+    const quarter = Math.floor(ms / QUARTER_HOUR_MS);
+    let offset = offsets.get(quarter);
+    if (offset === undefined) {
+      if (offsets.size >= OFFSET_CACHE_LIMIT) offsets.clear();
+      offset = zoneOffsetMinutes(quarter * QUARTER_HOUR_MS, zone);
+      offsets.set(quarter, offset);
+    }
+    return offset;
+  };
+}
 
 const UTC_OFFSET = /^([+-])(\d{2}):?(\d{2})$/;
 const zoneOffsets = new Map<string, OffsetOf>();
@@ -32,8 +53,10 @@ function stationOffset(zone: string | null | undefined): OffsetOf {
     if (fixed) {
       const minutes = (fixed[1] === '-' ? -1 : 1) * (Number(fixed[2]) * 60 + Number(fixed[3]));
       offset = () => minutes;
+    } else if (zone === PARIS_ZONE) {
+      offset = parisOffsetMinutes;
     } else if (isKnownZone(zone)) {
-      offset = (ms) => zoneOffsetMinutes(ms, zone);
+      offset = cachedZoneOffset(zone);
     } else {
       offset = parisOffsetMinutes;
     }
@@ -55,9 +78,9 @@ function wallTime(ms: number, offsetMinutes: number): string {
  * Example: 2025-02-03T07:05Z at a station "+05:30" gives `{ paris: '08:05', utc: '07:05', local: '12:35' }`.
  */
 export function zonedTimes(ms: number, stationZone?: string | null): ZonedTimes {
-  return {
-    paris: wallTime(ms, parisOffsetMinutes(ms)),
-    utc: wallTime(ms, 0),
-    local: wallTime(ms, stationOffset(stationZone)(ms)),
-  };
+  const parisOffset = parisOffsetMinutes(ms);
+  const paris = wallTime(ms, parisOffset);
+  const localOffset = stationOffset(stationZone);
+  const local = localOffset === parisOffsetMinutes ? paris : wallTime(ms, localOffset(ms));
+  return { paris, utc: wallTime(ms, 0), local };
 }
