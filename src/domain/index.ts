@@ -9,5 +9,6 @@ export * from './tagDerivation';
 export * from './titles';
 export * from './civilCalendar';
 export * from './parisTime';
+export * from './parisDaySpan';
 export * from './displayFormats';
 export * from './collections';

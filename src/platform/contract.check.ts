@@ -67,4 +67,9 @@ export type PlatformSeams = [
     typeof import('./inAppBrowser/inAppBrowser.native'),
     typeof import('./inAppBrowser/inAppBrowser.web')
   >,
+  Seam<
+    typeof import('./idleScheduler/idleScheduler'),
+    typeof import('./idleScheduler/idleScheduler.native'),
+    typeof import('./idleScheduler/idleScheduler.web')
+  >,
 ];
