@@ -8,9 +8,10 @@ import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 
+import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveStatic } from '../scripts/serve.mjs';
 
 /**
@@ -27,21 +28,12 @@ const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 const OUTPUT = 'dist-e2e';
 
-/**
- * The export of the browser tests, with their hook. Metro's transform cache keys neither on
- * the inlined EXPO_PUBLIC_ values nor on the checkout (the router's app folder is inlined as a
- * path), so this export keeps a cache of its own per checkout, in the temporary folder where
- * Metro puts it: a later `npm start` export can never pick up the hook.
- */
+/** The export of the browser tests, with their hook, on a Metro cache of its own per checkout. */
 function exportE2eWeb() {
   const checkout = createHash('sha256').update(root).digest('hex').slice(0, 12);
   const cacheRoot = join(tmpdir(), `vantrel-e2e-metro-${checkout}`);
   mkdirSync(cacheRoot, { recursive: true });
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', OUTPUT], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1', EXPO_PUBLIC_E2E: '1', TMPDIR: cacheRoot },
-  });
-  if (result.status !== 0) throw new Error(`expo export a échoué (code ${result.status})`);
+  exportWeb({ outputDir: OUTPUT, env: { EXPO_PUBLIC_E2E: '1' }, cacheRoot });
 }
 
 function chromiumPath() {
