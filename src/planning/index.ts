@@ -32,3 +32,42 @@ export * from './activityRepricing';
 export * from './monthContributions';
 export * from './monthComputation';
 export * from './recompute';
+export { deleteActivities, deleteDutiesOf, insertActivity, updateActivity } from './activityWriters';
+export {
+  activitiesFullyEqual,
+  importActivities,
+  importActivitiesInWrite,
+  IMPORT_JOURNAL_KEY_PREFIX,
+  IMPORT_JOURNAL_SIZE,
+  isPayEmpty,
+  recordImport,
+  type ImportJournalEntry,
+  type ImportOptions,
+  type ImportResult,
+} from './importActivities';
+export {
+  applyEventTags,
+  defaultEventTag,
+  loadActivityOfEvent,
+  loadTagMappings,
+  recomputeMonthWithTags,
+  retagInstructedStages,
+  saveEventTag,
+  type SaveEventTagRequest,
+  type TagMappings,
+} from './eventTags';
+export {
+  BONUS_WINDOW,
+  bonusMonths,
+  diffRows,
+  importBonuses,
+  importCrewsIndex,
+  importStations,
+  moisModifies,
+  STATION_FIELDS,
+  type RowDiff,
+  type SkyrotaBonus,
+  type SkyrotaCrewDirectoryEntry,
+  type SkyrotaStation,
+} from './referenceImporters';
+export { getCrewByCode, importFacade } from './importFacade';

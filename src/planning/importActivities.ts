@@ -1,0 +1,463 @@
+// The import of one crew member's roster as the crew service sends it: transformed, given
+// back the user's tags and the scheduled times of past flights, compared with the stored
+// roster over a window, priced where it changed, written in one transaction, and its
+// months recomputed. The whole import is one task of the crew member's write queue.
+import { format } from 'date-fns';
+import { and, asc, desc, eq, gte, inArray, lte, or, sql, type SQL } from 'drizzle-orm';
+
+import { parisMonthOf, toMs } from '@/domain';
+import {
+  activitiesPayEqual,
+  detectActivityChanges,
+  userInstructionRole,
+  type ActivityChange,
+  type ProfileIdentity,
+  type UserProfile,
+} from '@/pay';
+import { seedTvrefsIfEmpty } from '@/pay/tvref/tvrefSeed';
+import {
+  activities,
+  db,
+  duties,
+  events,
+  KeyValueStore,
+  runInTransaction,
+  type Activity,
+  type Duty,
+  type Event,
+} from '@/store';
+
+import { deleteActivities, insertActivities, storedRowsEqual, updateActivities } from './activityWriters';
+import { applyEventTags, loadTagMappings, retagInstructedStages } from './eventTags';
+import { invalidateStatsCache } from './flightHourStats';
+import { markPendingMonths, readPendingMonths } from './pendingMonthJournal';
+import { planningProfileOf } from './planningProfile';
+import { recomputePlanningMonthsInWrite } from './recompute';
+import type { ProfileCache } from './rosterChange/monthLookups';
+import { createActivityPricer, type ActivityPricer } from './rosterPricing';
+import type { UnsavedActivity } from './rosterRecords';
+import { transformDetailledActivities } from './rosterTransformation';
+import { preserveScheduledHours } from './scheduledHours';
+import type { SkyrotaRosterActivity } from './skyrotaRoster';
+import { collectTouchedActivitiesForPlanning, monthsTouchedByActivities } from './windows';
+import { enqueuePlanningWrite } from './writeQueue';
+
+export interface ImportOptions {
+  /** The signed-in crew member: its `CrewCode` keys every row read and written. */
+  user: ProfileIdentity;
+  userProfile?: UserProfile;
+  /** Price every compared activity again. */
+  forcePayRecalc?: boolean;
+  /**
+   * The span over which the received roster is authoritative. An empty roster with a
+   * window deletes the window's stored activities: the import cannot tell an empty answer
+   * from a failed fetch, so the caller must not pass a window for a fetch that failed.
+   */
+  window?: { start: Date; end: Date };
+  /** The stored roster as it was before the caller changed it (the rebuild deletes it first). */
+  previousActivities?: readonly Activity[];
+}
+
+export interface ImportResult {
+  inserted: number;
+  updated: number;
+  deleted: number;
+  unchanged: number;
+  payRecalculated: number;
+}
+
+export interface ImportJournalEntry {
+  /** Time of recording, ISO-8601 in the device's zone with its offset. */
+  at: string;
+  window: { start: string; end: string };
+  received: number;
+  firstStart?: string;
+  lastEnd?: string;
+  inserted: number;
+  updated: number;
+  deleted: number;
+}
+
+/** Ends with ".<crewCode>", so deleting a crew member's keys removes the journal too. */
+export const IMPORT_JOURNAL_KEY_PREFIX = 'VANTREL.importJournal.';
+export const IMPORT_JOURNAL_SIZE = 30;
+
+/** An activity of the comparison: incoming ones have no row id, stored ones have one. */
+type ImportActivity = UnsavedActivity & { id?: number };
+type ImportChange = ActivityChange<ImportActivity>;
+
+const INVALID_ROSTER = 'Planning reçu invalide';
+
+const zeroResult = (): ImportResult => ({ inserted: 0, updated: 0, deleted: 0, unchanged: 0, payRecalculated: 0 });
+
+/**
+ * True when the stored pay says nothing: absent, without field, or with every numeric
+ * top-level figure at 0 in the activity's, its duties' and their events' pay.
+ * Example: a rest day priced `{ hdv: 0, pv: 0 }` is empty; `{ hdv: 2.5 }` is not.
+ */
+export function isPayEmpty(activity: UnsavedActivity): boolean {
+  const pay = activity.pay as Record<string, unknown> | null | undefined;
+  if (!pay || Object.keys(pay).length === 0) return true;
+  const figures = (record: object | null | undefined) =>
+    !!record && Object.values(record).some((value) => typeof value === 'number' && value !== 0);
+  if (figures(pay)) return false;
+  return !activity.duties.some((duty) => figures(duty.pay) || duty.events.some((event) => figures(event.pay)));
+}
+
+const sameJson = (a: unknown, b: unknown) => a === b || JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+
+/**
+ * The pay-relevant content is equal and so are the pay records' JSON texts, at the activity,
+ * then duty by duty and event by event in position.
+ */
+export function activitiesFullyEqual(incoming: UnsavedActivity, stored: UnsavedActivity): boolean {
+  if (!activitiesPayEqual(incoming, stored) || !sameJson(incoming.pay, stored.pay)) return false;
+  return incoming.duties.every((duty, d) => {
+    const storedDuty = stored.duties[d];
+    return (
+      sameJson(duty.pay, storedDuty.pay) &&
+      duty.events.every((event, e) => sameJson(event.pay, storedDuty.events[e].pay))
+    );
+  });
+}
+
+/** Prepends an entry to the crew member's import journal, keeping the newest 30. */
+export async function recordImport(crewCode: string, entry: Omit<ImportJournalEntry, 'at'>): Promise<void> {
+  const key = IMPORT_JOURNAL_KEY_PREFIX + crewCode;
+  const text = await KeyValueStore.getItem(key);
+  const list: unknown = text == null || text === '' ? [] : JSON.parse(text);
+  if (!Array.isArray(list)) throw new Error('Journal des imports invalide');
+  const at = format(new Date(), "yyyy-MM-dd'T'HH:mm:ss.SSSxxx");
+  await KeyValueStore.setItem(key, JSON.stringify([{ at, ...entry }, ...list].slice(0, IMPORT_JOURNAL_SIZE)));
+}
+
+/**
+ * Imports the crew member's roster as one task of their write queue; completes with the
+ * counts once the touched months are recomputed (a failing recompute is only logged).
+ */
+export function importActivities(
+  rosterActivities: readonly SkyrotaRosterActivity[],
+  options: ImportOptions,
+): Promise<ImportResult> {
+  let crewCode: string;
+  try {
+    crewCode = checkImportInput(rosterActivities, options);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  return enqueuePlanningWrite(crewCode, () => importActivitiesInWrite(rosterActivities, options));
+}
+
+/** Refuses what the import cannot read, before anything is read or written; gives the crew code. */
+function checkImportInput(rosterActivities: unknown, options: ImportOptions): string {
+  const crewCode = options?.user?.CrewCode;
+  if (typeof crewCode !== 'string' || crewCode === '') {
+    throw new Error('Import du planning impossible : code navigant manquant.');
+  }
+  if (!Array.isArray(rosterActivities)) throw new Error(`${INVALID_ROSTER} : la liste des activités manque.`);
+  const { window, previousActivities } = options;
+  if (window !== undefined) {
+    const start = toMs(window?.start);
+    const end = toMs(window?.end);
+    if (!Number.isFinite(start) || !Number.isFinite(end) || end < start) {
+      throw new Error('Import du planning impossible : fenêtre « window » invalide.');
+    }
+  }
+  if (previousActivities !== undefined && !Array.isArray(previousActivities)) {
+    throw new Error('Import du planning impossible : « previousActivities » n’est pas une liste.');
+  }
+  return crewCode;
+}
+
+/** The import itself, for callers already inside the crew member's queue task. */
+export async function importActivitiesInWrite(
+  rosterActivities: readonly SkyrotaRosterActivity[],
+  options: ImportOptions,
+): Promise<ImportResult> {
+  const crewCode = checkImportInput(rosterActivities, options);
+  const profile = planningProfileOf(crewCode, options.userProfile);
+  const profileCache: ProfileCache = new Map();
+
+  await seedTvrefsIfEmpty();
+  const incoming = transformForCrew(rosterActivities, crewCode);
+  const window = importWindow(options.window, incoming);
+  if (!window) return zeroResult();
+
+  const receivedIds = new Set(incoming.map((activity) => activity.activityId));
+  const lowerBound = incoming.length > 0 ? Math.min(window.start, incoming[0].start.getTime()) : window.start;
+  const stored = await readStoredRoster(crewCode, lowerBound, window.end, [...receivedIds]);
+  const previous = options.previousActivities ?? stored.existing;
+  preserveScheduledHours(incoming, previous);
+  applyEventTags(incoming, previous, await loadTagMappings(crewCode));
+
+  const kept = stored.existing.filter(
+    (activity) => activity.start.getTime() < window.start && !receivedIds.has(activity.activityId),
+  );
+  const changes = changeList(stored, kept, incoming);
+  const touched = monthsTouchedByActivities(
+    collectTouchedActivitiesForPlanning<ImportActivity>(incoming, [...stored.existing, ...stored.duplicates], changes),
+  );
+  const pendingBefore = new Set(await readPendingMonths(crewCode));
+  await markPendingMonths(crewCode, touched);
+
+  // Pricing reads the store, which a transaction body may not do: everything is priced first.
+  const pricer = createActivityPricer(crewCode, options.user, profile, profileCache);
+  const plan = await planWrites(changes, pricer, options.forcePayRecalc === true);
+  if (plan.deletes.length + plan.inserts.length + plan.updates.length > 0) {
+    await runInTransaction(async (tx) => {
+      await deleteActivities(tx, plan.deletes);
+      await insertActivities(tx, plan.inserts);
+      await updateActivities(tx, plan.updates);
+    });
+    if (changesTouchThePast(changes)) invalidateStatsCache(crewCode);
+  }
+
+  await recordImport(crewCode, journalEntry(window, incoming, plan.result)).catch(() => undefined);
+
+  if (touched.length > 0) {
+    const alreadyPriced = touched.filter((month) => !pendingBefore.has(month));
+    try {
+      await recomputePlanningMonthsInWrite(
+        crewCode,
+        touched,
+        { user: options.user, userProfile: profile, profilesByMonth: profileCache },
+        alreadyPriced,
+      );
+    } catch (error) {
+      console.warn('[importActivities] recomputePlanningMonths failed', error);
+    }
+  }
+  return plan.result;
+}
+
+/** Steps of the transformation: the records, their crew member, instruction duties, taught stages, order. */
+function transformForCrew(rosterActivities: readonly SkyrotaRosterActivity[], crewCode: string): UnsavedActivity[] {
+  const incoming = transformDetailledActivities(rosterActivities);
+  for (const activity of incoming) {
+    activity.userId = crewCode;
+    for (const duty of activity.duties) {
+      if (duty.events.some((event) => userInstructionRole(event.training, crewCode) === 'instructeur')) {
+        duty.isInstruction = true;
+      }
+    }
+  }
+  retagInstructedStages(incoming, crewCode);
+  // Stable: start ascending, then the longer first.
+  return incoming
+    .map((activity, index) => ({ activity, index }))
+    .sort(
+      (a, b) =>
+        a.activity.start.getTime() - b.activity.start.getTime() ||
+        b.activity.end.getTime() - a.activity.end.getTime() ||
+        a.index - b.index,
+    )
+    .map(({ activity }) => activity);
+}
+
+interface MsWindow {
+  start: number;
+  end: number;
+}
+
+/** The given window, else the span from the first incoming start to the last one's end; none for nothing. */
+function importWindow(given: ImportOptions['window'], incoming: readonly UnsavedActivity[]): MsWindow | undefined {
+  if (given) return { start: toMs(given.start), end: toMs(given.end) };
+  if (incoming.length === 0) return undefined;
+  return { start: incoming[0].start.getTime(), end: incoming[incoming.length - 1].end.getTime() };
+}
+
+interface StoredRoster {
+  /** Canonical rows overlapping the comparison span or whose activity id is received. */
+  existing: Activity[];
+  /** Rows repeating a canonical row's activity id, start and end, whatever their dates. */
+  duplicates: Activity[];
+}
+
+/**
+ * The crew member's activities that the condition selects, with their duties and events, each
+ * level by start ascending, then end descending. Three flat reads, put together here: the
+ * nested read of the query layer builds JSON for every row and costs a re-import its time.
+ */
+async function readTrees(condition: SQL | undefined): Promise<Activity[]> {
+  const activityRows = await db
+    .select()
+    .from(activities)
+    .where(condition)
+    .orderBy(asc(activities.start), desc(activities.end), asc(activities.id));
+  if (activityRows.length === 0) return [];
+  const ids = JSON.stringify(activityRows.map((row) => row.id));
+  const owned = sql`(select value from json_each(${ids}))`;
+  const dutyRows = await db
+    .select()
+    .from(duties)
+    .where(inArray(duties.activityId, owned))
+    .orderBy(asc(duties.start), desc(duties.end), asc(duties.id));
+  const eventRows = await db
+    .select()
+    .from(events)
+    .where(inArray(events.dutyId, db.select({ id: duties.id }).from(duties).where(inArray(duties.activityId, owned))))
+    .orderBy(asc(events.start), desc(events.end), asc(events.id));
+  const eventsOf = new Map<number, Event[]>();
+  for (const row of eventRows) {
+    const list = eventsOf.get(row.dutyId) ?? [];
+    list.push(row as Event);
+    eventsOf.set(row.dutyId, list);
+  }
+  const dutiesOf = new Map<number, Duty[]>();
+  for (const row of dutyRows) {
+    const list = dutiesOf.get(row.activityId) ?? [];
+    list.push({ ...(row as Omit<Duty, 'events'>), events: eventsOf.get(row.id) ?? [] });
+    dutiesOf.set(row.activityId, list);
+  }
+  return activityRows.map((row) => ({ ...(row as Omit<Activity, 'duties'>), duties: dutiesOf.get(row.id) ?? [] }));
+}
+
+async function readStoredRoster(
+  crewCode: string,
+  lowerBound: number,
+  windowEnd: number,
+  receivedIds: readonly number[],
+): Promise<StoredRoster> {
+  // Of the rows sharing an activity id, start and end, the one with the smallest id is the canonical one.
+  const duplicates = await readTrees(
+    inArray(
+      activities.id,
+      sql`(select a.id from activities a where a.user_id = ${crewCode} and exists (select 1 from activities b where b.user_id = a.user_id and b.start = a.start and b."end" = a."end" and b.activity_id = a.activity_id and b.id < a.id))`,
+    ),
+  );
+  const duplicateSet = new Set(duplicates.map((activity) => activity.id));
+  const candidates = await readTrees(
+    and(
+      eq(activities.userId, crewCode),
+      or(
+        and(gte(activities.end, new Date(lowerBound)), lte(activities.start, new Date(windowEnd))),
+        inArray(activities.activityId, sql`(select value from json_each(${JSON.stringify(receivedIds)}))`),
+      ),
+    ),
+  );
+  return { existing: candidates.filter((activity) => !duplicateSet.has(activity.id)), duplicates };
+}
+
+/**
+ * A delete for every duplicate, then the comparison of the stored roster (the kept
+ * activities aside) with the incoming one, without the inserts that a kept activity
+ * of the same tag already covers.
+ */
+function changeList(stored: StoredRoster, kept: readonly Activity[], incoming: UnsavedActivity[]): ImportChange[] {
+  const keptSet = new Set(kept);
+  const changes: ImportChange[] = stored.duplicates.map((activity) => ({
+    type: 'delete',
+    activityId: activity.activityId,
+    current: activity,
+    needsPayRecalc: false,
+  }));
+  const compared = detectActivityChanges<ImportActivity>(
+    stored.existing.filter((activity) => !keptSet.has(activity)),
+    incoming,
+  );
+  for (const change of compared) {
+    const activity = change.incoming;
+    const covered =
+      change.type === 'insert' &&
+      activity !== undefined &&
+      kept.some(
+        (old) =>
+          old.tag === activity.tag &&
+          activity.start.getTime() <= old.end.getTime() &&
+          activity.end.getTime() >= old.start.getTime(),
+      );
+    if (!covered) changes.push(change);
+  }
+  return changes;
+}
+
+interface WritePlan {
+  deletes: number[];
+  inserts: UnsavedActivity[];
+  updates: { rowId: number; activity: UnsavedActivity }[];
+  result: ImportResult;
+}
+
+/** The stored pay onto the incoming record, by position. */
+function copyStoredPay(incoming: UnsavedActivity, stored: ImportActivity): void {
+  incoming.pay = stored.pay;
+  incoming.tvt = stored.tvt;
+  incoming.mep = stored.mep;
+  incoming.duties.forEach((duty, d) => {
+    const storedDuty = stored.duties[d];
+    if (!storedDuty) return;
+    if (storedDuty.pay) duty.pay = storedDuty.pay;
+    duty.events.forEach((event, e) => {
+      const storedEvent = storedDuty.events[e];
+      if (storedEvent?.pay) event.pay = storedEvent.pay;
+    });
+  });
+}
+
+/**
+ * Decides the pay and the write of every change. An activity is left as stored only when
+ * every stored column would stay the same: a roster that only brings new crews, hotels
+ * or registrations is written, with its stored pay.
+ */
+async function planWrites(
+  changes: readonly ImportChange[],
+  pricer: ActivityPricer,
+  force: boolean,
+): Promise<WritePlan> {
+  await pricer.preload(changes.flatMap((change) => (change.incoming ? [parisMonthOf(change.incoming.start)] : [])));
+  const plan: WritePlan = { deletes: [], inserts: [], updates: [], result: zeroResult() };
+  const { result } = plan;
+  for (const change of changes) {
+    const { current, incoming } = change;
+    if (change.type === 'delete') {
+      if (current?.id !== undefined) plan.deletes.push(current.id);
+      result.deleted += 1;
+      continue;
+    }
+    if (!incoming) continue;
+    if (force || change.needsPayRecalc || !current || isPayEmpty(current)) {
+      await pricer.price(incoming);
+      result.payRecalculated += 1;
+    } else {
+      copyStoredPay(incoming, current);
+    }
+    if (!current || current.id === undefined) {
+      plan.inserts.push(incoming);
+      result.inserted += 1;
+    } else if (activitiesFullyEqual(incoming, current) && storedRowsEqual(incoming, current)) {
+      result.unchanged += 1;
+    } else {
+      plan.updates.push({ rowId: current.id, activity: incoming });
+      result.updated += 1;
+    }
+  }
+  return plan;
+}
+
+/** Whether a change, unchanged ones included, starts before now in its stored or incoming form. */
+function changesTouchThePast(changes: readonly ImportChange[]): boolean {
+  const now = Date.now();
+  return changes.some(
+    (change) =>
+      (change.current !== undefined && toMs(change.current.start) < now) ||
+      (change.incoming !== undefined && toMs(change.incoming.start) < now),
+  );
+}
+
+function journalEntry(
+  window: MsWindow,
+  incoming: readonly UnsavedActivity[],
+  result: ImportResult,
+): Omit<ImportJournalEntry, 'at'> {
+  const first = incoming[0];
+  const last = incoming[incoming.length - 1];
+  return {
+    window: { start: new Date(window.start).toISOString(), end: new Date(window.end).toISOString() },
+    received: incoming.length,
+    ...(first ? { firstStart: first.start.toISOString() } : {}),
+    ...(last ? { lastEnd: last.end.toISOString() } : {}),
+    inserted: result.inserted,
+    updated: result.updated,
+    deleted: result.deleted,
+  };
+}
