@@ -101,9 +101,30 @@ describe('calls made during a run', () => {
   });
 
   it.each<[string, Call[], { crews: boolean; notices: number }]>([
-    ['"full" when any waiting call asked for it', [['planning', { background: true }], ['full', { background: true }]], { crews: true, notices: 1 }],
-    ['in the foreground when one waiting call is', [['planning', { background: true }], ['planning', {}]], { crews: false, notices: 2 }],
-    ['"planning" in the background when all waiting calls are', [['planning', { background: true }], ['planning', { background: true }]], { crews: false, notices: 1 }],
+    [
+      '"full" when any waiting call asked for it',
+      [
+        ['planning', { background: true }],
+        ['full', { background: true }],
+      ],
+      { crews: true, notices: 1 },
+    ],
+    [
+      'in the foreground when one waiting call is',
+      [
+        ['planning', { background: true }],
+        ['planning', {}],
+      ],
+      { crews: false, notices: 2 },
+    ],
+    [
+      '"planning" in the background when all waiting calls are',
+      [
+        ['planning', { background: true }],
+        ['planning', { background: true }],
+      ],
+      { crews: false, notices: 1 },
+    ],
   ])('the run after it is %s', async (_case, calls, expected) => {
     const { session, release } = await heldSession();
     const first = session.store.set(runSyncAtom, 'planning');

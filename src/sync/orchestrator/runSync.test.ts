@@ -24,7 +24,7 @@ import {
 } from '../../../test/doubles/crewServiceDouble';
 import { rosterChangesFixture } from '../../../test/doubles/skyrotaFixtures';
 import { rosterChangesSheetAtom } from '../auth/rosterChangeNotices';
-import { loadActivitiesAtom } from './loadActivities';
+import { loadActivitiesAtom, syncWindowRange } from './loadActivities';
 import { runSyncAtom, stopSyncAtom } from './runSync';
 import {
   lastSyncAtSourceAtom,
@@ -48,7 +48,6 @@ import {
   undetermined,
   type SyncSession,
 } from './testing/syncSession';
-import { syncWindowRange } from './loadActivities';
 
 const mockUpdateChecks: string[] = [];
 jest.mock('../updates/updateChecks', () => {
@@ -79,7 +78,10 @@ let warn: jest.SpyInstance;
 
 /** The double serves a year of roster inside the window, the crew-request scenario and the published date. */
 function serveYear(population: 'pnt' | 'pnc' = 'pnt', months = 12) {
-  double.answer('GET', 'roster/roster_activities/detailed/3/12', { kind: 'json', body: rosterInWindow(population, months) });
+  double.answer('GET', 'roster/roster_activities/detailed/3/12', {
+    kind: 'json',
+    body: rosterInWindow(population, months),
+  });
   double.answer('GET', 'roster/roster_activities/0/1', {
     kind: 'json',
     body: { publishedRosterDate: PUBLISHED, crewCode: CREW },
@@ -242,13 +244,18 @@ describe('the phases present in a run', () => {
   });
 
   it.each([
-    ['a stored directory stamp', async (session: SyncSession) => void (session.fakes.crewsLastSyncAt = '2026-01-01T08:00:00.000+01:00')],
+    [
+      'a stored directory stamp',
+      async (session: SyncSession) => void (session.fakes.crewsLastSyncAt = '2026-01-01T08:00:00.000+01:00'),
+    ],
     ['a crew row', async () => void (await db.insert(crews).values(crewRow('WYV')))],
   ])('a "full" run after %s leaves the directory out of the weights', async (_case, before) => {
     serveYear('pnt', 2);
     const session = await openSyncSession(double);
     await before(session);
-    await db.insert(airports).values({ stationCode: 'ORY', latitude: 48, longitude: 2, country: 'France', codeTimezone: 'FR' });
+    await db
+      .insert(airports)
+      .values({ stationCode: 'ORY', latitude: 48, longitude: 2, country: 'France', codeTimezone: 'FR' });
     const watched = watchRun(session);
 
     await session.store.set(runSyncAtom, 'full');
@@ -311,9 +318,7 @@ describe('failures named at the end of a run', () => {
     // The advance download failed, so the loader downloaded again, and failed again.
     expect(session.fakes.loaderCalls).toEqual(['bonuses (download)']);
     expect(requestsTo(double, 'crews/crew-bonus/planning/6/9')).toBe(2);
-    expect(getToasts()).toEqual([
-      expect.objectContaining(incomplete('détails des DDA, primes, agenda local')),
-    ]);
+    expect(getToasts()).toEqual([expect.objectContaining(incomplete('détails des DDA, primes, agenda local'))]);
     expect(await lastSyncAt(session)).not.toBeNull();
   });
 
@@ -362,7 +367,10 @@ describe('failures named at the end of a run', () => {
     await session.store.set(runSyncAtom, 'planning');
     const before = await db.select().from(planningRequests).where(eq(planningRequests.crewRequestId, 911));
     expect(before[0].pairingDetails).not.toBeNull();
-    double.answer('GET', `crews/crew-requests/${scenario.rotation.crewRequestId}/details`, { kind: 'status', status: 500 });
+    double.answer('GET', `crews/crew-requests/${scenario.rotation.crewRequestId}/details`, {
+      kind: 'status',
+      status: 500,
+    });
 
     await session.store.set(runSyncAtom, 'planning');
 
@@ -406,7 +414,12 @@ describe('offline', () => {
     await expect(session.store.set(runSyncAtom, 'full')).rejects.toThrow('Aucune connexion réseau');
     watched.stop();
 
-    expect([watched.progress, watched.status, watched.inProgress, errors.values]).toEqual([[0], [null], [false], [null]]);
+    expect([watched.progress, watched.status, watched.inProgress, errors.values]).toEqual([
+      [0],
+      [null],
+      [false],
+      [null],
+    ]);
     expect(double.requests).toEqual([]);
     expect(session.fakes.loaderCalls).toEqual([]);
     expect(await KeyValueStore.getItem(`VANTREL.activitySync.${CREW}`)).toBeNull();
@@ -449,7 +462,9 @@ describe('offline', () => {
   it('a lost connection ends the run with "Connexion interrompue"; the next run online completes', async () => {
     serveYear('pnt', 1);
     const session = await openSyncSession(double);
-    const stop = onceValue(session.store, syncStatusAtom, `Téléchargement du planning · ${RANGE}`, () => lost(session.network));
+    const stop = onceValue(session.store, syncStatusAtom, `Téléchargement du planning · ${RANGE}`, () =>
+      lost(session.network),
+    );
 
     await expect(session.store.set(runSyncAtom, 'planning')).rejects.toThrow('Connexion interrompue');
     stop();
@@ -485,7 +500,7 @@ describe('the stand-alone planning load', () => {
 });
 
 describe('the last-synchronisation cell', () => {
-  it('reads the current crew member\'s stored state, and null without a crew code', async () => {
+  it("reads the current crew member's stored state, and null without a crew code", async () => {
     const session = await openSyncSession(double, { signIn: false });
     expect(await lastSyncAt(session)).toBeNull();
     const signedIn = await openSyncSession(double);

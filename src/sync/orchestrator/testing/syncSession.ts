@@ -5,7 +5,13 @@
 import { createStore, type Atom } from 'jotai';
 
 import { currentParisMonth, shiftMonth } from '@/domain';
-import { importBonuses, importCrewsIndex, importStations, type SkyrotaBonus, type SkyrotaCrewDirectoryEntry } from '@/planning';
+import {
+  importBonuses,
+  importCrewsIndex,
+  importStations,
+  type SkyrotaBonus,
+  type SkyrotaCrewDirectoryEntry,
+} from '@/planning';
 import { authorizationPrompt } from '@/platform/authPrompt/authPrompt';
 import { createNetworkEmitter, networkStatusOf, type NetworkEmitter } from '@/platform/networkState/networkEmitter';
 import { createMemorySecureStore } from '@/platform/secureStore/memorySecureStore';
@@ -177,8 +183,7 @@ export function rosterInWindow(population: WirePopulation = 'pnt', months = 12) 
 
 export const online = (network: NetworkEmitter) => network.emit(networkStatusOf(true));
 /** Connected, internet not determined: offline for synchronisation, without cancelling anything. */
-export const undetermined = (network: NetworkEmitter) =>
-  network.emit({ isConnected: true, isInternetReachable: null });
+export const undetermined = (network: NetworkEmitter) => network.emit({ isConnected: true, isInternetReachable: null });
 export const lost = (network: NetworkEmitter) => network.emit(networkStatusOf(false));
 
 /** Every distinct value the cell takes from now on, its current value first; stop() ends the recording. */
