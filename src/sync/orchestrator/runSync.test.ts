@@ -25,6 +25,7 @@ import {
 import { rosterChangesFixture } from '../../../test/doubles/skyrotaFixtures';
 import { rosterChangesSheetAtom } from '../auth/rosterChangeNotices';
 import { loadActivitiesAtom, syncWindowRange } from './loadActivities';
+import { placeholderSyncPhaseServices, syncPhaseServicesAtom } from './phaseServices';
 import { runSyncAtom, stopSyncAtom } from './runSync';
 import {
   lastSyncAtSourceAtom,
@@ -264,6 +265,25 @@ describe('the phases present in a run', () => {
     expect(session.fakes.loaderCalls).toEqual(['bonuses']);
     expect(requestsTo(double, 'crews/crew-directory')).toBe(0);
     expect(watched.progress).toEqual([0, 25, 41, 56, 72, 88, 100]);
+  });
+});
+
+describe('the phase services before they are wired', () => {
+  it('fail by name and leave the calendar phases out', async () => {
+    serveYear('pnt', 1);
+    const session = await openSyncSession(double);
+    session.store.set(syncPhaseServicesAtom, placeholderSyncPhaseServices);
+    const watched = watchRun(session);
+
+    await session.store.set(runSyncAtom, 'full');
+    watched.stop();
+
+    expect(session.store.get(syncErrorAtom)).toBe(
+      'La synchronisation des éléments suivants a échoué : annuaire des équipages, détails des DDA, primes.',
+    );
+    expect(watched.status).not.toContain('Agenda Google');
+    expect(watched.status).not.toContain('Agenda local');
+    expect(await countOf(crews)).toBe(0);
   });
 });
 
