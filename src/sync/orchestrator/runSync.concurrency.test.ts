@@ -104,16 +104,16 @@ describe('calls made during a run', () => {
     [
       '"full" when any waiting call asked for it',
       [
-        ['planning', { background: true }],
         ['full', { background: true }],
+        ['planning', { background: true }],
       ],
       { crews: true, notices: 1 },
     ],
     [
       'in the foreground when one waiting call is',
       [
-        ['planning', { background: true }],
         ['planning', {}],
+        ['planning', { background: true }],
       ],
       { crews: false, notices: 2 },
     ],
