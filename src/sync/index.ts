@@ -306,7 +306,7 @@ export {
   stationsLastSyncAtAtom,
 } from './reference/referenceCells';
 export {
-  OFFLINE_MESSAGE,
+  OFFLINE_MESSAGE as REFERENCE_OFFLINE_MESSAGE,
   loadCrewsAtom,
   loadBonusesAtom,
   importStationsAtom,
@@ -315,3 +315,65 @@ export {
 
 // Demonstration mode
 export { REMOVAL_FAILED_WARNING, demoModeAtom, enterDemoAtom, exitDemoAtom } from './demo/demoMode';
+
+// Synchronisation
+export {
+  syncInProgressAtom,
+  syncProgressAtom,
+  syncStatusAtom,
+  syncErrorAtom,
+  planningRecomputingAtom,
+  getSyncStateStorageKey,
+  getHistoryOldestMonthStorageKey,
+  syncStateAtomOf,
+  historyOldestMonthAtomOf,
+  currentSyncStateAtomAtom,
+  lastSyncAtSourceAtom,
+  lastSyncAtState,
+  historyOldestMonthState,
+  extendHistoryOldestMonthAtom,
+} from './orchestrator/syncCells';
+export {
+  SYNC_FAILURE_LABELS,
+  SYNC_STATUS,
+  OFFLINE_MESSAGE,
+  SYNC_ALREADY_RUNNING_MESSAGE,
+  NO_USER_LOADED_MESSAGE,
+  USER_NOT_SIGNED_IN_MESSAGE,
+  PROFILE_NOT_FOUND_MESSAGE,
+  INCOMPLETE_SYNC_TITLE,
+  INCOMPLETE_SYNC_VISIBILITY_MS,
+  incompleteSyncText,
+  SyncFailure,
+  failAs,
+} from './orchestrator/syncFailure';
+export { MONTHS_FR_SHORT, formatLastSync, formatMonthRange } from './orchestrator/syncFormats';
+export { SYNC_PHASE_WEIGHTS, createSyncProgress, type SyncPhase, type SyncProgress } from './orchestrator/syncProgress';
+export {
+  syncPhaseServicesAtom,
+  placeholderSyncPhaseServices,
+  type SyncPhaseServices,
+  type SyncPhaseCells,
+  type FractionReporter,
+} from './orchestrator/phaseServices';
+export { syncPlanningRequests } from './orchestrator/planningRequestsSync';
+export {
+  loadActivitiesAtom,
+  resolvePlanningContext,
+  type LoadActivitiesOptions,
+  type LoadActivitiesResult,
+  type PlanningContext,
+} from './orchestrator/loadActivities';
+export type { SyncMode } from './orchestrator/runSlot';
+export { runSyncAtom, stopSyncAtom, type RunSyncOptions } from './orchestrator/runSync';
+export { reloadMonthAtom, rebuildActivitiesAtom } from './orchestrator/rosterReload';
+
+// Start-up and foreground refresh, pay impact of a notice
+export {
+  SILENT_REFRESH_SETTLE_MS,
+  FOREGROUND_REFRESH_THROTTLE_MS,
+  silentRefreshAtom,
+  foregroundRefreshAtom,
+  createForegroundRefreshAtom,
+} from './auth/startupRefresh';
+export { computeRosterChangesPayDelta } from './auth/rosterChangesPayDelta';

@@ -1,0 +1,210 @@
+// The quick reload of the current and next month and the rebuild of the synchronisation
+// window, against the crew-service double on real SQLite.
+import { eq } from 'drizzle-orm';
+import type { Atom } from 'jotai';
+
+import { currentParisMonth, shiftMonth } from '@/domain';
+import { importActivities, SYNC_WINDOW, windowBounds } from '@/planning';
+import { activities, clearCrewData, db, KeyValueStore, migrateDatabase, planning, planningRequests } from '@/store';
+
+import { startCrewServiceDouble, type CrewServiceDouble } from '../../../test/doubles/crewServiceDouble';
+import { crewRequestScenario } from '../../../test/doubles/skyrotaFixtures';
+import { buildWireRoster } from '../../../test/fixtures/wireRoster';
+import { importPlanningRequests } from '../crew-service/planningRequestsStore';
+import { oktaUserAtom } from '../auth/sessionState';
+import { syncWindowRange } from './loadActivities';
+import { rebuildActivitiesAtom, reloadMonthAtom } from './rosterReload';
+import {
+  lastSyncAtSourceAtom,
+  syncErrorAtom,
+  syncInProgressAtom,
+  syncProgressAtom,
+  syncStateAtomOf,
+  syncStatusAtom,
+} from './syncCells';
+import {
+  FIXTURE_USER_CODE,
+  openSyncSession,
+  recordValues,
+  requestsTo,
+  rosterInWindow,
+  settleSessions,
+  undetermined,
+  type SyncSession,
+} from './testing/syncSession';
+
+const CREW = FIXTURE_USER_CODE;
+const CURRENT = currentParisMonth(new Date());
+const REQUEST_MONTH = shiftMonth(CURRENT, 1);
+
+let double: CrewServiceDouble;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  await migrateDatabase();
+  double = await startCrewServiceDouble();
+});
+afterAll(() => double.stop());
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await clearCrewData([CREW]);
+});
+afterEach(async () => {
+  await settleSessions();
+  jest.restoreAllMocks();
+  double.reset();
+  await KeyValueStore.clear();
+});
+
+const rowsOf = (crewCode = CREW) => db.select().from(activities).where(eq(activities.userId, crewCode));
+
+/** Values of the run cells from now on. */
+function watchCells(session: SyncSession) {
+  const cells: Atom<unknown>[] = [syncProgressAtom, syncStatusAtom, syncInProgressAtom, syncErrorAtom];
+  const recorders = cells.map((cell) => recordValues(session.store, cell));
+  return {
+    values: () => recorders.map((recorder) => recorder.values),
+    stop: () => recorders.forEach((recorder) => recorder.stop()),
+  };
+}
+
+describe('the quick reload', () => {
+  function serveReload(published: string) {
+    double.answer('GET', 'roster/roster_activities/detailed/0/1', {
+      kind: 'json',
+      body: buildWireRoster({ firstMonth: CURRENT, months: 2 }),
+    });
+    double.answer('GET', 'roster/roster_activities/0/1', {
+      kind: 'json',
+      body: { publishedRosterDate: published, crewCode: CREW },
+    });
+  }
+
+  /** The scenario's requests stored as a synchronisation leaves them. */
+  async function storedRequests() {
+    const { list } = crewRequestScenario(REQUEST_MONTH);
+    await importPlanningRequests(list, CREW, new Map(), `${CURRENT}-01T00:00:00Z`);
+    const rows = await db.select({ id: planningRequests.crewRequestId }).from(planningRequests);
+    return rows.map((row) => row.id).sort();
+  }
+
+  it('imports the current and the next month, prunes the settled crew requests and touches no run cell', async () => {
+    serveReload(`${REQUEST_MONTH}-15T00:00:00Z`);
+    expect(await storedRequests()).toEqual([911, 912, 914]);
+    const session = await openSyncSession(double);
+    const watched = watchCells(session);
+
+    await session.store.set(reloadMonthAtom);
+    watched.stop();
+
+    expect((await rowsOf()).length).toBeGreaterThan(20);
+    const left = await db.select({ id: planningRequests.crewRequestId }).from(planningRequests);
+    expect(left.map((row) => row.id)).toEqual([914]);
+    expect(watched.values()).toEqual([[0], [null], [false], [null]]);
+    expect(requestsTo(double, 'roster/roster_activities/detailed/3/12')).toBe(0);
+  });
+
+  it('without a published date, logs it and prunes nothing', async () => {
+    serveReload(`${REQUEST_MONTH}-15T00:00:00Z`);
+    double.answer('GET', 'roster/roster_activities/0/1', { kind: 'status', status: 500 });
+    await storedRequests();
+    const session = await openSyncSession(double);
+
+    await session.store.set(reloadMonthAtom);
+
+    expect((await rowsOf()).length).toBeGreaterThan(0);
+    expect(await db.select().from(planningRequests)).toHaveLength(3);
+    expect(log).toHaveBeenCalledWith(
+      '[sync]',
+      'date de publication du planning indisponible :',
+      expect.objectContaining({ message: 'Response status: 500' }),
+    );
+  });
+
+  it('refuses offline with "Aucune connexion réseau"', async () => {
+    const session = await openSyncSession(double);
+    undetermined(session.network);
+    await expect(session.store.set(reloadMonthAtom)).rejects.toThrow('Aucune connexion réseau');
+  });
+});
+
+describe('the rebuild of the synchronisation window', () => {
+  const RANGE = syncWindowRange(new Date());
+
+  it('downloads, deletes and imports the window again, stores the time and recomputes every month', async () => {
+    const user = { CrewCode: CREW, Population: 'PNT' };
+    const windowStart = windowBounds(SYNC_WINDOW, new Date()).start;
+    // A month before the window: the rebuild keeps it.
+    await importActivities(buildWireRoster({ firstMonth: shiftMonth(CURRENT, -5), months: 1 }), { user });
+    await importActivities(rosterInWindow('pnt', 2), { user });
+    const before = await rowsOf();
+    const older = before.filter((row) => row.start < windowStart);
+    expect(older.length).toBeGreaterThan(0);
+    double.answer('GET', 'roster/roster_activities/detailed/3/12', { kind: 'json', body: rosterInWindow('pnt', 2) });
+    const session = await openSyncSession(double);
+    await session.store.set(syncStateAtomOf(CREW), { lastSyncAt: '2026-01-01T08:00:00.000+01:00' });
+    const watched = watchCells(session);
+
+    await session.store.set(rebuildActivitiesAtom);
+    watched.stop();
+
+    const [progress, status, inProgress] = watched.values();
+    expect(progress).toEqual([0, 33, 66, 100]);
+    expect(status).toEqual([
+      null,
+      `Téléchargement du planning · ${RANGE}`,
+      'Reconstruction des activités',
+      'Recalcul du planning',
+      null,
+    ]);
+    expect(inProgress).toEqual([false, true, false]);
+    const after = await rowsOf();
+    expect(after.length).toBe(before.length);
+    // The window's rows are new rows; the older month's are the same rows.
+    const oldIds = new Set(before.map((row) => row.id));
+    expect(
+      after
+        .filter((row) => oldIds.has(row.id))
+        .map((row) => row.id)
+        .sort(),
+    ).toEqual(older.map((row) => row.id).sort());
+    expect(await session.store.get(lastSyncAtSourceAtom)).not.toBe('2026-01-01T08:00:00.000+01:00');
+    expect(await session.store.get(lastSyncAtSourceAtom)).not.toBeNull();
+    const months = await db.select({ month: planning.month }).from(planning).where(eq(planning.crewCode, CREW));
+    expect(months.length).toBeGreaterThan(0);
+  });
+
+  it('a failed download deletes nothing and leaves the run cells at rest', async () => {
+    const user = { CrewCode: CREW, Population: 'PNT' };
+    await importActivities(rosterInWindow('pnt', 1), { user });
+    const before = await rowsOf();
+    double.answer('GET', 'roster/roster_activities/detailed/3/12', { kind: 'status', status: 500 });
+    const session = await openSyncSession(double);
+
+    await expect(session.store.set(rebuildActivitiesAtom)).rejects.toThrow('Response status: 500');
+
+    expect(await rowsOf()).toEqual(before);
+    expect([session.store.get(syncInProgressAtom), session.store.get(syncStatusAtom)]).toEqual([false, null]);
+  });
+
+  it.each([
+    ['offline', 'Aucune connexion réseau', (session: SyncSession) => undetermined(session.network)],
+    [
+      'while a run is under way',
+      'Une synchronisation est déjà en cours',
+      (session: SyncSession) => session.store.set(syncInProgressAtom, true),
+    ],
+    [
+      'without a crew code',
+      'Aucun utilisateur chargé',
+      (session: SyncSession) => session.store.set(oktaUserAtom, null),
+    ],
+  ])('refuses %s', async (_case, message, arrange) => {
+    const session = await openSyncSession(double);
+    arrange(session);
+    await expect(session.store.set(rebuildActivitiesAtom)).rejects.toThrow(message);
+    expect(requestsTo(double, 'roster/roster_activities/detailed/3/12')).toBe(0);
+    expect(session.store.get(syncProgressAtom)).toBe(0);
+  });
+});

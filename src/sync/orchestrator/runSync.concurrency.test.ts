@@ -1,0 +1,171 @@
+// One synchronisation at a time: calls made while a run holds its slot wait for it and share
+// one run after it, a stop drops that run, and the rebuild refuses to start beside a run.
+import { currentParisMonth, getToasts, resetToastsForTests, shiftMonth } from '@/domain';
+import { airports, clearCrewData, crews, db, KeyValueStore, migrateDatabase } from '@/store';
+
+import {
+  serveCrewRequestScenario,
+  startCrewServiceDouble,
+  type CrewServiceDouble,
+} from '../../../test/doubles/crewServiceDouble';
+import { rebuildActivitiesAtom } from './rosterReload';
+import { runSyncAtom, stopSyncAtom, type RunSyncOptions } from './runSync';
+import type { SyncMode } from './runSlot';
+import { syncInProgressAtom } from './syncCells';
+import {
+  deferred,
+  FIXTURE_USER_CODE,
+  openSyncSession,
+  recordValues,
+  requestsTo,
+  rosterInWindow,
+  settleSessions,
+  type SyncSession,
+} from './testing/syncSession';
+
+jest.mock('../updates/updateChecks', () => {
+  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
+  return {
+    checkAndroidUpdateAtom: atom(null, async () => undefined),
+    checkAppStoreUpdateAtom: atom(null, async () => undefined),
+    fetchOtaUpdate: async () => null,
+  };
+});
+
+let double: CrewServiceDouble;
+
+beforeAll(async () => {
+  await migrateDatabase();
+  double = await startCrewServiceDouble();
+});
+afterAll(() => double.stop());
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  resetToastsForTests();
+  await clearCrewData([FIXTURE_USER_CODE]);
+  await db.delete(crews);
+  await db.delete(airports);
+  double.answer('GET', 'roster/roster_activities/detailed/3/12', { kind: 'json', body: rosterInWindow('pnt', 1) });
+  // One detail fails in every run: each foreground run then shows its notice.
+  serveCrewRequestScenario(double, shiftMonth(currentParisMonth(new Date()), 1));
+});
+afterEach(async () => {
+  resetToastsForTests();
+  await settleSessions();
+  jest.restoreAllMocks();
+  double.reset();
+  await KeyValueStore.clear();
+});
+
+/** A session whose runs wait at their device-calendar publication until `release()`. */
+async function heldSession() {
+  const session = await openSyncSession(double);
+  session.fakes.localOn = true;
+  const gate = deferred();
+  session.fakes.local.gate = gate.promise;
+  return { session, release: gate.open };
+}
+
+async function publicationsReached(session: SyncSession, count: number) {
+  const deadline = Date.now() + 5000;
+  while (session.fakes.local.calls.length < count) {
+    if (Date.now() > deadline) throw new Error(`${count} publications expected`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+type Call = [SyncMode, RunSyncOptions];
+
+describe('calls made during a run', () => {
+  it('wait for it, from the first call on, then share one run after it', async () => {
+    const { session, release } = await heldSession();
+    const inProgress = recordValues(session.store, syncInProgressAtom);
+
+    // All in the same turn: the first holds the slot before anything is awaited.
+    const first = session.store.set(runSyncAtom, 'planning');
+    const second = session.store.set(runSyncAtom, 'planning');
+    const third = session.store.set(runSyncAtom, 'planning', { background: true });
+    await publicationsReached(session, 1);
+
+    expect(requestsTo(double, 'roster_changes')).toBe(1);
+    expect(session.store.get(syncInProgressAtom)).toBe(true);
+    release();
+    await Promise.all([first, second, third]);
+    inProgress.stop();
+
+    expect(second).toBe(third);
+    expect(requestsTo(double, 'roster_changes')).toBe(2);
+    expect(session.fakes.local.calls).toHaveLength(2);
+    expect(inProgress.values).toEqual([false, true, false, true, false]);
+  });
+
+  it.each<[string, Call[], { crews: boolean; notices: number }]>([
+    [
+      '"full" when any waiting call asked for it',
+      [
+        ['full', { background: true }],
+        ['planning', { background: true }],
+      ],
+      { crews: true, notices: 1 },
+    ],
+    [
+      'in the foreground when one waiting call is',
+      [
+        ['planning', {}],
+        ['planning', { background: true }],
+      ],
+      { crews: false, notices: 2 },
+    ],
+    [
+      '"planning" in the background when all waiting calls are',
+      [
+        ['planning', { background: true }],
+        ['planning', { background: true }],
+      ],
+      { crews: false, notices: 1 },
+    ],
+  ])('the run after it is %s', async (_case, calls, expected) => {
+    const { session, release } = await heldSession();
+    const first = session.store.set(runSyncAtom, 'planning');
+    const waiting = calls.map(([mode, options]) => session.store.set(runSyncAtom, mode, options));
+    await publicationsReached(session, 1);
+    release();
+    await Promise.all([first, ...waiting]);
+
+    expect(session.fakes.loaderCalls.includes('crews')).toBe(expected.crews);
+    expect(requestsTo(double, 'crews/crew-directory')).toBe(expected.crews ? 1 : 0);
+    // The first run is in the foreground and shows its notice; the second shows one only in the foreground.
+    expect(getToasts()).toHaveLength(expected.notices);
+  });
+
+  it('a stop drops the waiting run: its callers learn it, and the next call runs at once', async () => {
+    const { session, release } = await heldSession();
+    const first = session.store.set(runSyncAtom, 'planning');
+    const waiting = session.store.set(runSyncAtom, 'full');
+    await publicationsReached(session, 1);
+
+    session.store.set(stopSyncAtom);
+    release();
+
+    await expect(waiting).rejects.toThrow('Synchronisation annulée');
+    await expect(first).rejects.toThrow('Synchronisation annulée');
+    expect(requestsTo(double, 'roster_changes')).toBe(1);
+    expect(session.store.get(syncInProgressAtom)).toBe(false);
+
+    await session.store.set(runSyncAtom, 'planning');
+    expect(requestsTo(double, 'roster_changes')).toBe(2);
+  });
+});
+
+describe('the rebuild', () => {
+  it('refuses while a run holds the slot, before the run shows in the cells', async () => {
+    const { session, release } = await heldSession();
+    const run = session.store.set(runSyncAtom, 'planning');
+    expect(session.store.get(syncInProgressAtom)).toBe(false);
+
+    await expect(session.store.set(rebuildActivitiesAtom)).rejects.toThrow('Une synchronisation est déjà en cours');
+    release();
+    await run;
+  });
+});
