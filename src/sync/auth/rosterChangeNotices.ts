@@ -5,7 +5,6 @@
 import { atom } from 'jotai';
 import { atomWithLazy, unwrap } from 'jotai/utils';
 
-import { debugLog } from '@/domain';
 import {
   appendRosterChangesHistory,
   defaultRosterChanges,
@@ -16,7 +15,7 @@ import {
 } from '@/planning';
 
 import { atomWithKeyValueAsync } from '../state/persistedAtom';
-import { checkAndroidUpdateAtom, checkAppStoreUpdateAtom, fetchOtaUpdate } from '../updates/updateChecks';
+import { startUpdateChecks } from '../updates/startUpdateChecks';
 import { ensureFreshTokenAtom, userCrewCodeAtom } from './sessionState';
 import { sessionServicesAtom } from './sessionServices';
 
@@ -123,12 +122,6 @@ export const attachPayDeltaToHistoryAtom = atom(
 );
 
 /** Starts a check without waiting for it; its failure is logged. */
-function startCheck(check: () => Promise<unknown>): void {
-  (async () => {
-    await check();
-  })().catch((error: unknown) => debugLog('sync', 'Vérification de mise à jour échouée :', error));
-}
-
 /** The current notice, stored with its history entry; null when offline. */
 export const getRosterChangesAtom = atom(
   null,
@@ -136,9 +129,7 @@ export const getRosterChangesAtom = atom(
     const { client } = get(sessionServicesAtom);
     if (!(await client.isOnline())) return null;
     if (checkUpdates !== false) {
-      startCheck(() => set(checkAndroidUpdateAtom));
-      startCheck(() => set(checkAppStoreUpdateAtom));
-      startCheck(() => fetchOtaUpdate());
+      startUpdateChecks(set);
     }
     await set(ensureFreshTokenAtom);
     const notice = await client.getRosterChanges();

@@ -8,7 +8,7 @@ import { debugLog } from '@/domain';
 import { isDemoMode } from '@/store';
 
 import { runSyncAtom } from '../orchestrator/runSync';
-import { checkAndroidUpdateAtom, checkAppStoreUpdateAtom, fetchOtaUpdate } from '../updates/updateChecks';
+import { startUpdateChecks } from '../updates/startUpdateChecks';
 import { getRosterChangesAtom, rosterChangesSheetAtom, signRosterAtom } from './rosterChangeNotices';
 import { isAuthenticatedAtom } from './sessionState';
 import { sessionServicesAtom } from './sessionServices';
@@ -36,18 +36,6 @@ export const silentRefreshAtom = atom(null, async (_get, set): Promise<void> => 
 });
 
 /** Starts a check without waiting for it; its failure is logged. */
-function startCheck(check: () => Promise<unknown>): void {
-  (async () => {
-    await check();
-  })().catch((error: unknown) => debugLog('sync', 'Vérification de mise à jour échouée :', error));
-}
-
-function startUpdateChecks(set: Setter): void {
-  startCheck(() => set(checkAndroidUpdateAtom));
-  startCheck(() => set(checkAppStoreUpdateAtom));
-  startCheck(() => fetchOtaUpdate());
-}
-
 /**
  * A foreground refresh with its own throttle, which starts at `now()` of its creation: nothing
  * runs during the first five minutes. The throttle is read before the network state is awaited
