@@ -62,6 +62,9 @@ export function useCalendarLiveQuery(
   return useLiveQuery(activityQuery(crewCode, interval), dependencies) as LiveQueryState<Activity[]>;
 }
 
+/** `answered`: the rows are an accepted answer of the current query (kept through later failures). */
+export type SteadyLiveQueryView<T> = LiveQueryView<T> & { answered: boolean };
+
 /**
  * A debounced live query that keeps its last accepted rows when an answer fails, and runs again once
  * the migration has succeeded: screens are drawn before it ends, and a read of the old schema must
@@ -74,7 +77,7 @@ export function useSteadyLiveQuery<T>(
   dependencies: readonly unknown[],
   delay: number,
   options: DebouncedLiveQueryOptions = {},
-): LiveQueryView<T> {
+): SteadyLiveQueryView<T> {
   const [attempt, setAttempt] = useState(0);
   const view = useDebouncedLiveQuery(build(), tables, [...dependencies, attempt], delay, {
     ...options,
@@ -112,14 +115,14 @@ export function useSteadyLiveQuery<T>(
     };
   }, [failed, loading, view.error, name]);
 
-  if (options.enabled === false) return view;
+  if (options.enabled === false) return { ...view, answered: false };
   const keepPrevious = options.keepPreviousData ?? true;
   const kept = accepted?.key === key ? accepted.data : undefined;
   if (failed || view.loading) {
-    if (kept !== undefined) return { ...view, data: kept, loading: view.loading };
-    if (!keepPrevious) return { ...view, data: [] };
+    if (kept !== undefined) return { ...view, data: kept, loading: view.loading, answered: true };
+    return { ...view, data: keepPrevious ? view.data : [], answered: false };
   }
-  return view;
+  return { ...view, answered: true };
 }
 
 export function useDebouncedCalendarLiveQuery(
