@@ -12,3 +12,4 @@ export * from './parisTime';
 export * from './parisDaySpan';
 export * from './displayFormats';
 export * from './collections';
+export * from './searchTerm';

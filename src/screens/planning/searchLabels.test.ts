@@ -1,0 +1,33 @@
+import { paris } from '../../../test/fixtures/roster';
+import { searchDateLabel, sharedActivitiesLabel } from './searchLabels';
+
+describe('searchDateLabel', () => {
+  it.each([
+    ['one Paris day', paris(2025, 3, 3, 8), paris(2025, 3, 3, 18), 'lun. 3 mars 2025'],
+    ['a night ending before Paris midnight', paris(2025, 3, 3, 22), paris(2025, 3, 3, 23, 59), 'lun. 3 mars 2025'],
+    ['days of one month', paris(2025, 3, 3, 8), paris(2025, 3, 5, 18), 'du lun. 3 au mer. 5 mars 2025'],
+    ['across a month end', paris(2025, 2, 28, 8), paris(2025, 3, 3, 18), 'du ven. 28 février au lun. 3 mars 2025'],
+    [
+      'across a year end',
+      paris(2025, 12, 31, 8),
+      paris(2026, 1, 2, 18),
+      'du mer. 31 décembre 2025 au ven. 2 janvier 2026',
+    ],
+    // 23:30 UTC on 31 March is already 1 April in Paris.
+    [
+      'a Paris day that is not the UTC one',
+      new Date('2025-03-31T22:30:00Z'),
+      paris(2025, 4, 1, 9),
+      'mar. 1 avril 2025',
+    ],
+  ])('%s', (_, start, end, label) => {
+    expect(searchDateLabel(start, end)).toBe(label);
+  });
+});
+
+describe('sharedActivitiesLabel', () => {
+  it.each([
+    [1, '1 activité commune'],
+    [2, '2 activités communes'],
+  ])('%i', (count, label) => expect(sharedActivitiesLabel(count)).toBe(label));
+});

@@ -1,0 +1,77 @@
+// A history month's flight time and excess hours, computed once when missing or stale: history
+// months are never recomputed through the planning rows.
+import { eq } from 'drizzle-orm';
+import { useAtomValue } from 'jotai';
+import { useEffect, useMemo, useState } from 'react';
+
+import { computeHistoryMonthStats, historyStatsFingerprint } from '@/planning';
+import { db, historyStats } from '@/store';
+import { currentProfileReadyAtom, currentProfileUnwrappedAtom, oktaUserAtom, type OktaUser } from '@/sync';
+
+import { MONTH_DEBOUNCE_MS, useSteadyLiveQuery } from './calendarQueries';
+
+export interface HistoryMonthStats {
+  month: string;
+  tv: number;
+  eHs: number;
+  fingerprint: string;
+}
+
+export interface HistoryMonthStatsState {
+  stats: HistoryMonthStats | null;
+  computing: boolean;
+  /** The computation for the current key failed; it is not tried again while the screen lives. */
+  failed: boolean;
+}
+
+/**
+ * `syncInProgress`: computations are held back while a synchronisation runs (the caller passes the
+ * synchronisation's flag).
+ */
+export function useHistoryMonthStats(
+  month: string | undefined,
+  enabled: boolean,
+  syncInProgress = false,
+): HistoryMonthStatsState {
+  const user: OktaUser | null = useAtomValue(oktaUserAtom);
+  const profileReady = useAtomValue(currentProfileReadyAtom);
+  const profile = useAtomValue(currentProfileUnwrappedAtom);
+  const crewCode = user?.CrewCode ?? '';
+
+  const rows = useSteadyLiveQuery(
+    'useHistoryMonthStats',
+    () =>
+      db
+        .select({
+          month: historyStats.month,
+          tv: historyStats.tv,
+          eHs: historyStats.eHs,
+          fingerprint: historyStats.fingerprint,
+        })
+        .from(historyStats)
+        .where(eq(historyStats.crewCode, crewCode)),
+    historyStats,
+    [crewCode],
+    MONTH_DEBOUNCE_MS,
+  );
+  const byMonth = useMemo(() => new Map(rows.data.map((row) => [row.month, row])), [rows.data]);
+
+  const fingerprint = month && user && profileReady ? historyStatsFingerprint(month, user, profile) : null;
+  const row = month ? byMonth.get(month) : undefined;
+  const stats = row && fingerprint !== null && row.fingerprint === fingerprint ? row : null;
+  const historyKey = fingerprint !== null ? `${crewCode}|${month}|${fingerprint}` : null;
+  const [failedKeys, setFailedKeys] = useState<ReadonlySet<string>>(() => new Set());
+  const failed = historyKey !== null && failedKeys.has(historyKey);
+  const computeKey =
+    enabled && !syncInProgress && rows.answered && stats === null && historyKey !== null && !failed ? historyKey : null;
+
+  useEffect(() => {
+    if (computeKey === null || !user || !month) return;
+    computeHistoryMonthStats(crewCode, month, user, profile).catch((error: unknown) => {
+      console.warn('[useHistoryMonthStats] calcul impossible', error);
+      setFailedKeys((keys) => new Set(keys).add(computeKey));
+    });
+  }, [computeKey, crewCode, month, user, profile]);
+
+  return { stats, computing: computeKey !== null, failed };
+}
