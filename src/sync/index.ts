@@ -286,3 +286,4 @@ export {
   prunePublishedPlanningRequests,
   type PlanningRequestDetailsById,
 } from './crew-service/planningRequestsStore';
+export * from './demo/demoMode';
