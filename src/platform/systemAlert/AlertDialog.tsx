@@ -5,7 +5,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, type ModalProps } from 'react-native';
 
 import type { AlertQueue } from './alertQueue';
-import type { AlertButton, AlertDialogColors } from './types';
+import type { AlertButton, AlertDialogColors, AlertDialogFonts } from './types';
 
 export const DEFAULT_ALERT_COLORS: AlertDialogColors = {
   surface: '#ffffff',
@@ -25,13 +25,13 @@ function buttonColor(button: AlertButton, colors: AlertDialogColors): string {
   return colors.accent;
 }
 
-export function AlertDialogHost({
-  queue,
-  colors = DEFAULT_ALERT_COLORS,
-}: {
+export interface AlertDialogHostProps {
   queue: AlertQueue;
   colors?: AlertDialogColors;
-}) {
+  fonts?: AlertDialogFonts;
+}
+
+export function AlertDialogHost({ queue, colors = DEFAULT_ALERT_COLORS, fonts }: AlertDialogHostProps) {
   const pending = useSyncExternalStore(queue.subscribe, queue.pending, queue.pending);
   const { width } = useWindowDimensions();
   const alert = pending[0];
@@ -43,10 +43,12 @@ export function AlertDialogHost({
     <Modal transparent visible animationType="fade" onRequestClose={() => queue.dismiss(alert.id)} {...labelled}>
       <View style={[styles.backdrop, { backgroundColor: colors.backdrop }]}>
         <View style={[styles.card, { backgroundColor: colors.surface }]}>
-          <Text role="heading" style={[styles.title, { color: colors.text }]}>
+          <Text role="heading" style={[styles.title, { color: colors.text, fontFamily: fonts?.strong }]}>
             {alert.title}
           </Text>
-          {alert.message ? <Text style={[styles.message, { color: colors.mutedText }]}>{alert.message}</Text> : null}
+          {alert.message ? (
+            <Text style={[styles.message, { color: colors.mutedText, fontFamily: fonts?.text }]}>{alert.message}</Text>
+          ) : null}
           <View style={stacked ? styles.stackedActions : styles.rowActions}>
             {alert.buttons.map((button, index) => (
               <Pressable
@@ -59,7 +61,7 @@ export function AlertDialogHost({
                 <Text
                   style={[
                     styles.actionText,
-                    { color: buttonColor(button, colors) },
+                    { color: buttonColor(button, colors), fontFamily: fonts?.strong },
                     button.style === 'cancel' ? styles.cancelText : null,
                   ]}
                 >

@@ -10,6 +10,6 @@ const queue = createAlertQueue();
 
 export const systemAlert = queue.api satisfies SystemAlertApi;
 
-export function SystemAlertHost({ colors }: SystemAlertHostProps): ReactElement | null {
-  return createElement(AlertDialogHost, { queue, colors });
+export function SystemAlertHost({ colors, fonts }: SystemAlertHostProps): ReactElement | null {
+  return createElement(AlertDialogHost, { queue, colors, fonts });
 }

@@ -33,6 +33,13 @@ export interface AlertDialogColors {
   backdrop: string;
 }
 
+/** Font families of the dialog's texts: the message, and the title and buttons. */
+export interface AlertDialogFonts {
+  text: string;
+  strong: string;
+}
+
 export interface SystemAlertHostProps {
   colors?: AlertDialogColors;
+  fonts?: AlertDialogFonts;
 }

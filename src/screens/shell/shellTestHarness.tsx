@@ -47,8 +47,16 @@ export interface RouterCall {
   from: string;
 }
 
+/** The path the router shows, as its test kit reads it (also before the first render returns). */
+export function currentPathname(): string {
+  const { store } = jest.requireActual<{ store: { getRouteInfo(): { pathname: string } } }>(
+    'expo-router/build/global-state/router-store',
+  );
+  return store.getRouteInfo().pathname;
+}
+
 /** Records every imperative navigation, with the path it was made from. */
-export function recordRouterCalls(pathname: () => string): RouterCall[] {
+export function recordRouterCalls(pathname: () => string = currentPathname): RouterCall[] {
   const calls: RouterCall[] = [];
   for (const method of ['push', 'navigate', 'replace', 'dismissTo', 'back', 'dismiss'] as const) {
     const original = router[method] as (...args: unknown[]) => unknown;

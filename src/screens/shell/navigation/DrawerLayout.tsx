@@ -37,6 +37,7 @@ export function DrawerLayout() {
         headerShown: false,
         drawerType: 'back',
         overlayColor: 'transparent',
+        overlayAccessibilityLabel: 'Fermer le menu',
         swipeEdgeWidth: DRAWER_SWIPE_EDGE,
         drawerStyle: { width: getDrawerWidth(window), backgroundColor: colors.drawerBg },
         sceneStyle: { backgroundColor: colors.drawerBg },

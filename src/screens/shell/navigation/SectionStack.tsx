@@ -3,7 +3,7 @@
 // button, and those named in `modalScreens` open as modals.
 import { Stack } from 'expo-router';
 
-import { DrawerHeaderLeft, HEADER_BLUR_EFFECT, useThemeColors } from '@/ui';
+import { DrawerHeaderLeft, fontFaceForWeight, HEADER_BLUR_EFFECT, useThemeColors } from '@/ui';
 
 export interface SectionStackProps {
   title: string;
@@ -21,6 +21,7 @@ export function SectionStack({ title, menuButton = true, modalScreens = [] }: Se
         headerShadowVisible: false,
         headerStyle: { backgroundColor: colors.screenBg },
         headerTintColor: colors.foreground,
+        headerTitleStyle: { fontFamily: fontFaceForWeight('600') },
         contentStyle: { backgroundColor: colors.screenBg },
       }}
     >

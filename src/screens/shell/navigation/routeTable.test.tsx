@@ -70,10 +70,11 @@ describe('sign-in guard and index route', () => {
     const app = renderApp(initialUrl);
     if (change) {
       await waitForPath(app, initialUrl === '/' ? (user ? '/home' : '/welcome') : initialUrl);
-      const calls = recordRouterCalls(() => app.getPathname());
+      const calls = recordRouterCalls();
       await act(async () => change());
       await waitForPath(app, expected);
       // The closed group's screen called no navigation of its own: only "/" sent the user on.
+      expect(calls).toContainEqual({ method: 'dismissTo', target: expected, from: '/' });
       expect(calls.filter((call) => call.from !== '/')).toEqual([]);
     }
     await waitForPath(app, expected);

@@ -14,8 +14,15 @@ import { Uniwind } from 'uniwind';
 
 import { splashScreen } from '@/platform/splashScreen/splashScreen';
 import { SystemAlertHost } from '@/platform/systemAlert/systemAlert';
-import type { AlertDialogColors } from '@/platform/systemAlert/types';
-import { APP_FONT_FACES, START_FONT_FACES, useColorScheme, useNavigationTheme, useThemeColors } from '@/ui';
+import type { AlertDialogColors, AlertDialogFonts } from '@/platform/systemAlert/types';
+import {
+  APP_FONT_FACES,
+  fontFaceForWeight,
+  START_FONT_FACES,
+  useColorScheme,
+  useNavigationTheme,
+  useThemeColors,
+} from '@/ui';
 
 import { AppNavigator } from '../navigation/AppNavigator';
 import { appBlurTargetRef } from './appBlurTarget';
@@ -31,6 +38,7 @@ import { setAndroidNavigationBar } from './navigationBar';
 import { NotificationsBootstrap } from './NotificationsBootstrap';
 import { seedReferenceData } from './referenceSeed';
 import { shouldHideSplash } from './splashRule';
+import { exposeStoreProbe } from './storeProbe';
 import { useMigrations } from './useMigrations';
 
 configureReanimatedLogger({ level: ReanimatedLogLevel.warn, strict: false });
@@ -55,6 +63,8 @@ function useSystemAlertColors(): AlertDialogColors {
   );
 }
 
+const ALERT_FONTS: AlertDialogFonts = { text: fontFaceForWeight('400'), strong: fontFaceForWeight('600') };
+
 function RootContent() {
   const navigationTheme = useNavigationTheme();
   const dark = useColorScheme() === 'dark';
@@ -65,7 +75,7 @@ function RootContent() {
         <StatusBar style={dark ? 'light' : 'dark'} />
         <AppNavigator />
         <NotificationsBootstrap />
-        <SystemAlertHost colors={alertColors} />
+        <SystemAlertHost colors={alertColors} fonts={ALERT_FONTS} />
       </View>
     </ThemeProvider>
   );
@@ -105,7 +115,9 @@ export function RootLayout() {
   }, [migration.success, migrationFailed, fontsLoaded, fontError]);
 
   useEffect(() => {
-    if (migration.success) void seedReferenceData();
+    if (!migration.success) return;
+    void seedReferenceData();
+    void exposeStoreProbe();
   }, [migration.success]);
 
   return (
