@@ -179,12 +179,12 @@ function demonstrationRoad(viewport, profile) {
       await exit.getByRole('button', { name: 'Quitter', exact: true }).click();
       await waitForPath(page, '/welcome');
       await page.getByTestId('welcome-demo-mode').waitFor();
-      await shot('after-exit');
+      await shot('after-exit', 1000);
 
       await page.reload();
       await waitForPath(page, '/welcome');
       await page.getByTestId('welcome-demo-mode').waitFor();
-      await shot('reloaded');
+      await shot('reloaded', 1000);
     },
   };
 }

@@ -12,7 +12,7 @@ const OTHER_LETTERS = [
   'M882 46V208H994',
 ].join('');
 
-const STROKE = 34;
+const STROKE = 30;
 
 interface WordmarkProps {
   width: number;
