@@ -1,6 +1,5 @@
-// Test hooks of the browser tests' export: this spot, before anything else, is theirs.
+// The first lines belong to the browser tests' hook (their export only): it loads before anything else.
 
-// ---
 import '@/global.css';
 
 import { isDemoMode } from '@/store';
