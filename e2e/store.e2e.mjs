@@ -28,12 +28,10 @@ const storeProbe = () => /** @type {ProbedGlobal} */ (globalThis).__vantrelStore
 /** @type {import('./run.mjs').E2eTest[]} */
 export const tests = [
   {
-    name: 'the home page migrates the database and says the store is ready',
+    name: 'the application migrates the database at start and exposes the store',
     async run({ page, baseUrl }) {
       await page.goto(baseUrl);
       await page.waitForFunction(storeIsReady, null, { timeout: 60_000 });
-      await page.getByText('Vantrel', { exact: true }).waitFor();
-      assert.equal(await page.getByTestId('store-status').textContent(), 'Base de données prête');
       const store = await page.evaluate(storeProbe);
       assert.ok(store, 'the page exposes no store probe');
       assert.equal(store.migrations, 16);

@@ -1,9 +1,7 @@
 import '@/global.css';
 
-import { Slot } from 'expo-router';
-
-import { isDemoMode } from '@/store/demoMode';
-import { RootPortalHost } from '@/ui/styled-kit';
+import { RootLayout } from '@/screens/shell';
+import { isDemoMode } from '@/store';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the browser tests' hook, in their export only
 if (process.env.EXPO_PUBLIC_E2E === '1') require('./e2eProbe');
@@ -11,11 +9,7 @@ if (process.env.EXPO_PUBLIC_E2E === '1') require('./e2eProbe');
 // The pay tables read the demonstration flag synchronously: load it before any screen prices anything.
 isDemoMode();
 
-export default function RootLayout() {
-  // Menus, dialogs and popovers draw at the portal hosts, above every screen.
-  return (
-    <RootPortalHost>
-      <Slot />
-    </RootPortalHost>
-  );
-}
+// A failure while drawing any route below shows the navigation toolkit's error screen.
+export { ErrorBoundary } from 'expo-router';
+
+export default RootLayout;

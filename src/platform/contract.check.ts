@@ -72,4 +72,29 @@ export type PlatformSeams = [
     typeof import('./idleScheduler/idleScheduler.native'),
     typeof import('./idleScheduler/idleScheduler.web')
   >,
+  Seam<
+    typeof import('./systemAlert/systemAlert'),
+    typeof import('./systemAlert/systemAlert.native'),
+    typeof import('./systemAlert/systemAlert.web')
+  >,
+  Seam<
+    typeof import('./haptics/haptics'),
+    typeof import('./haptics/haptics.native'),
+    typeof import('./haptics/haptics.web')
+  >,
+  Seam<
+    typeof import('./splashScreen/splashScreen'),
+    typeof import('./splashScreen/splashScreen.native'),
+    typeof import('./splashScreen/splashScreen.web')
+  >,
+  Seam<
+    typeof import('./appState/appState'),
+    typeof import('./appState/appState.native'),
+    typeof import('./appState/appState.web')
+  >,
+  Seam<
+    typeof import('./notificationResponse/notificationResponse'),
+    typeof import('./notificationResponse/notificationResponse.native'),
+    typeof import('./notificationResponse/notificationResponse.web')
+  >,
 ];

@@ -1,0 +1,15 @@
+// The program's entry, what runs first in every launch: the routing entry, which registers the
+// root component (the background-synchronisation module joins it here when it lands).
+// The browser benchmarks' export (EXPO_PUBLIC_E2E=1) may ask, before the bundle runs, for an
+// empty root instead: its first paint is their baseline. Everywhere else the flag's branch is
+// dead code.
+/* eslint-disable @typescript-eslint/no-require-imports -- which root registers is decided at run time */
+type BenchGlobal = typeof globalThis & { __vantrelBenchEmptyRoot?: boolean };
+
+if (process.env.EXPO_PUBLIC_E2E === '1' && (globalThis as BenchGlobal).__vantrelBenchEmptyRoot === true) {
+  const { registerRootComponent } = require('expo') as typeof import('expo');
+  const { EmptyRoot } = require('./bench/emptyRoot') as typeof import('./bench/emptyRoot');
+  registerRootComponent(EmptyRoot);
+} else {
+  require('expo-router/entry');
+}

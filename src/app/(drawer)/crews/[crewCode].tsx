@@ -1,0 +1,5 @@
+import { ScreenStub } from '@/screens/shell';
+
+export default function CrewsCrewCode() {
+  return <ScreenStub title="Navigant" titleParam="crewCode" />;
+}

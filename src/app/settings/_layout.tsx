@@ -1,0 +1,5 @@
+import { SectionStack } from '@/screens/shell';
+
+export default function SettingsLayout() {
+  return <SectionStack title="Paramètres" menuButton={false} />;
+}

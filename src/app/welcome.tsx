@@ -1,0 +1,5 @@
+import { WelcomeScreen } from '@/screens/shell';
+
+export default function Welcome() {
+  return <WelcomeScreen />;
+}

@@ -1,0 +1,5 @@
+// The phone: React Native's application state.
+import { reactNativeAppState } from './reactNativeAppState';
+import type { AppStateApi } from './types';
+
+export const appState = reactNativeAppState satisfies AppStateApi;

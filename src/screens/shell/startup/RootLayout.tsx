@@ -1,0 +1,146 @@
+// The root route: the providers every screen lives in, the start-up bootstraps, the migration
+// and the seeding of reference data, the splash-screen rule, and the root content that holds
+// the navigator and the overlays.
+import { useFonts } from 'expo-font';
+import { ThemeProvider } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { getDefaultStore, Provider } from 'jotai';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { configureReanimatedLogger, ReanimatedLogLevel } from 'react-native-reanimated';
+import { SafeAreaListener } from 'react-native-safe-area-context';
+import { Uniwind } from 'uniwind';
+
+import { splashScreen } from '@/platform/splashScreen/splashScreen';
+import { SystemAlertHost } from '@/platform/systemAlert/systemAlert';
+import type { AlertDialogColors, AlertDialogFonts } from '@/platform/systemAlert/types';
+import {
+  APP_FONT_FACES,
+  fontFaceForWeight,
+  START_FONT_FACES,
+  StyledKit,
+  useColorScheme,
+  useNavigationTheme,
+  useThemeColors,
+} from '@/ui';
+
+import { AppNavigator } from '../navigation/AppNavigator';
+import { appBlurTargetRef } from './appBlurTarget';
+import {
+  AuthBootstrap,
+  ForegroundRefresh,
+  NativeUpdateBootstrap,
+  PlanningResumeBootstrap,
+  ReducedMotionSync,
+  ThemeBootstrap,
+} from './bootstraps';
+import { setAndroidNavigationBar } from './navigationBar';
+import { NotificationsBootstrap } from './NotificationsBootstrap';
+import { seedReferenceData } from './referenceSeed';
+import { shouldHideSplash } from './splashRule';
+import { exposeStoreProbe } from './storeProbe';
+import { useMigrations } from './useMigrations';
+
+configureReanimatedLogger({ level: ReanimatedLogLevel.warn, strict: false });
+
+const START_FONTS = { ...START_FONT_FACES, ...APP_FONT_FACES };
+
+/** Set at the first layout pass of the run; the splash screen never hides before it. */
+let navigationBarSet = false;
+
+function useSystemAlertColors(): AlertDialogColors {
+  const colors = useThemeColors();
+  return useMemo(
+    () => ({
+      surface: colors.popover,
+      text: colors.popoverForeground,
+      mutedText: colors.mutedForeground,
+      accent: colors.primary,
+      destructive: colors.destructive,
+      backdrop: 'rgba(15, 23, 42, 0.45)',
+    }),
+    [colors],
+  );
+}
+
+const ALERT_FONTS: AlertDialogFonts = { text: fontFaceForWeight('400'), strong: fontFaceForWeight('600') };
+
+function RootContent() {
+  const navigationTheme = useNavigationTheme();
+  const dark = useColorScheme() === 'dark';
+  const alertColors = useSystemAlertColors();
+  return (
+    <ThemeProvider value={navigationTheme}>
+      <View ref={appBlurTargetRef} style={styles.fill}>
+        <StatusBar style={dark ? 'light' : 'dark'} />
+        <AppNavigator />
+        <NotificationsBootstrap />
+        <SystemAlertHost colors={alertColors} fonts={ALERT_FONTS} />
+      </View>
+    </ThemeProvider>
+  );
+}
+
+export function RootLayout() {
+  const [fontsLoaded, fontError] = useFonts(START_FONTS);
+  const migration = useMigrations();
+  const gateOpen = useRef(false);
+
+  useLayoutEffect(() => {
+    if (!navigationBarSet) {
+      navigationBarSet = true;
+      setAndroidNavigationBar(Uniwind.currentTheme ?? 'dark');
+    }
+    gateOpen.current = true;
+  }, []);
+
+  useEffect(() => {
+    if (fontError) console.warn('Font loading error:', fontError);
+  }, [fontError]);
+
+  useEffect(() => {
+    if (migration.error !== undefined) console.warn('Migrations error:', migration.error);
+  }, [migration.error]);
+
+  const migrationFailed = migration.error !== undefined;
+  useEffect(() => {
+    const hide = shouldHideSplash({
+      gateOpen: gateOpen.current,
+      migrationSucceeded: migration.success,
+      migrationFailed,
+      fontsLoaded,
+      fontFailed: fontError !== null,
+    });
+    if (hide) splashScreen.hide();
+  }, [migration.success, migrationFailed, fontsLoaded, fontError]);
+
+  useEffect(() => {
+    if (!migration.success) return;
+    void seedReferenceData();
+    void exposeStoreProbe();
+  }, [migration.success]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <Provider store={getDefaultStore()}>
+        <ThemeBootstrap />
+        <ReducedMotionSync />
+        <NativeUpdateBootstrap />
+        <AuthBootstrap />
+        {migration.success ? <PlanningResumeBootstrap /> : null}
+        <ForegroundRefresh />
+        <SafeAreaListener style={styles.fill} onChange={({ insets }) => Uniwind.updateInsets(insets)}>
+          {/* Menus, dialogs and popovers draw at the portal hosts, above every screen. */}
+          <StyledKit.RootPortalHost>
+            <RootContent />
+          </StyledKit.RootPortalHost>
+        </SafeAreaListener>
+      </Provider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,98 @@
+// Start-up work as components that draw nothing: each starts at mount, or when a value it
+// watches changes. One-shot work keeps a flag so that it runs once per mount.
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useEffect, useRef } from 'react';
+import { ReducedMotionConfig, ReduceMotion } from 'react-native-reanimated';
+
+import { debugLog } from '@/domain';
+import { appState } from '@/platform/appState/appState';
+import {
+  checkAndroidUpdateAtom,
+  checkAppStoreUpdateAtom,
+  currentProfileIdentityAtom,
+  currentProfileLoadingAtom,
+  currentProfileReadyAtom,
+  foregroundRefreshAtom,
+  resumePlanningRecomputeAtom,
+  silentRefreshAtom,
+} from '@/sync';
+import { applyThemeMode, REDUCED_MOTION_AT_LAUNCH, themeModeAtom, useReduceMotion } from '@/ui';
+
+export function ThemeBootstrap() {
+  const mode = useAtomValue(themeModeAtom);
+  useEffect(() => {
+    applyThemeMode(mode);
+  }, [mode]);
+  return null;
+}
+
+/** Forces the animation library's setting only while the system's differs from its launch reading. */
+export function ReducedMotionSync() {
+  const reduceMotion = useReduceMotion();
+  if (reduceMotion === REDUCED_MOTION_AT_LAUNCH) return null;
+  return <ReducedMotionConfig mode={reduceMotion ? ReduceMotion.Always : ReduceMotion.Never} />;
+}
+
+/** Both checks handle their own failures; neither waits for the other. */
+export function NativeUpdateBootstrap() {
+  const checkAndroid = useSetAtom(checkAndroidUpdateAtom);
+  const checkAppStore = useSetAtom(checkAppStoreUpdateAtom);
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    void checkAndroid();
+    void checkAppStore();
+  }, [checkAndroid, checkAppStore]);
+  return null;
+}
+
+export function AuthBootstrap() {
+  const silentRefresh = useSetAtom(silentRefreshAtom);
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    silentRefresh().catch((error: unknown) => debugLog('sync', 'SILENT LOGIN ERROR:', error));
+  }, [silentRefresh]);
+  return null;
+}
+
+/**
+ * Resumes the interrupted recomputes once per crew code and population in a run: again after
+ * signing out and in, and after a failure at the next change of what it watches.
+ */
+export function PlanningResumeBootstrap() {
+  const identity = useAtomValue(currentProfileIdentityAtom);
+  const ready = useAtomValue(currentProfileReadyAtom);
+  const loading = useAtomValue(currentProfileLoadingAtom);
+  const resume = useSetAtom(resumePlanningRecomputeAtom);
+  const resumedKey = useRef<string | null>(null);
+  const key = identity ? `${identity.crewCode}|${identity.population}` : null;
+  useEffect(() => {
+    if (key === null) {
+      resumedKey.current = null;
+      return;
+    }
+    if (!ready || loading || resumedKey.current === key) return;
+    resumedKey.current = key;
+    resume().catch((error: unknown) => {
+      if (resumedKey.current === key) resumedKey.current = null;
+      console.warn('[planning] reprise des recalculs interrompus échouée', error);
+    });
+  }, [key, ready, loading, resume]);
+  return null;
+}
+
+export function ForegroundRefresh() {
+  const refresh = useSetAtom(foregroundRefreshAtom);
+  useEffect(
+    () =>
+      appState.subscribe((state) => {
+        if (state !== 'active') return;
+        refresh().catch((error: unknown) => debugLog('sync', 'Rafraîchissement au premier plan échoué :', error));
+      }),
+    [refresh],
+  );
+  return null;
+}

@@ -1,0 +1,144 @@
+import {
+  act,
+  REAL_USER,
+  recordRouterCalls,
+  renderApp,
+  resetShellState,
+  waitFor,
+  waitForPath,
+} from '../shellTestHarness';
+
+import { getDefaultStore } from 'jotai';
+
+import { notificationTaps } from '@/platform/notificationResponse/notificationTaps';
+import { splashRecorder } from '@/platform/splashScreen/splashRecorder';
+import { oktaUserAtom } from '@/sync';
+
+import { seedReferenceData } from './referenceSeed';
+
+const mockMigrate = jest.fn<Promise<void>, []>();
+jest.mock('@/store', () => ({ ...jest.requireActual<object>('@/store'), migrateDatabase: () => mockMigrate() }));
+
+const mockResume = jest.fn<Promise<void>, []>();
+jest.mock('@/sync', () => {
+  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
+  return { ...jest.requireActual<object>('@/sync'), resumePlanningRecomputeAtom: atom(null, () => mockResume()) };
+});
+
+jest.mock('./referenceSeed', () => ({ seedReferenceData: jest.fn(async () => {}) }));
+
+let mockFonts: [boolean, Error | null] = [true, null];
+jest.mock('expo-font', () => ({ ...jest.requireActual<object>('expo-font'), useFonts: () => mockFonts }));
+
+jest.setTimeout(30_000);
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((ok, ko) => {
+    resolve = ok;
+    reject = ko;
+  });
+  return { promise, resolve, reject };
+}
+
+const store = getDefaultStore();
+let warn: jest.SpyInstance;
+
+beforeEach(() => {
+  resetShellState();
+  mockFonts = [true, null];
+  mockResume.mockReset().mockResolvedValue(undefined);
+  (seedReferenceData as jest.Mock).mockClear();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const warnings = (prefix: string) => warn.mock.calls.filter(([first]) => first === prefix);
+
+describe('start-up order', () => {
+  it('draws /home and waits for a long migration before hiding the splash screen and seeding', async () => {
+    const migration = deferred();
+    mockMigrate.mockReturnValue(migration.promise);
+    store.set(oktaUserAtom, REAL_USER);
+    const app = renderApp('/');
+    await waitForPath(app, '/home');
+    expect(splashRecorder.hideCount()).toBe(0);
+    expect(seedReferenceData).not.toHaveBeenCalled();
+    expect(mockResume).not.toHaveBeenCalled();
+
+    await act(async () => migration.resolve());
+    expect(splashRecorder.hideCount()).toBe(1);
+    expect(seedReferenceData).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(mockResume).toHaveBeenCalledTimes(1));
+    expect(mockMigrate).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a failed migration: one warning, the splash screen hidden without the fonts, no seeding, no resume', async () => {
+    mockFonts = [false, null];
+    const migration = deferred();
+    mockMigrate.mockReturnValue(migration.promise);
+    store.set(oktaUserAtom, REAL_USER);
+    const app = renderApp('/');
+    await waitForPath(app, '/home');
+    await act(async () => migration.reject(new Error('disque plein')));
+    expect(warnings('Migrations error:')).toEqual([['Migrations error:', expect.any(Error)]]);
+    expect(splashRecorder.hideCount()).toBe(1);
+    expect(seedReferenceData).not.toHaveBeenCalled();
+    expect(mockResume).not.toHaveBeenCalled();
+  });
+
+  it('logs a font failure at once, and hides the splash screen when the migration succeeds', async () => {
+    mockFonts = [false, new Error('police illisible')];
+    const migration = deferred();
+    mockMigrate.mockReturnValue(migration.promise);
+    const app = renderApp('/');
+    await waitForPath(app, '/welcome');
+    expect(warnings('Font loading error:')).toEqual([['Font loading error:', expect.any(Error)]]);
+    expect(splashRecorder.hideCount()).toBe(0);
+    await act(async () => migration.resolve());
+    expect(splashRecorder.hideCount()).toBe(1);
+  });
+
+  it('keeps the splash screen while the fonts load after the migration', async () => {
+    mockFonts = [false, null];
+    mockMigrate.mockResolvedValue(undefined);
+    const app = renderApp('/');
+    await waitForPath(app, '/welcome');
+    await act(async () => {});
+    expect(splashRecorder.hideCount()).toBe(0);
+  });
+});
+
+describe('notification links', () => {
+  beforeEach(() => mockMigrate.mockResolvedValue(undefined));
+
+  it('opens the link that launched the program once the index route has sent the user on', async () => {
+    notificationTaps.launchWith({ url: '/history' });
+    store.set(oktaUserAtom, REAL_USER);
+    const calls = recordRouterCalls();
+    const app = renderApp('/');
+    await waitForPath(app, '/history');
+    const toHistory = calls.filter((call) => call.target === '/history');
+    expect(toHistory).toHaveLength(1);
+    expect(toHistory[0].from).toBe('/home');
+    expect(notificationTaps.platform.lastResponseData()).toBeNull();
+  });
+
+  it('opens nothing for a notification whose data carries no text link', async () => {
+    notificationTaps.launchWith({ url: 42 });
+    store.set(oktaUserAtom, REAL_USER);
+    const app = renderApp('/');
+    await waitForPath(app, '/home');
+    await act(async () => {});
+    expect(app.getPathname()).toBe('/home');
+  });
+
+  it('follows a tap while the program runs', async () => {
+    store.set(oktaUserAtom, REAL_USER);
+    const app = renderApp('/');
+    await waitForPath(app, '/home');
+    await act(async () => notificationTaps.tap({ url: '/stats' }));
+    await waitForPath(app, '/stats');
+  });
+});
