@@ -287,6 +287,7 @@ describe('credential masking', () => {
   it.each([
     ['a sentence about passwords', 'Mot de passe oublié ? Réinitialisez votre password'],
     ['a plain month list', '["2025-01","2025-02"]'],
+    ['a sentence about a missing token', 'No token in storage'],
   ])('keeps %s', (_name, text) => {
     expect(maskSecrets(text)).toBe(text);
   });

@@ -85,7 +85,8 @@ const SECRET_PAIR = new RegExp(
   String.raw`(\\?["']?)(${SECRET_NAME})\1${SEPARATOR}(${QUOTED_VALUE}|(?:(?!%(?:25)?26)[^\s&,;"'}\]\\])+)`,
   'gi',
 );
-const AUTH_SCHEME = /\b(Bearer|Basic|Token|Negotiate|Digest)\s+[^\s"',;]+/gi;
+// Bearer and Basic in any case; the other schemes capitalised, so that "no token in storage" stays readable.
+const AUTH_SCHEME = /\b([Bb][Ee][Aa][Rr][Ee][Rr]|[Bb][Aa][Ss][Ii][Cc]|Token|Negotiate|Digest)\s+[^\s"',;]+/g;
 // A signed token (JWT) whatever the name it travels under.
 const JWT = /\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g;
 // The password of a URL's user info: `https://crew:secret@host`.
