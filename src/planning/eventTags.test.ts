@@ -62,7 +62,7 @@ const act = (day: number, subCode: string, from = 9, to = 12, extra: Partial<Act
   ...extra,
 });
 
-const ground = (activityId: number, spec: ActSpec) => wireGroundActivity(activityId, spec);
+const ground = (activityId: number, act: ActSpec) => wireGroundActivity(activityId, act);
 
 /** One activity of two acts on the same day. */
 function twoActs(activityId: number, day: number, subCode: string): SkyrotaRosterActivity {
@@ -101,7 +101,7 @@ describe('tags kept across an import', () => {
   ])('an incoming event of sub-code ABC takes %s', (_name, storedActs, mappings, expected) => {
     const stored = wireActivity(1, [
       wireDuty(storedActs[0].beginMs, storedActs[storedActs.length - 1].endMs, {
-        ground: storedActs.map((spec) => wireAct(spec, 'ground')),
+        ground: storedActs.map((act) => wireAct(act, 'ground')),
       }),
     ]);
     const incoming = transformed([ground(1, act(3, 'ABC'))]);

@@ -97,7 +97,7 @@ function bucketLabel(id: string, unit: FlightHourUnit, withYear: boolean): strin
 }
 
 /**
- * The length of a range in Paris calendar months, with the part of the last month as a
+ * The length of a range in Paris calendar months, with the share of the last month as a
  * fraction of that month's length.
  * Example: 1 January to 16 February 00:00 is 1 + 15/28 months.
  */

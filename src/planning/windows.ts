@@ -169,7 +169,7 @@ export function chainTauxCongesPNC(rows: readonly CongesHistoryRow[], smmg: numb
   return rate;
 }
 
-/** The part of a month's statistics that tells whether the month holds anything. */
+/** The fields of a month's statistics that tells whether the month holds anything. */
 export interface HistoryRowStats {
   nj?: number | null;
   dayCounts?: Readonly<Record<string, number | null | undefined>> | null;

@@ -50,7 +50,7 @@ export function makeSalaryLine(key: string, label: string, montant: number, extr
  */
 export function salaryLines(specs: readonly SalaryLineSpec[]): SalaryLine[] {
   return specs
-    .filter((spec) => spec.shown ?? spec.montant > 0)
+    .filter((line) => line.shown ?? line.montant > 0)
     .map(({ key, label, montant, shown: _shown, ...extras }) => makeSalaryLine(key, label, montant, extras));
 }
 

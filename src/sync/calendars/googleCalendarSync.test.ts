@@ -165,7 +165,7 @@ describe('publication', () => {
     expect(double.liveEvents(CALENDAR).find((event) => event.id === leftover.id)).toEqual(leftover);
   });
 
-  it('compares an identifier listed with Google\u2019s suffix by the part before the at sign', async () => {
+  it('compares an identifier listed with Google\u2019s suffix by what comes before the at sign', async () => {
     const [event] = manyEvents(1);
     double.seed(CALENDAR, { ...event, iCalUID: `${event.iCalUID}@google.com` });
     expect(await publish([event])).toEqual({ inserted: 0, updated: 0, deleted: 0, unchanged: 1 });

@@ -152,7 +152,7 @@ function roundedClassOf(cutStart: boolean, cutEnd: boolean): RoundedClass {
   return 'rounded-sm';
 }
 
-/** The part of [a, b] within the day, and which of its ends the day cut. */
+/** The span of [a, b] within the day, and which of its ends the day cut. */
 function clampToDay(dayStart: number, dayEnd: number, a: number, b: number): Clamped {
   const start = Math.max(dayStart, a);
   const end = Math.min(dayEnd, b);

@@ -93,7 +93,7 @@ interface Phase {
   route?: string;
   /** A calendar publication, which fails by itself. */
   calendar?: 'google' | 'local';
-  /** The part a failure is collected under; none when a failure ends the run. */
+  /** The label a failure is collected under; none when a failure ends the run. */
   label?: string;
 }
 
