@@ -97,4 +97,14 @@ export type PlatformSeams = [
     typeof import('./notificationResponse/notificationResponse.native'),
     typeof import('./notificationResponse/notificationResponse.web')
   >,
+  Seam<
+    typeof import('./notifications/notifications'),
+    typeof import('./notifications/notifications.native'),
+    typeof import('./notifications/notifications.web')
+  >,
+  Seam<
+    typeof import('./backgroundTask/backgroundTask'),
+    typeof import('./backgroundTask/backgroundTask.native'),
+    typeof import('./backgroundTask/backgroundTask.web')
+  >,
 ];

@@ -377,3 +377,50 @@ export {
   createForegroundRefreshAtom,
 } from './auth/startupRefresh';
 export { computeRosterChangesPayDelta } from './auth/rosterChangesPayDelta';
+
+// Background synchronisation and notifications. The hooks (`useNotificationsState`,
+// `useHistoryEntry`) stay out of this index: import them from '@/sync/background/...'. The
+// program's entry loads '@/sync/background/backgroundSyncTask', which defines the task.
+export {
+  BACKGROUND_SYNC_ENABLED_KEY,
+  UPDATE_NOTIFICATIONS_KEY,
+  backgroundSyncEnabledAtom,
+  updateNotificationsAtom,
+  isUpdateNotificationsState,
+  markUpdatesSeenAtom,
+  countUnreadNotifications,
+  notificationsStateOf,
+  type UpdateNotificationsState,
+  type NotificationsState,
+  type SeenUpdates,
+} from './background/notificationState';
+export {
+  PLANNING_MAX_AGE_MS,
+  CREWS_MAX_AGE_MS,
+  UPDATES_MAX_AGE_MS,
+  planBackgroundRun,
+  type BackgroundRunPlan,
+} from './background/backgroundPlan';
+export {
+  NOTIFICATIONS_URL,
+  NOTIFICATION_CHANNEL,
+  presentNotification,
+  presentRosterChangesNotification,
+  setAppBadge,
+  requestNotificationPermissions,
+} from './background/localNotifications';
+export {
+  BACKGROUND_SYNC_TASK,
+  enableBackgroundSync,
+  disableBackgroundSync,
+  syncBackgroundTaskRegistration,
+  isBackgroundSyncRestricted,
+} from './background/backgroundTaskRegistration';
+export {
+  createBackgroundSync,
+  processBackgroundSync,
+  runBackgroundSync,
+  checkUpdates,
+  refreshBadge,
+  type BackgroundSync,
+} from './background/backgroundSync';

@@ -1,10 +1,15 @@
 // Follows the link of a tapped notification, never over the index route: a link that launched
-// the program opens once the index route has sent the user on.
+// the program opens once the index route has sent the user on. Keeps the icon badge on the unread
+// count and the background task's registration on the switch.
 import { useRouter, usePathname, type Href } from 'expo-router';
+import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { debugLog } from '@/domain';
 import { notificationResponse } from '@/platform/notificationResponse/notificationResponse';
 import type { NotificationData } from '@/platform/notificationResponse/types';
+import { backgroundSyncEnabledAtom, setAppBadge, syncBackgroundTaskRegistration } from '@/sync';
+import { useNotificationsState } from '@/sync/background/useNotificationsState';
 
 /** The text `url` of a notification's data, else none. */
 export function notificationLink(data: NotificationData | null | undefined): string | null {
@@ -41,6 +46,18 @@ export function NotificationsBootstrap() {
     pathRef.current = pathname;
     follow();
   }, [pathname, follow]);
+
+  const { unreadCount } = useNotificationsState();
+  useEffect(() => {
+    setAppBadge(unreadCount).catch((error: unknown) => debugLog('sync', 'Badge de l’icône :', error));
+  }, [unreadCount]);
+
+  const backgroundSyncEnabled = useAtomValue(backgroundSyncEnabledAtom);
+  useEffect(() => {
+    syncBackgroundTaskRegistration(backgroundSyncEnabled).catch((error: unknown) =>
+      debugLog('sync', 'Enregistrement de la tâche en arrière-plan :', error),
+    );
+  }, [backgroundSyncEnabled]);
 
   return null;
 }

@@ -5,6 +5,9 @@ import { useEffect, useRef } from 'react';
 import { ReducedMotionConfig, ReduceMotion } from 'react-native-reanimated';
 
 import { debugLog } from '@/domain';
+// Defines the background task and the notification presentation before the first screen; the
+// program's entry loads it first of all so that a launch by the scheduler finds the task too.
+import '@/sync/background/backgroundSyncTask';
 import { appState } from '@/platform/appState/appState';
 import {
   checkAndroidUpdateAtom,
