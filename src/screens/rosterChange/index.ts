@@ -17,3 +17,5 @@ export {
   type RosterChangeListContentProps,
   type RosterChangeListProps,
 } from './RosterChangeList';
+export { RosterChangesSheet, SheetHeader, SheetList } from './RosterChangesSheet';
+export { useRosterChangesSheet, type RosterChangesSheetModel } from './useRosterChangesSheet';
