@@ -13,6 +13,7 @@ import { SafeAreaListener } from 'react-native-safe-area-context';
 import { Uniwind } from 'uniwind';
 
 import { splashScreen } from '@/platform/splashScreen/splashScreen';
+import { RosterChangesSheet } from '@/screens/rosterChange';
 import { SystemAlertHost } from '@/platform/systemAlert/systemAlert';
 import type { AlertDialogColors, AlertDialogFonts } from '@/platform/systemAlert/types';
 import {
@@ -75,6 +76,7 @@ function RootContent() {
       <View ref={appBlurTargetRef} style={styles.fill}>
         <StatusBar style={dark ? 'light' : 'dark'} />
         <AppNavigator />
+        <RosterChangesSheet />
         <NotificationsBootstrap />
         <SystemAlertHost colors={alertColors} fonts={ALERT_FONTS} />
       </View>
