@@ -11,6 +11,7 @@ import { insertActivities } from '../../../test/fixtures/storeRoster';
 import {
   CALENDAR_WINDOW,
   fetchCalendarInterval,
+  useCalendarLiveQueryForMonth,
   useDebouncedPlanningRequestsLiveQuery,
   useSteadyLiveQuery,
 } from './calendarQueries';
@@ -103,5 +104,41 @@ describe('a failed answer', () => {
     expect(warn).toHaveBeenCalledWith('[test] lecture impossible', expect.any(Error));
     unmount();
     warn.mockRestore();
+  });
+});
+
+describe('useCalendarLiveQueryForMonth', () => {
+  const MONTH_CREW = 'MAR';
+  const span = (start: Date, end: Date) => {
+    const activity = dayOff(start, end);
+    activity.userId = MONTH_CREW;
+    return activity;
+  };
+  // Around the Paris edges of March 2026, whatever the device's zone.
+  const beforeMarch = span(paris(2026, 2, 28, 23, 0), paris(2026, 2, 28, 23, 59));
+  const intoMarch = span(paris(2026, 2, 28, 23, 30), paris(2026, 3, 1, 0, 30));
+  const outOfMarch = span(paris(2026, 3, 31, 23, 30), paris(2026, 4, 1, 1, 0));
+  const afterMarch = span(paris(2026, 4, 1, 0, 0), paris(2026, 4, 1, 2, 0));
+
+  it('reads the Paris month named by the device midnight of its first day, nothing of the previous month meanwhile', async () => {
+    await insertActivities([beforeMarch, intoMarch, outOfMarch, afterMarch]);
+    const ids = (rows: readonly Activity[]) => rows.map((activity) => activity.id);
+    const { result, rerender, unmount } = renderHook(
+      ({ date, withEvents }: { date: Date; withEvents: boolean }) =>
+        useCalendarLiveQueryForMonth(MONTH_CREW, date, [], { withEvents }),
+      { initialProps: { date: new Date(2026, 2, 1), withEvents: true } },
+    );
+    await flush();
+    await flush();
+    expect(ids(result.current.data)).toEqual([intoMarch.id, outOfMarch.id]);
+    expect(result.current.data[0]?.duties[0]?.events).toHaveLength(1);
+
+    rerender({ date: new Date(2026, 3, 1), withEvents: false });
+    expect(result.current.data).toEqual([]);
+    await flush();
+    await flush();
+    expect(ids(result.current.data)).toEqual([outOfMarch.id, afterMarch.id]);
+    expect(result.current.data[0]?.duties[0]).not.toHaveProperty('events');
+    unmount();
   });
 });

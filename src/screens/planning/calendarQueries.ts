@@ -20,9 +20,10 @@ import { useLiveQuery, type LiveQueryState } from '@/store/useLiveQuery';
 import type { Table } from 'drizzle-orm';
 import { CALENDAR_MAX_DATE_ID, CALENDAR_MIN_DATE_ID } from '@/ui';
 
+import { activityQuery, fetchCalendarInterval } from './calendarActivityQuery';
 import { deviceDateMonth, parisMonthInterval, type CalendarInterval } from './monthInterval';
 
-export { deviceDateMonth, parisMonthInterval, type CalendarInterval };
+export { deviceDateMonth, fetchCalendarInterval, parisMonthInterval, type CalendarInterval };
 
 export const WINDOW_DEBOUNCE_MS = 300;
 export const MONTH_DEBOUNCE_MS = 100;
@@ -36,23 +37,6 @@ export const CALENDAR_WINDOW: CalendarInterval = Object.freeze({
   start: new Date(parisDayBounds(CALENDAR_MIN_DATE_ID).startMs),
   end: new Date(parisDayBounds(CALENDAR_MAX_DATE_ID).endMs - 1),
 });
-
-function activityQuery(crewCode: string, { start, end }: CalendarInterval, withEvents = true) {
-  return db.query.activities.findMany({
-    where: and(eq(activities.userId, crewCode), gte(activities.end, start), lte(activities.start, end)),
-    orderBy: [asc(activities.start)],
-    with: {
-      duties: withEvents
-        ? { orderBy: [asc(duties.start)], with: { events: { orderBy: [asc(events.start)] } } }
-        : { orderBy: [asc(duties.start)] },
-    },
-  });
-}
-
-/** The crew member's activities overlapping the interval, with duties and events, read once. */
-export async function fetchCalendarInterval(crewCode: string, interval: CalendarInterval): Promise<Activity[]> {
-  return (await activityQuery(crewCode, interval)) as Activity[];
-}
 
 export function useCalendarLiveQuery(
   crewCode: string,

@@ -1,5 +1,5 @@
 import { paris } from '../../../test/fixtures/roster';
-import { searchDateLabel, sharedActivitiesLabel } from './searchLabels';
+import { activityCodesTitle, searchDateLabel, sharedActivitiesLabel, sharedRolesDetail } from './searchLabels';
 
 describe('searchDateLabel', () => {
   it.each([
@@ -30,4 +30,33 @@ describe('sharedActivitiesLabel', () => {
     [1, '1 activité commune'],
     [2, '2 activités communes'],
   ])('%i', (count, label) => expect(sharedActivitiesLabel(count)).toBe(label));
+});
+
+describe('row titles and details', () => {
+  const activity = (codes: (string | null)[][]) => ({
+    tag: { label: 'Sol' },
+    duties: codes
+      .map((events) =>
+        events.map((subCode) => ({ subCode, crews: [{ crewCode: 'DUP', role: subCode === 'B' ? 'CCP' : 'CC' }] })),
+      )
+      .map((events) => ({ events })),
+  });
+
+  it.each([
+    [
+      'codes in duty and event order, each once',
+      [
+        ['B', 'A'],
+        ['', 'B', 'C'],
+      ],
+      'B · A · C',
+    ],
+    ['no code at all: the tag', [['', null]], 'Sol'],
+  ])('%s', (_, codes, title) => expect(activityCodesTitle(activity(codes))).toBe(title));
+
+  it('gives the roles of the searched crew code only, each once', () => {
+    const turn = activity([['A', 'B', 'A']]);
+    expect(sharedRolesDetail(turn, 'DUP')).toBe('CC · CCP');
+    expect(sharedRolesDetail(turn, 'MAR')).toBe('');
+  });
 });

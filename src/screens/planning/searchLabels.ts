@@ -28,3 +28,32 @@ export function sharedActivitiesLabel(count: number): string {
   const plural = count > 1 ? 's' : '';
   return `${count} activité${plural} commune${plural}`;
 }
+
+interface LabelEvent {
+  subCode?: string | null;
+  crews?: readonly { crewCode: string; role: string }[] | null;
+}
+interface LabelActivity {
+  tag: { label: string };
+  duties: readonly { events: readonly LabelEvent[] }[];
+}
+
+const distinct = (values: Iterable<string>) => [...new Set(values)];
+
+function* eventsOf(activity: LabelActivity): Generator<LabelEvent> {
+  for (const duty of activity.duties) yield* duty.events;
+}
+
+/** The activity's distinct activity codes in duty and event order, else its tag's label. */
+export function activityCodesTitle(activity: LabelActivity): string {
+  const codes = distinct([...eventsOf(activity)].map((event) => event.subCode ?? '').filter((code) => code !== ''));
+  return codes.length > 0 ? codes.join(' · ') : activity.tag.label;
+}
+
+/** The roles the crew member `crewCode` held on the activity's events, each once, in order. */
+export function sharedRolesDetail(activity: LabelActivity, crewCode: string): string {
+  const roles = [...eventsOf(activity)].flatMap((event) =>
+    (event.crews ?? []).filter((member) => member.crewCode === crewCode).map((member) => member.role),
+  );
+  return distinct(roles).join(' · ');
+}

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { shiftMonth } from '@/domain';
 import { historyStatsFingerprint } from '@/planning';
 import { db, historyStats, migrateDatabase } from '@/store';
-import { oktaUserAtom } from '@/sync';
+import { oktaUserAtom, syncInProgressAtom } from '@/sync';
 import { PAY_WINDOW_FIRST_MONTH } from '@/ui';
 
 import { useHistoryMonthStats } from './useHistoryMonthStats';
@@ -31,8 +31,7 @@ jest.mock('@/planning', () => ({
 const USER = { CrewCode: 'HIS', Population: 'PNC' };
 const MONTH = shiftMonth(PAY_WINDOW_FIRST_MONTH, -2);
 
-function wrapperOf() {
-  const jotai = createStore();
+function wrapperOf(jotai = createStore()) {
   jotai.set(oktaUserAtom, USER as never);
   return function JotaiWrapper({ children }: { children: ReactNode }) {
     return <Provider store={jotai}>{children}</Provider>;
@@ -66,14 +65,13 @@ afterEach(() => {
 describe('useHistoryMonthStats', () => {
   it('computes a row of another fingerprint again, held back during a synchronisation', async () => {
     await writeRow('v1|pnc|');
-    const { result, rerender, unmount } = renderHook(
-      ({ syncing }: { syncing: boolean }) => useHistoryMonthStats(MONTH, true, syncing),
-      { wrapper: wrapperOf(), initialProps: { syncing: true } },
-    );
+    const jotai = createStore();
+    jotai.set(syncInProgressAtom, true);
+    const { result, unmount } = renderHook(() => useHistoryMonthStats(MONTH, true), { wrapper: wrapperOf(jotai) });
     await settle();
     expect(result.current).toEqual({ stats: null, computing: false, failed: false });
     expect(mockComputes).toHaveLength(0);
-    rerender({ syncing: false });
+    act(() => jotai.set(syncInProgressAtom, false));
     await settle();
     expect(result.current.computing).toBe(true);
     expect(mockComputes.map((call) => call.month)).toEqual([MONTH]);

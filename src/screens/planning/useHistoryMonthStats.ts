@@ -6,7 +6,13 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { computeHistoryMonthStats, historyStatsFingerprint } from '@/planning';
 import { db, historyStats } from '@/store';
-import { currentProfileReadyAtom, currentProfileUnwrappedAtom, oktaUserAtom, type OktaUser } from '@/sync';
+import {
+  currentProfileReadyAtom,
+  currentProfileUnwrappedAtom,
+  oktaUserAtom,
+  syncInProgressAtom,
+  type OktaUser,
+} from '@/sync';
 
 import { MONTH_DEBOUNCE_MS, useSteadyLiveQuery } from './calendarQueries';
 
@@ -24,16 +30,10 @@ export interface HistoryMonthStatsState {
   failed: boolean;
 }
 
-/**
- * `syncInProgress`: computations are held back while a synchronisation runs (the caller passes the
- * synchronisation's flag).
- */
-export function useHistoryMonthStats(
-  month: string | undefined,
-  enabled: boolean,
-  syncInProgress = false,
-): HistoryMonthStatsState {
+/** Computations are held back while a synchronisation runs: it is about to rewrite the roster. */
+export function useHistoryMonthStats(month: string | undefined, enabled: boolean): HistoryMonthStatsState {
   const user: OktaUser | null = useAtomValue(oktaUserAtom);
+  const syncInProgress = useAtomValue(syncInProgressAtom);
   const profileReady = useAtomValue(currentProfileReadyAtom);
   const profile = useAtomValue(currentProfileUnwrappedAtom);
   const crewCode = user?.CrewCode ?? '';
