@@ -97,4 +97,9 @@ export type PlatformSeams = [
     typeof import('./notificationResponse/notificationResponse.native'),
     typeof import('./notificationResponse/notificationResponse.web')
   >,
+  Seam<
+    typeof import('./exportFolder/exportFolder'),
+    typeof import('./exportFolder/exportFolder.native'),
+    typeof import('./exportFolder/exportFolder.web')
+  >,
 ];
