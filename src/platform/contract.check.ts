@@ -107,4 +107,9 @@ export type PlatformSeams = [
     typeof import('./backgroundTask/backgroundTask.native'),
     typeof import('./backgroundTask/backgroundTask.web')
   >,
+  Seam<
+    typeof import('./exportFolder/exportFolder'),
+    typeof import('./exportFolder/exportFolder.native'),
+    typeof import('./exportFolder/exportFolder.web')
+  >,
 ];

@@ -1,5 +1,3 @@
-import { ScreenStub } from '@/screens/shell';
+import { ExportPage } from '@/screens/export';
 
-export default function Export() {
-  return <ScreenStub />;
-}
+export default ExportPage;
