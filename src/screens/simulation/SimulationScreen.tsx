@@ -18,7 +18,7 @@ import { simBusyAtom, watchSimulation, type SimulationRunner } from './simulatio
 import { resetSimulationAtom, simChangesAtom, simResultAtom } from './simulationState';
 
 export const EMPTY_SCENARIO_HINT =
-  'Ajoutez ou supprimez des activités à l’aide des boutons + et − pour estimer l’impact sur votre salaire.';
+  "Ajoutez ou supprimez des activités à l'aide des boutons + et − pour estimer l'impact sur votre salaire.";
 
 /** Watches the scenario while the screen is mounted; "Recalculer" runs it at once. */
 function useSimulationRunner(): () => void {

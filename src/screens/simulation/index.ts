@@ -5,3 +5,7 @@ export { ActivityChip, type ActivityChipProps } from './ActivityChip';
 export { SimulationMonthCard, SimulationLineRow, useDeltaColor } from './SimulationMonthCard';
 export * from './simulationState';
 export { simBusyAtom, watchSimulation, SIMULATION_DELAY_MS } from './simulationRunner';
+export { SimulationAddSheet, SimulationAddSheetContent, addSheetConfirm } from './add/SimulationAddSheet';
+export { SimulationGroundForm } from './add/SimulationGroundForm';
+export { SimulationRotationForm } from './add/SimulationRotationForm';
+export { SimulationFlightSheet } from './flight/SimulationFlightSheet';

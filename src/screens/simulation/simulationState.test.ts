@@ -182,7 +182,7 @@ describe('the stored map', () => {
     expect(warn).toHaveBeenCalledWith('[storage]', expect.stringContaining(SIM_HISTORY_KEY));
   });
 
-  it('shows an empty list without a crew member, and only the signed-in crew member’s list', async () => {
+  it("shows an empty list without a crew member, and only the signed-in crew member's list", async () => {
     const theirs: SimHistoryEntry = {
       id: 'theirs',
       crewCode: 'ZZZ',
