@@ -1,9 +1,5 @@
-import { SectionStack } from '@/screens/shell';
+import { SimulationLayout } from '@/screens/simulation';
 
 export const unstable_settings = { anchor: 'index' };
 
-const MODAL_SCREENS = ['add-activity', 'remove-activities', 'add-flight', 'history'];
-
-export default function SimulationLayout() {
-  return <SectionStack title="Simulation" modalScreens={MODAL_SCREENS} />;
-}
+export default SimulationLayout;

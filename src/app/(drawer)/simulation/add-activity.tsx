@@ -1,5 +1,5 @@
-import { ScreenStub } from '@/screens/shell';
+import { SimulationAddSheet } from '@/screens/simulation';
 
-export default function SimulationAddActivity() {
-  return <ScreenStub title="Ajouter une activité" />;
+export default function AddActivityRoute() {
+  return <SimulationAddSheet />;
 }

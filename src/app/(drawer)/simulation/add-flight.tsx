@@ -1,5 +1,8 @@
-import { ScreenStub } from '@/screens/shell';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function SimulationAddFlight() {
-  return <ScreenStub title="Vol simulé" />;
+import { SimulationFlightSheet } from '@/screens/simulation';
+
+export default function AddFlightRoute() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return <SimulationFlightSheet flightId={typeof id === 'string' ? id : undefined} />;
 }

@@ -1,5 +1,11 @@
-import { ScreenStub } from '@/screens/shell';
+import { SimulationScreen } from '@/screens/simulation';
+import { DrawerToolbar } from '@/ui';
 
-export default function Simulation() {
-  return <ScreenStub />;
+export default function SimulationPage() {
+  return (
+    <>
+      <SimulationScreen />
+      <DrawerToolbar />
+    </>
+  );
 }
