@@ -213,3 +213,5 @@ export type {
   ComparableDuty,
   ComparableEvent,
 } from './month/changeDetection';
+export { getConfig } from './profile/payConfig';
+export { getSaison } from './tvref/tvrefCollections';

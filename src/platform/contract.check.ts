@@ -97,4 +97,9 @@ export type PlatformSeams = [
     typeof import('./notificationResponse/notificationResponse.native'),
     typeof import('./notificationResponse/notificationResponse.web')
   >,
+  Seam<
+    typeof import('./filePicker/filePicker'),
+    typeof import('./filePicker/filePicker.native'),
+    typeof import('./filePicker/filePicker.web')
+  >,
 ];
