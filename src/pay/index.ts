@@ -214,3 +214,5 @@ export type {
   ComparableDuty,
   ComparableEvent,
 } from './month/changeDetection';
+export { getConfig } from './profile/payConfig';
+export { getSaison } from './tvref/tvrefCollections';

@@ -112,4 +112,9 @@ export type PlatformSeams = [
     typeof import('./exportFolder/exportFolder.native'),
     typeof import('./exportFolder/exportFolder.web')
   >,
+  Seam<
+    typeof import('./filePicker/filePicker'),
+    typeof import('./filePicker/filePicker.native'),
+    typeof import('./filePicker/filePicker.web')
+  >,
 ];

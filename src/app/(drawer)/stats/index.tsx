@@ -1,5 +1,11 @@
-import { ScreenStub } from '@/screens/shell';
+import { StatsScreen } from '@/screens/stats';
+import { DrawerToolbar } from '@/ui';
 
-export default function Stats() {
-  return <ScreenStub />;
+export default function StatsPage() {
+  return (
+    <>
+      <StatsScreen />
+      <DrawerToolbar />
+    </>
+  );
 }

@@ -1,0 +1,252 @@
+// The workbook reader and the reference-time parser on workbooks written by fflate.
+import { strToU8, unzipSync, zipSync } from 'fflate';
+
+import { buildXlsx, serialDay, timeOfDay, type XlsxSheet } from '../../../test/fixtures/xlsxWorkbook';
+import { parseMonthHeader, parseTvrefWorkbook, roundTvrefHours, saisonForMonth, sheetTvrefKind } from './tvrefWorkbook';
+import { MAX_PART_BYTES, readWorkbook } from './workbookReader';
+
+jest.mock('saxen', () => jest.requireActual('../../../node_modules/saxen/dist/index.cjs'));
+
+const sheet = (name: string, header: XlsxSheet['rows'][number], ...rows: XlsxSheet['rows']): XlsxSheet => ({
+  name,
+  rows: [header, ...rows],
+});
+
+describe('readWorkbook', () => {
+  it('gives sheets in order, texts shared or inline, cached formula values and cells by reference', () => {
+    for (const inlineStrings of [false, true]) {
+      const bytes = buildXlsx(
+        [
+          { name: 'Résumé', rows: [['Synthèse']] },
+          {
+            name: 'Option B 73H',
+            rows: [
+              ['Temps & « vols »', { formula: 'A1&"!"', value: 'calculé' }],
+              { at: 4, cells: ['ORY-NCE', { formula: 'B3+B2', value: 0.0625 }] },
+              { at: 6, firstColumn: 1, cells: [2.5, true] },
+            ],
+          },
+        ],
+        { inlineStrings },
+      );
+      const workbook = readWorkbook(bytes);
+      expect(workbook.sheetNames).toEqual(['Résumé', 'Option B 73H']);
+      expect(workbook.readSheet('Option B 73H')).toEqual([
+        ['Temps & « vols »', 'calculé'],
+        [],
+        [],
+        ['ORY-NCE', 0.0625],
+        [],
+        [null, 2.5, true],
+      ]);
+    }
+  });
+
+  it('leaves the phonetic runs out of a shared text', () => {
+    const parts = unzipSync(buildXlsx([{ name: 'S', rows: [['x']] }]));
+    parts['xl/sharedStrings.xml'] = strToU8(
+      '<sst xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><si><r><t>Juin </t></r>' +
+        '<r><t>2026</t></r><rPh sb="0" eb="1"><t>ジュン</t></rPh></si></sst>',
+    );
+    expect(readWorkbook(zipSync(parts)).readSheet('S')).toEqual([['Juin 2026']]);
+  });
+
+  it('gives the dates of a 1904 workbook as 1900 serials and leaves its times alone', () => {
+    const june1904 = serialDay(2026, 6, 1) - 1462;
+    const bytes = buildXlsx([{ name: 'S', rows: [[{ date: june1904 }, { time: timeOfDay(1, 25) }, 42]] }], {
+      date1904: true,
+    });
+    expect(readWorkbook(bytes).readSheet('S')).toEqual([[serialDay(2026, 6, 1), timeOfDay(1, 25), 42]]);
+  });
+
+  it.each<[string, () => Uint8Array, RegExp]>([
+    ['a PDF', () => strToU8('%PDF-1.7\n1 0 obj << >> endobj'), /n'est pas un classeur/],
+    ['a truncated archive', () => buildXlsx([{ name: 'S', rows: [['x']] }]).slice(0, 300), /illisible ou tronquée/],
+    ['an archive without a workbook', () => zipSync({ 'word/document.xml': strToU8('<w/>') }), /aucun classeur/],
+    [
+      'a DOCTYPE',
+      () => buildXlsx([{ name: 'S', rows: [['x']] }], { doctype: '<!DOCTYPE sst [<!ENTITY a "aaaa">]>' }),
+      /DOCTYPE/,
+    ],
+    ['a file over 20 MB', () => new Uint8Array(20 * 1024 * 1024 + 1).fill(0x50), /plus de 20 Mo/],
+  ])('refuses %s with a French message', (_name, bytes, message) => {
+    expect(() => {
+      const workbook = readWorkbook(bytes());
+      for (const name of workbook.sheetNames) workbook.readSheet(name);
+    }).toThrow(message);
+  });
+
+  it('refuses a part that declares more than its cap once inflated, without inflating it', () => {
+    // Text that hardly compresses, so that the declared size stays within a plausible ratio.
+    let seed = 7;
+    const noise = Array.from({ length: 80_000 }, () => {
+      seed = (seed * 48271) % 2147483647;
+      return String.fromCharCode(65 + (seed % 26));
+    }).join('');
+    const bytes = buildXlsx([{ name: 'S', rows: [[noise]] }], { inlineStrings: true });
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    // Each central-directory entry of the sheet part gets a huge declared size.
+    for (let offset = 0; offset < bytes.length - 46; offset += 1) {
+      if (view.getUint32(offset, true) !== 0x02014b50) continue;
+      const nameLength = view.getUint16(offset + 28, true);
+      const name = new TextDecoder().decode(bytes.subarray(offset + 46, offset + 46 + nameLength));
+      if (name === 'xl/worksheets/sheet1.xml') view.setUint32(offset + 24, MAX_PART_BYTES + 1, true);
+    }
+    expect(() => readWorkbook(bytes).readSheet('S')).toThrow(/dépasse 32 Mo/);
+  });
+});
+
+describe('parseMonthHeader', () => {
+  it.each<[string | number | null, string | undefined]>([
+    ['Juin 2026', '2026-06'],
+    ['juil. 26', '2026-07'],
+    ['Août-2026', '2026-08'],
+    ['Février 2026', '2026-02'],
+    ['Déc. 25', '2025-12'],
+    ['Temps de vol mars 2026', '2026-03'],
+    ['SEPT. 2026', '2026-09'],
+    ['Mai 26 (S26)', '2026-05'],
+    ['Mars2026', undefined],
+    ['June 2026', undefined],
+    ['Tableau 2026 avril 2026', undefined],
+    ['Saison été', undefined],
+    [serialDay(2026, 6, 1), '2026-06'],
+    [serialDay(2026, 6, 30) + 0.99, '2026-06'],
+    [20000, undefined],
+    [80000, undefined],
+    [0.0625, undefined],
+    [null, undefined],
+    ['', undefined],
+  ])('%j gives %s', (value, month) => {
+    expect(parseMonthHeader(value)).toBe(month);
+  });
+
+  // Precomposed letters, as a keyboard writes them: each must fold to its base letter.
+  it.each([
+    ['F\u00e9vrier 2026', '2026-02'],
+    ['F\u00c9VR. 2026', '2026-02'],
+    ['Ao\u00fbt 2026', '2026-08'],
+    ['AO\u00dbT 2026', '2026-08'],
+    ['D\u00e9cembre 2025', '2025-12'],
+    ['D\u00c9C 25', '2025-12'],
+    ['Avr\u00efl 2026', '2026-04'],
+    ['Ma\u00ef 2026', '2026-05'],
+    ['Ju\u00efn 2026', '2026-06'],
+    ['Jan\u00e0 2026', undefined],
+  ])('folds the accents of %s', (text, month) => {
+    expect(text.normalize('NFC')).toBe(text);
+    expect(parseMonthHeader(text)).toBe(month);
+  });
+});
+
+describe('roundTvrefHours and seasons', () => {
+  it.each([
+    [1 + 25 / 60, 1.4167],
+    [1.44, 1.4167],
+    [2 + 2 / 60, 2],
+    [2 + 3 / 60, 2.0833],
+    [2.5 / 60, 0.0833],
+    [1 + 2.5 / 60, 1.0833],
+  ])('%d h gives %d', (hours, rounded) => {
+    expect(roundTvrefHours(hours)).toBe(rounded);
+  });
+
+  it.each([
+    ['2026-03', 'W'],
+    ['2026-04', 'S'],
+    ['2026-10', 'S'],
+    ['2026-11', 'W'],
+  ])('%s is season %s', (month, saison) => {
+    expect(saisonForMonth(month)).toBe(saison);
+  });
+});
+
+describe('sheet names', () => {
+  it.each<[string, { serie: string; avion: string } | undefined]>([
+    ['Option A 32N', { serie: 'KSA', avion: '32N' }],
+    ['Option B - 73H', { serie: 'KSB', avion: '73H' }],
+    ['option b 73h', { serie: 'KSB', avion: '73H' }],
+    ['OptionA32q', { serie: 'KSA', avion: '32Q' }],
+    ['32N Option B 73H', { serie: 'KSB', avion: '73H' }],
+    ['TVref OPTION   a (73H)', { serie: 'KSA', avion: '73H' }],
+    ['Option C 73H', undefined],
+    ['Opt B 73H', undefined],
+    ['Option B 320', undefined],
+    ['Synthèse', undefined],
+  ])('%s reads %j', (name, kind) => {
+    expect(sheetTvrefKind(name)).toEqual(kind);
+  });
+});
+
+describe('parseTvrefWorkbook', () => {
+  it('takes the option sheets with a month in their first five rows and ignores the others', () => {
+    const bytes = buildXlsx([
+      sheet('Option A 32N', ['Juin 2026'], ['ORY-NCE', timeOfDay(1, 25)], ['ORY-BCN', timeOfDay(1, 50)]),
+      sheet('Synthèse', ['Juin 2026'], ['ORY-NCE', timeOfDay(1, 25)]),
+      sheet('Option B 32N', [{ date: serialDay(2026, 10, 1) }], ['ORY-NCE', timeOfDay(1, 30)]),
+      {
+        name: 'Option B 73H',
+        rows: [['Titre'], ['Sous-titre'], [], [], [], ['Juin 2026'], ['ORY-NCE', timeOfDay(1, 30)]],
+      },
+    ]);
+    expect(parseTvrefWorkbook(bytes)).toEqual({
+      batches: [
+        {
+          sheet: 'Option A 32N',
+          mois: '2026-06',
+          docs: [
+            { serie: 'KSA', avion: '32N', saison: 'S', route: 'ORY-NCE', mois: '2026-06', tr: 1.4167 },
+            { serie: 'KSA', avion: '32N', saison: 'S', route: 'ORY-BCN', mois: '2026-06', tr: 1.8333 },
+          ],
+        },
+        {
+          sheet: 'Option B 32N',
+          mois: '2026-10',
+          docs: [{ serie: 'KSB', avion: '32N', saison: 'S', route: 'ORY-NCE', mois: '2026-10', tr: 1.5 }],
+        },
+      ],
+      ignoredSheets: ['Synthèse', 'Option B 73H'],
+    });
+  });
+
+  it('takes only routes written AAA-BBB beside a number, twice when given twice, formulas by their value', () => {
+    const bytes = buildXlsx([
+      sheet(
+        'Option B 73H',
+        ['Nov. 2025'],
+        ['ory-nce', timeOfDay(1, 25)],
+        ['ORY - NCE', timeOfDay(1, 25)],
+        ['ORYNCE', timeOfDay(1, 25)],
+        ['ORY-NCE', '1:25'],
+        ['ORY-LIS', { formula: 'B9+B10', value: timeOfDay(2, 40) }],
+        ['ORY-NCE', timeOfDay(1, 2, 30)],
+        ['ORY-NCE', timeOfDay(1, 20)],
+      ),
+    ]);
+    const [batch] = parseTvrefWorkbook(bytes).batches;
+    expect(batch.docs.map((doc) => [doc.route, doc.saison, doc.tr])).toEqual([
+      ['ORY-LIS', 'W', 2.6667],
+      // 01:02:30 is a half of the grid: whole seconds first, then halves upwards.
+      ['ORY-NCE', 'W', 1.0833],
+      ['ORY-NCE', 'W', 1.3333],
+    ]);
+  });
+
+  it('gives a batch without docs for an option sheet without routes', () => {
+    const bytes = buildXlsx([sheet('Option A 73H', ['Mars 2026'], ['Aucun vol'])]);
+    expect(parseTvrefWorkbook(bytes)).toEqual({
+      batches: [{ sheet: 'Option A 73H', mois: '2026-03', docs: [] }],
+      ignoredSheets: [],
+    });
+  });
+
+  it.each([
+    ['a date', serialDay(2026, 3, 1)],
+    ['a whole day', 1],
+    ['no time', 0],
+    ['a negative time', -0.05],
+  ])('refuses %s in the time column, naming the sheet and the row', (_name, value) => {
+    const bytes = buildXlsx([sheet('Option B 73H', ['Mars 2026'], ['ORY-NCE', timeOfDay(1, 25)], ['ORY-MRS', value])]);
+    expect(() => parseTvrefWorkbook(bytes)).toThrow(/^Feuille « Option B 73H », ligne 3 \(ORY-MRS\) : temps .* refusé/);
+  });
+});
