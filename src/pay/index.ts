@@ -38,7 +38,6 @@ export {
 } from './grids/pntGrids';
 
 export { buildPntConfigForMonth, configPNT_B } from './profile/payConfig';
-export { getConfig } from './profile/payConfig';
 export {
   CMT,
   isAPogo,
@@ -214,5 +213,3 @@ export type {
   ComparableDuty,
   ComparableEvent,
 } from './month/changeDetection';
-export { getConfig } from './profile/payConfig';
-export { getSaison } from './tvref/tvrefCollections';

@@ -4,7 +4,8 @@
 import { atom } from 'jotai';
 
 import { debugLog, ToastCenter } from '@/domain';
-import { ensureTvrefSerieLoaded, getConfig } from '@/pay';
+import { ensureTvrefSerieLoaded } from '@/pay';
+import { getConfig } from '@/pay/profile/payConfig';
 import { importFacade } from '@/planning';
 import { filePicker } from '@/platform/filePicker/filePicker';
 import { currentProfileUnwrappedAtom, forceRecomputeAllPlanningAtom } from '@/sync';

@@ -1,6 +1,6 @@
 // The reference times of the airline's workbooks: which sheets hold them, the month of a
 // sheet, and the routes with their times. A pure function of the workbook's bytes.
-import { getSaison } from '@/pay';
+import { getSaison } from '@/pay/tvref/tvrefCollections';
 import type { TvrefRow } from '@/store';
 
 import { readWorkbook, type CellValue } from './workbookReader';
