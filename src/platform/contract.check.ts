@@ -97,4 +97,10 @@ export type PlatformSeams = [
     typeof import('./notificationResponse/notificationResponse.native'),
     typeof import('./notificationResponse/notificationResponse.web')
   >,
+  Seam<typeof import('./links/links'), typeof import('./links/links.native'), typeof import('./links/links.web')>,
+  Seam<
+    typeof import('./clipboard/clipboard'),
+    typeof import('./clipboard/clipboard.native'),
+    typeof import('./clipboard/clipboard.web')
+  >,
 ];
