@@ -119,7 +119,13 @@ export function CrewActivitySections({ crewCode, activityPathname }: { crewCode:
 
 const styles = StyleSheet.create({
   status: { fontFamily: fontFaceForWeight('400'), fontSize: 13, textAlign: 'center', paddingVertical: 8 },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'baseline',
+    gap: 8,
+    paddingHorizontal: 16,
+  },
   groupTitle: { fontFamily: fontFaceForWeight('700'), fontSize: 16, flexShrink: 1 },
   small: { fontFamily: fontFaceForWeight('400'), fontSize: 13 },
   headline: { fontFamily: fontFaceForWeight('500'), fontSize: 16 },

@@ -1,8 +1,8 @@
 // The crew card: photo, name, contact buttons, code and roles, numbers and e-mail, then the
 // activities shared with the signed-in crew member.
 import { eq } from 'drizzle-orm';
-import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { crews, db, type CrewMember } from '@/store';
 import { useLiveQuery } from '@/store/useLiveQuery';
@@ -81,7 +81,9 @@ function CardHeader({ crew, width }: { crew: CrewMember; width: number }) {
 
 export function CrewDetailsScreen({ crewCode, activityPathname }: { crewCode: string; activityPathname: string }) {
   const colors = useThemeColors();
-  const [width, setWidth] = useState(0);
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const width = Math.min(window.width - insets.left - insets.right, MAX_CARD_WIDTH);
   const { data } = useLiveQuery(db.select().from(crews).where(eq(crews.crewCode, crewCode)).limit(1), [crewCode]);
   const crew = (data as CrewMember[])[0];
   if (crew === undefined) {
@@ -93,12 +95,11 @@ export function CrewDetailsScreen({ crewCode, activityPathname }: { crewCode: st
   }
   const phones = textList(crew.visiblePhoneNumbers);
   const email = textList(crew.emails)[0];
-  const onLayout = (event: LayoutChangeEvent) => setWidth(Math.min(event.nativeEvent.layout.width, MAX_CARD_WIDTH));
   return (
-    <View testID="crew-card" style={[styles.fill, { backgroundColor: colors.screenBg }]} onLayout={onLayout}>
+    <View testID="crew-card" style={[styles.fill, { backgroundColor: colors.screenBg }]}>
       <NativeKit.List>
         <NativeKit.List.Section key="header">
-          {width > 0 ? <CardHeader crew={crew} width={width - 32} /> : null}
+          <CardHeader crew={crew} width={width - 32} />
         </NativeKit.List.Section>
         <NativeKit.List.Section key="identity">
           <FieldRow label="Trigramme" value={crew.crewCode} />

@@ -2,7 +2,7 @@
 import '../shell/realAnimationLibrary';
 
 // and copied in their international form, WhatsApp gets digits, and a short number is refused.
-import { renderRouter, screen, fireEvent, waitFor, act } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { getDefaultStore } from 'jotai';
 
@@ -51,11 +51,7 @@ function Card() {
 
 async function openCard(crewCode: string, found = true) {
   renderRouter({ _layout: () => <Stack />, '[crewCode]': Card }, { initialUrl: `/${crewCode}` });
-  if (!found) return;
-  const card = await screen.findByTestId('crew-card', {}, { timeout: 5000 });
-  await act(async () => {
-    fireEvent(card, 'layout', { nativeEvent: { layout: { width: 390, height: 844, x: 0, y: 0 } } });
-  });
+  if (found) await screen.findByTestId('crew-card', {}, { timeout: 5000 });
 }
 
 const disabled = (label: string) => screen.getByLabelText(label).props.accessibilityState?.disabled === true;

@@ -25,11 +25,32 @@ function hasRole(crew: FilterableCrew, roles: readonly string[]): boolean {
   return Array.isArray(crew.roles) && crew.roles.some((role) => roles.includes(role as string));
 }
 
-function hasPhoneWith(crew: FilterableCrew, digits: string): boolean {
-  if (!Array.isArray(crew.visiblePhoneNumbers)) return false;
-  return crew.visiblePhoneNumbers.some(
-    (number) => typeof number === 'string' && withoutTrunkZero(phoneDigits(number)).includes(digits),
-  );
+interface SearchForms {
+  firstName: string;
+  lastName: string;
+  crewCode: string;
+  phones: string[];
+}
+
+// The lowered names and normalised numbers of a row, made once per row object: a directory is
+// filtered again at every keystroke, and its rows only change when the live query answers anew.
+const formsOfRow = new WeakMap<FilterableCrew, SearchForms>();
+
+function formsOf(crew: FilterableCrew): SearchForms {
+  let forms = formsOfRow.get(crew);
+  if (forms === undefined) {
+    const numbers = Array.isArray(crew.visiblePhoneNumbers) ? crew.visiblePhoneNumbers : [];
+    forms = {
+      firstName: crew.firstName.toLowerCase(),
+      lastName: crew.lastName.toLowerCase(),
+      crewCode: crew.crewCode.toLowerCase(),
+      phones: numbers
+        .filter((number): number is string => typeof number === 'string')
+        .map((number) => withoutTrunkZero(phoneDigits(number))),
+    };
+    formsOfRow.set(crew, forms);
+  }
+  return forms;
 }
 
 /**
@@ -41,24 +62,23 @@ export function filterCrews<T extends FilterableCrew>(
   query: string,
   roles: readonly string[],
 ): T[] {
-  const byRole = roles.length === 0 ? crews.slice() : crews.filter((crew) => hasRole(crew, roles));
+  const passes = roles.length === 0 ? () => true : (crew: T) => hasRole(crew, roles);
   const q = query.trim().toLowerCase();
-  if (q === '') return byRole;
+  if (q === '') return roles.length === 0 ? crews.slice() : crews.filter(passes);
 
   const digits = PHONE_QUERY.test(q) ? phoneDigits(q) : '';
   if (digits.length >= MIN_PHONE_DIGITS) {
     const wanted = withoutTrunkZero(digits);
-    return byRole.filter((crew) => hasPhoneWith(crew, wanted));
+    return crews.filter((crew) => passes(crew) && formsOf(crew).phones.some((phone) => phone.includes(wanted)));
   }
 
-  const found = byRole.filter(
-    (crew) =>
-      crew.firstName.toLowerCase().includes(q) ||
-      crew.lastName.toLowerCase().includes(q) ||
-      crew.crewCode.toLowerCase().includes(q),
-  );
+  const found = crews.filter((crew) => {
+    if (!passes(crew)) return false;
+    const forms = formsOf(crew);
+    return forms.lastName.includes(q) || forms.firstName.includes(q) || forms.crewCode.includes(q);
+  });
   if (q.length !== EXACT_CODE_LENGTH) return found;
-  const exact = found.filter((crew) => crew.crewCode.toLowerCase() === q);
+  const exact = found.filter((crew) => formsOf(crew).crewCode === q);
   if (exact.length === 0) return found;
-  return [...exact, ...found.filter((crew) => crew.crewCode.toLowerCase() !== q)];
+  return [...exact, ...found.filter((crew) => formsOf(crew).crewCode !== q)];
 }
