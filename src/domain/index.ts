@@ -13,3 +13,5 @@ export * from './parisDaySpan';
 export * from './displayFormats';
 export * from './collections';
 export * from './searchTerm';
+export * from './contactLinks';
+export * from './messageLinks';

@@ -32,7 +32,7 @@ export {
 } from './ElevatedCard';
 export { Separator, type SeparatorProps } from './Separator';
 export { Message, MESSAGE_SEVERITIES, type MessageProps, type MessageSeverity } from './Message';
-export { Input, Textarea, type InputProps, type TextareaProps } from './Input';
+export { Input, SearchInput, Textarea, type InputProps, type SearchInputProps, type TextareaProps } from './Input';
 export { Select, type SelectChoice, type SelectProps } from './Select';
 export { Tabs, type TabsProps } from './Tabs';
 export {

@@ -1,5 +1,11 @@
-import { ScreenStub } from '@/screens/shell';
+import { CallDirectoryScreen } from '@/screens/callDirectory';
+import { DrawerToolbar } from '@/ui';
 
-export default function CallDirectory() {
-  return <ScreenStub />;
+export default function CallDirectoryPage() {
+  return (
+    <>
+      <CallDirectoryScreen />
+      <DrawerToolbar />
+    </>
+  );
 }

@@ -1,5 +1,15 @@
-import { ScreenStub } from '@/screens/shell';
+import { Stack, useLocalSearchParams } from 'expo-router';
 
-export default function CrewsCrewCode() {
-  return <ScreenStub title="Navigant" titleParam="crewCode" />;
+import { CrewDetailsScreen } from '@/screens/crews';
+import { BackToolbar } from '@/ui';
+
+export default function CrewDetailsPage() {
+  const { crewCode } = useLocalSearchParams<{ crewCode: string }>();
+  return (
+    <>
+      <Stack.Screen options={{ title: '', headerBackButtonDisplayMode: 'minimal' }} />
+      <CrewDetailsScreen crewCode={crewCode ?? ''} activityPathname="/crews/activity/[activityId]" />
+      <BackToolbar />
+    </>
+  );
 }

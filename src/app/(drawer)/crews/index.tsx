@@ -1,5 +1,5 @@
-import { ScreenStub } from '@/screens/shell';
+import { CrewsScreen } from '@/screens/crews';
 
-export default function Crews() {
-  return <ScreenStub />;
+export default function CrewsPage() {
+  return <CrewsScreen />;
 }

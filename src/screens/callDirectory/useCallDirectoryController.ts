@@ -1,0 +1,203 @@
+// What the caller-identification screen does: status and position reads, the population switches,
+// the directory download and the writes into the module, each failure ending in a notice.
+import { sql } from 'drizzle-orm';
+import { useFocusEffect } from 'expo-router';
+import { useAtom, useAtomValue, useSetAtom } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { debugLog, ToastCenter } from '@/domain';
+import { appState } from '@/platform/appState/appState';
+import type { OverlayPosition } from '@/platform/callDirectory/types';
+import { crews, db } from '@/store';
+import { useDebouncedLiveQuery } from '@/store/useDebouncedLiveQuery';
+import {
+  authLoadingAtom,
+  callDirectory as processCallDirectory,
+  callDirectoryLastSyncAtAtom,
+  callDirectoryPopulationsAtom,
+  deviceIsoTimestamp,
+  isAuthenticatedAtom,
+  loadCrewsAtom,
+  loginAtom,
+  type CallDirectory,
+  type CallDirectoryPopulations,
+} from '@/sync';
+
+export interface DirectorySyncProgress {
+  percent: number;
+  label: string;
+}
+
+const NO_NETWORK_TEXT = 'Aucune connexion réseau';
+
+/** An error as the notices write it: "Error: Vous n'êtes pas connecté !". */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+const showError = (title: string, error?: unknown) =>
+  ToastCenter.show({ type: 'error', text1: title, ...(error === undefined ? {} : { text2: errorText(error) }) });
+
+/** Stand-ins of the sign-in and the directory download, for tests. */
+export interface CallDirectoryActions {
+  login?: (options: { silent: boolean }) => Promise<unknown>;
+  loadCrews?: () => Promise<boolean>;
+}
+
+export function useCallDirectoryController(
+  directory: CallDirectory = processCallDirectory,
+  actions: CallDirectoryActions = {},
+) {
+  const [status, setStatus] = useState<string | null>(null);
+  const [position, setPosition] = useState<OverlayPosition>('top');
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const [progress, setProgress] = useState<DirectorySyncProgress | null>(null);
+  const [populations, setPopulations] = useAtom(callDirectoryPopulationsAtom);
+  const [lastSyncAt, setLastSyncAt] = useAtom(callDirectoryLastSyncAtAtom);
+  const isAuthenticated = useAtomValue(isAuthenticatedAtom);
+  const authLoading = useAtomValue(authLoadingAtom);
+  const signIn = useSetAtom(loginAtom);
+  const download = useSetAtom(loadCrewsAtom);
+  const login = actions.login ?? signIn;
+  const loadCrews = actions.loadCrews ?? download;
+  const countRows = useDebouncedLiveQuery(db.select({ n: sql<number>`count(*)` }).from(crews), crews).data;
+  const crewCount = countRows[0]?.n ?? 0;
+
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  };
+
+  const refreshStatus = useCallback(async () => {
+    if (!directory.isAvailable) return;
+    try {
+      setStatus(await directory.getEnabledStatus());
+    } catch (error) {
+      debugLog('ui', 'CallDirectory getEnabledStatus:', error);
+      setStatus('unknown');
+    }
+  }, [directory]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void refreshStatus();
+    }, [refreshStatus]),
+  );
+
+  useEffect(() => {
+    if (!directory.isAvailable) return undefined;
+    directory.getOverlayPosition().then(setPosition, (error: unknown) => {
+      debugLog('ui', 'CallDirectory getOverlayPosition:', error);
+    });
+    return appState.subscribe((state) => {
+      if (state === 'active') void refreshStatus();
+    });
+  }, [directory, refreshStatus]);
+
+  const runDirectorySync = useCallback(
+    async (chosen: CallDirectoryPopulations) => {
+      setBusy(true);
+      setProgress({ percent: 0, label: 'Préparation…' });
+      try {
+        const count = await directory.syncCallDirectory(chosen, (fraction, label) =>
+          setProgress({ percent: Math.round(fraction * 100), label }),
+        );
+        await setLastSyncAt(deviceIsoTimestamp());
+        ToastCenter.show({ type: 'success', text1: 'Annuaire synchronisé', text2: `${count} numéros identifiables` });
+        await refreshStatus();
+      } catch (error) {
+        showError('Erreur de synchronisation', error);
+      } finally {
+        setBusy(false);
+        setProgress(null);
+      }
+    },
+    [directory, refreshStatus, setLastSyncAt],
+  );
+
+  const handleDownloadCrews = useCallback(async () => {
+    if (busyRef.current) return;
+    setBusy(true);
+    try {
+      if (!isAuthenticated) await login({ silent: false });
+      const imported = await loadCrews();
+      setBusy(false);
+      // An offline download imports nothing: writing then would empty the phone's directory.
+      if (!imported) {
+        ToastCenter.show({ type: 'error', text1: 'Téléchargement échoué', text2: NO_NETWORK_TEXT });
+        return;
+      }
+      if (status === 'enabled') await runDirectorySync(populations);
+    } catch (error) {
+      debugLog('ui', 'CallDirectory téléchargement crews:', error);
+      showError('Téléchargement échoué', error);
+      setBusy(false);
+    }
+  }, [isAuthenticated, login, loadCrews, populations, runDirectorySync, status]);
+
+  const handleSync = useCallback(async () => {
+    if (busyRef.current) return;
+    await runDirectorySync(populations);
+  }, [populations, runDirectorySync]);
+
+  const handlePopulationsChange = useCallback(
+    async (next: CallDirectoryPopulations) => {
+      await setPopulations(next);
+      if (lastSyncAt !== null && crewCount > 0 && !busyRef.current && status === 'enabled') {
+        await runDirectorySync(next);
+      }
+    },
+    [setPopulations, lastSyncAt, crewCount, runDirectorySync, status],
+  );
+
+  const handleOverlayPositionChange = useCallback(
+    async (value: OverlayPosition) => {
+      try {
+        await directory.setOverlayPosition(value);
+        setPosition(value);
+      } catch (error) {
+        showError('Position non enregistrée', error);
+      }
+    },
+    [directory],
+  );
+
+  const handlePreviewOverlay = useCallback(async () => {
+    try {
+      await directory.previewOverlay();
+    } catch (error) {
+      showError('Aperçu impossible', error);
+    }
+  }, [directory]);
+
+  const handleOpenSettings = useCallback(async () => {
+    try {
+      await directory.openSettings();
+      await refreshStatus();
+    } catch (error) {
+      showError('Autorisation impossible', error);
+    }
+  }, [directory, refreshStatus]);
+
+  return {
+    available: directory.isAvailable,
+    status,
+    position,
+    busy,
+    progress,
+    populations,
+    lastSyncAt,
+    crewCount,
+    isAuthenticated,
+    authLoading,
+    handleDownloadCrews,
+    handleSync,
+    handlePopulationsChange,
+    handleOverlayPositionChange,
+    handlePreviewOverlay,
+    handleOpenSettings,
+  };
+}
+
+export type CallDirectoryController = ReturnType<typeof useCallDirectoryController>;
