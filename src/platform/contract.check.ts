@@ -117,7 +117,6 @@ export type PlatformSeams = [
     typeof import('./filePicker/filePicker.native'),
     typeof import('./filePicker/filePicker.web')
   >,
-  Seam<
   Seam<typeof import('./links/links'), typeof import('./links/links.native'), typeof import('./links/links.web')>,
   Seam<
     typeof import('./clipboard/clipboard'),
