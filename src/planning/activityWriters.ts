@@ -154,29 +154,56 @@ export function storedRowsEqual(incoming: UnsavedActivity, stored: UnsavedActivi
 
 // Rows travel as one JSON parameter, a list of value lists: one statement per table, its text
 // the same whatever the number of rows (prepared once), and no bound-parameter limit to meet.
-function insertSql(table: string, columns: readonly Column[], parent?: string): string {
+// A parent row is given its id by us: `first + key`, where `key` is the row's place in the list,
+// so its children are tied to it without reading back what RETURNING gives in no set order.
+function insertSql(table: string, columns: readonly Column[], parent?: string, withIds = false): string {
   const names = [...(parent ? [parent] : []), ...columns.map((item) => item.name)];
-  const values = names.map((_name, index) => `value ->> ${index}`).join(', ');
-  return `INSERT INTO ${table} (${names.join(', ')}) SELECT ${values} FROM json_each(?) ORDER BY key RETURNING id`;
+  const values = names.map((_name, index) => `value ->> ${index}`);
+  if (withIds) {
+    names.unshift('id');
+    values.unshift('? + key');
+  }
+  return `INSERT INTO ${table} (${names.join(', ')}) SELECT ${values.join(', ')} FROM json_each(?) ORDER BY key`;
 }
 
-const INSERT_ACTIVITIES = insertSql('activities', ACTIVITY_COLUMNS);
-const INSERT_DUTIES = insertSql('duties', DUTY_COLUMNS, 'activity_id');
+const INSERT_ACTIVITIES = insertSql('activities', ACTIVITY_COLUMNS, undefined, true);
+const INSERT_DUTIES = insertSql('duties', DUTY_COLUMNS, 'activity_id', true);
 const INSERT_EVENTS = insertSql('events', EVENT_COLUMNS, 'duty_id');
 const UPDATE_ACTIVITIES = `UPDATE activities SET ${ACTIVITY_COLUMNS.map((item, index) => `${item.name} = rows.value ->> ${index}`).join(', ')}
 FROM json_each(?) AS rows WHERE activities.id = rows.value ->> ${ACTIVITY_COLUMNS.length}`;
 
-const withJson = (text: string, rows: readonly unknown[]) => {
-  const [head, tail] = text.split('?');
-  return sql`${sql.raw(head)}${JSON.stringify(rows)}${sql.raw(tail)}`;
-};
+/** The SQL text with its `?` bound, in order, to the given values. */
+function bound(text: string, values: readonly (number | string)[]) {
+  const pieces = text.split('?');
+  const chunks = [sql.raw(pieces[0])];
+  values.forEach((value, index) => chunks.push(sql`${value}`, sql.raw(pieces[index + 1])));
+  return sql.join(chunks);
+}
 
-// The rows of one statement take ids larger than every row before them, in the order of the
-// list; RETURNING gives them in no set order, so they are sorted back into it.
-async function insertRows(tx: TxDb, text: string, rows: readonly StoredValue[][]): Promise<number[]> {
+const withJson = (text: string, rows: readonly unknown[]) => bound(text, [JSON.stringify(rows)]);
+
+// The id SQLite would give the next row: past the largest one ever given where the table is
+// AUTOINCREMENT (kept in sqlite_sequence, so a deleted activity's id is not handed out again),
+// else past the largest one present.
+const nextIdSql = (table: 'activities' | 'duties') =>
+  sql.raw(`SELECT max(coalesce((SELECT seq FROM sqlite_sequence WHERE name = '${table}'), 0),
+    coalesce((SELECT max(id) FROM ${table}), 0)) + 1`);
+
+/** Inserts the rows with consecutive new ids, in list order; gives those ids. */
+async function insertWithIds(
+  tx: TxDb,
+  table: 'activities' | 'duties',
+  text: string,
+  rows: readonly StoredValue[][],
+): Promise<number[]> {
   if (rows.length === 0) return [];
-  const returned = await tx.values<[number]>(withJson(text, rows));
-  return returned.map(([id]) => id).sort((a, b) => a - b);
+  const [[first]] = await tx.values<[number]>(nextIdSql(table));
+  await tx.run(bound(text, [first, JSON.stringify(rows)]));
+  return rows.map((_row, index) => first + index);
+}
+
+async function insertRows(tx: TxDb, text: string, rows: readonly StoredValue[][]): Promise<void> {
+  if (rows.length > 0) await tx.run(withJson(text, rows));
 }
 
 /** Inserts the duties and events of activities whose rows exist already. */
@@ -189,7 +216,7 @@ async function insertChildren(tx: TxDb, parents: readonly { rowId: number; activ
       eventLists.push(duty.events);
     }
   }
-  const dutyIds = await insertRows(tx, INSERT_DUTIES, dutyRows);
+  const dutyIds = await insertWithIds(tx, 'duties', INSERT_DUTIES, dutyRows);
   const eventRows = eventLists.flatMap((list, index) =>
     list.map((event) => [dutyIds[index], ...storedValues(EVENT_COLUMNS, event)]),
   );
@@ -198,8 +225,9 @@ async function insertChildren(tx: TxDb, parents: readonly { rowId: number; activ
 
 /** Inserts new activities with their duties and events; returns their row ids in list order. */
 export async function insertActivities(tx: TxDb, list: readonly UnsavedActivity[]): Promise<number[]> {
-  const rowIds = await insertRows(
+  const rowIds = await insertWithIds(
     tx,
+    'activities',
     INSERT_ACTIVITIES,
     list.map((activity) => storedValues(ACTIVITY_COLUMNS, activity)),
   );

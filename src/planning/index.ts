@@ -33,6 +33,7 @@ export * from './monthContributions';
 export * from './monthComputation';
 export * from './recompute';
 export { deleteActivities, deleteDutiesOf, insertActivity, updateActivity } from './activityWriters';
+export { insertActivities } from './activityWriters';
 export {
   activitiesFullyEqual,
   importActivities,

@@ -147,6 +147,24 @@ const jsonList = (values: readonly unknown[]) => sql`(select value from json_eac
 
 const ROWS_PER_STATEMENT = 500;
 
+// Every changed row in one statement: the rows travel as one JSON parameter.
+const BONUS_COLUMNS: readonly [string, keyof BonusRow][] = [
+  ['user_id', 'userId'],
+  ['crew_bonus_id', 'crewBonusId'],
+  ['date', 'date'],
+  ['crew_bonus_code', 'crewBonusCode'],
+  ['description', 'description'],
+  ['reason', 'reason'],
+  ['remark', 'remark'],
+];
+const BONUS_ASSIGNMENTS = sql.raw(BONUS_COLUMNS.map(([name, field]) => `${name} = j.value ->> '${field}'`).join(', '));
+
+function updateBonusesSql(updates: readonly { current: Bonus; next: BonusRow }[]) {
+  const rows = updates.map(({ current, next }) => ({ ...next, id: current.id }));
+  return sql`UPDATE bonuses SET ${BONUS_ASSIGNMENTS} FROM json_each(${JSON.stringify(rows)}) AS j
+    WHERE bonuses.id = j.value ->> 'id'`;
+}
+
 /**
  * Replaces the crew member's stored bonuses of the window's months (and of the months and
  * ids the list brings) by the list; marks the months whose bonuses changed pending and
@@ -187,9 +205,7 @@ export function importBonuses(list: readonly SkyrotaBonus[] | null | undefined, 
           if (diff.deletes.length > 0) {
             await tx.delete(bonuses).where(inArray(bonuses.id, jsonList(diff.deletes.map((row) => row.id))));
           }
-          for (const { current, next } of diff.updates) {
-            await tx.update(bonuses).set(next).where(eq(bonuses.id, current.id));
-          }
+          if (diff.updates.length > 0) await tx.run(updateBonusesSql(diff.updates));
           for (let index = 0; index < diff.inserts.length; index += ROWS_PER_STATEMENT) {
             await tx.insert(bonuses).values(diff.inserts.slice(index, index + ROWS_PER_STATEMENT));
           }

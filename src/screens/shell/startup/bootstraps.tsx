@@ -21,6 +21,11 @@ import {
 } from '@/sync';
 import { applyThemeMode, REDUCED_MOTION_AT_LAUNCH, themeModeAtom, useReduceMotion } from '@/ui';
 
+import { installWriteBenchProbe } from './writeBenchProbe';
+
+// The browser benchmarks' export only (the flag is replaced at build time).
+if (process.env.EXPO_PUBLIC_E2E === '1') installWriteBenchProbe();
+
 export function ThemeBootstrap() {
   const mode = useAtomValue(themeModeAtom);
   useEffect(() => {

@@ -1,0 +1,161 @@
+// Roster writes at the speed of SQLite: a priced year of the pilot's wire fixture (132 activities,
+// 168 duties, 228 events) written by the store's bulk writers in one transaction, against the
+// same rows as raw multi-row statements in one transaction. Under Node through better-sqlite3;
+// in the browser through expo-sqlite's worker, where the import of the year as a first
+// synchronisation and its unchanged re-import are timed against the same raw writes too.
+import { benchDataDir } from './dataDir';
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+
+import type { BrowserBenchmark } from './browser';
+import type { Benchmark } from './run';
+
+type UnsavedActivity = import('../src/planning').UnsavedActivity;
+type UserProfile = import('../src/pay').UserProfile;
+type WireRoster = ReturnType<typeof import('../test/fixtures/wireRoster').buildWireRoster>;
+
+const MONTHS = 12;
+
+interface Loaded {
+  store: typeof import('../src/store');
+  planning: typeof import('../src/planning');
+  raw: typeof import('../src/screens/shell/startup/rawRosterStatements');
+  wire: WireRoster;
+  profile: UserProfile;
+  rows: UnsavedActivity[];
+}
+
+async function quietly<T>(operation: () => Promise<T>): Promise<T> {
+  const log = console.log;
+  console.log = () => undefined;
+  try {
+    return await operation();
+  } finally {
+    console.log = log;
+  }
+}
+
+let loading: Promise<Loaded> | undefined;
+// Loaded on first use: the store opens its database in the bench data folder.
+function load(): Promise<Loaded> {
+  loading ??= quietly(async () => {
+    const [store, planning, pay, seed, wireRoster, roster, raw] = await Promise.all([
+      import('../src/store'),
+      import('../src/planning'),
+      import('../src/pay'),
+      import('../src/pay/tvref/tvrefSeed'),
+      import('../test/fixtures/wireRoster'),
+      import('../test/fixtures/roster'),
+      import('../src/screens/shell/startup/rawRosterStatements'),
+    ]);
+    await store.migrateDatabase();
+    await seed.seedTvrefsIfEmpty();
+    await planning.importStations();
+    const wire = wireRoster.buildWireRoster({ population: 'pnt', months: MONTHS });
+    const profile = roster.pntProfile();
+    const rows = planning.transformDetailledActivities(wire);
+    for (const activity of rows) {
+      activity.userId = profile.crewCode;
+      const priced = await pay.calcActivityPay(activity, profile);
+      activity.pay = priced;
+      activity.tvt = priced.hdv ?? 0;
+      activity.mep = priced.mep ?? 0;
+    }
+    return { store, planning, raw, wire, profile, rows };
+  });
+  return loading;
+}
+
+let rawDb: Database.Database | undefined;
+function rawDatabase(): Database.Database {
+  if (!rawDb) {
+    rawDb = new Database(join(benchDataDir, 'writes-raw.db'));
+    rawDb.pragma('journal_mode = WAL');
+    rawDb.exec('PRAGMA foreign_keys = ON');
+    const main = new Database(join(benchDataDir, 'db.db'), { readonly: true });
+    const ddl = main
+      .prepare(
+        "SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%' AND name NOT LIKE '\\_\\_%' ESCAPE '\\'",
+      )
+      .all() as { sql: string }[];
+    main.close();
+    rawDb.exec(ddl.map((row) => `${row.sql};`).join('\n'));
+  }
+  return rawDb;
+}
+
+const CLEAR = 'DELETE FROM events; DELETE FROM duties; DELETE FROM activities;';
+
+export const benchmarks: Benchmark[] = [
+  {
+    name: `a priced year (the pilot's wire fixture, ${MONTHS} months): runInTransaction + the store's bulk writers vs raw multi-row statements in one transaction`,
+    rounds: 15,
+    prepare: async () => {
+      const { store } = await load();
+      await store.sqliteDb.execAsync(CLEAR);
+      rawDatabase().exec(CLEAR);
+    },
+    run: async () => {
+      const { store, planning, rows } = await load();
+      await store.runInTransaction((tx) => planning.insertActivities(tx, rows));
+    },
+    baseline: async () => {
+      const { raw, rows } = await load();
+      const database = rawDatabase();
+      const statements = raw.rawRosterStatements(rows, { activity: 1, duty: 1 });
+      database.transaction(() => {
+        for (const { text, params } of statements) database.prepare(text).run(...params);
+      })();
+    },
+  },
+];
+
+// --- In the browser ------------------------------------------------------------------
+
+type Side = 'importYear' | 'reimportYear' | 'storeWrite' | 'rawWrite';
+type ProbedWindow = typeof globalThis & {
+  __vantrelStoreReady?: boolean;
+  __vantrelWriteBench?: Record<Side, (wire: WireRoster, profile: UserProfile) => Promise<number>>;
+};
+
+/** Opens the app, waits for its migrated store and the probe, and measures one side in the page. */
+async function measureInPage(page: Page, baseUrl: string, side: Side): Promise<number> {
+  const { wire, profile } = await load();
+  await page.goto(baseUrl);
+  await page.waitForFunction(
+    () => {
+      const probed = globalThis as ProbedWindow;
+      return probed.__vantrelStoreReady === true && probed.__vantrelWriteBench !== undefined;
+    },
+    null,
+    { timeout: 60_000 },
+  );
+  return page.evaluate(
+    ([name, roster, crewProfile]) => (globalThis as ProbedWindow).__vantrelWriteBench![name](roster, crewProfile),
+    [side, wire, profile] as const,
+  );
+}
+
+const inPage =
+  (side: Side) =>
+  (page: Page, baseUrl: string): Promise<number> =>
+    measureInPage(page, baseUrl, side);
+
+export const browserBenchmarks: BrowserBenchmark[] = [
+  {
+    name: `web: the store's bulk writers on a priced year vs raw multi-row statements through expo-sqlite in one transaction`,
+    run: inPage('storeWrite'),
+    baseline: inPage('rawWrite'),
+  },
+  {
+    name: `web: importActivities of a year into an empty store (first synchronisation: transformation, pricing, writes, recompute) vs raw multi-row writes of the same rows`,
+    run: inPage('importYear'),
+    baseline: inPage('rawWrite'),
+  },
+  {
+    name: `web: importActivities of the same year again, unchanged, vs raw multi-row writes of the same rows`,
+    run: inPage('reimportYear'),
+    baseline: inPage('rawWrite'),
+  },
+];

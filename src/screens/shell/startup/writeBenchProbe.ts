@@ -1,0 +1,91 @@
+// The browser benchmarks' hook on the roster writes, in the export built for them only: a year
+// imported as a first synchronisation does, imported again unchanged, written by the store's
+// writers alone, and the same rows as raw multi-row statements on a database of their own.
+// Each call measures in the page and gives milliseconds.
+import { Platform } from 'react-native';
+
+import { calcActivityPay, type UserProfile } from '@/pay';
+import { seedTvrefsIfEmpty } from '@/pay/tvref/tvrefSeed';
+import {
+  importActivities,
+  insertActivities,
+  transformDetailledActivities,
+  type SkyrotaRosterActivity,
+  type UnsavedActivity,
+} from '@/planning';
+import { openConnection } from '@/platform/sqlite/connection';
+import { runInTransaction, sqliteDb } from '@/store';
+
+import { rawRosterStatements } from './rawRosterStatements';
+
+export interface WriteBenchProbe {
+  importYear(wire: SkyrotaRosterActivity[], profile: UserProfile): Promise<number>;
+  reimportYear(wire: SkyrotaRosterActivity[], profile: UserProfile): Promise<number>;
+  storeWrite(wire: SkyrotaRosterActivity[], profile: UserProfile): Promise<number>;
+  rawWrite(wire: SkyrotaRosterActivity[], profile: UserProfile): Promise<number>;
+}
+
+type ProbedGlobal = typeof globalThis & { __vantrelWriteBench?: WriteBenchProbe };
+
+const userOf = (profile: UserProfile) => ({
+  CrewCode: profile.crewCode,
+  Population: profile.population === 'pnc' ? 'PNC' : 'PNT',
+});
+
+async function timed(operation: () => Promise<unknown>): Promise<number> {
+  const started = performance.now();
+  await operation();
+  return performance.now() - started;
+}
+
+/** The year's records priced as the import prices them, before any clock starts. */
+async function pricedRows(wire: SkyrotaRosterActivity[], profile: UserProfile): Promise<UnsavedActivity[]> {
+  await seedTvrefsIfEmpty();
+  const rows = transformDetailledActivities(wire);
+  for (const activity of rows) {
+    activity.userId = profile.crewCode;
+    const pay = await calcActivityPay(activity, profile);
+    activity.pay = pay;
+    activity.tvt = pay.hdv ?? 0;
+    activity.mep = pay.mep ?? 0;
+  }
+  return rows;
+}
+
+async function rawDatabase() {
+  const ddl = await sqliteDb.getAllAsync<{ sql: string }>(
+    "SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%' AND name NOT LIKE '\\_\\_%' ESCAPE '\\'",
+  );
+  const raw = await openConnection('bench-raw.db');
+  await raw.execAsync(ddl.map((row) => `${row.sql};`).join('\n'));
+  return raw;
+}
+
+const probe: WriteBenchProbe = {
+  importYear: (wire, profile) => timed(() => importActivities(wire, { user: userOf(profile), userProfile: profile })),
+  async reimportYear(wire, profile) {
+    const options = { user: userOf(profile), userProfile: profile };
+    await importActivities(wire, options);
+    return timed(() => importActivities(wire, options));
+  },
+  async storeWrite(wire, profile) {
+    const rows = await pricedRows(wire, profile);
+    return timed(() => runInTransaction((tx) => insertActivities(tx, rows)));
+  },
+  async rawWrite(wire, profile) {
+    const rows = await pricedRows(wire, profile);
+    const raw = await rawDatabase();
+    return timed(async () => {
+      await raw.execAsync('BEGIN');
+      for (const { text, params } of rawRosterStatements(rows, { activity: 1, duty: 1 })) {
+        await raw.runAsync(text, params);
+      }
+      await raw.execAsync('COMMIT');
+    });
+  },
+};
+
+export function installWriteBenchProbe(): void {
+  if (Platform.OS !== 'web') return;
+  (globalThis as ProbedGlobal).__vantrelWriteBench = probe;
+}
