@@ -1,5 +1,6 @@
 // The program's entry, what runs first in every launch: the routing entry, which registers the
-// root component (the background-synchronisation module joins it here when it lands).
+// root component, and the background-synchronisation task, defined at every launch: the system
+// may start the application for the task alone, before any screen mounts.
 // The browser benchmarks' export (EXPO_PUBLIC_E2E=1) may ask, before the bundle runs, for an
 // empty root instead: its first paint is their baseline. Everywhere else the flag's branch is
 // dead code.
@@ -12,4 +13,5 @@ if (process.env.EXPO_PUBLIC_E2E === '1' && (globalThis as BenchGlobal).__vantrel
   registerRootComponent(EmptyRoot);
 } else {
   require('expo-router/entry');
+  require('./src/sync/background/backgroundSyncTask');
 }
