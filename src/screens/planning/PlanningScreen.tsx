@@ -30,6 +30,7 @@ import {
 
 import { MainCalendar, type MainCalendarHandle } from './calendar/MainCalendar';
 import { CalendarSearchView } from './CalendarSearchView';
+import { HeaderSearchField } from './HeaderSearchField';
 import { useMonthStatsMap } from './monthStats';
 import { TodayFloatingButton } from './TodayFloatingButton';
 import { useCalendarRangeData } from './useCalendarRangeData';
@@ -37,6 +38,7 @@ import { useHistoryMonthStats } from './useHistoryMonthStats';
 import { usePlanningForMonth } from './usePlanningForMonth';
 
 export const SEARCH_PLACEHOLDER = 'PN, aéroport ou code activité';
+const WEB = Platform.OS === 'web';
 
 /** "Mars 2025": the long month name and year of the month's 15th. */
 export function monthTitleOf(month: string): string {
@@ -117,8 +119,9 @@ export function PlanningScreen() {
     termRef.current = term;
   });
 
-  // The stack's search field: a button in the header that opens a field there on the web.
+  // The stack's search field on the phone; the web's stack has none that can be named.
   useLayoutEffect(() => {
+    if (WEB) return;
     navigation.setOptions({
       headerSearchBarOptions: {
         ref: searchBar,
@@ -133,9 +136,7 @@ export function PlanningScreen() {
         headerIconColor: colors.foreground,
         hintTextColor: colors.mutedForeground,
         onOpen: () => setSearchActive(true),
-        onFocus: () => {
-          if (Platform.OS !== 'web') setSearchActive(true);
-        },
+        onFocus: () => setSearchActive(true),
         onChangeText: (event: { nativeEvent: { text: string } }) => setTerm(event.nativeEvent.text),
         onCancelButtonPress: closeSearch,
         onClose: closeSearch,
@@ -173,10 +174,25 @@ export function PlanningScreen() {
         onMonthChange={(month) => calendar.current?.scrollToMonth(month)}
         onPressStats={onPressStats}
       />
+      {/* Where the list's content starts showing, for the browser tests' measure. */}
+      <View pointerEvents="none" testID="calendar-header-inset" style={[styles.insetMark, { height: topInset }]} />
       {!searchActive && <TodayFloatingButton onPress={() => calendar.current?.scrollToToday()} />}
       {searchActive && <CalendarSearchView term={term} userId={crewCode} />}
+      {WEB && (
+        <HeaderSearchField
+          active={searchActive}
+          term={term}
+          placeholder={SEARCH_PLACEHOLDER}
+          onOpen={() => setSearchActive(true)}
+          onChangeText={setTerm}
+          onClose={closeSearch}
+        />
+      )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  insetMark: { position: 'absolute', top: 0, left: 0, width: 1, opacity: 0 },
+});

@@ -19,9 +19,15 @@ import { DayNumber } from './DayNumber';
 
 const upperFirst = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
-export function MonthChrome({ descriptor, children }: { descriptor: CalendarRangeMonth; children?: ReactNode }) {
+export interface MonthChromeProps {
+  descriptor: CalendarRangeMonth;
+  children?: ReactNode;
+  testID?: string;
+}
+
+export function MonthChrome({ descriptor, children, testID }: MonthChromeProps) {
   return (
-    <View style={styles.block}>
+    <View style={styles.block} testID={testID}>
       <View style={styles.header} pointerEvents="none">
         {Array.from({ length: 7 }, (_, slot) => (
           <View key={slot} style={styles.slot}>
@@ -60,9 +66,9 @@ export const StaticMonthGrid = memo(function StaticMonthGrid({ descriptor, break
   const today = useAtomValue(todayDateIdAtom);
   const height = webMode ? WEB_CALENDAR_DAY_HEIGHT : AGENDA_DAY_STYLES[breakpoint ?? 'base'].height;
   return (
-    <MonthChrome descriptor={descriptor}>
+    <MonthChrome descriptor={descriptor} testID={`calendar-grid-${descriptor.monthISO}`}>
       {descriptor.weeks.map((week, row) => (
-        <View key={row} style={styles.week} pointerEvents="none">
+        <View key={row} style={styles.week} pointerEvents="none" testID={`calendar-week-${week[0]?.id}`}>
           {week.map((day) => (
             <DayCell key={day.id} day={day} height={height} isToday={day.id === today} />
           ))}

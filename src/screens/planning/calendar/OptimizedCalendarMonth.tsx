@@ -45,9 +45,9 @@ export const OptimizedCalendarMonth = memo(function OptimizedCalendarMonth({
 
   if (!model) return <StaticMonthGrid descriptor={descriptor} breakpoint={breakpoint} />;
   return (
-    <MonthChrome descriptor={descriptor}>
+    <MonthChrome descriptor={descriptor} testID={`calendar-month-${descriptor.monthISO}`}>
       {model.map((week, row) => (
-        <View key={row} style={styles.week}>
+        <View key={row} style={styles.week} testID={`calendar-week-${week[0]?.id}`}>
           {week.map((day, column) =>
             webMode ? (
               <TableDayCell
