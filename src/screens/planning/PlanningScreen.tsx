@@ -102,7 +102,9 @@ export function PlanningScreen() {
   const shownStats = mapEntry ?? historyStats.stats ?? null;
   // The placeholder stands only while a computation for the settled month is under way.
   const loading = settled && (planningState.recomputePending || historyStats.computing);
-  const onPressStats = !history || mapEntry !== undefined ? () => router.push(`/home/month/${shownMonth}`) : undefined;
+  const openMonth = useCallback(() => router.push(`/home/month/${shownMonth}`), [router, shownMonth]);
+  const onPressStats = !history || mapEntry !== undefined ? openMonth : undefined;
+  const onMonthChange = useCallback((month: string) => calendar.current?.scrollToMonth(month), []);
 
   useEffect(() => {
     if (!needsOnboarding || onboardingSent.current) return;
@@ -171,7 +173,7 @@ export function PlanningScreen() {
         stats={shownStats}
         loading={loading}
         searchActive={searchActive}
-        onMonthChange={(month) => calendar.current?.scrollToMonth(month)}
+        onMonthChange={onMonthChange}
         onPressStats={onPressStats}
       />
       {/* Where the list's content starts showing, for the browser tests' measure. */}
