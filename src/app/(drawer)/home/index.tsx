@@ -1,5 +1,3 @@
-import { ScreenStub } from '@/screens/shell';
+import { PlanningPage } from '@/screens/planning';
 
-export default function Home() {
-  return <ScreenStub />;
-}
+export default PlanningPage;

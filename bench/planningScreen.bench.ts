@@ -1,0 +1,61 @@
+// "/home" reloaded in demonstration mode (entered once per fresh context, untimed): from the
+// navigation until the shown month's placeholder grid, and until its built cells, against the
+// first paint of the same bundle when its entry registers an empty root.
+import type { Page } from 'playwright-core';
+
+import type { BrowserBenchmark } from './browser';
+
+type BenchGlobal = typeof globalThis & { __vantrelBenchEmptyRoot?: boolean; __vantrelBenchFirstPaint?: number };
+
+function currentParisMonth(): string {
+  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Paris', year: 'numeric', month: '2-digit' })
+    .formatToParts(new Date())
+    .reduce<Record<string, string>>((all, part) => ({ ...all, [part.type]: part.value }), {});
+  return `${parts.year}-${parts.month}`;
+}
+
+async function enterDemonstration(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.getByTestId('welcome-demo-mode').click({ timeout: 60_000 });
+  await page.getByRole('dialog', { name: 'Mode démonstration' }).getByRole('button', { name: 'Pilote' }).click();
+  await page.waitForURL((url) => url.pathname === '/home', { timeout: 60_000 });
+  await page.getByTestId(`calendar-month-${currentParisMonth()}`).waitFor({ timeout: 60_000 });
+}
+
+/** Reloads "/home" and resolves to the page's time when one of the test ids is drawn. */
+async function reloadUntil(page: Page, baseUrl: string, testIds: string[]): Promise<number> {
+  await enterDemonstration(page, baseUrl);
+  await page.reload();
+  const handle = await page.waitForFunction(
+    (ids) => (ids.some((id) => document.querySelector(`[data-testid="${id}"]`) !== null) ? performance.now() : false),
+    testIds,
+    { timeout: 60_000, polling: 'raf' },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function emptyRootPaint(page: Page, baseUrl: string): Promise<number> {
+  await page.addInitScript(() => {
+    (globalThis as BenchGlobal).__vantrelBenchEmptyRoot = true;
+  });
+  await page.goto(baseUrl);
+  const handle = await page.waitForFunction(() => (globalThis as BenchGlobal).__vantrelBenchFirstPaint ?? false, null, {
+    timeout: 60_000,
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+const month = currentParisMonth();
+
+export const browserBenchmarks: BrowserBenchmark[] = [
+  {
+    name: 'reload of "/home" until the shown month\'s placeholder grid (or its cells) (baseline: the empty root painted)',
+    run: (page, baseUrl) => reloadUntil(page, baseUrl, [`calendar-grid-${month}`, `calendar-month-${month}`]),
+    baseline: emptyRootPaint,
+  },
+  {
+    name: 'reload of "/home" until the shown month\'s built cells (baseline: the empty root painted)',
+    run: (page, baseUrl) => reloadUntil(page, baseUrl, [`calendar-month-${month}`]),
+    baseline: emptyRootPaint,
+  },
+];

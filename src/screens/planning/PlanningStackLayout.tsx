@@ -1,0 +1,58 @@
+// The home section's stack: the planning screen at its bottom, the detail screens and sheets
+// that it, the activity detail, the crew card and the user center open above it.
+import { Stack } from 'expo-router';
+
+import { DrawerHeaderLeft, fontFaceForWeight, HEADER_BLUR_EFFECT, useThemeColors } from '@/ui';
+
+const SHEET_DETENTS = [0.6, 1];
+
+export function PlanningStackLayout() {
+  const colors = useThemeColors();
+  const sheetContent = { backgroundColor: colors.sheetBg };
+  const sheet = (initialHeight: 0 | 1) =>
+    ({
+      presentation: 'formSheet',
+      sheetAllowedDetents: SHEET_DETENTS,
+      sheetInitialDetentIndex: initialHeight,
+      sheetGrabberVisible: true,
+      contentStyle: sheetContent,
+    }) as const;
+  const modal = { presentation: 'modal', contentStyle: sheetContent } as const;
+  const detail = { title: '', headerBackButtonDisplayMode: 'minimal' } as const;
+  return (
+    <Stack
+      screenOptions={{
+        headerBlurEffect: HEADER_BLUR_EFFECT,
+        headerShadowVisible: false,
+        headerStyle: { backgroundColor: colors.screenBg },
+        headerTintColor: colors.foreground,
+        headerTitleStyle: { fontFamily: fontFaceForWeight('600') },
+        contentStyle: { backgroundColor: colors.screenBg },
+      }}
+    >
+      <Stack.Screen
+        name="index"
+        options={{
+          title: '',
+          headerTransparent: true,
+          headerLargeTitle: false,
+          headerLeft: () => <DrawerHeaderLeft />,
+          scrollEdgeEffects: { top: 'soft', bottom: 'hidden' },
+        }}
+      />
+      <Stack.Screen name="[activityId]" options={detail} />
+      <Stack.Screen name="request/[crewRequestId]" options={detail} />
+      <Stack.Screen name="month/[monthId]" options={{ title: '', headerTransparent: true }} />
+      <Stack.Screen name="user-center" options={{ ...sheet(1), title: '', scrollEdgeEffects: { top: 'soft' } }} />
+      <Stack.Screen name="edit-flight" options={{ ...sheet(1), title: 'Modifier le vol' }} />
+      <Stack.Screen name="edit-event-tag" options={{ ...sheet(0), title: "Modifier l'activité" }} />
+      <Stack.Screen name="crew-contact" options={{ ...sheet(1), title: 'Équipage' }} />
+      <Stack.Screen name="add-mandate" options={{ ...modal, title: 'Ajouter un mandat' }} />
+      <Stack.Screen name="add-contrat" options={{ ...modal, title: 'Ajouter un contrat' }} />
+      <Stack.Screen name="import-backup" options={{ ...modal, title: 'Importer une sauvegarde' }} />
+      <Stack.Screen name="roster-change/[id]" options={modal} />
+      <Stack.Screen name="crew/[crewCode]" options={detail} />
+      <Stack.Screen name="activity/[activityId]" options={{ ...modal, title: '' }} />
+    </Stack>
+  );
+}
