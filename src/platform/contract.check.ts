@@ -102,4 +102,9 @@ export type PlatformSeams = [
     typeof import('./exportFolder/exportFolder.native'),
     typeof import('./exportFolder/exportFolder.web')
   >,
+  Seam<
+    typeof import('./appSettings/appSettings'),
+    typeof import('./appSettings/appSettings.native'),
+    typeof import('./appSettings/appSettings.web')
+  >,
 ];
