@@ -1,5 +1,6 @@
-// Sections that the Google and device publishing screens share: the automatic switch, the
-// manual publication of one month and the content of the events.
+// Rows that the Google and device publishing screens share: the automatic switch, the manual
+// publication of one month and the content of the events. The screens wrap them in their form
+// group's sections themselves: the group lays out only the sections it is handed directly.
 import { StyleSheet, View } from 'react-native';
 
 import { ToastCenter } from '@/domain/toastCenter';
@@ -9,9 +10,9 @@ import { NativeKit, useThemeColors } from '@/ui';
 import { manualMonthBounds } from './manualMonths';
 import { errorLine } from './workingCopy';
 
-const { Button, FieldDivider, FieldGroup, FieldSwitch, LinearProgress, MonthStepper, Text } = NativeKit;
+const { Button, FieldDivider, FieldSwitch, LinearProgress, MonthStepper, Text } = NativeKit;
 
-export function AutoSyncSection({
+export function AutoSyncRow({
   subtitle,
   value,
   onChange,
@@ -20,14 +21,10 @@ export function AutoSyncSection({
   value: boolean;
   onChange: (on: boolean) => void;
 }) {
-  return (
-    <FieldGroup.Section title="Synchronisation automatique">
-      <FieldSwitch title="Activer" subtitle={subtitle} value={value} onValueChange={onChange} />
-    </FieldGroup.Section>
-  );
+  return <FieldSwitch title="Activer" subtitle={subtitle} value={value} onValueChange={onChange} />;
 }
 
-export interface ManualSyncSectionProps {
+export interface ManualSyncRowsProps {
   month: string;
   onMonthChange: (month: string) => void;
   syncing: boolean;
@@ -37,7 +34,7 @@ export interface ManualSyncSectionProps {
   run: (months: string[]) => Promise<void>;
 }
 
-export function ManualSyncSection({ month, onMonthChange, syncing, progress, error, run }: ManualSyncSectionProps) {
+export function ManualSyncRows({ month, onMonthChange, syncing, progress, error, run }: ManualSyncRowsProps) {
   const colors = useThemeColors();
   const bounds = manualMonthBounds();
   const publish = async () => {
@@ -49,7 +46,7 @@ export function ManualSyncSection({ month, onMonthChange, syncing, progress, err
     }
   };
   return (
-    <FieldGroup.Section title="Synchronisation manuelle">
+    <>
       <MonthStepper value={month} onChange={onMonthChange} minMonth={bounds.minMonth} maxMonth={bounds.maxMonth} />
       <FieldDivider />
       <Button
@@ -71,7 +68,7 @@ export function ManualSyncSection({ month, onMonthChange, syncing, progress, err
           {error}
         </Text>
       ) : null}
-    </FieldGroup.Section>
+    </>
   );
 }
 
@@ -85,7 +82,7 @@ const CONTENT_SWITCHES: readonly { key: keyof CalendarExportOptions; title: stri
   },
 ];
 
-export function EventContentSection({
+export function EventContentRows({
   options,
   onChange,
 }: {
@@ -93,7 +90,7 @@ export function EventContentSection({
   onChange: (options: CalendarExportOptions) => void;
 }) {
   return (
-    <FieldGroup.Section title="Contenu des évènements">
+    <>
       {CONTENT_SWITCHES.map(({ key, title, subtitle }) => (
         <FieldSwitch
           key={key}
@@ -103,7 +100,7 @@ export function EventContentSection({
           onValueChange={(on) => onChange({ ...options, [key]: on })}
         />
       ))}
-    </FieldGroup.Section>
+    </>
   );
 }
 

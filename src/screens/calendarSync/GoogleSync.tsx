@@ -28,7 +28,7 @@ import {
 } from '@/sync';
 import { DrawerToolbar, NativeKit, useThemeColors } from '@/ui';
 
-import { AutoSyncSection, EventContentSection, ManualSyncSection } from './CalendarSyncSections';
+import { AutoSyncRow, EventContentRows, ManualSyncRows } from './CalendarSyncSections';
 import { avatarInitials, avatarPhotoUrl } from './googleAccountAvatar';
 import { cancelEdit, confirmEdit, pressCategory, type PendingEdits } from './googleCalendarEdits';
 import { useWorkingCopy } from './workingCopy';
@@ -291,25 +291,31 @@ export function GoogleSync() {
               <Text variant="muted">Vérification…</Text>
             ) : (
               <View style={styles.center}>
-                <GoogleSignInButton onPress={() => void signIn()} loading={signingIn} hosted={false} />
+                <View>
+                  <GoogleSignInButton onPress={() => void signIn()} loading={signingIn} hosted={false} />
+                </View>
               </View>
             )}
           </FieldGroup.Section>
         )}
-        <AutoSyncSection
-          subtitle="Synchroniser Google Calendar à chaque téléchargement de planning"
-          value={value.autoSync}
-          onChange={(autoSync) => update((copy) => ({ ...copy, autoSync }))}
-        />
-        {signedIn && (
-          <ManualSyncSection
-            month={month}
-            onMonthChange={setMonth}
-            syncing={syncing}
-            progress={progress}
-            error={syncError}
-            run={(months) => runSync(months)}
+        <FieldGroup.Section title="Synchronisation automatique">
+          <AutoSyncRow
+            subtitle="Synchroniser Google Calendar à chaque téléchargement de planning"
+            value={value.autoSync}
+            onChange={(autoSync) => update((copy) => ({ ...copy, autoSync }))}
           />
+        </FieldGroup.Section>
+        {signedIn && (
+          <FieldGroup.Section title="Synchronisation manuelle">
+            <ManualSyncRows
+              month={month}
+              onMonthChange={setMonth}
+              syncing={syncing}
+              progress={progress}
+              error={syncError}
+              run={(months) => runSync(months)}
+            />
+          </FieldGroup.Section>
         )}
         {signedIn && (
           <FieldGroup.Section title={CALENDAR_SECTION_TITLE}>
@@ -368,10 +374,12 @@ export function GoogleSync() {
             ))}
           </FieldGroup.Section>
         )}
-        <EventContentSection
-          options={value.exportOptions}
-          onChange={(exportOptions) => update((copy) => ({ ...copy, exportOptions }))}
-        />
+        <FieldGroup.Section title="Contenu des évènements">
+          <EventContentRows
+            options={value.exportOptions}
+            onChange={(exportOptions) => update((copy) => ({ ...copy, exportOptions }))}
+          />
+        </FieldGroup.Section>
       </FieldGroup>
     </Host>
   );

@@ -26,7 +26,7 @@ import {
 } from '@/sync';
 import { DrawerToolbar, NativeKit, useThemeColors } from '@/ui';
 
-import { AutoSyncSection, EventContentSection, ManualSyncSection } from './CalendarSyncSections';
+import { AutoSyncRow, EventContentRows, ManualSyncRows } from './CalendarSyncSections';
 import { useWorkingCopy } from './workingCopy';
 
 const { Button, FieldGroup, FieldSelect, FieldSwitch, Host, IconButton, Text } = NativeKit;
@@ -146,11 +146,13 @@ export function LocalCalendarSync() {
             />
           </FieldGroup.Section>
         )}
-        <AutoSyncSection
-          subtitle="Synchroniser le calendrier local à chaque téléchargement de planning"
-          value={value.autoSync}
-          onChange={(autoSync) => update((copy) => ({ ...copy, autoSync }))}
-        />
+        <FieldGroup.Section title="Synchronisation automatique">
+          <AutoSyncRow
+            subtitle="Synchroniser le calendrier local à chaque téléchargement de planning"
+            value={value.autoSync}
+            onChange={(autoSync) => update((copy) => ({ ...copy, autoSync }))}
+          />
+        </FieldGroup.Section>
         {permission === 'granted' && (
           <>
             <FieldGroup.Section title="Agenda de destination">
@@ -180,18 +182,22 @@ export function LocalCalendarSync() {
                 />
               ))}
             </FieldGroup.Section>
-            <ManualSyncSection
-              month={month}
-              onMonthChange={setMonth}
-              syncing={syncing}
-              progress={progress}
-              error={syncError}
-              run={(months) => runSync(months)}
-            />
-            <EventContentSection
-              options={value.exportOptions}
-              onChange={(exportOptions) => update((copy) => ({ ...copy, exportOptions }))}
-            />
+            <FieldGroup.Section title="Synchronisation manuelle">
+              <ManualSyncRows
+                month={month}
+                onMonthChange={setMonth}
+                syncing={syncing}
+                progress={progress}
+                error={syncError}
+                run={(months) => runSync(months)}
+              />
+            </FieldGroup.Section>
+            <FieldGroup.Section title="Contenu des évènements">
+              <EventContentRows
+                options={value.exportOptions}
+                onChange={(exportOptions) => update((copy) => ({ ...copy, exportOptions }))}
+              />
+            </FieldGroup.Section>
           </>
         )}
       </FieldGroup>
