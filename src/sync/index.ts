@@ -377,3 +377,6 @@ export {
   createForegroundRefreshAtom,
 } from './auth/startupRefresh';
 export { computeRosterChangesPayDelta } from './auth/rosterChangesPayDelta';
+
+// Backup file
+export * from './backup';
