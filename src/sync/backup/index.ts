@@ -23,3 +23,12 @@ export {
   type BackupTagMapping,
   type BackupContents,
 } from './backupFormat';
+export {
+  mergeActivities,
+  importBackup,
+  isBackupNewer,
+  type ActivityMergePlan,
+  type BackupImportOptions,
+  type BackupImportCounts,
+  type BackupImportResult,
+} from './backupMerge';
