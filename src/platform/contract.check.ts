@@ -107,4 +107,9 @@ export type PlatformSeams = [
     typeof import('./appSettings/appSettings.native'),
     typeof import('./appSettings/appSettings.web')
   >,
+  Seam<
+    typeof import('./textFilePicker/textFilePicker'),
+    typeof import('./textFilePicker/textFilePicker.native'),
+    typeof import('./textFilePicker/textFilePicker.web')
+  >,
 ];
