@@ -123,4 +123,14 @@ export type PlatformSeams = [
     typeof import('./clipboard/clipboard.native'),
     typeof import('./clipboard/clipboard.web')
   >,
+  Seam<
+    typeof import('./appSettings/appSettings'),
+    typeof import('./appSettings/appSettings.native'),
+    typeof import('./appSettings/appSettings.web')
+  >,
+  Seam<
+    typeof import('./textFilePicker/textFilePicker'),
+    typeof import('./textFilePicker/textFilePicker.native'),
+    typeof import('./textFilePicker/textFilePicker.web')
+  >,
 ];

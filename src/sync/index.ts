@@ -424,3 +424,5 @@ export {
   refreshBadge,
   type BackgroundSync,
 } from './background/backgroundSync';
+// Backup file
+export * from './backup';

@@ -1,6 +1,4 @@
 // The developer demonstration screen is reached from no route: this one sends the user home at once.
-import { Redirect } from 'expo-router';
+import { DevDemoPage } from '@/screens/devDemo';
 
-export default function DevDemo() {
-  return <Redirect href="/home" />;
-}
+export default DevDemoPage;

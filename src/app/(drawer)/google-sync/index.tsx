@@ -1,5 +1,3 @@
-import { ScreenStub } from '@/screens/shell';
+import { GoogleSyncPage } from '@/screens/calendarSync';
 
-export default function GoogleSync() {
-  return <ScreenStub />;
-}
+export default GoogleSyncPage;

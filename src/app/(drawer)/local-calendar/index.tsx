@@ -1,5 +1,3 @@
-import { ScreenStub } from '@/screens/shell';
+import { LocalCalendarPage } from '@/screens/calendarSync';
 
-export default function LocalCalendar() {
-  return <ScreenStub />;
-}
+export default LocalCalendarPage;

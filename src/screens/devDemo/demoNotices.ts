@@ -1,0 +1,47 @@
+// What the developer screen's notice buttons do to the state cells.
+import type { createStore } from 'jotai';
+
+import { ToastCenter } from '@/domain/toastCenter';
+import {
+  availableAndroidUpdateAtom,
+  otaUpdateDemoAtom,
+  pushRosterChangesHistoryAtom,
+  rosterChangesAtom,
+  rosterChangesSheetAtom,
+  type RosterChanges,
+} from '@/sync';
+
+import { buildDemoRosterChanges, SampleRosterChangeNotices } from './sampleRosterChanges';
+import { SIMULATED_ANDROID_RELEASE } from './simulatedRelease';
+
+type Store = ReturnType<typeof createStore>;
+
+/** The sample becomes the current notice, joins the history as read and opens the review sheet in demonstration. */
+export async function showSampleNotice(store: Store, sample: RosterChanges, crewCode: string | null | undefined) {
+  const notice = { ...sample, crewCode: crewCode || sample.crewCode };
+  store.set(rosterChangesAtom, notice);
+  store.set(rosterChangesSheetAtom, { open: true, demo: true });
+  await store.set(pushRosterChangesHistoryAtom, notice);
+}
+
+/** Four new unread history entries at every call, and both update cards shown. */
+export async function addSeveralDemoNotifications(
+  store: Store,
+  crewCode: string | null | undefined,
+  now: number = Date.now(),
+) {
+  const [first, second, third] = SampleRosterChangeNotices;
+  const groups = [[first], [second], [third], [first, third]];
+  for (const [index, group] of groups.entries()) {
+    await store.set(pushRosterChangesHistoryAtom, buildDemoRosterChanges(crewCode, group, now + index), {
+      unread: true,
+    });
+  }
+  store.set(otaUpdateDemoAtom, true);
+  store.set(availableAndroidUpdateAtom, SIMULATED_ANDROID_RELEASE);
+  ToastCenter.show({
+    type: 'info',
+    text1: 'Notifications ajoutées',
+    text2: 'Pastille du bouton utilisateur et onglet Notifications.',
+  });
+}

@@ -1,0 +1,308 @@
+// Merging a parsed backup into the signed-in member's store: only what the store lacks is
+// added, in the parts the user chose. The database work is one task of the crew's planning
+// write queue and one transaction; the touched months are then recomputed by the planning.
+import { and, eq, inArray } from 'drizzle-orm';
+
+import { parisMonthOf } from '@/domain';
+import { activitiesPayEqual } from '@/pay';
+import {
+  applyEventTags,
+  deleteActivities,
+  enqueuePlanningWrite,
+  fillMissingScheduledHours,
+  getPlanningMonths,
+  insertActivity,
+  invalidateStatsCache,
+  isUsableHistoryRow,
+  loadTagMappings,
+  markPendingMonths,
+  monthsTouchedByActivities,
+  payWindowFirstMonth,
+  updateActivity,
+  type UnsavedActivity,
+} from '@/planning';
+import {
+  activities,
+  bonuses,
+  db,
+  events,
+  historyStats,
+  planning,
+  runInTransaction,
+  tagMappings,
+  type Activity,
+} from '@/store';
+
+import type { BackupActivity, BackupFile, BackupPlanningRow } from './backupFormat';
+
+export interface BackupImportOptions {
+  activities: boolean;
+  scheduledHours: boolean;
+  bonuses: boolean;
+  rosterChanges: boolean;
+  inputs: boolean;
+  profile: boolean;
+}
+
+export interface ActivityMergePlan {
+  inserts: BackupActivity[];
+  updates: { current: Activity; next: BackupActivity }[];
+  deletes: Activity[];
+}
+
+export interface BackupImportCounts {
+  activities: number;
+  scheduledHours: number;
+  bonuses: number;
+  planning: number;
+  inputs: number;
+  oldestMonth: string | null;
+}
+
+export interface BackupImportResult extends BackupImportCounts {
+  rosterChanges: number;
+  profile: boolean;
+}
+
+type Span = { start: Date; end: Date };
+
+const ms = (date: Date) => date.getTime();
+const overlaps = (a: Span, b: Span) => ms(a.start) <= ms(b.end) && ms(a.end) >= ms(b.start);
+const within = (outer: Span, inner: Span) => ms(outer.start) <= ms(inner.start) && ms(inner.end) <= ms(outer.end);
+
+/**
+ * Whether the backup was taken after the store's last synchronisation. Compared as instants:
+ * the texts carry the device's offsets, which differ across a summer-time change.
+ */
+export function isBackupNewer(backupSyncedAt: string | null, localSyncedAt: string | null): boolean {
+  if (!backupSyncedAt) return false;
+  const backup = Date.parse(backupSyncedAt);
+  if (Number.isNaN(backup)) return false;
+  if (!localSyncedAt) return true;
+  const local = Date.parse(localSyncedAt);
+  return Number.isNaN(local) || backup > local;
+}
+
+/**
+ * The inserts, updates and deletes that merge the incoming activities into the stored ones.
+ * Each incoming activity is judged against the store and against the inserts planned before
+ * it, so that a file holding one activity twice, or two overlapping ones, brings only one.
+ */
+export function mergeActivities(
+  stored: readonly Activity[],
+  incoming: readonly BackupActivity[],
+  { incomingIsNewer, now = new Date() }: { incomingIsNewer: boolean; now?: Date },
+): ActivityMergePlan {
+  const plan: ActivityMergePlan = { inserts: [], updates: [], deletes: [] };
+  const byActivityId = new Map<number, Activity>();
+  for (const activity of stored)
+    if (!byActivityId.has(activity.activityId)) byActivityId.set(activity.activityId, activity);
+  const deleted = new Set<Activity>();
+  const plannedIds = new Set<number>();
+
+  for (const activity of incoming) {
+    if (ms(activity.end) > ms(now)) continue;
+    if (plannedIds.has(activity.activityId)) continue;
+    const same = byActivityId.get(activity.activityId);
+    if (same) {
+      if (incomingIsNewer && !activitiesPayEqual(same, activity)) {
+        plan.updates.push({ current: same, next: activity });
+        plannedIds.add(activity.activityId);
+      }
+      continue;
+    }
+    const sameTag = (other: Span & { tag: unknown }) => other.tag === activity.tag && overlaps(activity, other);
+    if (plan.inserts.some(sameTag)) continue;
+    const overlapping = stored.filter((other) => !deleted.has(other) && sameTag(other));
+    if (overlapping.length === 0) {
+      plan.inserts.push(activity);
+      plannedIds.add(activity.activityId);
+      continue;
+    }
+    const replaces =
+      activity.tag.allday &&
+      // An older leave must not delete the current leave days.
+      incomingIsNewer &&
+      overlapping.every((other) => within(activity, other)) &&
+      overlapping.some((other) => ms(other.start) > ms(activity.start) || ms(other.end) < ms(activity.end));
+    if (replaces) {
+      for (const other of overlapping) {
+        deleted.add(other);
+        plan.deletes.push(other);
+      }
+      plan.inserts.push(activity);
+      plannedIds.add(activity.activityId);
+    }
+  }
+  return plan;
+}
+
+async function readStoredActivities(crewCode: string): Promise<Activity[]> {
+  const rows = await db.query.activities.findMany({
+    where: eq(activities.userId, crewCode),
+    with: { duties: { with: { events: true } } },
+  });
+  return rows as Activity[];
+}
+
+/** A copy whose duties and events can be retagged without touching the parsed backup; tags stay the same objects. */
+const copyActivity = (activity: BackupActivity): BackupActivity => ({
+  ...activity,
+  duties: activity.duties.map((duty) => ({ ...duty, events: duty.events.map((event) => ({ ...event })) })),
+});
+
+const inputsText = (inputs: unknown) => JSON.stringify(inputs ?? {});
+
+/** The months of a list of instants' spans, in Paris time. */
+const monthsOf = (list: readonly Span[]) => monthsTouchedByActivities(list);
+
+async function importBackupInWrite(
+  backup: BackupFile,
+  options: BackupImportOptions,
+  { crewCode, localSyncedAt }: { crewCode: string; localSyncedAt: string | null },
+): Promise<BackupImportCounts> {
+  const now = new Date();
+  const stored = options.activities || options.scheduledHours ? await readStoredActivities(crewCode) : [];
+  const plan = options.activities
+    ? mergeActivities(stored, backup.activities, {
+        incomingIsNewer: isBackupNewer(backup.syncedAt.activities, localSyncedAt),
+        now,
+      })
+    : { inserts: [], updates: [], deletes: [] };
+
+  const mappings = await loadTagMappings(crewCode);
+  const updates = plan.updates.map(({ current, next }) => {
+    const copy = copyActivity(next);
+    applyEventTags([copy], [current], mappings);
+    fillMissingScheduledHours([copy], [current], now);
+    return { current, next: copy };
+  });
+
+  const untouched = stored.filter(
+    (activity) => !plan.deletes.includes(activity) && !plan.updates.some((pair) => pair.current === activity),
+  );
+  const filledEvents = options.scheduledHours ? fillMissingScheduledHours(untouched, backup.activities, now) : [];
+
+  const storedBonusIds = new Set(
+    (await db.select({ id: bonuses.crewBonusId }).from(bonuses).where(eq(bonuses.userId, crewCode))).map(
+      (row) => row.id,
+    ),
+  );
+  const newBonuses = options.bonuses
+    ? backup.bonuses.filter((bonus) => {
+        // One bonus per crew-service id: a file holding one twice would count its pay twice.
+        if (storedBonusIds.has(bonus.crewBonusId)) return false;
+        storedBonusIds.add(bonus.crewBonusId);
+        return true;
+      })
+    : [];
+
+  const firstMonth = payWindowFirstMonth(now);
+  const storedRows = new Map(
+    (
+      await db
+        .select({ month: planning.month, stats: planning.stats, userInputs: planning.userInputs })
+        .from(planning)
+        .where(eq(planning.crewCode, crewCode))
+    ).map((row) => [row.month, row]),
+  );
+  const mergedInputs = (row: BackupPlanningRow) => {
+    const current = storedRows.get(row.month)?.userInputs ?? undefined;
+    return options.inputs ? { ...(current ?? {}), ...row.userInputs } : current;
+  };
+  const usable = (stats: unknown) => isUsableHistoryRow(stats as Parameters<typeof isUsableHistoryRow>[0]);
+  const historyRows = options.activities
+    ? backup.planning.filter(
+        (row) => row.month < firstMonth && usable(row.stats) && !usable(storedRows.get(row.month)?.stats),
+      )
+    : [];
+  const inputRows = options.inputs
+    ? backup.planning.filter(
+        (row) =>
+          !historyRows.includes(row) &&
+          (row.month >= firstMonth || storedRows.has(row.month)) &&
+          inputsText(mergedInputs(row)) !== inputsText(storedRows.get(row.month)?.userInputs),
+      )
+    : [];
+  const newMappings = options.inputs
+    ? backup.tagMappings.filter((mapping) => mappings.get(mapping.subCode) !== mapping.tag)
+    : [];
+
+  const touched = new Set<string>([
+    ...monthsOf(plan.inserts),
+    ...monthsOf(plan.deletes),
+    ...monthsOf(updates.flatMap(({ current, next }) => [current, next])),
+    ...filledEvents.map((event) => parisMonthOf(event.start)),
+    ...newBonuses.map((bonus) => bonus.date.slice(0, 7)),
+    ...historyRows.map((row) => row.month),
+    ...inputRows.map((row) => row.month),
+  ]);
+  const insertedMonths = [...monthsOf(plan.inserts), ...historyRows.map((row) => row.month)].sort();
+  const counts: BackupImportCounts = {
+    activities: plan.inserts.length + updates.length,
+    scheduledHours: filledEvents.length,
+    bonuses: newBonuses.length,
+    planning: historyRows.length,
+    inputs: inputRows.length + newMappings.length,
+    oldestMonth: insertedMonths[0] ?? null,
+  };
+  const nothing = counts.activities + counts.scheduledHours + counts.bonuses + counts.planning + counts.inputs === 0;
+  if (nothing && !options.profile) return counts;
+
+  await markPendingMonths(crewCode, [...new Set([...touched, ...(await getPlanningMonths(crewCode))])].sort());
+
+  const months = [...touched];
+  await runInTransaction(async (tx) => {
+    await deleteActivities(
+      tx,
+      plan.deletes.map((activity) => activity.id),
+    );
+    for (const activity of plan.inserts) await insertActivity(tx, activity as unknown as UnsavedActivity);
+    for (const { current, next } of updates) await updateActivity(tx, current.id, next as unknown as UnsavedActivity);
+    for (const event of filledEvents) {
+      await tx
+        .update(events)
+        .set({ std: event.std, sta: event.sta, irregular: event.irregular })
+        .where(eq(events.id, (event as unknown as { id: number }).id));
+    }
+    if (newBonuses.length > 0) {
+      await tx.insert(bonuses).values(newBonuses.map((bonus) => ({ ...bonus, userId: crewCode })));
+    }
+    for (const row of historyRows) {
+      const values = { ...row, crewCode, userInputs: mergedInputs(row) ?? {} } as typeof planning.$inferInsert;
+      await tx
+        .insert(planning)
+        .values(values)
+        .onConflictDoUpdate({ target: [planning.crewCode, planning.month], set: values });
+    }
+    for (const row of inputRows) {
+      const userInputs = mergedInputs(row) ?? {};
+      await tx
+        .insert(planning)
+        .values({ crewCode, month: row.month, userInputs, computedAt: now, schemaVersion: 0 })
+        .onConflictDoUpdate({ target: [planning.crewCode, planning.month], set: { userInputs } });
+    }
+    for (const mapping of newMappings) {
+      await tx
+        .insert(tagMappings)
+        .values({ crewCode, subCode: mapping.subCode, tag: mapping.tag })
+        .onConflictDoUpdate({ target: [tagMappings.crewCode, tagMappings.subCode], set: { tag: mapping.tag } });
+    }
+    if (months.length > 0) {
+      await tx
+        .delete(historyStats)
+        .where(and(eq(historyStats.crewCode, crewCode), inArray(historyStats.month, months)));
+    }
+  });
+  invalidateStatsCache(crewCode);
+  return counts;
+}
+
+/** Merges the backup as one task of the crew's planning write queue; settles with that task. */
+export function importBackup(
+  backup: BackupFile,
+  options: BackupImportOptions,
+  context: { crewCode: string; localSyncedAt: string | null },
+): Promise<BackupImportCounts> {
+  return enqueuePlanningWrite(context.crewCode, () => importBackupInWrite(backup, options, context));
+}
