@@ -38,7 +38,6 @@ export {
 } from './grids/pntGrids';
 
 export { buildPntConfigForMonth, configPNT_B } from './profile/payConfig';
-export { getConfig } from './profile/payConfig';
 export {
   CMT,
   isAPogo,

@@ -1,6 +1,7 @@
 // The flight sheet's values: what a new flight takes from the previous one, the arrival
 // proposed from the route's reference time, and the checks of a confirmation.
-import { getConfig, getTvref, type UserProfile } from '@/pay';
+import { getTvref, type UserProfile } from '@/pay';
+import { getConfig } from '@/pay/profile/payConfig';
 import type { SimFlight } from '@/pay/salary';
 import type { DraftFlight } from '@/planning';
 
