@@ -9,3 +9,4 @@ export { SimulationAddSheet, SimulationAddSheetContent, addSheetConfirm } from '
 export { SimulationGroundForm } from './add/SimulationGroundForm';
 export { SimulationRotationForm } from './add/SimulationRotationForm';
 export { SimulationFlightSheet } from './flight/SimulationFlightSheet';
+export { SimulationRemoveActivities } from './remove/SimulationRemoveActivities';
