@@ -10,3 +10,4 @@ export { SimulationGroundForm } from './add/SimulationGroundForm';
 export { SimulationRotationForm } from './add/SimulationRotationForm';
 export { SimulationFlightSheet } from './flight/SimulationFlightSheet';
 export { SimulationRemoveActivities } from './remove/SimulationRemoveActivities';
+export { SimulationHistorySheet } from './history/SimulationHistorySheet';
