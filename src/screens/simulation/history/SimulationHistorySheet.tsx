@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   summary: { gap: 2 },
   group: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   summaryText: { fontSize: 15, fontFamily: fontFaceForWeight('500') },
-  secondLine: { fontSize: 13, marginTop: 2 },
+  secondLine: { fontSize: 13, fontFamily: fontFaceForWeight('400'), marginTop: 2 },
   total: { fontSize: 15, fontFamily: fontFaceForWeight('700'), fontVariant: ['tabular-nums'] },
-  empty: { fontSize: 15, textAlign: 'center', paddingVertical: 32 },
+  empty: { fontSize: 15, fontFamily: fontFaceForWeight('400'), textAlign: 'center', paddingVertical: 32 },
 });

@@ -282,6 +282,6 @@ const styles = StyleSheet.create({
   dayNumber: { width: 24, fontSize: 15, fontFamily: fontFaceForWeight('600'), textAlign: 'right' },
   fill: { flex: 1 },
   title: { fontSize: 15, fontFamily: fontFaceForWeight('500') },
-  subtitle: { fontSize: 13 },
-  empty: { fontSize: 15, textAlign: 'center', paddingVertical: 32 },
+  subtitle: { fontSize: 13, fontFamily: fontFaceForWeight('400') },
+  empty: { fontSize: 15, fontFamily: fontFaceForWeight('400'), textAlign: 'center', paddingVertical: 32 },
 });
