@@ -82,11 +82,12 @@ function simulationRoad(viewport, population) {
       // A rotation of two flights, the arrivals proposed by the sheet.
       await page.getByRole('button', { name: 'Ajouter une activité', exact: true }).click();
       await waitForPath(page, '/simulation/add-activity');
-      await page
-        .getByRole('tab', { name: 'Rotation' })
-        .or(page.getByText('Rotation', { exact: true }))
-        .first()
-        .click();
+      await page.getByText('Nombre de jours', { exact: true }).waitFor();
+      await shot('absence-tab');
+      await page.getByText('Sol', { exact: true }).first().click();
+      await page.getByText('Vous intervenez comme instructeur', { exact: true }).waitFor();
+      await shot('ground-tab');
+      await page.getByText('Rotation', { exact: true }).first().click();
       await shot('rotation-tab');
       await page.getByRole('button', { name: 'Ajouter un vol', exact: true }).click();
       await waitForPath(page, '/simulation/add-flight');
@@ -147,7 +148,9 @@ function simulationRoad(viewport, population) {
         .waitFor();
       await shot('card-open', 600);
 
-      // The saved simulation replayed.
+      // Cleared, then the saved simulation replayed.
+      await page.getByRole('button', { name: 'Tout effacer', exact: true }).click();
+      await page.getByText(HINT, { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Historique des simulations', exact: true }).click();
       await waitForPath(page, '/simulation/history');
       const saved = page.getByRole('button').filter({ hasText: 'ORY-NCE-ORY' }).locator('visible=true').first();
@@ -155,7 +158,10 @@ function simulationRoad(viewport, population) {
       await shot('history');
       await saved.click();
       await waitForPath(page, '/simulation');
+      await page.getByText('Conges Annuels', { exact: true }).waitFor();
       await page.getByText(/Impact salaire (net payé|brut estimé)/).waitFor({ timeout: 30_000 });
+      const replayed = (await page.getByText(DELTA).allTextContents()).map(euros);
+      assert.deepEqual(replayed, deltas);
       await shot('replayed', 800);
 
       // Another section empties the scenario.

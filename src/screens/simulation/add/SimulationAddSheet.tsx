@@ -4,7 +4,7 @@ import { useSetAtom } from 'jotai';
 import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { todayDateId, ToastCenter } from '@/domain';
+import { formatDateId, ToastCenter } from '@/domain';
 import { createSimEntry } from '@/planning';
 import { NativeKit, ScreenTabs, SheetHeaderActions, SheetSafeArea, useThemeColors } from '@/ui';
 
@@ -25,9 +25,15 @@ export function addSheetConfirm(tab: number, flights: number): { label: string; 
   return { label: `Valider (${flights} vols)`, badge: String(flights) };
 }
 
+/** Today as the device's calendar shows it. */
+function deviceToday(): string {
+  const now = new Date();
+  return formatDateId(now.getFullYear(), now.getMonth() + 1, now.getDate());
+}
+
 function SimulationAbsenceForm({ visible, ref }: { visible: boolean; ref?: Ref<FormHandle> }) {
   const [type, setType] = useState<AbsenceType>('conges');
-  const [firstDay, setFirstDay] = useState<string | undefined>(() => todayDateId());
+  const [firstDay, setFirstDay] = useState<string | undefined>(deviceToday);
   const [open, setOpen] = useState(false);
   const [days, setDays] = useState(1);
   useImperativeHandle(ref, () => ({ submit: () => buildLeave(type, firstDay, days) }), [type, firstDay, days]);
