@@ -10,20 +10,13 @@ import { NativeKit, ScreenTabs, SheetHeaderActions, SheetSafeArea, useThemeColor
 
 import { closeSheet } from '../sheetNavigation';
 import { simChangesAtom } from '../simulationState';
-import { ABSENCE_TYPES, buildLeave, type AbsenceType } from './addActivityModel';
+import { ABSENCE_TYPES, addSheetConfirm, buildLeave, ROTATION_TAB, type AbsenceType } from './addActivityModel';
 import { SimulationGroundForm, type FormHandle } from './SimulationGroundForm';
 import { SimulationRotationForm } from './SimulationRotationForm';
 
 export const ADD_TABS = ['Absence', 'Sol', 'Rotation'] as const;
-const ROTATION_TAB = 2;
 
 const ABSENCE_OPTIONS = ABSENCE_TYPES.map(({ value, label }) => ({ value, label }));
-
-/** "Valider", or "Valider (3 vols)" with a badge of 3 on the rotation tab with three drafts. */
-export function addSheetConfirm(tab: number, flights: number): { label: string; badge?: string } {
-  if (tab !== ROTATION_TAB || flights === 0) return { label: 'Valider' };
-  return { label: `Valider (${flights} vols)`, badge: String(flights) };
-}
 
 /** Today as the device's calendar shows it. */
 function deviceToday(): string {
