@@ -15,10 +15,12 @@ import { getDefaultStore } from 'jotai';
 
 import type { SimulationResult } from '@/pay/salary';
 import { createSimEntry, simulatePayDelta } from '@/planning';
+import { KeyValueStore } from '@/store';
 import { oktaUserAtom } from '@/sync';
 
+import { formatEuroDelta, tauxPASParAnneeAtom } from './payDisplay';
 import { SALARY_UNAVAILABLE_TEXT } from './simulationMonthView';
-import { simChangesAtom, simResultAtom } from './simulationState';
+import { pushSimHistoryAtom, simChangesAtom, simResultAtom } from './simulationState';
 
 jest.mock('@/planning', () => ({
   ...jest.requireActual<object>('@/planning'),
@@ -66,6 +68,8 @@ beforeEach(() => {
   engine.mockReset();
   engine.mockResolvedValue(RESULT);
 });
+
+afterEach(() => KeyValueStore.clear());
 
 async function openSimulation() {
   const result = renderApp('/simulation');
@@ -126,5 +130,38 @@ describe('the simulation screen', () => {
     fireEvent.press(getButton('Supprimer'));
     await screen.findByText(HINT);
     expect(store.get(simResultAtom)).toBeNull();
+  });
+});
+
+describe('the saved simulations sheet', () => {
+  const NET_RESULT: SimulationResult = {
+    months: [
+      {
+        month: '2025-03',
+        baselineBrut: 4000,
+        simulatedBrut: 4100,
+        delta: 100,
+        lines: [],
+        net: {
+          anneePaie: 2025,
+          baseline: { brut: 4000, avantImpot: 3000, imposable: 3000 },
+          simulated: { brut: 4100, avantImpot: 3080, imposable: 3080 },
+          frais: [],
+        },
+      },
+    ],
+    totalDelta: 100,
+    errors: [],
+  };
+
+  it('shows the net paid total at the current withholding rate, and follows a new rate', async () => {
+    store.set(tauxPASParAnneeAtom, { '2025': 0 });
+    await store.set(pushSimHistoryAtom, { entries: [leaveEntry()], result: NET_RESULT });
+    const result = renderApp('/simulation/history');
+    await waitForPath(result, '/simulation/history');
+    await screen.findByText(formatEuroDelta(80));
+    expect(screen.getByText('Mars 2025')).toBeTruthy();
+    act(() => store.set(tauxPASParAnneeAtom, { '2025': 10 }));
+    await screen.findByText(formatEuroDelta(72));
   });
 });
