@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { flex: 1, fontSize: 15, fontFamily: fontFaceForWeight('500') },
   total: { fontSize: 16, fontFamily: fontFaceForWeight('700'), fontVariant: ['tabular-nums'] },
-  note: { fontSize: 13, textAlign: 'center' },
+  note: { fontSize: 13, fontFamily: fontFaceForWeight('400'), textAlign: 'center' },
 });

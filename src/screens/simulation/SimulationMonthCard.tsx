@@ -104,9 +104,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   month: { fontSize: 16, fontFamily: fontFaceForWeight('600') },
   muted: { fontSize: 13, fontFamily: fontFaceForWeight('400') },
-  amount: { fontSize: 15, fontVariant: ['tabular-nums'] },
+  amount: { fontSize: 15, fontFamily: fontFaceForWeight('400'), fontVariant: ['tabular-nums'] },
   bold: { fontFamily: fontFaceForWeight('700') },
   lines: { gap: 12, marginTop: 12 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  lineLabel: { fontSize: 14 },
+  lineLabel: { fontSize: 14, fontFamily: fontFaceForWeight('400') },
 });

@@ -99,28 +99,30 @@ function Toolbar({ busy, onRecompute, onClear }: { busy: boolean; onRecompute: (
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.toolbar, { bottom: insets.bottom + 8, backgroundColor: colors.card }]}>
-      <View style={styles.fill} />
-      <Pressable
-        onPress={busy ? undefined : onRecompute}
-        disabled={busy}
-        accessibilityRole="button"
-        accessibilityLabel={busy ? 'Calcul en cours' : 'Recalculer'}
-        accessibilityState={{ disabled: busy }}
-        style={[styles.toolbarButton, busy && styles.disabled]}
-      >
-        <SimIcon name="refresh" color={colors.primary} />
-        <Text style={[styles.toolbarLabel, { color: colors.primary }]}>Recalculer</Text>
-      </Pressable>
-      <Pressable
-        onPress={onClear}
-        accessibilityRole="button"
-        accessibilityLabel="Tout effacer"
-        style={styles.toolbarButton}
-      >
-        <SimIcon name="delete-outline" color={colors.destructive} />
-        <Text style={[styles.toolbarLabel, { color: colors.destructive }]}>Tout effacer</Text>
-      </Pressable>
+    <View style={[styles.toolbarSlot, { bottom: insets.bottom + 8 }]} pointerEvents="box-none">
+      <View style={[styles.toolbar, { backgroundColor: colors.card }]}>
+        <View style={styles.fill} />
+        <Pressable
+          onPress={busy ? undefined : onRecompute}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityLabel={busy ? 'Calcul en cours' : 'Recalculer'}
+          accessibilityState={{ disabled: busy }}
+          style={[styles.toolbarButton, busy && styles.disabled]}
+        >
+          <SimIcon name="refresh" color={colors.primary} />
+          <Text style={[styles.toolbarLabel, { color: colors.primary }]}>Recalculer</Text>
+        </Pressable>
+        <Pressable
+          onPress={onClear}
+          accessibilityRole="button"
+          accessibilityLabel="Tout effacer"
+          style={styles.toolbarButton}
+        >
+          <SimIcon name="delete-outline" color={colors.destructive} />
+          <Text style={[styles.toolbarLabel, { color: colors.destructive }]}>Tout effacer</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -185,7 +187,13 @@ export function SimulationScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 16, gap: 16, maxWidth: 840, width: '100%', alignSelf: 'center' },
-  hint: { fontSize: 15, textAlign: 'center', paddingHorizontal: 16, paddingVertical: 24 },
+  hint: {
+    fontSize: 15,
+    fontFamily: fontFaceForWeight('400'),
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 24,
+  },
   section: { gap: 8 },
   sectionTitle: {
     fontSize: 13,
@@ -197,13 +205,13 @@ const styles = StyleSheet.create({
   rows: { gap: 2, borderRadius: 12, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 10 },
   rowTitle: { fontSize: 15, fontFamily: fontFaceForWeight('500') },
-  rowSubtitle: { fontSize: 13 },
+  rowSubtitle: { fontSize: 13, fontFamily: fontFaceForWeight('400') },
   headerActions: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 8 },
   headerAction: { padding: 4 },
+  toolbarSlot: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
   toolbar: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
+    width: '100%',
+    maxWidth: 808,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

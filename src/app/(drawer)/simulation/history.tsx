@@ -1,5 +1,5 @@
-import { ScreenStub } from '@/screens/shell';
+import { SimulationHistorySheet } from '@/screens/simulation';
 
-export default function SimulationHistory() {
-  return <ScreenStub title="Simulations enregistrées" />;
+export default function SimulationHistoryPage() {
+  return <SimulationHistorySheet />;
 }

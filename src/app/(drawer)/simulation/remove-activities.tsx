@@ -1,5 +1,5 @@
-import { ScreenStub } from '@/screens/shell';
+import { SimulationRemoveActivities } from '@/screens/simulation';
 
-export default function SimulationRemoveActivities() {
-  return <ScreenStub title="Retirer des activités" />;
+export default function RemoveActivitiesPage() {
+  return <SimulationRemoveActivities />;
 }

@@ -4,30 +4,29 @@ import { useSetAtom } from 'jotai';
 import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { todayDateId, ToastCenter } from '@/domain';
+import { formatDateId, ToastCenter } from '@/domain';
 import { createSimEntry } from '@/planning';
 import { NativeKit, ScreenTabs, SheetHeaderActions, SheetSafeArea, useThemeColors } from '@/ui';
 
 import { closeSheet } from '../sheetNavigation';
 import { simChangesAtom } from '../simulationState';
-import { ABSENCE_TYPES, buildLeave, type AbsenceType } from './addActivityModel';
+import { ABSENCE_TYPES, addSheetConfirm, buildLeave, ROTATION_TAB, type AbsenceType } from './addActivityModel';
 import { SimulationGroundForm, type FormHandle } from './SimulationGroundForm';
 import { SimulationRotationForm } from './SimulationRotationForm';
 
 export const ADD_TABS = ['Absence', 'Sol', 'Rotation'] as const;
-const ROTATION_TAB = 2;
 
 const ABSENCE_OPTIONS = ABSENCE_TYPES.map(({ value, label }) => ({ value, label }));
 
-/** "Valider", or "Valider (3 vols)" with a badge of 3 on the rotation tab with three drafts. */
-export function addSheetConfirm(tab: number, flights: number): { label: string; badge?: string } {
-  if (tab !== ROTATION_TAB || flights === 0) return { label: 'Valider' };
-  return { label: `Valider (${flights} vols)`, badge: String(flights) };
+/** Today as the device's calendar shows it. */
+function deviceToday(): string {
+  const now = new Date();
+  return formatDateId(now.getFullYear(), now.getMonth() + 1, now.getDate());
 }
 
 function SimulationAbsenceForm({ visible, ref }: { visible: boolean; ref?: Ref<FormHandle> }) {
   const [type, setType] = useState<AbsenceType>('conges');
-  const [firstDay, setFirstDay] = useState<string | undefined>(() => todayDateId());
+  const [firstDay, setFirstDay] = useState<string | undefined>(deviceToday);
   const [open, setOpen] = useState(false);
   const [days, setDays] = useState(1);
   useImperativeHandle(ref, () => ({ submit: () => buildLeave(type, firstDay, days) }), [type, firstDay, days]);

@@ -6,8 +6,15 @@ import { View } from 'react-native';
 import { currentCrewCodeAtom } from '@/sync';
 import { NativeKit } from '@/ui';
 
-import { instantMs, nextFullHour, plusMinutes } from '../parisClock';
-import { buildGround, GROUND_TYPES, groundTypeOf, type Built, type GroundType } from './addActivityModel';
+import { nextFullHour, plusMinutes } from '../parisClock';
+import {
+  buildGround,
+  endAfterStart,
+  GROUND_TYPES,
+  groundTypeOf,
+  type Built,
+  type GroundType,
+} from './addActivityModel';
 
 export interface FormHandle {
   submit(): Built;
@@ -35,7 +42,7 @@ export function SimulationGroundForm({ visible, ref }: { visible: boolean; ref?:
   const changeStart = (value?: string) => {
     if (!value) return;
     setStart(value);
-    if (end && instantMs(value) >= instantMs(end)) setEnd(plusMinutes(value, 240));
+    setEnd((current) => endAfterStart(value, current));
   };
 
   return (

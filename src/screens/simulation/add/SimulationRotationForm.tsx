@@ -110,8 +110,8 @@ const styles = StyleSheet.create({
   rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   fill: { flex: 1 },
   title: { fontSize: 15, fontFamily: fontFaceForWeight('500') },
-  subtitle: { fontSize: 13 },
+  subtitle: { fontSize: 13, fontFamily: fontFaceForWeight('400') },
   ins: { borderRadius: 6, paddingHorizontal: 5, paddingVertical: 1 },
   insText: { fontSize: 11, fontFamily: fontFaceForWeight('700') },
-  hint: { fontSize: 14, textAlign: 'center', paddingHorizontal: 8 },
+  hint: { fontSize: 14, fontFamily: fontFaceForWeight('400'), textAlign: 'center', paddingHorizontal: 8 },
 });

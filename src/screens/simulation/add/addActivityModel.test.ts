@@ -2,7 +2,15 @@ import { Tag } from '@/domain';
 import { createDraftFlight, type DraftFlight } from '@/planning';
 
 import { addDaysToDay, nextFullHour, plusMinutes, roundTo5Min } from '../parisClock';
-import { buildGround, buildLeave, buildRotation, rotationTitle, type Built } from './addActivityModel';
+import {
+  addSheetConfirm,
+  buildGround,
+  buildLeave,
+  buildRotation,
+  endAfterStart,
+  rotationTitle,
+  type Built,
+} from './addActivityModel';
 
 const parts = (built: Built) => {
   if (!built.ok) throw new Error(`refusé : ${built.refusal.title}`);
@@ -82,6 +90,25 @@ describe('ground activities', () => {
       ok: false,
       refusal: { title, text },
     });
+  });
+});
+
+describe('the sheet around the forms', () => {
+  it.each([
+    [2, 3, { label: 'Valider (3 vols)', badge: '3' }],
+    [2, 0, { label: 'Valider' }],
+    [0, 3, { label: 'Valider' }],
+    [1, 3, { label: 'Valider' }],
+  ])('labels the confirmation on tab %p with %p drafts', (tab, flights, expected) => {
+    expect(addSheetConfirm(tab, flights)).toEqual(expected);
+  });
+
+  it.each([
+    ['past the end: end pushed to start + 4 h', '2025-03-05T14:00:00.000+01:00', '2025-03-05T18:00:00.000+01:00'],
+    ['at the end: pushed too', '2025-03-05T13:00:00.000+01:00', '2025-03-05T17:00:00.000+01:00'],
+    ['earlier: end left alone', '2025-03-05T08:00:00.000+01:00', '2025-03-05T13:00:00.000+01:00'],
+  ])('moves a ground start %s', (_name, start, end) => {
+    expect(endAfterStart(start, '2025-03-05T13:00:00.000+01:00')).toBe(end);
   });
 });
 

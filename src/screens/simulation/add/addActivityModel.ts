@@ -5,7 +5,7 @@ import { Tag } from '@/domain';
 import { buildRotationsFromFlights, type SimFlight, type SimLeaveTag } from '@/pay/salary';
 import { simDayLabel, type DraftFlight, type SimChange, type SimEntryDisplay } from '@/planning';
 
-import { addDaysToDay, instantMs, longDayLabel, parisTime } from '../parisClock';
+import { addDaysToDay, instantMs, longDayLabel, parisTime, plusMinutes } from '../parisClock';
 
 export interface EntryParts {
   change: SimChange;
@@ -124,4 +124,17 @@ export function buildRotation(drafts: readonly DraftFlight[]): Built {
     { kind: 'addRotation', flights },
     { op: 'add', code, tagName: 'rotation', title, dateLabel, summary: title },
   );
+}
+
+export const ROTATION_TAB = 2;
+
+/** "Valider", or "Valider (3 vols)" with a badge of 3 on the rotation tab with three drafts. */
+export function addSheetConfirm(tab: number, flights: number): { label: string; badge?: string } {
+  if (tab !== ROTATION_TAB || flights === 0) return { label: 'Valider' };
+  return { label: `Valider (${flights} vols)`, badge: String(flights) };
+}
+
+/** The end after a new start: pushed to start plus 4 hours when the start reaches it. */
+export function endAfterStart(start: string, end: string | undefined): string | undefined {
+  return end && instantMs(start) >= instantMs(end) ? plusMinutes(start, 240) : end;
 }

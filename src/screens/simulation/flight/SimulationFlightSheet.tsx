@@ -186,6 +186,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingVertical: 6,
   },
-  arrow: { fontSize: 17 },
-  value: { fontSize: 16, fontVariant: ['tabular-nums'] },
+  arrow: { fontSize: 17, fontFamily: fontFaceForWeight('400') },
+  value: { fontSize: 16, fontFamily: fontFaceForWeight('400'), fontVariant: ['tabular-nums'] },
 });

@@ -1,0 +1,184 @@
+// @ts-check
+// The simulation's main road in demonstration mode, at the phone's and the tablet's size: the
+// empty scenario's hint, a two-flight rotation typed in the flight sheet, a leave day taken
+// out, the month cards of the run, the saved simulation replayed from the history sheet, and
+// another section that empties the scenario. A screenshot at each step goes to
+// e2e/artifacts/<viewport>/simulation-<step>.png.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const ARTIFACTS_DIR = join(here, 'artifacts');
+
+const HINT = "Ajoutez ou supprimez des activités à l'aide des boutons + et − pour estimer l'impact sur votre salaire.";
+
+/**
+ * @typedef {{ enterDemo(population: 'pnt' | 'pnc'): Promise<void> }} E2eProbe
+ * @typedef {typeof globalThis & { __vantrelE2E?: E2eProbe, __vantrelStoreReady?: boolean }} ProbedGlobal
+ */
+
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {string} viewport
+ */
+function photographer(page, viewport) {
+  const dir = join(ARTIFACTS_DIR, viewport);
+  mkdirSync(dir, { recursive: true });
+  let step = 0;
+  /** @param {string} name @param {number} [settleMs] */
+  return async (name, settleMs = 400) => {
+    step += 1;
+    await page.waitForTimeout(settleMs);
+    await page.screenshot({ path: join(dir, `simulation-${String(step).padStart(2, '0')}-${name}.png`) });
+  };
+}
+
+/** @param {import('playwright-core').Page} page @param {string} path */
+async function waitForPath(page, path) {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 60_000 });
+}
+
+/** The signed delta texts of the month cards, as drawn. */
+const DELTA = /^[+−]\d[\d\s\u202f\u00a0]*,\d{2}\s?€$/;
+
+/** @param {string} text a signed euro amount as drawn */
+const euros = (text) => {
+  const digits = text.replace(/[^\d,]/g, '').replace(',', '.');
+  return (text.startsWith('−') ? -1 : 1) * Number(digits);
+};
+
+/**
+ * @param {{ width: number, height: number }} viewport
+ * @param {'pnt' | 'pnc'} population
+ * @returns {import('./run.mjs').E2eTest}
+ */
+function simulationRoad(viewport, population) {
+  const size = `${viewport.width}x${viewport.height}`;
+  return {
+    name: `simulation road at ${size}`,
+    viewport,
+    async run({ page, baseUrl }) {
+      const shot = photographer(page, size);
+      await page.goto(baseUrl);
+      await page.waitForFunction(
+        () => {
+          const g = /** @type {ProbedGlobal} */ (globalThis);
+          return g.__vantrelStoreReady === true && g.__vantrelE2E !== undefined;
+        },
+        null,
+        { timeout: 60_000 },
+      );
+      await page.evaluate(
+        (key) => /** @type {E2eProbe} */ (/** @type {ProbedGlobal} */ (globalThis).__vantrelE2E).enterDemo(key),
+        population,
+      );
+      await page.goto(new URL('/simulation', baseUrl).href);
+      await waitForPath(page, '/simulation');
+      await page.getByText(HINT, { exact: true }).waitFor();
+      await shot('empty');
+
+      // A rotation of two flights, the arrivals proposed by the sheet.
+      await page.getByRole('button', { name: 'Ajouter une activité', exact: true }).click();
+      await waitForPath(page, '/simulation/add-activity');
+      await page.getByText('Nombre de jours', { exact: true }).waitFor();
+      await shot('absence-tab');
+      await page.getByText('Sol', { exact: true }).first().click();
+      await page.getByText('Vous intervenez comme instructeur', { exact: true }).waitFor();
+      await shot('ground-tab');
+      await page.getByText('Rotation', { exact: true }).first().click();
+      await shot('rotation-tab');
+      await page.getByRole('button', { name: 'Ajouter un vol', exact: true }).click();
+      await waitForPath(page, '/simulation/add-flight');
+      await page.getByLabel('Arrivée de la ligne').fill('NCE');
+      await page.getByText('Temps de vol', { exact: true }).waitFor();
+      await shot('first-flight');
+      await page.getByRole('button', { name: 'Valider', exact: true }).click();
+      await waitForPath(page, '/simulation/add-activity');
+      await page.getByText('ORY → NCE', { exact: true }).waitFor();
+
+      await page.getByRole('button', { name: 'Ajouter un vol', exact: true }).click();
+      await waitForPath(page, '/simulation/add-flight');
+      assert.equal(await page.getByLabel('Départ de la ligne').inputValue(), 'NCE');
+      assert.equal(await page.getByLabel('Arrivée de la ligne').inputValue(), 'ORY');
+      await page.getByText('Temps de vol', { exact: true }).waitFor();
+      await shot('second-flight');
+      await page.getByRole('button', { name: 'Valider', exact: true }).click();
+      await waitForPath(page, '/simulation/add-activity');
+      await page.getByText('NCE → ORY', { exact: true }).waitFor();
+      await shot('two-flights');
+      await page.getByRole('button', { name: 'Valider (2 vols)', exact: true }).click();
+      await waitForPath(page, '/simulation');
+      await page.getByText('ORY-NCE-ORY', { exact: true }).waitFor();
+      await shot('rotation-added', 0);
+
+      // A leave day taken out of next month's leave week.
+      await page.getByRole('button', { name: 'Supprimer des activités', exact: true }).click();
+      await waitForPath(page, '/simulation/remove-activities');
+      await page.getByRole('checkbox').first().waitFor({ timeout: 20_000 });
+      await shot('remove-sheet');
+      const leave = page.getByRole('checkbox').filter({ hasText: 'Conges Annuels' });
+      await page.getByRole('button', { name: 'Déplier Conges Annuels', exact: true }).click();
+      // The leave week's row, then one row per day: the second day is taken out.
+      assert.equal(await leave.count(), 8);
+      await leave.nth(2).click();
+      await shot('leave-day-checked');
+      await page.getByRole('button', { name: 'Valider', exact: true }).click();
+      await waitForPath(page, '/simulation');
+      // One day of the week: its bare code, the additions first.
+      const rows = await page.getByRole('button', { name: 'Supprimer', exact: true }).count();
+      assert.equal(rows, 2);
+      await page.getByText('Conges Annuels', { exact: true }).waitFor();
+
+      // The run and its cards.
+      await page.getByText(/Impact salaire (net payé|brut estimé)/).waitFor({ timeout: 30_000 });
+      await shot('result', 800);
+      // The impact is the sum of the months' deltas: one card for the rotation's month, one for the leave's.
+      const deltas = (await page.getByText(DELTA).allTextContents()).map(euros);
+      assert.ok(deltas.length >= 3, `un total et deux mois attendus, vus : ${deltas.join(' | ')}`);
+      const [total, ...months] = deltas;
+      assert.equal(Math.round(months.reduce((sum, delta) => sum + delta, 0) * 100), Math.round(total * 100));
+      const card = page.getByRole('button', { name: /^[A-ZÉÛ][a-zéû]+ \d{4}$/ }).first();
+      await card.click();
+      await page
+        .getByText('Total brut', { exact: true })
+        .or(page.getByText(/→ .*€$/).nth(2))
+        .first()
+        .waitFor();
+      await shot('card-open', 600);
+
+      // Cleared, then the saved simulation replayed.
+      await page.getByRole('button', { name: 'Tout effacer', exact: true }).click();
+      await page.getByText(HINT, { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Historique des simulations', exact: true }).click();
+      await waitForPath(page, '/simulation/history');
+      const saved = page.getByRole('button').filter({ hasText: 'ORY-NCE-ORY' }).locator('visible=true').first();
+      await saved.waitFor();
+      await shot('history');
+      await saved.click();
+      await waitForPath(page, '/simulation');
+      await page.getByText('Conges Annuels', { exact: true }).waitFor();
+      await page.getByText(/Impact salaire (net payé|brut estimé)/).waitFor({ timeout: 30_000 });
+      const replayed = (await page.getByText(DELTA).allTextContents()).map(euros);
+      assert.deepEqual(replayed, deltas);
+      await shot('replayed', 800);
+
+      // Another section empties the scenario.
+      await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+      await page.getByRole('button', { name: 'Statistiques', exact: true }).click();
+      await waitForPath(page, '/stats');
+      await page.getByRole('button', { name: 'Ouvrir le menu' }).first().click();
+      await page.getByRole('button', { name: 'Simulation', exact: true }).click();
+      await waitForPath(page, '/simulation');
+      await page.getByText(HINT, { exact: true }).waitFor();
+      await shot('after-leaving');
+    },
+  };
+}
+
+/** @type {import('./run.mjs').E2eTest[]} */
+export const tests = [
+  simulationRoad({ width: 390, height: 844 }, 'pnt'),
+  simulationRoad({ width: 1024, height: 768 }, 'pnc'),
+];
