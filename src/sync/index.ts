@@ -377,3 +377,4 @@ export {
   createForegroundRefreshAtom,
 } from './auth/startupRefresh';
 export { computeRosterChangesPayDelta } from './auth/rosterChangesPayDelta';
+export { decodeHistoryId, useHistoryEntry } from './auth/useHistoryEntry';
