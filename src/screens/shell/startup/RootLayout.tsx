@@ -27,6 +27,7 @@ import {
 } from '@/ui';
 
 import { AppNavigator } from '../navigation/AppNavigator';
+import { ToastViewport } from '../toasts/ToastViewport';
 import { appBlurTargetRef } from './appBlurTarget';
 import {
   AuthBootstrap,
@@ -136,6 +137,7 @@ export function RootLayout() {
           {/* Menus, dialogs and popovers draw at the portal hosts, above every screen. */}
           <StyledKit.RootPortalHost>
             <RootContent />
+            <ToastViewport blurTarget={appBlurTargetRef} />
           </StyledKit.RootPortalHost>
         </SafeAreaListener>
       </Provider>
