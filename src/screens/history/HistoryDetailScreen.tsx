@@ -17,8 +17,8 @@ export function HistoryDetailScreen({ entry }: { entry?: RosterChangesHistoryEnt
         styles.fill,
         {
           backgroundColor: colors.screenBg,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
+          paddingLeft: insets.left + SIDE_MARGIN,
+          paddingRight: insets.right + SIDE_MARGIN,
           paddingBottom: insets.bottom + 4,
         },
       ]}
@@ -33,4 +33,6 @@ export function HistoryDetailScreen({ entry }: { entry?: RosterChangesHistoryEnt
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const SIDE_MARGIN = 12;
+
+const styles = StyleSheet.create({ fill: { flex: 1, paddingTop: 8 } });

@@ -26,7 +26,7 @@ export function HistoryScreen() {
     );
   }
   return (
-    <NativeKit.Host background={null} style={styles.fill}>
+    <NativeKit.Host background={null} style={[styles.fill, { backgroundColor: colors.screenBg }]}>
       <NativeKit.List backgroundColor={null} surface="screen">
         <NativeKit.List.Section key="entries">
           {entries.map((entry) => (
@@ -43,7 +43,7 @@ export function HistoryScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  fill: { flex: 1, paddingHorizontal: 12, paddingTop: 8 },
   empty: { padding: 24, alignItems: 'center' },
   centred: { textAlign: 'center' },
 });

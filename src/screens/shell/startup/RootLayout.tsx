@@ -46,6 +46,9 @@ import { useMigrations } from './useMigrations';
 
 configureReanimatedLogger({ level: ReanimatedLogLevel.warn, strict: false });
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the browser tests' hook, in their export only
+if (process.env.EXPO_PUBLIC_E2E === '1') require('@/screens/rosterChange/e2eRosterChangeProbe');
+
 const START_FONTS = { ...START_FONT_FACES, ...APP_FONT_FACES };
 
 /** Set at the first layout pass of the run; the splash screen never hides before it. */
