@@ -17,3 +17,13 @@ export {
   type FormTransport,
   type ProfileFormValues,
 } from './profileForm';
+export { PncEditor, PntEditor, ProfileEditor, UserProfile, displayNameOf } from './ProfileEditor';
+export {
+  ContratRows,
+  ProfileFormChromeContext,
+  ProfileFormHost,
+  ProfileHeaderRow,
+  ProfileSaveErrorRow,
+  useMandatesRows,
+  type ProfileFormChrome,
+} from './profileRows';
