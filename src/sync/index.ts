@@ -378,9 +378,8 @@ export {
 } from './auth/startupRefresh';
 export { computeRosterChangesPayDelta } from './auth/rosterChangesPayDelta';
 
-// Background synchronisation and notifications. The hooks (`useNotificationsState`,
-// `useHistoryEntry`) stay out of this index: import them from '@/sync/background/...'. The
-// program's entry loads '@/sync/background/backgroundSyncTask', which defines the task.
+// Background synchronisation and notifications. `useNotificationsState` stays out of this
+// index: import it from '@/sync/background/useNotificationsState'. The program's entry loads '@/sync/background/backgroundSyncTask', which defines the task.
 export {
   BACKGROUND_SYNC_ENABLED_KEY,
   UPDATE_NOTIFICATIONS_KEY,
@@ -426,3 +425,4 @@ export {
 } from './background/backgroundSync';
 // Backup file
 export * from './backup';
+export { decodeHistoryId, useHistoryEntry } from './background/useHistoryEntry';

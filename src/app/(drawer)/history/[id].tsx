@@ -1,5 +1,3 @@
-import { ScreenStub } from '@/screens/shell';
+import { HistoryDetailPage } from '@/screens/history';
 
-export default function HistoryId() {
-  return <ScreenStub title="Modifications" />;
-}
+export default HistoryDetailPage;

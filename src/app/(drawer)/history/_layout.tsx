@@ -1,7 +1,5 @@
-import { SectionStack } from '@/screens/shell';
+import { HistoryLayout } from '@/screens/history';
 
 export const unstable_settings = { anchor: 'index' };
 
-export default function HistoryLayout() {
-  return <SectionStack title="Historique" />;
-}
+export default HistoryLayout;

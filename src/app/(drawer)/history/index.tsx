@@ -1,5 +1,3 @@
-import { ScreenStub } from '@/screens/shell';
+import { HistoryPage } from '@/screens/history';
 
-export default function History() {
-  return <ScreenStub />;
-}
+export default HistoryPage;

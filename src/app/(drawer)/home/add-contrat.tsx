@@ -1,5 +1,3 @@
-import { ScreenStub } from '@/screens/shell';
+import { AddContratPage } from '@/screens/profile';
 
-export default function HomeAddContrat() {
-  return <ScreenStub title="Nouveau contrat" />;
-}
+export default AddContratPage;

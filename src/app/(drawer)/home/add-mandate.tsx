@@ -1,5 +1,3 @@
-import { ScreenStub } from '@/screens/shell';
+import { AddMandatePage } from '@/screens/profile';
 
-export default function HomeAddMandate() {
-  return <ScreenStub title="Nouveau mandat" />;
-}
+export default AddMandatePage;

@@ -27,6 +27,7 @@ import {
 } from '@/ui';
 
 import { AppNavigator } from '../navigation/AppNavigator';
+import { ToastViewport } from '../toasts/ToastViewport';
 import { appBlurTargetRef } from './appBlurTarget';
 import {
   AuthBootstrap,
@@ -44,6 +45,9 @@ import { exposeStoreProbe } from './storeProbe';
 import { useMigrations } from './useMigrations';
 
 configureReanimatedLogger({ level: ReanimatedLogLevel.warn, strict: false });
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the browser tests' hook, in their export only
+if (process.env.EXPO_PUBLIC_E2E === '1') require('@/screens/rosterChange/e2eRosterChangeProbe');
 
 const START_FONTS = { ...START_FONT_FACES, ...APP_FONT_FACES };
 
@@ -136,6 +140,7 @@ export function RootLayout() {
           {/* Menus, dialogs and popovers draw at the portal hosts, above every screen. */}
           <StyledKit.RootPortalHost>
             <RootContent />
+            <ToastViewport blurTarget={appBlurTargetRef} />
           </StyledKit.RootPortalHost>
         </SafeAreaListener>
       </Provider>
