@@ -5,7 +5,6 @@ import { atom } from 'jotai';
 import { mergeRosterChangesEntries, payWindowFirstMonth } from '@/planning';
 import { textFilePicker } from '@/platform/textFilePicker/textFilePicker';
 import { updates } from '@/platform/updates/updates';
-import { atomWithKeyValueAsync } from '@/sync';
 import {
   bonusesLastSyncAtAtom,
   buildBackupJson,
@@ -27,24 +26,15 @@ import {
   type BackupImportOptions,
   type BackupImportResult,
 } from '@/sync';
-import type { TauxPASParAnnee } from '@/pay/salary';
 
 import { saveExportFile } from '../export/saveExportFile';
+import { tauxPASParAnneeAtom } from '../rosterChange/tauxPASParAnnee';
 
 export const NO_SIGNED_IN_USER_MESSAGE = 'Aucun utilisateur connecté.';
 export const NO_PENDING_BACKUP_MESSAGE = 'Aucune sauvegarde à importer.';
 export const BACKUP_TOO_LARGE_MESSAGE = 'Ce fichier est trop volumineux pour être une sauvegarde Vantrel';
 /** 200 MiB: a larger file is refused before it is read. */
 export const MAX_BACKUP_BYTES = 209_715_200;
-
-export const TAUX_PAS_KEY = 'VANTREL.pay.tauxPASParAnnee';
-const isRates = (value: unknown): value is TauxPASParAnnee =>
-  typeof value === 'object' &&
-  value !== null &&
-  !Array.isArray(value) &&
-  Object.entries(value).every(([year, rate]) => /^\d{4}$/.test(year) && Number.isFinite(rate));
-/** The withholding-tax rate per pay year. */
-export const backupTauxPASAtom = atomWithKeyValueAsync<TauxPASParAnnee>(TAUX_PAS_KEY, {}, isRates);
 
 /** The parsed backup chosen for import, until the import sheet closes. */
 export const pendingBackupAtom = atom<BackupFile | null>(null);
@@ -77,7 +67,7 @@ export const exportBackupAtom = atom(null, async (get): Promise<boolean> => {
     app: { version: null, build: updates.installedBuild() },
     rosterChanges: history[crewCode] ?? [],
     profile,
-    tauxPAS: await get(backupTauxPASAtom),
+    tauxPAS: get(tauxPASParAnneeAtom),
   });
   return saveExportFile(backupFileName(crewCode), text, 'application/json');
 });
@@ -119,8 +109,8 @@ export const importBackupAtom = atom(
       await set(rosterChangesHistoryByCrewAtom, (map) => ({ ...map, [crewCode]: merged }));
     }
     if (options.inputs && Object.keys(backup.tauxPAS).length > 0) {
-      const rates = await get(backupTauxPASAtom);
-      await set(backupTauxPASAtom, { ...rates, ...backup.tauxPAS });
+      const rates = get(tauxPASParAnneeAtom);
+      set(tauxPASParAnneeAtom, { ...rates, ...backup.tauxPAS });
     }
     const profile = options.profile && backup.profile !== null;
     if (profile && backup.profile) await set(restoreProfileAtom, backup.profile);
