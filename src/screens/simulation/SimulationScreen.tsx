@@ -10,8 +10,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SimEntry } from '@/planning';
 import { fontFaceForWeight, NativeKit, useThemeColors } from '@/ui';
 
+import { PayDeltaListSection } from '../rosterChange/PayDeltaSummary';
+
 import { ActivityChip } from './ActivityChip';
-import { PayDeltaSection } from './PayDeltaSection';
 import { SimIcon, type SimIconName } from './SimIcon';
 import { SimulationMonthCard } from './SimulationMonthCard';
 import { simBusyAtom, watchSimulation, type SimulationRunner } from './simulationRunner';
@@ -146,7 +147,7 @@ export function SimulationScreen() {
       <Stack.Screen options={{ headerRight: renderHeaderActions }} />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: bottom }]}>
         {empty && <Text style={[styles.hint, { color: colors.mutedForeground }]}>{EMPTY_SCENARIO_HINT}</Text>}
-        {hasMonths && <PayDeltaSection result={result} />}
+        {hasMonths && <PayDeltaListSection result={result} displayMonthDetails={false} />}
         {!empty && !hasMonths && (
           <View style={styles.section}>
             <SectionTitle>Impact salaire</SectionTitle>
