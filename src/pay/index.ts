@@ -213,5 +213,3 @@ export type {
   ComparableDuty,
   ComparableEvent,
 } from './month/changeDetection';
-export { getConfig } from './profile/payConfig';
-export { getSaison } from './tvref/tvrefCollections';

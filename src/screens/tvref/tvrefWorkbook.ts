@@ -1,6 +1,6 @@
 // The reference times of the airline's workbooks: which sheets hold them, the month of a
 // sheet, and the routes with their times. A pure function of the workbook's bytes.
-import { getSaison } from '@/pay';
+import { getSaison } from '@/pay/tvref/tvrefCollections';
 import type { TvrefRow } from '@/store';
 
 import { readWorkbook, type CellValue } from './workbookReader';
@@ -17,8 +17,6 @@ export interface TvrefWorkbook {
   batches: TvrefBatch[];
   ignoredSheets: string[];
 }
-
-export const TVREF_WORKBOOK_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 const MONTH_CODES: Record<string, string> = {
   jan: '01',
