@@ -184,7 +184,13 @@ export function PayTimesScreen() {
     );
   } else {
     body = (
-      <NativeKit.List.Section title={`${results.length} résultat${results.length > 1 ? 's' : ''}`}>
+      <NativeKit.List.Section
+        header={
+          <StyledKit.Text className="px-4 pb-1 text-sm font-semibold uppercase text-muted-foreground" role="heading">
+            {`${results.length} résultat${results.length > 1 ? 's' : ''}`}
+          </StyledKit.Text>
+        }
+      >
         {results.map((group) => (
           <GroupRows
             key={groupKey(group)}
