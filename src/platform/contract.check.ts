@@ -102,4 +102,9 @@ export type PlatformSeams = [
     typeof import('./filePicker/filePicker.native'),
     typeof import('./filePicker/filePicker.web')
   >,
+  Seam<
+    typeof import('./appInfo/appInfo'),
+    typeof import('./appInfo/appInfo.native'),
+    typeof import('./appInfo/appInfo.web')
+  >,
 ];

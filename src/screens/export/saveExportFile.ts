@@ -1,0 +1,3 @@
+export async function saveExportFile(fileName: string, content: string, mimeType: string): Promise<boolean> {
+  return false;
+}
