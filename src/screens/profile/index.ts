@@ -1,1 +1,1 @@
-export { ProfileEditor } from './ProfileEditor';
+export { ProfileEditor, ProfileFormChromeContext, type ProfileFormChrome } from './ProfileEditor';

@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog, ToastCenter } from '@/domain';
 import { normalizePopulation } from '@/pay/profile/profile';
-import { ProfileEditor } from '@/screens/profile';
+import { ProfileEditor, ProfileFormChromeContext } from '@/screens/profile';
 import {
   authLoadingAtom,
   demoModeAtom,
@@ -26,7 +26,6 @@ import { CrewPhoto, NativeKit, ScreenTabs, SheetSafeArea, StyledKit, TabPanel, u
 
 import { DataTab } from './DataTab';
 import { UserCenterNotifications } from './NotificationsTab';
-import { ProfileFormChromeContext } from './profileFormChrome';
 import {
   DEMO_AMBER,
   USER_CENTER_TABS,
@@ -187,9 +186,9 @@ export function UserCenter({ isOnboarding = false, initialTab }: { isOnboarding?
             </ScrollView>
           </TabPanel>
           <TabPanel visible={selected === 2} name="profil" fill keepRendered>
-            {profileShown ? (
+            {profileShown && user ? (
               <ProfileFormChromeContext.Provider value={{ surface: 'sheet', bottomClearance }}>
-                <ProfileEditor />
+                <ProfileEditor user={user} />
               </ProfileFormChromeContext.Provider>
             ) : null}
           </TabPanel>

@@ -3,5 +3,4 @@ export { UserCenter, UserCenterScreen, dismissUserCenter } from './UserCenter';
 export { UserCenterNotifications, shownUpdates } from './NotificationsTab';
 export { DataTab, notifyActionError } from './DataTab';
 export { RosterChangeDetailPage } from './RosterChangeDetailPage';
-export { ProfileFormChromeContext, type ProfileFormChrome } from './profileFormChrome';
 export * from './userCenterModel';
