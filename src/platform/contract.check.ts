@@ -133,4 +133,9 @@ export type PlatformSeams = [
     typeof import('./textFilePicker/textFilePicker.native'),
     typeof import('./textFilePicker/textFilePicker.web')
   >,
+  Seam<
+    typeof import('./appInfo/appInfo'),
+    typeof import('./appInfo/appInfo.native'),
+    typeof import('./appInfo/appInfo.web')
+  >,
 ];

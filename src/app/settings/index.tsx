@@ -1,5 +1,5 @@
-import { ScreenStub } from '@/screens/shell';
+import { SettingsScreen } from '@/screens/settings';
 
-export default function Settings() {
-  return <ScreenStub />;
+export default function SettingsPage() {
+  return <SettingsScreen />;
 }

@@ -10,8 +10,17 @@ import { importFacade } from '@/planning';
 import { filePicker } from '@/platform/filePicker/filePicker';
 import { currentProfileUnwrappedAtom, forceRecomputeAllPlanningAtom } from '@/sync';
 
-import { parseTvrefWorkbook, TVREF_WORKBOOK_MIME, type TvrefBatch } from './tvrefWorkbook';
-import { MAX_WORKBOOK_BYTES } from './workbookReader';
+import type { TvrefBatch } from './tvrefWorkbook';
+
+export const TVREF_WORKBOOK_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+const MAX_FILE_BYTES = 20 * 1024 * 1024;
+
+// The workbook reader is required on the first import only: the screen and its section load
+// without the XML and zip libraries.
+function workbookParser(): typeof import('./tvrefWorkbook').parseTvrefWorkbook {
+  /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+  return (require('./tvrefWorkbook') as typeof import('./tvrefWorkbook')).parseTvrefWorkbook;
+}
 
 /** An import runs, from the end of the file choice to the end of the recompute. */
 export const tvrefImportingAtom = atom(false);
@@ -62,10 +71,10 @@ export const importTvrefFilesAtom = atom(null, async (get, set): Promise<void> =
     const ignoredSheets: string[] = [];
     for (const file of files) {
       try {
-        if (file.size !== null && file.size > MAX_WORKBOOK_BYTES) {
-          throw new Error(`fichier de plus de ${MAX_WORKBOOK_BYTES / 1024 / 1024} Mo`);
+        if (file.size !== null && file.size > MAX_FILE_BYTES) {
+          throw new Error(`fichier de plus de ${MAX_FILE_BYTES / 1024 / 1024} Mo`);
         }
-        const parsed = parseTvrefWorkbook(await file.bytes());
+        const parsed = workbookParser()(await file.bytes());
         batches.push(...parsed.batches);
         ignoredSheets.push(...parsed.ignoredSheets);
       } catch (error) {

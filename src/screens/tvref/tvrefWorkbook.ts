@@ -18,8 +18,6 @@ export interface TvrefWorkbook {
   ignoredSheets: string[];
 }
 
-export const TVREF_WORKBOOK_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
-
 const MONTH_CODES: Record<string, string> = {
   jan: '01',
   fev: '02',

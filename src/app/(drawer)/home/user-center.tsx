@@ -1,5 +1,5 @@
-import { ScreenStub } from '@/screens/shell';
+import { UserCenterScreen } from '@/screens/userCenter';
 
 export default function HomeUserCenter() {
-  return <ScreenStub title="Centre utilisateur" />;
+  return <UserCenterScreen />;
 }

@@ -1,5 +1,11 @@
-import { ScreenStub } from '@/screens/shell';
+import { PayTimesScreen } from '@/screens/tvref';
+import { DrawerToolbar } from '@/ui';
 
-export default function Tvref() {
-  return <ScreenStub />;
+export default function TvrefPage() {
+  return (
+    <>
+      <PayTimesScreen />
+      <DrawerToolbar />
+    </>
+  );
 }

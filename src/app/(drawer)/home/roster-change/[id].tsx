@@ -1,5 +1,5 @@
-import { ScreenStub } from '@/screens/shell';
+import { RosterChangeDetailPage } from '@/screens/userCenter';
 
 export default function HomeRosterChangeId() {
-  return <ScreenStub title="Modifications" />;
+  return <RosterChangeDetailPage />;
 }

@@ -1,0 +1,126 @@
+// @ts-check
+// The user center and the settings in demonstration mode, at the phone's and the tablet's size:
+// the status "Démo", the three tabs, the data rows disabled and the help alert; the appearance
+// kept over a reload; last the deletion, typed in lower case with blanks, back to the welcome
+// screen. A screenshot at each step goes to e2e/artifacts/<viewport>/<road>-<step>.png.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const ARTIFACTS_DIR = join(here, 'artifacts');
+
+/**
+ * @typedef {{ enterDemo(population: 'pnt' | 'pnc'): Promise<void>, item(key: string): string | null, keys(): Promise<string[]> }} E2eProbe
+ * @typedef {typeof globalThis & { __vantrelE2E?: E2eProbe, __vantrelStoreReady?: boolean }} ProbedGlobal
+ */
+
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {string} viewport
+ * @param {string} road
+ */
+function photographer(page, viewport, road) {
+  const dir = join(ARTIFACTS_DIR, viewport);
+  mkdirSync(dir, { recursive: true });
+  let step = 0;
+  /** @param {string} name @param {number} [settleMs] */
+  return async (name, settleMs = 500) => {
+    step += 1;
+    await page.waitForTimeout(settleMs);
+    await page.screenshot({ path: join(dir, `${road}-${String(step).padStart(2, '0')}-${name}.png`) });
+  };
+}
+
+/** @param {import('playwright-core').Page} page */
+async function appReady(page) {
+  await page.waitForFunction(
+    () => {
+      const probed = /** @type {ProbedGlobal} */ (globalThis);
+      return probed.__vantrelStoreReady === true && probed.__vantrelE2E !== undefined;
+    },
+    null,
+    { timeout: 60_000 },
+  );
+}
+
+/**
+ * @param {{ width: number, height: number }} viewport
+ * @returns {import('./run.mjs').E2eTest}
+ */
+function road(viewport) {
+  const size = `${viewport.width}x${viewport.height}`;
+  return {
+    name: `user center and settings at ${size}`,
+    viewport,
+    async run({ page, baseUrl }) {
+      const shot = photographer(page, size, 'user-center');
+      await page.goto(baseUrl);
+      await appReady(page);
+      await page.evaluate(() =>
+        /** @type {E2eProbe} */ (/** @type {ProbedGlobal} */ (globalThis).__vantrelE2E).enterDemo('pnt'),
+      );
+
+      await page.goto(`${baseUrl}/home/user-center?tab=donnees`);
+      await page.getByText('Démo', { exact: true }).waitFor({ timeout: 60_000 });
+      for (const tab of ['Notifications', 'Données', 'Profil']) await page.getByRole('tab', { name: tab }).waitFor();
+      assert.equal(await page.getByRole('tab', { name: 'Données' }).getAttribute('aria-selected'), 'true');
+      assert.equal(await page.getByText('Se connecter avec Okta').count(), 0);
+      for (const label of ['Rafraichir le cache planning', 'Exporter une sauvegarde', 'Importer une sauvegarde']) {
+        assert.equal(await page.getByRole('button', { name: label }).getAttribute('aria-disabled'), 'true', label);
+      }
+      await page.getByText('Indemnités repas', { exact: true }).waitFor();
+      await shot('data');
+
+      await page.getByRole('button', { name: 'À propos de la synchronisation automatique' }).click();
+      const alert = page.getByRole('dialog', { name: 'Synchronisation automatique' });
+      await alert.waitFor();
+      await shot('help-alert');
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await alert.waitFor({ state: 'detached' });
+
+      await page.getByRole('tab', { name: 'Notifications' }).click();
+      await page
+        .getByText(/^(Aucune notification|Politique de confidentialité mise à jour)$/)
+        .first()
+        .waitFor();
+      await shot('notifications');
+
+      await page.goto(`${baseUrl}/settings`);
+      await page.getByRole('radio', { name: 'Sombre' }).waitFor({ timeout: 60_000 });
+      await shot('settings');
+      await page.getByRole('radio', { name: 'Sombre' }).click();
+      await page.waitForTimeout(300);
+      await page.reload();
+      await appReady(page);
+      await page.getByRole('radio', { name: 'Sombre' }).waitFor({ timeout: 60_000 });
+      assert.equal(await page.getByRole('radio', { name: 'Sombre' }).getAttribute('aria-checked'), 'true');
+      await shot('settings-dark');
+      await page.getByRole('radio', { name: 'Claire' }).click();
+
+      await page.getByRole('button', { name: 'Effacer mes données locales' }).click();
+      const field = page.getByLabel('Votre trigramme');
+      await field.waitFor();
+      const confirm = page.getByRole('button', { name: 'Effacer mes données', exact: true });
+      await field.fill('pp');
+      assert.equal(await confirm.getAttribute('aria-disabled'), 'true');
+      await shot('clear-dialog');
+      await field.fill('  ppp ');
+      await Promise.all([page.waitForEvent('load', { timeout: 60_000 }), confirm.click()]);
+      await appReady(page);
+      await page.waitForURL((url) => url.pathname === '/welcome', { timeout: 60_000 });
+      const keys = await page.evaluate(() =>
+        /** @type {E2eProbe} */ (/** @type {ProbedGlobal} */ (globalThis).__vantrelE2E).keys(),
+      );
+      assert.deepEqual(
+        keys.filter((key) => key.endsWith('.PPP')),
+        [],
+      );
+      await shot('welcome', 1000);
+    },
+  };
+}
+
+/** @type {import('./run.mjs').E2eTest[]} */
+export const tests = [road({ width: 390, height: 844 }), road({ width: 1024, height: 768 })];

@@ -1,0 +1,75 @@
+// Deleting the signed-in crew member's local data, then signing out and reloading.
+//
+// The synchronisation is stopped first and the store and key steps run as one task of the
+// crew member's planning write queue, so that no queued import or recompute writes rows back
+// before the reload; SQLite overwrites what it deletes.
+import { atom } from 'jotai';
+
+import { appReload } from '@/platform/appReload/appReload';
+import { enqueuePlanningWrite } from '@/planning';
+import { clearCrewData, clearCrewKvKeys, KeyValueStore, sqliteDb } from '@/store';
+import {
+  currentCrewCodeAtom,
+  demoModeAtom,
+  exitDemoAtom,
+  googleSignOut,
+  logout,
+  oktaUserAtom,
+  rosterChangesHistoryByCrewAtom,
+  stopSyncAtom,
+} from '@/sync';
+
+/** The saved simulations, by crew code. */
+export const SIM_HISTORY_KEY = 'VANTREL_simHistory';
+/** The withholding rates the user typed, by pay year. */
+export const WITHHOLDING_RATES_KEY = 'VANTREL.pay.tauxPASParAnnee';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Removes the crew member's saved simulations: their entry of the map, or the whole list when it is not one. */
+async function removeSimulations(crewCode: string): Promise<void> {
+  const text = await KeyValueStore.getItem(SIM_HISTORY_KEY);
+  if (text === null) return;
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    stored = undefined;
+  }
+  if (isRecord(stored)) {
+    if (!(crewCode in stored)) return;
+    const { [crewCode]: _removed, ...others } = stored;
+    await KeyValueStore.setItem(SIM_HISTORY_KEY, JSON.stringify(others));
+    return;
+  }
+  await KeyValueStore.removeItem(SIM_HISTORY_KEY);
+}
+
+export const clearUserDataAtom = atom(null, async (get, set): Promise<void> => {
+  if (get(demoModeAtom)) {
+    // The demonstration's data are the generated crews: leaving it removes them all.
+    await set(exitDemoAtom);
+    return;
+  }
+  const crewCode = get(currentCrewCodeAtom);
+  set(stopSyncAtom);
+  if (crewCode) {
+    await enqueuePlanningWrite(crewCode, async () => {
+      await sqliteDb.execAsync('PRAGMA secure_delete = ON');
+      await clearCrewData([crewCode]);
+      await clearCrewKvKeys(crewCode);
+      await removeSimulations(crewCode);
+      await KeyValueStore.removeItem(WITHHOLDING_RATES_KEY);
+    });
+    const history = await get(rosterChangesHistoryByCrewAtom);
+    if (crewCode in history) {
+      const { [crewCode]: _removed, ...others } = history;
+      await set(rosterChangesHistoryByCrewAtom, others);
+    }
+  }
+  set(oktaUserAtom, null);
+  // Signing out at the providers may fail offline: the local deletion stands.
+  await Promise.allSettled([logout(), googleSignOut()]);
+  await appReload.reloadApp();
+});
