@@ -22,9 +22,9 @@ import { tauxPASParAnneeAtom } from './tauxPASParAnneeAtom';
 
 const COLUMNS: DataTableColumn[] = [
   { key: 'label', header: 'Libellé' },
-  { key: 'base', header: 'Base', widthClassName: 'w-20', align: 'right', muted: true },
-  { key: 'taux', header: 'Taux', widthClassName: 'w-20', align: 'right', muted: true },
-  { key: 'montant', header: 'Montant', widthClassName: 'w-24', align: 'right' },
+  { key: 'base', header: 'Base', widthClassName: 'w-16 sm:w-24', align: 'right', muted: true },
+  { key: 'taux', header: 'Taux', widthClassName: 'w-16 sm:w-24', align: 'right', muted: true },
+  { key: 'montant', header: 'Montant', widthClassName: 'w-20 sm:w-28', align: 'right' },
 ];
 
 const tableRow = (row: StatementRow): DataTableRow => ({

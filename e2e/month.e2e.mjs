@@ -1,0 +1,139 @@
+// @ts-check
+// The month detail's main road in demonstration mode, at the phone's and the tablet's size, the
+// page's clock set to a fixed day: the month opened by its address, each tab, the salary with its
+// contributions opened, a withholding rate typed and kept after a reload, and an address that is
+// no month. A screenshot at each step goes to e2e/artifacts/<viewport>/month-<step>.png.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const ARTIFACTS_DIR = join(here, 'artifacts');
+
+/** A fixed day in Paris: the demonstration roster is generated around it. */
+const START = new Date('2026-10-14T08:00:00+02:00');
+const MONTH = '2026-10';
+
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {string} viewport
+ */
+function photographer(page, viewport) {
+  const dir = join(ARTIFACTS_DIR, viewport);
+  mkdirSync(dir, { recursive: true });
+  let step = 0;
+  /** @param {string} name @param {number} [settleMs] */
+  return async (name, settleMs = 500) => {
+    step += 1;
+    await page.waitForTimeout(settleMs);
+    await page.screenshot({ path: join(dir, `month-${String(step).padStart(2, '0')}-${name}.png`), fullPage: true });
+  };
+}
+
+/** "3 545,25" (French grouping) → 3545.25. @param {string} text */
+const amount = (text) => Number(text.replace(/[\s\u202f\u00a0]/g, '').replace(',', '.'));
+
+/**
+ * The texts of the statement row whose label is `label`, label first.
+ * @param {import('playwright-core').Page} page
+ * @param {string} label
+ */
+async function rowTexts(page, label) {
+  const cell = page.getByText(label, { exact: true }).first();
+  await cell.waitFor();
+  return cell.evaluate((element) => {
+    let row = /** @type {HTMLElement | null} */ (element.parentElement);
+    while (row && row.children.length < 3) row = row.parentElement;
+    return row ? [...row.children].map((child) => /** @type {HTMLElement} */ (child).innerText.trim()) : [];
+  });
+}
+
+/** @param {import('playwright-core').Page} page */
+const appIsReady = (page) =>
+  page.waitForFunction(
+    () => {
+      const g = /** @type {any} */ (globalThis);
+      return g.__vantrelStoreReady === true && g.__vantrelE2E !== undefined;
+    },
+    null,
+    { timeout: 60_000 },
+  );
+
+/**
+ * @param {{ width: number, height: number }} viewport
+ * @returns {import('./run.mjs').E2eTest}
+ */
+function monthRoad(viewport) {
+  const size = `${viewport.width}x${viewport.height}`;
+  const wide = viewport.width >= 640;
+  return {
+    name: `month detail road at ${size}`,
+    viewport,
+    async run({ page, baseUrl }) {
+      const shot = photographer(page, size);
+      await page.clock.install({ time: START });
+      await page.goto(baseUrl);
+      await appIsReady(page);
+      await page.evaluate(() => /** @type {any} */ (globalThis).__vantrelE2E.enterDemo('pnt'));
+
+      await page.goto(`${baseUrl}/home/month/${MONTH}`);
+      await page.getByRole('tab', { name: 'Salaire', exact: true }).waitFor({ timeout: 60_000 });
+      await page.getByText('Net à payer', { exact: true }).waitFor({ timeout: 60_000 });
+      await page.getByText('Salaire payé fin novembre 2026', { exact: true }).waitFor();
+      await shot('salaire');
+
+      const cotisations = wide ? 'Total cotisations' : 'Cotisations';
+      const toggle = page.getByRole('button', { name: new RegExp(`^${cotisations}`) });
+      assert.equal(await toggle.getAttribute('aria-expanded'), 'false');
+      await toggle.click();
+      assert.equal(await toggle.getAttribute('aria-expanded'), 'true');
+      await shot('cotisations');
+
+      const rate = page.getByLabel('Taux de prélèvement à la source 2026, en pourcentage');
+      await rate.fill('7,5');
+      await rate.press('Enter');
+      await rate.blur();
+      await page.waitForTimeout(300);
+      const check = async () => {
+        const net = await rowTexts(page, 'Net avant impôt');
+        const pas = await rowTexts(page, wide ? 'Impôt sur le revenu prélevé à la source' : 'Impôt à la source');
+        const paid = await rowTexts(page, 'Net à payer');
+        const netAvantImpot = amount(net[net.length - 1]);
+        const imposable = amount(pas[1]);
+        const tax = -Math.round(imposable * 7.5) / 100;
+        assert.equal(amount(pas[pas.length - 1]), tax, `impôt : ${pas.join(' | ')}`);
+        assert.equal(amount(paid[paid.length - 1]), Math.round((netAvantImpot + tax) * 100) / 100);
+        assert.equal(await rate.inputValue(), '7,5');
+      };
+      await check();
+      await shot('taux');
+
+      await page.reload();
+      await page.getByText('Net à payer', { exact: true }).waitFor({ timeout: 60_000 });
+      await check();
+      const stored = await page.evaluate(() =>
+        /** @type {any} */ (globalThis).__vantrelE2E.item('VANTREL.pay.tauxPASParAnnee'),
+      );
+      assert.deepEqual(JSON.parse(stored), { 2026: 7.5 });
+      await shot('rechargement');
+
+      for (const tab of ['Activité', 'Décompte', 'Indemnités']) {
+        await page.getByRole('tab', { name: tab, exact: true }).click();
+        await shot(
+          tab
+            .normalize('NFD')
+            .replace(/[^a-zA-Z]/g, '')
+            .toLowerCase(),
+        );
+      }
+
+      await page.goto(`${baseUrl}/home/month/2026-13`);
+      await page.getByText('Mois introuvable', { exact: true }).waitFor({ timeout: 60_000 });
+      await shot('introuvable');
+    },
+  };
+}
+
+/** @type {import('./run.mjs').E2eTest[]} */
+export const tests = [monthRoad({ width: 390, height: 844 }), monthRoad({ width: 1024, height: 768 })];
