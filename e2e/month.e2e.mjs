@@ -118,15 +118,39 @@ function monthRoad(viewport) {
       assert.deepEqual(JSON.parse(stored), { 2026: 7.5 });
       await shot('rechargement');
 
-      for (const tab of ['Activité', 'Décompte', 'Indemnités']) {
-        await page.getByRole('tab', { name: tab, exact: true }).click();
-        await shot(
-          tab
-            .normalize('NFD')
-            .replace(/[^a-zA-Z]/g, '')
-            .toLowerCase(),
-        );
-      }
+      // The what-if function: the statement follows it, the stored profile does not.
+      const net = async () => (await rowTexts(page, 'Net à payer')).at(-1);
+      const before = await net();
+      const fonction = page.getByLabel(/^Fonction/).first();
+      const current = (await fonction.innerText()).includes('CDB') ? 'CDB' : 'OPL';
+      const other = current === 'CDB' ? 'OPL' : 'CDB';
+      await fonction.click();
+      await page.getByRole('menuitem', { name: other, exact: true }).click();
+      for (let tries = 0; tries < 50 && (await net()) === before; tries++) await page.waitForTimeout(100);
+      assert.notEqual(await net(), before);
+      await shot('fonction');
+
+      await page.getByRole('tab', { name: 'Activité', exact: true }).click();
+      await page.getByText('Heures de vol programmées', { exact: true }).waitFor();
+      await page.getByText('Recalculer mon planning', { exact: true }).first().waitFor();
+      assert.equal(await page.getByText('Recharger les données du mois', { exact: true }).count(), 0);
+      await shot('activite');
+
+      await page.getByRole('tab', { name: 'Décompte', exact: true }).click();
+      await page.getByText('Heures créditées décomptées', { exact: false }).first().waitFor();
+      await page.getByText('Bilan HC', { exact: false }).first().waitFor();
+      await shot('decompte');
+
+      await page.getByRole('tab', { name: 'Indemnités', exact: true }).click();
+      await page.getByText('Déjeuner', { exact: true }).first().waitFor();
+      await shot('indemnites');
+
+      await page.getByRole('tab', { name: 'Salaire', exact: true }).click();
+      await page.getByRole('button', { name: 'Modifier le profil' }).click();
+      await page.waitForURL((url) => url.pathname === '/home/user-center' && url.searchParams.get('tab') === 'profil', {
+        timeout: 30_000,
+      });
+      await shot('profil');
 
       await page.goto(`${baseUrl}/home/month/2026-13`);
       await page.getByText('Mois introuvable', { exact: true }).waitFor({ timeout: 60_000 });
