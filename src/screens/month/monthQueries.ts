@@ -39,15 +39,17 @@ export interface ReadState<T> {
   pending: boolean;
 }
 
+// One empty list for every read that gives none, so that what rests on it is not computed again.
+const NO_ROWS: readonly never[] = Object.freeze([]);
+
 function useReadState<T>(view: { data: T[]; loading?: boolean; error?: unknown }, name: string, enabled: boolean) {
   const failed = enabled && view.error !== undefined && view.loading !== true;
   useEffect(() => {
     if (failed) console.warn(`[${name}] lecture impossible`, view.error);
   }, [failed, name, view.error]);
-  return useMemo<ReadState<T>>(
-    () => ({ rows: enabled && !failed ? view.data : [], pending: enabled && (view.loading === true || failed) }),
-    [enabled, failed, view.data, view.loading],
-  );
+  const rows = enabled && !failed ? view.data : (NO_ROWS as T[]);
+  const pending = enabled && (view.loading === true || failed);
+  return useMemo<ReadState<T>>(() => ({ rows, pending }), [rows, pending]);
 }
 
 type BonusRow = typeof bonuses.$inferSelect;
