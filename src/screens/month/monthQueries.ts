@@ -40,14 +40,14 @@ export interface ReadState<T> {
 }
 
 // One empty list for every read that gives none, so that what rests on it is not computed again.
-const NO_ROWS: readonly never[] = Object.freeze([]);
+const NO_ROWS: never[] = [];
 
 function useReadState<T>(view: { data: T[]; loading?: boolean; error?: unknown }, name: string, enabled: boolean) {
   const failed = enabled && view.error !== undefined && view.loading !== true;
   useEffect(() => {
     if (failed) console.warn(`[${name}] lecture impossible`, view.error);
   }, [failed, name, view.error]);
-  const rows = enabled && !failed ? view.data : (NO_ROWS as T[]);
+  const rows = enabled && !failed ? view.data : NO_ROWS;
   const pending = enabled && (view.loading === true || failed);
   return useMemo<ReadState<T>>(() => ({ rows, pending }), [rows, pending]);
 }
