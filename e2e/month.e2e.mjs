@@ -139,6 +139,25 @@ function monthRoad(viewport) {
       await page.getByRole('tab', { name: 'Décompte', exact: true }).click();
       await page.getByText('Heures créditées décomptées', { exact: false }).first().waitFor();
       await page.getByText('Bilan HC', { exact: false }).first().waitFor();
+      await page.evaluate(() => window.scrollTo(0, 0));
+      // The first table scrolls sideways while its "Jour" column stays.
+      const jour = page.getByText('Jour', { exact: true }).first();
+      const affectation = page.getByText('Affectation', { exact: true }).first();
+      await affectation.scrollIntoViewIfNeeded();
+      const placed = { jour: await jour.boundingBox(), affectation: await affectation.boundingBox() };
+      const scrolled = await affectation.evaluate((element) => {
+        for (let node = element.parentElement; node; node = node.parentElement) {
+          if (node.scrollWidth > node.clientWidth && getComputedStyle(node).overflowX !== 'visible') {
+            node.scrollLeft = 200;
+            return node.scrollLeft;
+          }
+        }
+        return 0;
+      });
+      await page.waitForTimeout(200);
+      assert.ok(scrolled > 0, 'le tableau ne défile pas');
+      assert.equal((await jour.boundingBox())?.x, placed.jour?.x);
+      assert.ok(((await affectation.boundingBox())?.x ?? 0) < (placed.affectation?.x ?? 0));
       await shot('decompte');
 
       await page.getByRole('tab', { name: 'Indemnités', exact: true }).click();
