@@ -62,6 +62,17 @@ describe('the row slots', () => {
   });
 });
 
+describe('the appearance', () => {
+  it('builds the table anew when it changes', () => {
+    const { rerender } = render(<PayTable columns={COLUMNS} rows={days(3)} theme="light" />);
+    const first = screen.getAllByTestId('pay-table-row')[0];
+    rerender(<PayTable columns={COLUMNS} rows={days(3)} theme="light" />);
+    expect(screen.getAllByTestId('pay-table-row')[0]).toBe(first);
+    rerender(<PayTable columns={COLUMNS} rows={days(3)} theme="dark" />);
+    expect(screen.getAllByTestId('pay-table-row')[0]).not.toBe(first);
+  });
+});
+
 describe('loading and empty', () => {
   it('reserves the days of the month under each header while loading without rows', () => {
     render(

@@ -22,6 +22,7 @@ import {
   withEdits,
 } from './monthOverrides';
 import type { MonthSalaryPNC, MonthSalaryPNT_B } from './monthSalary';
+import { monthRowState } from './monthRowState';
 import { pfaCardRows } from './pfaCard';
 
 describe('the union-delegation inputs', () => {
@@ -290,5 +291,18 @@ describe('the year-end bonus card', () => {
     expect(rows.find((row) => row.label === 'PV revalorisées')?.value).toBe(fmtNum(500));
     expect(rows.find((row) => row.label === 'Prorata temps de service')?.value).toBe('90 %');
     expect(rows.some((row) => row.label === 'Mois éliminés (inactivité)')).toBe(false);
+  });
+});
+
+describe('the month row while it is computed', () => {
+  const flags = { isLoading: false, isRecomputing: true, recomputeFailed: false, staleAfterRecompute: false };
+  it.each([
+    ['not read yet', { ...flags, isLoading: true, isRecomputing: false }, { rowBusy: true, recomputeStuck: false }],
+    ['being recomputed', flags, { rowBusy: true, recomputeStuck: false }],
+    ['its recompute failed', { ...flags, recomputeFailed: true }, { rowBusy: false, recomputeStuck: true }],
+    ['still stale after its run', { ...flags, staleAfterRecompute: true }, { rowBusy: false, recomputeStuck: true }],
+    ['up to date', { ...flags, isRecomputing: false }, { rowBusy: false, recomputeStuck: false }],
+  ])('%s', (_, plan, expected) => {
+    expect(monthRowState(plan)).toEqual(expected);
   });
 });

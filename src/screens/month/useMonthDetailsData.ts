@@ -20,6 +20,7 @@ import type { Activity } from '@/store';
 import { currentProfileUnwrappedAtom, oktaUserAtom } from '@/sync';
 
 import { useBonusesForMonth, type MonthBonus } from './monthQueries';
+import { monthRowState } from './monthRowState';
 import { payMonthOf, type MonthSalaryPNC, type MonthSalaryPNT_B } from './monthSalary';
 import {
   useMonthDetailsOverrides,
@@ -117,8 +118,7 @@ export function useMonthDetailsData(monthISO: string): MonthDetailsData {
     ) as Record<string, number>;
   }, [effectiveProfile, monthISO, activities]);
 
-  const recomputeStuck = plan.recomputeFailed || plan.staleAfterRecompute;
-  const rowBusy = plan.isLoading || (plan.isRecomputing && !recomputeStuck);
+  const { rowBusy, recomputeStuck } = monthRowState(plan);
   return {
     plan,
     stats,
