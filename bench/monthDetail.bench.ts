@@ -38,8 +38,8 @@ async function timeToText(page: Page, url: string, text: string): Promise<number
   return (await handle.jsonValue()) as number;
 }
 
-/** The longest task (ms) between pressing the tab and 1 s later. */
-async function longestTaskOpening(page: Page, baseUrl: string, tab: string): Promise<number> {
+/** The longest task (ms) from pressing the tab until `shown` is on screen, and 300 ms after. */
+async function longestTaskOpening(page: Page, baseUrl: string, tab: string, shown: string): Promise<number> {
   await demoPage(page, baseUrl);
   await page.goto(`${baseUrl}/home/month/${MONTH}`);
   await page.getByText('Net à payer', { exact: true }).waitFor({ timeout: 60_000 });
@@ -51,7 +51,8 @@ async function longestTaskOpening(page: Page, baseUrl: string, tab: string): Pro
     }).observe({ type: 'longtask', buffered: false });
   });
   await page.getByRole('tab', { name: tab, exact: true }).click();
-  await page.waitForTimeout(1000);
+  await page.getByText(shown, { exact: true }).first().waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(300);
   return page.evaluate(() => (globalThis as typeof globalThis & { __longest?: number }).__longest ?? 0);
 }
 
@@ -70,7 +71,7 @@ export const browserBenchmarks: BrowserBenchmark[] = [
   {
     name: 'longest task opening "Décompte" at 390 px (baseline: opening "Activité")',
     rounds: 5,
-    run: (page, baseUrl) => longestTaskOpening(page, baseUrl, 'Décompte'),
-    baseline: (page, baseUrl) => longestTaskOpening(page, baseUrl, 'Activité'),
+    run: (page, baseUrl) => longestTaskOpening(page, baseUrl, 'Décompte', 'Bilan HC'),
+    baseline: (page, baseUrl) => longestTaskOpening(page, baseUrl, 'Activité', 'Heures de vol programmées'),
   },
 ];

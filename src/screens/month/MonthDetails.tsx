@@ -1,7 +1,7 @@
 // One month of the signed-in crew member in four tabs: activity, credited hours, allowances and
 // salary. The month comes from the address and is checked before anything is read for it.
 import { router, Stack, useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { isMonthId } from '@/domain';
@@ -34,6 +34,9 @@ function MonthNotFound() {
 
 function MonthDetailsOf({ monthISO }: { monthISO: string }) {
   const [tab, setTab] = useState(MONTH_TAB_LABELS.length - 1);
+  // The tab bar answers at once; a tab's content (the daily tables are large) is drawn in the
+  // background, in slices, so that no long task holds the page.
+  const shownTab = useDeferredValue(tab);
   const data = useMonthDetailsData(monthISO);
   const { rowBusy, salariesPending } = data;
   const busyWithSalary = rowBusy || salariesPending;
@@ -54,7 +57,7 @@ function MonthDetailsOf({ monthISO }: { monthISO: string }) {
       )}
       <View className="flex-1">
         {MONTH_TAB_LABELS.map((label, index) => (
-          <TabPanel key={label} name={label} visible={tab === index} fill deferInactive>
+          <TabPanel key={label} name={label} visible={shownTab === index} fill deferInactive>
             <ScrollView contentContainerClassName="mx-auto w-full max-w-4xl px-4 pb-16 pt-4">
               {index === 0 && (
                 <MonthDetailsTabActivite

@@ -2,7 +2,7 @@
 // sideways. Its row elements are kept from one set of rows to the next, so that a recomputed month
 // redraws the rows on screen instead of building them again.
 import { memo, useMemo, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ScopedTheme } from 'uniwind';
 
 import { FONT_FAMILY, StyledKit } from '@/ui';
@@ -108,15 +108,15 @@ const Slot = memo(function Slot({ row, columns, striped, dense, rounded }: SlotP
       style={[styles.row, { height: rowHeightOf(dense) }, striped && row ? radius : null, !row && styles.hidden]}
     >
       {columns.map((column) => (
-        <View key={column.key} style={[columnStyle(column), styles.cell]}>
-          <StyledKit.Text
-            numberOfLines={1}
-            className="text-foreground"
-            style={[styles.text, { textAlign: textAlign(column.align) }]}
-          >
-            {row ? payCellText(row[column.key], column) : ''}
-          </StyledKit.Text>
-        </View>
+        // One element per cell: a month table holds some three thousand of them.
+        <Text
+          key={column.key}
+          numberOfLines={1}
+          className="text-foreground"
+          style={[columnStyle(column), styles.cell, styles.text, { textAlign: textAlign(column.align) }]}
+        >
+          {row ? payCellText(row[column.key], column) : ''}
+        </Text>
       ))}
     </View>
   );
