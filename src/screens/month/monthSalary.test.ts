@@ -33,6 +33,7 @@ import {
   pricePilotMonth,
   type MonthSalaryInputs,
 } from './monthSalary';
+import { netStatement } from './salaryStatement';
 
 jest.setTimeout(60_000);
 
@@ -213,5 +214,28 @@ describe('a what-if profile', () => {
       ).comp.fixe,
     );
     expect(senior!.totalBrut).toBeGreaterThan(base!.totalBrut);
+  });
+});
+
+describe('the allowances as the net statement names them', () => {
+  const keysAndLabels = (rows: { key: string; label: string }[]) => rows.map((row) => [row.key, row.label]);
+
+  it('moves the chef de cabine telephone under the contributions', async () => {
+    const { salary } = await screenSalary('pnc', year[2]);
+    const telephone = salary!.lines.find((line) => line.key === 'telephone');
+    expect(telephone?.montant).toBeGreaterThan(0);
+    const { rows } = netStatement(salary!.lines, salary!.net!, {}, { wide: false, expanded: false });
+    const keys = rows.map((row) => row.key);
+    expect(keys.indexOf('telephone')).toBeGreaterThan(keys.indexOf('total-cotisations'));
+    expect(keysAndLabels(rows)).toContainEqual(['telephone', 'Ind. téléphone']);
+    expect(keysAndLabels(rows)).toContainEqual(['ikv-exonere', 'Ind. transport']);
+  });
+
+  it('names the pilot commuting by car by its kilometres', async () => {
+    const { salary } = await screenSalary('pnt', year[2]);
+    expect(salary!.lines.find((line) => line.key === 'transport')?.base).toBeGreaterThan(0);
+    expect(salary!.lines.some((line) => line.key === 'telephone')).toBe(false);
+    const { rows } = netStatement(salary!.lines, salary!.net!, {}, { wide: false, expanded: false });
+    expect(keysAndLabels(rows)).toContainEqual(['ikv-exonere', 'Ind. IKV']);
   });
 });
