@@ -128,6 +128,27 @@ describe('the union-delegation editor', () => {
     expect(screen.getByLabelText('HC syndicat').props.value).toBe('6');
   });
 
+  it('ignores a commit while a save runs', async () => {
+    let finish!: () => void;
+    update.mockClear();
+    update.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(<PlanningUserInputsEditor user={USER} userProfile={PROFILE} monthISO={MONTH} initial={undefined} />);
+    const hc = screen.getByLabelText('HC syndicat');
+    const pv = screen.getByLabelText('PV syndicat');
+    fireEvent.changeText(hc, '3');
+    await act(async () => {
+      fireEvent(hc, 'blur');
+    });
+    expect(store.get(planningRecomputingAtom)).toBe(true);
+    fireEvent.changeText(pv, '9');
+    await act(async () => {
+      fireEvent(pv, 'blur');
+    });
+    expect(update).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(store.get(planningRecomputingAtom)).toBe(false);
+  });
+
   it('tells a failed write in an alert titled "Saisie"', async () => {
     nodeAlerts.reset();
     update.mockRejectedValueOnce(new Error('Saisie mensuelle invalide'));
