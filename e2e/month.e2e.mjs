@@ -18,8 +18,9 @@ const MONTH = '2026-10';
 /**
  * @param {import('playwright-core').Page} page
  * @param {string} viewport
+ * @param {string} [road]
  */
-function photographer(page, viewport) {
+function photographer(page, viewport, road = 'month') {
   const dir = join(ARTIFACTS_DIR, viewport);
   mkdirSync(dir, { recursive: true });
   let step = 0;
@@ -27,7 +28,7 @@ function photographer(page, viewport) {
   return async (name, settleMs = 500) => {
     step += 1;
     await page.waitForTimeout(settleMs);
-    await page.screenshot({ path: join(dir, `month-${String(step).padStart(2, '0')}-${name}.png`), fullPage: true });
+    await page.screenshot({ path: join(dir, `${road}-${String(step).padStart(2, '0')}-${name}.png`), fullPage: true });
   };
 }
 
@@ -178,5 +179,35 @@ function monthRoad(viewport) {
   };
 }
 
+/**
+ * The cabin crew's month at the phone's size: its what-if card and statement, its tables.
+ * @returns {import('./run.mjs').E2eTest}
+ */
+function cabinCrewRoad() {
+  const viewport = { width: 390, height: 844 };
+  return {
+    name: 'cabin-crew month at 390x844',
+    viewport,
+    async run({ page, baseUrl }) {
+      const shot = photographer(page, '390x844', 'month-pnc');
+      await page.clock.install({ time: START });
+      await page.goto(baseUrl);
+      await appIsReady(page);
+      await page.evaluate(() => /** @type {any} */ (globalThis).__vantrelE2E.enterDemo('pnc'));
+      await page.goto(`${baseUrl}/home/month/${MONTH}`);
+      await page.getByText('Net à payer', { exact: true }).waitFor({ timeout: 60_000 });
+      await page.getByLabel(/^Anc\.,/).waitFor();
+      await page.getByText('Salaire payé fin novembre 2026', { exact: true }).waitFor();
+      await shot('salaire');
+      await page.getByRole('tab', { name: 'Décompte', exact: true }).click();
+      await page.getByText('SMMG', { exact: true }).first().waitFor();
+      await shot('decompte');
+      await page.getByRole('tab', { name: 'Indemnités', exact: true }).click();
+      await page.getByText('Lieu', { exact: true }).first().waitFor();
+      await shot('indemnites');
+    },
+  };
+}
+
 /** @type {import('./run.mjs').E2eTest[]} */
-export const tests = [monthRoad({ width: 390, height: 844 }), monthRoad({ width: 1024, height: 768 })];
+export const tests = [monthRoad({ width: 390, height: 844 }), monthRoad({ width: 1024, height: 768 }), cabinCrewRoad()];
