@@ -1,5 +1,3 @@
-import { ScreenStub } from '@/screens/shell';
+import { MonthDetailPage } from '@/screens/month';
 
-export default function HomeMonthMonthId() {
-  return <ScreenStub title="Mois" titleParam="monthId" />;
-}
+export default MonthDetailPage;

@@ -1,0 +1,13 @@
+// The month detail: its screen, tabs and the pay computation behind them.
+export { MonthDetailPage, MonthDetails, MONTH_TAB_LABELS } from './MonthDetails';
+export { useBonusesForMonth, usePFAForMonth, usePlanningCascadeRunning, type MonthBonus } from './monthQueries';
+export {
+  useMonthDetailsOverrides,
+  useMonthRepasRecap,
+  useMonthSalaries,
+  type MonthDetailsOverrides,
+  type MonthSalaries,
+} from './useMonthSalaries';
+export { pntBaseDu, pncBaseDu, pricePilotMonth, priceCabinMonth, payMonthOf } from './monthSalary';
+export { allowedCategoriesForEchelon, type PncMonthOverride, type PntMonthOverride } from './monthOverrides';
+export { tauxPASParAnneeAtom, TAUX_PAS_PAR_ANNEE_KEY } from './tauxPASParAnneeAtom';
