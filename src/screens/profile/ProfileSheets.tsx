@@ -195,5 +195,5 @@ export const AddContratPage = UserProfileAddContratSheet;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, width: '100%' },
 });
