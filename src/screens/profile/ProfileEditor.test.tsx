@@ -163,6 +163,23 @@ describe('saving a change', () => {
     expect(screen.queryAllByText(/^Date d'obtention/)).toHaveLength(0);
   });
 
+  it('keeps both of two changes made in one tick, as a new store over the same key-value store reads them', async () => {
+    await showEditor(PILOT);
+    await act(async () => {
+      const menus = screen.UNSAFE_getAllByType(NativeKit.SelectMenu);
+      const byTitle = (title: string) => menus.find((menu) => menu.props.accessibilityLabel === title)!;
+      byTitle("Catégorie à l'embauche").props.onValueChange('C');
+      byTitle('Option').props.onValueChange('train');
+    });
+    const fresh = createStore();
+    fresh.set(oktaUserAtom, PILOT);
+    await waitFor(() => expect(fresh.get(currentProfileUnwrappedAtom)).toBeDefined());
+    expect(fresh.get(currentProfileUnwrappedAtom)).toMatchObject({
+      categorieEmbauche: 'C',
+      transport: { mode: 'train' },
+    });
+  });
+
   it('starts over from a restored profile', async () => {
     const store = await showEditor(PILOT);
     await act(async () =>

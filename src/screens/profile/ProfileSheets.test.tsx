@@ -1,7 +1,7 @@
 import '../shell/realAnimationLibrary';
 
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { getDefaultStore } from 'jotai';
 import { Text } from 'react-native';
 
@@ -22,6 +22,7 @@ function renderSheets(initialUrl: string) {
   return renderRouter(
     {
       _layout: () => <Stack />,
+      'home/index': () => <Text>Planning</Text>,
       'home/user-center': () => <Text>Centre utilisateur</Text>,
       'home/add-mandate': AddMandatePage,
       'home/add-contrat': AddContratPage,
@@ -79,6 +80,17 @@ describe('contract sheet', () => {
     );
     expect(app.getPathname()).toBe('/home/add-contrat');
     expect(confirmDisabled()).toBe(false);
+  });
+});
+
+describe('closing a sheet', () => {
+  it('goes back to the screen beneath it', async () => {
+    const app = renderSheets('/home');
+    await screen.findByText('Planning');
+    await act(async () => router.push('/home/add-contrat'));
+    await screen.findByText('Nouveau contrat');
+    fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/home'));
   });
 });
 

@@ -167,8 +167,9 @@ export function UserProfileAddContratSheet() {
           onValueChange={setType}
         />
         <View style={styles.row}>
-          <NativeKit.Text>Début</NativeKit.Text>
-          <View style={styles.fill} />
+          <View style={styles.monthLabel}>
+            <NativeKit.Text>Début</NativeKit.Text>
+          </View>
           <NativeKit.MonthStepper
             compact
             value={months.start}
@@ -176,8 +177,9 @@ export function UserProfileAddContratSheet() {
           />
         </View>
         <View style={styles.row}>
-          <NativeKit.Text>Fin</NativeKit.Text>
-          <View style={styles.fill} />
+          <View style={styles.monthLabel}>
+            <NativeKit.Text>Fin</NativeKit.Text>
+          </View>
           <NativeKit.MonthStepper
             compact
             value={months.end}
@@ -195,5 +197,7 @@ export const AddContratPage = UserProfileAddContratSheet;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, width: '100%' },
+  // One label width, so that both steppers line up.
+  monthLabel: { width: 56 },
 });
