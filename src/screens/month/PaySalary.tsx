@@ -18,7 +18,7 @@ import {
   tauxDisplayText,
   type StatementRow,
 } from './salaryStatement';
-import { tauxPASParAnneeAtom } from './tauxPASParAnneeAtom';
+import { tauxPASParAnneeAtom } from '../rosterChange/tauxPASParAnnee';
 
 const COLUMNS: DataTableColumn[] = [
   { key: 'label', header: 'Libellé' },

@@ -10,4 +10,3 @@ export {
 } from './useMonthSalaries';
 export { pntBaseDu, pncBaseDu, pricePilotMonth, priceCabinMonth, payMonthOf } from './monthSalary';
 export { allowedCategoriesForEchelon, type PncMonthOverride, type PntMonthOverride } from './monthOverrides';
-export { tauxPASParAnneeAtom, TAUX_PAS_PAR_ANNEE_KEY } from './tauxPASParAnneeAtom';

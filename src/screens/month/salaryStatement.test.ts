@@ -6,7 +6,7 @@ import { KeyValueStore } from '@/store';
 import { fmtNum } from '@/ui/widgets/numberFormats';
 
 import { applyTauxText, grossStatementTables, netStatement, netStatementTitle } from './salaryStatement';
-import { TAUX_PAS_PAR_ANNEE_KEY, tauxPASParAnneeAtom } from './tauxPASParAnneeAtom';
+import { TAUX_PAS_PAR_ANNEE_KEY, tauxPASParAnneeAtom } from '../rosterChange/tauxPASParAnnee';
 
 const line = (key: string, montant: number, extra: Partial<SalaryLine> = {}): SalaryLine => ({
   key,

@@ -107,7 +107,9 @@ describe('stored withholding rates', () => {
     { value: { '2025x': 7.5 }, valid: false },
     { value: { '2025': '7.5' }, valid: false },
     { value: { '2025': -1 }, valid: false },
-    { value: { '2025': 100.5 }, valid: false },
+    // The statement stores a typed 150 as it is: reading it back must keep it.
+    { value: { '2025': 150 }, valid: true },
+    { value: { '2025': Infinity }, valid: false },
     { value: { '2025': null }, valid: false },
     { value: [7.5], valid: false },
     { value: null, valid: false },

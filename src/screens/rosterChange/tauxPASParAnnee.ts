@@ -9,12 +9,15 @@ export const TAUX_PAS_PAR_ANNEE_KEY = 'VANTREL.pay.tauxPASParAnnee';
 
 const YEAR_KEY = /^\d{4}$/;
 
-/** Four-digit years to rates in percent, from 0 to 100; anything else stored reads as no rate at all. */
+/**
+ * Four-digit years to finite rates of 0 or more, in percent; anything else stored reads as no rate
+ * at all. No upper bound: the statement stores a typed 150 as 150, and a bound here would drop
+ * every year's rate at the next launch.
+ */
 export function isTauxPASParAnnee(value: unknown): value is TauxPASParAnnee {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   return Object.entries(value).every(
-    ([year, rate]) =>
-      YEAR_KEY.test(year) && typeof rate === 'number' && Number.isFinite(rate) && rate >= 0 && rate <= 100,
+    ([year, rate]) => YEAR_KEY.test(year) && typeof rate === 'number' && Number.isFinite(rate) && rate >= 0,
   );
 }
 

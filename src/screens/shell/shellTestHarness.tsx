@@ -16,7 +16,7 @@ import { notificationTaps } from '@/platform/notificationResponse/notificationTa
 import { splashRecorder } from '@/platform/splashScreen/splashRecorder';
 import { nodeAlerts } from '@/platform/systemAlert/nodeAlerts';
 import { setDemoMode } from '@/store';
-import { demoModeAtom, oktaUserAtom, type OktaUser } from '@/sync';
+import { demoModeAtom, oktaUserAtom, profileOnboardedAtAtomOf, type OktaUser } from '@/sync';
 
 export const APP_DIR = join(__dirname, '..', '..', 'app');
 
@@ -38,6 +38,15 @@ export function resetShellState(): void {
   hapticsRecorder.reset();
   splashRecorder.reset();
   resetToastsForTests();
+}
+
+/**
+ * Stamps the users' profiles as confirmed, so that "/home" stays on the calendar instead of
+ * opening the user center for the first confirmation.
+ */
+export async function markOnboarded(users: readonly OktaUser[] = [REAL_USER, demoUser('pnt'), demoUser('pnc')]) {
+  const store = getDefaultStore();
+  for (const user of users) await store.set(profileOnboardedAtAtomOf(user.CrewCode), '2026-01-01T00:00:00.000Z');
 }
 
 export interface RouterCall {

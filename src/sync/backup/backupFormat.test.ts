@@ -152,6 +152,17 @@ describe('a backup written then read', () => {
     });
   });
 
+  it('keeps every rate the statement lets a crew member type, 150 included', () => {
+    const text = JSON.stringify({
+      format: 'vantrel-backup',
+      version: 1,
+      crewCode: PNC_CREW_CODE,
+      exportedAt: '2025-06-15T13:30:00.000+01:00',
+      tauxPAS: { '2025': 0, '2026': 150 },
+    });
+    expect(parseBackup(text, IDENTITY).tauxPAS).toEqual({ '2025': 0, '2026': 150 });
+  });
+
   it('keeps the first of two activities with one id, start and end, and both when the end differs', () => {
     const twice = altered((document) => {
       const [first] = document.activities;
@@ -203,7 +214,6 @@ describe('a refused file', () => {
     ['a two-digit tax year', (d) => (d.tauxPAS = { '25': 7 }), INVALID_BACKUP_MESSAGE],
     ['a tax rate as text', (d) => (d.tauxPAS = { '2025': '7' }), INVALID_BACKUP_MESSAGE],
     ['a tax rate of -50', (d) => (d.tauxPAS = { '2025': -50 }), INVALID_BACKUP_MESSAGE],
-    ['a tax rate above 100', (d) => (d.tauxPAS = { '2025': 120 }), INVALID_BACKUP_MESSAGE],
     ['a month 13', (d) => (d.planning[0].month = '2025-13'), INVALID_BACKUP_MESSAGE],
     ['monthly inputs above 10000', (d) => (d.planning[0].userInputs = { x: 10001 }), 'Saisie mensuelle invalide'],
     ['negative monthly inputs', (d) => (d.planning[0].userInputs = { x: -1 }), 'Saisie mensuelle invalide'],

@@ -425,8 +425,8 @@ function readTauxPAS(value: unknown): TauxPASParAnnee {
   if (value === undefined) return {};
   const rates = record(value);
   for (const [year, rate] of Object.entries(rates)) {
-    // A rate is a percentage of the net: outside 0 to 100 it changes the net pay for nothing.
-    if (!/^\d{4}$/.test(year) || !finite(rate) || rate < 0 || rate > 100) damaged();
+    // What the rate cell keeps when it reads the key back: a negative rate would drop them all.
+    if (!/^\d{4}$/.test(year) || !finite(rate) || rate < 0) damaged();
   }
   return { ...rates } as TauxPASParAnnee;
 }

@@ -6,6 +6,7 @@ import {
   queryButton,
   REAL_USER,
   renderApp,
+  markOnboarded,
   resetShellState,
   screen,
   waitFor,
@@ -94,8 +95,9 @@ async function openSignedIn(user = REAL_USER, demo = false, url = '/home') {
   return app;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   resetShellState();
+  await markOnboarded();
   mockExitDemo.mockReset();
 });
 afterEach(() => jest.restoreAllMocks());

@@ -4,6 +4,7 @@ import {
   REAL_USER,
   recordRouterCalls,
   renderApp,
+  markOnboarded,
   resetShellState,
   waitForPath,
 } from '../shellTestHarness';
@@ -39,7 +40,10 @@ function sectionRoutes(app: ReturnType<typeof renderApp>, section: string): stri
 
 const store = getDefaultStore();
 
-beforeEach(() => resetShellState());
+beforeEach(async () => {
+  resetShellState();
+  await markOnboarded();
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe('sign-in guard and index route', () => {

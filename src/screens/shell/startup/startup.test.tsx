@@ -3,6 +3,7 @@ import {
   REAL_USER,
   recordRouterCalls,
   renderApp,
+  markOnboarded,
   resetShellState,
   waitFor,
   waitForPath,
@@ -45,8 +46,9 @@ function deferred() {
 const store = getDefaultStore();
 let warn: jest.SpyInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
   resetShellState();
+  await markOnboarded();
   mockFonts = [true, null];
   mockResume.mockReset().mockResolvedValue(undefined);
   (seedReferenceData as jest.Mock).mockClear();
@@ -71,7 +73,8 @@ describe('start-up order', () => {
     expect(splashRecorder.hideCount()).toBe(1);
     expect(seedReferenceData).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(mockResume).toHaveBeenCalledTimes(1));
-    expect(mockMigrate).toHaveBeenCalledTimes(1);
+    // The calendar's reads retry after the migration; they all share the one run.
+    expect(new Set(mockMigrate.mock.results.map((result) => result.value)).size).toBe(1);
   });
 
   it('after a failed migration: one warning, the splash screen hidden without the fonts, no seeding, no resume', async () => {
