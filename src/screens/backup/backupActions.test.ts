@@ -7,7 +7,7 @@ import { DEMO_USERS } from '@/domain';
 import { exportFolderStandIn } from '@/platform/exportFolder/exportFolderStandIn';
 import { textFilePickerStandIn } from '@/platform/textFilePicker/textFilePickerStandIn';
 import { activities, db, KeyValueStore, migrateDatabase } from '@/store';
-import { getProfileStorageKey, oktaUserAtom, type OktaUser } from '@/sync';
+import { getProfileStorageKey, oktaUserAtom, parseBackup, rosterChangesHistoryByCrewAtom, type OktaUser } from '@/sync';
 
 import { leave, pncProfile } from '../../../test/fixtures/roster';
 import { insertActivities } from '../../../test/fixtures/storeRoster';
@@ -148,5 +148,51 @@ describe('the backup actions', () => {
     expect(JSON.parse((await KeyValueStore.getItem(getProfileStorageKey(CREW))) ?? 'null')).toMatchObject({
       fonction: 'CC',
     });
+  });
+
+  it('merges the history: a stored unread entry the backup holds ends read, a new one arrives read', async () => {
+    const store = signedIn();
+    const savedAt = new Date(Date.now() - 86_400_000).toISOString();
+    const entry = (id: string, unread?: boolean) => ({
+      id,
+      crewCode: CREW,
+      savedAt,
+      rosterChanges: {
+        crewCode: CREW,
+        hasChangeToSign: false,
+        hasNewRosterToSign: false,
+        key: null,
+        rosterChangeActivities: [],
+      },
+      ...(unread ? { unread: true } : {}),
+    });
+    await store.set(rosterChangesHistoryByCrewAtom, { [CREW]: [entry('known', true)] });
+    store.set(
+      pendingBackupAtom,
+      parseBackup(
+        JSON.stringify({
+          format: 'vantrel-backup',
+          version: 2,
+          crewCode: CREW,
+          exportedAt: savedAt,
+          rosterChanges: [entry('known', true), entry('new', true)],
+        }),
+        { crewCode: CREW, population: 'pnc' },
+      ),
+    );
+    const result = await store.set(importBackupAtom, {
+      activities: false,
+      scheduledHours: false,
+      bonuses: false,
+      rosterChanges: true,
+      inputs: false,
+      profile: false,
+    });
+    expect(result.rosterChanges).toBe(1);
+    const history = (await store.get(rosterChangesHistoryByCrewAtom))[CREW];
+    expect(history.map((item) => [item.id, item.unread ?? false]).sort()).toEqual([
+      ['known', false],
+      ['new', false],
+    ]);
   });
 });

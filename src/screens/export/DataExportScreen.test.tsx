@@ -14,7 +14,7 @@ import { oktaUserAtom, type OktaUser } from '@/sync';
 import { NativeKit } from '@/ui';
 
 import { CSV_EXPORT_PREFS_KEY, csvExportPrefsAtom } from './csvExportPrefs';
-import { DataExportScreen } from './DataExportScreen';
+import { chooseExportMonth, DataExportScreen } from './DataExportScreen';
 
 const CREW = (DEMO_USERS.pnt as unknown as OktaUser).CrewCode;
 const MONTH = NativeKit.deviceMonth();
@@ -127,5 +127,17 @@ describe('DataExportScreen', () => {
     expect(exportButton()).not.toBeDisabled();
     fireEvent(switchOf('Type'), 'valueChange', false);
     expect(exportButton()).toBeDisabled();
+  });
+});
+
+describe('chooseExportMonth', () => {
+  const range = { fromMonth: '2025-03', toMonth: '2025-05' };
+  it.each([
+    ['"Du" inside the range', 'from', '2025-04', { fromMonth: '2025-04', toMonth: '2025-05' }],
+    ['"Du" after "Au"', 'from', '2025-08', { fromMonth: '2025-08', toMonth: '2025-08' }],
+    ['"Au" inside the range', 'to', '2025-04', { fromMonth: '2025-03', toMonth: '2025-04' }],
+    ['"Au" before "Du"', 'to', '2024-12', { fromMonth: '2024-12', toMonth: '2024-12' }],
+  ] as const)('%s', (_case, end, month, expected) => {
+    expect(chooseExportMonth(range, end, month)).toEqual(expected);
   });
 });

@@ -33,6 +33,17 @@ function messageOf(error: unknown): string | undefined {
   return typeof message === 'string' ? message : undefined;
 }
 
+export interface ExportMonths {
+  fromMonth: string;
+  toMonth: string;
+}
+
+/** The range after one end is chosen: the other end follows when it would leave the range out of order. */
+export function chooseExportMonth(range: ExportMonths, end: 'from' | 'to', month: string): ExportMonths {
+  if (end === 'from') return { fromMonth: month, toMonth: month > range.toMonth ? month : range.toMonth };
+  return { fromMonth: month < range.fromMonth ? month : range.fromMonth, toMonth: month };
+}
+
 /** The file name of an export: "vantrel-<crewCode>-<fromMonth>_<toMonth>.csv". */
 export const csvExportFileName = (crewCode: string, fromMonth: string, toMonth: string) =>
   `vantrel-${crewCode}-${fromMonth}_${toMonth}.csv`;
@@ -50,15 +61,10 @@ export function DataExportScreen() {
   const toggleColumn = (key: string, on: boolean) =>
     change({ columns: CSV_COLUMN_KEYS.filter((known) => (known === key ? on : prefs.columns.includes(known))) });
 
-  const chooseFrom = (day: string) => {
-    const month = day.slice(0, 7);
-    setFromMonth(month);
-    if (month > toMonth) setToMonth(month);
-  };
-  const chooseTo = (day: string) => {
-    const month = day.slice(0, 7);
-    setToMonth(month);
-    if (month < fromMonth) setFromMonth(month);
+  const choose = (end: 'from' | 'to', day: string) => {
+    const next = chooseExportMonth({ fromMonth, toMonth }, end, day.slice(0, 7));
+    setFromMonth(next.fromMonth);
+    setToMonth(next.toMonth);
   };
 
   const canExport =
@@ -86,8 +92,8 @@ export function DataExportScreen() {
     <Host style={styles.fill}>
       <FieldGroup>
         <FieldGroup.Section title="Période" footer="Mois entiers, seule l'activité réalisée est exportée.">
-          <FieldMonthPicker title="Du" value={`${fromMonth}-01`} onChange={chooseFrom} />
-          <FieldMonthPicker title="Au" value={lastDayOf(toMonth)} onChange={chooseTo} />
+          <FieldMonthPicker title="Du" value={`${fromMonth}-01`} onChange={(day) => choose('from', day)} />
+          <FieldMonthPicker title="Au" value={lastDayOf(toMonth)} onChange={(day) => choose('to', day)} />
         </FieldGroup.Section>
         <FieldGroup.Section title="Options">
           <FieldSwitch title="Vols" value={prefs.flights} onValueChange={(flights) => change({ flights })} />

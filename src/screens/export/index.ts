@@ -1,6 +1,12 @@
 // The CSV flight export and the one way every export reaches the user's storage.
 export { saveExportFile } from './saveExportFile';
-export { DataExportScreen, ExportPage, csvExportFileName } from './DataExportScreen';
+export {
+  DataExportScreen,
+  ExportPage,
+  csvExportFileName,
+  chooseExportMonth,
+  type ExportMonths,
+} from './DataExportScreen';
 export { buildFlightsCsv, type BuildFlightsCsvOptions } from './buildFlightsCsv';
 export {
   CSV_COLUMNS,

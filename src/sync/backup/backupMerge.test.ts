@@ -246,6 +246,68 @@ describe('importBackup', () => {
     ]);
   });
 
+  it('gives a history row the stored inputs, never the backup’s, with the inputs switch off', async () => {
+    const usable = {
+      ...Object.fromEntries(
+        [
+          'tv',
+          'tvp',
+          'mep',
+          'countVol',
+          'countMep',
+          'hcNuit',
+          'h2',
+          'hcs',
+          'hcsi',
+          'hcsr',
+          'hcSimuInst',
+          'hcsStage',
+        ].map((name) => [name, 0]),
+      ),
+      ...Object.fromEntries(
+        ['njVol', 'njSol', 'njStage', 'prorata', 'trentiemes', 'hc', 'pvrm', 'pv', 'seuilHs', 'eHs', 'hs', 'njAbs'].map(
+          (name) => [name, 0],
+        ),
+      ),
+      nj: 10,
+      dayCounts: { conges: 0, sanssolde: 0, maladie: 0, absence: 0, greve: 0, repos: 0, jisap: 0, npl: 0, blanc: 0 },
+    };
+    await db.insert(planning).values({
+      crewCode: CREW,
+      month: '2019-01',
+      stats: null,
+      userInputs: { delegationHours: 1 },
+      computedAt: NOW,
+      schemaVersion: 41,
+    });
+    const counts = await importBackup(
+      backupOf({
+        planning: [{ month: '2019-01', stats: usable, userInputs: { delegationHours: 9 }, computedAt: NOW }],
+      }),
+      { ...ALL, inputs: false },
+      { crewCode: CREW, localSyncedAt: null },
+    );
+    expect(counts).toMatchObject({ planning: 1, inputs: 0, oldestMonth: '2019-01' });
+    const [row] = await db.select().from(planning);
+    expect([row.stats?.nj, row.userInputs]).toEqual([10, { delegationHours: 1 }]);
+  });
+
+  it('marks every stored month pending for a profile alone, and writes no row', async () => {
+    await db.insert(planning).values(
+      ['2025-01', '2025-02'].map((month) => ({
+        crewCode: CREW,
+        month,
+        userInputs: {},
+        computedAt: NOW,
+        schemaVersion: 41,
+      })),
+    );
+    const before = await snapshot();
+    await importBackup(backupOf({}), { ...ALL, profile: true }, { crewCode: CREW, localSyncedAt: null });
+    expect(await snapshot()).toEqual(before);
+    expect(await readPendingMonths(CREW)).toEqual(expect.arrayContaining(['2025-01', '2025-02']));
+  });
+
   it('changes nothing and marks nothing when nothing is new', async () => {
     await insertActivities([leave(2025, 4, 7, 1)]);
     const before = await snapshot();

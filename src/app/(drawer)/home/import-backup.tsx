@@ -1,5 +1,3 @@
-import { ScreenStub } from '@/screens/shell';
+import { ImportBackupPage } from '@/screens/backup';
 
-export default function HomeImportBackup() {
-  return <ScreenStub title="Importer une sauvegarde" />;
-}
+export default ImportBackupPage;
