@@ -5,7 +5,6 @@ export {
   pendingBackupAtom,
   importBackupAtom,
   backupFileName,
-  backupTauxPASAtom,
   MAX_BACKUP_BYTES,
   BACKUP_TOO_LARGE_MESSAGE,
   NO_PENDING_BACKUP_MESSAGE,
