@@ -235,6 +235,17 @@ function planningRoad(viewport) {
       await shot('search-row-opened');
       await page.goBack();
       await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+
+      // The side menu covers the header's search button too.
+      const cancel = page.getByRole('button', { name: 'Annuler', exact: true });
+      if ((await cancel.count()) > 0) await cancel.click();
+      await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+      await page.getByRole('button', { name: 'Annuaire PN', exact: true }).waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByRole('button', { name: 'Rechercher', exact: true }).count(), 0);
+      await shot('menu');
+      await page.getByRole('button', { name: 'Planning', exact: true }).click();
+      await page.getByRole('button', { name: 'Rechercher', exact: true }).waitFor();
     },
   };
 }
