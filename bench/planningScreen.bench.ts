@@ -46,6 +46,22 @@ async function emptyRootPaint(page: Page, baseUrl: string): Promise<number> {
 }
 
 const month = currentParisMonth();
+const MODEL_ALLOWANCE_MS = 250;
+
+/** From the roster reaching the month-model store to the shown month's model drawn, after a reload. */
+async function dataToModel(page: Page, baseUrl: string): Promise<number> {
+  await reloadUntil(page, baseUrl, [`calendar-month-${month}`]);
+  const handle = await page.waitForFunction(
+    () => {
+      const [data] = performance.getEntriesByName('vantrel:calendar-data');
+      const [model] = performance.getEntriesByName('vantrel:calendar-model');
+      return data && model ? model.startTime - data.startTime : false;
+    },
+    null,
+    { timeout: 10_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
 
 export const browserBenchmarks: BrowserBenchmark[] = [
   {
@@ -57,5 +73,10 @@ export const browserBenchmarks: BrowserBenchmark[] = [
     name: 'reload of "/home" until the shown month\'s built cells (baseline: the empty root painted)',
     run: (page, baseUrl) => reloadUntil(page, baseUrl, [`calendar-month-${month}`]),
     baseline: emptyRootPaint,
+  },
+  {
+    name: `window data to the shown month's model after a reload of "/home" (baseline: the ${MODEL_ALLOWANCE_MS} ms allowed)`,
+    run: dataToModel,
+    baseline: async () => MODEL_ALLOWANCE_MS,
   },
 ];

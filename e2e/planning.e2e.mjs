@@ -120,6 +120,13 @@ function planningRoad(viewport) {
         .boundingBox();
       assert.ok(inset && week, 'header and week measured');
       assert.ok(Math.abs(week.y - (inset.y + inset.height)) <= 1, `week at ${week.y}, header ends at ${inset.height}`);
+      // Every pressable day of the month is named after its day first.
+      const dayNames = await page
+        .getByTestId(`calendar-month-${month}`)
+        .getByRole('button')
+        .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
+      assert.ok(dayNames.length > 5, `${dayNames.length} day buttons`);
+      for (const name of dayNames) assert.match(name, new RegExp(`^${month}-\\d\\d, \\S`));
       await shot('opened');
 
       // Two years back with the wheel: the header follows, the built cells replace the grid.
@@ -128,12 +135,26 @@ function planningRoad(viewport) {
       const box = await list.boundingBox();
       assert.ok(box);
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      assert.ok(await page.evaluate(() => PerformanceObserver.supportedEntryTypes.includes('longtask')));
+      await page.evaluate(() => {
+        const page = /** @type {typeof globalThis & { __longTasks?: number[] }} */ (globalThis);
+        page.__longTasks = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) page.__longTasks?.push(entry.duration);
+        }).observe({ type: 'longtask' });
+      });
       for (let i = 0; i < 200 && (await headerMonth(page)) !== monthTitle(back); i++) {
         await page.mouse.wheel(0, -700);
         await page.waitForTimeout(60);
       }
       await waitForHeaderMonth(page, monthTitle(back));
       await page.getByTestId(`calendar-month-${back}`).waitFor({ timeout: 20_000 });
+      const longTasks = await page.evaluate(
+        () => /** @type {typeof globalThis & { __longTasks?: number[] }} */ (globalThis).__longTasks ?? [],
+      );
+      console.log(
+        `  ${size}: ${longTasks.length} long tasks while scrolling back, longest ${Math.round(Math.max(0, ...longTasks))} ms`,
+      );
       await shot('two-years-back');
 
       // The month picker to the last month of the range.
@@ -214,6 +235,17 @@ function planningRoad(viewport) {
       await shot('search-row-opened');
       await page.goBack();
       await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+
+      // The side menu covers the header's search button too.
+      const cancel = page.getByRole('button', { name: 'Annuler', exact: true });
+      if ((await cancel.count()) > 0) await cancel.click();
+      await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+      await page.getByRole('button', { name: 'Annuaire PN', exact: true }).waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByRole('button', { name: 'Rechercher', exact: true }).count(), 0);
+      await shot('menu');
+      await page.getByRole('button', { name: 'Planning', exact: true }).click();
+      await page.getByRole('button', { name: 'Rechercher', exact: true }).waitFor();
     },
   };
 }

@@ -1,9 +1,10 @@
 // The search field of the planning header where the stack draws none that can be named (the
 // web): a search button at the right end of the top bar, and once open a field over the whole
 // bar. Both draw at the root portal host, since the header's own layers take every touch over
-// the bar; they show only while the planning screen has the focus.
+// the bar; they show only while the planning screen has the focus and the side menu is closed.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused, useNavigation } from 'expo-router';
+import { useDrawerStatus } from 'expo-router/drawer';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -107,6 +108,7 @@ function SearchBar({ term, placeholder, onChangeText, onClose, colors, top, barH
 export function HeaderSearchField({ active, ...props }: HeaderSearchFieldProps) {
   const navigation = useNavigation();
   const focused = useIsFocused();
+  const menuClosed = useDrawerStatus() === 'closed';
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
   const topBar = useTopBarHeight();
@@ -116,7 +118,7 @@ export function HeaderSearchField({ active, ...props }: HeaderSearchFieldProps) 
     navigation.setOptions({ headerRightContainerStyle: { marginRight: BUTTON + insets.right } });
   }, [navigation, insets.right]);
 
-  if (!focused) return null;
+  if (!focused || !menuClosed) return null;
   const overlay: OverlayProps = {
     ...props,
     colors,

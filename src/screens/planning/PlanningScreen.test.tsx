@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { getDefaultStore } from 'jotai';
 
 import { currentParisMonth } from '@/domain';
-import { migrateDatabase } from '@/store';
+import { db, migrateDatabase, planningRequests } from '@/store';
 import { markProfileOnboardedAtom, oktaUserAtom } from '@/sync';
 import {
   act,
@@ -17,9 +17,11 @@ import {
   screen,
   waitFor,
   waitForPath,
+  within,
 } from '@/screens/shell/shellTestHarness';
 
-import { officeDay, simulatorSession } from '../../../test/fixtures/roster';
+import { buildPlanningRequest } from '../../../test/fixtures/calendarRoster';
+import { officeDay, paris, simulatorSession } from '../../../test/fixtures/roster';
 import { insertActivities } from '../../../test/fixtures/storeRoster';
 
 jest.setTimeout(60_000);
@@ -28,6 +30,8 @@ const MONTH = currentParisMonth();
 const [YEAR, MONTH_NUMBER] = MONTH.split('-').map(Number) as [number, number];
 const ONE = `${MONTH}-10`;
 const TWO = `${MONTH}-12`;
+const PENDING = `${MONTH}-20`;
+const ACCEPTED = `${MONTH}-22`;
 const CREW = REAL_USER.CrewCode;
 
 const store = getDefaultStore();
@@ -56,6 +60,15 @@ beforeAll(async () => {
     officeDay(YEAR, MONTH_NUMBER, 12, CREW, 'BURT'),
     simulatorSession('stagiaire', { year: YEAR, month: MONTH_NUMBER, day: 12, startHour: 18, hours: 2 }, CREW),
   ]);
+  const dayOff = (day: number, status: string) =>
+    buildPlanningRequest({
+      crewCode: CREW,
+      status,
+      groundCode: 'OFF',
+      start: paris(YEAR, MONTH_NUMBER, day),
+      end: paris(YEAR, MONTH_NUMBER, day + 1),
+    });
+  await db.insert(planningRequests).values([dayOff(20, 'PENDING'), dayOff(22, 'ACCEPTED')]);
 });
 beforeEach(() => resetShellState());
 afterEach(() => jest.restoreAllMocks());
@@ -73,6 +86,25 @@ describe('planning screen', () => {
     expect(push?.target).toEqual({
       pathname: '/home/[activityId]',
       params: { activityId: expect.stringMatching(/^\d+$/), tag: 'sol', title: 'Bureau', day: ONE },
+    });
+  });
+
+  it('opens a crew request, spoken pending or accepted', async () => {
+    store.set(oktaUserAtom, REAL_USER);
+    await store.set(markProfileOnboardedAtom);
+    const { calls } = await openHome();
+    await waitFor(() => expect(buttonsOf(PENDING)).toHaveLength(1), { timeout: 20_000 });
+    const [pending] = buttonsOf(PENDING);
+    const [accepted] = buttonsOf(ACCEPTED);
+    expect(pending!.props.accessibilityLabel).toMatch(/, desiderata en attente$/);
+    expect(accepted!.props.accessibilityLabel).toMatch(/, desiderata accepté$/);
+    // Pending is hatched, accepted plain.
+    expect(within(pending!).queryAllByTestId('hatched-overlay', { includeHiddenElements: true })).toHaveLength(1);
+    expect(within(accepted!).queryAllByTestId('hatched-overlay', { includeHiddenElements: true })).toHaveLength(0);
+    fireEvent.press(pending!);
+    expect(calls.find((call) => call.method === 'push')?.target).toEqual({
+      pathname: '/home/request/[crewRequestId]',
+      params: { crewRequestId: expect.stringMatching(/^\d+$/), title: expect.any(String), day: PENDING },
     });
   });
 

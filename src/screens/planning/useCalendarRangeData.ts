@@ -22,6 +22,7 @@ import {
   setCalendarViewModeAtom,
   warmCalendarAtom,
 } from './model';
+import { CALENDAR_DATA_MARK, markOnce } from './calendarMarks';
 import { parisMonthInterval } from './monthInterval';
 
 export const WARM_RADIUS = 12;
@@ -84,6 +85,7 @@ export function useCalendarRangeData(range: CalendarRange, shownMonth: string, i
     setShowAircraftType(showAircraftType);
     setCrewCode(crewCode);
     setData({ activities: live.data, history, requests: requests.data });
+    if (live.data.length > 0) markOnce(CALENDAR_DATA_MARK);
   }, [
     live.data,
     history,

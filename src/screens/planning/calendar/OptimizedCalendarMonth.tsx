@@ -5,7 +5,9 @@ import { memo, useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { calendarTimeZoneAtom, calendarWebModeAtom, todayDateIdAtom } from '@/sync';
-import { calendarBreakpoint, type CalendarRangeMonth } from '@/ui';
+import { calendarBreakpoint, currentMonthISO, type CalendarRangeMonth } from '@/ui';
+
+import { CALENDAR_DATA_MARK, CALENDAR_MODEL_MARK, hasMarked, markOnce } from '../calendarMarks';
 
 import {
   ensureMonthModelAtom,
@@ -38,6 +40,12 @@ export const OptimizedCalendarMonth = memo(function OptimizedCalendarMonth({
   const first = stored?.[0]?.[0];
   const model = first !== undefined && 'pills' in first === webMode ? stored : undefined;
   const missing = stored === undefined;
+
+  const current = descriptor.monthISO === currentMonthISO();
+  useEffect(() => {
+    // The first model built once the roster has reached the store, not the empty one before it.
+    if (model && current && hasMarked(CALENDAR_DATA_MARK)) markOnce(CALENDAR_MODEL_MARK);
+  }, [model, current]);
 
   useEffect(() => {
     if (missing) ensure({ monthISO: descriptor.monthISO, weeks: descriptor.weeks } as CalendarMonthDescriptor);
