@@ -5,7 +5,7 @@ import { useDeferredValue, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { isMonthId } from '@/domain';
-import { NativeKit, ScreenTabs, StyledKit, TabPanel } from '@/ui';
+import { NativeKit, ScreenTabs, StyledKit, TabPanel, useNativeHeaderHeight } from '@/ui';
 
 import { MonthDetailsTabActivite } from './MonthDetailsTabActivite';
 import { MonthDetailsTabDecompte } from './MonthDetailsTabDecompte';
@@ -40,9 +40,11 @@ function MonthDetailsOf({ monthISO }: { monthISO: string }) {
   const data = useMonthDetailsData(monthISO);
   const { rowBusy, salariesPending } = data;
   const busyWithSalary = rowBusy || salariesPending;
+  // The stack draws this screen's header transparent, over the content.
+  const headerHeight = useNativeHeaderHeight();
 
   return (
-    <View className="flex-1 bg-background">
+    <View className="flex-1 bg-background" style={{ paddingTop: headerHeight }}>
       <Stack.Screen options={{ title: NativeKit.formatMonth(monthISO) }} />
       <ScreenTabs labels={MONTH_TAB_LABELS} selectedIndex={tab} onChange={setTab} safeArea />
       {data.recomputeStuck && (
