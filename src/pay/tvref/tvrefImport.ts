@@ -1,6 +1,6 @@
 // Writes the reference flight times read from the airline's workbooks.
 
-import { and, eq, sql } from 'drizzle-orm';
+import { sql } from 'drizzle-orm';
 
 import { isMonthId } from '@/domain';
 import { debugLog } from '@/domain/debugLog';
@@ -46,6 +46,20 @@ export async function upsertTvrefRows(tx: TxDb, rows: readonly TvrefRow[]): Prom
   }
 }
 
+const DELETE_CHUNK = 1000;
+
+/** Deletes rows by their full key, 1,000 per statement (their keys go as one JSON text). */
+async function deleteTvrefRows(tx: TxDb, rows: readonly TvrefRow[]): Promise<void> {
+  for (let index = 0; index < rows.length; index += DELETE_CHUNK) {
+    const keys = rows
+      .slice(index, index + DELETE_CHUNK)
+      .map(({ serie, avion, saison, route, mois }) => [serie, avion, saison, route, mois]);
+    await tx.run(
+      sql`DELETE FROM ${tvrefs} WHERE (serie, avion, saison, route, mois) IN (SELECT value->>0, value->>1, value->>2, value->>3, value->>4 FROM json_each(${JSON.stringify(keys)}))`,
+    );
+  }
+}
+
 const shown = (value: unknown) => (typeof value === 'string' ? `« ${value} »` : String(value));
 
 /** What makes a row unusable by the lookup, or undefined. */
@@ -76,19 +90,7 @@ export async function importTvrefs(rows: readonly TvrefRow[]): Promise<TvrefImpo
   const diff = diffTvrefCollections(stored, rows);
   if (diff.upserts.length > 0 || diff.deletes.length > 0) {
     await runInTransaction(async (tx) => {
-      for (const row of diff.deletes) {
-        await tx
-          .delete(tvrefs)
-          .where(
-            and(
-              eq(tvrefs.serie, row.serie),
-              eq(tvrefs.avion, row.avion),
-              eq(tvrefs.saison, row.saison),
-              eq(tvrefs.route, row.route),
-              eq(tvrefs.mois, row.mois),
-            ),
-          );
-      }
+      await deleteTvrefRows(tx, diff.deletes);
       await upsertTvrefRows(tx, diff.upserts);
     });
   }
