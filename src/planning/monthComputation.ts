@@ -306,8 +306,27 @@ const upsertStatement = onFirstUse(() => {
     .prepare();
 });
 
+// The stored-month sets of the cascades running now, per crew member: a cascade reads its crew
+// member's stored months once, and every row written meanwhile (history months included) joins them.
+const followedMonthSets = new Map<string, Set<Set<string>>>();
+
+/**
+ * Adds to `months` every month whose row is written for the crew member, until the returned
+ * function is called.
+ */
+export function followStoredMonths(crewCode: string, months: Set<string>): () => void {
+  let sets = followedMonthSets.get(crewCode);
+  if (!sets) followedMonthSets.set(crewCode, (sets = new Set()));
+  sets.add(months);
+  return () => {
+    sets.delete(months);
+    if (sets.size === 0 && followedMonthSets.get(crewCode) === sets) followedMonthSets.delete(crewCode);
+  };
+}
+
 async function upsertPlanningRow(values: RowValues): Promise<void> {
   await upsertStatement().run(values as Record<string, unknown>);
+  for (const months of followedMonthSets.get(values.crewCode) ?? []) months.add(values.month);
 }
 
 /** Whether the stored row was computed for another population, schema or profile than today's. */
@@ -338,9 +357,11 @@ export async function computeAndStoreMonth(
   force: boolean,
   inProgress: Set<string> = new Set(),
   activitiesByMonth?: ActivitiesByMonth,
+  storedMonths?: ReadonlySet<string>,
 ): Promise<MonthOutcome> {
   const { profile, periodized } = getEffectiveProfile(month, user, userProfile, cache);
-  const stored = await getPlanning(crewCode, month);
+  // A month the caller knows has no row (a first import) needs no read.
+  const stored = storedMonths && !storedMonths.has(month) ? undefined : await getPlanning(crewCode, month);
   if (
     stored &&
     !activitiesByMonth?.has(month) &&

@@ -321,9 +321,15 @@ const storedMonthsStatement = onFirstUse(() =>
 /**
  * The stored months whose year-end bonus rests on this month's statistics: the months
  * before a payout month whose window holds it (November for pilots, May and October for
- * cabin crew), from the next month to 11 months later.
+ * cabin crew), from the next month to 11 months later. `storedMonths`: the crew member's
+ * stored months where the caller follows them, read from the table otherwise.
  */
-export async function pfaMonthsDependingOn(crewCode: string, month: string, population: string): Promise<string[]> {
+export async function pfaMonthsDependingOn(
+  crewCode: string,
+  month: string,
+  population: string,
+  storedMonths?: ReadonlySet<string>,
+): Promise<string[]> {
   const candidates: string[] = [];
   for (let offset = -12; offset <= 12; offset++) {
     if (offset === 0) continue;
@@ -332,6 +338,7 @@ export async function pfaMonthsDependingOn(crewCode: string, month: string, popu
     if (pfaPayoutKind(payMonth, population) && pfaWindow(payMonth).includes(month)) candidates.push(candidate);
   }
   if (candidates.length === 0) return [];
+  if (storedMonths) return candidates.filter((candidate) => storedMonths.has(candidate));
   const rows = await storedMonthsStatement().all({
     crewCode,
     from: candidates[0],
