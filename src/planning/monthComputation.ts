@@ -41,7 +41,13 @@ import {
 } from './activityRepricing';
 import { calcAssiettesMois, calcCongesCoefs, congesCoefsEqual, loadBonusSplit } from './monthContributions';
 import { markPendingMonths } from './pendingMonthJournal';
-import type { ActivitiesByMonth, PlanningContext, PlanningUserInputs, ProfileCache } from './planningContext';
+import type {
+  ActivitiesByMonth,
+  CascadeReads,
+  PlanningContext,
+  PlanningUserInputs,
+  ProfileCache,
+} from './planningContext';
 import { onFirstUse } from './preparedStatement';
 import { planningTiming } from './timingReport';
 import { CONGES_PNC_HISTORY_MONTHS, payWindowFirstMonth } from './windows';
@@ -357,11 +363,11 @@ export async function computeAndStoreMonth(
   force: boolean,
   inProgress: Set<string> = new Set(),
   activitiesByMonth?: ActivitiesByMonth,
-  storedMonths?: ReadonlySet<string>,
+  reads?: CascadeReads,
 ): Promise<MonthOutcome> {
   const { profile, periodized } = getEffectiveProfile(month, user, userProfile, cache);
   // A month the caller knows has no row (a first import) needs no read.
-  const stored = storedMonths && !storedMonths.has(month) ? undefined : await getPlanning(crewCode, month);
+  const stored = reads && !reads.storedMonths.has(month) ? undefined : await getPlanning(crewCode, month);
   if (
     stored &&
     !activitiesByMonth?.has(month) &&
@@ -372,7 +378,7 @@ export async function computeAndStoreMonth(
   const monthActivities =
     activitiesByMonth?.get(month) ??
     (await planningTiming.phase('mois:load-activities', () => loadActivitiesForMonth(crewCode, month)));
-  const bonusSplit = await loadBonusSplit(crewCode, month);
+  const bonusSplit = await loadBonusSplit(crewCode, month, reads);
   const payPeriods = getEffectiveProfile(moisDePaie(month), user, userProfile, cache).periodized;
   const inputsHash = await planningTiming.phase('mois:hash-inputs', async () =>
     hashMonthInputs(monthActivities, profile, bonusSplit, profilePayFingerprint(payPeriods)),
@@ -422,7 +428,12 @@ export async function computeAndStoreMonth(
  * coefficients: a later payout month whose year-end bonus follows a changed month. A row
  * without statistics or of another schema is computed whole instead.
  */
-export async function refreshAssiettesMois(crewCode: string, month: string, context: PlanningContext): Promise<void> {
+export async function refreshAssiettesMois(
+  crewCode: string,
+  month: string,
+  context: PlanningContext,
+  reads?: CascadeReads,
+): Promise<void> {
   const cache = context.profilesByMonth ?? new Map();
   const row = await getPlanning(crewCode, month);
   if (!row?.stats || row.schemaVersion !== PLANNING_SCHEMA_VERSION) {
@@ -435,6 +446,7 @@ export async function refreshAssiettesMois(crewCode: string, month: string, cont
       true,
       new Set(),
       context.activitiesByMonth,
+      reads,
     );
     return;
   }
@@ -442,7 +454,7 @@ export async function refreshAssiettesMois(crewCode: string, month: string, cont
   const payPeriods = getEffectiveProfile(moisDePaie(month), context.user, context.userProfile, cache).periodized;
   const [monthActivities, bonusSplit] = await Promise.all([
     context.activitiesByMonth?.get(month) ?? loadActivitiesForMonth(crewCode, month),
-    loadBonusSplit(crewCode, month),
+    loadBonusSplit(crewCode, month, reads),
   ]);
   const assiettes = await calcAssiettesMois(
     crewCode,

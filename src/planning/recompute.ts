@@ -27,9 +27,9 @@ import {
   monthFingerprint,
   refreshAssiettesMois,
 } from './monthComputation';
-import { pfaMonthsDependingOn } from './monthContributions';
+import { loadBonusesByMonth, pfaMonthsDependingOn } from './monthContributions';
 import { clearPendingMonths, markPendingMonths, readPendingMonths } from './pendingMonthJournal';
-import type { PlanningContext, PlanningUserInputs, ProfileCache } from './planningContext';
+import type { CascadeReads, PlanningContext, PlanningUserInputs, ProfileCache } from './planningContext';
 import { onFirstUse } from './preparedStatement';
 import { planningTiming, withTimingReport } from './timingReport';
 import { payWindowFirstMonth } from './windows';
@@ -137,8 +137,7 @@ interface CascadeRun {
   journal: Set<string>;
   done: Set<string>;
   deferred: Set<string>;
-  /** The crew member's months that have a row: read once, then followed as rows are written. */
-  storedMonths: Set<string>;
+  reads: CascadeReads & { storedMonths: Set<string> };
 }
 
 /** Queues months (forced), marking pending those not queued yet. */
@@ -158,7 +157,7 @@ async function enqueueMonths(run: CascadeRun, months: readonly string[]): Promis
 /** The later payout months whose bonus rests on the month: recomputed, or only their bases refreshed. */
 async function followPayoutMonths(run: CascadeRun, month: string, population: string): Promise<void> {
   const { user, userProfile, profilesByMonth } = run.context;
-  const dependents = (await pfaMonthsDependingOn(run.crewCode, month, population, run.storedMonths)).filter(
+  const dependents = (await pfaMonthsDependingOn(run.crewCode, month, population, run.reads)).filter(
     (d) => d >= run.first,
   );
   await markPendingMonths(run.crewCode, dependents);
@@ -189,12 +188,12 @@ async function computeQueuedMonth(run: CascadeRun, month: string): Promise<void>
     run.forced.has(month) || fromJournal,
     new Set(),
     activitiesByMonth,
-    run.storedMonths,
+    run.reads,
   );
   const { population } = getEffectiveProfile(month, user, userProfile, profilesByMonth).profile;
   if (outcome.statsChanged || fromJournal) await followPayoutMonths(run, month, population);
   if (outcome.congesCoefsChanged || fromJournal) {
-    await enqueueMonths(run, nextStoredMonths(run.storedMonths, month, population === 'pnt' ? 12 : 24));
+    await enqueueMonths(run, nextStoredMonths(run.reads.storedMonths, month, population === 'pnt' ? 12 : 24));
   }
   run.done.add(month);
   // Months marked meanwhile (a history month computed on the way, a month the re-pricing
@@ -233,6 +232,7 @@ export async function runCascadingRecompute(
       );
       const queue = ascending([...targets, ...journal]).filter((month) => month >= first);
       const storedMonths = new Set(await getPlanningMonths(crewCode));
+      const bonusesByMonth = await loadBonusesByMonth(crewCode);
       const run: CascadeRun = {
         crewCode,
         context,
@@ -243,7 +243,7 @@ export async function runCascadingRecompute(
         journal,
         done: new Set(),
         deferred: new Set(),
-        storedMonths,
+        reads: { storedMonths, bonusesByMonth },
       };
       const unfollow = followStoredMonths(crewCode, storedMonths);
       try {
@@ -268,7 +268,7 @@ async function cascade(run: CascadeRun, context: PlanningContext & { profilesByM
   }
   for (const month of ascending(run.deferred)) {
     await planningTiming.phase('cascade:yield', yieldStep);
-    await planningTiming.phase('mois:assiettes-pfa', () => refreshAssiettesMois(crewCode, month, context));
+    await planningTiming.phase('mois:assiettes-pfa', () => refreshAssiettesMois(crewCode, month, context, run.reads));
     run.done.add(month);
   }
   await clearPendingMonths(crewCode, [...run.done]);
