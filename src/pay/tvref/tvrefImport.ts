@@ -25,24 +25,35 @@ export interface TvrefImportResult {
 
 const UPSERT_CHUNK = 500;
 
+const TVREF_FIELDS = ['serie', 'avion', 'saison', 'route', 'mois', 'tr'] as const;
+
+/** The upsert of `size` rows, built once per transaction and size: building it costs more than running it. */
+function upsertStatement(tx: TxDb, size: number) {
+  const values = Array.from({ length: size }, (_, row) =>
+    Object.fromEntries(TVREF_FIELDS.map((field) => [field, sql.placeholder(`${field}${row}`)])),
+  ) as unknown as (typeof tvrefs.$inferInsert)[];
+  return tx
+    .insert(tvrefs)
+    .values(values)
+    .onConflictDoUpdate({
+      target: [tvrefs.serie, tvrefs.avion, tvrefs.saison, tvrefs.route, tvrefs.mois],
+      set: { tr: sql`excluded.tr` },
+    })
+    .prepare();
+}
+
 /** Inserts rows 500 per statement; a row of an existing month overwrites its time. */
 export async function upsertTvrefRows(tx: TxDb, rows: readonly TvrefRow[]): Promise<void> {
+  const statements = new Map<number, ReturnType<typeof upsertStatement>>();
   for (let index = 0; index < rows.length; index += UPSERT_CHUNK) {
-    const chunk = rows.slice(index, index + UPSERT_CHUNK).map(({ serie, avion, saison, route, mois, tr }) => ({
-      serie,
-      avion,
-      saison,
-      route,
-      mois,
-      tr,
-    }));
-    await tx
-      .insert(tvrefs)
-      .values(chunk)
-      .onConflictDoUpdate({
-        target: [tvrefs.serie, tvrefs.avion, tvrefs.saison, tvrefs.route, tvrefs.mois],
-        set: { tr: sql`excluded.tr` },
-      });
+    const chunk = rows.slice(index, index + UPSERT_CHUNK);
+    let statement = statements.get(chunk.length);
+    if (!statement) statements.set(chunk.length, (statement = upsertStatement(tx, chunk.length)));
+    const params: Record<string, unknown> = {};
+    chunk.forEach((row, position) => {
+      for (const field of TVREF_FIELDS) params[`${field}${position}`] = row[field];
+    });
+    await statement.run(params);
   }
 }
 
