@@ -41,7 +41,13 @@ import {
 } from './activityRepricing';
 import { calcAssiettesMois, calcCongesCoefs, congesCoefsEqual, loadBonusSplit } from './monthContributions';
 import { markPendingMonths } from './pendingMonthJournal';
-import type { ActivitiesByMonth, PlanningContext, PlanningUserInputs, ProfileCache } from './planningContext';
+import type {
+  ActivitiesByMonth,
+  CascadeReads,
+  PlanningContext,
+  PlanningUserInputs,
+  ProfileCache,
+} from './planningContext';
 import { onFirstUse } from './preparedStatement';
 import { planningTiming } from './timingReport';
 import { CONGES_PNC_HISTORY_MONTHS, payWindowFirstMonth } from './windows';
@@ -306,8 +312,27 @@ const upsertStatement = onFirstUse(() => {
     .prepare();
 });
 
+// The stored-month sets of the cascades running now, per crew member: a cascade reads its crew
+// member's stored months once, and every row written meanwhile (history months included) joins them.
+const followedMonthSets = new Map<string, Set<Set<string>>>();
+
+/**
+ * Adds to `months` every month whose row is written for the crew member, until the returned
+ * function is called.
+ */
+export function followStoredMonths(crewCode: string, months: Set<string>): () => void {
+  let sets = followedMonthSets.get(crewCode);
+  if (!sets) followedMonthSets.set(crewCode, (sets = new Set()));
+  sets.add(months);
+  return () => {
+    sets.delete(months);
+    if (sets.size === 0 && followedMonthSets.get(crewCode) === sets) followedMonthSets.delete(crewCode);
+  };
+}
+
 async function upsertPlanningRow(values: RowValues): Promise<void> {
   await upsertStatement().run(values as Record<string, unknown>);
+  for (const months of followedMonthSets.get(values.crewCode) ?? []) months.add(values.month);
 }
 
 /** Whether the stored row was computed for another population, schema or profile than today's. */
@@ -338,9 +363,11 @@ export async function computeAndStoreMonth(
   force: boolean,
   inProgress: Set<string> = new Set(),
   activitiesByMonth?: ActivitiesByMonth,
+  reads?: CascadeReads,
 ): Promise<MonthOutcome> {
   const { profile, periodized } = getEffectiveProfile(month, user, userProfile, cache);
-  const stored = await getPlanning(crewCode, month);
+  // A month the caller knows has no row (a first import) needs no read.
+  const stored = reads && !reads.storedMonths.has(month) ? undefined : await getPlanning(crewCode, month);
   if (
     stored &&
     !activitiesByMonth?.has(month) &&
@@ -351,7 +378,7 @@ export async function computeAndStoreMonth(
   const monthActivities =
     activitiesByMonth?.get(month) ??
     (await planningTiming.phase('mois:load-activities', () => loadActivitiesForMonth(crewCode, month)));
-  const bonusSplit = await loadBonusSplit(crewCode, month);
+  const bonusSplit = await loadBonusSplit(crewCode, month, reads);
   const payPeriods = getEffectiveProfile(moisDePaie(month), user, userProfile, cache).periodized;
   const inputsHash = await planningTiming.phase('mois:hash-inputs', async () =>
     hashMonthInputs(monthActivities, profile, bonusSplit, profilePayFingerprint(payPeriods)),
@@ -401,7 +428,12 @@ export async function computeAndStoreMonth(
  * coefficients: a later payout month whose year-end bonus follows a changed month. A row
  * without statistics or of another schema is computed whole instead.
  */
-export async function refreshAssiettesMois(crewCode: string, month: string, context: PlanningContext): Promise<void> {
+export async function refreshAssiettesMois(
+  crewCode: string,
+  month: string,
+  context: PlanningContext,
+  reads?: CascadeReads,
+): Promise<void> {
   const cache = context.profilesByMonth ?? new Map();
   const row = await getPlanning(crewCode, month);
   if (!row?.stats || row.schemaVersion !== PLANNING_SCHEMA_VERSION) {
@@ -414,6 +446,7 @@ export async function refreshAssiettesMois(crewCode: string, month: string, cont
       true,
       new Set(),
       context.activitiesByMonth,
+      reads,
     );
     return;
   }
@@ -421,7 +454,7 @@ export async function refreshAssiettesMois(crewCode: string, month: string, cont
   const payPeriods = getEffectiveProfile(moisDePaie(month), context.user, context.userProfile, cache).periodized;
   const [monthActivities, bonusSplit] = await Promise.all([
     context.activitiesByMonth?.get(month) ?? loadActivitiesForMonth(crewCode, month),
-    loadBonusSplit(crewCode, month),
+    loadBonusSplit(crewCode, month, reads),
   ]);
   const assiettes = await calcAssiettesMois(
     crewCode,

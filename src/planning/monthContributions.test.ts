@@ -18,6 +18,7 @@ import {
   calcPfaPaie,
   congesCoefsEqual,
   loadAircraftType,
+  loadBonusesByMonth,
   loadBonusSplit,
   pfaAbsencesQuery,
   pfaInactivitySpans,
@@ -165,6 +166,13 @@ describe('loadBonusSplit', () => {
         bonus('2026-04-01', 'Compensation', 'COMPENSATION'),
       ]);
     expect(await loadBonusSplit('BON', '2026-03')).toEqual({ nbCompensation: 1, nbIncitationCC: 1, nbIncitationCA: 1 });
+    // A cascade reads them all at once: each month counts the same as when read alone.
+    await db.insert(bonuses).values({ ...bonus('2026-03-05', 'Compensation', 'COMPENSATION'), userId: 'OTHER' });
+    const reads = { storedMonths: new Set<string>(), bonusesByMonth: await loadBonusesByMonth('BON') };
+    for (const month of ['2026-02', '2026-03', '2026-04']) {
+      expect(await loadBonusSplit('BON', month, reads)).toEqual(await loadBonusSplit('BON', month));
+    }
+    expect([...reads.bonusesByMonth.keys()].sort()).toEqual(['2026-03', '2026-04']);
   });
 });
 

@@ -34,6 +34,7 @@ import {
 import { activities, bonuses, db, duties, events, planning, type Activity } from '@/store';
 
 import { parisMonthBounds } from './activityRepricing';
+import type { BonusForMonth, CascadeReads } from './planningContext';
 import { onFirstUse } from './preparedStatement';
 import {
   chainTauxCongesPNC,
@@ -165,10 +166,34 @@ const bonusesStatement = onFirstUse(() =>
     .prepare(),
 );
 
-/** The crew member's stored bonuses of the month, counted by kind. */
-export async function loadBonusSplit(crewCode: string, month: string): Promise<BonusSplit> {
-  const rows = await bonusesStatement().all({ crewCode, month });
+/** The crew member's stored bonuses of the month, counted by kind; from the cascade's reads where given. */
+export async function loadBonusSplit(crewCode: string, month: string, reads?: CascadeReads): Promise<BonusSplit> {
+  const rows = reads ? (reads.bonusesByMonth.get(month) ?? []) : await bonusesStatement().all({ crewCode, month });
   return splitBonuses(rows.map((row) => ({ reason: row.reason, description: row.description || row.code })));
+}
+
+const allBonusesStatement = onFirstUse(() =>
+  db
+    .select({
+      month: sql<string>`substr(${bonuses.date}, 1, 7)`,
+      reason: bonuses.reason,
+      description: bonuses.description,
+      code: bonuses.crewBonusCode,
+    })
+    .from(bonuses)
+    .where(eq(bonuses.userId, sql.placeholder('crewCode')))
+    .prepare(),
+);
+
+/** The crew member's stored bonuses, by month, in one read. */
+export async function loadBonusesByMonth(crewCode: string): Promise<Map<string, BonusForMonth[]>> {
+  const byMonth = new Map<string, BonusForMonth[]>();
+  for (const { month, ...bonus } of await allBonusesStatement().all({ crewCode })) {
+    const list = byMonth.get(month);
+    if (list) list.push(bonus);
+    else byMonth.set(month, [bonus]);
+  }
+  return byMonth;
 }
 
 /** The aircraft type of the crew member's latest flight leg starting before the month's end. */
@@ -321,9 +346,15 @@ const storedMonthsStatement = onFirstUse(() =>
 /**
  * The stored months whose year-end bonus rests on this month's statistics: the months
  * before a payout month whose window holds it (November for pilots, May and October for
- * cabin crew), from the next month to 11 months later.
+ * cabin crew), from the next month to 11 months later; among the cascade's stored months
+ * where given, read from the table otherwise.
  */
-export async function pfaMonthsDependingOn(crewCode: string, month: string, population: string): Promise<string[]> {
+export async function pfaMonthsDependingOn(
+  crewCode: string,
+  month: string,
+  population: string,
+  reads?: CascadeReads,
+): Promise<string[]> {
   const candidates: string[] = [];
   for (let offset = -12; offset <= 12; offset++) {
     if (offset === 0) continue;
@@ -332,6 +363,7 @@ export async function pfaMonthsDependingOn(crewCode: string, month: string, popu
     if (pfaPayoutKind(payMonth, population) && pfaWindow(payMonth).includes(month)) candidates.push(candidate);
   }
   if (candidates.length === 0) return [];
+  if (reads) return candidates.filter((candidate) => reads.storedMonths.has(candidate));
   const rows = await storedMonthsStatement().all({
     crewCode,
     from: candidates[0],

@@ -8,6 +8,21 @@ export type ProfileCache = Map<string, PeriodizedProfile>;
 /** Month → the month's activities, loaded and priced in this run (an activity of two months is one record). */
 export type ActivitiesByMonth = Map<string, Activity[]>;
 
+/** A stored bonus as the month computation counts it. */
+export interface BonusForMonth {
+  reason: string;
+  description: string;
+  code: string;
+}
+
+/** What a cascade reads once for all its months rather than month by month. */
+export interface CascadeReads {
+  /** The crew member's months that have a row: read at the start, then followed as rows are written. */
+  storedMonths: ReadonlySet<string>;
+  /** The crew member's stored bonuses by month ("yyyy-MM"); none are written during a cascade. */
+  bonusesByMonth: ReadonlyMap<string, readonly BonusForMonth[]>;
+}
+
 /** A month's user inputs as stored in its planning row. */
 export interface PlanningUserInputs {
   /** Pilots: union delegation hours. */

@@ -11,9 +11,10 @@ import { insertActivities, withRowIds } from '../../test/fixtures/storeRoster';
 import { fixtureYearStart, storeWireRoster, type StoredWireRoster } from '../../test/fixtures/storedWireRoster';
 import { unionDelegationDay } from '../../test/fixtures/roster';
 import { wireActivityId, wireAllDay } from '../../test/fixtures/wireRoster';
-import { monthFingerprint } from './monthComputation';
+import { followStoredMonths, monthFingerprint } from './monthComputation';
 import { markPendingMonths, PENDING_MONTHS_KEY_PREFIX, readPendingMonths } from './pendingMonthJournal';
 import {
+  getPlanningMonths,
   recomputePlanningMonths,
   recomputePlanningMonthsInWrite,
   recomputePlanningProfile,
@@ -124,6 +125,27 @@ describe('the cascade', () => {
       expect({ month, at: after.get(month)!.computedAt > before.get(month)!.computedAt }).toEqual({ month, at: true });
     }
     expect(await readPendingMonths('LVE')).toEqual([]);
+  });
+});
+
+describe("the cascade's stored months", () => {
+  it("follow every row written for their crew member until unfollowed, and no one else's", async () => {
+    const followed = new Set<string>();
+    const unfollow = followStoredMonths('FOL', followed);
+    try {
+      await computedRoster('OTH', 'pnc');
+      expect([...followed]).toEqual([]);
+      await computedRoster('FOL', 'pnc');
+      expect([...followed].sort()).toEqual((await getPlanningMonths('FOL')).sort());
+      expect(followed.size).toBeGreaterThanOrEqual(12);
+    } finally {
+      unfollow();
+    }
+    const later = shiftMonth(first, 40);
+    expect(followed.has(later)).toBe(false);
+    await updatePlanningUserInputs('FOL', later, { HcsrPNC: 1 }, { user: { CrewCode: 'FOL', Population: 'PNC' } });
+    expect(await getPlanningMonths('FOL')).toContain(later);
+    expect(followed.has(later)).toBe(false);
   });
 });
 

@@ -20,15 +20,16 @@ import {
 } from './activityRepricing';
 import {
   computeAndStoreMonth,
+  followStoredMonths,
   getEffectiveProfile,
   getPlanning,
   historyStatsFingerprint,
   monthFingerprint,
   refreshAssiettesMois,
 } from './monthComputation';
-import { pfaMonthsDependingOn } from './monthContributions';
+import { loadBonusesByMonth, pfaMonthsDependingOn } from './monthContributions';
 import { clearPendingMonths, markPendingMonths, readPendingMonths } from './pendingMonthJournal';
-import type { PlanningContext, PlanningUserInputs, ProfileCache } from './planningContext';
+import type { CascadeReads, PlanningContext, PlanningUserInputs, ProfileCache } from './planningContext';
 import { onFirstUse } from './preparedStatement';
 import { planningTiming, withTimingReport } from './timingReport';
 import { payWindowFirstMonth } from './windows';
@@ -84,6 +85,12 @@ export async function getNextPlanningMonths(crewCode: string, month: string, n: 
   return rows.map((row) => row.month);
 }
 
+/** The same, among stored months the caller follows. */
+function nextStoredMonths(storedMonths: ReadonlySet<string>, month: string, n: number): string[] {
+  const until = shiftMonth(month, n);
+  return [...storedMonths].filter((stored) => stored > month && stored <= until).sort();
+}
+
 /** The stored months, ascending, whose row is of another schema or was priced with another profile. */
 export async function monthsWithStaleProfile(
   crewCode: string,
@@ -130,6 +137,7 @@ interface CascadeRun {
   journal: Set<string>;
   done: Set<string>;
   deferred: Set<string>;
+  reads: CascadeReads & { storedMonths: Set<string> };
 }
 
 /** Queues months (forced), marking pending those not queued yet. */
@@ -149,7 +157,9 @@ async function enqueueMonths(run: CascadeRun, months: readonly string[]): Promis
 /** The later payout months whose bonus rests on the month: recomputed, or only their bases refreshed. */
 async function followPayoutMonths(run: CascadeRun, month: string, population: string): Promise<void> {
   const { user, userProfile, profilesByMonth } = run.context;
-  const dependents = (await pfaMonthsDependingOn(run.crewCode, month, population)).filter((d) => d >= run.first);
+  const dependents = (await pfaMonthsDependingOn(run.crewCode, month, population, run.reads)).filter(
+    (d) => d >= run.first,
+  );
   await markPendingMonths(run.crewCode, dependents);
   for (const dependent of dependents) {
     if (run.queued.has(dependent)) {
@@ -178,11 +188,12 @@ async function computeQueuedMonth(run: CascadeRun, month: string): Promise<void>
     run.forced.has(month) || fromJournal,
     new Set(),
     activitiesByMonth,
+    run.reads,
   );
   const { population } = getEffectiveProfile(month, user, userProfile, profilesByMonth).profile;
   if (outcome.statsChanged || fromJournal) await followPayoutMonths(run, month, population);
   if (outcome.congesCoefsChanged || fromJournal) {
-    await enqueueMonths(run, await getNextPlanningMonths(run.crewCode, month, population === 'pnt' ? 12 : 24));
+    await enqueueMonths(run, nextStoredMonths(run.reads.storedMonths, month, population === 'pnt' ? 12 : 24));
   }
   run.done.add(month);
   // Months marked meanwhile (a history month computed on the way, a month the re-pricing
@@ -220,6 +231,8 @@ export async function runCascadingRecompute(
         (await readPendingMonths(crewCode)).filter((month) => month >= first && !repricedNotPending.has(month)),
       );
       const queue = ascending([...targets, ...journal]).filter((month) => month >= first);
+      const storedMonths = new Set(await getPlanningMonths(crewCode));
+      const bonusesByMonth = await loadBonusesByMonth(crewCode);
       const run: CascadeRun = {
         crewCode,
         context,
@@ -230,23 +243,35 @@ export async function runCascadingRecompute(
         journal,
         done: new Set(),
         deferred: new Set(),
+        reads: { storedMonths, bonusesByMonth },
       };
-      await markPendingMonths(crewCode, queue);
-      const yieldStep = createTimeSlicedYield();
-      while (run.queue.length > 0) {
-        await planningTiming.phase('cascade:yield', yieldStep);
-        const month = run.queue.shift()!;
-        run.queued.delete(month);
-        await computeQueuedMonth(run, month);
+      const unfollow = followStoredMonths(crewCode, storedMonths);
+      try {
+        await cascade(run, context);
+      } finally {
+        unfollow();
       }
-      for (const month of ascending(run.deferred)) {
-        await planningTiming.phase('cascade:yield', yieldStep);
-        await planningTiming.phase('mois:assiettes-pfa', () => refreshAssiettesMois(crewCode, month, context));
-        run.done.add(month);
-      }
-      await clearPendingMonths(crewCode, [...run.done]);
     }),
   );
+}
+
+/** The queue's months in ascending order, then the deferred bases, then the journal cleared of every month done. */
+async function cascade(run: CascadeRun, context: PlanningContext & { profilesByMonth: ProfileCache }): Promise<void> {
+  const { crewCode } = run;
+  await markPendingMonths(crewCode, run.queue);
+  const yieldStep = createTimeSlicedYield();
+  while (run.queue.length > 0) {
+    await planningTiming.phase('cascade:yield', yieldStep);
+    const month = run.queue.shift()!;
+    run.queued.delete(month);
+    await computeQueuedMonth(run, month);
+  }
+  for (const month of ascending(run.deferred)) {
+    await planningTiming.phase('cascade:yield', yieldStep);
+    await planningTiming.phase('mois:assiettes-pfa', () => refreshAssiettesMois(crewCode, month, context, run.reads));
+    run.done.add(month);
+  }
+  await clearPendingMonths(crewCode, [...run.done]);
 }
 
 /**

@@ -14,22 +14,27 @@ import type {
   TransactionScope,
 } from '@/platform/sqlite/types';
 
-import { createTransactionChain } from './transactionChain';
+import { createTransactionChain, startNow } from './transactionChain';
 
 export type TransactionBehavior = 'deferred' | 'immediate' | 'exclusive';
 
 /** A first-in first-out asynchronous lock. */
 export class AsyncLock {
   private tail: Promise<void> = Promise.resolve();
+  /** Tasks running or waiting, not yet settled. */
+  private pending = 0;
 
   run<T>(task: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(task);
-    this.tail = result.then(
-      () => undefined,
-      () => undefined,
-    );
+    // An idle lock runs the task at once rather than a turn later.
+    const result = this.pending === 0 ? startNow(task) : this.tail.then(task);
+    this.pending += 1;
+    this.tail = result.then(this.settled, this.settled);
     return result;
   }
+
+  private readonly settled = () => {
+    this.pending -= 1;
+  };
 }
 
 export const REENTRANT_CALL_MESSAGE =
@@ -86,7 +91,8 @@ class TransactionHandle implements SqlExecutor {
   private open = true;
   /** The failure with which SQLite rolled the transaction back by itself. */
   lostBy: { error: unknown } | undefined;
-  private readonly refusals = new WeakSet<object>();
+  /** Made on the first refusal: most transactions never refuse anything. */
+  private refusals: WeakSet<object> | undefined;
 
   constructor(private readonly connection: SqlConnection) {}
 
@@ -96,16 +102,16 @@ class TransactionHandle implements SqlExecutor {
    */
   isRefusal(error: unknown): boolean {
     for (let depth = 0; depth < 8 && typeof error === 'object' && error !== null; depth++) {
-      if (this.refusals.has(error)) return true;
+      if (this.refusals?.has(error)) return true;
       error = (error as { cause?: unknown }).cause;
     }
     return false;
   }
 
-  /** Refuses every later statement; settles once the statement being sent has finished. */
-  close(): Promise<void> {
+  /** Refuses every later statement; settles once the statement being sent has finished (at once when idle). */
+  close(): Promise<void> | undefined {
     this.open = false;
-    return this.tail.then(noop, noop);
+    return this.pending === 0 ? undefined : this.tail.then(noop, noop);
   }
 
   private send<T>(call: (connection: SqlConnection) => Promise<T>): Promise<T> {
@@ -128,7 +134,7 @@ class TransactionHandle implements SqlExecutor {
         new Error('Transaction annulée par SQLite : ce descripteur ne peut plus être utilisé.'),
         { cause: this.lostBy.error },
       );
-      this.refusals.add(refusal);
+      (this.refusals ??= new WeakSet()).add(refusal);
       throw refusal;
     }
     try {
@@ -179,6 +185,8 @@ export class GuardedConnection implements SqlConnection {
   private readonly listeners = new Set<TableChangeListener>();
   private closed = false;
   private opening: Promise<SqlConnection> | null = null;
+  /** The connection once opened: a holder then reaches it without waiting on a promise. */
+  private opened: SqlConnection | null = null;
   private holder: Turn | null = null;
   private waiting = 0;
 
@@ -212,6 +220,7 @@ export class GuardedConnection implements SqlConnection {
             }
           });
         });
+        this.opened = opened;
         return opened;
       });
     }
@@ -264,7 +273,7 @@ export class GuardedConnection implements SqlConnection {
       this.holder = turn;
       this.watchHolder();
       try {
-        return await task(await this.connection(), turn);
+        return await task(this.opened && !this.closed ? this.opened : await this.connection(), turn);
       } finally {
         this.unwatch(turn);
         this.holder = null;
@@ -298,7 +307,8 @@ export class GuardedConnection implements SqlConnection {
       } catch (error) {
         settled = { error };
       }
-      await handle.close();
+      const closing = handle.close();
+      if (closing) await closing;
       const lost = handle.lostBy;
       // The statement's error, rather than what the refusals of the statements after it led to.
       if (lost) throw 'error' in settled && !handle.isRefusal(settled.error) ? settled.error : lost.error;

@@ -78,6 +78,25 @@ describe('importTvrefs', () => {
     ]);
   });
 
+  it('deletes by the whole key, however many rows and whatever their text, and nothing else', async () => {
+    // 1,201 routes: more deletions than one statement takes. Each route also keeps a row of another series.
+    const routes = Array.from({ length: 1201 }, (_, index) => `ORY-N'${index}`);
+    const stored = routes.flatMap((route) => [
+      row('2021-04', 2.25, route),
+      row('2022-04', 2.5, route),
+      row('2022-04', 2.5, route, 'KSC'),
+    ]);
+    for (let index = 0; index < stored.length; index += 500) {
+      await db.insert(tvrefs).values(stored.slice(index, index + 500));
+    }
+    const result = await importTvrefs(routes.map((route) => row('2021-10', 2.5, route)));
+    expect(result).toEqual({ added: 1201, updated: 0, deleted: 1201 });
+    const left = await storedRows();
+    expect(left).toHaveLength(3 * 1201);
+    expect(left.filter((r) => r.serie === 'KSB' && r.mois === '2022-04')).toEqual([]);
+    expect(left.filter((r) => r.serie === 'KSC')).toHaveLength(1201);
+  });
+
   it('keeps the months a later import does not give at the time their workbook said', async () => {
     await importTvrefs([row('2021-04', 2.25), row('2021-10', 2.25)]);
     await importTvrefs([row('2021-06', 2.5)]);

@@ -1,6 +1,6 @@
 // Writes the reference flight times read from the airline's workbooks.
 
-import { and, eq, sql } from 'drizzle-orm';
+import { sql } from 'drizzle-orm';
 
 import { isMonthId } from '@/domain';
 import { debugLog } from '@/domain/debugLog';
@@ -25,24 +25,49 @@ export interface TvrefImportResult {
 
 const UPSERT_CHUNK = 500;
 
+const TVREF_FIELDS = ['serie', 'avion', 'saison', 'route', 'mois', 'tr'] as const;
+
+/** The upsert of `size` rows, built once per transaction and size: building it costs more than running it. */
+function upsertStatement(tx: TxDb, size: number) {
+  const values = Array.from({ length: size }, (_, row) =>
+    Object.fromEntries(TVREF_FIELDS.map((field) => [field, sql.placeholder(`${field}${row}`)])),
+  ) as unknown as (typeof tvrefs.$inferInsert)[];
+  return tx
+    .insert(tvrefs)
+    .values(values)
+    .onConflictDoUpdate({
+      target: [tvrefs.serie, tvrefs.avion, tvrefs.saison, tvrefs.route, tvrefs.mois],
+      set: { tr: sql`excluded.tr` },
+    })
+    .prepare();
+}
+
 /** Inserts rows 500 per statement; a row of an existing month overwrites its time. */
 export async function upsertTvrefRows(tx: TxDb, rows: readonly TvrefRow[]): Promise<void> {
+  const statements = new Map<number, ReturnType<typeof upsertStatement>>();
   for (let index = 0; index < rows.length; index += UPSERT_CHUNK) {
-    const chunk = rows.slice(index, index + UPSERT_CHUNK).map(({ serie, avion, saison, route, mois, tr }) => ({
-      serie,
-      avion,
-      saison,
-      route,
-      mois,
-      tr,
-    }));
-    await tx
-      .insert(tvrefs)
-      .values(chunk)
-      .onConflictDoUpdate({
-        target: [tvrefs.serie, tvrefs.avion, tvrefs.saison, tvrefs.route, tvrefs.mois],
-        set: { tr: sql`excluded.tr` },
-      });
+    const chunk = rows.slice(index, index + UPSERT_CHUNK);
+    let statement = statements.get(chunk.length);
+    if (!statement) statements.set(chunk.length, (statement = upsertStatement(tx, chunk.length)));
+    const params: Record<string, unknown> = {};
+    chunk.forEach((row, position) => {
+      for (const field of TVREF_FIELDS) params[`${field}${position}`] = row[field];
+    });
+    await statement.run(params);
+  }
+}
+
+const DELETE_CHUNK = 1000;
+
+/** Deletes rows by their full key, 1,000 per statement (their keys go as one JSON text). */
+async function deleteTvrefRows(tx: TxDb, rows: readonly TvrefRow[]): Promise<void> {
+  for (let index = 0; index < rows.length; index += DELETE_CHUNK) {
+    const keys = rows
+      .slice(index, index + DELETE_CHUNK)
+      .map(({ serie, avion, saison, route, mois }) => [serie, avion, saison, route, mois]);
+    await tx.run(
+      sql`DELETE FROM ${tvrefs} WHERE (serie, avion, saison, route, mois) IN (SELECT value->>0, value->>1, value->>2, value->>3, value->>4 FROM json_each(${JSON.stringify(keys)}))`,
+    );
   }
 }
 
@@ -76,19 +101,7 @@ export async function importTvrefs(rows: readonly TvrefRow[]): Promise<TvrefImpo
   const diff = diffTvrefCollections(stored, rows);
   if (diff.upserts.length > 0 || diff.deletes.length > 0) {
     await runInTransaction(async (tx) => {
-      for (const row of diff.deletes) {
-        await tx
-          .delete(tvrefs)
-          .where(
-            and(
-              eq(tvrefs.serie, row.serie),
-              eq(tvrefs.avion, row.avion),
-              eq(tvrefs.saison, row.saison),
-              eq(tvrefs.route, row.route),
-              eq(tvrefs.mois, row.mois),
-            ),
-          );
-      }
+      await deleteTvrefRows(tx, diff.deletes);
       await upsertTvrefRows(tx, diff.upserts);
     });
   }

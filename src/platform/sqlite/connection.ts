@@ -27,6 +27,9 @@ const OPERATIONS = ['insert', 'update', 'delete'] as const;
 // Schema statements may add, drop or rename tables: the change triggers follow them.
 const SCHEMA_CHANGE = /\b(create|drop|alter)\s+(temp\s+|temporary\s+)?table\b/i;
 const STATEMENT_CACHE_SIZE = 256;
+// The transaction statements the store sends around every body: kept prepared rather than parsed
+// again by exec each time.
+const TRANSACTION_CONTROL = /^(BEGIN( DEFERRED| IMMEDIATE| EXCLUSIVE)?|COMMIT|ROLLBACK)$/;
 
 const yieldTurn = () => Promise.resolve();
 
@@ -97,7 +100,8 @@ class NodeConnection implements SqlConnection {
 
   async execAsync(source: string): Promise<void> {
     await yieldTurn();
-    this.track(source, () => this.database.exec(source));
+    if (TRANSACTION_CONTROL.test(source)) this.track(source, () => this.prepare(source).run());
+    else this.track(source, () => this.database.exec(source));
   }
 
   async runAsync(source: string, params?: readonly SqlParam[]): Promise<RunResult> {
