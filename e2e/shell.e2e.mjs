@@ -143,7 +143,10 @@ function demonstrationRoad(viewport, profile) {
       await page.getByText('Mode démonstration — données fictives', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Ouvrir le menu' }).waitFor();
       // The hours pill is renamed once its figures arrive: names are checked after that.
-      await page.getByRole('button', { name: /^Heures du mois, HDV/ }).first().waitFor({ timeout: 30_000 });
+      await page
+        .getByRole('button', { name: /^Heures du mois, HDV/ })
+        .first()
+        .waitFor({ timeout: 30_000 });
       await checkFocusableNames(page, '/home');
       await shot('home');
 
