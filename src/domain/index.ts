@@ -13,3 +13,4 @@ export * from './parisDaySpan';
 export * from './displayFormats';
 export * from './collections';
 export * from './searchTerm';
+export * from './contactLinks';

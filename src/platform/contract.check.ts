@@ -97,4 +97,5 @@ export type PlatformSeams = [
     typeof import('./notificationResponse/notificationResponse.native'),
     typeof import('./notificationResponse/notificationResponse.web')
   >,
+  Seam<typeof import('./links/links'), typeof import('./links/links.native'), typeof import('./links/links.web')>,
 ];

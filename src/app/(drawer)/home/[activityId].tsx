@@ -1,5 +1,3 @@
-import { ScreenStub } from '@/screens/shell';
+import { ActivityDetailPage } from '@/screens/activity';
 
-export default function HomeActivityId() {
-  return <ScreenStub title="Activité" titleParam="title" />;
-}
+export default ActivityDetailPage;
