@@ -14,3 +14,4 @@ export { toFr24Registration } from '@/domain';
 export type { CrewTraining, EventCrewMember } from './model/crewMembers';
 export type { TimelineEntry } from './model/timelineEntries';
 export type { RemuSection, RemuLegRow } from './model/remuSections';
+export { installActivityE2eProbe } from './activityE2eProbe';

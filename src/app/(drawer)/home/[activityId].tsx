@@ -1,3 +1,5 @@
-import { ActivityDetailPage } from '@/screens/activity';
+import { ActivityDetailPage, installActivityE2eProbe } from '@/screens/activity';
+
+installActivityE2eProbe();
 
 export default ActivityDetailPage;
