@@ -98,4 +98,9 @@ export type PlatformSeams = [
     typeof import('./notificationResponse/notificationResponse.web')
   >,
   Seam<typeof import('./links/links'), typeof import('./links/links.native'), typeof import('./links/links.web')>,
+  Seam<
+    typeof import('./textMessages/textMessages'),
+    typeof import('./textMessages/textMessages.native'),
+    typeof import('./textMessages/textMessages.web')
+  >,
 ];

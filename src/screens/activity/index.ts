@@ -17,3 +17,4 @@ export type { RemuSection, RemuLegRow } from './model/remuSections';
 export { installActivityE2eProbe } from './activityE2eProbe';
 export { EditEventTagPage, EditEventTagSheet } from './sheets/EditEventTagSheet';
 export { EditFlightPage, EditFlightSheet } from './sheets/EditFlightSheet';
+export { CrewContactPage, CrewContactSheet } from './sheets/CrewContactSheet';
