@@ -6,6 +6,7 @@ export function installActivityE2eProbe(): void {
   if (process.env.EXPO_PUBLIC_E2E !== '1') return;
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded only inside the flag's branch */
   const { migrateDatabase, sqliteDb } = require('@/store') as typeof import('@/store');
+  const { getToasts } = require('@/domain') as typeof import('@/domain');
   /* eslint-enable @typescript-eslint/no-require-imports */
   type LinkGlobal = typeof globalThis & { __vantrelOpenedLinks?: string[]; __vantrelActivityE2E?: unknown };
   const page = globalThis as LinkGlobal;
@@ -40,6 +41,45 @@ export function installActivityE2eProbe(): void {
     async setEventRemark(eventId: number, remark: string) {
       await sqliteDb.runAsync('UPDATE events SET remark = ? WHERE id = ?', [String(remark), Number(eventId)]);
     },
+    /** One event's tag and times as stored. */
+    async event(eventId: number) {
+      const rows = await sqliteDb.getAllAsync<{ tag: string; start: string; end: string; subCode: string }>(
+        'SELECT tag, start, "end", sub_code AS subCode FROM events WHERE id = ?',
+        [Number(eventId)],
+      );
+      return rows[0] ?? null;
+    },
+    /** Makes an event unclassified: its sub-code, and the tag of it, its duty and its activity. */
+    async makeUnclassified(eventId: number, subCode: string) {
+      const id = Number(eventId);
+      await sqliteDb.runAsync("UPDATE events SET sub_code = ?, tag = 'autre' WHERE id = ?", [String(subCode), id]);
+      await sqliteDb.runAsync("UPDATE duties SET tag = 'autre' WHERE id = (SELECT duty_id FROM events WHERE id = ?)", [
+        id,
+      ]);
+      await sqliteDb.runAsync(
+        `UPDATE activities SET tag = 'autre'
+           WHERE id = (SELECT d.activity_id FROM duties d JOIN events e ON e.duty_id = d.id WHERE e.id = ?)`,
+        [id],
+      );
+    },
+    /** A ground request of the crew member on a day, with its description. */
+    async insertRequest(crewCode: string, crewRequestId: number, day: string, description: string) {
+      await sqliteDb.runAsync(
+        `INSERT OR REPLACE INTO planning_requests (crew_code, crew_request_id, type, start, "end", status, description, ground_code)
+           VALUES (?, ?, 'GROUND', ?, ?, 'PENDING', ?, 'OFF')`,
+        [String(crewCode), Number(crewRequestId), `${day}T00:00:00.000Z`, `${day}T22:00:00.000Z`, String(description)],
+      );
+    },
+    /** The crew member's month row as stored: its figures the header shows. */
+    async planningRow(crewCode: string, month: string) {
+      const rows = await sqliteDb.getAllAsync<Record<string, unknown>>(
+        'SELECT month, hc, tv, computed_at AS computedAt FROM planning WHERE crew_code = ? AND month = ?',
+        [String(crewCode), String(month)],
+      );
+      return rows[0] ?? null;
+    },
+    /** The notices waiting in the notice queue, as their two texts. */
+    toasts: () => getToasts().map((toast) => [toast.text1 ?? '', toast.text2 ?? '']),
     /** The links handed to the device since the page loaded. */
     openedLinks: (): string[] => [...(page.__vantrelOpenedLinks ?? [])],
   });
