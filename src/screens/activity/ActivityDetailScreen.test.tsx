@@ -71,6 +71,8 @@ beforeAll(async () => {
   });
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 beforeEach(() => {
   resetShellState();
   linksRecorder.reset();
@@ -99,6 +101,30 @@ describe('finding the activity', () => {
     expect(await screen.findByText('Jour entier')).toBeTruthy();
     expect(screen.getByText('CA')).toBeTruthy();
     expect(screen.queryByTestId('times-badge')).toBeNull();
+  });
+});
+
+describe('the edit button of an all-day activity', () => {
+  it.each([
+    ['an unclassified sub-code, in the crews stack', 'ZZQX', '/crews/activity', '/crews/edit-event-tag'],
+    ['an unclassified sub-code, in the home stack', 'ZZQX', '/home/activity', '/home/edit-event-tag'],
+    ['a classified sub-code', 'CA', '/crews/activity', null],
+  ])('%s', async (_name, subCode, base, target) => {
+    const days = leave(2025, 4, 7, 1, CREW);
+    days.duties[0].events[0].subCode = subCode;
+    await insertActivities([days]);
+    const calls = recordRouterCalls();
+    await openActivity(`${base}/${days.id}`);
+    await screen.findByText('Jour entier');
+    if (target === null) {
+      expect(screen.queryByLabelText('Modifier')).toBeNull();
+      return;
+    }
+    fireEvent.press(getButton('Modifier'));
+    const eventId = String(days.duties[0].events[0].id);
+    await waitFor(() =>
+      expect(calls.map((call) => call.target)).toContainEqual({ pathname: target, params: { eventId } }),
+    );
   });
 });
 
