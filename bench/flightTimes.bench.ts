@@ -21,7 +21,7 @@ function modules(): Promise<Modules> {
     import('../src/store'),
     import('../src/screens/activity/sheets/flightTimes'),
     import('../test/fixtures/storedWireRoster'),
-  ]).then((parts) => Object.assign({}, ...parts) as Modules);
+  ]).then((loadedModules) => Object.assign({}, ...loadedModules) as Modules);
   return loaded;
 }
 

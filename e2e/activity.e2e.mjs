@@ -62,12 +62,12 @@ const openedLinks = (page) =>
     /** @type {ActivityProbe} */ (/** @type {ProbedGlobal} */ (globalThis).__vantrelActivityE2E).openedLinks(),
   );
 
-/** Waits until a recorded link contains `part`. @param {import('playwright-core').Page} page @param {string} part */
-function waitForLink(page, part) {
+/** Waits until a recorded link contains `fragment`. @param {import('playwright-core').Page} page @param {string} fragment */
+function waitForLink(page, fragment) {
   return page.waitForFunction((wanted) => {
     const probe = /** @type {ProbedGlobal} */ (globalThis).__vantrelActivityE2E;
     return (probe?.openedLinks() ?? []).some((url) => url.includes(wanted));
-  }, part);
+  }, fragment);
 }
 
 /** Waits until the notice queue holds a notice of that title. @param {import('playwright-core').Page} page @param {string} title */

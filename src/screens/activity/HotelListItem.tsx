@@ -21,10 +21,10 @@ export interface HotelContactItem {
   action: { kind: 'address'; text: string } | { kind: 'link'; url: string };
 }
 
-const joined = (parts: readonly (string | null | undefined)[]) =>
-  parts
-    .map((part) => (part ?? '').trim())
-    .filter((part) => part !== '')
+const joined = (texts: readonly (string | null | undefined)[]) =>
+  texts
+    .map((text) => (text ?? '').trim())
+    .filter((text) => text !== '')
     .join(', ');
 
 /**

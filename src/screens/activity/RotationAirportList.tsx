@@ -12,7 +12,7 @@ import { offsetLabel, selectRotationAirports, type AirportStation } from './mode
 
 const { Text, ListItemsGroup } = StyledKit;
 
-const joinedBy = (separator: string, parts: readonly string[]) => parts.filter((part) => part !== '').join(separator);
+const joinedBy = (separator: string, texts: readonly string[]) => texts.filter((text) => text !== '').join(separator);
 
 export interface RotationAirportListProps {
   stations: readonly AirportStation[];

@@ -1,4 +1,4 @@
-// The activity detail and its parts shared with the crew-request detail.
+// The activity detail, and the pieces of it the crew-request detail shares.
 export { ActivityDetailScreen, parseActivityId, type ActivityDetailScreenProps } from './ActivityDetailScreen';
 export { ActivityDetailModal, ActivityDetailPage, CrewActivityModalPage } from './ActivityDetailPage';
 export { TimelineRow, type TimelineRowProps } from './TimelineRow';

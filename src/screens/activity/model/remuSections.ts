@@ -1,5 +1,5 @@
 // The activity's stored pay as sections of the detail: the rotation's totals, each duty's flights
-// with its credited hours, and each duty's ground part. Only stored figures are read.
+// with its credited hours, and each duty's ground share. Only stored figures are read.
 import { findRelevantTag, Tag } from '@/domain';
 import { splitDutyEvents } from '@/pay';
 import { generateAffectation } from '@/pay/month/decompteRows';

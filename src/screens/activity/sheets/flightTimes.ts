@@ -62,7 +62,7 @@ export function flightFieldsValid(fields: FlightFields): boolean {
 /** "VT1234 ORY → NCE", the stations only when both are known; "" with nothing to show. */
 export function flightSheetTitle(event: Pick<Event, 'flightNumber' | 'from' | 'to'>): string {
   const route = event.from && event.to ? `${event.from} → ${event.to}` : '';
-  return [event.flightNumber ?? '', route].filter((part) => part !== '').join(' ');
+  return [event.flightNumber ?? '', route].filter((text) => text !== '').join(' ');
 }
 
 export interface SaveFlightTimesRequest {

@@ -99,7 +99,7 @@ describe('crew request pairing', () => {
     expect(statusBadge(status).label).toBe(label);
   });
 
-  it('reads odd stored members as empty parts, and no object as no pairing', () => {
+  it('reads odd stored members as empty fields, and no object as no pairing', () => {
     expect(readPairingDetails(null)).toBeNull();
     expect(readPairingDetails('x')).toBeNull();
     expect(

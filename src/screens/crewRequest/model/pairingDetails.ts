@@ -1,5 +1,5 @@
 // A rotation request's stored pairing as the detail shows it: read field by field from the stored
-// JSON, so that an odd member leaves its part empty instead of stopping the screen.
+// JSON, so that an odd member leaves its own field empty instead of stopping the screen.
 import {
   formatDecimalHoursToHoursMinutes,
   formatDurationHoursMinutes,
