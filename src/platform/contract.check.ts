@@ -138,4 +138,9 @@ export type PlatformSeams = [
     typeof import('./appInfo/appInfo.native'),
     typeof import('./appInfo/appInfo.web')
   >,
+  Seam<
+    typeof import('./textMessages/textMessages'),
+    typeof import('./textMessages/textMessages.native'),
+    typeof import('./textMessages/textMessages.web')
+  >,
 ];

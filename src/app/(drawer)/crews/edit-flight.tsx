@@ -1,5 +1,3 @@
-import { ScreenStub } from '@/screens/shell';
+import { EditFlightPage } from '@/screens/activity';
 
-export default function CrewsEditFlight() {
-  return <ScreenStub title="Horaires du vol" />;
-}
+export default EditFlightPage;

@@ -1,5 +1,5 @@
-import { ScreenStub } from '@/screens/shell';
+import { ActivityDetailPage, installActivityE2eProbe } from '@/screens/activity';
 
-export default function HomeActivityId() {
-  return <ScreenStub title="Activité" titleParam="title" />;
-}
+installActivityE2eProbe();
+
+export default ActivityDetailPage;

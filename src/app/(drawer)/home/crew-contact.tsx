@@ -1,5 +1,3 @@
-import { ScreenStub } from '@/screens/shell';
+import { CrewContactPage } from '@/screens/activity';
 
-export default function HomeCrewContact() {
-  return <ScreenStub title="Contacter" />;
-}
+export default CrewContactPage;

@@ -1,5 +1,3 @@
-import { ScreenStub } from '@/screens/shell';
+import { EditEventTagPage } from '@/screens/activity';
 
-export default function HomeEditEventTag() {
-  return <ScreenStub title="Catégorie" />;
-}
+export default EditEventTagPage;

@@ -1,5 +1,3 @@
-import { ScreenStub } from '@/screens/shell';
+import { CrewActivityModalPage } from '@/screens/activity';
 
-export default function CrewsActivityActivityId() {
-  return <ScreenStub title="Activité" />;
-}
+export default CrewActivityModalPage;

@@ -1,5 +1,3 @@
-import { ScreenStub } from '@/screens/shell';
+import { CrewActivityModalPage } from '@/screens/activity';
 
-export default function HomeActivityActivityId() {
-  return <ScreenStub title="Activité" />;
-}
+export default CrewActivityModalPage;

@@ -1,5 +1,3 @@
-import { ScreenStub } from '@/screens/shell';
+import { CrewRequestPage } from '@/screens/crewRequest';
 
-export default function HomeRequestCrewRequestId() {
-  return <ScreenStub title="Demande" titleParam="title" />;
-}
+export default CrewRequestPage;

@@ -1,0 +1,3 @@
+// The crew-request detail.
+export { CrewRequestPage, CrewRequestScreen } from './CrewRequestScreen';
+export { PairingDutyCard } from './PairingDutyCard';
