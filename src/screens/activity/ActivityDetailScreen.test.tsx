@@ -6,6 +6,7 @@ import {
   getButton,
   recordRouterCalls,
   REAL_USER,
+  markOnboarded,
   renderApp,
   resetShellState,
   screen,
@@ -73,7 +74,8 @@ beforeAll(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-beforeEach(() => {
+beforeEach(async () => {
+  await markOnboarded();
   resetShellState();
   linksRecorder.reset();
   store.set(oktaUserAtom, REAL_USER);

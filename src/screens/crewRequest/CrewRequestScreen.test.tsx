@@ -1,5 +1,5 @@
 // The crew-request detail on the real route tree and store.
-import { REAL_USER, renderApp, resetShellState, screen, waitFor } from '../shell/shellTestHarness';
+import { markOnboarded, REAL_USER, renderApp, resetShellState, screen, waitFor } from '../shell/shellTestHarness';
 
 import { getDefaultStore } from 'jotai';
 
@@ -34,7 +34,8 @@ async function open(id: number | string) {
 }
 
 beforeAll(prepareStore);
-beforeEach(() => {
+beforeEach(async () => {
+  await markOnboarded();
   resetShellState();
   store.set(oktaUserAtom, REAL_USER);
 });

@@ -1,6 +1,15 @@
 // Sending from the crew contact sheet: one mailto link for every address, the message composer
 // when the device has one, and the notices when it has none or it fails.
-import { fireEvent, getButton, queryButton, REAL_USER, renderApp, screen, waitFor } from '../../shell/shellTestHarness';
+import {
+  fireEvent,
+  getButton,
+  markOnboarded,
+  queryButton,
+  REAL_USER,
+  renderApp,
+  screen,
+  waitFor,
+} from '../../shell/shellTestHarness';
 
 import { getDefaultStore } from 'jotai';
 
@@ -22,7 +31,8 @@ const store = getDefaultStore();
 
 const errors = () => getToasts().map((toast) => toast.text1);
 
-beforeEach(() => {
+beforeEach(async () => {
+  await markOnboarded();
   resetToastsForTests();
   linksRecorder.reset();
   textMessagesRecorder.reset();

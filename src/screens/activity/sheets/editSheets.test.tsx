@@ -7,6 +7,7 @@ import {
   getButton,
   recordRouterCalls,
   REAL_USER,
+  markOnboarded,
   renderApp,
   resetShellState,
   screen,
@@ -62,7 +63,8 @@ const errorToasts = () =>
     .map((toast) => [toast.text1, toast.text2]);
 
 beforeAll(prepareStore);
-beforeEach(() => {
+beforeEach(async () => {
+  await markOnboarded();
   resetShellState();
   store.set(oktaUserAtom, REAL_USER);
 });
