@@ -36,6 +36,22 @@ export const MONTHS_FR_FULL: readonly string[] = Object.freeze([
   'décembre',
 ]);
 
+/** The platform's short French month names, January first. */
+export const MONTHS_FR_SHORT: readonly string[] = Object.freeze([
+  'janv.',
+  'févr.',
+  'mars',
+  'avr.',
+  'mai',
+  'juin',
+  'juil.',
+  'août',
+  'sept.',
+  'oct.',
+  'nov.',
+  'déc.',
+]);
+
 /** Bounds of a Paris day in epoch milliseconds; `endMs` (exclusive) is when the next day begins. */
 export interface DayBounds {
   startMs: number;

@@ -5,6 +5,7 @@ import {
   daysFromCivil,
   daysInMonth,
   MONTHS_FR_FULL,
+  MONTHS_FR_SHORT,
   MS_PER_DAY,
   PARIS_ZONE,
   parisCivilDay,
@@ -48,22 +49,6 @@ export const NAVIGABLE_KINDS: ReadonlySet<StatsRangeKind> = new Set<StatsRangeKi
 export const ROLLING_28D_LIMIT = 100;
 export const LIMIT_16_15 = 95;
 export const LIMIT_3_MONTHS = 265;
-
-// The platform's French abbreviations, lower case.
-const MONTHS_FR_SHORT = [
-  'janv.',
-  'févr.',
-  'mars',
-  'avr.',
-  'mai',
-  'juin',
-  'juil.',
-  'août',
-  'sept.',
-  'oct.',
-  'nov.',
-  'déc.',
-];
 
 interface ParisWall {
   year: number;

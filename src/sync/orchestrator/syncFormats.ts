@@ -1,22 +1,8 @@
 // The two display texts of the synchronisation: when the last one ended, and the span of
 // months that a planning synchronisation covers.
-import { MONTHS_FR_FULL } from '@/domain';
+import { MONTHS_FR_FULL, MONTHS_FR_SHORT } from '@/domain';
 
-/** The short French month names the synchronisation texts use, January first. */
-export const MONTHS_FR_SHORT: readonly string[] = Object.freeze([
-  'janv.',
-  'févr.',
-  'mars',
-  'avr.',
-  'mai',
-  'juin',
-  'juil.',
-  'août',
-  'sept.',
-  'oct.',
-  'nov.',
-  'déc.',
-]);
+export { MONTHS_FR_SHORT };
 
 const two = (value: number) => String(value).padStart(2, '0');
 
