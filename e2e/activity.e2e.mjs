@@ -354,6 +354,10 @@ function sheetsRoad(viewport) {
         /^Catégorie, Autre$/,
       );
       await shot('category');
+      await page.getByRole('button', { name: /^Catégorie/ }).click();
+      await page.getByRole('menuitem', { name: 'Repos', exact: true }).click();
+      await page.getByRole('button', { name: 'Catégorie, Repos', exact: true }).waitFor();
+      await shot('category-chosen');
 
       // The flight times sheet of a leg, from its long press.
       const leg = found.events.find((event) => event.tag === 'vol') ?? found.events[0];
