@@ -1,27 +1,12 @@
 // The rows of the year-end bonus card, from the bonus the salary included.
-import { isMonthId } from '@/domain';
+import { isMonthId, MONTHS_FR_SHORT } from '@/domain';
 import type { PfaResult } from '@/pay/salary';
 import type { PayBilanRow } from '@/ui';
 import { fmtInt, fmtNum } from '@/ui/widgets/numberFormats';
 
-const SHORT_MONTHS = [
-  'janv.',
-  'févr.',
-  'mars',
-  'avr.',
-  'mai',
-  'juin',
-  'juil.',
-  'août',
-  'sept.',
-  'oct.',
-  'nov.',
-  'déc.',
-];
-
 /** "janv. 2025"; "" for a text that is no month. */
 export function shortMonthLabel(month: string): string {
-  return isMonthId(month) ? `${SHORT_MONTHS[Number(month.slice(5, 7)) - 1]} ${month.slice(0, 4)}` : '';
+  return isMonthId(month) ? `${MONTHS_FR_SHORT[Number(month.slice(5, 7)) - 1]} ${month.slice(0, 4)}` : '';
 }
 
 const percent = (prorata: number) => `${Math.round(prorata * 100)} %`;

@@ -1,5 +1,6 @@
 // The rows of the salary statements and the withholding rate typed by the user: plain functions,
 // the components only draw what these give.
+import { MONTHS_FR_FULL } from '@/domain';
 import { round2 } from '@/pay';
 import { tauxPASBulletin, type NetBulletin, type SalaryLine, type TauxPASParAnnee } from '@/pay/salary';
 // The plain formatter module: these rules also run without the screen kits.
@@ -165,24 +166,9 @@ export function netStatement(
   return { rows, taux, tax, netAPayer };
 }
 
-const MONTH_NAMES = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
-];
-
 /** "Salaire payé fin janvier 2026" for the pay month 2026-01. */
 export function netStatementTitle(moisPaie: string): string {
-  const month = MONTH_NAMES[Number(moisPaie.slice(5, 7)) - 1] ?? '';
+  const month = MONTHS_FR_FULL[Number(moisPaie.slice(5, 7)) - 1] ?? '';
   return `Salaire payé fin ${month} ${moisPaie.slice(0, 4)}`;
 }
 
