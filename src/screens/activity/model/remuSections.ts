@@ -42,7 +42,7 @@ type Format = (value: unknown) => string;
 const num: Format = (value) => fmtNum(value);
 const numOrEmpty: Format = (value) => (typeof value === 'number' ? fmtNumOrEmpty(value) : '');
 
-interface RowSpec<R> {
+interface PayRowField<R> {
   label: string;
   field: keyof R & string;
   format: Format;
@@ -50,12 +50,16 @@ interface RowSpec<R> {
   pnc: boolean;
 }
 
-function rowsOf<R extends object>(record: R, specs: readonly RowSpec<R>[], population: RemuPopulation): PayBilanRow[] {
+function rowsOf<R extends object>(
+  record: R,
+  fields: readonly PayRowField<R>[],
+  population: RemuPopulation,
+): PayBilanRow[] {
   const rows: PayBilanRow[] = [];
-  for (const spec of specs) {
-    if (!spec[population]) continue;
-    const value = spec.format((record as Record<string, unknown>)[spec.field]);
-    if (value !== '') rows.push({ key: spec.label, label: spec.label, value });
+  for (const field of fields) {
+    if (!field[population]) continue;
+    const value = field.format((record as Record<string, unknown>)[field.field]);
+    if (value !== '') rows.push({ key: field.label, label: field.label, value });
   }
   return rows;
 }
@@ -63,7 +67,7 @@ function rowsOf<R extends object>(record: R, specs: readonly RowSpec<R>[], popul
 type ActivityPayRecord = NonNullable<Activity['pay']>;
 type DutyPayRecord = NonNullable<Duty['pay']>;
 
-const ROTATION_ROWS: readonly RowSpec<ActivityPayRecord>[] = [
+const ROTATION_ROWS: readonly PayRowField<ActivityPayRecord>[] = [
   { label: 'HDV', field: 'hdv', format: fmtHours, pnt: true, pnc: true },
   { label: 'MEP', field: 'mep', format: fmtHours, pnt: true, pnc: true },
   { label: 'ΣH1', field: 'h1', format: num, pnt: true, pnc: true },
@@ -76,7 +80,7 @@ const ROTATION_ROWS: readonly RowSpec<ActivityPayRecord>[] = [
   { label: 'HVnuit', field: 'hvNuit', format: fmtHours, pnt: false, pnc: true },
 ];
 
-function dutySummarySpecs(pay: DutyPayRecord): RowSpec<DutyPayRecord>[] {
+function dutySummaryFields(pay: DutyPayRecord): PayRowField<DutyPayRecord>[] {
   const coefficient = pay.coefMajoInstruction;
   const instructionLabel =
     typeof coefficient === 'number' && coefficient !== 0 && Number.isFinite(coefficient)
@@ -95,7 +99,7 @@ function dutySummarySpecs(pay: DutyPayRecord): RowSpec<DutyPayRecord>[] {
   ];
 }
 
-const GROUND_ROWS: Record<RemuPopulation, readonly RowSpec<DutyPayRecord>[]> = {
+const GROUND_ROWS: Record<RemuPopulation, readonly PayRowField<DutyPayRecord>[]> = {
   pnt: [
     { label: 'Hcs', field: 'hcs', format: numOrEmpty, pnt: true, pnc: true },
     { label: 'HC synd.', field: 'HCsynd', format: numOrEmpty, pnt: true, pnc: true },
@@ -156,7 +160,7 @@ export function buildActivityRemuSections(activity: Activity, populationName: st
       const legRows = events
         .filter((event) => event.tag === Tag.vol)
         .map((event, index) => legRow(event, index, population));
-      const summary = rowsOf(pay, dutySummarySpecs(pay), population);
+      const summary = rowsOf(pay, dutySummaryFields(pay), population);
       // A duty of positionings only shows its ground figures under its summary.
       if (!hasFlight && ground.length === 0) summary.push(...rowsOf(pay, GROUND_ROWS[population], population));
       if (legRows.length > 0 || summary.length > 0) {
