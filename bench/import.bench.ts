@@ -2,12 +2,11 @@
 // empty store, recompute included, against the raw better-sqlite3 writes of the same rows
 // plus their pricing alone; and a re-import of 12 unchanged months against a first import.
 // The time per month of each size is printed at the end: it should stay about flat.
-import { benchDataDir } from './dataDir';
-import Database from 'better-sqlite3';
+import './dataDir';
 import { eq } from 'drizzle-orm';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { rawDatabaseCopy } from './rawDatabase';
 import type { Benchmark } from './run';
 
 type Planning = typeof import('../src/planning');
@@ -95,23 +94,7 @@ async function importRoster(m: Loaded, crewCode: string, roster: WireRoster) {
 
 // --- Baseline: the same rows priced in memory and written with raw prepared statements ---
 
-let raw: Database.Database | undefined;
-function rawDatabase(): Database.Database {
-  if (!raw) {
-    raw = new Database(join(benchDataDir, 'import-raw.db'));
-    raw.pragma('journal_mode = WAL');
-    raw.exec('PRAGMA foreign_keys = ON');
-    const main = new Database(join(benchDataDir, 'db.db'), { readonly: true });
-    const ddl = main
-      .prepare(
-        "SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%' AND name NOT LIKE '\\_\\_%' ESCAPE '\\'",
-      )
-      .all() as { sql: string }[];
-    main.close();
-    raw.exec(ddl.map((row) => `${row.sql};`).join('\n'));
-  }
-  return raw;
-}
+const rawDatabase = () => rawDatabaseCopy('import-raw.db');
 
 const iso = (value: Date | null | undefined) => (value ? value.toISOString() : null);
 const json = (value: unknown) => JSON.stringify(value);

@@ -1,13 +1,10 @@
 // Writing a roster through the transaction chain and the query layer, against the same
 // rows written with raw better-sqlite3 prepared statements in one transaction.
-import { benchDataDir } from './dataDir';
-import Database from 'better-sqlite3';
+import './dataDir';
 import { sql } from 'drizzle-orm';
-import { join } from 'node:path';
 
+import { rawDatabaseCopy } from './rawDatabase';
 import type { Benchmark } from './run';
-
-const dataDir = benchDataDir;
 
 // Loaded after the data folder is chosen: the store opens its database when first loaded.
 type Store = typeof import('../src/store/db') &
@@ -243,24 +240,7 @@ async function writeThroughPreparedInserts(): Promise<void> {
   });
 }
 
-let raw: Database.Database | undefined;
-function rawDatabase(): Database.Database {
-  if (!raw) {
-    raw = new Database(join(dataDir, 'raw.db'));
-    raw.pragma('journal_mode = WAL');
-    raw.exec('PRAGMA foreign_keys = ON');
-    // Same tables as the store's: copied from its migrated database.
-    const main = new Database(join(dataDir, 'db.db'), { readonly: true });
-    const ddl = main
-      .prepare(
-        "SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%' AND name NOT LIKE '\\_\\_%' ESCAPE '\\'",
-      )
-      .all() as { sql: string }[];
-    main.close();
-    raw.exec(ddl.map((row) => `${row.sql};`).join('\n'));
-  }
-  return raw;
-}
+const rawDatabase = () => rawDatabaseCopy('raw.db');
 
 function writeRaw(): void {
   const database = rawDatabase();

@@ -3,12 +3,11 @@
 // same rows as raw multi-row statements in one transaction. Under Node through better-sqlite3;
 // in the browser through expo-sqlite's worker, where the import of the year as a first
 // synchronisation and its unchanged re-import are timed against the same raw writes too.
-import { benchDataDir } from './dataDir';
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
+import './dataDir';
 import type { Page } from 'playwright-core';
 
 import type { BrowserBenchmark } from './browser';
+import { rawDatabaseCopy } from './rawDatabase';
 import type { Benchmark } from './run';
 
 type UnsavedActivity = import('../src/planning').UnsavedActivity;
@@ -67,23 +66,7 @@ function load(): Promise<Loaded> {
   return loading;
 }
 
-let rawDb: Database.Database | undefined;
-function rawDatabase(): Database.Database {
-  if (!rawDb) {
-    rawDb = new Database(join(benchDataDir, 'writes-raw.db'));
-    rawDb.pragma('journal_mode = WAL');
-    rawDb.exec('PRAGMA foreign_keys = ON');
-    const main = new Database(join(benchDataDir, 'db.db'), { readonly: true });
-    const ddl = main
-      .prepare(
-        "SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%' AND name NOT LIKE '\\_\\_%' ESCAPE '\\'",
-      )
-      .all() as { sql: string }[];
-    main.close();
-    rawDb.exec(ddl.map((row) => `${row.sql};`).join('\n'));
-  }
-  return rawDb;
-}
+const rawDatabase = () => rawDatabaseCopy('writes-raw.db');
 
 const CLEAR = 'DELETE FROM events; DELETE FROM duties; DELETE FROM activities;';
 
