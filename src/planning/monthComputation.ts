@@ -40,6 +40,16 @@ import {
   userInputsConfigOverrides,
 } from './activityRepricing';
 import { calcAssiettesMois, calcCongesCoefs, congesCoefsEqual, loadBonusSplit } from './monthContributions';
+import {
+  createHeldPlanningRows,
+  heldPlanningBases,
+  heldPlanningRow,
+  holdPlanningBases,
+  holdPlanningRow,
+  writeHeldPlanningRows,
+  type HeldPlanningRows,
+  type PlanningRowValues,
+} from './heldPlanningRows';
 import { markPendingMonths } from './pendingMonthJournal';
 import type {
   ActivitiesByMonth,
@@ -86,10 +96,22 @@ const storedRowStatement = onFirstUse(() =>
     .prepare(),
 );
 
-/** The crew member's stored row of the month, without its statement rows; undefined without one. */
-export async function getPlanning(crewCode: string, month: string): Promise<StoredPlanningRow | undefined> {
-  const row = await storedRowStatement().get({ crewCode, month });
-  if (!row) return undefined;
+type StoredRowRead = NonNullable<Awaited<ReturnType<ReturnType<typeof storedRowStatement>['get']>>>;
+
+/**
+ * The crew member's stored row of the month, without its statement rows; undefined without
+ * one. A cascade's reads see the rows it holds (`heldRows`) in place of the table's.
+ */
+export async function getPlanning(
+  crewCode: string,
+  month: string,
+  held?: HeldPlanningRows,
+): Promise<StoredPlanningRow | undefined> {
+  const found =
+    (heldPlanningRow(held, month) as StoredRowRead | undefined) ??
+    (await storedRowStatement().get({ crewCode, month }));
+  if (!found) return undefined;
+  const row = { ...found, ...heldPlanningBases(held, month) } as StoredRowRead;
   const assiettes = recordOrNull<Assiettes>(row.assiettes);
   return {
     ...row,
@@ -221,18 +243,20 @@ export async function ensurePncHistory(
   userProfile: MaybeProfile,
   cache: ProfileCache,
   inProgress: Set<string>,
+  reads?: CascadeReads,
 ): Promise<void> {
+  const held = reads?.heldRows;
   const back = shiftMonth(month, -CONGES_PNC_HISTORY_MONTHS);
   const first = payWindowFirstMonth();
   const lower = back > first ? back : first;
   for (let m = prevMonthISO(month); m >= lower && !inProgress.has(m); m = prevMonthISO(m)) {
-    let row = await getPlanning(crewCode, m);
+    let row = await getPlanning(crewCode, m, held);
     const usable = (candidate: StoredPlanningRow | undefined) =>
       candidate?.schemaVersion === PLANNING_SCHEMA_VERSION && hasLeaveHistory(candidate);
     if (!usable(row) && (await loadActivitiesForMonth(crewCode, m)).length > 0) {
       await markPendingMonths(crewCode, [m]);
-      await computeAndStoreMonth(crewCode, m, user, userProfile, cache, true, inProgress);
-      row = await getPlanning(crewCode, m);
+      await computeAndStoreMonth(crewCode, m, user, userProfile, cache, true, inProgress, undefined, reads);
+      row = await getPlanning(crewCode, m, held);
     }
     if (row && hasLeaveHistory(row) && ((row.nj ?? 0) > 0 || (row.njAbs ?? 0) > 0)) return;
   }
@@ -293,24 +317,7 @@ function planningRowValues(
   };
 }
 
-type RowValues = typeof planning.$inferInsert;
-type RowField = keyof RowValues & keyof typeof planningColumns;
-
-// Insert, or on the key's conflict update every column but the key with the new values.
-const upsertStatement = onFirstUse(() => {
-  const fields = Object.keys(planningColumns) as RowField[];
-  const values = Object.fromEntries(fields.map((field) => [field, sql.placeholder(field)]));
-  const update = Object.fromEntries(
-    fields
-      .filter((field) => field !== 'crewCode' && field !== 'month')
-      .map((field) => [field, sql.raw(`excluded."${planningColumns[field].name}"`)]),
-  );
-  return db
-    .insert(planning)
-    .values(values as unknown as RowValues)
-    .onConflictDoUpdate({ target: [planning.crewCode, planning.month], set: update })
-    .prepare();
-});
+type RowValues = PlanningRowValues;
 
 // The stored-month sets of the cascades running now, per crew member: a cascade reads its crew
 // member's stored months once, and every row written meanwhile (history months included) joins them.
@@ -330,8 +337,15 @@ export function followStoredMonths(crewCode: string, months: Set<string>): () =>
   };
 }
 
-async function upsertPlanningRow(values: RowValues): Promise<void> {
-  await upsertStatement().run(values as Record<string, unknown>);
+/** Holds the row for the cascade's one write at its end; outside a cascade, writes it at once. */
+async function storePlanningRow(values: RowValues, held: HeldPlanningRows | undefined): Promise<void> {
+  if (held) {
+    holdPlanningRow(held, values);
+  } else {
+    const own = createHeldPlanningRows(values.crewCode);
+    holdPlanningRow(own, values);
+    await writeHeldPlanningRows(own);
+  }
   for (const months of followedMonthSets.get(values.crewCode) ?? []) months.add(values.month);
 }
 
@@ -367,7 +381,8 @@ export async function computeAndStoreMonth(
 ): Promise<MonthOutcome> {
   const { profile, periodized } = getEffectiveProfile(month, user, userProfile, cache);
   // A month the caller knows has no row (a first import) needs no read.
-  const stored = reads && !reads.storedMonths.has(month) ? undefined : await getPlanning(crewCode, month);
+  const held = reads?.heldRows;
+  const stored = reads && !reads.storedMonths.has(month) ? undefined : await getPlanning(crewCode, month, held);
   if (
     stored &&
     !activitiesByMonth?.has(month) &&
@@ -401,22 +416,22 @@ export async function computeAndStoreMonth(
   if (profile.population === 'pnc') {
     inProgress.add(month);
     try {
-      await ensurePncHistory(crewCode, month, user, userProfile, cache, inProgress);
+      await ensurePncHistory(crewCode, month, user, userProfile, cache, inProgress, reads);
     } finally {
       inProgress.delete(month);
     }
   }
   const congesCoefs = await planningTiming.phase('mois:congés', () =>
-    calcCongesCoefs(crewCode, month, data.stats, profile),
+    calcCongesCoefs(crewCode, month, data.stats, profile, held),
   );
   const assiettes = await planningTiming.phase('mois:assiettes', () =>
-    calcAssiettesMois(crewCode, month, data.stats, congesCoefs, profile, payPeriods, monthActivities, bonusSplit),
+    calcAssiettesMois(crewCode, month, data.stats, congesCoefs, profile, payPeriods, monthActivities, bonusSplit, held),
   );
   const values = planningRowValues(crewCode, month, data, userInputs, congesCoefs, assiettes, {
     inputsHash,
     profileFingerprint,
   });
-  await planningTiming.phase('mois:upsert', () => upsertPlanningRow(values));
+  await planningTiming.phase('mois:upsert', () => storePlanningRow(values, held));
   return {
     congesCoefsChanged: !congesCoefsEqual(stored?.congesCoefs, congesCoefs),
     statsChanged: !stored || JSON.stringify(stored.stats) !== JSON.stringify(data.stats),
@@ -435,7 +450,8 @@ export async function refreshAssiettesMois(
   reads?: CascadeReads,
 ): Promise<void> {
   const cache = context.profilesByMonth ?? new Map();
-  const row = await getPlanning(crewCode, month);
+  const held = reads?.heldRows;
+  const row = await getPlanning(crewCode, month, held);
   if (!row?.stats || row.schemaVersion !== PLANNING_SCHEMA_VERSION) {
     await computeAndStoreMonth(
       crewCode,
@@ -465,9 +481,18 @@ export async function refreshAssiettesMois(
     payPeriods,
     monthActivities,
     bonusSplit,
+    held,
   );
+  const bases = {
+    assiettes: (assiettes as unknown as Record<string, unknown> | undefined) ?? null,
+    computedAt: new Date(),
+  };
+  if (held) {
+    holdPlanningBases(held, month, bases);
+    return;
+  }
   await db
     .update(planning)
-    .set({ assiettes: (assiettes as unknown as Record<string, unknown> | undefined) ?? null, computedAt: new Date() })
+    .set(bases)
     .where(and(eq(planning.crewCode, crewCode), eq(planning.month, month)));
 }

@@ -34,6 +34,7 @@ import {
 import { activities, bonuses, db, duties, events, planning, type Activity } from '@/store';
 
 import { parisMonthBounds } from './activityRepricing';
+import { withHeldRows, type HeldPlanningRows } from './heldPlanningRows';
 import type { BonusForMonth, CascadeReads } from './planningContext';
 import { onFirstUse } from './preparedStatement';
 import {
@@ -67,12 +68,17 @@ const crewMonthsBetween = and(
 );
 
 const pntHistoryStatement = onFirstUse(() =>
-  db.select({ congesCoefs: planning.congesCoefs }).from(planning).where(crewMonthsBetween).prepare(),
+  db
+    .select({ month: planning.month, congesCoefs: planning.congesCoefs })
+    .from(planning)
+    .where(crewMonthsBetween)
+    .prepare(),
 );
 
 const pncHistoryStatement = onFirstUse(() =>
   db
     .select({
+      month: planning.month,
       nj: planning.nj,
       njAbs: planning.njAbs,
       dayCounts: planning.dayCounts,
@@ -89,8 +95,19 @@ async function calcCongesPNT(
   month: string,
   stats: MonthlyStats,
   profile: UserProfile,
+  held: HeldPlanningRows | undefined,
 ): Promise<CongesCoefs | undefined> {
-  const rows = await pntHistoryStatement().all({ crewCode, ...congesHistoryBounds(month, CONGES_PNT_HISTORY_MONTHS) });
+  const bounds = congesHistoryBounds(month, CONGES_PNT_HISTORY_MONTHS);
+  const rows = withHeldRows(
+    held,
+    await pntHistoryStatement().all({ crewCode, ...bounds }),
+    bounds.from,
+    bounds.to,
+    (row) => ({
+      month: row.month as string,
+      congesCoefs: row.congesCoefs,
+    }),
+  );
   const kept = rows
     .map((row) => row.congesCoefs)
     .filter(
@@ -107,8 +124,26 @@ async function calcCongesPNT(
   return buildCongesCoefs(stats, meanFixe, meanPV, profile);
 }
 
-async function calcCongesPNC(crewCode: string, month: string, stats: MonthlyStats): Promise<CongesCoefs> {
-  const rows = await pncHistoryStatement().all({ crewCode, ...congesHistoryBounds(month, CONGES_PNC_HISTORY_MONTHS) });
+async function calcCongesPNC(
+  crewCode: string,
+  month: string,
+  stats: MonthlyStats,
+  held: HeldPlanningRows | undefined,
+): Promise<CongesCoefs> {
+  const bounds = congesHistoryBounds(month, CONGES_PNC_HISTORY_MONTHS);
+  const rows = withHeldRows(
+    held,
+    await pncHistoryStatement().all({ crewCode, ...bounds }),
+    bounds.from,
+    bounds.to,
+    (row) => ({
+      month: row.month as string,
+      nj: row.nj as number | null,
+      njAbs: row.njAbs as number | null,
+      dayCounts: row.dayCounts,
+      congesCoefs: row.congesCoefs,
+    }),
+  );
   const history = rows.flatMap((row) => {
     const coefs = row.congesCoefs;
     if (!isRecord(coefs) || !finite(coefs.brutHorsConges) || !(row.nj || row.njAbs)) return [];
@@ -122,17 +157,19 @@ async function calcCongesPNC(crewCode: string, month: string, stats: MonthlyStat
 
 /**
  * The month's paid-leave coefficients: pilots from the means of the previous 12 months'
- * coefficients, cabin crew from the leave rate chained over the previous 24 months.
+ * coefficients, cabin crew from the leave rate chained over the previous 24 months; a
+ * cascade's held rows count as stored.
  */
 export function calcCongesCoefs(
   crewCode: string,
   month: string,
   stats: MonthlyStats,
   profile: UserProfile,
+  held?: HeldPlanningRows,
 ): Promise<CongesCoefs | undefined> {
   return profile.population === 'pnt'
-    ? calcCongesPNT(crewCode, month, stats, profile)
-    : calcCongesPNC(crewCode, month, stats);
+    ? calcCongesPNT(crewCode, month, stats, profile, held)
+    : calcCongesPNC(crewCode, month, stats, held);
 }
 
 const COEF_FIELDS = ['coefFixeCP', 'coefPVCP', 'tauxConges', 'brutHorsConges'] as const;
@@ -321,6 +358,7 @@ export async function calcPfaPaie(
   profile: UserProfile,
   lastPaySegment: ProfileSegment | undefined,
   aircraftType: string | undefined,
+  held?: HeldPlanningRows,
 ): Promise<PfaResult | undefined> {
   const payMonth = shiftMonth(month, 1);
   if (!pfaPayoutKind(payMonth, profile.population)) return undefined;
@@ -329,7 +367,11 @@ export async function calcPfaPaie(
     pfaStatsQuery(crewCode, window, payMonth),
     profile.population === 'pnt' ? pfaAbsencesQuery(crewCode, window, payMonth) : Promise.resolve([]),
   ]);
-  const statsByMonth = pfaStatsByMonth(statsRows);
+  const first = window[0] ?? payMonth;
+  const last = window[window.length - 1] ?? payMonth;
+  const statsByMonth = pfaStatsByMonth(
+    withHeldRows(held, statsRows, first, last, (row) => ({ month: row.month as string, stats: row.stats })),
+  );
   statsByMonth.set(month, stats);
   return pfaForMonth(
     payMonth,
@@ -387,6 +429,7 @@ export async function calcAssiettesMois(
   payPeriods: PeriodizedProfile,
   monthActivities: readonly Activity[],
   bonusSplit: BonusSplit,
+  held?: HeldPlanningRows,
 ): Promise<Assiettes | undefined> {
   const lastPaySegment = payPeriods[payPeriods.length - 1];
   const aircraftType = await loadAircraftType(crewCode, month, profile, monthActivities);
@@ -404,7 +447,7 @@ export async function calcAssiettesMois(
     transport,
   );
   if (!salary) return undefined;
-  const pfa = await calcPfaPaie(crewCode, month, stats, profile, lastPaySegment, aircraftType);
+  const pfa = await calcPfaPaie(crewCode, month, stats, profile, lastPaySegment, aircraftType, held);
   const categorie = profile.population === 'pnt' ? 'PNT' : 'PNC';
   const entries = stats.repas?.entries ?? [];
   const details = await Promise.all(entries.map((entry) => getIRDetail(entry.dest, entry.date.slice(0, 7), categorie)));

@@ -2,6 +2,8 @@
 import type { PeriodizedProfile, ProfileIdentity, UserProfile } from '@/pay';
 import type { Activity } from '@/store';
 
+import type { HeldPlanningRows } from './heldPlanningRows';
+
 /** Month → profile periods, shared by every lookup of one run. */
 export type ProfileCache = Map<string, PeriodizedProfile>;
 
@@ -21,6 +23,8 @@ export interface CascadeReads {
   storedMonths: ReadonlySet<string>;
   /** The crew member's stored bonuses by month ("yyyy-MM"); none are written during a cascade. */
   bonusesByMonth: ReadonlyMap<string, readonly BonusForMonth[]>;
+  /** The rows the cascade computed, written when it ends; its reads see them meanwhile. */
+  heldRows?: HeldPlanningRows;
 }
 
 /** A month's user inputs as stored in its planning row. */

@@ -11,7 +11,7 @@ import { insertActivities, withRowIds } from '../../test/fixtures/storeRoster';
 import { fixtureYearStart, storeWireRoster, type StoredWireRoster } from '../../test/fixtures/storedWireRoster';
 import { unionDelegationDay } from '../../test/fixtures/roster';
 import { wireActivityId, wireAllDay } from '../../test/fixtures/wireRoster';
-import { followStoredMonths, monthFingerprint } from './monthComputation';
+import { computeAndStoreMonth, followStoredMonths, monthFingerprint } from './monthComputation';
 import { markPendingMonths, PENDING_MONTHS_KEY_PREFIX, readPendingMonths } from './pendingMonthJournal';
 import {
   getPlanningMonths,
@@ -125,6 +125,35 @@ describe('the cascade', () => {
       expect({ month, at: after.get(month)!.computedAt > before.get(month)!.computedAt }).toEqual({ month, at: true });
     }
     expect(await readPendingMonths('LVE')).toEqual([]);
+  });
+
+  // Each month reads the rows of the months before it (leave history, year-end bonus window),
+  // which the run writes only when it ends.
+  it.each(['pnt', 'pnc'] as const)(
+    'stores for %s the rows that months computed one by one, each written before the next, give',
+    async (population) => {
+      const crewCode = `SEQ${population}`;
+      const roster = await computedRoster(crewCode, population);
+      const inOneRun = await rowsOf(crewCode);
+      await db.delete(planning).where(eq(planning.crewCode, crewCode));
+      for (const month of [...inOneRun.keys()].sort()) {
+        await computeAndStoreMonth(crewCode, month, roster.user, roster.profile, new Map(), true);
+      }
+      const withoutTimes = (rows: Awaited<ReturnType<typeof rowsOf>>) =>
+        [...rows.keys()].sort().map((month) => ({ ...rows.get(month)!, computedAt: undefined }));
+      expect(withoutTimes(inOneRun)).toEqual(withoutTimes(await rowsOf(crewCode)));
+    },
+  );
+
+  it('writes the rows of a whole run in one transaction', async () => {
+    const roster = await computedRoster('ONE', 'pnt');
+    const planningWrites = (source: string) => /^\s*(insert into|update) "?planning"?/i.test(source);
+    const counts = await counted(
+      () => recomputePlanningMonths('ONE', year, contextOf(roster, { force: true })),
+      planningWrites,
+    );
+    expect(counts).toEqual({ writes: 1, commits: 1 });
+    expect((await rowsOf('ONE')).size).toBeGreaterThanOrEqual(12);
   });
 });
 

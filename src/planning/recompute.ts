@@ -27,6 +27,7 @@ import {
   monthFingerprint,
   refreshAssiettesMois,
 } from './monthComputation';
+import { createHeldPlanningRows, writeHeldPlanningRows, type HeldPlanningRows } from './heldPlanningRows';
 import { loadBonusesByMonth, pfaMonthsDependingOn } from './monthContributions';
 import { clearPendingMonths, markPendingMonths, readPendingMonths } from './pendingMonthJournal';
 import type { CascadeReads, PlanningContext, PlanningUserInputs, ProfileCache } from './planningContext';
@@ -137,7 +138,7 @@ interface CascadeRun {
   journal: Set<string>;
   done: Set<string>;
   deferred: Set<string>;
-  reads: CascadeReads & { storedMonths: Set<string> };
+  reads: CascadeReads & { storedMonths: Set<string>; heldRows: HeldPlanningRows };
 }
 
 /** Queues months (forced), marking pending those not queued yet. */
@@ -166,7 +167,7 @@ async function followPayoutMonths(run: CascadeRun, month: string, population: st
       run.forced.add(dependent);
       continue;
     }
-    const row = await getPlanning(run.crewCode, dependent);
+    const row = await getPlanning(run.crewCode, dependent, run.reads.heldRows);
     const upToDate =
       row?.stats != null &&
       row.schemaVersion === PLANNING_SCHEMA_VERSION &&
@@ -243,7 +244,7 @@ export async function runCascadingRecompute(
         journal,
         done: new Set(),
         deferred: new Set(),
-        reads: { storedMonths, bonusesByMonth },
+        reads: { storedMonths, bonusesByMonth, heldRows: createHeldPlanningRows(crewCode) },
       };
       const unfollow = followStoredMonths(crewCode, storedMonths);
       try {
@@ -255,7 +256,10 @@ export async function runCascadingRecompute(
   );
 }
 
-/** The queue's months in ascending order, then the deferred bases, then the journal cleared of every month done. */
+/**
+ * The queue's months in ascending order, then the deferred bases, then the rows written in
+ * one transaction, then the journal cleared of every month done.
+ */
 async function cascade(run: CascadeRun, context: PlanningContext & { profilesByMonth: ProfileCache }): Promise<void> {
   const { crewCode } = run;
   await markPendingMonths(crewCode, run.queue);
@@ -271,6 +275,7 @@ async function cascade(run: CascadeRun, context: PlanningContext & { profilesByM
     await planningTiming.phase('mois:assiettes-pfa', () => refreshAssiettesMois(crewCode, month, context, run.reads));
     run.done.add(month);
   }
+  await planningTiming.phase('mois:upsert', () => writeHeldPlanningRows(run.reads.heldRows));
   await clearPendingMonths(crewCode, [...run.done]);
 }
 
