@@ -1,12 +1,13 @@
-// The planning rows a cascade computes, held in memory until its last month is done and
-// then written together in one transaction. A commit is what a write costs most on the
-// web (the worker flushes its files: about 20 ms for a planning row written alone, 4 ms
-// inside a transaction), and a year of months written one by one spent most of a first
-// synchronisation there. Until they are written, the cascade's own reads of its rows see
-// the held values exactly as the store would give them back.
+// The planning rows of one cascade run. The run reads its crew member's rows once when it
+// begins, holds the rows it computes in memory, and writes them together in one
+// transaction when its last month is done. A commit is what a write costs most on the web
+// (the worker flushes its files: about 20 ms for a planning row written alone, 4 ms inside
+// a transaction), and a year of months written one by one spent most of a first
+// synchronisation there. Meanwhile the run's own reads see the rows as the table will hold
+// them: nothing else writes the crew member's rows while a task of their queue runs.
 import { and, eq, getTableColumns, sql, type Column } from 'drizzle-orm';
 
-import { planning, runInTransaction } from '@/store';
+import { db, planning, runInTransaction } from '@/store';
 
 export type PlanningRowValues = typeof planning.$inferInsert;
 
@@ -18,24 +19,26 @@ export interface HeldBases {
 
 export interface HeldPlanningRows {
   readonly crewCode: string;
+  /** The rows the table held when the run began, by month, without their statements. */
+  readonly stored: ReadonlyMap<string, Partial<PlanningRowValues>>;
   /** Whole rows computed in the run, by month. */
   readonly rows: Map<string, PlanningRowValues>;
   /** Bases refreshed in the run on rows it did not compute, by month. */
   readonly bases: Map<string, HeldBases>;
 }
 
-export function createHeldPlanningRows(crewCode: string): HeldPlanningRows {
-  return { crewCode, rows: new Map(), bases: new Map() };
-}
-
 const columns = getTableColumns(planning);
 type Field = keyof typeof columns & keyof PlanningRowValues;
+/** A row as the table gives it back, without its statements. */
+export type PlanningRowRead = Record<Field, unknown>;
+
 const fields = Object.keys(columns) as Field[];
 // What the cascade reads back of a row: all but the statements, which only the screens read.
 const readFields = fields.filter((field) => field !== 'decompteRows' && field !== 'remunerationRows');
+const { decompteRows: _decompte, remunerationRows: _remuneration, ...readColumns } = columns;
 
 /** On a key's conflict, every column but the key takes the new row's value. */
-export const PLANNING_UPSERT_SET = Object.fromEntries(
+const UPSERT_SET = Object.fromEntries(
   fields
     .filter((field) => field !== 'crewCode' && field !== 'month')
     .map((field) => [field, sql.raw(`excluded."${columns[field].name}"`)]),
@@ -43,6 +46,13 @@ export const PLANNING_UPSERT_SET = Object.fromEntries(
 
 // Rows per statement: 40 columns each, far under SQLite's 32,766 parameters.
 const ROWS_PER_STATEMENT = 200;
+
+/** A run's rows: the crew member's stored rows read in one query, nothing held yet. */
+export async function loadHeldPlanningRows(crewCode: string): Promise<HeldPlanningRows> {
+  const found = await db.select(readColumns).from(planning).where(eq(planning.crewCode, crewCode));
+  const stored = new Map(found.map((row) => [row.month as string, row as Partial<PlanningRowValues>]));
+  return { crewCode, stored, rows: new Map(), bases: new Map() };
+}
 
 /** Holds the month's whole row; it replaces what the run held for that month. */
 export function holdPlanningRow(held: HeldPlanningRows, values: PlanningRowValues): void {
@@ -59,9 +69,9 @@ export function holdPlanningBases(held: HeldPlanningRows, month: string, bases: 
 
 // Through the columns' own conversions both ways: a JSON value read back is a fresh copy,
 // without what JSON drops, and a date is an instant at the millisecond, as from the table.
-function asStored(values: Partial<PlanningRowValues>, over: readonly Field[] = readFields): Record<Field, unknown> {
-  const stored = {} as Record<Field, unknown>;
-  for (const field of over) {
+function asStored(values: Partial<PlanningRowValues>): PlanningRowRead {
+  const stored = {} as PlanningRowRead;
+  for (const field of readFields) {
     const value = values[field];
     const column = columns[field] as Column;
     stored[field] = value == null ? null : column.mapFromDriverValue(column.mapToDriverValue(value));
@@ -69,70 +79,49 @@ function asStored(values: Partial<PlanningRowValues>, over: readonly Field[] = r
   return stored;
 }
 
-/** The month's row as the store would give it back once written, without its statements; undefined when the run holds none. */
-export function heldPlanningRow(held: HeldPlanningRows | undefined, month: string): Record<Field, unknown> | undefined {
-  const values = held?.rows.get(month);
-  return values && asStored(values);
+/** The month's row as the run sees it, without its statements; null when it has none. */
+export function heldPlanningRow(held: HeldPlanningRows, month: string): PlanningRowRead | null {
+  const row = held.rows.get(month);
+  if (row) return asStored(row);
+  const stored = held.stored.get(month);
+  if (!stored) return null;
+  const bases = held.bases.get(month);
+  return asStored(bases ? { ...stored, ...bases } : stored);
 }
 
-/** The refreshed bases the run holds for the month's stored row, as stored; undefined without any. */
-export function heldPlanningBases(
-  held: HeldPlanningRows | undefined,
-  month: string,
-): Partial<Record<Field, unknown>> | undefined {
-  const bases = held?.bases.get(month);
-  return bases && asStored(bases, ['assiettes', 'computedAt']);
-}
-
-/** The held rows of the months from `from` to `to` (both included), ascending, as stored. */
-export function heldPlanningRowsBetween(
-  held: HeldPlanningRows | undefined,
-  from: string,
-  to: string,
-): Record<Field, unknown>[] {
-  if (!held) return [];
-  return [...held.rows.keys()]
+/** The rows the run sees for the months from `from` to `to` (both included), ascending. */
+export function heldPlanningRowsBetween(held: HeldPlanningRows, from: string, to: string): PlanningRowRead[] {
+  const months = new Set([...held.stored.keys(), ...held.rows.keys()]);
+  return [...months]
     .filter((month) => month >= from && month <= to)
     .sort()
-    .map((month) => asStored(held.rows.get(month)!));
+    .map((month) => heldPlanningRow(held, month)!);
 }
 
-/**
- * Stored rows of a range read from the table, with the run's held rows in place of theirs
- * and added where the table has none, ascending by month.
- */
-export function withHeldRows<T extends { month: string }>(
-  held: HeldPlanningRows | undefined,
-  storedRows: readonly T[],
-  from: string,
-  to: string,
-  pick: (row: Record<Field, unknown>) => T,
-): T[] {
-  if (!held || held.rows.size === 0) return [...storedRows];
-  const merged = new Map(storedRows.map((row) => [row.month, row]));
-  for (const row of heldPlanningRowsBetween(held, from, to)) merged.set(row.month as string, pick(row));
-  return [...merged.keys()].sort().map((month) => merged.get(month)!);
-}
-
-/** Writes every held row and refreshed bases in one transaction, then forgets them. */
-export async function writeHeldPlanningRows(held: HeldPlanningRows): Promise<void> {
-  const rows = [...held.rows.values()];
-  const bases = [...held.bases.entries()];
+/** Writes rows (inserted, or replacing the month's) and refreshed bases in one transaction. */
+export async function writePlanningRows(
+  crewCode: string,
+  rows: readonly PlanningRowValues[],
+  bases: readonly (readonly [string, HeldBases])[] = [],
+): Promise<void> {
   if (rows.length + bases.length === 0) return;
   await runInTransaction(async (tx) => {
     for (let start = 0; start < rows.length; start += ROWS_PER_STATEMENT) {
       await tx
         .insert(planning)
         .values(rows.slice(start, start + ROWS_PER_STATEMENT))
-        .onConflictDoUpdate({ target: [planning.crewCode, planning.month], set: PLANNING_UPSERT_SET });
+        .onConflictDoUpdate({ target: [planning.crewCode, planning.month], set: UPSERT_SET });
     }
     for (const [month, values] of bases) {
       await tx
         .update(planning)
         .set(values)
-        .where(and(eq(planning.crewCode, held.crewCode), eq(planning.month, month)));
+        .where(and(eq(planning.crewCode, crewCode), eq(planning.month, month)));
     }
   });
-  held.rows.clear();
-  held.bases.clear();
+}
+
+/** Writes what the run holds, in one transaction. */
+export async function writeHeldPlanningRows(held: HeldPlanningRows): Promise<void> {
+  await writePlanningRows(held.crewCode, [...held.rows.values()], [...held.bases.entries()]);
 }

@@ -41,12 +41,10 @@ import {
 } from './activityRepricing';
 import { calcAssiettesMois, calcCongesCoefs, congesCoefsEqual, loadBonusSplit } from './monthContributions';
 import {
-  createHeldPlanningRows,
-  heldPlanningBases,
   heldPlanningRow,
   holdPlanningBases,
   holdPlanningRow,
-  writeHeldPlanningRows,
+  writePlanningRows,
   type HeldPlanningRows,
   type PlanningRowValues,
 } from './heldPlanningRows';
@@ -107,11 +105,9 @@ export async function getPlanning(
   month: string,
   held?: HeldPlanningRows,
 ): Promise<StoredPlanningRow | undefined> {
-  const found =
-    (heldPlanningRow(held, month) as StoredRowRead | undefined) ??
-    (await storedRowStatement().get({ crewCode, month }));
-  if (!found) return undefined;
-  const row = { ...found, ...heldPlanningBases(held, month) } as StoredRowRead;
+  const row = (held ? heldPlanningRow(held, month) : await storedRowStatement().get({ crewCode, month })) as
+    StoredRowRead | null | undefined;
+  if (!row) return undefined;
   const assiettes = recordOrNull<Assiettes>(row.assiettes);
   return {
     ...row,
@@ -339,13 +335,8 @@ export function followStoredMonths(crewCode: string, months: Set<string>): () =>
 
 /** Holds the row for the cascade's one write at its end; outside a cascade, writes it at once. */
 async function storePlanningRow(values: RowValues, held: HeldPlanningRows | undefined): Promise<void> {
-  if (held) {
-    holdPlanningRow(held, values);
-  } else {
-    const own = createHeldPlanningRows(values.crewCode);
-    holdPlanningRow(own, values);
-    await writeHeldPlanningRows(own);
-  }
+  if (held) holdPlanningRow(held, values);
+  else await writePlanningRows(values.crewCode, [values]);
   for (const months of followedMonthSets.get(values.crewCode) ?? []) months.add(values.month);
 }
 
@@ -487,12 +478,6 @@ export async function refreshAssiettesMois(
     assiettes: (assiettes as unknown as Record<string, unknown> | undefined) ?? null,
     computedAt: new Date(),
   };
-  if (held) {
-    holdPlanningBases(held, month, bases);
-    return;
-  }
-  await db
-    .update(planning)
-    .set(bases)
-    .where(and(eq(planning.crewCode, crewCode), eq(planning.month, month)));
+  if (held) holdPlanningBases(held, month, bases);
+  else await writePlanningRows(crewCode, [], [[month, bases]]);
 }

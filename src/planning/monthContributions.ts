@@ -34,7 +34,7 @@ import {
 import { activities, bonuses, db, duties, events, planning, type Activity } from '@/store';
 
 import { parisMonthBounds } from './activityRepricing';
-import { withHeldRows, type HeldPlanningRows } from './heldPlanningRows';
+import { heldPlanningRowsBetween, type HeldPlanningRows } from './heldPlanningRows';
 import type { BonusForMonth, CascadeReads } from './planningContext';
 import { onFirstUse } from './preparedStatement';
 import {
@@ -68,17 +68,12 @@ const crewMonthsBetween = and(
 );
 
 const pntHistoryStatement = onFirstUse(() =>
-  db
-    .select({ month: planning.month, congesCoefs: planning.congesCoefs })
-    .from(planning)
-    .where(crewMonthsBetween)
-    .prepare(),
+  db.select({ congesCoefs: planning.congesCoefs }).from(planning).where(crewMonthsBetween).prepare(),
 );
 
 const pncHistoryStatement = onFirstUse(() =>
   db
     .select({
-      month: planning.month,
       nj: planning.nj,
       njAbs: planning.njAbs,
       dayCounts: planning.dayCounts,
@@ -98,16 +93,9 @@ async function calcCongesPNT(
   held: HeldPlanningRows | undefined,
 ): Promise<CongesCoefs | undefined> {
   const bounds = congesHistoryBounds(month, CONGES_PNT_HISTORY_MONTHS);
-  const rows = withHeldRows(
-    held,
-    await pntHistoryStatement().all({ crewCode, ...bounds }),
-    bounds.from,
-    bounds.to,
-    (row) => ({
-      month: row.month as string,
-      congesCoefs: row.congesCoefs,
-    }),
-  );
+  const rows = held
+    ? heldPlanningRowsBetween(held, bounds.from, bounds.to)
+    : await pntHistoryStatement().all({ crewCode, ...bounds });
   const kept = rows
     .map((row) => row.congesCoefs)
     .filter(
@@ -131,19 +119,11 @@ async function calcCongesPNC(
   held: HeldPlanningRows | undefined,
 ): Promise<CongesCoefs> {
   const bounds = congesHistoryBounds(month, CONGES_PNC_HISTORY_MONTHS);
-  const rows = withHeldRows(
-    held,
-    await pncHistoryStatement().all({ crewCode, ...bounds }),
-    bounds.from,
-    bounds.to,
-    (row) => ({
-      month: row.month as string,
-      nj: row.nj as number | null,
-      njAbs: row.njAbs as number | null,
-      dayCounts: row.dayCounts,
-      congesCoefs: row.congesCoefs,
-    }),
-  );
+  const rows = (
+    held
+      ? heldPlanningRowsBetween(held, bounds.from, bounds.to)
+      : await pncHistoryStatement().all({ crewCode, ...bounds })
+  ) as { nj: number | null; njAbs: number | null; dayCounts: unknown; congesCoefs: unknown }[];
   const history = rows.flatMap((row) => {
     const coefs = row.congesCoefs;
     if (!isRecord(coefs) || !finite(coefs.brutHorsConges) || !(row.nj || row.njAbs)) return [];
@@ -363,15 +343,13 @@ export async function calcPfaPaie(
   const payMonth = shiftMonth(month, 1);
   if (!pfaPayoutKind(payMonth, profile.population)) return undefined;
   const window = pfaWindow(payMonth);
-  const [statsRows, absenceRows] = await Promise.all([
-    pfaStatsQuery(crewCode, window, payMonth),
-    profile.population === 'pnt' ? pfaAbsencesQuery(crewCode, window, payMonth) : Promise.resolve([]),
-  ]);
   const first = window[0] ?? payMonth;
   const last = window[window.length - 1] ?? payMonth;
-  const statsByMonth = pfaStatsByMonth(
-    withHeldRows(held, statsRows, first, last, (row) => ({ month: row.month as string, stats: row.stats })),
-  );
+  const [statsRows, absenceRows] = await Promise.all([
+    held ? heldPlanningRowsBetween(held, first, last) : pfaStatsQuery(crewCode, window, payMonth),
+    profile.population === 'pnt' ? pfaAbsencesQuery(crewCode, window, payMonth) : Promise.resolve([]),
+  ]);
+  const statsByMonth = pfaStatsByMonth(statsRows as { month: string; stats: unknown }[]);
   statsByMonth.set(month, stats);
   return pfaForMonth(
     payMonth,

@@ -27,7 +27,7 @@ import {
   monthFingerprint,
   refreshAssiettesMois,
 } from './monthComputation';
-import { createHeldPlanningRows, writeHeldPlanningRows, type HeldPlanningRows } from './heldPlanningRows';
+import { loadHeldPlanningRows, writeHeldPlanningRows, type HeldPlanningRows } from './heldPlanningRows';
 import { loadBonusesByMonth, pfaMonthsDependingOn } from './monthContributions';
 import { clearPendingMonths, markPendingMonths, readPendingMonths } from './pendingMonthJournal';
 import type { CascadeReads, PlanningContext, PlanningUserInputs, ProfileCache } from './planningContext';
@@ -232,7 +232,8 @@ export async function runCascadingRecompute(
         (await readPendingMonths(crewCode)).filter((month) => month >= first && !repricedNotPending.has(month)),
       );
       const queue = ascending([...targets, ...journal]).filter((month) => month >= first);
-      const storedMonths = new Set(await getPlanningMonths(crewCode));
+      const heldRows = await loadHeldPlanningRows(crewCode);
+      const storedMonths = new Set(heldRows.stored.keys());
       const bonusesByMonth = await loadBonusesByMonth(crewCode);
       const run: CascadeRun = {
         crewCode,
@@ -244,7 +245,7 @@ export async function runCascadingRecompute(
         journal,
         done: new Set(),
         deferred: new Set(),
-        reads: { storedMonths, bonusesByMonth, heldRows: createHeldPlanningRows(crewCode) },
+        reads: { storedMonths, bonusesByMonth, heldRows },
       };
       const unfollow = followStoredMonths(crewCode, storedMonths);
       try {
