@@ -39,7 +39,6 @@ import {
   recalculateActivityPayForMonths,
   userInputsConfigOverrides,
 } from './activityRepricing';
-import { calcAssiettesMois, calcCongesCoefs, congesCoefsEqual, loadBonusSplit } from './monthContributions';
 import {
   heldPlanningRow,
   holdPlanningBases,
@@ -48,6 +47,7 @@ import {
   type HeldPlanningRows,
   type PlanningRowValues,
 } from './heldPlanningRows';
+import { calcAssiettesMois, calcCongesCoefs, congesCoefsEqual, loadBonusSplit } from './monthContributions';
 import { markPendingMonths } from './pendingMonthJournal';
 import type {
   ActivitiesByMonth,

@@ -23,7 +23,7 @@ export interface CascadeReads {
   storedMonths: ReadonlySet<string>;
   /** The crew member's stored bonuses by month ("yyyy-MM"); none are written during a cascade. */
   bonusesByMonth: ReadonlyMap<string, readonly BonusForMonth[]>;
-  /** The rows the cascade computed, written when it ends; its reads see them meanwhile. */
+  /** The crew member's rows as the cascade sees them: read when it begins, with those it computes. */
   heldRows?: HeldPlanningRows;
 }
 

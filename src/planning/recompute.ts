@@ -18,6 +18,7 @@ import {
   loadActivitiesForMonth,
   recalculateActivityPayForMonths,
 } from './activityRepricing';
+import { loadHeldPlanningRows, writeHeldPlanningRows, type HeldPlanningRows } from './heldPlanningRows';
 import {
   computeAndStoreMonth,
   followStoredMonths,
@@ -27,7 +28,6 @@ import {
   monthFingerprint,
   refreshAssiettesMois,
 } from './monthComputation';
-import { loadHeldPlanningRows, writeHeldPlanningRows, type HeldPlanningRows } from './heldPlanningRows';
 import { loadBonusesByMonth, pfaMonthsDependingOn } from './monthContributions';
 import { clearPendingMonths, markPendingMonths, readPendingMonths } from './pendingMonthJournal';
 import type { CascadeReads, PlanningContext, PlanningUserInputs, ProfileCache } from './planningContext';
