@@ -3,14 +3,7 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 
 import { summarizeRosterChanges } from '@/planning';
 import { useHistoryEntry } from '@/sync';
-import {
-  BackToolbar,
-  DrawerHeaderLeft,
-  DrawerToolbar,
-  fontFaceForWeight,
-  HEADER_BLUR_EFFECT,
-  useThemeColors,
-} from '@/ui';
+import { BackToolbar, DrawerHeaderLeft, DrawerToolbar, stackHeaderOptions, useThemeColors } from '@/ui';
 
 import { HistoryDetailScreen } from './HistoryDetailScreen';
 import { HistoryScreen } from './HistoryScreen';
@@ -21,18 +14,7 @@ export const DETAIL_FALLBACK_TITLE = 'Modifications';
 export function HistoryLayout() {
   const colors = useThemeColors();
   return (
-    <Stack
-      screenOptions={{
-        headerShown: true,
-        headerTransparent: false,
-        headerBlurEffect: HEADER_BLUR_EFFECT,
-        headerShadowVisible: false,
-        headerStyle: { backgroundColor: colors.screenBg },
-        headerTintColor: colors.foreground,
-        headerTitleStyle: { fontFamily: fontFaceForWeight('600') },
-        contentStyle: { backgroundColor: colors.screenBg },
-      }}
-    >
+    <Stack screenOptions={{ ...stackHeaderOptions(colors), headerShown: true, headerTransparent: false }}>
       <Stack.Screen
         name="index"
         options={{ title: HISTORY_TITLE, headerLargeTitle: false, headerLeft: () => <DrawerHeaderLeft /> }}

@@ -143,6 +143,35 @@ const NO_TRANSPORT: MonthlyTransportAllowances = {
   montantTransportSoumis: 0,
 };
 
+/** The month's net statement, when allowances are on and the month's profile is known. */
+function netStatement(
+  categorie: 'PNT' | 'PNC',
+  inputs: MonthSalaryInputs,
+  reads: MonthSalaryReads,
+  transport: ReturnType<typeof transportFor>,
+  totalBrut: number,
+  baseHSExoneree: number | undefined,
+  plancherPrevoyance?: number,
+) {
+  const profile = inputs.effectiveProfile;
+  if (!inputs.withAllowances || !profile) return undefined;
+  return calcNetBulletin(
+    categorie,
+    inputs.monthISO,
+    totalBrut,
+    inputs.montantIR,
+    inputs.montantIRExonere,
+    transport,
+    reads.earlierAssiettes,
+    {
+      nonResident: profile.nonResident,
+      surcomplementaireSante: profile.surcomplementaireSante,
+      plancherPrevoyance,
+      baseHSExoneree,
+    },
+  );
+}
+
 function transportFor(inputs: MonthSalaryInputs, population: 'pnt' | 'pnc', fonction: string) {
   const profile = inputs.effectiveProfile;
   if (!inputs.withAllowances || !profile || profile.population !== population) return NO_TRANSPORT;
@@ -205,23 +234,8 @@ export function pricePilotMonth(inputs: MonthSalaryInputs, reads: MonthSalaryRea
   const { pfa: _included, ...grossFields } = gross;
   const salary: MonthSalaryPNT_B = grossFields;
   if (reads.pfa?.population === 'pnt') salary.pfa = reads.pfa;
-  if (inputs.withAllowances && inputs.effectiveProfile) {
-    salary.net = calcNetBulletin(
-      'PNT',
-      monthISO,
-      gross.totalBrut,
-      inputs.montantIR,
-      inputs.montantIRExonere,
-      transport,
-      reads.earlierAssiettes,
-      {
-        nonResident: inputs.effectiveProfile.nonResident,
-        surcomplementaireSante: inputs.effectiveProfile.surcomplementaireSante,
-        plancherPrevoyance: gross.mga100,
-        baseHSExoneree: gross.baseHSExoneree,
-      },
-    );
-  }
+  const net = netStatement('PNT', inputs, reads, transport, gross.totalBrut, gross.baseHSExoneree, gross.mga100);
+  if (net) salary.net = net;
   return salary;
 }
 
@@ -266,21 +280,7 @@ export function priceCabinMonth(inputs: MonthSalaryInputs, reads: MonthSalaryRea
   const { pfa: _included, ...grossFields } = gross;
   const salary: MonthSalaryPNC = grossFields;
   if (reads.pfa?.population === 'pnc') salary.pfa = reads.pfa;
-  if (inputs.withAllowances && inputs.effectiveProfile) {
-    salary.net = calcNetBulletin(
-      'PNC',
-      monthISO,
-      gross.totalBrut,
-      inputs.montantIR,
-      inputs.montantIRExonere,
-      transport,
-      reads.earlierAssiettes,
-      {
-        nonResident: inputs.effectiveProfile.nonResident,
-        surcomplementaireSante: inputs.effectiveProfile.surcomplementaireSante,
-        baseHSExoneree: gross.baseHSExoneree,
-      },
-    );
-  }
+  const net = netStatement('PNC', inputs, reads, transport, gross.totalBrut, gross.baseHSExoneree);
+  if (net) salary.net = net;
   return salary;
 }

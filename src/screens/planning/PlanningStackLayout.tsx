@@ -2,7 +2,7 @@
 // that it, the activity detail, the crew card and the user center open above it.
 import { Stack } from 'expo-router';
 
-import { DrawerHeaderLeft, fontFaceForWeight, HEADER_BLUR_EFFECT, useThemeColors } from '@/ui';
+import { DrawerHeaderLeft, stackHeaderOptions, useThemeColors } from '@/ui';
 
 const SHEET_DETENTS = [0.6, 1];
 
@@ -20,16 +20,7 @@ export function PlanningStackLayout() {
   const modal = { presentation: 'modal', contentStyle: sheetContent } as const;
   const detail = { title: '', headerBackButtonDisplayMode: 'minimal' } as const;
   return (
-    <Stack
-      screenOptions={{
-        headerBlurEffect: HEADER_BLUR_EFFECT,
-        headerShadowVisible: false,
-        headerStyle: { backgroundColor: colors.screenBg },
-        headerTintColor: colors.foreground,
-        headerTitleStyle: { fontFamily: fontFaceForWeight('600') },
-        contentStyle: { backgroundColor: colors.screenBg },
-      }}
-    >
+    <Stack screenOptions={stackHeaderOptions(colors)}>
       <Stack.Screen
         name="index"
         options={{

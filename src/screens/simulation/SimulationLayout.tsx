@@ -5,7 +5,7 @@ import { Stack, usePathname } from 'expo-router';
 import { useSetAtom } from 'jotai';
 import { useEffect } from 'react';
 
-import { DrawerHeaderLeft, fontFaceForWeight, HEADER_BLUR_EFFECT, useThemeColors } from '@/ui';
+import { DrawerHeaderLeft, stackHeaderOptions, useThemeColors } from '@/ui';
 
 import { resetSimulationAtom } from './simulationState';
 
@@ -31,17 +31,7 @@ export function SimulationLayout() {
     contentStyle: { backgroundColor: colors.sheetBg },
   } as const;
   return (
-    <Stack
-      screenOptions={{
-        headerBlurEffect: HEADER_BLUR_EFFECT,
-        headerTransparent: false,
-        headerShadowVisible: false,
-        headerStyle: { backgroundColor: colors.screenBg },
-        headerTintColor: colors.foreground,
-        headerTitleStyle: { fontFamily: fontFaceForWeight('600') },
-        contentStyle: { backgroundColor: colors.screenBg },
-      }}
-    >
+    <Stack screenOptions={{ ...stackHeaderOptions(colors), headerTransparent: false }}>
       <Stack.Screen
         name="index"
         options={{ title: 'Simulation', headerLargeTitle: false, headerLeft: () => <DrawerHeaderLeft /> }}

@@ -80,6 +80,30 @@ function Card({ children }: { children: ReactNode }) {
   return <View style={[styles.card, { backgroundColor: colors.listItem }]}>{children}</View>;
 }
 
+/** A published version: its header, its release notes, then the action that installs it. */
+function UpdateCard({
+  unread,
+  update,
+  children,
+}: {
+  unread: boolean;
+  update: { version: string; releaseNotes?: string | null };
+  children: ReactNode;
+}) {
+  return (
+    <Card>
+      <CardHeader
+        unread={unread}
+        icon="system-update"
+        title="Mise à jour disponible"
+        subtitle={`Version ${update.version}`}
+      />
+      {update.releaseNotes ? <StyledKit.Text className="text-sm">{update.releaseNotes}</StyledKit.Text> : null}
+      {children}
+    </Card>
+  );
+}
+
 function FullButton({
   label,
   onPress,
@@ -164,36 +188,18 @@ export function UserCenterNotifications({ active, bottomClearance }: { active: b
   return (
     <View style={styles.column}>
       {state.apk ? (
-        <Card>
-          <CardHeader
-            unread={state.apkUnread}
-            icon="system-update"
-            title="Mise à jour disponible"
-            subtitle={`Version ${state.apk.version}`}
-          />
-          {state.apk.releaseNotes ? (
-            <StyledKit.Text className="text-sm">{state.apk.releaseNotes}</StyledKit.Text>
-          ) : null}
+        <UpdateCard unread={state.apkUnread} update={state.apk}>
           <FullButton
             label={installing ? 'Téléchargement…' : 'Installer la mise à jour'}
             disabled={installing || offline}
             onPress={() => void installUpdate()}
           />
-        </Card>
+        </UpdateCard>
       ) : null}
       {state.appStore ? (
-        <Card>
-          <CardHeader
-            unread={state.appStoreUnread}
-            icon="system-update"
-            title="Mise à jour disponible"
-            subtitle={`Version ${state.appStore.version}`}
-          />
-          {state.appStore.releaseNotes ? (
-            <StyledKit.Text className="text-sm">{state.appStore.releaseNotes}</StyledKit.Text>
-          ) : null}
+        <UpdateCard unread={state.appStoreUnread} update={state.appStore}>
           <FullButton label="Mettre à jour sur l’App Store" disabled={offline} onPress={openAppStore} />
-        </Card>
+        </UpdateCard>
       ) : null}
       {state.otaId ? (
         <Card>

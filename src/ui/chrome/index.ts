@@ -7,4 +7,5 @@ export * from './metrics';
 export * from './navigationApp';
 export * from './scrollEdgeEffect';
 export * from './SegmentedTabs';
+export * from './stackHeaderOptions';
 export { isSegmentedTabsAvailable, NativeSegmentedTabsView } from './nativeParts';

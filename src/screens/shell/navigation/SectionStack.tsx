@@ -3,7 +3,7 @@
 // button, and those named in `modalScreens` open as modals.
 import { Stack } from 'expo-router';
 
-import { DrawerHeaderLeft, fontFaceForWeight, HEADER_BLUR_EFFECT, useThemeColors } from '@/ui';
+import { DrawerHeaderLeft, stackHeaderOptions, useThemeColors } from '@/ui';
 
 export interface SectionStackProps {
   title: string;
@@ -15,16 +15,7 @@ export interface SectionStackProps {
 export function SectionStack({ title, menuButton = true, modalScreens = [] }: SectionStackProps) {
   const colors = useThemeColors();
   return (
-    <Stack
-      screenOptions={{
-        headerBlurEffect: HEADER_BLUR_EFFECT,
-        headerShadowVisible: false,
-        headerStyle: { backgroundColor: colors.screenBg },
-        headerTintColor: colors.foreground,
-        headerTitleStyle: { fontFamily: fontFaceForWeight('600') },
-        contentStyle: { backgroundColor: colors.screenBg },
-      }}
-    >
+    <Stack screenOptions={stackHeaderOptions(colors)}>
       <Stack.Screen name="index" options={{ title, headerLeft: menuButton ? () => <DrawerHeaderLeft /> : undefined }} />
       {modalScreens.map((name) => (
         <Stack.Screen key={name} name={name} options={{ presentation: 'modal' }} />
