@@ -6,6 +6,7 @@ import './dataDir';
 import { eq } from 'drizzle-orm';
 import { performance } from 'node:perf_hooks';
 
+import { quietly } from './quietly';
 import { rawDatabaseCopy } from './rawDatabase';
 import type { Benchmark } from './run';
 
@@ -46,17 +47,6 @@ function load(): Promise<Loaded> {
     return { planning, store, calcActivityPay: pay.calcActivityPay, wireRoster, profile: roster.pntProfile() };
   })();
   return loading;
-}
-
-// The transformation logs each act on the "sync" channel; the console is not what is measured.
-async function quietly<T>(operation: () => Promise<T>): Promise<T> {
-  const log = console.log;
-  console.log = () => undefined;
-  try {
-    return await operation();
-  } finally {
-    console.log = log;
-  }
 }
 
 const crewCodeOf = (m: Loaded) => m.wireRoster.WIRE_CREW_CODES[POPULATION];

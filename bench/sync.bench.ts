@@ -5,6 +5,7 @@
 import { benchDataDir } from './dataDir';
 import { createRequire } from 'node:module';
 
+import { quietly } from './quietly';
 import type { Benchmark } from './run';
 
 const ROUNDS = 5;
@@ -33,17 +34,6 @@ async function loadModules() {
   ]);
   const { createNetworkEmitter } = await import('../src/platform/networkState/networkEmitter');
   return { jotai, domain, planning, store, seed, sync, doubles, fixtures, wire, createNetworkEmitter };
-}
-
-// The transformation logs each act on the "sync" channel; the console is not what is measured.
-async function quietly<T>(operation: () => Promise<T>): Promise<T> {
-  const log = console.log;
-  console.log = () => undefined;
-  try {
-    return await operation();
-  } finally {
-    console.log = log;
-  }
 }
 
 async function setUp() {

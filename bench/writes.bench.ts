@@ -7,6 +7,7 @@ import './dataDir';
 import type { Page } from 'playwright-core';
 
 import type { BrowserBenchmark } from './browser';
+import { quietly } from './quietly';
 import { rawDatabaseCopy } from './rawDatabase';
 import type { Benchmark } from './run';
 
@@ -23,16 +24,6 @@ interface Loaded {
   wire: WireRoster;
   profile: UserProfile;
   rows: UnsavedActivity[];
-}
-
-async function quietly<T>(operation: () => Promise<T>): Promise<T> {
-  const log = console.log;
-  console.log = () => undefined;
-  try {
-    return await operation();
-  } finally {
-    console.log = log;
-  }
 }
 
 let loading: Promise<Loaded> | undefined;

@@ -4,7 +4,6 @@
 import { eq } from 'drizzle-orm';
 
 import { Tag } from '@/domain';
-import { calcActivityPay } from '@/pay';
 import { invalidateStationCountries } from '@/pay/salary';
 import { seedTvrefsIfEmpty } from '@/pay/tvref/tvrefSeed';
 import {
@@ -15,7 +14,6 @@ import {
   events as eventsTable,
   migrateDatabase,
   planning,
-  runInTransaction,
   type Activity,
 } from '@/store';
 
@@ -32,7 +30,7 @@ import {
   simulatorSession,
   twoDayRotation,
 } from '../../../test/fixtures/roster';
-import { insertActivities, readActivities } from '../../../test/fixtures/storeRoster';
+import { insertActivities, priceAndStore, readActivities } from '../../../test/fixtures/storeRoster';
 
 import type { RosterChangeActivity, RosterChanges } from './rosterChangeModel';
 import type { SimChange } from './removalRefTypes';
@@ -49,23 +47,6 @@ function groundAct(tag: Tag, day: number, from: number, to: number, subCode: str
     events: [groundEvent(tag, { start: paris(2025, 3, day, from), end: paris(2025, 3, day, to), subCode, label })],
   });
   return buildActivity({ tag, label, duties: [duty] }, crew);
-}
-
-async function priceAndStore(trees: Activity[]): Promise<void> {
-  for (const activity of trees) {
-    const pay = await calcActivityPay(activity, profile);
-    await runInTransaction(async (tx) => {
-      await tx
-        .update(activitiesTable)
-        .set({ pay, tvt: pay.hdv ?? 0, mep: pay.mep ?? 0 })
-        .where(eq(activitiesTable.id, activity.id));
-      for (const duty of activity.duties) {
-        await tx.update(dutiesTable).set({ pay: duty.pay }).where(eq(dutiesTable.id, duty.id));
-        for (const event of duty.events)
-          await tx.update(eventsTable).set({ pay: event.pay }).where(eq(eventsTable.id, event.id));
-      }
-    });
-  }
 }
 
 let roster: Record<string, Activity>;
@@ -91,7 +72,7 @@ beforeAll(async () => {
     monthEnd: nightFlightAcrossMonthEnd(2025, 3, crew),
   };
   await insertActivities(Object.values(roster));
-  await priceAndStore(await readActivities(crew));
+  await priceAndStore(await readActivities(crew), profile);
   // The service moved the third leg by 20 minutes; the notice still gives its old time.
   await db
     .update(eventsTable)

@@ -1,28 +1,16 @@
 // The scenario run through the real pay engine on a stored, priced month of a pilot: a
 // two-leg rotation added and one day of a leave week taken out.
 import { createStore } from 'jotai';
-import { eq } from 'drizzle-orm';
 
 import { DEMO_USERS } from '@/domain';
-import { calcActivityPay } from '@/pay';
 import { invalidateStationCountries, monthNetPaye } from '@/pay/salary';
 import { seedTvrefsIfEmpty } from '@/pay/tvref/tvrefSeed';
 import { createSimEntry, simulatePayDelta, type SimEntry } from '@/planning';
-import {
-  activities as activitiesTable,
-  airports,
-  db,
-  duties as dutiesTable,
-  events as eventsTable,
-  KeyValueStore,
-  migrateDatabase,
-  runInTransaction,
-  type Activity,
-} from '@/store';
+import { airports, db, KeyValueStore, migrateDatabase } from '@/store';
 import { getProfileStorageKey, oktaUserAtom, type OktaUser } from '@/sync';
 
 import { leave, PNT_CREW_CODE, pntProfile, twoDayRotation } from '../../../test/fixtures/roster';
-import { insertActivities, readActivities } from '../../../test/fixtures/storeRoster';
+import { insertActivities, priceAndStore, readActivities } from '../../../test/fixtures/storeRoster';
 import { buildRotation } from './add/addActivityModel';
 import { tauxPASParAnneeAtom } from './payDisplay';
 import { removalEntries } from './remove/removeSelection';
@@ -36,23 +24,6 @@ const profile = pntProfile();
 const user = { ...DEMO_USERS.pnt, CrewCode: crew } as unknown as OktaUser;
 const RATES = { '2025': 7.5 };
 
-async function priceAndStore(trees: Activity[]): Promise<void> {
-  for (const activity of trees) {
-    const pay = await calcActivityPay(activity, profile);
-    await runInTransaction(async (tx) => {
-      await tx
-        .update(activitiesTable)
-        .set({ pay, tvt: pay.hdv ?? 0, mep: pay.mep ?? 0 })
-        .where(eq(activitiesTable.id, activity.id));
-      for (const duty of activity.duties) {
-        await tx.update(dutiesTable).set({ pay: duty.pay }).where(eq(dutiesTable.id, duty.id));
-        for (const event of duty.events)
-          await tx.update(eventsTable).set({ pay: event.pay }).where(eq(eventsTable.id, event.id));
-      }
-    });
-  }
-}
-
 let scenario: SimEntry[];
 
 beforeAll(async () => {
@@ -64,7 +35,7 @@ beforeAll(async () => {
   ]);
   invalidateStationCountries();
   await insertActivities([leave(2025, 3, 3, 5, crew), twoDayRotation(2025, 3, 12, crew)]);
-  await priceAndStore(await readActivities(crew));
+  await priceAndStore(await readActivities(crew), profile);
   KeyValueStore.setItemSync(getProfileStorageKey(crew), JSON.stringify(profile));
 
   const stored = await readActivities(crew);

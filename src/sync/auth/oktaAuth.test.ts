@@ -1,6 +1,4 @@
 import { getLogBuffer, getToasts, resetToastsForTests } from '@/domain';
-import { authorizationPrompt } from '@/platform/authPrompt/authPrompt';
-import { createMemorySecureStore } from '@/platform/secureStore/memorySecureStore';
 import type { SecureStorePlatform } from '@/platform/secureStore/types';
 import { KeyValueStore } from '@/store';
 
@@ -9,11 +7,10 @@ import {
   revokeAtProvider,
   TEST_ACCOUNT,
   TEST_CLIENTS,
-  TEST_REDIRECT_URI,
   testIssuer,
 } from '../../../test/oidc/testProvider';
-import { OKTA_SCOPES } from '../buildSettings';
-import { checkToken, createOktaAuth, OKTA_KEYS, type OktaAuth, type OktaAuthOptions } from './oktaAuth';
+import { createTestOktaAuth } from '../../../test/oidc/testSignIn';
+import { checkToken, OKTA_KEYS, type OktaAuth, type OktaAuthOptions } from './oktaAuth';
 
 const realFetch = globalThis.fetch;
 
@@ -55,16 +52,7 @@ const created: OktaAuth[] = [];
 
 function makeAuth(options: Partial<OktaAuthOptions> & { clock?: TestClock } = {}) {
   const clock = options.clock ?? { ms: Date.now() };
-  const auth = createOktaAuth({
-    issuer: testIssuer(),
-    clientId: TEST_CLIENTS.signIn,
-    redirectUri: TEST_REDIRECT_URI,
-    scopes: OKTA_SCOPES,
-    secureStore: createMemorySecureStore(),
-    prompt: authorizationPrompt,
-    now: () => clock.ms,
-    ...options,
-  });
+  const auth = createTestOktaAuth({ now: () => clock.ms, ...options });
   created.push(auth);
   return { clock, auth };
 }

@@ -1,17 +1,15 @@
 import { createStore } from 'jotai';
 
 import type { RosterChanges, RosterChangesHistory, RosterChangesPayDelta } from '@/planning';
-import { authorizationPrompt } from '@/platform/authPrompt/authPrompt';
-import { createMemorySecureStore } from '@/platform/secureStore/memorySecureStore';
 import { createNetworkEmitter, networkStatusOf } from '@/platform/networkState/networkEmitter';
 import { KeyValueStore } from '@/store';
 
 import { startCrewServiceDouble, type CrewServiceDouble } from '../../../test/doubles/crewServiceDouble';
 import { rosterChangesFixture } from '../../../test/doubles/skyrotaFixtures';
-import { TEST_ACCOUNT, TEST_CLIENTS, TEST_REDIRECT_URI, testIssuer } from '../../../test/oidc/testProvider';
-import { OKTA_SCOPES } from '../buildSettings';
+import { TEST_ACCOUNT } from '../../../test/oidc/testProvider';
+import { createTestOktaAuth } from '../../../test/oidc/testSignIn';
 import { createSkyrotaClient } from '../crew-service/skyrotaClient';
-import { createOktaAuth, type OktaAuth } from './oktaAuth';
+import { type OktaAuth } from './oktaAuth';
 import type { OktaUser } from './oktaTypes';
 import {
   attachPayDeltaToHistoryAtom,
@@ -31,21 +29,13 @@ import { loginAtom, logoutAtom } from './signInActions';
 
 // The update checks are still no-ops: these stand-ins tell which ones a request started.
 const mockUpdateChecks: string[] = [];
-jest.mock('../updates/updateChecks', () => {
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return {
-    checkAndroidUpdateAtom: atom(null, async () => {
-      mockUpdateChecks.push('android');
-    }),
-    checkAppStoreUpdateAtom: atom(null, async () => {
-      mockUpdateChecks.push('appStore');
-    }),
-    fetchOtaUpdate: async () => {
-      mockUpdateChecks.push('ota');
-      return null;
-    },
-  };
-});
+jest.mock('../updates/updateChecks', () =>
+  jest
+    .requireActual<typeof import('../orchestrator/testing/updateChecksDouble')>(
+      '../orchestrator/testing/updateChecksDouble',
+    )
+    .recordingUpdateChecks((check) => mockUpdateChecks.push(check)),
+);
 
 let double: CrewServiceDouble;
 const auths: OktaAuth[] = [];
@@ -67,14 +57,7 @@ afterEach(async () => {
 
 function makeSession() {
   const network = createNetworkEmitter();
-  const auth = createOktaAuth({
-    issuer: testIssuer(),
-    clientId: TEST_CLIENTS.signIn,
-    redirectUri: TEST_REDIRECT_URI,
-    scopes: OKTA_SCOPES,
-    secureStore: createMemorySecureStore(),
-    prompt: authorizationPrompt,
-  });
+  const auth = createTestOktaAuth();
   auths.push(auth);
   const store = createStore();
   store.set(sessionServicesAtom, {

@@ -2,7 +2,6 @@ import { createStore } from 'jotai';
 
 import { currentParisMonth, shiftMonth } from '@/domain';
 import { defaultRosterChanges } from '@/planning';
-import { authorizationPrompt } from '@/platform/authPrompt/authPrompt';
 import { createMemorySecureStore } from '@/platform/secureStore/memorySecureStore';
 import type { SecureStorePlatform } from '@/platform/secureStore/types';
 import { createNetworkEmitter, networkStatusOf } from '@/platform/networkState/networkEmitter';
@@ -11,17 +10,11 @@ import { resetDemoModeForTests } from '@/store/demoMode';
 
 import { startCrewServiceDouble, type CrewServiceDouble } from '../../../test/doubles/crewServiceDouble';
 import { photoFixture, rosterChangesFixture } from '../../../test/doubles/skyrotaFixtures';
-import {
-  isActiveAtProvider,
-  TEST_ACCOUNT,
-  TEST_CLIENTS,
-  TEST_REDIRECT_URI,
-  testIssuer,
-} from '../../../test/oidc/testProvider';
-import { OKTA_SCOPES } from '../buildSettings';
+import { isActiveAtProvider, TEST_ACCOUNT, testIssuer } from '../../../test/oidc/testProvider';
+import { createTestOktaAuth } from '../../../test/oidc/testSignIn';
 import { createSkyrotaClient } from '../crew-service/skyrotaClient';
 import { calendarTargetAtom } from '../state/calendarViewState';
-import { createOktaAuth, OKTA_KEYS, type OktaAuth } from './oktaAuth';
+import { OKTA_KEYS, type OktaAuth } from './oktaAuth';
 import { getRosterChangesAtom, rosterChangesAtom, rosterChangesSheetAtom, signRosterAtom } from './rosterChangeNotices';
 import {
   authLoadingAtom,
@@ -71,14 +64,7 @@ afterEach(async () => {
 /** A bare state store whose sign-in is the loopback provider and whose crew service is the double. */
 function makeSession({ secureStore = createMemorySecureStore() }: { secureStore?: SecureStorePlatform } = {}) {
   const network = createNetworkEmitter();
-  const auth = createOktaAuth({
-    issuer: testIssuer(),
-    clientId: TEST_CLIENTS.signIn,
-    redirectUri: TEST_REDIRECT_URI,
-    scopes: OKTA_SCOPES,
-    secureStore,
-    prompt: authorizationPrompt,
-  });
+  const auth = createTestOktaAuth({ secureStore });
   auths.push(auth);
   const client = createSkyrotaClient({ baseUrl: double.baseUrl, network: network.platform });
   const store = createStore();

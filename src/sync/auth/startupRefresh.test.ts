@@ -22,21 +22,13 @@ import { rosterChangesAtom, rosterChangesSheetAtom } from './rosterChangeNotices
 import { createForegroundRefreshAtom, FOREGROUND_REFRESH_THROTTLE_MS, silentRefreshAtom } from './startupRefresh';
 
 const mockUpdateChecks: string[] = [];
-jest.mock('../updates/updateChecks', () => {
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return {
-    checkAndroidUpdateAtom: atom(null, async () => {
-      mockUpdateChecks.push('android');
-    }),
-    checkAppStoreUpdateAtom: atom(null, async () => {
-      mockUpdateChecks.push('appStore');
-    }),
-    fetchOtaUpdate: async () => {
-      mockUpdateChecks.push('ota');
-      return null;
-    },
-  };
-});
+jest.mock('../updates/updateChecks', () =>
+  jest
+    .requireActual<typeof import('../orchestrator/testing/updateChecksDouble')>(
+      '../orchestrator/testing/updateChecksDouble',
+    )
+    .recordingUpdateChecks((check) => mockUpdateChecks.push(check)),
+);
 
 let double: CrewServiceDouble;
 

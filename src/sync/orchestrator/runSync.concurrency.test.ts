@@ -23,14 +23,11 @@ import {
   type SyncSession,
 } from './testing/syncSession';
 
-jest.mock('../updates/updateChecks', () => {
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return {
-    checkAndroidUpdateAtom: atom(null, async () => undefined),
-    checkAppStoreUpdateAtom: atom(null, async () => undefined),
-    fetchOtaUpdate: async () => null,
-  };
-});
+jest.mock('../updates/updateChecks', () =>
+  jest
+    .requireActual<typeof import('./testing/updateChecksDouble')>('./testing/updateChecksDouble')
+    .recordingUpdateChecks(),
+);
 
 let double: CrewServiceDouble;
 

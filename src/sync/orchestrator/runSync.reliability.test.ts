@@ -2,13 +2,10 @@
 // reliability table (testing/reliabilityTable.ts).
 import { describeReliability } from './testing/reliabilityTable';
 
-jest.mock('../updates/updateChecks', () => {
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return {
-    checkAndroidUpdateAtom: atom(null, async () => undefined),
-    checkAppStoreUpdateAtom: atom(null, async () => undefined),
-    fetchOtaUpdate: async () => null,
-  };
-});
+jest.mock('../updates/updateChecks', () =>
+  jest
+    .requireActual<typeof import('./testing/updateChecksDouble')>('./testing/updateChecksDouble')
+    .recordingUpdateChecks(),
+);
 
 describeReliability(['stop', 'network loss']);

@@ -51,21 +51,11 @@ import {
 } from './testing/syncSession';
 
 const mockUpdateChecks: string[] = [];
-jest.mock('../updates/updateChecks', () => {
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return {
-    checkAndroidUpdateAtom: atom(null, async () => {
-      mockUpdateChecks.push('android');
-    }),
-    checkAppStoreUpdateAtom: atom(null, async () => {
-      mockUpdateChecks.push('appStore');
-    }),
-    fetchOtaUpdate: async () => {
-      mockUpdateChecks.push('ota');
-      return null;
-    },
-  };
-});
+jest.mock('../updates/updateChecks', () =>
+  jest
+    .requireActual<typeof import('./testing/updateChecksDouble')>('./testing/updateChecksDouble')
+    .recordingUpdateChecks((check) => mockUpdateChecks.push(check)),
+);
 
 const CREW = FIXTURE_USER_CODE;
 const CURRENT_MONTH = currentParisMonth(new Date());

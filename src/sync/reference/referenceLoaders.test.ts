@@ -2,9 +2,7 @@ import { eq } from 'drizzle-orm';
 import { createStore } from 'jotai';
 
 import { currentParisMonth, shiftMonth } from '@/domain';
-import { authorizationPrompt } from '@/platform/authPrompt/authPrompt';
 import { createNetworkEmitter, networkStatusOf } from '@/platform/networkState/networkEmitter';
-import { createMemorySecureStore } from '@/platform/secureStore/memorySecureStore';
 import {
   airports,
   bonuses,
@@ -21,12 +19,11 @@ import { resetDemoModeForTests } from '@/store/demoMode';
 
 import { startCrewServiceDouble, type CrewServiceDouble } from '../../../test/doubles/crewServiceDouble';
 import { bonusesFixture, crewDirectoryFixture } from '../../../test/doubles/skyrotaFixtures';
-import { TEST_CLIENTS, TEST_REDIRECT_URI, testIssuer } from '../../../test/oidc/testProvider';
-import { createOktaAuth, type OktaAuth } from '../auth/oktaAuth';
+import { createTestOktaAuth } from '../../../test/oidc/testSignIn';
+import { type OktaAuth } from '../auth/oktaAuth';
 import { DEMO_UNAVAILABLE_MESSAGE, NOT_SIGNED_IN_MESSAGE, oktaTokenAtom } from '../auth/sessionState';
 import { sessionServicesAtom } from '../auth/sessionServices';
 import { loginAtom } from '../auth/signInActions';
-import { OKTA_SCOPES } from '../buildSettings';
 import { createSkyrotaClient, SkyrotaRequestCancelledError } from '../crew-service/skyrotaClient';
 import type { MonthRecomputeContext } from './planningMonths';
 import {
@@ -96,14 +93,7 @@ afterEach(async () => {
 /** A bare state store whose crew service is the double; signed in at the loopback provider unless told. */
 async function makeSession({ signIn = true }: { signIn?: boolean } = {}) {
   const network = createNetworkEmitter();
-  const auth = createOktaAuth({
-    issuer: testIssuer(),
-    clientId: TEST_CLIENTS.signIn,
-    redirectUri: TEST_REDIRECT_URI,
-    scopes: OKTA_SCOPES,
-    secureStore: createMemorySecureStore(),
-    prompt: authorizationPrompt,
-  });
+  const auth = createTestOktaAuth();
   auths.push(auth);
   const client = createSkyrotaClient({ baseUrl: double.baseUrl, network: network.platform });
   const store = createStore();

@@ -12,18 +12,16 @@ import {
   type SkyrotaBonus,
   type SkyrotaCrewDirectoryEntry,
 } from '@/planning';
-import { authorizationPrompt } from '@/platform/authPrompt/authPrompt';
 import { createNetworkEmitter, networkStatusOf, type NetworkEmitter } from '@/platform/networkState/networkEmitter';
-import { createMemorySecureStore } from '@/platform/secureStore/memorySecureStore';
 
 import { buildWireRoster, type WirePopulation } from '../../../../test/fixtures/wireRoster';
 import type { CrewServiceDouble } from '../../../../test/doubles/crewServiceDouble';
-import { TEST_ACCOUNT, TEST_CLIENTS, TEST_REDIRECT_URI, testIssuer } from '../../../../test/oidc/testProvider';
-import { createOktaAuth, type OktaAuth } from '../../auth/oktaAuth';
+import { TEST_ACCOUNT } from '../../../../test/oidc/testProvider';
+import { createTestOktaAuth } from '../../../../test/oidc/testSignIn';
+import type { OktaAuth } from '../../auth/oktaAuth';
 import { ensureFreshToken, oktaUserAtom } from '../../auth/sessionState';
 import { sessionServicesAtom } from '../../auth/sessionServices';
 import { loginAtom } from '../../auth/signInActions';
-import { OKTA_SCOPES } from '../../buildSettings';
 import { createSkyrotaClient, type SkyrotaClient } from '../../crew-service/skyrotaClient';
 import { currentCrewCodeAtom } from '../../profile/profileStore';
 import { syncPhaseServicesAtom, type SyncPhaseCells, type SyncPhaseServices } from '../phaseServices';
@@ -144,14 +142,7 @@ export async function openSyncSession(
   { population = 'pnt', timeoutMs = 2000, signIn = true }: SessionOptions = {},
 ): Promise<SyncSession> {
   const network = createNetworkEmitter();
-  const auth = createOktaAuth({
-    issuer: testIssuer(),
-    clientId: TEST_CLIENTS.signIn,
-    redirectUri: TEST_REDIRECT_URI,
-    scopes: OKTA_SCOPES,
-    secureStore: createMemorySecureStore(),
-    prompt: authorizationPrompt,
-  });
+  const auth = createTestOktaAuth();
   auths.push(auth);
   const client = createSkyrotaClient({ baseUrl: double.baseUrl, network: network.platform, timeoutMs });
   const store = createStore();
