@@ -182,6 +182,31 @@ describe('publication', () => {
     expect(pages.map((request) => request.query.get('pageToken'))).toEqual([null, '7', '14']);
   });
 
+  // A listing that keeps pointing back at a page it already gave would be asked for ever; the
+  // fault stops after 40 answers so that a client without the guard finishes, and fails here.
+  it.each([
+    ['repeats the token it was asked with', (asked: string) => asked],
+    ['points back at the first page', () => '7'],
+  ])('stops with a French error naming the request when the listing %s', async (_case, nextToken) => {
+    double.pageSize = 7;
+    await publish(manyEvents(20));
+    double.inject({
+      on: 'single',
+      when: (request) => isListing(request) && request.query.get('pageToken') === '14',
+      times: 40,
+      reply: (request) => ({
+        status: 200,
+        body: { items: [], nextPageToken: nextToken(request.query.get('pageToken')!) },
+      }),
+    });
+    const before = double.requests.length;
+    await expect(publish(manyEvents(20))).rejects.toThrow(
+      `Réponse Google inattendue (GET /calendars/${CALENDAR}/events) : nextPageToken déjà reçu`,
+    );
+    expect(double.requests.slice(before).filter(isListing).length).toBeLessThanOrEqual(3);
+    expect(batches()).toHaveLength(1);
+  });
+
   it('refuses to write over an event made part of a recurring series in Google', async () => {
     const [event] = manyEvents(1);
     double.seed(CALENDAR, { ...event, id: 'ev_20250302', recurringEventId: 'series1' });

@@ -142,6 +142,8 @@ export async function listManagedEvents(
   coordinator: GoogleCalendarSyncCoordinator,
 ): Promise<ManagedGoogleEvent[]> {
   const byId = new Map<string, ManagedGoogleEvent>();
+  // A page token given twice would send the listing round the same pages for ever.
+  const tokensSeen = new Set<string>();
   let pageToken: string | undefined;
   let page = 0;
   do {
@@ -167,6 +169,10 @@ export async function listManagedEvents(
     });
     const next = optionalText(body, 'nextPageToken', name, 'réponse');
     pageToken = next === '' ? undefined : next;
+    if (pageToken !== undefined) {
+      if (tokensSeen.has(pageToken)) throw unexpectedAnswer(name, 'nextPageToken déjà reçu');
+      tokensSeen.add(pageToken);
+    }
     page += 1;
   } while (pageToken !== undefined);
   const managed = [...byId.values()].filter((event) => isManagedEvent(event.iCalUID));
