@@ -243,6 +243,19 @@ describe('publication', () => {
   });
 });
 
+describe('event bodies', () => {
+  // The double takes only the fields of Google's declared event resource: every write above
+  // passed through that check; an invented field is refused there, as Google refuses it.
+  it('a field outside Google\u2019s event resource is refused, and the run fails naming it', async () => {
+    const [event] = manyEvents(1);
+    const misspelt = { ...event, colourId: '5' } as GcalEvent;
+    await expect(publish([misspelt])).rejects.toThrow(
+      '1 opération(s) Google en échec: Invalid JSON payload received. Unknown name "colourId"',
+    );
+    expect(double.allEvents(CALENDAR)).toEqual([]);
+  });
+});
+
 describe('deletes', () => {
   it('counts a delete answered 404 or 410 as done', async () => {
     const events = manyEvents(3);
