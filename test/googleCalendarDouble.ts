@@ -377,6 +377,18 @@ export class GoogleCalendarDouble {
   }
 
   private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    // Google's APIs answer browsers of any origin (the web build calls them from the page).
+    response.setHeader('Access-Control-Allow-Origin', '*');
+    response.setHeader('Access-Control-Expose-Headers', 'Retry-After');
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, {
+        'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+        'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE',
+        'Access-Control-Max-Age': '600',
+      });
+      response.end();
+      return;
+    }
     const body = await readBody(request);
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const isBatch = url.pathname === BATCH;
