@@ -34,12 +34,12 @@ const navigator: GoogleAuthorizationNavigator = {
   takeReturned() {
     const here = new URL(window.location.href);
     const fragment = new URLSearchParams(here.hash.slice(1));
-    if (!fragment.has('state')) return null;
+    if (!fragment.has('state') && !fragment.has('access_token')) return null;
+    // Wiped even when no sign-in of ours is waiting: a token has no business in the address.
+    window.history.replaceState(window.history.state, '', `${here.pathname}${here.search}`);
     const pending = readPending(window.sessionStorage.getItem(PENDING_KEY));
     window.sessionStorage.removeItem(PENDING_KEY);
-    if (!pending) return null;
-    window.history.replaceState(window.history.state, '', `${here.pathname}${here.search}`);
-    return { url: here.href, ...pending };
+    return pending && { url: here.href, ...pending };
   },
 };
 
