@@ -12,6 +12,9 @@ if (process.env.EXPO_PUBLIC_E2E === '1' && (globalThis as BenchGlobal).__vantrel
   const { EmptyRoot } = require('./bench/emptyRoot') as typeof import('./bench/emptyRoot');
   registerRootComponent(EmptyRoot);
 } else {
+  // On the web, Google's answer to a sign-in comes back in the address fragment: the sign-in
+  // takes it, and wipes it from the address, before the router reads the address.
+  require('./src/platform/googleSignIn/googleSignIn');
   require('expo-router/entry');
   require('./src/sync/background/backgroundSyncTask');
 }

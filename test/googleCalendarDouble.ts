@@ -5,6 +5,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { calendar_v3 } from '@googleapis/calendar';
+
 export interface StoredTime {
   date?: string;
   dateTime?: string;
@@ -82,6 +84,70 @@ const GOOGLE_SUFFIX = '@google.com';
 const REST = '/calendar/v3';
 const BATCH = '/batch/calendar/v3';
 const EVENT_TEXT_FIELDS = ['summary', 'description', 'location', 'colorId'] as const;
+
+/**
+ * Every field of Google's event resource, as its published client declares it: the type makes
+ * the list whole and exact. A body with any other field is refused, as Google refuses it.
+ */
+export const ACCEPTED_EVENT_FIELDS: Record<keyof calendar_v3.Schema$Event, true> = {
+  anyoneCanAddSelf: true,
+  attachments: true,
+  attendees: true,
+  attendeesOmitted: true,
+  birthdayProperties: true,
+  colorId: true,
+  conferenceData: true,
+  created: true,
+  creator: true,
+  description: true,
+  end: true,
+  endTimeUnspecified: true,
+  etag: true,
+  eventLabelId: true,
+  eventType: true,
+  extendedProperties: true,
+  focusTimeProperties: true,
+  gadget: true,
+  guestsCanInviteOthers: true,
+  guestsCanModify: true,
+  guestsCanSeeOtherGuests: true,
+  hangoutLink: true,
+  htmlLink: true,
+  iCalUID: true,
+  id: true,
+  kind: true,
+  location: true,
+  locked: true,
+  organizer: true,
+  originalStartTime: true,
+  outOfOfficeProperties: true,
+  privateCopy: true,
+  recurrence: true,
+  recurringEventId: true,
+  reminders: true,
+  sequence: true,
+  source: true,
+  start: true,
+  status: true,
+  summary: true,
+  transparency: true,
+  updated: true,
+  visibility: true,
+  workingLocationProperties: true,
+};
+
+/** Google's answer to a body naming a field its event resource does not have; none when all are known. */
+function unknownFieldRefusal(payload: Record<string, unknown>): Reply | undefined {
+  const unknown = Object.keys(payload).find((key) => !Object.hasOwn(ACCEPTED_EVENT_FIELDS, key));
+  if (unknown === undefined) return undefined;
+  return json(400, {
+    error: {
+      code: 400,
+      message: `Invalid JSON payload received. Unknown name "${unknown}" at 'resource': Cannot find field.`,
+      status: 'INVALID_ARGUMENT',
+    },
+  });
+}
 
 /** Google's refusal of a quota, in the two shapes it uses. */
 export function quotaRefusal(reason: string): Reply {
@@ -311,6 +377,18 @@ export class GoogleCalendarDouble {
   }
 
   private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    // Google's APIs answer browsers of any origin (the web build calls them from the page).
+    response.setHeader('Access-Control-Allow-Origin', '*');
+    response.setHeader('Access-Control-Expose-Headers', 'Retry-After');
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, {
+        'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+        'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE',
+        'Access-Control-Max-Age': '600',
+      });
+      response.end();
+      return;
+    }
     const body = await readBody(request);
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const isBatch = url.pathname === BATCH;
@@ -402,6 +480,8 @@ export class GoogleCalendarDouble {
     if (!calendar) return notFound();
     const eventId = match[2] === undefined ? undefined : decodeURIComponent(match[2]);
     const payload = body === '' ? undefined : (JSON.parse(body) as Record<string, unknown>);
+    const refusal = payload && unknownFieldRefusal(payload);
+    if (refusal) return refusal;
 
     if (eventId === undefined && method === 'GET') return this.list(calendar, query);
     if (eventId === 'import' && method === 'POST') return this.importEvent(calendar, payload ?? {});

@@ -1,8 +1,90 @@
-// The phone. This build carries no Google sign-in library for React Native, so the service
-// reports "sign-in unavailable" and no account is ever linked. A kept library goes behind the
-// interface of types.ts here: its silent sign-in, account creation, account chooser, scope
-// request, tokens, sign-out and revocation map one to one onto the operations there.
-import type { GoogleSignInPlatform } from './types';
-import { createUnavailableGoogleSignIn } from './unavailableGoogleSignIn';
+// The phone: the platform's Google sign-in through @react-native-google-signin/google-signin.
+// The library keeps the account and refreshes its tokens; its outcomes and error codes are
+// translated here into the seam's. It has no account creation: that step answers "no saved
+// credential", so the caller goes on to the account chooser.
+import {
+  GoogleSignin,
+  isErrorWithCode,
+  statusCodes,
+  type SignInResponse,
+  type SignInSilentlyResponse,
+  type User,
+} from '@react-native-google-signin/google-signin';
+import Constants from 'expo-constants';
 
-export const googleSignIn = createUnavailableGoogleSignIn() satisfies GoogleSignInPlatform;
+import {
+  GOOGLE_PLAY_SERVICES_MESSAGE,
+  GOOGLE_PLAY_SERVICES_NOT_AVAILABLE,
+  GOOGLE_SIGN_IN_REQUIRED,
+  GoogleSignInError,
+  type GoogleAccountInfo,
+  type GoogleClientIdSettings,
+  type GoogleSignInOutcome,
+  type GoogleSignInPlatform,
+} from './types';
+
+function accountOf({ user, scopes }: User): GoogleAccountInfo {
+  const account: GoogleAccountInfo = { id: user.id, grantedScopes: scopes };
+  if (user.email) account.email = user.email;
+  if (user.name) account.name = user.name;
+  if (user.photo) account.photo = user.photo;
+  return account;
+}
+
+function outcomeOf(response: SignInResponse | SignInSilentlyResponse): GoogleSignInOutcome {
+  if (response.type === 'success') return { type: 'success', account: accountOf(response.data) };
+  return response.type === 'cancelled' ? { type: 'cancelled' } : { type: 'noSavedCredential' };
+}
+
+/** The library's failures with the codes the account tests; others unchanged. */
+async function translated<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (isErrorWithCode(error) && error.code === statusCodes.SIGN_IN_REQUIRED) {
+      throw new GoogleSignInError(GOOGLE_SIGN_IN_REQUIRED, error.message);
+    }
+    if (isErrorWithCode(error) && error.code === statusCodes.PLAY_SERVICES_NOT_AVAILABLE) {
+      throw new GoogleSignInError(GOOGLE_PLAY_SERVICES_NOT_AVAILABLE, GOOGLE_PLAY_SERVICES_MESSAGE);
+    }
+    throw error;
+  }
+}
+
+export const googleSignIn = {
+  configure({ webClientId, iosClientId, scopes, offlineAccess }) {
+    GoogleSignin.configure({ webClientId, iosClientId, scopes: [...scopes], offlineAccess });
+  },
+  checkPlayServices: () =>
+    translated(async () => {
+      if (!(await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true }))) {
+        throw new GoogleSignInError(GOOGLE_PLAY_SERVICES_NOT_AVAILABLE, GOOGLE_PLAY_SERVICES_MESSAGE);
+      }
+    }),
+  signInSilently: () => translated(async () => outcomeOf(await GoogleSignin.signInSilently())),
+  createAccount: async () => ({ type: 'noSavedCredential' }),
+  presentExplicitSignIn: () => translated(async () => outcomeOf(await GoogleSignin.signIn())),
+  requestAuthorization: (scopes) =>
+    translated(async () => {
+      const answer = await GoogleSignin.addScopes({ scopes: [...scopes] });
+      if (answer?.type !== 'success') return { type: 'cancelled' };
+      return { type: 'success', accessToken: (await GoogleSignin.getTokens()).accessToken };
+    }),
+  getCurrentAccount: async () => {
+    const user = GoogleSignin.getCurrentUser();
+    return user && accountOf(user);
+  },
+  getTokens: () => translated(async () => ({ accessToken: (await GoogleSignin.getTokens()).accessToken })),
+  signOut: () =>
+    translated(async () => {
+      await GoogleSignin.signOut();
+    }),
+  // The library revokes the signed-in account's access; the account has no other to name.
+  revokeAccess: () =>
+    translated(async () => {
+      await GoogleSignin.revokeAccess();
+    }),
+} satisfies GoogleSignInPlatform;
+
+/** The OAuth client identifiers of the build configuration (`extra`). */
+export const googleClientIdSettings = (): GoogleClientIdSettings => Constants.expoConfig?.extra ?? {};

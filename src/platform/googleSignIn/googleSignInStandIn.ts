@@ -1,5 +1,5 @@
-// A Google sign-in service whose outcomes the caller chooses: the web and Node, where no Google
-// sign-in library runs. Each scenario scripts the service's answers; a script can also be set
+// A Google sign-in service whose outcomes the caller chooses, for Node (tests, scripts), where
+// neither the phone's library nor a browser runs. Each scenario scripts the service's answers; a script can also be set
 // step by step. It holds a made-up token, as the real service holds the real one.
 import {
   GOOGLE_PLAY_SERVICES_MESSAGE,

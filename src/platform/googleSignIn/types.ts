@@ -9,6 +9,12 @@ export const GOOGLE_SIGN_IN_UNAVAILABLE = 'SIGN_IN_UNAVAILABLE';
 export const GOOGLE_SIGN_IN_UNAVAILABLE_MESSAGE = 'Connexion Google indisponible sur cet appareil';
 export const GOOGLE_PLAY_SERVICES_MESSAGE = 'Les services Google Play sont indisponibles';
 
+/** The build configuration's `extra` entries that name the OAuth clients, unread. */
+export interface GoogleClientIdSettings {
+  googleWebClientId?: unknown;
+  googleIosClientId?: unknown;
+}
+
 export interface GoogleSignInConfig {
   webClientId: string;
   iosClientId: string;

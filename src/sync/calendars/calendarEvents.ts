@@ -24,6 +24,7 @@ import {
 } from '@/domain';
 import type { Activity, Airport, Duty, Event } from '@/store';
 
+import type { FieldsOf, GoogleEventResource } from './googleSchema';
 import { filterActivitiesByCategories, getTagCategory, type SyncCategory } from './syncCategories';
 
 /** Optional parts of the descriptions. */
@@ -37,22 +38,28 @@ export interface CalendarExportOptions {
 }
 
 /** A timed end (`dateTime`) or an all-day end (`date`, a calendar day). */
-export interface GcalEventTime {
-  dateTime?: string;
-  date?: string;
-}
+export type GcalEventTime = FieldsOf<
+  NonNullable<GoogleEventResource['start']>,
+  {
+    dateTime?: string;
+    date?: string;
+  }
+>;
 
-/** One calendar event to publish, in the shape of a Google Calendar event resource. */
-export interface GcalEvent {
-  iCalUID: string;
-  summary: string;
-  description?: string;
-  location?: string;
-  colorId?: string;
-  reminders: { useDefault: false };
-  start: GcalEventTime;
-  end: GcalEventTime;
-}
+/** One calendar event to publish, a Google Calendar event resource (checked against Google's declared shape). */
+export type GcalEvent = FieldsOf<
+  GoogleEventResource,
+  {
+    iCalUID: string;
+    summary: string;
+    description?: string;
+    location?: string;
+    colorId?: string;
+    reminders: { useDefault: false };
+    start: GcalEventTime;
+    end: GcalEventTime;
+  }
+>;
 
 export interface CrewName {
   firstName: string;

@@ -9,25 +9,55 @@ import {
   unexpectedAnswer,
 } from './googleHttp';
 import type { GoogleApiRuntime } from './googleRuntime';
+import type {
+  FieldNames,
+  FieldsOf,
+  GoogleCalendarListResource,
+  GoogleColorDefinition,
+  GoogleColorsResource,
+} from './googleSchema';
 import { createGoogleCalendarSyncCoordinator } from './googleSyncCoordinator';
 
-export interface GoogleCalendarListEntry {
-  accessRole?: string;
-  backgroundColor?: string;
-  foregroundColor?: string;
-  id: string;
-  primary?: boolean;
-  summary?: string;
-  timeZone?: string;
-}
+export type GoogleCalendarListEntry = FieldsOf<
+  GoogleCalendarListResource,
+  {
+    accessRole?: string;
+    backgroundColor?: string;
+    foregroundColor?: string;
+    id: string;
+    primary?: boolean;
+    summary?: string;
+    timeZone?: string;
+  }
+>;
 
-export interface GoogleEventColor {
-  id: string;
-  background?: string;
-  foreground?: string;
-}
+/** One event colour: its key in the palette and its colours. */
+export type GoogleEventColor = { id: string } & FieldsOf<
+  GoogleColorDefinition,
+  {
+    background?: string;
+    foreground?: string;
+  }
+>;
 
-const CALENDAR_TEXT_FIELDS = ['accessRole', 'backgroundColor', 'foregroundColor', 'summary', 'timeZone'] as const;
+const CALENDAR_TEXT_FIELDS = [
+  'accessRole',
+  'backgroundColor',
+  'foregroundColor',
+  'summary',
+  'timeZone',
+] as const satisfies FieldNames<GoogleCalendarListResource>;
+/** What the listing asks for: the text fields, the identifier and the primary flag. */
+const CALENDAR_FIELDS = [
+  'accessRole',
+  'backgroundColor',
+  'foregroundColor',
+  'id',
+  'primary',
+  'summary',
+  'timeZone',
+] as const satisfies FieldNames<GoogleCalendarListResource>;
+const EVENT_PALETTE_FIELD = 'event' satisfies keyof GoogleColorsResource;
 const frenchOrder = new Intl.Collator('fr');
 
 function readCalendar(value: unknown, name: string, at: string): GoogleCalendarListEntry {
@@ -50,7 +80,7 @@ function readCalendar(value: unknown, name: string, at: string): GoogleCalendarL
 export async function fetchCalendarList(token: string, runtime?: GoogleApiRuntime): Promise<GoogleCalendarListEntry[]> {
   const path = `/users/me/calendarList${query({
     minAccessRole: 'owner',
-    fields: 'items(accessRole,backgroundColor,foregroundColor,id,primary,summary,timeZone)',
+    fields: `items(${CALENDAR_FIELDS.join(',')})`,
   })}`;
   const answer = await requestWithRetry('GET', path, token, undefined, createGoogleCalendarSyncCoordinator(runtime));
   if (!isSuccess(answer.status)) throw new Error(`Erreur liste agendas: ${answer.status}`);
@@ -64,11 +94,11 @@ export async function fetchCalendarList(token: string, runtime?: GoogleApiRuntim
 
 /** Google's event colours, numbered ones first in ascending order. */
 export async function fetchCalendarColors(token: string, runtime?: GoogleApiRuntime): Promise<GoogleEventColor[]> {
-  const path = '/colors?fields=event';
+  const path = `/colors?fields=${EVENT_PALETTE_FIELD}`;
   const answer = await requestWithRetry('GET', path, token, undefined, createGoogleCalendarSyncCoordinator(runtime));
   if (!isSuccess(answer.status)) throw new Error(`Erreur palette couleurs: ${answer.status}`);
   const name = requestName('GET', path);
-  const palette = readJsonObject(answer.text, name).event;
+  const palette = readJsonObject(answer.text, name)[EVENT_PALETTE_FIELD];
   if (palette === undefined || palette === null) return [];
   if (!isObject(palette)) throw unexpectedAnswer(name, 'event');
   const colors = Object.entries(palette).map(([id, value]): GoogleEventColor => {

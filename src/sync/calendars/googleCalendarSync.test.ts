@@ -182,6 +182,31 @@ describe('publication', () => {
     expect(pages.map((request) => request.query.get('pageToken'))).toEqual([null, '7', '14']);
   });
 
+  // A listing that keeps pointing back at a page it already gave would be asked for ever; the
+  // fault stops after 40 answers so that a client without the guard finishes, and fails here.
+  it.each([
+    ['repeats the token it was asked with', (asked: string) => asked],
+    ['points back at the first page', () => '7'],
+  ])('stops with a French error naming the request when the listing %s', async (_case, nextToken) => {
+    double.pageSize = 7;
+    await publish(manyEvents(20));
+    double.inject({
+      on: 'single',
+      when: (request) => isListing(request) && request.query.get('pageToken') === '14',
+      times: 40,
+      reply: (request) => ({
+        status: 200,
+        body: { items: [], nextPageToken: nextToken(request.query.get('pageToken')!) },
+      }),
+    });
+    const before = double.requests.length;
+    await expect(publish(manyEvents(20))).rejects.toThrow(
+      `Réponse Google inattendue (GET /calendars/${CALENDAR}/events) : nextPageToken déjà reçu`,
+    );
+    expect(double.requests.slice(before).filter(isListing).length).toBeLessThanOrEqual(3);
+    expect(batches()).toHaveLength(1);
+  });
+
   it('refuses to write over an event made part of a recurring series in Google', async () => {
     const [event] = manyEvents(1);
     double.seed(CALENDAR, { ...event, id: 'ev_20250302', recurringEventId: 'series1' });
@@ -215,6 +240,19 @@ describe('publication', () => {
     expect(duringPause.length).toBeGreaterThanOrEqual(25);
     expect(duringPause[0]).toBeCloseTo(0.1 + 0.87 * (100 / 12_000), 10);
     expect(Math.max(...duringPause)).toBeLessThanOrEqual(0.1 + 0.87 * (3000 / 12_000) + 1e-9);
+  });
+});
+
+describe('event bodies', () => {
+  // The double takes only the fields of Google's declared event resource: every write above
+  // passed through that check; an invented field is refused there, as Google refuses it.
+  it('a field outside Google\u2019s event resource is refused, and the run fails naming it', async () => {
+    const [event] = manyEvents(1);
+    const misspelt = { ...event, colourId: '5' } as GcalEvent;
+    await expect(publish([misspelt])).rejects.toThrow(
+      '1 opération(s) Google en échec: Invalid JSON payload received. Unknown name "colourId"',
+    );
+    expect(double.allEvents(CALENDAR)).toEqual([]);
   });
 });
 

@@ -16,23 +16,30 @@ import {
   type JsonObject,
 } from './googleHttp';
 import type { GoogleApiRuntime } from './googleRuntime';
+import type { FieldNames, FieldsOf, GoogleEventResource, GoogleEventsPage } from './googleSchema';
 import { createGoogleCalendarSyncCoordinator, type GoogleCalendarSyncCoordinator } from './googleSyncCoordinator';
 
 /** An event as the listing gives it; `iCalUID` without Google's "@..." suffix. */
-export interface ManagedGoogleEvent {
-  id: string;
-  iCalUID: string;
-  sequence?: number;
-  status?: string;
-  recurringEventId?: string;
-  recurrence?: string[];
-  summary?: string;
-  description?: string;
-  location?: string;
-  start?: GcalEventTime;
-  end?: GcalEventTime;
-  colorId?: string;
-}
+export type ManagedGoogleEvent = FieldsOf<
+  GoogleEventResource,
+  {
+    id: string;
+    iCalUID: string;
+    sequence?: number;
+    status?: string;
+    recurringEventId?: string;
+    recurrence?: string[];
+    summary?: string;
+    description?: string;
+    location?: string;
+    start?: GcalEventTime;
+    end?: GcalEventTime;
+    colorId?: string;
+  }
+>;
+
+/** What an update or an import sends: the wanted event, confirmed, with the listed sequence when known. */
+type GoogleEventBody = FieldsOf<GoogleEventResource, GcalEvent & { status: 'confirmed'; sequence?: number }>;
 
 export interface EventUpdate {
   gcalEventId: string;
@@ -61,8 +68,23 @@ export interface SyncCalendarOptions {
 }
 
 const PAGE_SIZE = '2500';
-const LIST_FIELDS =
-  'nextPageToken,items(id,iCalUID,sequence,status,recurringEventId,recurrence,summary,description,location,start,end,colorId)';
+const LISTED_EVENT_FIELDS = [
+  'id',
+  'iCalUID',
+  'sequence',
+  'status',
+  'recurringEventId',
+  'recurrence',
+  'summary',
+  'description',
+  'location',
+  'start',
+  'end',
+  'colorId',
+] as const satisfies FieldNames<GoogleEventResource>;
+const PAGE_TOKEN_FIELD = 'nextPageToken' satisfies keyof GoogleEventsPage;
+const ITEMS_FIELD = 'items' satisfies keyof GoogleEventsPage;
+const LIST_FIELDS = `${PAGE_TOKEN_FIELD},${ITEMS_FIELD}(${LISTED_EVENT_FIELDS.join(',')})`;
 const UPDATE_BATCH_SIZE = 50;
 const INSERT_BATCH_SIZE = 50;
 const DELETE_BATCH_SIZE = 25;
@@ -142,6 +164,8 @@ export async function listManagedEvents(
   coordinator: GoogleCalendarSyncCoordinator,
 ): Promise<ManagedGoogleEvent[]> {
   const byId = new Map<string, ManagedGoogleEvent>();
+  // A page token given twice would send the listing round the same pages for ever.
+  const tokensSeen = new Set<string>();
   let pageToken: string | undefined;
   let page = 0;
   do {
@@ -167,6 +191,10 @@ export async function listManagedEvents(
     });
     const next = optionalText(body, 'nextPageToken', name, 'réponse');
     pageToken = next === '' ? undefined : next;
+    if (pageToken !== undefined) {
+      if (tokensSeen.has(pageToken)) throw unexpectedAnswer(name, 'nextPageToken déjà reçu');
+      tokensSeen.add(pageToken);
+    }
     page += 1;
   } while (pageToken !== undefined);
   const managed = [...byId.values()].filter((event) => isManagedEvent(event.iCalUID));
@@ -312,6 +340,10 @@ function diffCalendar(
 const isDoneWrite = isSuccess;
 const isDoneDelete = (status: number) => isSuccess(status) || status === 404 || status === 410;
 
+function eventBody(event: GcalEvent, sequence?: number): GoogleEventBody {
+  return { ...event, status: 'confirmed', ...(sequence === undefined ? {} : { sequence }) };
+}
+
 export function updateEvents(
   token: string,
   calendarId: string,
@@ -322,11 +354,7 @@ export function updateEvents(
   const operations: BatchOperation[] = items.map((item) => ({
     method: 'PUT',
     path: `${calendarPath(calendarId)}/events/${encodeURIComponent(item.gcalEventId)}?sendUpdates=none`,
-    body: {
-      ...item.event,
-      status: 'confirmed',
-      ...(item.sequence === undefined ? {} : { sequence: item.sequence }),
-    },
+    body: eventBody(item.event, item.sequence),
   }));
   return executeBatchChunks(token, coordinator, operations, UPDATE_BATCH_SIZE, isDoneWrite, onItemDone);
 }
@@ -341,7 +369,7 @@ export function insertEvents(
   const operations: BatchOperation[] = items.map((event) => ({
     method: 'POST',
     path: `${calendarPath(calendarId)}/events/import`,
-    body: { ...event, status: 'confirmed' },
+    body: eventBody(event),
   }));
   return executeBatchChunks(token, coordinator, operations, INSERT_BATCH_SIZE, isDoneWrite, onItemDone);
 }

@@ -1,6 +1,7 @@
 // What the Google engine takes from its surroundings: the API host, the HTTP client, the
 // clock, the sleep and the random source. Tests hand in a fake clock so that rate windows,
 // back-offs and time-outs of minutes run at once.
+import { GOOGLE_ENDPOINTS, googleEndpoints } from '@/platform/googleSignIn/googleEndpoints';
 
 export interface GoogleApiRuntime {
   /** Scheme and host of the Google APIs, without a trailing slash. */
@@ -14,7 +15,8 @@ export interface GoogleApiRuntime {
   random: () => number;
 }
 
-export const GOOGLE_API_BASE_URL = 'https://www.googleapis.com';
+/** Google's API host, which the OAuth scope names also begin with. */
+export const GOOGLE_API_BASE_URL = GOOGLE_ENDPOINTS.api;
 
 /** Sleeps on the device's timers; an aborted sleep ends early and leaves no timer behind. */
 export function sleepFor(ms: number, signal?: AbortSignal): Promise<void> {
@@ -33,10 +35,10 @@ export function sleepFor(ms: number, signal?: AbortSignal): Promise<void> {
   });
 }
 
-/** The device's own clock, timers, HTTP client and random source, against Google's host. */
+/** The device's own clock, timers, HTTP client and random source, against Google's host (the browser tests' stand-in in their export). */
 export function defaultGoogleApiRuntime(): GoogleApiRuntime {
   return {
-    apiBaseUrl: GOOGLE_API_BASE_URL,
+    apiBaseUrl: googleEndpoints().api,
     fetch: (url, init) => fetch(url, init),
     now: () => Date.now(),
     sleep: sleepFor,

@@ -1,0 +1,230 @@
+// The web's Google account: Google's flow for client-side web applications against a loopback
+// stand-in of its authorization page, followed by a user agent that answers at once; then the
+// linked account against the Google Calendar double: list the calendars, publish a month, unlink.
+import { createStore } from 'jotai';
+
+import { authorizationPrompt } from '@/platform/authPrompt/authPrompt';
+import {
+  createImplicitGoogleSignIn,
+  EXPIRY_MARGIN_MS,
+  type GoogleAuthorizationNavigator,
+} from '@/platform/googleSignIn/implicitGoogleSignIn';
+import type { GoogleSignInPlatform } from '@/platform/googleSignIn/types';
+import { createMemorySecureStore } from '@/platform/secureStore/memorySecureStore';
+import { migrateDatabase } from '@/store';
+
+import {
+  startGoogleAuthorizationDouble,
+  type GoogleAuthorizationDouble,
+} from '../../../test/doubles/googleAuthorizationDouble';
+import { leave, PNC_CREW_CODE, twoDayRotation } from '../../../test/fixtures/roster';
+import { insertActivities } from '../../../test/fixtures/storeRoster';
+import { startGoogleCalendarDouble, type GoogleCalendarDouble } from '../../../test/googleCalendarDouble';
+import { createFakeGoogleRuntime } from '../../../test/googleFakeRuntime';
+import type { OktaUser } from '../auth/oktaTypes';
+import { oktaUserAtom } from '../auth/sessionState';
+import { createGoogleAccount, type GoogleAccount } from './googleAccount';
+import { fetchCalendarList } from './googleCalendarList';
+import { GOOGLE_NOT_LINKED_MESSAGE, googleServicesAtom, runGoogleSyncAtom } from './googlePublication';
+import { GOOGLE_CALENDAR_SCOPES, GOOGLE_WEB_CLIENT_ID } from './googleSettings';
+import { saveGoogleSyncConfigAtom } from './googleSyncConfig';
+
+const TOKEN = 'ya29.a0-web-implicit-token-Pw3';
+const REDIRECT_URI = 'http://localhost:8081/google-sync';
+const START_MS = Date.UTC(2025, 3, 2, 8);
+const [READ_SCOPE, WRITE_SCOPE] = GOOGLE_CALENDAR_SCOPES;
+
+let auth: GoogleAuthorizationDouble;
+let nowMs: number;
+let consoleText: string[];
+
+/** A user agent that follows Google's redirect at once, as a user who clicks through would. */
+const following: GoogleAuthorizationNavigator = {
+  async open({ url, redirectUri, state }) {
+    const outcome = await authorizationPrompt.promptForAuthorization({ url, redirectUri, state, codeVerifier: '' });
+    return outcome.type === 'success' ? outcome.url : null;
+  },
+  takeReturned: () => null,
+};
+
+function webSignIn(navigator: GoogleAuthorizationNavigator = following): GoogleSignInPlatform {
+  return createImplicitGoogleSignIn({
+    endpoints: { authorization: auth.authorizationEndpoint, revocation: auth.revocationEndpoint },
+    redirectUri: REDIRECT_URI,
+    navigator,
+    now: () => nowMs,
+  });
+}
+
+const accountOver = (service: GoogleSignInPlatform): GoogleAccount =>
+  createGoogleAccount({ service, legacyStore: createMemorySecureStore() });
+
+beforeEach(async () => {
+  auth = await startGoogleAuthorizationDouble({
+    clientId: GOOGLE_WEB_CLIENT_ID,
+    redirectUris: [REDIRECT_URI],
+    accessToken: TOKEN,
+  });
+  nowMs = START_MS;
+  consoleText = [];
+  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      consoleText.push(args.map(String).join(' '));
+    });
+  }
+});
+
+afterEach(async () => {
+  expect(consoleText.filter((line) => line.includes(TOKEN))).toEqual([]);
+  jest.restoreAllMocks();
+  await auth.close();
+});
+
+describe('linking on the web', () => {
+  it('asks Google for a token alone, with both calendar scopes and the account chooser, and holds it', async () => {
+    const account = accountOver(webSignIn());
+    expect(await account.googleSignIn()).toBe(TOKEN);
+    expect(auth.authorizations).toHaveLength(1);
+    const [asked] = auth.authorizations;
+    expect(asked).toMatchObject({
+      clientId: GOOGLE_WEB_CLIENT_ID,
+      redirectUri: REDIRECT_URI,
+      responseType: 'token',
+      scopes: [READ_SCOPE, WRITE_SCOPE],
+      prompt: 'select_account',
+    });
+    expect(asked.state).toMatch(/^\w{10,}$/);
+    // No code to exchange, so nothing a secret or a verifier would protect.
+    for (const name of ['client_secret', 'code_challenge', 'access_type']) expect(asked.query.has(name)).toBe(false);
+    expect(await account.isGoogleSignedIn()).toBe(true);
+    expect(await account.getGoogleAccessToken()).toBe(TOKEN);
+    expect(auth.authorizations).toHaveLength(1);
+  });
+
+  it.each([
+    ['refuses on Google\u2019s page', { kind: 'deny' } as const, 1],
+    ['closes Google\u2019s page', { kind: 'close' } as const, 1],
+    ['leaves the write scope unticked, twice', { kind: 'grantOnly', scopes: [READ_SCOPE] } as const, 2],
+  ])('links nothing when the user %s', async (_case, answer, asked) => {
+    auth.answer = answer;
+    const account = accountOver(webSignIn());
+    expect(await account.googleSignIn()).toBeNull();
+    expect(auth.authorizations).toHaveLength(asked);
+    expect(await account.isGoogleSignedIn()).toBe(false);
+    expect(await account.getGoogleAccessToken()).toBeNull();
+  });
+
+  it('refuses an answer that does not carry the state of the request', async () => {
+    const forging: GoogleAuthorizationNavigator = {
+      async open(request) {
+        const url = await following.open(request);
+        return url && url.replace(`state=${request.state}`, 'state=autre');
+      },
+      takeReturned: () => null,
+    };
+    const account = accountOver(webSignIn(forging));
+    await expect(account.googleSignIn()).rejects.toThrow('Réponse de Google refusée (state_mismatch)');
+    expect(await account.isGoogleSignedIn()).toBe(false);
+  });
+
+  it('forgets the token once it expires, and the next sign-in asks Google again', async () => {
+    const account = accountOver(webSignIn());
+    await account.googleSignIn();
+    nowMs += auth.expiresIn * 1000 - EXPIRY_MARGIN_MS - 1;
+    expect(await account.getGoogleAccessToken()).toBe(TOKEN);
+    nowMs += 1;
+    expect(await account.getGoogleAccessToken()).toBeNull();
+    expect(await account.isGoogleSignedIn()).toBe(false);
+    expect(await account.googleSignIn()).toBe(TOKEN);
+    expect(auth.authorizations).toHaveLength(2);
+  });
+
+  describe('by a full-page redirect', () => {
+    /** The first page sends the user to Google and never hears back; Google's answer reaches the next page. */
+    async function leaveAndReturn(tamper: (url: string) => string = (url) => url) {
+      let asked: Parameters<GoogleAuthorizationNavigator['open']>[0] | undefined;
+      const leaving: GoogleAuthorizationNavigator = {
+        open: (request) => {
+          asked = request;
+          return new Promise(() => {});
+        },
+        takeReturned: () => null,
+      };
+      void accountOver(webSignIn(leaving)).googleSignIn();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const answered = await following.open(asked!);
+      let taken = 0;
+      const returning: GoogleAuthorizationNavigator = {
+        open: following.open,
+        takeReturned: () =>
+          taken++ === 0 ? { url: tamper(answered!), redirectUri: asked!.redirectUri, state: asked!.state } : null,
+      };
+      return accountOver(webSignIn(returning));
+    }
+
+    it('links the account on the page Google returned to', async () => {
+      const account = await leaveAndReturn();
+      expect(await account.isGoogleSignedIn()).toBe(true);
+      expect(await account.getGoogleAccessToken()).toBe(TOKEN);
+    });
+
+    it('links nothing from an answer whose state is not the one sent', async () => {
+      const account = await leaveAndReturn((url) => url.replace(/state=\w+/, 'state=autre'));
+      expect(await account.isGoogleSignedIn()).toBe(false);
+    });
+  });
+});
+
+describe('then the Google Calendar double', () => {
+  const CREW = PNC_CREW_CODE;
+  const FLIGHTS = 'vols@group.calendar.google.com';
+  let calendar: GoogleCalendarDouble;
+
+  beforeAll(async () => {
+    await migrateDatabase();
+    await insertActivities([leave(2025, 3, 3, 2, CREW), twoDayRotation(2025, 3, 12, CREW)]);
+  });
+
+  beforeEach(async () => {
+    calendar = await startGoogleCalendarDouble(TOKEN);
+    calendar.addCalendar(FLIGHTS);
+    calendar.calendarList = [
+      { id: FLIGHTS, summary: 'Vols', accessRole: 'owner', backgroundColor: '#9fc6e7' },
+      { id: 'equipage@example.com', summary: 'Équipage', primary: true, accessRole: 'owner' },
+    ];
+  });
+
+  afterEach(async () => {
+    await calendar.close();
+  });
+
+  it('links the account, lists the calendars, publishes a month and unlinks', async () => {
+    const fake = createFakeGoogleRuntime(calendar.url, { startMs: START_MS });
+    const account = accountOver(webSignIn());
+    const store = createStore();
+    store.set(oktaUserAtom, { CrewCode: CREW, Population: 'PNC', sub: `00u${CREW}` } as unknown as OktaUser);
+    store.set(googleServicesAtom, { account, runtime: fake.runtime, isOffline: async () => false });
+
+    const token = await account.googleSignIn();
+    expect(token).toBe(TOKEN);
+    const calendars = await fetchCalendarList(token!, fake.runtime);
+    expect(calendars.map((entry) => entry.id)).toEqual(['equipage@example.com', FLIGHTS]);
+
+    await store.set(saveGoogleSyncConfigAtom, {
+      exportOptions: { hdv: true, airport: false, crewList: false },
+      calendarIds: { [FLIGHTS]: { enabled: true, tags: ['rotation', 'vol', 'conges'] } },
+      eventColors: {},
+      autoSync: false,
+    });
+    await store.set(runGoogleSyncAtom, ['2025-03']);
+    const published = calendar.liveEvents(FLIGHTS);
+    expect(published.length).toBeGreaterThanOrEqual(3);
+    expect(published.every((event) => event.iCalUID.startsWith(`vantrel-${CREW}-`))).toBe(true);
+
+    await account.googleSignOut();
+    expect(auth.revoked).toEqual([TOKEN]);
+    expect(await account.isGoogleSignedIn()).toBe(false);
+    await expect(store.set(runGoogleSyncAtom, ['2025-03'])).rejects.toThrow(GOOGLE_NOT_LINKED_MESSAGE);
+    expect(calendar.liveEvents(FLIGHTS)).toHaveLength(published.length);
+  });
+});
