@@ -47,7 +47,6 @@ import {
   ShapeError,
   text,
   textWhere,
-  wholeNumber,
   type Shape,
 } from './jsonShape';
 
