@@ -134,7 +134,7 @@ it('writes the same document after the rows were lost and merged back from the f
 });
 
 describe.each<WirePopulation>(['pnc', 'pnt'])('a roster imported and priced (%s)', (population) => {
-  it('reads back as the rows the import stored, pay records whole', async () => {
+  it('reads back as the rows the import stored, pay records whole, and merges back as they were', async () => {
     const { crewCode, user, userProfile } = importCrew(population);
     await prepareStore();
     const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -161,6 +161,12 @@ describe.each<WirePopulation>(['pnc', 'pnt'])('a roster imported and priced (%s)
     const backup = parseBackup(text, { crewCode, population });
     const stored = await storedInBackupOrder(crewCode);
     expect(backup.activities).toEqual(stored);
+
+    // Merged back into a store that lost them, the priced rows are written as they were.
+    await runInTransaction((tx) => tx.delete(activities).where(eq(activities.userId, crewCode)));
+    const options = { activities: true, scheduledHours: false, bonuses: false, rosterChanges: false };
+    await importBackup(backup, { ...options, inputs: false, profile: false }, { crewCode, localSyncedAt: null });
+    expect(await storedInBackupOrder(crewCode)).toEqual(stored);
     expect(backup.planning.map((row) => row.month)).toEqual(document.planning.map((row: any) => row.month));
     expect(
       backup.planning.map(({ decompteRows, congesCoefs, stats }) => ({ decompteRows, congesCoefs, stats })),
