@@ -444,16 +444,18 @@ describe('a roster that is not of the expected shape', () => {
     );
   });
 
-  it('reads crew codes, roles and training codes sent as numbers as their digits', () => {
+  it('reads crew codes, roles and training codes sent as numbers as their digits, a null role as empty', () => {
     const roster = valid();
     const association = rotation(roster).activityDuty[0].dutyLegAssociation[0];
     Object.assign(ownCrew(roster, 0), { crewCode: 4417, role: 7 });
+    Object.assign(ownCrew(roster, 1), { role: null });
     association.trainingDetails = [
       { trainingCode: 12 as never, instructors: [4417] as never, trainees: ['OPA'], standIns: [] },
     ];
     const built = transformDetailledActivities(roster).find((activity) => activity.activityId === rotationId)!;
     const [event] = built.duties[0].events;
     expect(event.crews[0]).toEqual({ crewCode: '4417', role: '7', commander: true });
+    expect(event.crews[1]).toMatchObject({ role: '' });
     expect(event.training).toEqual([{ trainingCode: '12', instructors: ['4417'], trainees: ['OPA'], standIns: [] }]);
   });
 

@@ -34,8 +34,9 @@ const instant = (text: string) => new Date(wireInstantMs(text));
 const optionalInstant = (text: string | null | undefined) => (text == null ? null : instant(text));
 const text = (value: string | null | undefined) => value ?? '';
 
-// The check lets a code through as a text or a number; the stored records hold texts.
-const codeText = <T>(value: T): T | string => (typeof value === 'number' ? String(value) : value);
+// The check lets a code through as a text or a number, a role or training code also absent;
+// the stored records hold texts.
+const codeText = (value: string | number | null | undefined): string => (value == null ? '' : String(value));
 
 function crewsOf(crews: readonly SkyrotaWireCrew[]): SkyrotaCrewOnActivity[] {
   return crews.map((crew) => ({

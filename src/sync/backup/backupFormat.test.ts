@@ -190,6 +190,19 @@ describe('a backup written then read', () => {
     expect(labels).toHaveLength(2);
   });
 
+  it('reads crew codes and roles stored as numbers or a null role as text', () => {
+    const stored = altered((document) => {
+      document.activities[0].duties[0].events[0].crews = [
+        { crewCode: 4417, role: 7, commander: true },
+        { crewCode: 'PNC042', role: null, commander: false },
+      ];
+    });
+    expect(parseBackup(stored, IDENTITY).activities[0].duties[0].events[0].crews).toEqual([
+      { crewCode: '4417', role: '7', commander: true },
+      { crewCode: 'PNC042', role: '', commander: false },
+    ]);
+  });
+
   it('reads a name that is no tag as "autre" at every level', () => {
     const odd = altered((document) => {
       document.activities[0].tag = 'vacances';

@@ -69,6 +69,11 @@ const codeText: Shape<string> = {
   },
 };
 
+/** A role or training code, which rows stored before the roster check may hold as null. */
+const optionalCodeText: Shape<string> = {
+  read: (value, path) => (value === null || value === undefined ? '' : codeText.read(value, path)),
+};
+
 // ---------------------------------------------------------------------------
 // Activities, duties, events
 
@@ -181,7 +186,7 @@ export const crews = list(fields<SkyrotaCrewOnActivity>({ crewCode: codeText, ro
 
 export const training = list(
   fields<SkyrotaTrainingDetail>({
-    trainingCode: codeText,
+    trainingCode: optionalCodeText,
     instructors: list(codeText),
     trainees: list(codeText),
     standIns: list(codeText),
