@@ -182,7 +182,9 @@ export const hotels = list(
   }),
 );
 
-export const crews = list(fields<SkyrotaCrewOnActivity>({ crewCode: codeText, role: codeText, commander: boolean }));
+export const crews = list(
+  fields<SkyrotaCrewOnActivity>({ crewCode: codeText, role: optionalCodeText, commander: boolean }),
+);
 
 export const training = list(
   fields<SkyrotaTrainingDetail>({
