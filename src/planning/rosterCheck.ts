@@ -26,6 +26,14 @@ const MINUTE_MS = 60_000;
 const FIRST_INSTANT_MS = Date.UTC(1999, 11, 31, 23);
 const END_INSTANT_MS = Date.UTC(2099, 11, 31, 23);
 
+/**
+ * Whether the instant falls in the Paris years 2000 to 2099, which the planning computes.
+ * Example: `isPlanningInstant(Date.parse('2099-12-31T23:30:00Z')) === false` (2100 in Paris).
+ */
+export function isPlanningInstant(ms: number): boolean {
+  return ms >= FIRST_INSTANT_MS && ms < END_INSTANT_MS;
+}
+
 // Read field by field: a roster holds thousands of instants, and the general ISO
 // reader in a named zone costs some microseconds each.
 function instantWithOffsetMs(match: RegExpExecArray): number {
@@ -76,7 +84,7 @@ function rosterCheck(activity: string) {
     if (value == null || value === '') fail(`date « ${path} » manquante`);
     const ms = wireInstantMs(value);
     if (!Number.isFinite(ms)) fail(`date « ${path} » illisible (${shortText(value)})`);
-    if (ms < FIRST_INSTANT_MS || ms >= END_INSTANT_MS) {
+    if (!isPlanningInstant(ms)) {
       fail(`date « ${path} » hors des années 2000 à 2099 (${shortText(value)})`);
     }
     return ms;

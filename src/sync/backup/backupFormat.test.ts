@@ -274,6 +274,11 @@ describe('a refused file', () => {
       (d) => (d.activities[0].start = '2025-03-12T06:00:00'),
       damagedMessage('activities[0].start'),
     ],
+    [
+      'an event in the year 9999',
+      (d) => (d.activities[0].duties[0].events[0].end = '9999-01-01T00:00:00.000Z'),
+      damagedMessage('activities[0].duties[0].events[0].end'),
+    ],
     ['a start as a number', (d) => (d.activities[0].start = 1741759200000), damagedMessage('activities[0].start')],
     [
       'a 30 February',

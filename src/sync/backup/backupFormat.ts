@@ -7,7 +7,7 @@ import { parisMonthOf, shiftMonth, currentParisMonth } from '@/domain';
 import { Tag } from '@/domain/tag';
 import type { UserProfile } from '@/pay';
 import { isValidDateText, validatePlanningInputs, validateProfilePayload, type TauxPASParAnnee } from '@/pay/salary';
-import type { RosterChangesHistoryEntry, UnsavedActivity, UnsavedDuty } from '@/planning';
+import { isPlanningInstant, type RosterChangesHistoryEntry, type UnsavedActivity, type UnsavedDuty } from '@/planning';
 import { activities, bonuses, db, duties, events, planning, tagMappings, type Event } from '@/store';
 
 import {
@@ -224,8 +224,9 @@ function checkNoReservedKey(value: unknown): void {
 
 const isWhole = (value: unknown): value is number => Number.isSafeInteger(value);
 
+/** An instant of the years the planning computes: a row dated 9999 would stop every recompute. */
 function instant(value: unknown, path: string): Date {
-  return isInstantText(value) ? new Date(value) : damaged(path);
+  return isInstantText(value) && isPlanningInstant(Date.parse(value)) ? new Date(value) : damaged(path);
 }
 
 function optionalInstant(value: unknown, path: string): Date | null {
