@@ -90,16 +90,14 @@ function rosterCheck(activity: string) {
     return ms;
   };
   // A code sent as a number is read as its digits; absent or null only where `optional`.
-  const code = (parent: WireRecord, name: string, path: string, optional: boolean): void => {
-    const value = parent[name];
+  const code = (value: unknown, path: string, optional: boolean): void => {
     if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) return;
     if (value == null && optional) return;
     fail(`« ${path} » n'est pas un texte`);
   };
-  const codes = (parent: WireRecord, name: string, path: string): void => {
-    const value = parent[name];
-    if (!Array.isArray(value)) return;
-    value.forEach((_item, i) => code(value as unknown as WireRecord, String(i), `${path}[${i}]`, false));
+  // A list of crew codes; anything but a list reads as none.
+  const codes = (value: unknown, path: string): void => {
+    if (Array.isArray(value)) value.forEach((entry, i) => code(entry, `${path}[${i}]`, false));
   };
   return {
     item,
@@ -117,16 +115,16 @@ function rosterCheck(activity: string) {
     crews(parent: WireRecord, path: string): void {
       list(parent, 'crews', `${path}.crews`).forEach((raw, i) => {
         const crew = item(raw, `${path}.crews[${i}]`);
-        code(crew, 'crewCode', `${path}.crews[${i}].crewCode`, false);
-        code(crew, 'role', `${path}.crews[${i}].role`, true);
+        code(crew.crewCode, `${path}.crews[${i}].crewCode`, false);
+        code(crew.role, `${path}.crews[${i}].role`, true);
       });
     },
     training(parent: WireRecord, path: string): void {
       optionalList(parent, 'trainingDetails', `${path}.trainingDetails`).forEach((raw, i) => {
         const detailPath = `${path}.trainingDetails[${i}]`;
         const detail = item(raw, detailPath);
-        code(detail, 'trainingCode', `${detailPath}.trainingCode`, true);
-        for (const name of ['instructors', 'trainees', 'standIns']) codes(detail, name, `${detailPath}.${name}`);
+        code(detail.trainingCode, `${detailPath}.trainingCode`, true);
+        for (const name of ['instructors', 'trainees', 'standIns']) codes(detail[name], `${detailPath}.${name}`);
       });
     },
   };
