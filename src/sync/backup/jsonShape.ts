@@ -134,9 +134,6 @@ export function either<A, B>(first: Shape<A>, second: Shape<B>): Shape<A | B> {
   };
 }
 
-/** Any JSON value, kept as read: its depth is bounded by the reader of the whole text. */
-export const anyJson: Shape<unknown> = { read: (value) => value };
-
 /**
  * Where the text nests arrays and objects deeper than `maxDepth`: the path of the member
  * that goes too deep ("planning[0].decompteRows[0]..."), or null when it does not. One pass,
