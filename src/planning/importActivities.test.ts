@@ -300,6 +300,11 @@ describe('roster import, what it refuses and records', () => {
     ['an activity without beginDate', { beginDate: undefined }, /activité 202501.* : date « beginDate » manquante/],
     ['a duty list that is not a list', { activityDuty: 'rien' }, /liste « activityDuty » manquante/],
     ['an identifier that is not a number', { activityId: 'x' }, /« activityId » n'est pas un nombre entier/],
+    [
+      'an activity ending in 9999',
+      { endDate: '9999-01-01T00:00:00Z' },
+      /activité 202501.* : date « endDate » hors des années 2000 à 2099 \(9999-01-01T00:00:00Z\)/,
+    ],
   ])('refuses %s, naming the field, before anything is marked or written', async (_name, change, message) => {
     const wire = buildWireRoster({ population: 'pnc', firstMonth: MONTH, months: 1 });
     const broken = [...wire.slice(0, 3), { ...wire[3], ...change }, ...wire.slice(4)];

@@ -6,6 +6,7 @@ export * from './windows';
 export type * from './skyrotaRoster';
 export type * from './rosterRecords';
 export { transformDetailledActivities } from './rosterTransformation';
+export { isPlanningInstant } from './rosterCheck';
 export {
   fillMissingScheduledHours,
   flightKey,

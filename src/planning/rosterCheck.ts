@@ -1,8 +1,12 @@
 // The check of a detailed roster where it enters: every list and sub-record that the
-// transformation reads is there, every instant it reads parses, and the identifiers are
-// whole numbers. A roster that fails is refused whole, with a French message naming the
-// activity and the field, before anything is built.
+// transformation reads is there, every instant it reads parses and lies in the years the
+// calendar functions cover, the identifiers are whole numbers, the crew codes and roles are
+// texts (or numbers, read as texts), and an activity sent twice is resolved. A roster that
+// fails is refused whole, with a French message naming the activity and the field, before
+// anything is built.
 import { toParisDateTime } from '@/domain';
+
+import type { SkyrotaRosterActivity } from './skyrotaRoster';
 
 type WireRecord = Record<string, unknown>;
 
@@ -16,6 +20,19 @@ const INSTANT_WITH_OFFSET =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))$/;
 
 const MINUTE_MS = 60_000;
+
+// 1 January 2000 and 1 January 2100 at 00:00 in Paris: months outside these years are
+// outside every calendar function of the pay rules.
+const FIRST_INSTANT_MS = Date.UTC(1999, 11, 31, 23);
+const END_INSTANT_MS = Date.UTC(2099, 11, 31, 23);
+
+/**
+ * Whether the instant falls in the Paris years 2000 to 2099, which the planning computes.
+ * Example: `isPlanningInstant(Date.parse('2099-12-31T23:30:00Z')) === false` (2100 in Paris).
+ */
+export function isPlanningInstant(ms: number): boolean {
+  return ms >= FIRST_INSTANT_MS && ms < END_INSTANT_MS;
+}
 
 // Read field by field: a roster holds thousands of instants, and the general ISO
 // reader in a named zone costs some microseconds each.
@@ -66,7 +83,21 @@ function rosterCheck(activity: string) {
     const value = parent[name];
     if (value == null || value === '') fail(`date « ${path} » manquante`);
     const ms = wireInstantMs(value);
-    return Number.isFinite(ms) ? ms : fail(`date « ${path} » illisible (${String(value)})`);
+    if (!Number.isFinite(ms)) fail(`date « ${path} » illisible (${shortText(value)})`);
+    if (!isPlanningInstant(ms)) {
+      fail(`date « ${path} » hors des années 2000 à 2099 (${shortText(value)})`);
+    }
+    return ms;
+  };
+  // A code sent as a number is read as its digits; absent or null only where `optional`.
+  const code = (value: unknown, path: string, optional: boolean): void => {
+    if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) return;
+    if (value == null && optional) return;
+    fail(`« ${path} » n'est pas un texte`);
+  };
+  // A list of crew codes; anything but a list reads as none.
+  const codes = (value: unknown, path: string): void => {
+    if (Array.isArray(value)) value.forEach((entry, i) => code(entry, `${path}[${i}]`, false));
   };
   return {
     item,
@@ -82,17 +113,30 @@ function rosterCheck(activity: string) {
       if (value != null && !Number.isSafeInteger(value)) fail(`« ${path} » n'est pas un nombre entier`);
     },
     crews(parent: WireRecord, path: string): void {
-      list(parent, 'crews', `${path}.crews`).forEach((crew, i) => item(crew, `${path}.crews[${i}]`));
+      list(parent, 'crews', `${path}.crews`).forEach((raw, i) => {
+        const crew = item(raw, `${path}.crews[${i}]`);
+        code(crew.crewCode, `${path}.crews[${i}].crewCode`, false);
+        code(crew.role, `${path}.crews[${i}].role`, true);
+      });
     },
     training(parent: WireRecord, path: string): void {
-      optionalList(parent, 'trainingDetails', `${path}.trainingDetails`).forEach((detail, i) =>
-        item(detail, `${path}.trainingDetails[${i}]`),
-      );
+      optionalList(parent, 'trainingDetails', `${path}.trainingDetails`).forEach((raw, i) => {
+        const detailPath = `${path}.trainingDetails[${i}]`;
+        const detail = item(raw, detailPath);
+        code(detail.trainingCode, `${detailPath}.trainingCode`, true);
+        for (const name of ['instructors', 'trainees', 'standIns']) codes(detail[name], `${detailPath}.${name}`);
+      });
     },
   };
 }
 
 type RosterCheck = ReturnType<typeof rosterCheck>;
+
+/** A value of the wire quoted in a message, cut: the service's texts have no bound. */
+function shortText(value: unknown): string {
+  const quoted = String(value);
+  return quoted.length > 40 ? `${quoted.slice(0, 40)}…` : quoted;
+}
 
 function checkLegAssociation(check: RosterCheck, raw: unknown, path: string): void {
   const association = check.item(raw, path);
@@ -140,10 +184,10 @@ function checkHotelStay(check: RosterCheck, raw: unknown, path: string): void {
 }
 
 /**
- * Checks one item of a detailed roster (at `index` in its list) and returns the instant
- * of its `beginDate` in epoch milliseconds. Throws the first fault found.
+ * Checks one item of a detailed roster (at `index` in its list) and returns the instants
+ * of its `beginDate` and `endDate` in epoch milliseconds. Throws the first fault found.
  */
-export function checkRosterActivity(raw: unknown, index: number): number {
+export function checkRosterActivity(raw: unknown, index: number): { beginMs: number; endMs: number } {
   const position = `n° ${index + 1}`;
   if (!isRecord(raw)) throw new Error(`Planning reçu invalide, activité ${position} : activité manquante.`);
   if (!Number.isSafeInteger(raw.activityId)) {
@@ -151,10 +195,55 @@ export function checkRosterActivity(raw: unknown, index: number): number {
   }
   const check = rosterCheck(String(raw.activityId));
   const beginMs = check.instant(raw, 'beginDate', 'beginDate');
-  check.instant(raw, 'endDate', 'endDate');
+  const endMs = check.instant(raw, 'endDate', 'endDate');
   const duties = check.list(raw, 'activityDuty', 'activityDuty');
   const stays = check.list(raw, 'hotacDTO', 'hotacDTO');
   duties.forEach((duty, i) => checkDuty(check, duty, `activityDuty[${i}]`));
   stays.forEach((stay, i) => checkHotelStay(check, stay, `hotacDTO[${i}]`));
-  return beginMs;
+  return { beginMs, endMs };
+}
+
+export interface CheckedActivity {
+  wire: SkyrotaRosterActivity;
+  /** Position in the list received. */
+  index: number;
+  beginMs: number;
+  endMs: number;
+}
+
+/** Same JSON value, members in any order. */
+function sameWire(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const aKeys = Object.keys(a);
+  const bRecord = b as WireRecord;
+  if (aKeys.length !== Object.keys(b).length) return false;
+  return aKeys.every((key) => Object.hasOwn(bRecord, key) && sameWire((a as WireRecord)[key], bRecord[key]));
+}
+
+/**
+ * Checks every activity of a detailed roster and resolves the identifiers sent more than
+ * once: an activity repeated as it is counts once; two activities of one identifier on other
+ * dates are both kept (the import tells them apart by their span); the same identifier and
+ * dates with other content refuse the roster, since neither can be trusted.
+ */
+export function checkRoster(rosterActivities: readonly SkyrotaRosterActivity[]): CheckedActivity[] {
+  const checked: CheckedActivity[] = [];
+  const bySpan = new Map<string, CheckedActivity>();
+  rosterActivities.forEach((wire, index) => {
+    const { beginMs, endMs } = checkRosterActivity(wire, index);
+    const span = `${wire.activityId}|${beginMs}|${endMs}`;
+    const earlier = bySpan.get(span);
+    if (!earlier) {
+      const activity = { wire, index, beginMs, endMs };
+      bySpan.set(span, activity);
+      checked.push(activity);
+    } else if (!sameWire(earlier.wire, wire)) {
+      throw new Error(
+        `Planning reçu invalide, activité ${wire.activityId} : envoyée deux fois aux mêmes dates avec des contenus différents.`,
+      );
+    }
+  });
+  return checked;
 }

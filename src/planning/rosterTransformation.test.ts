@@ -347,6 +347,12 @@ describe('a roster that is not of the expected shape', () => {
   type Mutation = (roster: SkyrotaRosterActivity[]) => void;
   const rotation = (roster: SkyrotaRosterActivity[]) => roster.find((a) => a.activityId === rotationId)!;
   const loose = (value: object) => value as Record<string, unknown>;
+  /** The crew entry of the rotation's first leg, copied: the fixture's legs share their crew lists. */
+  const ownCrew = (r: SkyrotaRosterActivity[], index: number) => {
+    const { leg } = rotation(r).activityDuty[0].dutyLegAssociation[0];
+    leg.crews = structuredClone(leg.crews);
+    return loose(leg.crews[index]);
+  };
 
   it.each<[string, Mutation, string]>([
     ['no duty list', (r) => delete loose(rotation(r)).activityDuty, 'liste « activityDuty » manquante'],
@@ -388,6 +394,44 @@ describe('a roster that is not of the expected shape', () => {
       'liste « activityDuty[0].shuttleActDTO » manquante',
     ],
     [
+      'an activity in the year 9999',
+      (r) => (rotation(r).beginDate = '9999-01-04T05:00:00Z'),
+      'date « beginDate » hors des années 2000 à 2099 (9999-01-04T05:00:00Z)',
+    ],
+    [
+      'an activity ending in 2100 in Paris',
+      (r) => (rotation(r).endDate = '2099-12-31T23:30:00Z'),
+      'date « endDate » hors des années 2000 à 2099 (2099-12-31T23:30:00Z)',
+    ],
+    [
+      'a leg in 1999',
+      (r) => (rotation(r).activityDuty[0].dutyLegAssociation[0].leg.departureDate = '1999-12-31T22:59:59Z'),
+      'date « activityDuty[0].dutyLegAssociation[0].leg.departureDate » hors des années 2000 à 2099 (1999-12-31T22:59:59Z)',
+    ],
+    [
+      'a crew code that is a record',
+      (r) => (ownCrew(r, 1).crewCode = { code: 'X' }),
+      "« activityDuty[0].dutyLegAssociation[0].leg.crews[1].crewCode » n'est pas un texte",
+    ],
+    [
+      'a crew member without code',
+      (r) => delete ownCrew(r, 0).crewCode,
+      "« activityDuty[0].dutyLegAssociation[0].leg.crews[0].crewCode » n'est pas un texte",
+    ],
+    [
+      'a role that is a list',
+      (r) => (ownCrew(r, 0).role = ['CDB']),
+      "« activityDuty[0].dutyLegAssociation[0].leg.crews[0].role » n'est pas un texte",
+    ],
+    [
+      'an instructor that is a record',
+      (r) =>
+        (rotation(r).activityDuty[0].dutyLegAssociation[0].trainingDetails = [
+          { trainingCode: 'LOQE', instructors: [{}] as never, trainees: [], standIns: [] },
+        ]),
+      "« activityDuty[0].dutyLegAssociation[0].trainingDetails[0].instructors[0] » n'est pas un texte",
+    ],
+    [
       'a leg identifier that is not a number',
       (r) => (loose(rotation(r).activityDuty[0].dutyLegAssociation[0]).legId = 'L1'),
       "« activityDuty[0].dutyLegAssociation[0].legId » n'est pas un nombre entier",
@@ -398,6 +442,41 @@ describe('a roster that is not of the expected shape', () => {
     expect(() => transformDetailledActivities(roster)).toThrow(
       `Planning reçu invalide, activité ${rotationId} : ${problem}.`,
     );
+  });
+
+  it('reads crew codes, roles and training codes sent as numbers as their digits, a null role as empty', () => {
+    const roster = valid();
+    const association = rotation(roster).activityDuty[0].dutyLegAssociation[0];
+    Object.assign(ownCrew(roster, 0), { crewCode: 4417, role: 7 });
+    Object.assign(ownCrew(roster, 1), { role: null });
+    association.trainingDetails = [
+      { trainingCode: 12 as never, instructors: [4417] as never, trainees: ['OPA'], standIns: [] },
+    ];
+    const built = transformDetailledActivities(roster).find((activity) => activity.activityId === rotationId)!;
+    const [event] = built.duties[0].events;
+    expect(event.crews[0]).toEqual({ crewCode: '4417', role: '7', commander: true });
+    expect(event.crews[1]).toMatchObject({ role: '' });
+    expect(event.training).toEqual([{ trainingCode: '12', instructors: ['4417'], trainees: ['OPA'], standIns: [] }]);
+  });
+
+  it('accepts the first and last instants of the years it covers', () => {
+    const roster = [
+      wireGroundActivity(1, {
+        beginMs: Date.parse('1999-12-31T23:00:00Z'),
+        endMs: Date.parse('2000-01-01T05:00:00Z'),
+        code: 'G',
+        subCode: 'BURC',
+        label: 'Bureau',
+      }),
+      wireGroundActivity(2, {
+        beginMs: Date.parse('2099-12-31T20:00:00Z'),
+        endMs: Date.parse('2099-12-31T22:59:00Z'),
+        code: 'G',
+        subCode: 'BURC',
+        label: 'Bureau',
+      }),
+    ];
+    expect(transformDetailledActivities(roster)).toHaveLength(2);
   });
 
   it('names an activity by its position when it has no identifier', () => {

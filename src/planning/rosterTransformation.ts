@@ -15,7 +15,7 @@ import {
   type SkyrotaTrainingDetail,
 } from '@/domain';
 
-import { checkRosterActivity, wireInstantMs } from './rosterCheck';
+import { checkRoster, wireInstantMs } from './rosterCheck';
 import type { UnsavedActivity, UnsavedDuty, UnsavedEvent } from './rosterRecords';
 import type {
   SkyrotaActivityDuty,
@@ -34,15 +34,24 @@ const instant = (text: string) => new Date(wireInstantMs(text));
 const optionalInstant = (text: string | null | undefined) => (text == null ? null : instant(text));
 const text = (value: string | null | undefined) => value ?? '';
 
+// The check lets a code through as a text or a number, a role or training code also absent;
+// the stored records hold texts.
+const codeText = (value: string | number | null | undefined): string => (value == null ? '' : String(value));
+
 function crewsOf(crews: readonly SkyrotaWireCrew[]): SkyrotaCrewOnActivity[] {
-  return crews.map((crew) => ({ crewCode: crew.crewCode, role: crew.role, commander: crew.commander === true }));
+  return crews.map((crew) => ({
+    crewCode: codeText(crew.crewCode),
+    role: codeText(crew.role),
+    commander: crew.commander === true,
+  }));
 }
 
-const codeList = (codes: readonly string[] | null | undefined) => (Array.isArray(codes) ? [...codes] : []);
+const codeList = (codes: readonly (string | number)[] | null | undefined): string[] =>
+  Array.isArray(codes) ? codes.map((code) => String(code)) : [];
 
 function trainingOf(details: readonly SkyrotaTrainingDetail[] | null | undefined): SkyrotaTrainingDetail[] {
   return (details ?? []).map((detail) => ({
-    trainingCode: detail.trainingCode,
+    trainingCode: codeText(detail.trainingCode),
     instructors: codeList(detail.instructors),
     trainees: codeList(detail.trainees),
     standIns: codeList(detail.standIns),
@@ -249,7 +258,7 @@ function extendsPrevious(wire: SkyrotaRosterActivity, previous: UnsavedActivity)
  * a sub-record, or holds an instant that does not parse; nothing is returned then.
  */
 export function transformDetailledActivities(rosterActivities: readonly SkyrotaRosterActivity[]): UnsavedActivity[] {
-  const checked = rosterActivities.map((wire, index) => ({ wire, index, beginMs: checkRosterActivity(wire, index) }));
+  const checked = checkRoster(rosterActivities);
   // By instant: texts written with different offsets do not sort in time order.
   checked.sort((a, b) => a.beginMs - b.beginMs || a.index - b.index);
 

@@ -154,6 +154,57 @@ describe('detectActivityChanges', () => {
     expect(changes[2].current).not.toBe(changes[2].incoming);
   });
 
+  describe('one identifier on two dates', () => {
+    const DAY = 86_400_000;
+    const shift = <T extends { start: unknown; end: unknown }>(item: T, ms: number): T => ({
+      ...item,
+      start: new Date(+(item.start as Date) + ms),
+      end: new Date(+(item.end as Date) + ms),
+    });
+    /** The rotation of identifier 9 moved by `days`, every instant of its duties and events with it. */
+    const rotationOn = (days: number): FixtureActivity => {
+      const rotation = storedRotation(9);
+      const ms = days * DAY;
+      return {
+        ...shift(rotation, ms),
+        duties: rotation.duties.map((duty) => ({
+          ...shift(duty, ms),
+          events: duty.events.map((event) => ({
+            ...shift(event, ms),
+            std: event.std ? new Date(+event.std + ms) : event.std,
+            sta: event.sta ? new Date(+event.sta + ms) : event.sta,
+          })),
+        })),
+      } as FixtureActivity;
+    };
+    const summary = (changes: ReturnType<typeof detectActivityChanges<FixtureActivity>>) =>
+      changes.map((change) => [change.type, change.current?.start, change.incoming?.start]);
+
+    it('matches each stored row to the incoming one of the same dates, whatever the order', () => {
+      const [first, second] = [rotationOn(0), rotationOn(3)];
+      expect(summary(detectActivityChanges([first, second], [rotationOn(3), rotationOn(0)]))).toEqual([
+        ['unchanged', second.start, second.start],
+        ['unchanged', first.start, first.start],
+      ]);
+    });
+
+    it('moves the row that lost its dates, deletes the one no longer sent and inserts a third', () => {
+      const [first, second] = [rotationOn(0), rotationOn(3)];
+      expect(summary(detectActivityChanges([first, second], [rotationOn(0), rotationOn(5)]))).toEqual([
+        ['unchanged', first.start, first.start],
+        ['update', second.start, rotationOn(5).start],
+      ]);
+      expect(summary(detectActivityChanges([first, second], [rotationOn(3)]))).toEqual([
+        ['delete', first.start, undefined],
+        ['unchanged', second.start, second.start],
+      ]);
+      expect(summary(detectActivityChanges([first], [rotationOn(0), rotationOn(3)]))).toEqual([
+        ['unchanged', first.start, first.start],
+        ['insert', undefined, rotationOn(3).start],
+      ]);
+    });
+  });
+
   it('compares against the later of two stored activities with one identifier, and deletes both when it is gone', () => {
     const earlier = storedRotation(7);
     earlier.duties[0].events[0].to = 'BIA';

@@ -107,28 +107,63 @@ export function activitiesPayEqual(a: ComparableActivity, b: ComparableActivity)
   return a.duties.every((duty, index) => dutiesPayEqual(duty, b.duties[index]));
 }
 
+/** The identifier and the span: what tells apart two activities the service sent under one identifier. */
+const spanKey = (activity: ComparableActivity & { activityId: number }) =>
+  `${activity.activityId}|${toMillis(activity.start)}|${toMillis(activity.end)}`;
+
 /**
  * Classifies the incoming activities against the stored ones: deletions first (stored
- * order), then inserts, updates and unchanged ones in incoming order.
+ * order), then inserts, updates and unchanged ones in incoming order. An incoming activity
+ * is compared with the stored one of its identifier and span, else with a stored one of its
+ * identifier that no other took (the later first), so that two activities sharing an
+ * identifier keep their own rows from one import to the next.
  * @example detectActivityChanges([], [a, b]).map((c) => c.type) // ['insert', 'insert']
  */
 export function detectActivityChanges<A extends ComparableActivity>(
   stored: readonly A[],
   incoming: readonly A[],
 ): ActivityChange<A>[] {
-  // A repeated identifier indexes its later activity.
-  const storedById = new Map<number, A>();
-  for (const activity of stored) storedById.set(activity.activityId, activity);
-  const incomingIds = new Set(incoming.map((activity) => activity.activityId));
+  // A repeated identifier and span indexes its later activity.
+  const storedByKey = new Map<string, A>();
+  const storedById = new Map<number, A[]>();
+  for (const activity of stored) {
+    storedByKey.set(spanKey(activity), activity);
+    const sameId = storedById.get(activity.activityId);
+    if (sameId) sameId.push(activity);
+    else storedById.set(activity.activityId, [activity]);
+  }
+  const matched = new Map<A, A>();
+  const taken = new Set<A>();
+  for (const activity of incoming) {
+    const current = storedByKey.get(spanKey(activity));
+    if (current && !taken.has(current)) {
+      matched.set(activity, current);
+      taken.add(current);
+    }
+  }
+  const incomingKeys = new Set(incoming.map(spanKey));
+  for (const activity of incoming) {
+    if (matched.has(activity)) continue;
+    const sameId = storedById.get(activity.activityId) ?? [];
+    for (let index = sameId.length - 1; index >= 0; index--) {
+      const current = sameId[index];
+      if (!taken.has(current) && !incomingKeys.has(spanKey(current))) {
+        matched.set(activity, current);
+        taken.add(current);
+        break;
+      }
+    }
+  }
 
   const changes: ActivityChange<A>[] = [];
   for (const activity of stored) {
-    if (!incomingIds.has(activity.activityId)) {
+    // A stored copy of a span that another row answers is the caller's duplicate, not a deletion.
+    if (!taken.has(activity) && !incomingKeys.has(spanKey(activity))) {
       changes.push({ type: 'delete', activityId: activity.activityId, current: activity, needsPayRecalc: false });
     }
   }
   for (const activity of incoming) {
-    const current = storedById.get(activity.activityId);
+    const current = matched.get(activity);
     if (!current) {
       changes.push({ type: 'insert', activityId: activity.activityId, incoming: activity, needsPayRecalc: true });
     } else if (activitiesPayEqual(current, activity)) {

@@ -52,6 +52,26 @@ describe('toCsv', () => {
     expect(text).toBe(`Simu${separator}${cell}\r\n`);
   });
 
+  it('writes a stored value of any kind as text, never throws on it', () => {
+    // Rows stored before the roster check read crew fields as sent: numbers, nulls, records.
+    const stored = row({
+      tag: Tag.simu,
+      flightNumber: 1234 as never,
+      label: { fr: 'Séance' } as never,
+      code: null,
+      crews: [
+        null,
+        { crewCode: 7, role: 42, commander: false },
+        { crewCode: 99, role: null, commander: true },
+      ] as never,
+    });
+    const columns = ['flightNumber', 'role', 'commander', 'code', 'label'];
+    expect(toCsv([stored], columns, { ...context, crewCode: '7' }, ',', false)).toBe(
+      '1234,42,99,,"{""fr"":""Séance""}"\r\n',
+    );
+    expect(toCsv([row({ crews: { crewCode: 'PNT007' } as never })], ['role'], context, ',', false)).toBe('\r\n');
+  });
+
   it('keeps table order whatever order the keys come in, and ignores unknown keys', () => {
     const text = toCsv([row()], ['to', 'nope', 'type', 'from'], context);
     expect(text).toBe('Type,Origine,Destination\r\nVol,ORY,NCE\r\n');

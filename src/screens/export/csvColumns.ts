@@ -91,8 +91,24 @@ export function csvDuration(start: Date, end: Date, mark: CsvDecimalMark): strin
 
 const TYPE_NAMES: Readonly<Record<string, string>> = { vol: 'Vol', mep: 'MEP', simu: 'Simu' };
 
-const text = (value: string | null | undefined) => value ?? '';
+/**
+ * Any stored value as cell text: a JSON column holds what the service sent, numbers and
+ * records included. Example: `text(42) === '42'`, `text(null) === ''`.
+ */
+function text(value: unknown): string {
+  if (value == null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value) ?? '';
+  return String(value);
+}
+
 const simuOnly = (row: CsvExportRow, value: string | null) => (row.tag.name === 'simu' ? text(value) : '');
+
+/** The event's crew entries that are records; a stored list may hold anything. */
+function crewsOf(row: CsvExportRow): Partial<SkyrotaCrewOnActivity>[] {
+  if (!Array.isArray(row.crews)) return [];
+  return row.crews.filter((crew): crew is SkyrotaCrewOnActivity => typeof crew === 'object' && crew !== null);
+}
 
 /** The columns of the file, in file order. */
 export const CSV_COLUMNS: readonly CsvColumn[] = [
@@ -152,13 +168,13 @@ export const CSV_COLUMNS: readonly CsvColumn[] = [
     key: 'role',
     label: 'Fonction',
     description: 'Votre fonction à bord (ex. OPL)',
-    value: (row, { crewCode }) => text(row.crews?.find((crew) => crew.crewCode === crewCode)?.role),
+    value: (row, { crewCode }) => text(crewsOf(row).find((crew) => text(crew.crewCode) === crewCode)?.role),
   },
   {
     key: 'commander',
     label: 'Commandant de bord',
     description: 'Trigramme du CDB',
-    value: (row) => text(row.crews?.find((crew) => crew.commander)?.crewCode),
+    value: (row) => text(crewsOf(row).find((crew) => crew.commander === true)?.crewCode),
   },
   {
     key: 'code',
@@ -186,9 +202,10 @@ function quoteCell(cell: string, separator: string): string {
   return needsQuotes ? `"${cell.replace(/"/g, '""')}"` : cell;
 }
 
-/** A data cell: neutralised against formulas, then quoted. */
-export function csvCell(value: string, separator: string): string {
-  return quoteCell(FORMULA_START.test(value) ? `'${value}` : value, separator);
+/** A data cell: any value as text, neutralised against formulas, then quoted. */
+export function csvCell(value: unknown, separator: string): string {
+  const cell = text(value);
+  return quoteCell(FORMULA_START.test(cell) ? `'${cell}` : cell, separator);
 }
 
 /**

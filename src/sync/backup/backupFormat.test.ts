@@ -2,11 +2,13 @@ import { Tag } from '@/domain/tag';
 import { bonuses, db, migrateDatabase, planning, tagMappings } from '@/store';
 
 import { leave, PNC_CREW_CODE, pncProfile, twoDayRotation } from '../../../test/fixtures/roster';
+import { statementRowPNC } from '../../../test/fixtures/planningRows';
 import { insertActivities } from '../../../test/fixtures/storeRoster';
 import {
   backupActivitiesRange,
   backupContents,
   buildBackupJson,
+  damagedMessage,
   INVALID_BACKUP_MESSAGE,
   NEWER_BACKUP_MESSAGE,
   NOT_A_BACKUP_MESSAGE,
@@ -82,6 +84,22 @@ beforeAll(async () => {
   await db.insert(tagMappings).values({ crewCode: PNC_CREW_CODE, subCode: 'BURC', tag: Tag.sol });
   text = await buildBackupJson(PNC_CREW_CODE, extra, new Date('2025-06-15T12:30:00Z'));
 });
+
+const meal = (fields: Record<string, unknown> = {}) => ({
+  date: '2025-03-12',
+  dest: 'NCE',
+  type: 'dejeuner',
+  menuFrais: false,
+  forfaitFranceDecoucher: false,
+  ...fields,
+});
+
+/** The backup with its first statement rows nested `depth` levels deep, as raw text. */
+function deeplyNested(depth: number): string {
+  const marker = '"decompteRows":[]';
+  expect(text).toContain(marker);
+  return text.replace(marker, `"decompteRows":${'['.repeat(depth)}${']'.repeat(depth)}`);
+}
 
 /** The document with a change made to its parsed form. */
 function altered(change: (document: Record<string, any>) => void): string {
@@ -172,6 +190,19 @@ describe('a backup written then read', () => {
     expect(labels).toHaveLength(2);
   });
 
+  it('reads crew codes and roles stored as numbers or a null role as text', () => {
+    const stored = altered((document) => {
+      document.activities[0].duties[0].events[0].crews = [
+        { crewCode: 4417, role: 7, commander: true },
+        { crewCode: 'PNC042', role: null, commander: false },
+      ];
+    });
+    expect(parseBackup(stored, IDENTITY).activities[0].duties[0].events[0].crews).toEqual([
+      { crewCode: '4417', role: '7', commander: true },
+      { crewCode: 'PNC042', role: '', commander: false },
+    ]);
+  });
+
   it('reads a name that is no tag as "autre" at every level', () => {
     const odd = altered((document) => {
       document.activities[0].tag = 'vacances';
@@ -211,48 +242,143 @@ describe('a refused file', () => {
       (d) => (d.profile.population = 'pnt'),
       'Le profil appartient à une autre identité ou population',
     ],
-    ['a two-digit tax year', (d) => (d.tauxPAS = { '25': 7 }), INVALID_BACKUP_MESSAGE],
-    ['a tax rate as text', (d) => (d.tauxPAS = { '2025': '7' }), INVALID_BACKUP_MESSAGE],
-    ['a tax rate of -50', (d) => (d.tauxPAS = { '2025': -50 }), INVALID_BACKUP_MESSAGE],
-    ['a month 13', (d) => (d.planning[0].month = '2025-13'), INVALID_BACKUP_MESSAGE],
+    ['a two-digit tax year', (d) => (d.tauxPAS = { '25': 7 }), damagedMessage('tauxPAS.25')],
+    ['a tax rate as text', (d) => (d.tauxPAS = { '2025': '7' }), damagedMessage('tauxPAS.2025')],
+    ['a tax rate of -50', (d) => (d.tauxPAS = { '2025': -50 }), damagedMessage('tauxPAS.2025')],
+    ['a month 13', (d) => (d.planning[0].month = '2025-13'), damagedMessage('planning[0].month')],
     ['monthly inputs above 10000', (d) => (d.planning[0].userInputs = { x: 10001 }), 'Saisie mensuelle invalide'],
     ['negative monthly inputs', (d) => (d.planning[0].userInputs = { x: -1 }), 'Saisie mensuelle invalide'],
-    ['statistics a screen cannot read', (d) => (d.planning[0].stats = { nj: 1 }), INVALID_BACKUP_MESSAGE],
-    ['another crew member’s history entry', (d) => (d.rosterChanges[0].crewCode = 'QQQ'), INVALID_BACKUP_MESSAGE],
-    ['a history entry without changes', (d) => delete d.rosterChanges[0].rosterChanges, INVALID_BACKUP_MESSAGE],
-    ['an activity id as text', (d) => (d.activities[0].activityId = '12'), INVALID_BACKUP_MESSAGE],
-    ['an activity id beyond 2^53', (d) => (d.activities[0].activityId = 2 ** 53), INVALID_BACKUP_MESSAGE],
-    ['a start without a zone', (d) => (d.activities[0].start = '2025-03-12T06:00:00'), INVALID_BACKUP_MESSAGE],
-    ['a start as a number', (d) => (d.activities[0].start = 1741759200000), INVALID_BACKUP_MESSAGE],
+    [
+      'statistics a screen cannot read',
+      (d) => (d.planning[0].stats = { nj: 1 }),
+      damagedMessage('planning[0].stats.tv'),
+    ],
+    [
+      'another crew member’s history entry',
+      (d) => (d.rosterChanges[0].crewCode = 'QQQ'),
+      damagedMessage('rosterChanges[0].crewCode'),
+    ],
+    [
+      'a history entry without changes',
+      (d) => delete d.rosterChanges[0].rosterChanges,
+      damagedMessage('rosterChanges[0].rosterChanges'),
+    ],
+    ['an activity id as text', (d) => (d.activities[0].activityId = '12'), damagedMessage('activities[0].activityId')],
+    [
+      'an activity id beyond 2^53',
+      (d) => (d.activities[0].activityId = 2 ** 53),
+      damagedMessage('activities[0].activityId'),
+    ],
+    [
+      'a start without a zone',
+      (d) => (d.activities[0].start = '2025-03-12T06:00:00'),
+      damagedMessage('activities[0].start'),
+    ],
+    [
+      'an event in the year 9999',
+      (d) => (d.activities[0].duties[0].events[0].end = '9999-01-01T00:00:00.000Z'),
+      damagedMessage('activities[0].duties[0].events[0].end'),
+    ],
+    ['a start as a number', (d) => (d.activities[0].start = 1741759200000), damagedMessage('activities[0].start')],
     [
       'a 30 February',
       (d) => (d.activities[0].duties[0].events[0].std = '2025-02-30T06:00:00.000Z'),
-      INVALID_BACKUP_MESSAGE,
+      damagedMessage('activities[0].duties[0].events[0].std'),
     ],
-    ['duties that are no list', (d) => (d.activities[0].duties = {}), INVALID_BACKUP_MESSAGE],
-    ['an event that is no object', (d) => (d.activities[0].duties[0].events = [7]), INVALID_BACKUP_MESSAGE],
-    ['a label as a number', (d) => (d.activities[0].label = 5), INVALID_BACKUP_MESSAGE],
-    ['pay figures as text', (d) => (d.activities[0].pay = { pv: '3' }), INVALID_BACKUP_MESSAGE],
+    ['duties that are no list', (d) => (d.activities[0].duties = {}), damagedMessage('activities[0].duties')],
+    [
+      'an event that is no object',
+      (d) => (d.activities[0].duties[0].events = [7]),
+      damagedMessage('activities[0].duties[0].events[0]'),
+    ],
+    ['a label as a number', (d) => (d.activities[0].label = 5), damagedMessage('activities[0].label')],
+    ['pay figures as text', (d) => (d.activities[0].pay = { pv: '3' }), damagedMessage('activities[0].pay.pv')],
     [
       'crews without their role',
       (d) => (d.activities[0].duties[0].events[0].crews = [{ crewCode: 'X' }]),
-      INVALID_BACKUP_MESSAGE,
+      damagedMessage('activities[0].duties[0].events[0].crews[0].role'),
     ],
-    ['a bonus without its id', (d) => delete d.bonuses[0].crewBonusId, INVALID_BACKUP_MESSAGE],
-    ['a bonus date that is no day', (d) => (d.bonuses[0].date = 'hier'), INVALID_BACKUP_MESSAGE],
-    ['a computedAt missing', (d) => delete d.planning[0].computedAt, INVALID_BACKUP_MESSAGE],
-    ['an exportedAt that is no instant', (d) => (d.exportedAt = ''), INVALID_BACKUP_MESSAGE],
-    ['activities that are no list', (d) => (d.activities = { 0: {} }), INVALID_BACKUP_MESSAGE],
-    ['a tag mapping that is no object', (d) => (d.tagMappings = ['BURC']), INVALID_BACKUP_MESSAGE],
+    ['a bonus without its id', (d) => delete d.bonuses[0].crewBonusId, damagedMessage('bonuses[0].crewBonusId')],
+    ['a bonus date that is no day', (d) => (d.bonuses[0].date = 'hier'), damagedMessage('bonuses[0].date')],
+    ['a computedAt missing', (d) => delete d.planning[0].computedAt, damagedMessage('planning[0].computedAt')],
+    ['an exportedAt that is no instant', (d) => (d.exportedAt = ''), damagedMessage('exportedAt')],
+    ['activities that are no list', (d) => (d.activities = { 0: {} }), damagedMessage('activities')],
+    ['a tag mapping that is no object', (d) => (d.tagMappings = ['BURC']), damagedMessage('tagMappings[0]')],
+    [
+      'a meal of no known type',
+      (d) => (d.activities[0].pay.repas = [meal({ type: 'gouter' })]),
+      damagedMessage('activities[0].pay.repas[0].type'),
+    ],
+    [
+      'a month split of month 13',
+      (d) => (d.activities[0].pay.split = { 13: { hdv: 1 } }),
+      damagedMessage('activities[0].pay.split.13'),
+    ],
+    [
+      'a duty time that is no instant',
+      (d) => (d.activities[0].duties[0].pay.tsvStart = 'tôt'),
+      damagedMessage('activities[0].duties[0].pay.tsvStart'),
+    ],
+    [
+      'statement rows that are no rows',
+      (d) => (d.planning[0].decompteRows = [{ day: '01', hc: 4 }]),
+      damagedMessage('planning[0].decompteRows[0].id'),
+    ],
+    [
+      'a statement row with a text hour',
+      (d) => (d.planning[0].decompteRows = [{ ...statementRowPNC(), hcs: '4' }]),
+      damagedMessage('planning[0].decompteRows[0].hcs'),
+    ],
+    [
+      'leave coefficients as a list',
+      (d) => (d.planning[0].congesCoefs = [1, 2]),
+      damagedMessage('planning[0].congesCoefs'),
+    ],
+    [
+      'leave coefficients without their rate',
+      (d) => (d.planning[0].congesCoefs = { brutHorsConges: 1 }),
+      damagedMessage('planning[0].congesCoefs.tauxConges'),
+    ],
+    [
+      'contribution bases as text',
+      (d) => (d.planning[0].assiettes = { brutHorsFrais: '1', fraisSoumis: 0 }),
+      damagedMessage('planning[0].assiettes.brutHorsFrais'),
+    ],
+    [
+      'a hotel of no shape',
+      (d) => (d.activities[0].hotels = [{ name: 4 }]),
+      damagedMessage('activities[0].hotels[0].name'),
+    ],
+    [
+      'a notice change without status',
+      (d) => (d.rosterChanges[0].rosterChanges.rosterChangeActivities = [{ key: 1 }]),
+      damagedMessage('rosterChanges[0].rosterChanges.rosterChangeActivities[0].changeStatus'),
+    ],
+    [
+      'a pay estimate as text',
+      (d) => (d.rosterChanges[0].payDelta = 'beaucoup'),
+      damagedMessage('rosterChanges[0].payDelta'),
+    ],
   ])('%s', (_case, change, message) => {
     const input = typeof change === 'string' ? change : altered(change);
     expect(() => parseBackup(input, IDENTITY)).toThrow(new Error(message));
   });
 
+  it('refuses 100,000 levels of nesting where they begin, before any reader recurses into them', () => {
+    expect(() => parseBackup(deeplyNested(100_000), IDENTITY)).toThrow(
+      new Error(damagedMessage(`planning[0].decompteRows[0]${'[0]'.repeat(4)}…`)),
+    );
+    const estimate = altered((document) => (document.rosterChanges[0].payDelta = {}));
+    const deepEstimate = estimate.replace('"payDelta":{}', `"payDelta":${'{"a":'.repeat(40)}1${'}'.repeat(40)}`);
+    expect(() => parseBackup(deepEstimate, IDENTITY)).toThrow(
+      new Error(damagedMessage(`rosterChanges[0].payDelta.a.a.a.a.a…`)),
+    );
+  });
+
   it.each(['__proto__', 'constructor', 'prototype'])('with a reserved key %s anywhere', (key) => {
     const hostile = text.replace('"pay":{', `"pay":{"${key}":{"polluted":true},`);
     expect(hostile).not.toBe(text);
-    expect(() => parseBackup(hostile, IDENTITY)).toThrow(new Error(INVALID_BACKUP_MESSAGE));
+    expect(() => parseBackup(hostile, IDENTITY)).toThrow(new Error(damagedMessage(key)));
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
@@ -305,6 +431,7 @@ describe('a refused file', () => {
         }
       }
     }
-    expect([...seen].filter((message) => !allowed.has(message))).toEqual([]);
+    const own = (message: string) => allowed.has(message) || message.startsWith(`${INVALID_BACKUP_MESSAGE} : champ « `);
+    expect([...seen].filter((message) => !own(message))).toEqual([]);
   });
 });

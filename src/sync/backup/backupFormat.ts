@@ -4,12 +4,40 @@
 import { asc, eq } from 'drizzle-orm';
 
 import { parisMonthOf, shiftMonth, currentParisMonth } from '@/domain';
-import type { SkyrotaCrewOnActivity } from '@/domain/rosterTypes';
 import { Tag } from '@/domain/tag';
 import type { UserProfile } from '@/pay';
 import { isValidDateText, validatePlanningInputs, validateProfilePayload, type TauxPASParAnnee } from '@/pay/salary';
-import type { RosterChangesHistoryEntry, UnsavedActivity, UnsavedDuty } from '@/planning';
+import { isPlanningInstant, type RosterChangesHistoryEntry, type UnsavedActivity, type UnsavedDuty } from '@/planning';
 import { activities, bonuses, db, duties, events, planning, tagMappings, type Event } from '@/store';
+
+import {
+  activityPay,
+  assiettes,
+  congesCoefs,
+  crews,
+  dayCounts,
+  decompteRows,
+  dutyPay,
+  eventPay,
+  hotels,
+  isInstantText,
+  jsonRecord,
+  monthlyStats,
+  remunerationRows,
+  rosterChanges as rosterChangesNotice,
+  training,
+} from './backupShapes';
+import {
+  boolean,
+  finiteNumber,
+  isJsonRecord,
+  nullable,
+  ShapeError,
+  text,
+  tooDeepAt,
+  wholeNumber,
+  type Shape,
+} from './jsonShape';
 
 export const BACKUP_FORMAT = 'vantrel-backup';
 export const BACKUP_VERSION = 2;
@@ -141,25 +169,41 @@ export async function buildBackupJson(crewCode: string, extra: BackupExtra, now:
 /** A refusal whose message the user reads as it is. */
 class BackupRefusal extends Error {}
 
-function damaged(): never {
-  throw new BackupRefusal(INVALID_BACKUP_MESSAGE);
+/** The generic refusal, naming the member at fault when there is one. */
+export function damagedMessage(path?: string): string {
+  return path ? `${INVALID_BACKUP_MESSAGE} : champ « ${path} »` : INVALID_BACKUP_MESSAGE;
 }
+
+function damaged(path: string): never {
+  throw new BackupRefusal(damagedMessage(path));
+}
+
+// Deeper than any record the app writes (a history entry's pay estimate is the deepest, at
+// about a dozen levels); JSON text nested further is refused before it is parsed.
+export const MAX_BACKUP_DEPTH = 32;
 
 type JsonRecord = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is JsonRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function record(value: unknown): JsonRecord {
-  return isRecord(value) ? value : damaged();
+/** The member read with its shape; a fault names the member. */
+function read<T>(shape: Shape<T>, value: unknown, path: string): T {
+  try {
+    return shape.read(value, path);
+  } catch (error) {
+    if (error instanceof ShapeError) damaged(error.path);
+    throw error;
+  }
 }
 
-function list(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : damaged();
+function record(value: unknown, path: string): JsonRecord {
+  return isJsonRecord(value) ? value : damaged(path);
 }
 
-/** A missing member reads as the fallback; a present one must be a list. */
-const optionalList = (value: unknown): unknown[] => (value === undefined ? [] : list(value));
+function list(value: unknown, path: string): unknown[] {
+  return Array.isArray(value) ? value : damaged(path);
+}
+
+/** A missing member reads as empty; a present one must be a list. */
+const optionalList = (value: unknown, path: string): unknown[] => (value === undefined ? [] : list(value, path));
 
 // Keys that would reach an object's prototype where a later reader copies members.
 const RESERVED_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
@@ -169,200 +213,130 @@ function checkNoReservedKey(value: unknown): void {
   while (pending.length > 0) {
     const item = pending.pop();
     if (Array.isArray(item)) pending.push(...item);
-    else if (isRecord(item)) {
+    else if (isJsonRecord(item)) {
       for (const key of Object.keys(item)) {
-        if (RESERVED_KEYS.has(key)) damaged();
+        if (RESERVED_KEYS.has(key)) damaged(key);
         pending.push(item[key]);
       }
     }
   }
 }
 
-const wholeNumber = (value: unknown): value is number => Number.isSafeInteger(value);
-const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isWhole = (value: unknown): value is number => Number.isSafeInteger(value);
 
-const INSTANT_ZONE = /T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})$/;
-
-/** An ISO date-time with "Z" or an offset: a time without its zone would shift with the device. */
-export function isInstantText(value: unknown): value is string {
-  return typeof value === 'string' && INSTANT_ZONE.test(value) && isValidDateText(value);
+/** An instant of the years the planning computes: a row dated 9999 would stop every recompute. */
+function instant(value: unknown, path: string): Date {
+  return isInstantText(value) && isPlanningInstant(Date.parse(value)) ? new Date(value) : damaged(path);
 }
 
-function instant(value: unknown): Date {
-  return isInstantText(value) ? new Date(value) : damaged();
+function optionalInstant(value: unknown, path: string): Date | null {
+  return value === undefined || value === null ? null : instant(value, path);
 }
 
-function optionalInstant(value: unknown): Date | null {
-  return value === undefined || value === null ? null : instant(value);
-}
-
-function tagOf(value: unknown): Tag {
+function tagOf(value: unknown, path: string): Tag {
   if (value === undefined || value === null) return Tag.autre;
-  return typeof value === 'string' ? Tag.fromStored(value) : damaged();
+  return typeof value === 'string' ? Tag.fromStored(value) : damaged(path);
 }
 
-/** A member that may be missing (the table default applies) but is of its type when present. */
-function optional<T>(value: unknown, check: (value: unknown) => value is T): T | undefined {
-  if (value === undefined) return undefined;
-  return check(value) ? value : damaged();
+/** A member that may be missing (the table default applies) but has its shape when present. */
+function optional<T>(value: unknown, shape: Shape<T>, path: string): T | undefined {
+  return value === undefined ? undefined : read(shape, value, path);
 }
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isTextOrNull = (value: unknown): value is string | null => value === null || typeof value === 'string';
-const isNumberOrNull = (value: unknown): value is number | null => value === null || finite(value);
-const isWholeOrNull = (value: unknown): value is number | null => value === null || wholeNumber(value);
-const isBooleanValue = (value: unknown): value is boolean => typeof value === 'boolean';
-const isRecordList = (value: unknown): value is JsonRecord[] => Array.isArray(value) && value.every(isRecord);
-/** Pay figures: named finite numbers. */
-const isFigures = (value: unknown): value is Record<string, number> =>
-  isRecord(value) && Object.values(value).every(finite);
-
-const isCrewList = (value: unknown): value is SkyrotaCrewOnActivity[] =>
-  Array.isArray(value) &&
-  value.every(
-    (crew) =>
-      isRecord(crew) &&
-      typeof crew.crewCode === 'string' &&
-      typeof crew.role === 'string' &&
-      typeof crew.commander === 'boolean',
-  );
+const textOrNull = nullable(text);
+const numberOrNull = nullable(finiteNumber);
+const wholeOrNull = nullable(wholeNumber);
 
 /** Drops the members left undefined, so that the table defaults apply to them. */
 function defined<T extends JsonRecord>(fields: T): T {
   return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined)) as T;
 }
 
-function reviveEvent(value: unknown): BackupEvent {
-  const event = record(value);
+function reviveEvent(value: unknown, path: string): BackupEvent {
+  const event = record(value, path);
+  const at = (name: string) => `${path}.${name}`;
   return defined({
-    legId: optional(event.legId, isWholeOrNull) ?? null,
-    start: instant(event.start),
-    end: instant(event.end),
-    tag: tagOf(event.tag),
-    from: optional(event.from, isTextOrNull) ?? null,
-    to: optional(event.to, isTextOrNull) ?? null,
-    fromTz: optional(event.fromTz, isTextOrNull) ?? null,
-    toTz: optional(event.toTz, isTextOrNull) ?? null,
-    code: optional(event.code, isText),
-    subCode: optional(event.subCode, isText),
-    label: optional(event.label, isText),
-    flightNumber: optional(event.flightNumber, isText),
-    aircraftRegistration: optional(event.aircraftRegistration, isText),
-    aircraftType: optional(event.aircraftType, isText),
-    nbPax: optional(event.nbPax, isNumberOrNull) ?? null,
-    std: optionalInstant(event.std),
-    sta: optionalInstant(event.sta),
-    irregular: optional(event.irregular, isBooleanValue),
-    crews: optional(event.crews, isCrewList),
-    training: optional(event.training, isRecordList),
-    remark: optional(event.remark, isText),
-    pay: optional(event.pay, isFigures),
+    legId: optional(event.legId, wholeOrNull, at('legId')) ?? null,
+    start: instant(event.start, at('start')),
+    end: instant(event.end, at('end')),
+    tag: tagOf(event.tag, at('tag')),
+    from: optional(event.from, textOrNull, at('from')) ?? null,
+    to: optional(event.to, textOrNull, at('to')) ?? null,
+    fromTz: optional(event.fromTz, textOrNull, at('fromTz')) ?? null,
+    toTz: optional(event.toTz, textOrNull, at('toTz')) ?? null,
+    code: optional(event.code, text, at('code')),
+    subCode: optional(event.subCode, text, at('subCode')),
+    label: optional(event.label, text, at('label')),
+    flightNumber: optional(event.flightNumber, text, at('flightNumber')),
+    aircraftRegistration: optional(event.aircraftRegistration, text, at('aircraftRegistration')),
+    aircraftType: optional(event.aircraftType, text, at('aircraftType')),
+    nbPax: optional(event.nbPax, numberOrNull, at('nbPax')) ?? null,
+    std: optionalInstant(event.std, at('std')),
+    sta: optionalInstant(event.sta, at('sta')),
+    irregular: optional(event.irregular, boolean, at('irregular')),
+    crews: optional(event.crews, crews, at('crews')),
+    training: optional(event.training, training, at('training')),
+    remark: optional(event.remark, text, at('remark')),
+    pay: optional(event.pay, eventPay, at('pay')),
   }) as unknown as BackupEvent;
 }
 
-function reviveDuty(value: unknown): BackupDuty {
-  const duty = record(value);
+function reviveDuty(value: unknown, path: string): BackupDuty {
+  const duty = record(value, path);
+  const at = (name: string) => `${path}.${name}`;
   return defined({
-    start: instant(duty.start),
-    end: instant(duty.end),
-    std: optionalInstant(duty.std),
-    sta: optionalInstant(duty.sta),
-    checkIn: optionalInstant(duty.checkIn),
-    checkOut: optionalInstant(duty.checkOut),
-    tag: tagOf(duty.tag),
-    tvt: optional(duty.tvt, finite),
-    mep: optional(duty.mep, finite),
-    isInstruction: optional(duty.isInstruction, isBooleanValue),
-    pay: optional(duty.pay, isFigures),
-    events: list(duty.events).map(reviveEvent),
+    start: instant(duty.start, at('start')),
+    end: instant(duty.end, at('end')),
+    std: optionalInstant(duty.std, at('std')),
+    sta: optionalInstant(duty.sta, at('sta')),
+    checkIn: optionalInstant(duty.checkIn, at('checkIn')),
+    checkOut: optionalInstant(duty.checkOut, at('checkOut')),
+    tag: tagOf(duty.tag, at('tag')),
+    tvt: optional(duty.tvt, finiteNumber, at('tvt')),
+    mep: optional(duty.mep, finiteNumber, at('mep')),
+    isInstruction: optional(duty.isInstruction, boolean, at('isInstruction')),
+    pay: optional(duty.pay, dutyPay, at('pay')),
+    events: list(duty.events, at('events')).map((event, index) => reviveEvent(event, `${at('events')}[${index}]`)),
   }) as unknown as BackupDuty;
 }
 
-function reviveActivity(value: unknown, crewCode: string): BackupActivity {
-  const activity = record(value);
-  const activityId = wholeNumber(activity.activityId) ? activity.activityId : damaged();
+function reviveActivity(value: unknown, path: string, crewCode: string): BackupActivity {
+  const activity = record(value, path);
+  const at = (name: string) => `${path}.${name}`;
   return defined({
     userId: crewCode,
-    activityId,
-    start: instant(activity.start),
-    end: instant(activity.end),
-    tag: tagOf(activity.tag),
-    label: optional(activity.label, isText),
-    tvt: optional(activity.tvt, finite),
-    mep: optional(activity.mep, finite),
-    flightsCount: optional(activity.flightsCount, finite),
-    pay: optional(activity.pay, isFigures),
-    hotels: optional(activity.hotels, isRecordList),
-    duties: list(activity.duties).map(reviveDuty),
+    activityId: isWhole(activity.activityId) ? activity.activityId : damaged(at('activityId')),
+    start: instant(activity.start, at('start')),
+    end: instant(activity.end, at('end')),
+    tag: tagOf(activity.tag, at('tag')),
+    label: optional(activity.label, text, at('label')),
+    tvt: optional(activity.tvt, finiteNumber, at('tvt')),
+    mep: optional(activity.mep, finiteNumber, at('mep')),
+    flightsCount: optional(activity.flightsCount, finiteNumber, at('flightsCount')),
+    pay: optional(activity.pay, activityPay, at('pay')),
+    hotels: optional(activity.hotels, hotels, at('hotels')),
+    duties: list(activity.duties, at('duties')).map((duty, index) => reviveDuty(duty, `${at('duties')}[${index}]`)),
   }) as unknown as BackupActivity;
 }
 
-const bonusText = (value: unknown) => (value === undefined || value === null ? '' : isText(value) ? value : damaged());
+function bonusText(value: unknown, path: string): string {
+  return value === undefined || value === null ? '' : read(text, value, path);
+}
 
-function reviveBonus(value: unknown): BackupBonus {
-  const bonus = record(value);
+function reviveBonus(value: unknown, path: string): BackupBonus {
+  const bonus = record(value, path);
+  const at = (name: string) => `${path}.${name}`;
   return {
-    crewBonusId: wholeNumber(bonus.crewBonusId) ? bonus.crewBonusId : damaged(),
-    date: isValidDateText(bonus.date) ? (bonus.date as string) : damaged(),
-    crewBonusCode: bonusText(bonus.crewBonusCode),
-    description: bonusText(bonus.description),
-    reason: bonusText(bonus.reason),
-    remark: bonusText(bonus.remark),
+    crewBonusId: isWhole(bonus.crewBonusId) ? bonus.crewBonusId : damaged(at('crewBonusId')),
+    date: isValidDateText(bonus.date) ? (bonus.date as string) : damaged(at('date')),
+    crewBonusCode: bonusText(bonus.crewBonusCode, at('crewBonusCode')),
+    description: bonusText(bonus.description, at('description')),
+    reason: bonusText(bonus.reason, at('reason')),
+    remark: bonusText(bonus.remark, at('remark')),
   };
 }
 
 const MONTH = /^\d{4}-(?:0[1-9]|1[0-2])$/;
-
-// What the month screens read of a stored month's statistics: without them a row breaks them.
-const STATS_NUMBERS = [
-  'tv',
-  'tvp',
-  'mep',
-  'countVol',
-  'countMep',
-  'hcNuit',
-  'h2',
-  'hcs',
-  'hcsi',
-  'hcsr',
-  'hcSimuInst',
-  'hcsStage',
-  'njVol',
-  'njSol',
-  'nj',
-  'njStage',
-  'prorata',
-  'trentiemes',
-  'hc',
-  'pvrm',
-  'pv',
-  'seuilHs',
-  'eHs',
-  'hs',
-  'njAbs',
-] as const;
-const DAY_COUNT_NAMES = [
-  'conges',
-  'sanssolde',
-  'maladie',
-  'absence',
-  'greve',
-  'repos',
-  'jisap',
-  'npl',
-  'blanc',
-] as const;
-
-const isDayCounts = (value: unknown): value is JsonRecord =>
-  isRecord(value) && DAY_COUNT_NAMES.every((name) => finite(value[name]));
-
-const isMonthStats = (value: unknown): value is JsonRecord =>
-  value === null ||
-  (isRecord(value) && STATS_NUMBERS.every((name) => finite(value[name])) && isDayCounts(value.dayCounts));
-
-const isRecordOrNull = (value: unknown): value is JsonRecord | null => value === null || isRecord(value);
-const isDayCountsOrNull = (value: unknown): value is JsonRecord | null => value === null || isDayCounts(value);
-const isList = (value: unknown): value is unknown[] => Array.isArray(value);
 
 const PLANNING_NUMBERS = [
   'hc',
@@ -388,67 +362,81 @@ const PLANNING_NUMBERS = [
   'primeMandat',
 ] as const;
 const PLANNING_COUNTS = ['nj', 'njVol', 'njSol', 'njStage', 'njAbs'] as const;
-const PLANNING_RECORDS = ['congesCoefs', 'assiettes', 'profileSnapshot'] as const;
 
-function revivePlanningRow(value: unknown): BackupPlanningRow {
-  const row = record(value);
-  const month = typeof row.month === 'string' && MONTH.test(row.month) ? row.month : damaged();
+// The JSON columns of a planning row, each with its record's shape; null stands for none.
+const PLANNING_RECORDS: Record<string, Shape<unknown>> = {
+  stats: nullable(monthlyStats),
+  dayCounts: nullable(dayCounts),
+  congesCoefs: nullable(congesCoefs),
+  assiettes: nullable(assiettes),
+  profileSnapshot: nullable(jsonRecord),
+};
+
+function revivePlanningRow(value: unknown, path: string): BackupPlanningRow {
+  const row = record(value, path);
+  const at = (name: string) => `${path}.${name}`;
+  const month = typeof row.month === 'string' && MONTH.test(row.month) ? row.month : damaged(at('month'));
   const userInputs = row.userInputs === undefined ? {} : row.userInputs;
   try {
     validatePlanningInputs(userInputs);
   } catch (error) {
     throw new BackupRefusal(error instanceof Error ? error.message : INVALID_BACKUP_MESSAGE);
   }
-  const revived: JsonRecord = { month, stats: optional(row.stats, isMonthStats) ?? null };
-  for (const name of PLANNING_NUMBERS) revived[name] = optional(row[name], isNumberOrNull) ?? null;
-  for (const name of PLANNING_COUNTS) revived[name] = optional(row[name], isWholeOrNull) ?? null;
-  revived.dayCounts = optional(row.dayCounts, isDayCountsOrNull) ?? null;
-  revived.decompteRows = optional(row.decompteRows, isList) ?? [];
-  revived.remunerationRows = optional(row.remunerationRows, isList) ?? [];
+  const revived: JsonRecord = { month, stats: optional(row.stats, PLANNING_RECORDS.stats, at('stats')) ?? null };
+  for (const name of PLANNING_NUMBERS) revived[name] = optional(row[name], numberOrNull, at(name)) ?? null;
+  for (const name of PLANNING_COUNTS) revived[name] = optional(row[name], wholeOrNull, at(name)) ?? null;
+  revived.dayCounts = optional(row.dayCounts, PLANNING_RECORDS.dayCounts, at('dayCounts')) ?? null;
+  revived.decompteRows = optional(row.decompteRows, decompteRows, at('decompteRows')) ?? [];
+  revived.remunerationRows = optional(row.remunerationRows, remunerationRows, at('remunerationRows')) ?? [];
   revived.userInputs = userInputs;
-  for (const name of PLANNING_RECORDS) revived[name] = optional(row[name], isRecordOrNull) ?? null;
-  revived.inputsHash = optional(row.inputsHash, isTextOrNull) ?? null;
-  revived.profileFingerprint = optional(row.profileFingerprint, isTextOrNull) ?? null;
-  revived.computedAt = instant(row.computedAt);
-  revived.schemaVersion = optional(row.schemaVersion, wholeNumber) ?? 0;
+  for (const name of ['congesCoefs', 'assiettes', 'profileSnapshot'] as const) {
+    revived[name] = optional(row[name], PLANNING_RECORDS[name], at(name)) ?? null;
+  }
+  revived.inputsHash = optional(row.inputsHash, textOrNull, at('inputsHash')) ?? null;
+  revived.profileFingerprint = optional(row.profileFingerprint, textOrNull, at('profileFingerprint')) ?? null;
+  revived.computedAt = instant(row.computedAt, at('computedAt'));
+  revived.schemaVersion = optional(row.schemaVersion, wholeNumber, at('schemaVersion')) ?? 0;
   return revived as BackupPlanningRow;
 }
 
 function reviveTagMappings(value: unknown): BackupTagMapping[] {
-  return optionalList(value).flatMap((item) => {
-    const mapping = record(item);
-    return typeof mapping.subCode === 'string' ? [{ subCode: mapping.subCode, tag: tagOf(mapping.tag) }] : [];
+  return optionalList(value, 'tagMappings').flatMap((item, index) => {
+    const path = `tagMappings[${index}]`;
+    const mapping = record(item, path);
+    return typeof mapping.subCode === 'string'
+      ? [{ subCode: mapping.subCode, tag: tagOf(mapping.tag, `${path}.tag`) }]
+      : [];
   });
 }
 
 function readTauxPAS(value: unknown): TauxPASParAnnee {
   if (value === undefined) return {};
-  const rates = record(value);
+  const rates = record(value, 'tauxPAS');
   for (const [year, rate] of Object.entries(rates)) {
     // What the rate cell keeps when it reads the key back: a negative rate would drop them all.
-    if (!/^\d{4}$/.test(year) || !finite(rate) || rate < 0) damaged();
+    if (!/^\d{4}$/.test(year) || typeof rate !== 'number' || !Number.isFinite(rate) || rate < 0) {
+      damaged(`tauxPAS.${year.slice(0, 20)}`);
+    }
   }
   return { ...rates } as TauxPASParAnnee;
 }
 
 function readRosterChanges(value: unknown, crewCode: string): RosterChangesHistoryEntry[] {
-  return optionalList(value).map((item) => {
-    const entry = record(item);
-    const notice = record(entry.rosterChanges);
-    if (
-      typeof entry.id !== 'string' ||
-      !isInstantText(entry.savedAt) ||
-      !Array.isArray(notice.rosterChangeActivities)
-    ) {
-      damaged();
-    }
+  return optionalList(value, 'rosterChanges').map((item, index) => {
+    const path = `rosterChanges[${index}]`;
+    const entry = record(item, path);
+    if (typeof entry.id !== 'string') damaged(`${path}.id`);
+    if (!isInstantText(entry.savedAt)) damaged(`${path}.savedAt`);
+    read(rosterChangesNotice, entry.rosterChanges, `${path}.rosterChanges`);
     // Another member's entry would join this member's history.
-    if (entry.crewCode !== undefined && entry.crewCode !== crewCode) damaged();
+    if (entry.crewCode !== undefined && entry.crewCode !== crewCode) damaged(`${path}.crewCode`);
+    if (entry.unread !== undefined) read(boolean, entry.unread, `${path}.unread`);
+    if (entry.payDelta !== undefined) read(jsonRecord, entry.payDelta, `${path}.payDelta`);
     return entry as unknown as RosterChangesHistoryEntry;
   });
 }
 
-const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
+const textOrNullOf = (value: unknown) => (typeof value === 'string' ? value : null);
 
 /** Keeps the first of the activities that share activityId, start and end. */
 function withoutDuplicates(list: BackupActivity[]): BackupActivity[] {
@@ -461,19 +449,21 @@ function withoutDuplicates(list: BackupActivity[]): BackupActivity[] {
   });
 }
 
-function readDocument(text: string, identity: BackupIdentity): BackupFile {
+function readDocument(fileText: string, identity: BackupIdentity): BackupFile {
+  const tooDeep = tooDeepAt(fileText, MAX_BACKUP_DEPTH);
+  if (tooDeep !== null) damaged(tooDeep);
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    parsed = JSON.parse(fileText);
   } catch {
-    damaged();
+    throw new BackupRefusal(INVALID_BACKUP_MESSAGE);
   }
-  const document = isRecord(parsed) ? parsed : null;
-  if (!document || document.format !== BACKUP_FORMAT || !wholeNumber(document.version) || document.version < 1) {
+  const document = isJsonRecord(parsed) ? parsed : null;
+  if (!document || document.format !== BACKUP_FORMAT || !isWhole(document.version) || document.version < 1) {
     throw new BackupRefusal(NOT_A_BACKUP_MESSAGE);
   }
   if (document.version > BACKUP_VERSION) throw new BackupRefusal(NEWER_BACKUP_MESSAGE);
-  if (typeof document.crewCode !== 'string') damaged();
+  if (typeof document.crewCode !== 'string') damaged('crewCode');
   if (document.crewCode !== identity.crewCode) throw new BackupRefusal(foreignBackupMessage(document.crewCode));
 
   const profile = document.profile === undefined ? null : document.profile;
@@ -489,21 +479,25 @@ function readDocument(text: string, identity: BackupIdentity): BackupFile {
   const tauxPAS = readTauxPAS(document.tauxPAS);
   const rosterChanges = readRosterChanges(document.rosterChanges, identity.crewCode);
   const revivedActivities = withoutDuplicates(
-    optionalList(document.activities).map((item) => reviveActivity(item, identity.crewCode)),
+    optionalList(document.activities, 'activities').map((item, index) =>
+      reviveActivity(item, `activities[${index}]`, identity.crewCode),
+    ),
   );
-  const exportedAt = instant(document.exportedAt).toISOString();
-  const syncedAt = isRecord(document.syncedAt) ? document.syncedAt : {};
-  const app = isRecord(document.app) ? document.app : {};
+  const exportedAt = instant(document.exportedAt, 'exportedAt').toISOString();
+  const syncedAt = isJsonRecord(document.syncedAt) ? document.syncedAt : {};
+  const app = isJsonRecord(document.app) ? document.app : {};
   return {
     format: BACKUP_FORMAT,
     version: document.version,
     crewCode: identity.crewCode,
     exportedAt,
-    syncedAt: { activities: textOrNull(syncedAt.activities), bonuses: textOrNull(syncedAt.bonuses) },
-    app: { version: textOrNull(app.version), build: textOrNull(app.build) },
+    syncedAt: { activities: textOrNullOf(syncedAt.activities), bonuses: textOrNullOf(syncedAt.bonuses) },
+    app: { version: textOrNullOf(app.version), build: textOrNullOf(app.build) },
     activities: revivedActivities,
-    bonuses: optionalList(document.bonuses).map(reviveBonus),
-    planning: optionalList(document.planning).map(revivePlanningRow),
+    bonuses: optionalList(document.bonuses, 'bonuses').map((item, index) => reviveBonus(item, `bonuses[${index}]`)),
+    planning: optionalList(document.planning, 'planning').map((item, index) =>
+      revivePlanningRow(item, `planning[${index}]`),
+    ),
     tagMappings: reviveTagMappings(document.tagMappings),
     rosterChanges,
     profile: profile as UserProfile | null,
@@ -513,11 +507,12 @@ function readDocument(text: string, identity: BackupIdentity): BackupFile {
 
 /**
  * The backup in `text`, checked and revived for the signed-in member; throws an Error whose
- * French message says why the file is refused. Reads and writes nothing else.
+ * French message says why the file is refused, naming the member at fault. Reads and writes
+ * nothing else.
  */
-export function parseBackup(text: string, identity: BackupIdentity): BackupFile {
+export function parseBackup(fileText: string, identity: BackupIdentity): BackupFile {
   try {
-    return readDocument(text, identity);
+    return readDocument(fileText, identity);
   } catch (error) {
     // Whatever else failed inside (a type error on a hostile shape) is damage too.
     if (error instanceof BackupRefusal) throw new Error(error.message);

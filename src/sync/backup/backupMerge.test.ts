@@ -137,6 +137,21 @@ describe('mergeActivities', () => {
     expect(outcome(incoming(), newer)).toEqual(expected);
   });
 
+  it('keeps two activities of one identifier on two days apart, each with its own row', () => {
+    const [first, second] = [2, 9].map((day) => ({ ...twoDayRotation(2025, 5, day), activityId: 80 }) as Activity);
+    const plan = (store: Activity[], incoming: BackupActivity[]) =>
+      mergeActivities(store, incoming, { incomingIsNewer: true, now: NOW });
+    // The second was compared with the first and rewritten over it: two rows on the 9th.
+    expect(plan([first, second], [asIncoming(first), asIncoming(second)])).toEqual(none);
+    expect(plan([], [asIncoming(first), asIncoming(second)]).inserts.map((activity) => activity.start)).toEqual([
+      first.start,
+      second.start,
+    ]);
+    const moved = asIncoming(second, { end: new Date(second.end.getTime() + 3_600_000) });
+    const update = plan([first, second], [asIncoming(first), moved]).updates;
+    expect(update.map((pair) => [pair.current, pair.next])).toEqual([[second, moved]]);
+  });
+
   it('counts a rotation touching the stored one at an end point as overlapping', () => {
     const touching = asIncoming({ ...twoDayRotation(2025, 3, 14), activityId: 51 } as Activity);
     touching.start = rotation.end;

@@ -69,6 +69,8 @@ type Span = { start: Date; end: Date };
 const ms = (date: Date) => date.getTime();
 const overlaps = (a: Span, b: Span) => ms(a.start) <= ms(b.end) && ms(a.end) >= ms(b.start);
 const within = (outer: Span, inner: Span) => ms(outer.start) <= ms(inner.start) && ms(inner.end) <= ms(outer.end);
+const spanKey = (activity: Span & { activityId: number }) =>
+  `${activity.activityId}|${ms(activity.start)}|${ms(activity.end)}`;
 
 /**
  * Whether the backup was taken after the store's last synchronisation. Compared as instants:
@@ -94,29 +96,43 @@ export function mergeActivities(
   { incomingIsNewer, now = new Date() }: { incomingIsNewer: boolean; now?: Date },
 ): ActivityMergePlan {
   const plan: ActivityMergePlan = { inserts: [], updates: [], deletes: [] };
-  const byActivityId = new Map<number, Activity>();
-  for (const activity of stored)
-    if (!byActivityId.has(activity.activityId)) byActivityId.set(activity.activityId, activity);
+  // The crew service may send one identifier on two dates: a stored activity of the same
+  // identifier and span answers first, then the first one of the identifier left over.
+  const bySpan = new Map<string, Activity>();
+  const byActivityId = new Map<number, Activity[]>();
+  for (const activity of stored) {
+    if (!bySpan.has(spanKey(activity))) bySpan.set(spanKey(activity), activity);
+    byActivityId.set(activity.activityId, [...(byActivityId.get(activity.activityId) ?? []), activity]);
+  }
+  const incomingSpans = new Set(incoming.map(spanKey));
+  const answered = new Set<Activity>();
   const deleted = new Set<Activity>();
-  const plannedIds = new Set<number>();
+  const plannedSpans = new Set<string>();
 
   for (const activity of incoming) {
     if (ms(activity.end) > ms(now)) continue;
-    if (plannedIds.has(activity.activityId)) continue;
-    const same = byActivityId.get(activity.activityId);
+    if (plannedSpans.has(spanKey(activity))) continue;
+    const same =
+      bySpan.get(spanKey(activity)) ??
+      byActivityId
+        .get(activity.activityId)
+        ?.find((other) => !answered.has(other) && !incomingSpans.has(spanKey(other)));
     if (same) {
+      answered.add(same);
       if (incomingIsNewer && !activitiesPayEqual(same, activity)) {
         plan.updates.push({ current: same, next: activity });
-        plannedIds.add(activity.activityId);
+        plannedSpans.add(spanKey(activity));
       }
       continue;
     }
+    // Another activity of a known identifier, the stored ones of which are all answered.
+    if (byActivityId.has(activity.activityId)) continue;
     const sameTag = (other: Span & { tag: unknown }) => other.tag === activity.tag && overlaps(activity, other);
     if (plan.inserts.some(sameTag)) continue;
     const overlapping = stored.filter((other) => !deleted.has(other) && sameTag(other));
     if (overlapping.length === 0) {
       plan.inserts.push(activity);
-      plannedIds.add(activity.activityId);
+      plannedSpans.add(spanKey(activity));
       continue;
     }
     const replaces =
@@ -131,7 +147,7 @@ export function mergeActivities(
         plan.deletes.push(other);
       }
       plan.inserts.push(activity);
-      plannedIds.add(activity.activityId);
+      plannedSpans.add(spanKey(activity));
     }
   }
   return plan;

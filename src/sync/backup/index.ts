@@ -10,7 +10,6 @@ export {
   parseBackup,
   backupContents,
   backupActivitiesRange,
-  isInstantText,
   localIsoText,
   type BackupFile,
   type BackupExtra,
@@ -23,6 +22,7 @@ export {
   type BackupTagMapping,
   type BackupContents,
 } from './backupFormat';
+export { isInstantText } from './backupShapes';
 export {
   mergeActivities,
   importBackup,
