@@ -49,6 +49,14 @@ const CALENDAR_TEXT = pluginOptions('expo-calendar').calendarPermission;
 
 const permission = (/** @type {string} */ name) => `android.permission.${name}`;
 
+// The manifests of the native modules, which the Android build merges into the app's.
+/** @type {any[]} */
+const libraryManifests = [];
+for (const name of Object.keys(packageJson.dependencies)) {
+  const path = join(root, 'node_modules', name, 'android/src/main/AndroidManifest.xml');
+  if (existsSync(path)) libraryManifests.push(await AndroidConfig.Manifest.readAndroidManifestAsync(path));
+}
+
 /**
  * The permissions the Android build ends with: the app manifest's and those of the native modules'
  * manifests, which the build merges in, less those the app manifest removes.
@@ -71,13 +79,6 @@ function mergedPermissions(manifest) {
     for (const entry of entries(library)) if (!removed.has(entry['android:name'])) declared.add(entry['android:name']);
   }
   return declared;
-}
-
-/** @type {any[]} */
-const libraryManifests = [];
-for (const name of Object.keys(packageJson.dependencies)) {
-  const path = join(root, 'node_modules', name, 'android/src/main/AndroidManifest.xml');
-  if (existsSync(path)) libraryManifests.push(await AndroidConfig.Manifest.readAndroidManifestAsync(path));
 }
 
 /** @param {string} project */
