@@ -218,8 +218,8 @@ function planningRoad(viewport) {
         .first()
         .waitFor();
       await shot('day-opened');
-      // The stack's back button, named in French.
-      await page.getByRole('button', { name: 'Retour', exact: true }).click();
+      // The stack's back button (a link to the screen below), named in French.
+      await page.getByRole('link', { name: 'Retour', exact: true }).click();
       await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
 
       // The search: a demonstration outstation, a row that opens its activity, then a term that finds nothing.
