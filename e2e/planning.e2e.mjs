@@ -209,9 +209,17 @@ function planningRoad(viewport) {
       const opened = new URL(page.url());
       assert.equal(opened.searchParams.get('day'), label.slice(0, 10));
       assert.ok(opened.searchParams.get('tag'), 'the tag is passed');
-      assert.ok(opened.searchParams.get('title'), 'the title is passed');
+      const title = opened.searchParams.get('title') ?? '';
+      assert.ok(title, 'the title is passed');
+      // The header keeps the title's capitals (stations, "ON"); only its first letter is raised.
+      await page
+        .getByText(title.charAt(0).toLocaleUpperCase('fr') + title.slice(1), { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
       await shot('day-opened');
-      await page.goBack();
+      // The stack's back button (a link to the screen below), named in French.
+      await page.getByRole('link', { name: 'Retour', exact: true }).click();
       await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
 
       // The search: a demonstration outstation, a row that opens its activity, then a term that finds nothing.

@@ -107,6 +107,11 @@ function roads(viewport) {
         const monthPill = page.getByRole('button', { name: /^Choisir un mois, / });
         await monthPill.waitFor();
         const thisMonth = await monthPill.getAttribute('aria-label');
+        const monthFlown = await page
+          .getByText('Temps de vol', { exact: true })
+          .locator('xpath=following-sibling::*[1]')
+          .textContent();
+        assert.match(monthFlown ?? '', /^\d+h\d\d$/);
         await shot('month');
         await page.getByRole('button', { name: 'Période précédente' }).click();
         await page
@@ -124,6 +129,14 @@ function roads(viewport) {
         await page.getByRole('tab', { name: 'Tout' }).click();
         await page.getByText(/^Depuis /).waitFor();
         await shot('all');
+
+        // The planning's hours pill gives this month the flight time the statistics gave it.
+        await page.goto(`${baseUrl}/home`);
+        await page
+          .getByRole('button', { name: new RegExp(`^Heures du mois, HDV ${monthFlown}, `) })
+          .first()
+          .waitFor({ timeout: 30_000 });
+        await shot('pill');
       },
     },
     {

@@ -1,5 +1,12 @@
 import { Tag } from './tag';
-import { activityCodeLabel, buildActivityTitle, buildDutyTitle, type TitleDuty, type TitleEvent } from './titles';
+import {
+  activityCodeLabel,
+  buildActivityTitle,
+  buildDutyTitle,
+  headerTitle,
+  type TitleDuty,
+  type TitleEvent,
+} from './titles';
 
 let minute = 0;
 // Each fixture item starts a little later than the previous one unless told otherwise.
@@ -122,5 +129,16 @@ describe('buildDutyTitle', () => {
     ],
   ])('titles %s', (_case, theDuty, title) => {
     expect(buildDutyTitle(theDuty)).toBe(title);
+  });
+});
+
+describe('headerTitle', () => {
+  it.each([
+    ['a rotation keeps its stations and day count in capitals', '2 ON · ORY/LIS/ORY', '2 ON · ORY/LIS/ORY'],
+    ['an event label keeps its inner capitals', 'réserve OFF ORY', 'Réserve OFF ORY'],
+    ['an accented first letter', 'école de vol', 'École de vol'],
+    ['an empty title', '', ''],
+  ])('upper-cases only the first letter: %s', (_case, title, shown) => {
+    expect(headerTitle(title)).toBe(shown);
   });
 });

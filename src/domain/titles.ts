@@ -109,3 +109,12 @@ export function activityCodeLabel(activity: TitleActivity): string {
   const subCode = activity.duties?.[0]?.events?.[0]?.subCode;
   return subCode ? subCode : activity.tag.label;
 }
+
+/**
+ * A title as a header shows it: its first letter in upper case, every other letter as built,
+ * so that stations and codes stay in capitals.
+ * Example: `headerTitle('réserve OFF ORY') === 'Réserve OFF ORY'`.
+ */
+export function headerTitle(title: string): string {
+  return title.charAt(0).toLocaleUpperCase('fr') + title.slice(1);
+}

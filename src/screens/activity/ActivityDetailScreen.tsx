@@ -11,9 +11,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   buildActivityTitle,
-  capitalize,
   debugLog,
   formatPeriodDisplay,
+  headerTitle,
   isTagAssignable,
   resolveZone,
   Tag,
@@ -274,7 +274,7 @@ export function ActivityDetailScreen({ activityId, backgroundClassName = 'bg-scr
   const allDay = activity?.tag.allday === true;
   const autoScroll = useAutoScroll(scrollRef, display?.hasFlight ? BADGE_ROW_SPACE : 0);
 
-  const title = capitalize(activity ? buildActivityTitle(activity) : (params.title ?? ''));
+  const title = headerTitle(activity ? buildActivityTitle(activity) : (params.title ?? ''));
   const firstEvent = activity?.duties[0]?.events[0];
   const editableEventId =
     allDay && firstEvent && isTagAssignable(firstEvent.code, firstEvent.subCode) ? firstEvent.id : null;

@@ -6,7 +6,7 @@ import { format } from 'date-fns';
 import { fr } from 'date-fns/locale/fr';
 import { useNavigation, useRouter } from 'expo-router';
 import { useAtom, useAtomValue } from 'jotai';
-import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { capitalize, PARIS_ZONE, todayDateId } from '@/domain';
@@ -35,6 +35,7 @@ import { useMonthStatsMap } from './monthStats';
 import { TodayFloatingButton } from './TodayFloatingButton';
 import { useCalendarRangeData } from './useCalendarRangeData';
 import { useHistoryMonthStats } from './useHistoryMonthStats';
+import { useMonthFlightHours } from './useMonthFlightHours';
 import { usePlanningForMonth } from './usePlanningForMonth';
 
 export const SEARCH_PLACEHOLDER = 'PN, aéroport ou code activité';
@@ -99,7 +100,13 @@ export function PlanningScreen() {
     history && stats.answered && mapEntry === undefined ? shownMonth : undefined,
     settled,
   );
-  const shownStats = mapEntry ?? historyStats.stats ?? null;
+  const monthStats = mapEntry ?? historyStats.stats ?? null;
+  const flightHours = useMonthFlightHours(crewCode, shownMonth);
+  // The pill's flight time is the statistics' own; until it is read the pill keeps what it shows.
+  const shownStats = useMemo(
+    () => (monthStats && flightHours !== undefined ? { ...monthStats, tv: flightHours } : null),
+    [monthStats, flightHours],
+  );
   // The placeholder stands only while a computation for the settled month is under way.
   const loading = settled && (planningState.recomputePending || historyStats.computing);
   const openMonth = useCallback(() => router.push(`/home/month/${shownMonth}`), [router, shownMonth]);

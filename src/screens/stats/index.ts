@@ -11,5 +11,6 @@ export {
   usePlanningCascadeRunning,
   flightLegsQuery,
   toFlightLegs,
+  type FlightLegRow,
   type FlightLegsState,
 } from './useFlightLegs';

@@ -1,6 +1,6 @@
 // The crew member's flight and positioning legs, live: read again 100 ms after the last
 // change of the events, held while a planning cascade rewrites them.
-import { and, asc, eq, inArray } from 'drizzle-orm';
+import { and, asc, eq, gte, inArray, lt } from 'drizzle-orm';
 import { useMemo, useSyncExternalStore } from 'react';
 
 import { Tag } from '@/domain';
@@ -8,6 +8,7 @@ import {
   invalidateStatsCache,
   isPlanningCascadeRunning,
   subscribePlanningCascadeRunning,
+  type FlightHourRange,
   type FlightLeg,
 } from '@/planning';
 import { activities, db, duties, events } from '@/store';
@@ -23,14 +24,18 @@ export interface FlightLegRow {
   to: string | null;
 }
 
-/** The legs of a crew member in start order; an empty crew code matches nothing. */
-export function flightLegsQuery(crewCode: string) {
+/**
+ * The legs of a crew member in start order, only those that start in `range` when one is given;
+ * an empty crew code matches nothing.
+ */
+export function flightLegsQuery(crewCode: string, range?: FlightHourRange) {
+  const starts = range ? [gte(events.start, new Date(range.startMs)), lt(events.start, new Date(range.endMs))] : [];
   return db
     .select({ start: events.start, end: events.end, tag: events.tag, from: events.from, to: events.to })
     .from(events)
     .innerJoin(duties, eq(events.dutyId, duties.id))
     .innerJoin(activities, eq(duties.activityId, activities.id))
-    .where(and(eq(activities.userId, crewCode), inArray(events.tag, [Tag.vol, Tag.mep])))
+    .where(and(eq(activities.userId, crewCode), inArray(events.tag, [Tag.vol, Tag.mep]), ...starts))
     .orderBy(asc(events.start));
 }
 

@@ -10,7 +10,7 @@ import {
   testIssuer,
 } from '../../../test/oidc/testProvider';
 import { createTestOktaAuth } from '../../../test/oidc/testSignIn';
-import { checkToken, OKTA_KEYS, type OktaAuth, type OktaAuthOptions } from './oktaAuth';
+import { checkToken, OKTA_KEYS, PROVIDER_UNREACHABLE_MESSAGE, type OktaAuth, type OktaAuthOptions } from './oktaAuth';
 
 const realFetch = globalThis.fetch;
 
@@ -165,6 +165,23 @@ describe('interactive sign-in', () => {
     expect(await makeAuth().auth.login({ silent: true })).toEqual({ accessToken: null });
     expect(calls).toHaveLength(0);
   });
+
+  // What each engine says when no answer came: Chromium, React Native, Node.
+  it.each(['Failed to fetch', 'Network request failed', 'fetch failed'])(
+    'says in French that the provider could not be reached, not "%s"',
+    async (engineText) => {
+      let requests = 0;
+      const { calls } = interceptFetch((url) => {
+        requests += 1;
+        return url === tokenEndpoint() || requests === 1 ? Promise.reject(new TypeError(engineText)) : undefined;
+      });
+      const { auth } = makeAuth();
+      // The discovery document cannot be read; then, read, the returned code cannot be exchanged.
+      await expect(auth.login()).rejects.toThrow(PROVIDER_UNREACHABLE_MESSAGE);
+      await expect(auth.login()).rejects.toThrow(PROVIDER_UNREACHABLE_MESSAGE);
+      expect(calls.map((call) => call.url)).toContain(tokenEndpoint());
+    },
+  );
 
   it('refuses a discovery document that names another issuer', async () => {
     const { auth } = makeAuth({ issuer: `${testIssuer()}/` });

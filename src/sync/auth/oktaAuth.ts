@@ -34,6 +34,8 @@ const DEFAULT_LIFETIME_S = 3600;
 
 export const NO_ACCESS_TOKEN_MESSAGE = 'No access token found !';
 export const SESSION_EXPIRED_MESSAGE = 'Session expirée, veuillez vous reconnecter.';
+export const PROVIDER_UNREACHABLE_MESSAGE =
+  'Service de connexion injoignable. Vérifiez votre connexion internet puis réessayez.';
 
 export interface OktaAuthOptions {
   issuer: string;
@@ -107,6 +109,13 @@ const withoutQuery = (url: string) => url.split(/[?#]/, 1)[0];
 const timeoutError = (ms: number, url: string) =>
   new Error(`Requête Okta expirée après ${ms / 1000} s : ${withoutQuery(url)}`);
 
+/**
+ * A request that never got an answer: fetch rejects with a TypeError whose text is the
+ * engine's own, in English ("Failed to fetch", "Network request failed", "fetch failed").
+ */
+const unreachable = (error: unknown): unknown =>
+  error instanceof TypeError ? new Error(PROVIDER_UNREACHABLE_MESSAGE, { cause: error }) : error;
+
 /** Waits for a request that cannot be aborted, at most `ms`; the request itself goes on. */
 async function withTimeout<T>(work: Promise<T>, ms: number, url: () => string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -115,6 +124,8 @@ async function withTimeout<T>(work: Promise<T>, ms: number, url: () => string): 
   });
   try {
     return await Promise.race([work, timeout]);
+  } catch (error) {
+    throw unreachable(error);
   } finally {
     clearTimeout(timer);
   }
@@ -186,7 +197,7 @@ export function createOktaAuth({
       return await fetch(url, { ...init, signal: controller.signal });
     } catch (error) {
       if (timedOut) throw timeoutError(requestTimeoutMs, url);
-      throw error;
+      throw unreachable(error);
     } finally {
       clearTimeout(timer);
     }

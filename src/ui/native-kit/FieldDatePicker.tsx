@@ -7,6 +7,7 @@ import { TZDate } from '@date-fns/tz';
 import { format, isValid } from 'date-fns';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { ThemeProvider } from 'react-native-paper';
 import { DatePickerModal, fr, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
 import { formatDateId, PARIS_ZONE, todayDateId, toDisplayDate, toParisDateTime } from '@/domain';
@@ -14,6 +15,7 @@ import { formatDateId, PARIS_ZONE, todayDateId, toDisplayDate, toParisDateTime }
 import { fieldFontStyle, fieldValueFontStyle } from '../theme/fonts';
 import { useThemeColors } from '../theme/useThemeColors';
 import { Chip } from './Chip';
+import { useMaterialTheme } from './Host';
 import { Switch } from './Switch';
 import { Text } from './Text';
 
@@ -164,6 +166,7 @@ function DayDialog({
     <DatePickerModal
       locale="fr"
       mode="single"
+      startWeekOnMonday
       visible
       date={date}
       onDismiss={onDismiss}
@@ -181,6 +184,7 @@ export function FieldDatePicker(props: FieldDatePickerProps) {
   const { title, value, placeholder = 'Date', withActivationSwitch = false, mode = 'date', expanded } = props;
   const { onExpandedChange, onChange } = props;
   const { primaryColor, secondaryLabelColor, pillBackgroundColor } = useFieldDatePickerColors();
+  const materialTheme = useMaterialTheme();
   const state = getFieldDatePickerState(props);
   const [pendingDay, setPendingDay] = useState<CalendarDay | null>(null);
 
@@ -246,27 +250,30 @@ export function FieldDatePicker(props: FieldDatePickerProps) {
           </>
         )}
       </Pressable>
-      {open && !timeStage && (
-        <DayDialog
-          dayId={formatDateId(baseDay.year, baseDay.month, baseDay.day)}
-          onDismiss={close}
-          onPicked={onDayPicked}
-        />
-      )}
-      {timeStage && (
-        <TimePickerModal
-          locale="fr"
-          visible
-          use24HourClock
-          hours={base.getHours()}
-          minutes={base.getMinutes()}
-          label="Choisir l'heure"
-          cancelLabel="Annuler"
-          confirmLabel="Valider"
-          onDismiss={close}
-          onConfirm={onTimePicked}
-        />
-      )}
+      {/* The dialogs take the theme's colours wherever the row is drawn, in a host or not. */}
+      <ThemeProvider theme={materialTheme}>
+        {open && !timeStage && (
+          <DayDialog
+            dayId={formatDateId(baseDay.year, baseDay.month, baseDay.day)}
+            onDismiss={close}
+            onPicked={onDayPicked}
+          />
+        )}
+        {timeStage && (
+          <TimePickerModal
+            locale="fr"
+            visible
+            use24HourClock
+            hours={base.getHours()}
+            minutes={base.getMinutes()}
+            label="Choisir l'heure"
+            cancelLabel="Annuler"
+            confirmLabel="Valider"
+            onDismiss={close}
+            onConfirm={onTimePicked}
+          />
+        )}
+      </ThemeProvider>
     </View>
   );
 }

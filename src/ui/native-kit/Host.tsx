@@ -36,6 +36,11 @@ const MATERIAL_THEMES = Object.fromEntries(
   THEME_APPEARANCES.map((appearance) => [appearance, materialTheme(appearance)]),
 ) as Record<ThemeAppearance, MD3Theme>;
 
+/** The Material theme of the active appearance, for controls drawn outside a host (dialogs). */
+export function useMaterialTheme(): MD3Theme {
+  return MATERIAL_THEMES[useColorScheme()];
+}
+
 export interface HostProps extends Omit<ViewProps, 'style'> {
   /** A colour variable ("--color-card"), a literal colour, or null for none. */
   background?: string | null;

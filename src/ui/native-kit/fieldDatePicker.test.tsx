@@ -220,6 +220,42 @@ describe('FieldDatePicker row', () => {
   });
 });
 
+describe('FieldDatePicker dialogs', () => {
+  const dark = getThemeVariables(DEFAULT_THEME_ID, 'dark');
+  const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+  /** A picker outside any host of native controls, as a form row may be drawn. */
+  function showBare(props: { value: string; mode?: FieldDateMode }) {
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <FieldDatePicker title="Début" expanded onExpandedChange={jest.fn()} onChange={jest.fn()} {...props} />
+      </SafeAreaProvider>,
+    );
+  }
+
+  it('starts its weeks on Monday, as the calendar does, with French day names', async () => {
+    showBare({ value: '2026-03-05' });
+    for (const node of screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')) {
+      fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    }
+    await act(async () => {});
+    const dayNames = screen.getAllByText(/^[LMJVSD]$/).map((node) => node.props.children);
+    expect(dayNames.slice(0, 7)).toEqual(['L', 'M', 'M', 'J', 'V', 'S', 'D']);
+    expect(screen.getByText('Enregistrer')).toBeTruthy();
+  });
+
+  it.each([
+    ['light', light],
+    ['dark', dark],
+  ] as const)('draws the day and the time dialogs in the theme colours, %s', async (appearance, variables) => {
+    act(() => Uniwind.setTheme(appearance));
+    showBare({ value: '2026-03-05T10:00:00.000+01:00', mode: 'datetime' });
+    expect(colorOf('Enregistrer')).toBe(variables['--color-primary']);
+    await pickDay(2026, 3, 5);
+    expect(colorOf('Valider')).toBe(variables['--color-primary']);
+  });
+});
+
 describe('formatFieldDateValue', () => {
   it.each([
     ['a Paris date and time', '2026-03-05T14:30:00.000+01:00', 'datetime', /^5 mars 2026.*14:30$/],

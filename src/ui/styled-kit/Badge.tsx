@@ -5,6 +5,7 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CHIP_COLORS, type ChipColor } from '../native-kit/Chip';
 import { withAlpha } from '../theme/colors';
+import type { ThemeToken } from '../theme/tokens';
 import { useThemeColors } from '../theme/useThemeColors';
 import { cn } from './cn';
 import { Slot } from './Slot';
@@ -17,7 +18,15 @@ export type BadgeSize = 'sm' | 'md' | 'lg';
 // Whole class names, so that the class engine finds them in the source.
 const COLOR_CLASSES: Record<
   BadgeColor,
-  { soft: string; solid: string; outline: string; content: string; dot: string; solidContent: string }
+  {
+    soft: string;
+    solid: string;
+    outline: string;
+    content: string;
+    softContent?: string;
+    dot: string;
+    solidContent: string;
+  }
 > = {
   neutral: {
     soft: 'border-transparent bg-secondary-foreground/15',
@@ -32,6 +41,7 @@ const COLOR_CLASSES: Record<
     solid: 'border-transparent bg-primary',
     outline: 'border-primary',
     content: 'text-primary',
+    softContent: 'text-primary-on-soft',
     dot: 'bg-primary',
     solidContent: 'text-white',
   },
@@ -56,6 +66,7 @@ const COLOR_CLASSES: Record<
     solid: 'border-transparent bg-destructive',
     outline: 'border-destructive',
     content: 'text-destructive',
+    softContent: 'text-destructive-on-soft',
     dot: 'bg-destructive',
     solidContent: 'text-white',
   },
@@ -95,10 +106,17 @@ export interface BadgeProps {
   testID?: string;
 }
 
+// Primary and destructive are too faint on their own soft fill: their text takes the shade made for it.
+const SOFT_CONTENT_TOKENS: Partial<Record<BadgeColor, ThemeToken>> = {
+  primary: 'primaryOnSoft',
+  destructive: 'destructiveOnSoft',
+};
+
 /** The colour drawn for label, icon and dot: solid content, or the badge's own colour. */
 function contentColor(colors: ReturnType<typeof useThemeColors>, color: BadgeColor, appearance: BadgeAppearance) {
   const row = CHIP_COLORS[color];
-  return appearance === 'solid' ? row.solidContent : colors[row.token];
+  if (appearance === 'solid') return row.solidContent;
+  return colors[(appearance === 'soft' && SOFT_CONTENT_TOKENS[color]) || row.token];
 }
 
 function tintStyle(appearance: BadgeAppearance, tint: string | undefined, surface: string | undefined): ViewStyle {
@@ -134,7 +152,12 @@ export function Badge({
   const classesOf = COLOR_CLASSES[color] ?? COLOR_CLASSES.neutral;
   const sizes = BADGE_SIZES[size] ?? BADGE_SIZES.md;
   const iconOnly = Icon !== undefined && !label && !dot && children === undefined;
-  const contentClass = appearance === 'solid' ? classesOf.solidContent : classesOf.content;
+  const contentClass =
+    appearance === 'solid'
+      ? classesOf.solidContent
+      : appearance === 'soft'
+        ? (classesOf.softContent ?? classesOf.content)
+        : classesOf.content;
   const drawnContent = contentTint ?? contentColor(colors, color, appearance);
 
   const bodyClass = cn(

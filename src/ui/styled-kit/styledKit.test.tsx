@@ -122,6 +122,17 @@ describe('Badge', () => {
   });
 
   it.each([
+    ['primary', 'soft', '--color-primary-on-soft'],
+    ['destructive', 'soft', '--color-destructive-on-soft'],
+    ['success', 'soft', '--color-success'],
+    ['primary', 'outline', '--color-primary'],
+  ] as const)('%s %s draws label and icon in %s', (color, appearance, variable) => {
+    render(<Badge color={color} appearance={appearance} label="PNC" icon={Icon} />);
+    expect(styleOf(screen.getByText('PNC')).color).toBe(light[variable]);
+    expect(styleOf(screen.getByTestId('icon')).backgroundColor).toBe(light[variable]);
+  });
+
+  it.each([
     ['soft', '#15803d', { backgroundColor: '#15803d24' }],
     ['soft', 'rgb(21, 128, 61)', { backgroundColor: 'rgb(21, 128, 61)' }],
     ['solid', '#15803d', { backgroundColor: '#15803d' }],

@@ -1,5 +1,6 @@
-import { wcagContrast } from 'culori';
+import { converter, formatHex, wcagContrast } from 'culori';
 
+import { ehsPillTexts } from '../widgets/calendarHeaderModel';
 import { CALENDAR_TONE_NAMES, calendarTones } from '../widgets/tagTones';
 import { getSheetBackgroundColor, softColor, withAlpha } from './colors';
 import { fieldFontStyle, nativeFontStyle, sectionHeaderFontStyle } from './fonts';
@@ -49,6 +50,53 @@ describe('theme colours', () => {
     expect(wcagContrast(colorOf(text), colorOf(surface))).toBeGreaterThanOrEqual(4.5);
   });
 
+  const toRgb = converter('rgb');
+  const rgb = (color: string) => toRgb(color)!;
+
+  /** The colour with the given opacity laid over an opaque one. */
+  function laidOver(color: string, opacity: number, under: string): string {
+    const top = rgb(color);
+    const base = rgb(under);
+    const mix = (channel: 'r' | 'g' | 'b') => top[channel] * opacity + base[channel] * (1 - opacity);
+    return formatHex({ mode: 'rgb', r: mix('r'), g: mix('g'), b: mix('b') });
+  }
+
+  // Chips on soft fills: the text colour on its own colour laid thin over what lies under the chip.
+  const EHS_CHIP_ALPHA = 0x24 / 255;
+  const softCases = THEME_APPEARANCES.flatMap((appearance) => [
+    // The hours pill's chip on the pill's tonal container, for a positive, a negative and a zero balance.
+    ...[1.25, -3.46, 0].map((eHs) => {
+      const texts = ehsPillTexts({ tv: 1, eHs });
+      return {
+        appearance,
+        chip: `the eHS chip at ${eHs}`,
+        text: texts.chipText,
+        fill: texts.accent,
+        opacity: EHS_CHIP_ALPHA,
+        under: 'secondary' as ThemeToken,
+      };
+    }),
+    // Soft badges (the month's population chip) on the table card.
+    { appearance, chip: 'a soft primary badge', text: 'primaryOnSoft', fill: 'primary', opacity: 0.15, under: 'card' },
+    {
+      appearance,
+      chip: 'a soft destructive badge',
+      text: 'destructiveOnSoft',
+      fill: 'destructive',
+      opacity: 0.15,
+      under: 'card',
+    },
+    // The header's time-zone badge is opaque.
+    { appearance, chip: 'the time-zone badge', text: 'mutedForeground', fill: 'muted', opacity: 1, under: 'muted' },
+  ]);
+
+  it.each(softCases)('$chip reads at 4.5:1 or better in $appearance', ({ appearance, text, fill, opacity, under }) => {
+    const variables = getThemeVariables(DEFAULT_THEME_ID, appearance);
+    const colorOf = (token: string) => variables[tokenVariable(token as ThemeToken)];
+    const surface = laidOver(colorOf(fill), opacity, colorOf(under));
+    expect(wcagContrast(colorOf(text), surface)).toBeGreaterThanOrEqual(4.5);
+  });
+
   // Tag colours: text on a filled pill, and a label on the screen background.
   const toneCases = THEME_APPEARANCES.flatMap((appearance) =>
     CALENDAR_TONE_NAMES.flatMap((tone) => [
@@ -74,7 +122,7 @@ describe('theme colours', () => {
   );
 
   it('names each variable after its token, with a hyphen before a digit', () => {
-    expect(THEME_TOKENS).toHaveLength(39);
+    expect(THEME_TOKENS).toHaveLength(41);
     expect(
       (['mutedForeground', 'screenBg', 'listItemText', 'chart3', 'elevation0'] as const).map(tokenVariable),
     ).toEqual([

@@ -15,7 +15,9 @@ export type ThemeVariables = Readonly<Record<string, string>>;
 // secondary-foreground, and near-black on chart-3: those stay dark (or, for chart-3, light)
 // enough in both appearances to keep a 4.5 contrast. Secondary surfaces carry both that
 // secondary-foreground and, in NativeKit, the light foreground: in the dark appearance only
-// black leaves room for both.
+// black leaves room for both. Primary and destructive text on their own soft fills (chips,
+// soft badges) takes a darker shade in the light appearance and a lighter one in the dark:
+// the base colours read at under 4 to 1 there.
 const LIGHT: ThemeVariables = {
   '--color-background': '#ffffff',
   '--color-foreground': '#0f172a',
@@ -56,6 +58,8 @@ const LIGHT: ThemeVariables = {
   '--color-elevation-2': '#f1f5f9',
   '--color-elevation-3': '#e2e8f0',
   '--color-stripe': '#f8fafc',
+  '--color-primary-on-soft': '#1d4ed8',
+  '--color-destructive-on-soft': '#b91c1c',
   '--color-field': '#ffffff',
   '--color-table': '#ffffff',
   '--color-tabs-bg': '#f1f5f9',
@@ -114,6 +118,8 @@ const DARK: ThemeVariables = {
   '--color-elevation-2': '#1e293b',
   '--color-elevation-3': '#334155',
   '--color-stripe': '#0f172a',
+  '--color-primary-on-soft': '#6090fa',
+  '--color-destructive-on-soft': '#f87171',
   '--color-field': '#0f172a',
   '--color-table': '#0f172a',
   '--color-tabs-bg': '#0f172a',

@@ -1,4 +1,4 @@
-// The 39 colour tokens, each backed by one colour variable of the class engine.
+// The 41 colour tokens, each backed by one colour variable of the class engine.
 import { DEFAULT_THEME_ID, getThemeVariables } from './themeDefinitions';
 
 /** In the order the engine is asked for them. */
@@ -42,6 +42,8 @@ export const THEME_TOKENS = [
   'elevation2',
   'elevation3',
   'stripe',
+  'primaryOnSoft',
+  'destructiveOnSoft',
 ] as const;
 
 export type ThemeToken = (typeof THEME_TOKENS)[number];

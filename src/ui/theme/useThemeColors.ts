@@ -13,7 +13,7 @@ export function useColorScheme(): ColorScheme {
   return useUniwind().theme === 'dark' ? 'dark' : 'light';
 }
 
-/** The 39 token colours of the active appearance; a view calling it draws again when the appearance changes. */
+/** The 41 token colours of the active appearance; a view calling it draws again when the appearance changes. */
 export function useThemeColors(): ThemeColors {
   const values = useCSSVariable(THEME_VARIABLES as string[]);
   return useMemo(() => resolveThemeColors(values), [values]);

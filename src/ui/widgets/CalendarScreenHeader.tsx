@@ -15,6 +15,7 @@ import { IconButton } from '../native-kit/IconButton';
 import { Badge } from '../styled-kit/Badge';
 import { cn } from '../styled-kit/cn';
 import { Text } from '../styled-kit/Text';
+import { useThemeColors } from '../theme/useThemeColors';
 import {
   calendarHeaderContentHeight,
   calendarModeIcon,
@@ -115,12 +116,15 @@ function HeaderMonthPicker({
 }
 
 function TimeZoneBadge({ wide }: { wide: boolean }) {
+  const colors = useThemeColors();
   const [mode, setMode] = useAtom(calendarTimeZoneAtom);
   const label = timeZoneBadgeLabel(mode);
   if (label === '') return null;
+  // The muted text that reads on the muted fill; the badge's own grey reads at 3.2 to 1 in the dark.
   return (
     <Badge
       label={label}
+      contentTint={colors.mutedForeground}
       onPress={() => setMode(nextTimeZoneMode(mode))}
       accessibilityLabel="Changer le fuseau horaire d'affichage"
       className={cn('bg-muted', wide && 'h-7 w-14')}

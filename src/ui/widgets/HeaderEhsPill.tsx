@@ -49,7 +49,8 @@ export function HeaderEhsPill({ stats, loading = false, onPress }: HeaderEhsPill
   const shown = useStickyStats(stats);
   const { colors, accent, tvText, eHsText } = useEhsPillLabel(shown);
   const placeholder = loading || shown === null;
-  const label = hoursPillLabel(ehsPillTexts(shown), placeholder);
+  const texts = ehsPillTexts(shown);
+  const label = hoursPillLabel(texts, placeholder);
   const block = (width: number, height: number) => (
     <View
       style={{ width, height, borderRadius: height / 2, backgroundColor: withAlpha(colors.mutedForeground, '45') }}
@@ -69,7 +70,7 @@ export function HeaderEhsPill({ stats, loading = false, onPress }: HeaderEhsPill
           <Text style={[fonts.label, { color: colors.mutedForeground }]}>HDV</Text>
           <Text style={[fonts.value, { color: colors.foreground }]}>{tvText}</Text>
           <View style={[styles.chip, { backgroundColor: withAlpha(accent, '24') }]}>
-            <Text style={[fonts.chip, { color: accent }]}>{eHsText}</Text>
+            <Text style={[fonts.chip, { color: colors[texts.chipText] }]}>{eHsText}</Text>
           </View>
         </>
       )}

@@ -70,15 +70,31 @@ describe('calendar header rules', () => {
   });
 
   it.each([
-    ['a positive balance', { tv: 7.5, eHs: 1.25 }, { accent: 'primary', tvText: '7h30', eHsText: 'eHS +1,25' }],
-    ['a zero balance', { tv: 0, eHs: 0 }, { accent: 'mutedForeground', tvText: '0h00', eHsText: 'eHS 0,00' }],
+    [
+      'a positive balance',
+      { tv: 7.5, eHs: 1.25 },
+      { accent: 'primary', chipText: 'primaryOnSoft', tvText: '7h30', eHsText: 'eHS +1,25' },
+    ],
+    [
+      'a zero balance',
+      { tv: 0, eHs: 0 },
+      { accent: 'mutedForeground', chipText: 'mutedForeground', tvText: '0h00', eHsText: 'eHS 0,00' },
+    ],
     [
       'a negative balance',
       { tv: 62.25, eHs: -3.456 },
-      { accent: 'destructive', tvText: '62h15', eHsText: 'eHS -3,46' },
+      { accent: 'destructive', chipText: 'destructiveOnSoft', tvText: '62h15', eHsText: 'eHS -3,46' },
     ],
-    ['missing figures', {}, { accent: 'mutedForeground', tvText: '0h00', eHsText: 'eHS 0,00' }],
-    ['no statistics', null, { accent: 'mutedForeground', tvText: '--:--', eHsText: 'eHS --' }],
+    [
+      'missing figures',
+      {},
+      { accent: 'mutedForeground', chipText: 'mutedForeground', tvText: '0h00', eHsText: 'eHS 0,00' },
+    ],
+    [
+      'no statistics',
+      null,
+      { accent: 'mutedForeground', chipText: 'mutedForeground', tvText: '--:--', eHsText: 'eHS --' },
+    ],
   ])('pill texts: %s', (_name, stats, texts) => {
     expect(ehsPillTexts(stats)).toEqual(texts);
   });
@@ -101,12 +117,17 @@ describe('hours pill', () => {
     expect(result.current).toBe(march);
   });
 
-  it('is a button named after its figures, with the chip in the accent colour', () => {
+  it('is a button named after its figures, with the chip on the accent and its text in the shade that reads on it', () => {
     const onPress = jest.fn();
     render(<HeaderEhsPill stats={{ tv: 7.5, eHs: -1 }} onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Heures du mois, HDV 7h30, eHS -1,00' }));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(StyleSheet.flatten(screen.getByText('eHS -1,00').props.style).color).toBe(light['--color-destructive']);
+    const chipText = screen.getByText('eHS -1,00');
+    expect(StyleSheet.flatten(chipText.props.style).color).toBe(light['--color-destructive-on-soft']);
+    const chipFills = screen.UNSAFE_root.findAll(
+      (node) => StyleSheet.flatten(node.props.style)?.backgroundColor === `${light['--color-destructive']}24`,
+    );
+    expect(chipFills.length).toBeGreaterThan(0);
   });
 
   it('shows the three placeholder blocks while loading, and takes no press without an action', () => {

@@ -58,6 +58,8 @@ export interface HoursPillStats {
 
 export interface EhsPillTexts {
   accent: Extract<ThemeToken, 'primary' | 'destructive' | 'mutedForeground'>;
+  /** The chip's text: the accent's shade that reads on the accent's soft fill. */
+  chipText: Extract<ThemeToken, 'primaryOnSoft' | 'destructiveOnSoft' | 'mutedForeground'>;
   tvText: string;
   eHsText: string;
 }
@@ -69,12 +71,13 @@ const frenchTwoDigits = buildNumberFormatter(2, 'fr-FR');
  * Example: tv 7.5 and eHs 1.25 give "7h30" and "eHS +1,25" in `primary`; no statistics give "--:--" and "eHS --".
  */
 export function ehsPillTexts(stats: HoursPillStats | null | undefined): EhsPillTexts {
-  if (!stats) return { accent: 'mutedForeground', tvText: '--:--', eHsText: 'eHS --' };
+  if (!stats) return { accent: 'mutedForeground', chipText: 'mutedForeground', tvText: '--:--', eHsText: 'eHS --' };
   const eHs = Number.isFinite(stats.eHs) ? (stats.eHs as number) : 0;
   const tv = Number.isFinite(stats.tv) ? (stats.tv as number) : 0;
   const sign = eHs > 0 ? '+' : eHs < 0 ? '-' : '';
   return {
     accent: eHs > 0 ? 'primary' : eHs < 0 ? 'destructive' : 'mutedForeground',
+    chipText: eHs > 0 ? 'primaryOnSoft' : eHs < 0 ? 'destructiveOnSoft' : 'mutedForeground',
     tvText: formatDecimalHoursToHoursMinutes(tv),
     eHsText: `eHS ${sign}${frenchTwoDigits(Math.abs(eHs))}`,
   };
