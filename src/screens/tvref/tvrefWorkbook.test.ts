@@ -115,10 +115,13 @@ const worksheet = (rows: string) =>
   `<worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData>${rows}</sheetData></worksheet>`;
 const MONTH_ROW = '<row r="1"><c r="A1" t="inlineStr"><is><t>Juin 2026</t></is></c></row>';
 
-/** A workbook of the given sheets whose parts are then replaced or added. */
-function withParts(names: string[], parts: Record<string, string>): Uint8Array {
+/** A workbook of the given sheets whose parts are then replaced, added or (null) removed. */
+function withParts(names: string[], parts: Record<string, string | null>): Uint8Array {
   const files = unzipSync(buildXlsx(names.map((name) => ({ name, rows: [['Juin 2026']] }))));
-  for (const [path, xml] of Object.entries(parts)) files[path] = strToU8(xml);
+  for (const [path, xml] of Object.entries(parts)) {
+    if (xml === null) delete files[path];
+    else files[path] = strToU8(xml);
+  }
   return zipSync(files);
 }
 
@@ -171,6 +174,7 @@ function aliasEntry(zip: Uint8Array, target: string, aliases: string[]): Uint8Ar
 }
 
 const SIXTEEN = Array.from({ length: 16 }, (_, index) => `Option A 32N ${index + 1}`);
+const OTHER_SHEETS = SIXTEEN.slice(1).map((_name, index) => `xl/worksheets/sheet${index + 2}.xml`);
 
 describe('hostile workbooks', () => {
   const folder = mkdtempSync(join(tmpdir(), 'classeurs-'));
@@ -194,11 +198,19 @@ describe('hostile workbooks', () => {
       'sixteen archive entries sharing the bytes of one 30 MB part',
       () =>
         aliasEntry(
-          withParts(SIXTEEN, { [SHEET]: worksheet(MONTH_ROW + dataRows(30)) }),
+          withParts(SIXTEEN, {
+            [SHEET]: worksheet(MONTH_ROW + dataRows(30)),
+            ...Object.fromEntries(OTHER_SHEETS.map((path) => [path, null])),
+          }),
           SHEET,
-          SIXTEEN.slice(1).map((_name, index) => `xl/worksheets/sheet${index + 2}.xml`),
+          OTHER_SHEETS,
         ),
-      /^refusé : archive illisible ou tronquée \((entrée .* en double|entrées qui se recouvrent)\)/,
+      /^refusé : archive illisible ou tronquée \(entrées qui se recouvrent\)/,
+    ],
+    [
+      'a second archive entry of the same name',
+      () => aliasEntry(withParts(['Option A 32N'], { [SHEET]: worksheet(MONTH_ROW) }), SHEET, [SHEET]),
+      /^refusé : archive illisible ou tronquée \(entrée xl\/worksheets\/sheet1.xml en double\)/,
     ],
     [
       'sixteen sheets naming one 30 MB part',

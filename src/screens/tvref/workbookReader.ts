@@ -42,6 +42,9 @@ export class WorkbookError extends Error {
   override name = 'WorkbookError';
 }
 
+/** A name or reference as a message may quote it: a hostile one can be megabytes long. */
+const quoted = (text: string) => (text.length > 24 ? `${text.slice(0, 24)}…` : text);
+
 const ZIP_MAGIC = [0x50, 0x4b];
 const END_OF_DIRECTORY = 0x06054b50;
 const DIRECTORY_ENTRY = 0x02014b50;
@@ -98,10 +101,10 @@ function listEntries(bytes: Uint8Array): Map<string, ZipEntry> {
     if (compressedSize === ZIP64_MARK || originalSize === ZIP64_MARK || local === ZIP64_MARK) {
       throw new Error('archive ZIP64 non prise en charge');
     }
-    if (u32(local) !== LOCAL_HEADER) throw new Error(`entrée ${name} introuvable`);
+    if (u32(local) !== LOCAL_HEADER) throw new Error(`entrée ${quoted(name)} introuvable`);
     const dataOffset = local + 30 + u16(local + 26) + u16(local + 28);
-    if (dataOffset + compressedSize > bytes.length) throw new Error(`entrée ${name} tronquée`);
-    if (entries.has(name)) throw new Error(`entrée ${name} en double`);
+    if (dataOffset + compressedSize > bytes.length) throw new Error(`entrée ${quoted(name)} tronquée`);
+    if (entries.has(name)) throw new Error(`entrée ${quoted(name)} en double`);
     entries.set(name, { name, method: u16(offset + 10), compressedSize, originalSize, dataOffset });
     spans.push([local, dataOffset + compressedSize]);
     offset = next;
@@ -305,9 +308,6 @@ interface SheetContext {
   dateStyles: boolean[];
   date1904: boolean;
 }
-
-/** A reference as a message may quote it: a hostile one can be megabytes long. */
-const quoted = (text: string) => (text.length > 24 ? `${text.slice(0, 24)}…` : text);
 
 /** The rows holding a value in their first `columns` columns; the others are never allocated. */
 function readRows(xml: string, sheet: SheetEntry, context: SheetContext, columns: number): SheetRow[] {
