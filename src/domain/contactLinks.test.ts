@@ -83,8 +83,6 @@ describe('links from outside text', () => {
   it.each([
     ['an aircraft', aircraftPageUrl(BASE, 'F-GKXA'), '/data/aircraft/f-gkxa'],
     ['an airport, trimmed and lower case', airportPageUrl(BASE, ' NCE '), '/data/airports/nce'],
-    ['an airport code with a path', airportPageUrl(BASE, 'NCE/../admin'), '/data/airports/nce%2F..%2Fadmin'],
-    ['an airport code with a query', airportPageUrl(BASE, 'NCE?x=1'), '/data/airports/nce%3Fx%3D1'],
   ])('flight tracker: %s', (_name, url, pathname) => {
     const parsed = new URL(url!);
     expect(parsed.origin).toBe('https://tracker.example');
@@ -92,10 +90,17 @@ describe('links from outside text', () => {
     expect(parsed.search).toBe('');
   });
 
-  it('opens no tracker page for a short registration or an empty code', () => {
+  it('opens no tracker page for a short registration', () => {
     expect(aircraftPageUrl(BASE, 'F1')).toBeNull();
-    expect(airportPageUrl(BASE, '  ')).toBeNull();
   });
+
+  // Encoding alone lets ".." through: the browser resolves it and leaves the airports folder.
+  it.each(['  ', '..', '.', '%2E%2E', 'NCE/../admin', 'NCE?x=1', 'NC', 'NCEX', 'N1E', 'ÉVX'])(
+    'opens no airport page for the code %j',
+    (code) => {
+      expect(airportPageUrl(BASE, code)).toBeNull();
+    },
+  );
 
   it('gives a crew card as a route pattern with the code as a parameter', () => {
     expect(crewCardRoute('AB/C?d')).toEqual({ pathname: '/home/crew/[crewCode]', params: { crewCode: 'AB/C?d' } });

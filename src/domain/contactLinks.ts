@@ -78,14 +78,18 @@ export function aircraftPageUrl(base: string, registration: string | null | unde
   return `${withoutTrailingSlashes(base)}/data/aircraft/${normalised}`;
 }
 
+/** A station's IATA code: the only text that may name a folder of the tracker's airports. */
+const STATION_CODE = /^[a-z]{3}$/;
+
 /**
- * The flight tracker's page of an airport, or null for an empty code.
+ * The flight tracker's page of an airport, or null for a code that is no IATA code (empty, "..").
  * Example: `airportPageUrl('https://tracker.example', ' NCE ') === 'https://tracker.example/data/airports/nce'`.
  */
 export function airportPageUrl(base: string, stationCode: string | null | undefined): string | null {
   const code = (stationCode ?? '').trim().toLowerCase();
-  if (code === '') return null;
-  return `${withoutTrailingSlashes(base)}/data/airports/${encodeURIComponent(code)}`;
+  // Encoding is not enough: ".." passes through it unchanged and climbs out of the folder.
+  if (!STATION_CODE.test(code)) return null;
+  return `${withoutTrailingSlashes(base)}/data/airports/${code}`;
 }
 
 /** An in-app address as a route pattern and its parameters, which the router encodes itself. */

@@ -1,5 +1,7 @@
 import {
   LOG_BUFFER_SIZE,
+  LOG_LINE_MAX,
+  LOG_TEXT_MAX,
   debugLog,
   formatLogArg,
   getLogBuffer,
@@ -10,6 +12,7 @@ import {
   resetDebugLogForTests,
 } from './debugLog';
 import { inspect } from 'node:util';
+import { performance } from 'node:perf_hooks';
 
 type FakeConsole = Console & { warn: jest.Mock; error: jest.Mock; originals: { warn: jest.Mock; error: jest.Mock } };
 
@@ -290,5 +293,60 @@ describe('credential masking', () => {
     ['a sentence about a missing token', 'No token in storage'],
   ])('keeps %s', (_name, text) => {
     expect(maskSecrets(text)).toBe(text);
+  });
+});
+
+describe('long texts', () => {
+  let fake: FakeConsole;
+  beforeEach(() => {
+    resetDebugLogForTests();
+    fake = captureInto();
+  });
+  afterAll(() => {
+    resetDebugLogForTests();
+    installLogCapture();
+  });
+
+  const MB = 1024 * 1024;
+  // Words that made the old patterns re-read the rest of the word from each of its positions.
+  it.each<[string, string]>([
+    ['letters', 'a'.repeat(MB)],
+    ['credential names', 'token'.repeat(MB / 5)],
+    ['signed-token starts', 'eyJ-'.repeat(MB / 4)],
+    ['unclosed quoted values', 'cookie="token="'.repeat(MB / 15)],
+    ['scheme characters', 'a.'.repeat(MB / 2)],
+  ])('masks a word of 1 MB of %s in well under a second', (_name, word) => {
+    const started = performance.now();
+    maskSecrets(word);
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
+  it('cuts a long argument before masking, on a channel, in the ring and on the console', () => {
+    const label = `vol ORY-NCE password=hunter2 ${'x'.repeat(10 * MB)}`;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const started = performance.now();
+    debugLog('sync', 'libellé', label);
+    fake.error('libellé', label, { label });
+    expect(performance.now() - started).toBeLessThan(1000);
+
+    const [, , logged] = log.mock.calls[0] as string[];
+    log.mockRestore();
+    const [, shown, shownObject] = fake.originals.error.mock.calls[0] as [string, string, { label: string }];
+    const [line] = getLogBuffer();
+    for (const text of [logged, shown, shownObject.label]) {
+      expect(text.length).toBeLessThan(LOG_TEXT_MAX + 100);
+      expect(text).toMatch(/^vol ORY-NCE password=\*\*\* x+… \[\d+ caractères coupés\]$/);
+    }
+    expect(line.length).toBeLessThan(LOG_LINE_MAX + 100);
+    expect(line).not.toContain('hunter2');
+  });
+
+  it('masks a secret that the cut leaves without its end', () => {
+    const body = JSON.stringify({ access_token: 's'.repeat(LOG_TEXT_MAX) });
+    fake.warn(body, new Error(`refus Authorization: "Bearer ${'b'.repeat(LOG_TEXT_MAX)}`));
+    const passed = fake.originals.warn.mock.calls[0] as [string, Error];
+    for (const text of [getLogBuffer()[0], passed[0], passed[1].message, passed[1].stack ?? '']) {
+      expect(text).not.toMatch(/sss|bbb/);
+    }
   });
 });

@@ -4,7 +4,8 @@
 // Every warning and error of the process passes through the console hooks,
 // libraries included, and objects are written in full. The report leaves the
 // device, so anything shaped like a credential is masked before a line enters
-// the ring or reaches the console.
+// the ring or reaches the console. Long texts are cut first: a label of a few
+// megabytes from the crew service costs no more to log than its first pages.
 
 /** Channels this build prints; "*" in the list would enable every channel. */
 const ENABLED_CHANNELS_SETTING = 'api,gapi,okta,ui,debug,storage,db,auth,nav,sync';
@@ -69,12 +70,17 @@ export const MASK = '***';
 
 // Any key naming a credential: `accessToken`, `x-access-token`, `new_password`, `Set-Cookie`, `apiKey`...
 const SECRET_KEY = /token|passw(?:or)?d|secret|authori[sz]ation|cookie|api[_-]?key/i;
-const SECRET_NAME = String.raw`[\w-]*(?:token|passw(?:or)?d|secret|api[_-]?key)[\w-]*`;
+// A whole word that holds a credential's name. Every pattern below runs in time linear in its
+// text: a word is tried once, from its first character, and taken whole (a lookahead and its
+// back-reference cannot give characters back), so a long word is never re-read from each of
+// its positions.
+const SECRET_NAME = String.raw`(?<![\w-])(?=[\w-]*?(?:token|passw(?:or)?d|secret|api[_-]?key))(?=([\w-]+))\3`;
 // Keys whose value runs to the end of the line (a scheme and its credentials, a list of cookies).
 const HEADER_NAME = String.raw`(?:proxy-)?authori[sz]ation|(?:set-)?cookie`;
 // `:` and `=`, also URL-encoded once or twice, as in a redirect parameter.
 const SEPARATOR = String.raw`(\s*(?:[:=]|%3D|%253D)\s*)`;
-const QUOTED_VALUE = String.raw`"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|\\"(?:[^\\]|\\[^"])*?\\"`;
+// A quoted value that is never closed (a text cut short) runs to the end of the text.
+const QUOTED_VALUE = String.raw`"(?:[^"\\]|\\[\s\S])*\\?(?:"|$)|'(?:[^'\\]|\\[\s\S])*\\?(?:'|$)|\\"(?:[^\\]|\\[^"])*?(?:\\"|\\?$)`;
 
 // `key: value`, `key=value` and `"key":"value"` forms, in headers, query strings and JSON text.
 const HEADER_PAIR = new RegExp(
@@ -87,10 +93,15 @@ const SECRET_PAIR = new RegExp(
 );
 // Bearer and Basic in any case; the other schemes capitalised, so that "no token in storage" stays readable.
 const AUTH_SCHEME = /\b([Bb][Ee][Aa][Rr][Ee][Rr]|[Bb][Aa][Ss][Ii][Cc]|Token|Negotiate|Digest)\s+[^\s"',;]+/g;
-// A signed token (JWT) whatever the name it travels under.
-const JWT = /\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g;
-// The password of a URL's user info: `https://crew:secret@host`.
-const URL_PASSWORD = /\b([a-z][a-z0-9+.-]*:\/\/[^\s/?#@:]*:)[^\s/?#@]+@/gi;
+// A signed token (JWT) whatever the name it travels under. Only the first "eyJ" of a run of
+// token characters can start one (every later one ends where it ends), so the run before it is
+// kept as group 1 and the run is tried once.
+const JWT =
+  /(?<![A-Za-z0-9_-])((?:(?!\beyJ)[A-Za-z0-9_-])*)eyJ(?=([A-Za-z0-9_-]{4,}))\2\.(?=([A-Za-z0-9_-]{4,}))\3\.[A-Za-z0-9_-]*/g;
+// The password of a URL's user info: `https://crew:secret@host`. The scheme starts at the first
+// letter of its run that follows no word character, the run before it kept as group 1.
+const URL_PASSWORD =
+  /(?<![a-z0-9+.-])((?:(?!\b[a-z])[a-z0-9+.-])*)(\b[a-z](?=([a-z0-9+.-]*))\3:\/\/(?=([^\s/?#@:]*))\4:)(?=([^\s/?#@]+))\5@/gi;
 
 function maskPair(_match: string, quote: string, key: string, separator: string, value: string): string {
   const valueQuote = /^\\?["']/.exec(value)?.[0] ?? '';
@@ -101,10 +112,23 @@ function maskPair(_match: string, quote: string, key: string, separator: string,
 export function maskSecrets(text: string): string {
   return text
     .replace(HEADER_PAIR, maskPair)
-    .replace(SECRET_PAIR, maskPair)
+    .replace(SECRET_PAIR, (match, quote: string, key: string, _word: string, separator: string, value: string) =>
+      maskPair(match, quote, key, separator, value),
+    )
     .replace(AUTH_SCHEME, (_match, scheme: string) => `${scheme} ${MASK}`)
-    .replace(JWT, MASK)
-    .replace(URL_PASSWORD, `$1${MASK}@`);
+    .replace(JWT, `$1${MASK}`)
+    .replace(URL_PASSWORD, `$1$2${MASK}@`);
+}
+
+/** Longest text of one argument that is masked and logged; a stack trace fits in it. */
+export const LOG_TEXT_MAX = 8_000;
+/** Longest line of the ring, all arguments together. */
+export const LOG_LINE_MAX = 16_000;
+
+/** Cuts a text to `max` characters, masks it, and says how much was left out. */
+function maskCut(text: string, max: number): string {
+  if (text.length <= max) return maskSecrets(text);
+  return `${maskSecrets(text.slice(0, max))}… [${text.length - max} caractères coupés]`;
 }
 
 function isPlainObject(value: object): boolean {
@@ -139,8 +163,8 @@ function maskError(error: Error, seen: Seen): Error {
     if (masked !== item) changed = true;
     props.push([key, masked]);
   }
-  const message = maskSecrets(error.message);
-  const stack = error.stack === undefined ? undefined : maskSecrets(error.stack);
+  const message = maskCut(error.message, LOG_TEXT_MAX);
+  const stack = error.stack === undefined ? undefined : maskCut(error.stack, LOG_TEXT_MAX);
   if (!changed && message === error.message && stack === error.stack) return error;
   // A native error of the same class, so the console still prints it as one.
   const copy = new Error(message);
@@ -207,7 +231,7 @@ function maskFields(value: object, seen: Seen): object {
 // Returns the value itself when nothing in it needs masking, so the console
 // still sees the caller's own objects in the common case.
 function maskValue(value: unknown, seen: Seen): unknown {
-  if (typeof value === 'string') return maskSecrets(value);
+  if (typeof value === 'string') return maskCut(value, LOG_TEXT_MAX);
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return seen.get(value);
   if (value instanceof Error) return maskError(value, seen);
@@ -215,7 +239,7 @@ function maskValue(value: unknown, seen: Seen): unknown {
   if (value instanceof Map) return maskMap(value, seen);
   if (value instanceof URL || value instanceof URLSearchParams) {
     const text = value.toString();
-    const masked = maskSecrets(text);
+    const masked = maskCut(text, LOG_TEXT_MAX);
     return masked === text ? value : masked;
   }
   return maskFields(value, seen);
@@ -296,7 +320,7 @@ function hook(output: ConsoleOutput, original: (...args: unknown[]) => void) {
     try {
       masked = args.map(maskLogArg);
       const text = masked.map(formatLogArg).join(' ');
-      appendLine(`${new Date().toISOString()} ${output.toUpperCase()} ${maskSecrets(text)}`);
+      appendLine(`${new Date().toISOString()} ${output.toUpperCase()} ${maskCut(text, LOG_LINE_MAX)}`);
     } catch {
       appendLine(`${new Date().toISOString()} ${output.toUpperCase()} ${MASK}`);
     } finally {

@@ -11,7 +11,13 @@ import {
 } from 'drizzle-orm/sqlite-proxy';
 
 import { sqlitePlatform } from '@/platform/sqlite/connection';
-import type { SqlConnection, SqlExecutor, SqlParam, TableChangeListener } from '@/platform/sqlite/types';
+import {
+  SECURE_DELETE,
+  type SqlConnection,
+  type SqlExecutor,
+  type SqlParam,
+  type TableChangeListener,
+} from '@/platform/sqlite/types';
 
 import { GuardedConnection } from './connectionGuard';
 import { KeyValueStore } from './keyValueStore';
@@ -26,7 +32,7 @@ export type TransactionOptions = SQLiteTransactionConfig;
 
 async function openMainDatabase(): Promise<SqlConnection> {
   const connection = await sqlitePlatform.openConnection(DATABASE_NAME, { changeNotifications: true });
-  await connection.execAsync('PRAGMA busy_timeout = 5000; PRAGMA journal_mode = WAL;');
+  await connection.execAsync(`PRAGMA busy_timeout = 5000; PRAGMA journal_mode = WAL; ${SECURE_DELETE}`);
   return connection;
 }
 
@@ -109,6 +115,15 @@ export async function deleteDb(): Promise<void> {
   await sqliteDb.ensureOpen();
   await sqliteDb.closeAsync();
   await sqlitePlatform.deleteDatabase(DATABASE_NAME);
+}
+
+/**
+ * Rewrites "db.db" without its free pages, which may still hold what earlier writes replaced, then
+ * empties its write-ahead log, which holds the pages as they were before the last writes.
+ */
+export async function compactDatabase(): Promise<void> {
+  await sqliteDb.execAsync('VACUUM');
+  await sqliteDb.execAsync('PRAGMA wal_checkpoint(TRUNCATE)');
 }
 
 /** Deletes the database and every key-value entry. */

@@ -8,6 +8,7 @@ export {
   sqliteDb,
   runInTransaction,
   onTableChange,
+  compactDatabase,
   deleteDb,
   resetAppState,
   DATABASE_NAME,

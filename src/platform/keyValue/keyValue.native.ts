@@ -1,49 +1,58 @@
-// The phone: expo-sqlite's key-value store in its own file "KeyValueStorage".
-import { openDatabaseSync } from 'expo-sqlite';
-import { SQLiteStorage } from 'expo-sqlite/kv-store';
+// The phone: the key-value table in its own SQLite file "KeyValueStorage", in the layout of
+// expo-sqlite's key-value store (which wrote this file in earlier versions). The store's own
+// class hides its connection, so it could not be given secure deletion: this backend holds one
+// expo-sqlite connection of its own and sets it up itself.
+import { openDatabaseSync, type SQLiteDatabase } from 'expo-sqlite';
 
+import { SECURE_DELETE } from '../sqlite/types';
 import { KEY_VALUE_FILE, type KeyValueBackend } from './types';
 
-/** Puts the file into WAL mode once, on a short-lived connection. */
-function prepareFile(): void {
-  const database = openDatabaseSync(KEY_VALUE_FILE);
-  try {
-    database.execSync('PRAGMA busy_timeout = 5000; PRAGMA journal_mode = WAL;');
-  } finally {
-    database.closeSync();
-  }
-}
+const CREATE_TABLE = 'CREATE TABLE IF NOT EXISTS storage (key TEXT PRIMARY KEY NOT NULL, value TEXT);';
+const SELECT = 'SELECT value FROM storage WHERE key = ?';
+const UPSERT = 'INSERT INTO storage (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value';
+const DELETE = 'DELETE FROM storage WHERE key = ?';
 
 function createNativeKeyValue(): KeyValueBackend {
-  // The file is put into WAL mode on the first call, so importing opens nothing (the store itself
-  // opens its connection on its first statement).
-  let prepared: SQLiteStorage | null = null;
-  const storage = () => {
-    if (!prepared) {
-      prepareFile();
-      prepared = new SQLiteStorage(KEY_VALUE_FILE);
+  // Opened on the first call, so importing opens nothing.
+  let database: SQLiteDatabase | null = null;
+  const open = () => {
+    if (!database) {
+      const opened = openDatabaseSync(KEY_VALUE_FILE, { useNewConnection: true });
+      opened.execSync(`PRAGMA busy_timeout = 5000; PRAGMA journal_mode = WAL; ${SECURE_DELETE} ${CREATE_TABLE}`);
+      database = opened;
     }
-    return prepared;
+    return database;
+  };
+  const remove = async (keys: readonly string[]) => {
+    const db = open();
+    await db.withTransactionAsync(async () => {
+      for (const key of keys) await db.runAsync(DELETE, key);
+    });
   };
   return {
-    getItem: (key) => storage().getItemAsync(key),
-    getItemSync: (key) => storage().getItemSync(key),
-    setItem: (key, value) => storage().setItemAsync(key, value),
-    setItemSync: (key, value) => storage().setItemSync(key, value),
-    removeItem: async (key) => {
-      await storage().removeItemAsync(key);
+    getItem: async (key) => (await open().getFirstAsync<{ value: string | null }>(SELECT, key))?.value ?? null,
+    getItemSync: (key) => open().getFirstSync<{ value: string | null }>(SELECT, key)?.value ?? null,
+    setItem: async (key, value) => {
+      await open().runAsync(UPSERT, key, value);
     },
-    getAllKeys: () => storage().getAllKeysAsync(),
+    setItemSync: (key, value) => {
+      open().runSync(UPSERT, key, value);
+    },
+    removeItem: (key) => remove([key]),
+    getAllKeys: async () =>
+      (await open().getAllAsync<{ key: string }>('SELECT key FROM storage')).map((row) => row.key),
     multiGet: async (keys) => {
       const pairs: [string, string | null][] = [];
-      for (const key of keys) pairs.push([key, await storage().getItemAsync(key)]);
+      for (const key of keys)
+        pairs.push([key, (await open().getFirstAsync<{ value: string | null }>(SELECT, key))?.value ?? null]);
       return pairs;
     },
-    multiRemove: async (keys) => {
-      for (const key of keys) await storage().removeItemAsync(key);
-    },
+    multiRemove: remove,
     clear: async () => {
-      await storage().clearAsync();
+      await open().execAsync('DELETE FROM storage');
+    },
+    compact: async () => {
+      await open().execAsync('VACUUM; PRAGMA wal_checkpoint(TRUNCATE);');
     },
   };
 }

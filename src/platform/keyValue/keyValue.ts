@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { dataDirectory } from '../dataDirectory';
 import { trackHandle } from '../nodeHandles';
+import { SECURE_DELETE } from '../sqlite/types';
 import { KEY_VALUE_FILE, type KeyValueBackend } from './types';
 
 const CREATE_TABLE = 'CREATE TABLE IF NOT EXISTS storage (key TEXT PRIMARY KEY NOT NULL, value TEXT)';
@@ -15,7 +16,7 @@ const yieldTurn = () => Promise.resolve();
 function prepareFile(path: string): void {
   const database = new Database(path);
   try {
-    database.exec('PRAGMA busy_timeout = 5000; PRAGMA journal_mode = WAL;');
+    database.exec(`PRAGMA busy_timeout = 5000; PRAGMA journal_mode = WAL; ${SECURE_DELETE}`);
     database.exec(CREATE_TABLE);
   } finally {
     database.close();
@@ -34,6 +35,7 @@ function createNodeKeyValue(): KeyValueBackend {
         path = file;
       }
       database = trackHandle(new Database(path));
+      database.exec(SECURE_DELETE);
       database.exec(CREATE_TABLE);
     }
     return database;
@@ -87,6 +89,12 @@ function createNodeKeyValue(): KeyValueBackend {
     async clear() {
       await yieldTurn();
       open().exec('DELETE FROM storage');
+    },
+    async compact() {
+      await yieldTurn();
+      const db = open();
+      db.exec('VACUUM');
+      db.pragma('wal_checkpoint(TRUNCATE)');
     },
   };
 }

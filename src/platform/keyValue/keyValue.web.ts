@@ -30,6 +30,8 @@ function createWebKeyValue(): KeyValueBackend {
     multiGet: async (keys) => keys.map((key) => [key, getItemSync(key)] as [string, string | null]),
     multiRemove: async (keys) => remove(keys),
     clear: async () => remove(ownKeys()),
+    // Removed entries are the browser's to erase: there is no file of ours to rewrite.
+    compact: async () => undefined,
   };
 }
 

@@ -11,6 +11,12 @@ export interface KeyValueBackend {
   multiGet(keys: readonly string[]): Promise<[string, string | null][]>;
   multiRemove(keys: readonly string[]): Promise<void>;
   clear(): Promise<void>;
+  /**
+   * Rewrites the file without the free pages that may still hold removed values, then empties its
+   * write-ahead log (VACUUM, then a truncating checkpoint). Nothing on the web: the browser keeps
+   * localStorage's bytes as it sees fit.
+   */
+  compact(): Promise<void>;
 }
 
 /** Name of the key-value store's own SQLite file on the phone and under Node. */

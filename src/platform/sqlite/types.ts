@@ -59,6 +59,12 @@ export interface TransactionScope {
   owner(): object | undefined;
 }
 
+/**
+ * Set on every connection that writes a SQLite file of the app (the database, the key-value file):
+ * what a statement deletes is overwritten, not merely marked free.
+ */
+export const SECURE_DELETE = 'PRAGMA secure_delete = ON;';
+
 /** What each platform file of the SQLite seam exports. */
 export interface SqlitePlatform {
   openConnection: OpenConnection;

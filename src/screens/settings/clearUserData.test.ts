@@ -1,10 +1,14 @@
 // The deletion on the real store and key-value store, with two crew members on the device.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { eq } from 'drizzle-orm';
 import { createStore } from 'jotai';
 
 import { Tag } from '@/domain';
 import { nodeReloadRecorder } from '@/platform/appReload/reloadRecorder';
 import { enqueuePlanningWrite } from '@/planning';
-import { activities, bonuses, db, duties, events, KeyValueStore, migrateDatabase, planning } from '@/store';
+import { activities, bonuses, db, duties, events, KeyValueStore, migrateDatabase, planning, sqliteDb } from '@/store';
 import { demoModeAtom, oktaUserAtom, rosterChangesHistoryByCrewAtom } from '@/sync';
 
 import { buildActivity, buildDuty, flight, paris } from '../../../test/fixtures/roster';
@@ -121,6 +125,36 @@ it('keeps the user signed in and reloads nothing when a step fails', async () =>
   expect(nodeReloadRecorder.reloads).toEqual([]);
   expect(mockSignOuts.logout).not.toHaveBeenCalled();
   expect(await rowsOf(CREW)).toEqual({ activities: 1, planning: 1, bonuses: 1 });
+});
+
+it('leaves none of the deleted texts in the bytes of the database, the key-value file or their logs', async () => {
+  const marker = 'MARQUE-4Z7QX';
+  const hotel = { name: 'Hôtel', address: `${marker} 12 quai des Docks`, city: 'Nice' };
+  await insertActivities([
+    { ...rotation(CREW, 12), label: `${marker} rotation`, hotels: [hotel as never] },
+    { ...rotation(CREW, 14), label: `${marker} vol` },
+  ]);
+  // An earlier update frees the old label's bytes without removing them.
+  await db
+    .update(activities)
+    .set({ label: 'Rotation' })
+    .where(eq(activities.label, `${marker} vol`));
+  await KeyValueStore.setItem(`VANTREL.profile.${CREW}`, JSON.stringify({ nom: marker }));
+  await KeyValueStore.setItem(`VANTREL.profile.${CREW}`, JSON.stringify({ nom: 'P' }));
+  jotai.set(oktaUserAtom, { CrewCode: CREW, Population: 'PNT', sub: CREW, email: `${marker}@exemple.fr` } as never);
+  await jotai.set(rosterChangesHistoryByCrewAtom, { [CREW]: [{ label: marker }], [OTHER]: [] } as never);
+
+  // Every delete overwrites what it removes; the rewrite at the end clears the older leftovers.
+  expect(await sqliteDb.getAllAsync('PRAGMA secure_delete')).toEqual([{ secure_delete: 1 }]);
+  await jotai.set(clearUserDataAtom);
+
+  const folder = process.env.VANTREL_DATA_DIR!;
+  const files = ['db.db', 'KeyValueStorage'].flatMap((name) => [name, `${name}-wal`]);
+  const found = files
+    .map((name) => join(folder, name))
+    .filter((path) => existsSync(path) && readFileSync(path).includes(marker));
+  expect(found).toEqual([]);
+  expect(readFileSync(join(folder, 'db.db')).includes(OTHER)).toBe(true);
 });
 
 it('goes through a failing sign-out at the providers', async () => {

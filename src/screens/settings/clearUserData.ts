@@ -2,12 +2,15 @@
 //
 // The synchronisation is stopped first and the store and key steps run as one task of the
 // crew member's planning write queue, so that no queued import or recompute writes rows back
-// before the reload; SQLite overwrites what it deletes.
+// before the reload. SQLite overwrites what it deletes (secure deletion on every connection),
+// and the deletion ends by rewriting both files, so that neither the pages freed by earlier
+// writes nor the write-ahead logs keep a copy.
 import { atom } from 'jotai';
 
 import { appReload } from '@/platform/appReload/appReload';
 import { enqueuePlanningWrite } from '@/planning';
-import { clearCrewData, clearCrewKvKeys, KeyValueStore, sqliteDb } from '@/store';
+import { debugLog } from '@/domain';
+import { clearCrewData, clearCrewKvKeys, compactDatabase, KeyValueStore } from '@/store';
 import {
   currentCrewCodeAtom,
   demoModeAtom,
@@ -56,7 +59,6 @@ export const clearUserDataAtom = atom(null, async (get, set): Promise<void> => {
   set(stopSyncAtom);
   if (crewCode) {
     await enqueuePlanningWrite(crewCode, async () => {
-      await sqliteDb.execAsync('PRAGMA secure_delete = ON');
       await clearCrewData([crewCode]);
       await clearCrewKvKeys(crewCode);
       await removeSimulations(crewCode);
@@ -71,5 +73,13 @@ export const clearUserDataAtom = atom(null, async (get, set): Promise<void> => {
   set(oktaUserAtom, null);
   // Signing out at the providers may fail offline: the local deletion stands.
   await Promise.allSettled([logout(), googleSignOut()]);
+  // Last, once the stored user is gone too. The rows are deleted and the user signed out whatever
+  // happens here: a failure is logged and the application still reloads.
+  try {
+    await compactDatabase();
+    await KeyValueStore.compact();
+  } catch (error) {
+    debugLog('okta', 'CLEAR USER DATA COMPACTION ERROR:', error);
+  }
   await appReload.reloadApp();
 });

@@ -1,9 +1,14 @@
 // The workbook reader and the reference-time parser on workbooks written by fflate.
-import { strToU8, unzipSync, zipSync } from 'fflate';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 
 import { buildXlsx, serialDay, timeOfDay, type XlsxSheet } from '../../../test/fixtures/xlsxWorkbook';
 import { parseMonthHeader, parseTvrefWorkbook, roundTvrefHours, saisonForMonth, sheetTvrefKind } from './tvrefWorkbook';
-import { MAX_PART_BYTES, readWorkbook } from './workbookReader';
+import { MAX_PART_BYTES, readWorkbook, type CellValue, type SheetRow } from './workbookReader';
 
 jest.mock('saxen', () => jest.requireActual('../../../node_modules/saxen/dist/index.cjs'));
 
@@ -11,6 +16,13 @@ const sheet = (name: string, header: XlsxSheet['rows'][number], ...rows: XlsxShe
   name,
   rows: [header, ...rows],
 });
+
+/** The rows as a dense list from row 1, the rows without a value empty. */
+const dense = (rows: SheetRow[]): CellValue[][] => {
+  const list: CellValue[][] = Array.from({ length: rows.at(-1)?.number ?? 0 }, () => []);
+  for (const row of rows) list[row.number - 1] = row.cells;
+  return list;
+};
 
 describe('readWorkbook', () => {
   it('gives sheets in order, texts shared or inline, cached formula values and cells by reference', () => {
@@ -31,7 +43,7 @@ describe('readWorkbook', () => {
       );
       const workbook = readWorkbook(bytes);
       expect(workbook.sheetNames).toEqual(['Résumé', 'Option B 73H']);
-      expect(workbook.readSheet('Option B 73H')).toEqual([
+      expect(dense(workbook.readSheet('Option B 73H', 26))).toEqual([
         ['Temps & « vols »', 'calculé'],
         [],
         [],
@@ -48,7 +60,7 @@ describe('readWorkbook', () => {
       '<sst xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><si><r><t>Juin </t></r>' +
         '<r><t>2026</t></r><rPh sb="0" eb="1"><t>ジュン</t></rPh></si></sst>',
     );
-    expect(readWorkbook(zipSync(parts)).readSheet('S')).toEqual([['Juin 2026']]);
+    expect(dense(readWorkbook(zipSync(parts)).readSheet('S', 26))).toEqual([['Juin 2026']]);
   });
 
   it('gives the dates of a 1904 workbook as 1900 serials and leaves its times alone', () => {
@@ -56,7 +68,7 @@ describe('readWorkbook', () => {
     const bytes = buildXlsx([{ name: 'S', rows: [[{ date: june1904 }, { time: timeOfDay(1, 25) }, 42]] }], {
       date1904: true,
     });
-    expect(readWorkbook(bytes).readSheet('S')).toEqual([[serialDay(2026, 6, 1), timeOfDay(1, 25), 42]]);
+    expect(dense(readWorkbook(bytes).readSheet('S', 26))).toEqual([[serialDay(2026, 6, 1), timeOfDay(1, 25), 42]]);
   });
 
   it.each<[string, () => Uint8Array, RegExp]>([
@@ -72,7 +84,7 @@ describe('readWorkbook', () => {
   ])('refuses %s with a French message', (_name, bytes, message) => {
     expect(() => {
       const workbook = readWorkbook(bytes());
-      for (const name of workbook.sheetNames) workbook.readSheet(name);
+      for (const name of workbook.sheetNames) workbook.readSheet(name, 26);
     }).toThrow(message);
   });
 
@@ -92,7 +104,188 @@ describe('readWorkbook', () => {
       const name = new TextDecoder().decode(bytes.subarray(offset + 46, offset + 46 + nameLength));
       if (name === 'xl/worksheets/sheet1.xml') view.setUint32(offset + 24, MAX_PART_BYTES + 1, true);
     }
-    expect(() => readWorkbook(bytes).readSheet('S')).toThrow(/dépasse 32 Mo/);
+    expect(() => readWorkbook(bytes).readSheet('S', 26)).toThrow(/dépasse 32 Mo/);
+  });
+});
+
+// Hostile workbooks, each a few kilobytes: the parts are made of one repeated text.
+const MIB = 1024 * 1024;
+const SHEET = 'xl/worksheets/sheet1.xml';
+const worksheet = (rows: string) =>
+  `<worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData>${rows}</sheetData></worksheet>`;
+const MONTH_ROW = '<row r="1"><c r="A1" t="inlineStr"><is><t>Juin 2026</t></is></c></row>';
+
+/** A workbook of the given sheets whose parts are then replaced, added or (null) removed. */
+function withParts(names: string[], parts: Record<string, string | null>): Uint8Array {
+  const files = unzipSync(buildXlsx(names.map((name) => ({ name, rows: [['Juin 2026']] }))));
+  for (const [path, xml] of Object.entries(parts)) {
+    if (xml === null) delete files[path];
+    else files[path] = strToU8(xml);
+  }
+  return zipSync(files);
+}
+
+/** About `megabytes` of data rows, each a route and its time, numbered by their place. */
+const dataRows = (megabytes: number) => {
+  const row = '<row><c t="inlineStr"><is><t>ORY-NCE</t></is></c><c><v>0.0625</v></c></row>';
+  return row.repeat(Math.floor((megabytes * MIB) / row.length));
+};
+
+/** The archive with more directory entries for one part's bytes, as zip bombs overlap their files. */
+function aliasEntry(zip: Uint8Array, target: string, aliases: string[]): Uint8Array {
+  const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+  const end = zip.length - 22;
+  const count = view.getUint16(end + 10, true);
+  const directory = view.getUint32(end + 16, true);
+  let offset = directory;
+  let record: Uint8Array | undefined;
+  for (let index = 0; index < count; index += 1) {
+    const length =
+      46 + view.getUint16(offset + 28, true) + view.getUint16(offset + 30, true) + view.getUint16(offset + 32, true);
+    const name = strFromU8(zip.subarray(offset + 46, offset + 46 + view.getUint16(offset + 28, true)));
+    if (name === target) record = zip.slice(offset, offset + length);
+    offset += length;
+  }
+  if (!record) throw new Error(`no entry ${target}`);
+  const copies = aliases.map((alias) => {
+    const name = strToU8(alias);
+    const copy = new Uint8Array(46 + name.length);
+    copy.set(record.subarray(0, 46));
+    new DataView(copy.buffer).setUint16(28, name.length, true);
+    new DataView(copy.buffer).setUint16(30, 0, true);
+    new DataView(copy.buffer).setUint16(32, 0, true);
+    copy.set(name, 46);
+    return copy;
+  });
+  const added = copies.reduce((sum, copy) => sum + copy.length, 0);
+  const out = new Uint8Array(zip.length + added);
+  out.set(zip.subarray(0, end));
+  let at = end;
+  for (const copy of copies) {
+    out.set(copy, at);
+    at += copy.length;
+  }
+  out.set(zip.subarray(end), at);
+  const tail = new DataView(out.buffer, at, 22);
+  tail.setUint16(8, count + aliases.length, true);
+  tail.setUint16(10, count + aliases.length, true);
+  tail.setUint32(12, offset - directory + added, true);
+  return out;
+}
+
+const SIXTEEN = Array.from({ length: 16 }, (_, index) => `Option A 32N ${index + 1}`);
+const OTHER_SHEETS = SIXTEEN.slice(1).map((_name, index) => `xl/worksheets/sheet${index + 2}.xml`);
+
+describe('hostile workbooks', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'classeurs-'));
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  // Each is parsed in a process of its own whose heap is capped at 256 MiB.
+  it.each<[string, () => Uint8Array, RegExp]>([
+    [
+      'a row numbered 2,000,000,000',
+      () =>
+        withParts(['Option A 32N'], { [SHEET]: worksheet(`${MONTH_ROW}<row r="2000000000"><c><v>1</v></c></row>`) }),
+      /^refusé : feuille « Option A 32N » : ligne 2000000000 au-delà de la dernière ligne/,
+    ],
+    [
+      'a cell in column ZZZZZZ',
+      () =>
+        withParts(['Option A 32N'], { [SHEET]: worksheet(`${MONTH_ROW}<row r="2"><c r="ZZZZZZ2"><v>1</v></c></row>`) }),
+      /^refusé : feuille « Option A 32N » : cellule ZZZZZZ2 au-delà de la dernière colonne/,
+    ],
+    [
+      'sixteen archive entries sharing the bytes of one 30 MB part',
+      () =>
+        aliasEntry(
+          withParts(SIXTEEN, {
+            [SHEET]: worksheet(MONTH_ROW + dataRows(30)),
+            ...Object.fromEntries(OTHER_SHEETS.map((path) => [path, null])),
+          }),
+          SHEET,
+          OTHER_SHEETS,
+        ),
+      /^refusé : archive illisible ou tronquée \(entrées qui se recouvrent\)/,
+    ],
+    [
+      'a second archive entry of the same name',
+      () => aliasEntry(withParts(['Option A 32N'], { [SHEET]: worksheet(MONTH_ROW) }), SHEET, [SHEET]),
+      /^refusé : archive illisible ou tronquée \(entrée xl\/worksheets\/sheet1.xml en double\)/,
+    ],
+    [
+      'sixteen sheets naming one 30 MB part',
+      () => {
+        const rels = SIXTEEN.map(
+          (_name, index) => `<Relationship Id="rId${index + 1}" Type="worksheet" Target="worksheets/sheet1.xml"/>`,
+        ).join('');
+        return withParts(SIXTEEN, {
+          [SHEET]: worksheet(MONTH_ROW + dataRows(30)),
+          'xl/_rels/workbook.xml.rels': `<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships">${rels}</Relationships>`,
+        });
+      },
+      /^refusé : les feuilles « Option A 32N 1 » et « Option A 32N 2 » désignent la même partie/,
+    ],
+    [
+      'three parts of 25 MB',
+      () =>
+        withParts(['Option A 32N', 'Option B 32N', 'Option A 73H'], {
+          [SHEET]: worksheet(MONTH_ROW + dataRows(25)),
+          'xl/worksheets/sheet2.xml': worksheet(MONTH_ROW + dataRows(25)),
+          'xl/worksheets/sheet3.xml': worksheet(MONTH_ROW + dataRows(25)),
+        }),
+      /^refusé : classeur de plus de 64 Mo une fois décompressé/,
+    ],
+    [
+      'a month cell of 200,000 letters',
+      () =>
+        withParts(['Option A 32N'], {
+          [SHEET]: worksheet(`<row r="1"><c r="A1" t="inlineStr"><is><t>${'a'.repeat(200_000)}</t></is></c></row>`),
+        }),
+      /^lu : 0 feuilles, 1 ignorées$/,
+    ],
+    [
+      'a cell in the last row and column, beside a 20 MB part of routes',
+      () =>
+        withParts(['Option A 32N'], {
+          [SHEET]: worksheet(`${MONTH_ROW}${dataRows(20)}<row r="1048576"><c r="XFD1048576"><v>1</v></c></row>`),
+        }),
+      /^lu : 1 feuilles, 0 ignorées$/,
+    ],
+  ])('reads or refuses %s within 5 s and 256 MiB', (name, build, outcome) => {
+    const file = join(folder, `${name.replace(/\W+/g, '-')}.xlsx`);
+    const bytes = build();
+    expect(bytes.length).toBeLessThan(MIB);
+    writeFileSync(file, bytes);
+    const child = spawnSync(
+      process.execPath,
+      [
+        '--max-old-space-size=256',
+        '--import',
+        'tsx',
+        join(__dirname, '../../../test/workbook/parseWorkbookFile.ts'),
+        file,
+      ],
+      { encoding: 'utf8', timeout: 30_000 },
+    );
+    expect(child.stderr).toBe('');
+    expect(child.status).toBe(0);
+    const result = JSON.parse(child.stdout) as { ms: number; outcome: string; startRss: number; peakRss: number };
+    expect(result.outcome).toMatch(outcome);
+    expect(result.ms).toBeLessThan(5000);
+    expect(result.peakRss - result.startRss).toBeLessThan(256 * MIB);
+  });
+
+  it.each<[string, string, RegExp | undefined]>([
+    ['the last row', '<row r="1048576"><c r="A1048576"><v>1</v></c></row>', undefined],
+    ['a row past the last', '<row r="1048577"><c r="A1048577"><v>1</v></c></row>', /ligne 1048577 au-delà/],
+    ['the last column', '<row r="2"><c r="XFD2"><v>1</v></c></row>', undefined],
+    ['a column past the last', '<row r="2"><c r="XFE2"><v>1</v></c></row>', /cellule XFE2 au-delà/],
+    ['a row counted past the last', `<row r="1048576"/><row><c><v>1</v></c></row>`, /ligne 1048577 au-delà/],
+  ])('takes or refuses %s', (_name, rows, refusal) => {
+    const workbook = readWorkbook(withParts(['S'], { [SHEET]: worksheet(rows) }));
+    const read = () => workbook.readSheet('S', 2);
+    if (refusal) expect(read).toThrow(refusal);
+    else expect(read()).toEqual(rows.includes('A1048576') ? [{ number: 1048576, cells: [1] }] : []);
   });
 });
 

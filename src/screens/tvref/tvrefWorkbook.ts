@@ -50,7 +50,10 @@ const MONTH_WORDS: Record<string, string> = {
   dec: 'decembre',
 };
 
-const MONTH_TEXT = /([a-z]{3}[a-z]*)[ .-]+(\d{4}|\d{2})/;
+// Tried only from the first letter of a word, so that a long word is read once, not once per letter.
+const MONTH_TEXT = /(?:^|[^a-z])([a-z]{3,})[ .-]+(\d{4}|\d{2})/;
+/** A header is a few words; the rest of a longer cell is not read. */
+const MONTH_CELL_MAX = 256;
 const SERIAL_EPOCH_DAYS = 25569;
 
 /**
@@ -66,6 +69,7 @@ export function parseMonthHeader(value: CellValue | undefined): string | undefin
   }
   if (typeof value !== 'string') return undefined;
   const text = value
+    .slice(0, MONTH_CELL_MAX)
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase()
@@ -134,10 +138,12 @@ export function parseTvrefWorkbook(bytes: Uint8Array): TvrefWorkbook {
       ignoredSheets.push(sheet);
       continue;
     }
-    const rows = workbook.readSheet(sheet);
+    // Only the route and its time are read: the other columns are never allocated.
+    const rows = workbook.readSheet(sheet, 2);
     let mois: string | undefined;
-    for (const row of rows.slice(0, 5)) {
-      mois = parseMonthHeader(row[0]);
+    for (const row of rows) {
+      if (row.number > 5) break;
+      mois = parseMonthHeader(row.cells[0]);
       if (mois) break;
     }
     if (!mois) {
@@ -146,11 +152,12 @@ export function parseTvrefWorkbook(bytes: Uint8Array): TvrefWorkbook {
     }
     const saison = saisonForMonth(mois);
     const docs: TvrefDoc[] = [];
-    rows.forEach((row, index) => {
-      const [route, time] = row;
-      if (typeof route !== 'string' || !ROUTE.test(route) || typeof time !== 'number') return;
-      docs.push({ ...kind, saison, route, mois, tr: cellHours(time, sheet, index + 1, route) });
-    });
+    for (const row of rows) {
+      const [route, time] = row.cells;
+      if (typeof route !== 'string' || !ROUTE.test(route) || typeof time !== 'number') continue;
+      const tr = cellHours(time, sheet, row.number, route);
+      docs.push({ serie: kind.serie, avion: kind.avion, saison, route, mois, tr });
+    }
     batches.push({ sheet, mois, docs });
   }
   return { batches, ignoredSheets };

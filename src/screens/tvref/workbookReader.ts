@@ -1,23 +1,40 @@
 // A small reader of Office Open XML workbooks: the sheet names in workbook order and, on
-// demand, a sheet's rows of cell values by reference (numbers, texts, booleans; dates and
-// times as 1900 serial days; formulas as their cached value).
+// demand, the rows of a sheet that hold values, each with its cells by column (numbers, texts,
+// booleans; dates and times as 1900 serial days; formulas as their cached value).
 //
-// Workbooks come from outside: a file over 20 MB is refused, only the parts read are
-// inflated, each capped by its declared size, and a part carrying a DOCTYPE is refused.
-import { strFromU8, unzipSync, type UnzipFileInfo } from 'fflate';
+// Workbooks come from outside, so what the reader allocates is bounded by what a workbook may
+// honestly hold, never by the numbers it claims: a file over 20 MB is refused; the archive's
+// directory is read by hand so that two entries sharing a name or their data are refused and
+// each part is inflated once, capped by its declared size and all parts together by 64 MiB;
+// rows and cells are kept only where they hold a value, within the format's own limits; a
+// part carrying a DOCTYPE is refused.
+import { inflateSync, strFromU8 } from 'fflate';
 import { Parser } from 'saxen';
 
 export type CellValue = string | number | boolean | null;
 
+/** One row that holds a value in the columns asked for. */
+export interface SheetRow {
+  /** 1 for the sheet's first row. */
+  number: number;
+  /** The row's first columns (A = 0), up to the last one holding a value; gaps are null. */
+  cells: CellValue[];
+}
+
 export interface Workbook {
   /** Sheet names in workbook order. */
   sheetNames: string[];
-  /** The rows of a sheet from its first row, each indexed by column (A = 0); gaps are null. */
-  readSheet(name: string): CellValue[][];
+  /** The rows of a sheet holding a value in its first `columns` columns, in row order. */
+  readSheet(name: string, columns: number): SheetRow[];
 }
 
 export const MAX_WORKBOOK_BYTES = 20 * 1024 * 1024;
 export const MAX_PART_BYTES = 32 * 1024 * 1024;
+/** All the parts read from one file, once inflated. */
+export const MAX_INFLATED_BYTES = 64 * 1024 * 1024;
+/** The format's last row and last column (XFD). */
+export const MAX_ROWS = 1_048_576;
+export const MAX_COLUMNS = 16_384;
 /** Days from 1 January 1900 (serial 1) to 1 January 1904: a 1904 workbook's dates shifted to 1900 serials. */
 const DATE1904_SHIFT = 1462;
 
@@ -25,30 +42,86 @@ export class WorkbookError extends Error {
   override name = 'WorkbookError';
 }
 
-const ZIP_MAGIC = [0x50, 0x4b];
+/** A name or reference as a message may quote it: a hostile one can be megabytes long. */
+const quoted = (text: string) => (text.length > 24 ? `${text.slice(0, 24)}…` : text);
 
-/** Entry name to its declared sizes, read from the central directory without inflating anything. */
-function listEntries(bytes: Uint8Array): Map<string, UnzipFileInfo> {
-  const entries = new Map<string, UnzipFileInfo>();
-  unzipSync(bytes, {
-    filter: (info) => {
-      entries.set(info.name, info);
-      return false;
-    },
-  });
+const ZIP_MAGIC = [0x50, 0x4b];
+const END_OF_DIRECTORY = 0x06054b50;
+const DIRECTORY_ENTRY = 0x02014b50;
+const LOCAL_HEADER = 0x04034b50;
+const ZIP64_MARK = 0xffffffff;
+
+interface ZipEntry {
+  name: string;
+  method: number;
+  compressedSize: number;
+  originalSize: number;
+  /** Where the entry's compressed bytes start. */
+  dataOffset: number;
+}
+
+/**
+ * The archive's entries by name, read from its central directory without inflating anything.
+ * Refuses what no honest writer produces: two entries of one name, or entries whose bytes overlap
+ * (one part inflated again and again under many names).
+ */
+function listEntries(bytes: Uint8Array): Map<string, ZipEntry> {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const u32 = (offset: number) => {
+    if (offset < 0 || offset + 4 > bytes.length) throw new Error('fin de fichier inattendue');
+    return view.getUint32(offset, true);
+  };
+  const u16 = (offset: number) => {
+    if (offset < 0 || offset + 2 > bytes.length) throw new Error('fin de fichier inattendue');
+    return view.getUint16(offset, true);
+  };
+  // The end record lies in the last 22 bytes plus a comment of at most 65,535.
+  let end = -1;
+  for (let offset = bytes.length - 22; offset >= Math.max(0, bytes.length - 22 - 0xffff); offset -= 1) {
+    if (view.getUint32(offset, true) === END_OF_DIRECTORY) {
+      end = offset;
+      break;
+    }
+  }
+  if (end < 0) throw new Error('fin du répertoire introuvable');
+  const count = u16(end + 10);
+  let offset = u32(end + 16);
+  if (offset === ZIP64_MARK) throw new Error('archive ZIP64 non prise en charge');
+  const entries = new Map<string, ZipEntry>();
+  const spans: [number, number][] = [];
+  for (let index = 0; index < count; index += 1) {
+    if (u32(offset) !== DIRECTORY_ENTRY) throw new Error('répertoire endommagé');
+    const nameLength = u16(offset + 28);
+    const next = offset + 46 + nameLength + u16(offset + 30) + u16(offset + 32);
+    if (next > bytes.length) throw new Error('fin de fichier inattendue');
+    const name = strFromU8(bytes.subarray(offset + 46, offset + 46 + nameLength));
+    const compressedSize = u32(offset + 20);
+    const originalSize = u32(offset + 24);
+    const local = u32(offset + 42);
+    if (compressedSize === ZIP64_MARK || originalSize === ZIP64_MARK || local === ZIP64_MARK) {
+      throw new Error('archive ZIP64 non prise en charge');
+    }
+    if (u32(local) !== LOCAL_HEADER) throw new Error(`entrée ${quoted(name)} introuvable`);
+    const dataOffset = local + 30 + u16(local + 26) + u16(local + 28);
+    if (dataOffset + compressedSize > bytes.length) throw new Error(`entrée ${quoted(name)} tronquée`);
+    if (entries.has(name)) throw new Error(`entrée ${quoted(name)} en double`);
+    entries.set(name, { name, method: u16(offset + 10), compressedSize, originalSize, dataOffset });
+    spans.push([local, dataOffset + compressedSize]);
+    offset = next;
+  }
+  spans.sort((a, b) => a[0] - b[0]);
+  for (let index = 1; index < spans.length; index += 1) {
+    if (spans[index][0] < spans[index - 1][1]) throw new Error('entrées qui se recouvrent');
+  }
   return entries;
 }
 
-function unzipPart(bytes: Uint8Array, entries: Map<string, UnzipFileInfo>, name: string): string | undefined {
-  const info = entries.get(name);
-  if (!info) return undefined;
-  if (info.originalSize > MAX_PART_BYTES) {
-    throw new WorkbookError(`la partie ${name} dépasse ${MAX_PART_BYTES / 1024 / 1024} Mo une fois décompressée`);
-  }
-  const files = unzipSync(bytes, { filter: (entry) => entry.name === name });
-  const part = files[name];
-  if (!part) return undefined;
-  return strFromU8(part);
+function inflateEntry(bytes: Uint8Array, entry: ZipEntry): Uint8Array {
+  const data = bytes.subarray(entry.dataOffset, entry.dataOffset + entry.compressedSize);
+  if (entry.method === 0) return data.subarray(0, entry.originalSize);
+  if (entry.method !== 8) throw new Error(`méthode de compression ${entry.method} inconnue`);
+  // Inflation stops at the declared size, whatever the data would give.
+  return inflateSync(data, { out: new Uint8Array(entry.originalSize) });
 }
 
 interface XmlHandlers {
@@ -85,8 +158,13 @@ interface SheetEntry {
   path: string;
 }
 
+/** Parts that are the workbook's own, never a sheet. */
+const OWN_PARTS = new Set(['xl/workbook.xml', 'xl/_rels/workbook.xml.rels', 'xl/sharedStrings.xml', 'xl/styles.xml']);
+
 function readSheetList(xml: string, rels: Map<string, string>): { sheets: SheetEntry[]; date1904: boolean } {
   const sheets: SheetEntry[] = [];
+  const byPath = new Map<string, string>();
+  const names = new Set<string>();
   let date1904 = false;
   scanXml(xml, 'xl/workbook.xml', {
     open: (name, attrs) => {
@@ -97,8 +175,19 @@ function readSheetList(xml: string, rels: Map<string, string>): { sheets: SheetE
         const attributes = attrs();
         // The relationship id is the one attribute named "id" under a prefix (r:id).
         const id = Object.entries(attributes).find(([key]) => key.includes(':') && localName(key) === 'id')?.[1];
-        const target = id !== undefined ? rels.get(id) : undefined;
-        if (attributes.name !== undefined && target !== undefined) sheets.push({ name: attributes.name, path: target });
+        const path = id !== undefined ? rels.get(id) : undefined;
+        const sheetName = attributes.name;
+        if (sheetName === undefined || path === undefined) return;
+        // One part read for many sheets would multiply the rows of a single part.
+        const other = byPath.get(path);
+        if (other !== undefined) {
+          throw new WorkbookError(`les feuilles « ${other} » et « ${sheetName} » désignent la même partie (${path})`);
+        }
+        if (OWN_PARTS.has(path)) throw new WorkbookError(`la feuille « ${sheetName} » désigne la partie ${path}`);
+        if (names.has(sheetName)) throw new WorkbookError(`feuille « ${sheetName} » en double`);
+        byPath.set(path, sheetName);
+        names.add(sheetName);
+        sheets.push({ name: sheetName, path });
       }
     },
   });
@@ -160,7 +249,8 @@ const BUILTIN_DATE_FORMATS = new Set([14, 15, 16, 17, 22, 27, 30, 36, 50, 57]);
 /** True for a number format that shows a calendar date (not a time of day alone). */
 export function isDateFormat(id: number, code: string | undefined): boolean {
   if (code === undefined) return BUILTIN_DATE_FORMATS.has(id);
-  const bare = code.replace(/"[^"]*"|\[[^\]]*\]|\\./g, '');
+  // The format's own limit on a code's length; the pattern re-reads an unclosed bracket's tail.
+  const bare = code.slice(0, 255).replace(/"[^"]*"|\[[^\]]*\]|\\./g, '');
   return /[dy]/i.test(bare);
 }
 
@@ -188,12 +278,15 @@ function readDateStyles(xml: string | undefined): boolean[] {
   return styles;
 }
 
-/** Column index of a cell reference: "A1" is 0, "AB7" is 27; -1 without letters. */
+/**
+ * Column index of a cell reference: "A1" is 0, "AB7" is 27; -1 without letters. Letters past
+ * the fourth are not read: four letters are already beyond XFD.
+ */
 export function columnIndex(reference: string): number {
   let index = 0;
   let letters = 0;
-  for (const char of reference) {
-    const code = char.charCodeAt(0);
+  while (letters < Math.min(reference.length, 4)) {
+    const code = reference.charCodeAt(letters);
     if (code < 65 || code > 90) break;
     index = index * 26 + (code - 64);
     letters += 1;
@@ -216,10 +309,12 @@ interface SheetContext {
   date1904: boolean;
 }
 
-function readRows(xml: string, partName: string, context: SheetContext): CellValue[][] {
-  const rows: CellValue[][] = [];
+/** The rows holding a value in their first `columns` columns; the others are never allocated. */
+function readRows(xml: string, sheet: SheetEntry, context: SheetContext, columns: number): SheetRow[] {
+  const rows: SheetRow[] = [];
+  let inOrder = true;
   let row: CellValue[] | null = null;
-  let nextRow = 0;
+  let rowNumber = 0;
   let cell: { column: number; type: string; style: number } | null = null;
   let nextColumn = 0;
   let value = '';
@@ -249,7 +344,7 @@ function readRows(xml: string, partName: string, context: SheetContext): CellVal
         result = null;
         break;
       case 'd':
-        result = value === '' ? null : isoToSerial(value);
+        result = value === '' ? null : isoToSerial(value.slice(0, 64));
         break;
       default: {
         if (value.trim() === '') break;
@@ -258,25 +353,33 @@ function readRows(xml: string, partName: string, context: SheetContext): CellVal
         result = context.date1904 && context.dateStyles[cell.style] ? number + DATE1904_SHIFT : number;
       }
     }
-    row[cell.column] = result;
+    if (result !== null) row[cell.column] = result;
   };
 
-  scanXml(xml, partName, {
+  scanXml(xml, sheet.path, {
     open: (name, attrs) => {
       if (name === 'row') {
-        const reference = Number(attrs().r);
-        const index = Number.isInteger(reference) && reference >= 1 ? reference - 1 : nextRow;
-        while (rows.length < index) rows.push([]);
+        const reference = attrs().r;
+        const number = reference !== undefined && /^\d+$/.test(reference) ? Number(reference) : 0;
+        rowNumber = number >= 1 ? number : rowNumber + 1;
+        if (rowNumber > MAX_ROWS) {
+          throw new WorkbookError(
+            `feuille « ${sheet.name} » : ligne ${quoted(reference ?? String(rowNumber))} au-delà de la dernière ligne d'une feuille (1 048 576)`,
+          );
+        }
         row = [];
-        rows[index] = row;
-        nextRow = index + 1;
         nextColumn = 0;
       } else if (name === 'c' && row) {
         const attributes = attrs();
         const byReference = attributes.r !== undefined ? columnIndex(attributes.r) : -1;
         const column = byReference >= 0 ? byReference : nextColumn;
+        if (column >= MAX_COLUMNS) {
+          throw new WorkbookError(
+            `feuille « ${sheet.name} » : cellule ${quoted(attributes.r ?? `n° ${column + 1}`)} au-delà de la dernière colonne d'une feuille (XFD)`,
+          );
+        }
         nextColumn = column + 1;
-        cell = { column, type: attributes.t ?? 'n', style: Number(attributes.s ?? 0) };
+        cell = column < columns ? { column, type: attributes.t ?? 'n', style: Number(attributes.s ?? 0) } : null;
         value = '';
         inline = '';
       } else if (cell) {
@@ -289,8 +392,14 @@ function readRows(xml: string, partName: string, context: SheetContext): CellVal
       if (name === 'c') {
         finishCell();
         cell = null;
+        capture = null;
       } else if (name === 'row') {
-        if (row) for (let index = 0; index < row.length; index += 1) row[index] ??= null;
+        if (row && row.length > 0) {
+          for (let index = 0; index < row.length; index += 1) row[index] ??= null;
+          if (rowNumber <= (rows.at(-1)?.number ?? 0)) inOrder = false;
+          // A copy of its own length: the growing array reserved room for more cells.
+          rows.push({ number: rowNumber, cells: row.slice() });
+        }
         row = null;
       } else if (name === 'v' || name === 't') capture = null;
       else if (name === 'rPh') phonetic -= 1;
@@ -300,12 +409,15 @@ function readRows(xml: string, partName: string, context: SheetContext): CellVal
       else if (capture === 't' && phonetic === 0) inline += text;
     },
   });
-  return rows;
+  if (inOrder) return rows;
+  // Rows out of order are put back in order; a row written twice keeps its last content.
+  const byNumber = new Map(rows.map((entry) => [entry.number, entry]));
+  return [...byNumber.values()].sort((a, b) => a.number - b.number);
 }
 
 /**
  * Opens a workbook from its bytes; fails with a French message when they are not one.
- * Example: `readWorkbook(bytes).readSheet('Option B 73H')[5][0]` is the first cell of row 6.
+ * Example: `readWorkbook(bytes).readSheet('Option B 73H', 2)[0].cells[0]` is the first cell of the first row with a value.
  */
 export function readWorkbook(bytes: Uint8Array): Workbook {
   if (bytes.length > MAX_WORKBOOK_BYTES) {
@@ -314,7 +426,7 @@ export function readWorkbook(bytes: Uint8Array): Workbook {
   if (bytes.length < 4 || bytes[0] !== ZIP_MAGIC[0] || bytes[1] !== ZIP_MAGIC[1]) {
     throw new WorkbookError("ce n'est pas un classeur .xlsx");
   }
-  let entries: Map<string, UnzipFileInfo>;
+  let entries: Map<string, ZipEntry>;
   try {
     entries = listEntries(bytes);
   } catch (error) {
@@ -322,11 +434,20 @@ export function readWorkbook(bytes: Uint8Array): Workbook {
       `archive illisible ou tronquée (${error instanceof Error ? error.message : String(error)})`,
     );
   }
-  const part = (name: string) => {
+  let inflated = 0;
+  const part = (name: string): string | undefined => {
+    const entry = entries.get(name);
+    if (!entry) return undefined;
+    if (entry.originalSize > MAX_PART_BYTES) {
+      throw new WorkbookError(`la partie ${name} dépasse ${MAX_PART_BYTES / 1024 / 1024} Mo une fois décompressée`);
+    }
+    inflated += entry.originalSize;
+    if (inflated > MAX_INFLATED_BYTES) {
+      throw new WorkbookError(`classeur de plus de ${MAX_INFLATED_BYTES / 1024 / 1024} Mo une fois décompressé`);
+    }
     try {
-      return unzipPart(bytes, entries, name);
+      return strFromU8(inflateEntry(bytes, entry));
     } catch (error) {
-      if (error instanceof WorkbookError) throw error;
       throw new WorkbookError(`partie ${name} illisible (${error instanceof Error ? error.message : String(error)})`);
     }
   };
@@ -334,6 +455,7 @@ export function readWorkbook(bytes: Uint8Array): Workbook {
   if (workbookXml === undefined) throw new WorkbookError('aucun classeur dans ce fichier (xl/workbook.xml absent)');
   const rels = readRelationships(part('xl/_rels/workbook.xml.rels'));
   const { sheets, date1904 } = readSheetList(workbookXml, rels);
+  const byName = new Map(sheets.map((sheet) => [sheet.name, sheet]));
   let context: SheetContext | undefined;
   const sheetContext = () =>
     (context ??= {
@@ -343,12 +465,12 @@ export function readWorkbook(bytes: Uint8Array): Workbook {
     });
   return {
     sheetNames: sheets.map((sheet) => sheet.name),
-    readSheet(name) {
-      const sheet = sheets.find((entry) => entry.name === name);
+    readSheet(name, columns) {
+      const sheet = byName.get(name);
       if (!sheet) throw new WorkbookError(`feuille « ${name} » absente`);
       const xml = part(sheet.path);
       if (xml === undefined) throw new WorkbookError(`feuille « ${name} » absente de l'archive (${sheet.path})`);
-      return readRows(xml, sheet.path, sheetContext());
+      return readRows(xml, sheet, sheetContext(), Math.min(columns, MAX_COLUMNS));
     },
   };
 }
