@@ -157,18 +157,22 @@ function planningRoad(viewport) {
       );
       await shot('two-years-back');
 
-      // The month picker to the last month of the range.
+      // The month picker opens on the shown month's year; its chevrons lead to the last month of the range.
       const last = shiftMonth(month, 10);
       const trig = page.getByRole('button', { name: `Choisir un mois, ${monthTitle(back)}` }).first();
       await trig.click();
-      await page.getByTestId('menu-item-title').first().waitFor();
+      await page.getByLabel(`Choisir une année, ${back.slice(0, 4)}`, { exact: true }).waitFor();
+      assert.equal(
+        await page.getByLabel(monthTitle(back), { exact: true }).getAttribute('aria-selected'),
+        'true',
+        'the shown month is the chosen one',
+      );
       await shot('month-picker');
-      // The item lies below the menu's fold: reached with the keyboard, as a user without a wheel would.
-      await page
-        .getByTestId('menu-item-title')
-        .getByText(monthTitle(last), { exact: true })
-        .evaluate((title) => /** @type {HTMLElement | null} */ (title.closest('[tabindex="0"]'))?.focus());
-      await page.keyboard.press('Enter');
+      for (let year = Number(back.slice(0, 4)); year < Number(last.slice(0, 4)); year++) {
+        await page.getByLabel('Année suivante', { exact: true }).click();
+        await page.getByLabel(`Choisir une année, ${year + 1}`, { exact: true }).waitFor();
+      }
+      await page.getByLabel(monthTitle(last), { exact: true }).click();
       await waitForHeaderMonth(page, monthTitle(last));
       await page.getByTestId(`calendar-month-${last}`).waitFor({ timeout: 20_000 });
       await shot('last-month', 1200);

@@ -31,6 +31,7 @@ import {
 import { MainCalendar, type MainCalendarHandle } from './calendar/MainCalendar';
 import { CalendarSearchView } from './CalendarSearchView';
 import { HeaderSearchField } from './HeaderSearchField';
+import { hoursPillStatsOf } from './hoursPillStats';
 import { useMonthStatsMap } from './monthStats';
 import { TodayFloatingButton } from './TodayFloatingButton';
 import { useCalendarRangeData } from './useCalendarRangeData';
@@ -99,7 +100,18 @@ export function PlanningScreen() {
     history && stats.answered && mapEntry === undefined ? shownMonth : undefined,
     settled,
   );
-  const shownStats = mapEntry ?? historyStats.stats ?? null;
+  const shownStats = hoursPillStatsOf({
+    entry: mapEntry,
+    historyStats: historyStats.stats,
+    answered: stats.answered,
+    settled,
+    history,
+    pending: history
+      ? !historyStats.known || historyStats.computing
+      : planningState.isLoading ||
+        !planningState.isReady ||
+        (planningState.isRecomputing && !planningState.recomputeFailed && !planningState.staleAfterRecompute),
+  });
   // The placeholder stands only while a computation for the settled month is under way.
   const loading = settled && (planningState.recomputePending || historyStats.computing);
   const openMonth = useCallback(() => router.push(`/home/month/${shownMonth}`), [router, shownMonth]);
