@@ -96,6 +96,26 @@ async function enterDemonstration(page, baseUrl) {
 }
 
 /**
+ * The header's user-center button in demonstration mode: an amber dot (no token held), and a
+ * press that opens the user center on the data tab, nothing waiting for the user.
+ * @param {import('playwright-core').Page} page
+ */
+async function checkUserCenterButton(page) {
+  const button = page.getByRole('button', { name: 'Espace utilisateur', exact: true }).first();
+  await button.waitFor({ timeout: 20_000 });
+  const dot = button.getByTestId('user-center-dot');
+  await dot.waitFor();
+  assert.equal(
+    await dot.evaluate((element) => getComputedStyle(element).backgroundColor),
+    'rgb(245, 158, 11)',
+    'the demonstration dot is amber',
+  );
+  await button.click();
+  await page.waitForURL((url) => url.pathname === '/home/user-center', { timeout: 20_000 });
+  assert.equal(new URL(page.url()).searchParams.get('tab'), 'donnees');
+}
+
+/**
  * @param {{ width: number, height: number }} viewport
  * @returns {import('./run.mjs').E2eTest}
  */
@@ -128,6 +148,12 @@ function planningRoad(viewport) {
       assert.ok(dayNames.length > 5, `${dayNames.length} day buttons`);
       for (const name of dayNames) assert.match(name, new RegExp(`^${month}-\\d\\d, \\S`));
       await shot('opened');
+
+      await checkUserCenterButton(page);
+      await shot('user-center-opened');
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+      await waitForHeaderMonth(page, monthTitle(month));
 
       // Two years back with the wheel: the header follows, the built cells replace the grid.
       const back = shiftMonth(month, -24);
