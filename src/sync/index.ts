@@ -406,6 +406,7 @@ export {
   presentNotification,
   presentRosterChangesNotification,
   setAppBadge,
+  isNotificationPermissionDenied,
   requestNotificationPermissions,
 } from './background/localNotifications';
 export {
