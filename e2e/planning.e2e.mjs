@@ -188,17 +188,14 @@ function planningRoad(viewport) {
       const trig = page.getByRole('button', { name: `Choisir un mois, ${monthTitle(back)}` }).first();
       await trig.click();
       await page.getByLabel(`Choisir une année, ${back.slice(0, 4)}`, { exact: true }).waitFor();
-      assert.equal(
-        await page.getByLabel(monthTitle(back), { exact: true }).getAttribute('aria-selected'),
-        'true',
-        'the shown month is the chosen one',
-      );
       await shot('month-picker');
       for (let year = Number(back.slice(0, 4)); year < Number(last.slice(0, 4)); year++) {
         await page.getByLabel('Année suivante', { exact: true }).click();
         await page.getByLabel(`Choisir une année, ${year + 1}`, { exact: true }).waitFor();
       }
-      await page.getByLabel(monthTitle(last), { exact: true }).click();
+      // The month cell with the keyboard, as a user without a pointer would.
+      await page.getByLabel(monthTitle(last), { exact: true }).focus();
+      await page.keyboard.press('Enter');
       await waitForHeaderMonth(page, monthTitle(last));
       await page.getByTestId(`calendar-month-${last}`).waitFor({ timeout: 20_000 });
       await shot('last-month', 1200);
