@@ -415,6 +415,7 @@ export {
   disableBackgroundSync,
   syncBackgroundTaskRegistration,
   isBackgroundSyncRestricted,
+  triggerBackgroundSyncTask,
 } from './background/backgroundTaskRegistration';
 export {
   createBackgroundSync,
