@@ -96,6 +96,26 @@ async function enterDemonstration(page, baseUrl) {
 }
 
 /**
+ * The header's user-center button in demonstration mode: an amber dot (no token held), and a
+ * press that opens the user center on the data tab, nothing waiting for the user.
+ * @param {import('playwright-core').Page} page
+ */
+async function checkUserCenterButton(page) {
+  const button = page.getByRole('button', { name: 'Espace utilisateur', exact: true }).first();
+  await button.waitFor({ timeout: 20_000 });
+  const dot = button.getByTestId('user-center-dot');
+  await dot.waitFor();
+  assert.equal(
+    await dot.evaluate((element) => getComputedStyle(element).backgroundColor),
+    'rgb(245, 158, 11)',
+    'the demonstration dot is amber',
+  );
+  await button.click();
+  await page.waitForURL((url) => url.pathname === '/home/user-center', { timeout: 20_000 });
+  assert.equal(new URL(page.url()).searchParams.get('tab'), 'donnees');
+}
+
+/**
  * @param {{ width: number, height: number }} viewport
  * @returns {import('./run.mjs').E2eTest}
  */
@@ -129,6 +149,12 @@ function planningRoad(viewport) {
       for (const name of dayNames) assert.match(name, new RegExp(`^${month}-\\d\\d, \\S`));
       await shot('opened');
 
+      await checkUserCenterButton(page);
+      await shot('user-center-opened');
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
+      await waitForHeaderMonth(page, monthTitle(month));
+
       // Two years back with the wheel: the header follows, the built cells replace the grid.
       const back = shiftMonth(month, -24);
       const list = page.getByTestId('main-calendar');
@@ -157,17 +183,18 @@ function planningRoad(viewport) {
       );
       await shot('two-years-back');
 
-      // The month picker to the last month of the range.
+      // The month picker opens on the shown month's year; its chevrons lead to the last month of the range.
       const last = shiftMonth(month, 10);
       const trig = page.getByRole('button', { name: `Choisir un mois, ${monthTitle(back)}` }).first();
       await trig.click();
-      await page.getByTestId('menu-item-title').first().waitFor();
+      await page.getByLabel(`Choisir une année, ${back.slice(0, 4)}`, { exact: true }).waitFor();
       await shot('month-picker');
-      // The item lies below the menu's fold: reached with the keyboard, as a user without a wheel would.
-      await page
-        .getByTestId('menu-item-title')
-        .getByText(monthTitle(last), { exact: true })
-        .evaluate((title) => /** @type {HTMLElement | null} */ (title.closest('[tabindex="0"]'))?.focus());
+      for (let year = Number(back.slice(0, 4)); year < Number(last.slice(0, 4)); year++) {
+        await page.getByLabel('Année suivante', { exact: true }).click();
+        await page.getByLabel(`Choisir une année, ${year + 1}`, { exact: true }).waitFor();
+      }
+      // The month cell with the keyboard, as a user without a pointer would.
+      await page.getByLabel(monthTitle(last), { exact: true }).focus();
       await page.keyboard.press('Enter');
       await waitForHeaderMonth(page, monthTitle(last));
       await page.getByTestId(`calendar-month-${last}`).waitFor({ timeout: 20_000 });

@@ -406,6 +406,7 @@ export {
   presentNotification,
   presentRosterChangesNotification,
   setAppBadge,
+  isNotificationPermissionDenied,
   requestNotificationPermissions,
 } from './background/localNotifications';
 export {
@@ -414,6 +415,7 @@ export {
   disableBackgroundSync,
   syncBackgroundTaskRegistration,
   isBackgroundSyncRestricted,
+  triggerBackgroundSyncTask,
 } from './background/backgroundTaskRegistration';
 export {
   createBackgroundSync,

@@ -1,9 +1,12 @@
-// The web: the page has no installed build nor update service; the browser names itself.
+// The web: the page has no installed build nor update service, only the version it was exported with;
+// the browser names itself.
+import Constants from 'expo-constants';
+
 import { intlTimeZone, type AppInfoPlatform } from './types';
 
 export const appInfoPlatform = {
   appInfo: () => ({
-    version: null,
+    version: Constants.expoConfig?.version ?? null,
     build: null,
     channel: null,
     runtimeVersion: null,

@@ -38,6 +38,12 @@ export const backgroundScheduler = {
       failIfAsked('isRestricted');
       return restricted;
     },
+    /** Runs every registered task, as a phone's scheduler does when asked; false when none is registered. */
+    async runNowForTesting() {
+      if (registered.size === 0) return false;
+      await Promise.all([...registered.keys()].map((name) => backgroundScheduler.run(name)));
+      return true;
+    },
   } satisfies BackgroundTaskApi,
   /** Runs the defined task: 'success' or 'failed' as the scheduler records it (a rejection is a failure). */
   async run(name: string): Promise<'success' | 'failed'> {

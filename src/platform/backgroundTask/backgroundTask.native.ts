@@ -21,4 +21,5 @@ export const backgroundTask = {
     BackgroundTask.registerTaskAsync(name, { minimumInterval: minimumIntervalMinutes }),
   unregister: (name) => BackgroundTask.unregisterTaskAsync(name),
   isRestricted: async () => (await BackgroundTask.getStatusAsync()) === BackgroundTask.BackgroundTaskStatus.Restricted,
+  runNowForTesting: () => BackgroundTask.triggerTaskWorkerForTestingAsync(),
 } satisfies BackgroundTaskApi;

@@ -8,4 +8,5 @@ export const backgroundTask = {
   register: async () => {},
   unregister: async () => {},
   isRestricted: async () => true,
+  runNowForTesting: async () => false,
 } satisfies BackgroundTaskApi;

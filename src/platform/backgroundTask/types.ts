@@ -12,4 +12,6 @@ export interface BackgroundTaskApi {
   unregister(name: string): Promise<void>;
   /** Whether the system refuses background tasks to the program. */
   isRestricted(): Promise<boolean>;
+  /** Asks the scheduler to run the registered tasks now (debug builds only on a phone); false when it will not. */
+  runNowForTesting(): Promise<boolean>;
 }

@@ -1,7 +1,13 @@
 // A recorder of the notification seam, for Node and the web: it keeps what the program asked
 // for (the notifications shown and still listed, the badge, the channels) and lets a test refuse
 // the permission or make an operation fail.
-import type { LocalNotification, NotificationChannel, NotificationPresentation, NotificationsApi } from './types';
+import type {
+  LocalNotification,
+  NotificationChannel,
+  NotificationPermissionStatus,
+  NotificationPresentation,
+  NotificationsApi,
+} from './types';
 
 export type NotificationOperation = Exclude<keyof NotificationsApi, 'setForegroundPresentation'>;
 
@@ -16,6 +22,8 @@ export interface NotificationRecorder {
   presentation(): NotificationPresentation | null;
   /** Whether the next permission requests are granted. */
   grantPermissions(granted: boolean): void;
+  /** The status the system holds, as the user left it in the settings. */
+  setPermissionStatus(status: NotificationPermissionStatus): void;
   /** The next call of the operation rejects with the error. */
   failNext(operation: NotificationOperation, error: Error): void;
   reset(): void;
@@ -28,6 +36,7 @@ export function createNotificationRecorder({ granted: grantedAtStart = true } = 
   const failures = new Map<NotificationOperation, Error>();
   let badge = 0;
   let granted = grantedAtStart;
+  let status: NotificationPermissionStatus = 'undetermined';
   let rule: NotificationPresentation | null = null;
 
   function failIfAsked(operation: NotificationOperation): void {
@@ -61,7 +70,12 @@ export function createNotificationRecorder({ granted: grantedAtStart = true } = 
     },
     async requestPermissions() {
       failIfAsked('requestPermissions');
+      status = granted ? 'granted' : 'denied';
       return granted;
+    },
+    async permissionStatus() {
+      failIfAsked('permissionStatus');
+      return status;
     },
   };
 
@@ -75,6 +89,9 @@ export function createNotificationRecorder({ granted: grantedAtStart = true } = 
     grantPermissions(next) {
       granted = next;
     },
+    setPermissionStatus(next) {
+      status = next;
+    },
     failNext(operation, error) {
       failures.set(operation, error);
     },
@@ -85,6 +102,7 @@ export function createNotificationRecorder({ granted: grantedAtStart = true } = 
       failures.clear();
       badge = 0;
       granted = grantedAtStart;
+      status = 'undetermined';
       // The presentation rule is set once at load, as on a phone; a reset keeps it.
     },
   };

@@ -37,4 +37,12 @@ export const notifications = {
     });
     return answer.granted;
   },
+  async permissionStatus() {
+    const { status } = await Notifications.getPermissionsAsync();
+    return status === Notifications.PermissionStatus.GRANTED
+      ? 'granted'
+      : status === Notifications.PermissionStatus.DENIED
+        ? 'denied'
+        : 'undetermined';
+  },
 } satisfies NotificationsApi;

@@ -29,6 +29,9 @@ export interface NotificationPermissionRequest {
   sound: boolean;
 }
 
+/** What the system holds of the permission to alert, read without asking the user. */
+export type NotificationPermissionStatus = 'granted' | 'denied' | 'undetermined';
+
 export interface NotificationsApi {
   setForegroundPresentation(rule: NotificationPresentation): void;
   /** Creates or updates the channel; nothing where the system has no channels. */
@@ -40,4 +43,6 @@ export interface NotificationsApi {
   dismissAll(): Promise<void>;
   /** Asks for the permission; true when granted. */
   requestPermissions(request: NotificationPermissionRequest): Promise<boolean>;
+  /** Reads the permission's status; never asks. */
+  permissionStatus(): Promise<NotificationPermissionStatus>;
 }

@@ -1,15 +1,12 @@
-// The phone: the system's composer through an "sms:" link holding the recipients (percent-encoded,
-// comma-separated) and the body.
-import * as Linking from 'expo-linking';
+// The phone: the system's message composer (expo-sms), opened with the recipients and the body.
+// A composition the user cancels is not a failure.
+import * as SMS from 'expo-sms';
 
 import type { TextMessagesPlatform } from './types';
 
 export const textMessages = {
-  async isAvailable() {
-    return true;
-  },
+  isAvailable: () => SMS.isAvailableAsync(),
   async compose(recipients, body) {
-    const to = recipients.map((recipient) => encodeURIComponent(recipient)).join(',');
-    await Linking.openURL(`sms:${to}${body ? `?body=${encodeURIComponent(body)}` : ''}`);
+    await SMS.sendSMSAsync([...recipients], body);
   },
 } satisfies TextMessagesPlatform;

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { DEMO_USERS } from '@/domain';
+import { nodeAppInfo } from '@/platform/appInfo/nodeAppInfo';
 import { exportFolderStandIn } from '@/platform/exportFolder/exportFolderStandIn';
 import { textFilePickerStandIn } from '@/platform/textFilePicker/textFilePickerStandIn';
 import { activities, db, KeyValueStore, migrateDatabase } from '@/store';
@@ -70,6 +71,16 @@ describe('the backup actions', () => {
     const document = JSON.parse(readFileSync(path, 'utf8'));
     expect(document.profile).toMatchObject({ crewCode: CREW, fonction: 'CC' });
     await KeyValueStore.removeItem(getProfileStorageKey(CREW));
+  });
+
+  it('name the installed version and build the platform reports', async () => {
+    nodeAppInfo.set({ version: '2.3.1', build: '417' });
+    try {
+      const document = JSON.parse(readFileSync(await exported(), 'utf8'));
+      expect(document.app).toEqual({ version: '2.3.1', build: '417' });
+    } finally {
+      nodeAppInfo.set({});
+    }
   });
 
   it('pick a file written by the export and keep it pending', async () => {

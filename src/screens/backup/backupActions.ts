@@ -4,7 +4,7 @@ import { atom } from 'jotai';
 
 import { mergeRosterChangesEntries, payWindowFirstMonth } from '@/planning';
 import { textFilePicker } from '@/platform/textFilePicker/textFilePicker';
-import { updates } from '@/platform/updates/updates';
+import { appInfoPlatform } from '@/platform/appInfo/appInfo';
 import {
   bonusesLastSyncAtAtom,
   buildBackupJson,
@@ -62,9 +62,10 @@ export const exportBackupAtom = atom(null, async (get): Promise<boolean> => {
     : onboardingPending
       ? null
       : ((await get(currentProfileResolvedAtom)) ?? null);
+  const { version, build } = appInfoPlatform.appInfo();
   const text = await buildBackupJson(crewCode, {
     syncedAt: { activities: await get(lastSyncAtSourceAtom), bonuses: await get(bonusesLastSyncAtAtom) },
-    app: { version: null, build: updates.installedBuild() },
+    app: { version, build },
     rosterChanges: history[crewCode] ?? [],
     profile,
     tauxPAS: get(tauxPASParAnneeAtom),

@@ -1,3 +1,4 @@
+export { CrewsStackLayout } from './CrewsStackLayout';
 export { CrewsScreen } from './CrewsScreen';
 export { CrewItem, CREW_ROW_HEIGHT } from './CrewItem';
 export { CrewDetailsScreen, CREW_PHOTO_SIZE } from './CrewDetailsScreen';

@@ -3,10 +3,18 @@ import { createStore, Provider } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEMO_USERS } from '@/domain';
-import { resetToastsForTests } from '@/domain/toastCenter';
+import { getToasts, resetToastsForTests } from '@/domain/toastCenter';
 import { nodeReloadRecorder } from '@/platform/appReload/reloadRecorder';
+import { backgroundScheduler } from '@/platform/backgroundTask/backgroundScheduler';
+import { notificationRecorder } from '@/platform/notifications/notificationRecorder';
 import { nodeAlerts } from '@/platform/systemAlert/nodeAlerts';
-import { availableAndroidUpdateAtom, oktaUserAtom, type OktaUser } from '@/sync';
+import {
+  availableAndroidUpdateAtom,
+  BACKGROUND_SYNC_TASK,
+  oktaUserAtom,
+  rosterChangesHistoryByCrewAtom,
+  type OktaUser,
+} from '@/sync';
 
 import { DevDemo } from './DevDemo';
 import { SIMULATED_ANDROID_RELEASE } from './simulatedRelease';
@@ -29,7 +37,11 @@ function show() {
 beforeEach(() => {
   nodeAlerts.reset();
   nodeReloadRecorder.reset();
+  notificationRecorder.reset();
+  backgroundScheduler.reset();
 });
+
+const toastTitles = () => getToasts().map((toast) => toast.text1);
 afterEach(() => resetToastsForTests());
 
 describe('DevDemo', () => {
@@ -40,6 +52,41 @@ describe('DevDemo', () => {
     expect(store.get(availableAndroidUpdateAtom)).toBeNull();
     fireEvent.press(screen.getByTestId('dev-demo-android-update'));
     expect(store.get(availableAndroidUpdateAtom)).toEqual(SIMULATED_ANDROID_RELEASE);
+  });
+
+  it('sends a test notification of an unread batch of additions, removals and modifications', async () => {
+    const store = show();
+    await act(async () => fireEvent.press(screen.getByText('Notification locale de test')));
+    await waitFor(() =>
+      expect(notificationRecorder.presented.map((shown) => shown.title)).toEqual(['Planning modifié']),
+    );
+    const [entry] = (await store.get(rosterChangesHistoryByCrewAtom))[DEMO_USERS.pnc.CrewCode] ?? [];
+    expect(entry).toMatchObject({ unread: true });
+    const kinds = new Set(entry.rosterChanges.rosterChangeActivities.map((change) => change.changeStatus));
+    expect(kinds).toEqual(new Set(['NEW', 'DEL', 'MOD']));
+  });
+
+  it.each([
+    ['without a registered task', false, ['Tâche non déclenchée'], 0],
+    ['with the task registered', true, ['Tâche déclenchée'], 1],
+  ])('asks the scheduler to run the task %s', async (_case, registered, toasts, runs) => {
+    let ran = 0;
+    backgroundScheduler.platform.defineTask(BACKGROUND_SYNC_TASK, async () => {
+      ran += 1;
+      return true;
+    });
+    if (registered) await backgroundScheduler.platform.register(BACKGROUND_SYNC_TASK, { minimumIntervalMinutes: 60 });
+    show();
+    await act(async () => fireEvent.press(screen.getByText('Déclencher la tâche (système)')));
+    await waitFor(() => expect(toastTitles()).toEqual(toasts));
+    expect(ran).toBe(runs);
+  });
+
+  it('runs a forced background pass and says how it ended', async () => {
+    show();
+    await act(async () => fireEvent.press(screen.getByText('Passage de synchro maintenant (réel)')));
+    // The process's pass finds nobody signed in on its store: it ends with true.
+    await waitFor(() => expect(toastTitles()).toEqual(['Passage terminé']), { timeout: 5000 });
   });
 
   it('resets only once confirmed, then reloads', async () => {

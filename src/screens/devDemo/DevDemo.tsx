@@ -4,6 +4,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { debugLog } from '@/domain';
 import { ToastCenter } from '@/domain/toastCenter';
 import { appReload } from '@/platform/appReload/appReload';
 import { systemAlert } from '@/platform/systemAlert/systemAlert';
@@ -15,11 +16,13 @@ import {
   logoutAtom,
   oktaUserAtom,
   otaUpdateDemoAtom,
+  runBackgroundSync,
+  triggerBackgroundSyncTask,
   type RosterChanges,
 } from '@/sync';
 import { IS_NATIVE_SEGMENTED_AVAILABLE, NativeKit, privacyNoticeSeenAtom, SegmentedTabs, useThemeColors } from '@/ui';
 
-import { addSeveralDemoNotifications, showSampleNotice } from './demoNotices';
+import { addSeveralDemoNotifications, sendTestNotification, showSampleNotice } from './demoNotices';
 import { SampleRosterChangeNotices } from './sampleRosterChanges';
 import { SIMULATED_ANDROID_RELEASE } from './simulatedRelease';
 import { addUnknownTestActivities, removeUnknownTestActivities } from './testActivities';
@@ -127,6 +130,33 @@ export function DevDemo() {
     } catch (error) {
       ToastCenter.show({ type: 'error', text1: 'Activités de test', text2: messageOf(error) });
     }
+  };
+
+  const sendTest = async () => {
+    try {
+      await sendTestNotification(store, user?.CrewCode);
+    } catch (error) {
+      ToastCenter.show({ type: 'error', text1: 'Notification locale de test', text2: messageOf(error) });
+    }
+  };
+
+  const triggerTask = async () => {
+    const triggered = await triggerBackgroundSyncTask().catch((error: unknown) => {
+      debugLog('sync', 'Déclenchement de la tâche de fond refusé :', error);
+      return false;
+    });
+    if (triggered) {
+      ToastCenter.show({
+        type: 'success',
+        text1: 'Tâche déclenchée',
+        text2: 'Au premier plan, le passage est ignoré (cf. passage réel).',
+      });
+    } else ToastCenter.show({ type: 'error', text1: 'Tâche non déclenchée' });
+  };
+
+  const runPass = async () => {
+    if (await runBackgroundSync({ force: true })) ToastCenter.show({ type: 'success', text1: 'Passage terminé' });
+    else ToastCenter.show({ type: 'error', text1: 'Passage en échec (cf. logs)' });
   };
 
   const reset = async () => {
@@ -250,7 +280,15 @@ export function DevDemo() {
           {fullWidth('Retirer les activités de test', () => void runTestActivities('remove'))}
         </Section>
         <Section title="Notifications">
+          {fullWidth('Notification locale de test', () => void sendTest())}
           {fullWidth('Ajouter plusieurs notifications', () => void addSeveralDemoNotifications(store, user?.CrewCode))}
+          {fullWidth('Déclencher la tâche (système)', () => void triggerTask())}
+          {fullWidth('Passage de synchro maintenant (réel)', () => void runPass())}
+          <Text variant="footnote">
+            Le test ajoute un lot non lu de modifications (ajouts, suppressions, modifications) et envoie sa
+            notification ; le passage réel interroge le service PN et signe les modifications en attente, comme la tâche
+            de fond.
+          </Text>
         </Section>
         <Section title="Politique de confidentialité">
           {fullWidth("Réafficher l'avis de mise à jour", () => store.set(privacyNoticeSeenAtom, null))}

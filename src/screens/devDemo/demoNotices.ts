@@ -5,6 +5,7 @@ import { ToastCenter } from '@/domain/toastCenter';
 import {
   availableAndroidUpdateAtom,
   otaUpdateDemoAtom,
+  presentRosterChangesNotification,
   pushRosterChangesHistoryAtom,
   rosterChangesAtom,
   rosterChangesSheetAtom,
@@ -44,4 +45,15 @@ export async function addSeveralDemoNotifications(
     text1: 'Notifications ajoutées',
     text2: 'Pastille du bouton utilisateur et onglet Notifications.',
   });
+}
+
+/** One unread batch of every sample change (additions, removals, modifications), announced as the background pass does. */
+export async function sendTestNotification(
+  store: Store,
+  crewCode: string | null | undefined,
+  now: number = Date.now(),
+) {
+  const notice = buildDemoRosterChanges(crewCode, SampleRosterChangeNotices, now);
+  await store.set(pushRosterChangesHistoryAtom, notice, { unread: true });
+  await presentRosterChangesNotification(notice);
 }

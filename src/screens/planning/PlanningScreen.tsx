@@ -31,6 +31,7 @@ import {
 import { MainCalendar, type MainCalendarHandle } from './calendar/MainCalendar';
 import { CalendarSearchView } from './CalendarSearchView';
 import { HeaderSearchField } from './HeaderSearchField';
+import { hoursPillStatsOf } from './hoursPillStats';
 import { useMonthStatsMap } from './monthStats';
 import { TodayFloatingButton } from './TodayFloatingButton';
 import { useCalendarRangeData } from './useCalendarRangeData';
@@ -100,13 +101,24 @@ export function PlanningScreen() {
     history && stats.answered && mapEntry === undefined ? shownMonth : undefined,
     settled,
   );
-  const monthStats = mapEntry ?? historyStats.stats ?? null;
+  const pillStats = hoursPillStatsOf({
+    entry: mapEntry,
+    historyStats: historyStats.stats,
+    answered: stats.answered,
+    settled,
+    history,
+    pending: history
+      ? !historyStats.known || historyStats.computing
+      : planningState.isLoading ||
+        !planningState.isReady ||
+        (planningState.isRecomputing && !planningState.recomputeFailed && !planningState.staleAfterRecompute),
+  });
   const flightHours = useMonthFlightHours(crewCode, shownMonth);
   // The pill's flight time is the statistics' own; until it is read the pill keeps what it shows.
-  const shownStats = useMemo(
-    () => (monthStats && flightHours !== undefined ? { ...monthStats, tv: flightHours } : null),
-    [monthStats, flightHours],
-  );
+  const shownStats = useMemo(() => {
+    if (!pillStats) return pillStats;
+    return flightHours === undefined ? undefined : { ...pillStats, tv: flightHours };
+  }, [pillStats, flightHours]);
   // The placeholder stands only while a computation for the settled month is under way.
   const loading = settled && (planningState.recomputePending || historyStats.computing);
   const openMonth = useCallback(() => router.push(`/home/month/${shownMonth}`), [router, shownMonth]);

@@ -2,22 +2,20 @@
 // that it, the activity detail, the crew card and the user center open above it.
 import { Stack } from 'expo-router';
 
-import { DrawerHeaderLeft, stackHeaderOptions, useThemeColors } from '@/ui';
-
-const SHEET_DETENTS = [0.6, 1];
+import {
+  activitySheetOptions,
+  DrawerHeaderLeft,
+  sheetModalOptions,
+  sheetOptions,
+  stackHeaderOptions,
+  useThemeColors,
+} from '@/ui';
 
 export function PlanningStackLayout() {
   const colors = useThemeColors();
-  const sheetContent = { backgroundColor: colors.sheetBg };
-  const sheet = (initialHeight: 0 | 1) =>
-    ({
-      presentation: 'formSheet',
-      sheetAllowedDetents: SHEET_DETENTS,
-      sheetInitialDetentIndex: initialHeight,
-      sheetGrabberVisible: true,
-      contentStyle: sheetContent,
-    }) as const;
-  const modal = { presentation: 'modal', contentStyle: sheetContent } as const;
+  const sheet = (initialHeight: 0 | 1) => sheetOptions(colors, initialHeight);
+  const modal = sheetModalOptions(colors);
+  const activitySheets = activitySheetOptions(colors);
   const detail = { title: '', headerBackButtonDisplayMode: 'minimal' } as const;
   return (
     <Stack screenOptions={stackHeaderOptions(colors)}>
@@ -35,15 +33,15 @@ export function PlanningStackLayout() {
       <Stack.Screen name="request/[crewRequestId]" options={detail} />
       <Stack.Screen name="month/[monthId]" options={{ title: '', headerTransparent: true }} />
       <Stack.Screen name="user-center" options={{ ...sheet(1), title: '', scrollEdgeEffects: { top: 'soft' } }} />
-      <Stack.Screen name="edit-flight" options={{ ...sheet(1), title: 'Modifier le vol' }} />
-      <Stack.Screen name="edit-event-tag" options={{ ...sheet(0), title: "Modifier l'activité" }} />
+      <Stack.Screen name="edit-flight" options={activitySheets['edit-flight']} />
+      <Stack.Screen name="edit-event-tag" options={activitySheets['edit-event-tag']} />
       <Stack.Screen name="crew-contact" options={{ ...sheet(1), title: 'Équipage' }} />
       <Stack.Screen name="add-mandate" options={{ ...modal, title: 'Ajouter un mandat' }} />
       <Stack.Screen name="add-contrat" options={{ ...modal, title: 'Ajouter un contrat' }} />
       <Stack.Screen name="import-backup" options={{ ...modal, title: 'Importer une sauvegarde' }} />
       <Stack.Screen name="roster-change/[id]" options={modal} />
       <Stack.Screen name="crew/[crewCode]" options={detail} />
-      <Stack.Screen name="activity/[activityId]" options={{ ...modal, title: '' }} />
+      <Stack.Screen name="activity/[activityId]" options={activitySheets['activity/[activityId]']} />
     </Stack>
   );
 }

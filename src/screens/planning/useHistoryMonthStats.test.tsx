@@ -69,7 +69,7 @@ describe('useHistoryMonthStats', () => {
     jotai.set(syncInProgressAtom, true);
     const { result, unmount } = renderHook(() => useHistoryMonthStats(MONTH, true), { wrapper: wrapperOf(jotai) });
     await settle();
-    expect(result.current).toEqual({ stats: null, computing: false, failed: false });
+    expect(result.current).toEqual({ stats: null, computing: false, known: true, failed: false });
     expect(mockComputes).toHaveLength(0);
     act(() => jotai.set(syncInProgressAtom, false));
     await settle();
@@ -92,7 +92,7 @@ describe('useHistoryMonthStats', () => {
     await settle();
     rerender({});
     await settle();
-    expect(result.current).toEqual({ stats: null, computing: false, failed: true });
+    expect(result.current).toEqual({ stats: null, computing: false, known: true, failed: true });
     expect(mockComputes).toHaveLength(1);
     expect(warn).toHaveBeenCalledWith('[useHistoryMonthStats] calcul impossible', expect.any(Error));
     unmount();

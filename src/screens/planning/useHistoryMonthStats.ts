@@ -26,6 +26,8 @@ export interface HistoryMonthStats {
 export interface HistoryMonthStatsState {
   stats: HistoryMonthStats | null;
   computing: boolean;
+  /** The stored statistics were read and the month's profile is known: `stats` null then means none. */
+  known: boolean;
   /** The computation for the current key failed; it is not tried again while the screen lives. */
   failed: boolean;
 }
@@ -73,5 +75,5 @@ export function useHistoryMonthStats(month: string | undefined, enabled: boolean
     });
   }, [computeKey, crewCode, month, user, profile]);
 
-  return { stats, computing: computeKey !== null, failed };
+  return { stats, computing: computeKey !== null, known: rows.answered && historyKey !== null, failed };
 }

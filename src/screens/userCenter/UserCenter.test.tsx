@@ -5,10 +5,12 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { notificationRecorder } from '@/platform/notifications/notificationRecorder';
+import type { NotificationPermissionStatus } from '@/platform/notifications/types';
 import { availableAndroidUpdateAtom, demoModeAtom, oktaTokenAtom, oktaUserAtom, type AndroidRelease } from '@/sync';
 import { privacyNoticeSeenAtom, PRIVACY_POLICY_DATE, StyledKit } from '@/ui';
 
-import { updateNotificationsAtom } from './backgroundServices';
+import { backgroundSyncEnabledAtom, updateNotificationsAtom } from './backgroundServices';
 import { UserCenter } from './UserCenter';
 
 jest.mock('expo-router', () => ({
@@ -45,6 +47,7 @@ function show(props: { isOnboarding?: boolean; initialTab?: string }) {
   return { rerender: (next: typeof props) => view.rerender(tree(next)) };
 }
 beforeEach(() => {
+  notificationRecorder.reset();
   jotai = createStore();
   jotai.set(oktaUserAtom, USER);
   jotai.set(privacyNoticeSeenAtom, PRIVACY_POLICY_DATE);
@@ -79,6 +82,31 @@ it('offers the sign-in to a stored user without a token, and none once signed in
   act(() => jotai.set(oktaTokenAtom, 'jeton'));
   expect(screen.getByText('Connecté')).toBeTruthy();
   expect(screen.queryByText('Se connecter avec Okta')).toBeNull();
+});
+
+const DENIED_FOOTER =
+  'Les notifications sont désactivées : autorisez-les dans les réglages pour être prévenu des modifications.';
+
+it.each<[NotificationPermissionStatus, boolean, boolean]>([
+  ['denied', true, true],
+  ['denied', false, false],
+  ['granted', true, false],
+  ['undetermined', true, false],
+])('notifications %s, switch on %p: the denied footer shows %p', async (status, on, footer) => {
+  notificationRecorder.setPermissionStatus(status);
+  jotai.set(backgroundSyncEnabledAtom, on);
+  show({ initialTab: 'donnees' });
+  await act(async () => {});
+  expect(screen.queryByText(DENIED_FOOTER) !== null).toBe(footer);
+  // Read, never asked.
+  expect(notificationRecorder.channels.size).toBe(0);
+});
+
+it('shows the signed-out text in the Profil tab without a user', () => {
+  jotai.set(oktaUserAtom, null);
+  show({ initialTab: 'profil' });
+  expect(screen.getByText('Connecte-toi pour configurer ton profil de paie.')).toBeTruthy();
+  expect(screen.getByText('Utilisateur non connecté')).toBeTruthy();
 });
 
 it('switches to the tab a new link asks for, and an unknown key selects the notifications', () => {

@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog, ToastCenter } from '@/domain';
 import { normalizePopulation } from '@/pay/profile/profile';
-import { ProfileEditor, ProfileFormChromeContext } from '@/screens/profile';
+import { ProfileFormChromeContext, UserProfile } from '@/screens/profile';
 import {
   authLoadingAtom,
   demoModeAtom,
@@ -186,9 +186,9 @@ export function UserCenter({ isOnboarding = false, initialTab }: { isOnboarding?
             </ScrollView>
           </TabPanel>
           <TabPanel visible={selected === 2} name="profil" fill keepRendered>
-            {profileShown && user ? (
+            {profileShown ? (
               <ProfileFormChromeContext.Provider value={{ surface: 'sheet', bottomClearance }}>
-                <ProfileEditor user={user} />
+                <UserProfile />
               </ProfileFormChromeContext.Provider>
             ) : null}
           </TabPanel>

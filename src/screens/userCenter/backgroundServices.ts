@@ -7,6 +7,7 @@ export {
   disableBackgroundSync,
   enableBackgroundSync,
   isBackgroundSyncRestricted,
+  isNotificationPermissionDenied,
   markUpdatesSeenAtom,
   notificationsStateOf,
   updateNotificationsAtom,
@@ -15,8 +16,3 @@ export {
   type UpdateNotificationsState,
 } from '@/sync';
 export { useNotificationsState } from '@/sync/background/useNotificationsState';
-
-/** The system gives no way to ask whether notifications were refused without asking the user. */
-export async function isNotificationPermissionDenied(): Promise<boolean> {
-  return false;
-}

@@ -12,6 +12,8 @@ describe('planBackgroundRun', () => {
     ['planning never synchronised', { lastSyncAt: null }, { planning: true }],
     ['planning stamp unreadable', { lastSyncAt: 'hier' }, { planning: true }],
     ['planning old but done by the roster-change step', { lastSyncAt: null, planningDone: true }, { planning: false }],
+    ['planning fresh but its last download failed', { planningFailed: true }, { planning: true }],
+    ['planning failed, then done by the roster-change step', { planningFailed: true, planningDone: true }, {}],
     ['directory 6 days 23 h 59 old', { crewsLastSyncAt: ago(CREWS_MAX_AGE_MS - MINUTE) }, { crews: false }],
     ['directory 7 days old exactly', { crewsLastSyncAt: ago(CREWS_MAX_AGE_MS) }, { crews: true }],
     ['directory stamp unreadable', { crewsLastSyncAt: '2026-13-45' }, { crews: true }],
@@ -25,6 +27,7 @@ describe('planBackgroundRun', () => {
       crewsLastSyncAt: recent,
       lastUpdateCheckAt: recent,
       planningDone: false,
+      planningFailed: false,
       ...input,
     });
     expect(plan).toEqual({ planning: false, crews: false, updates: false, ...expected });
@@ -38,6 +41,7 @@ describe('planBackgroundRun', () => {
       crewsLastSyncAt: recent,
       lastUpdateCheckAt: recent,
       planningDone: false,
+      planningFailed: false,
     });
     expect(plan.planning).toBe(true);
   });

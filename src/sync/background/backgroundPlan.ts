@@ -18,6 +18,8 @@ export interface BackgroundRunInput {
   lastUpdateCheckAt: string | null | undefined;
   /** The roster-change step already synchronised the planning. */
   planningDone: boolean;
+  /** The last background planning download failed, whatever the stamp says. */
+  planningFailed: boolean;
 }
 
 /** Missing, unreadable, or at least `maxAgeMs` old. */
@@ -28,7 +30,7 @@ function isDue(stamp: string | null | undefined, now: number, maxAgeMs: number):
 }
 
 /**
- * @example planBackgroundRun({ now, lastSyncAt: null, crewsLastSyncAt: null, lastUpdateCheckAt: null, planningDone: true })
+ * @example planBackgroundRun({ now, lastSyncAt: null, crewsLastSyncAt: null, lastUpdateCheckAt: null, planningDone: true, planningFailed: false })
  * // { planning: false, crews: true, updates: true }
  */
 export function planBackgroundRun({
@@ -37,9 +39,10 @@ export function planBackgroundRun({
   crewsLastSyncAt,
   lastUpdateCheckAt,
   planningDone,
+  planningFailed,
 }: BackgroundRunInput): BackgroundRunPlan {
   return {
-    planning: !planningDone && isDue(lastSyncAt, now, PLANNING_MAX_AGE_MS),
+    planning: !planningDone && (planningFailed || isDue(lastSyncAt, now, PLANNING_MAX_AGE_MS)),
     crews: isDue(crewsLastSyncAt, now, CREWS_MAX_AGE_MS),
     updates: isDue(lastUpdateCheckAt, now, UPDATES_MAX_AGE_MS),
   };

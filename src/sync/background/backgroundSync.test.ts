@@ -298,6 +298,36 @@ describe('a failed step', () => {
     expect(badge).toHaveBeenCalledWith(1);
   });
 
+  it.each([
+    ['planning', quietNotice],
+    ['roster-changes', rosterChangesFixture],
+  ])(
+    'a roster download failing inside step "%s" fails the pass, and the next one downloads it again',
+    async (step, notice) => {
+      double.answer('GET', 'roster_changes', { kind: 'json', body: notice });
+      double.answer('GET', ROSTER, { kind: 'status', status: 500 });
+      const { session, pass, clock } = await backgroundPass({ fresh: false });
+
+      await expect(pass.runBackgroundSync()).resolves.toBe(false);
+      expect(loggedWith(`[background] ${step} échoué :`)).toBe(true);
+      expect(notificationRecorder.presented).toEqual([]);
+      // The notice arrived, so the synchronisation stamped itself even though its roster did not.
+      expect((await session.store.get(syncStateAtomOf(FIXTURE_USER_CODE))).lastSyncAt).not.toBeNull();
+      const downloads = requestsTo(double, ROSTER);
+
+      double.answer('GET', 'roster_changes', { kind: 'json', body: quietNotice });
+      double.answer('GET', ROSTER, { kind: 'json', body: rosterInWindow('pnt', 1) });
+      clock.now += MINUTE;
+      await expect(pass.runBackgroundSync()).resolves.toBe(true);
+      expect(requestsTo(double, ROSTER)).toBe(downloads + 1);
+
+      // Once downloaded, the stamp decides again.
+      clock.now += MINUTE;
+      await expect(pass.runBackgroundSync()).resolves.toBe(true);
+      expect(requestsTo(double, ROSTER)).toBe(downloads + 1);
+    },
+  );
+
   it('step "badge" failing fails the pass', async () => {
     double.answer('GET', 'roster_changes', { kind: 'json', body: quietNotice });
     const { pass } = await backgroundPass();

@@ -21,7 +21,8 @@ import { computeRosterChangesPayDelta } from '../auth/rosterChangesPayDelta';
 import { ensureFreshToken, oktaUserAtom } from '../auth/sessionState';
 import { sessionServicesAtom } from '../auth/sessionServices';
 import { runSyncAtom } from '../orchestrator/runSync';
-import { lastSyncAtSourceAtom, syncInProgressAtom } from '../orchestrator/syncCells';
+import { lastSyncAtSourceAtom, syncErrorAtom, syncFailuresAtom, syncInProgressAtom } from '../orchestrator/syncCells';
+import { SYNC_FAILURE_LABELS } from '../orchestrator/syncFailure';
 import { currentCrewCodeAtom, currentProfileResolvedAtom } from '../profile/profileStore';
 import { crewsLastSyncAtAtom } from '../reference/referenceCells';
 import { loadCrewsAtom } from '../reference/referenceLoaders';
@@ -36,6 +37,7 @@ import {
 import { planBackgroundRun } from './backgroundPlan';
 import { presentNotification, presentRosterChangesNotification, setAppBadge } from './localNotifications';
 import {
+  backgroundPlanningFailedAtom,
   backgroundSyncEnabledAtom,
   countUnreadNotifications,
   updateNotificationsAtom,
@@ -102,7 +104,16 @@ export function createBackgroundSync({
     return crewCode;
   }
 
-  const syncPlanning = () => store.set(runSyncAtom, 'planning', { background: true });
+  /** A background run collects its failures instead of rejecting: a roster that did not arrive fails the step. */
+  async function syncPlanning(): Promise<void> {
+    // Set first: a pass cut short by the system leaves it for the next one.
+    store.set(backgroundPlanningFailedAtom, true);
+    await store.set(runSyncAtom, 'planning', { background: true });
+    if (store.get(syncFailuresAtom).includes(SYNC_FAILURE_LABELS.planning)) {
+      throw new Error(store.get(syncErrorAtom) ?? SYNC_FAILURE_LABELS.planning);
+    }
+    store.set(backgroundPlanningFailedAtom, false);
+  }
 
   async function handleChangesToSign(notice: RosterChanges): Promise<void> {
     await store.set(pushRosterChangesHistoryAtom, notice, { unread: true });
@@ -207,6 +218,7 @@ export function createBackgroundSync({
       crewsLastSyncAt: store.get(crewsLastSyncAtAtom),
       lastUpdateCheckAt: store.get(updateNotificationsAtom).lastCheckAt,
       planningDone,
+      planningFailed: store.get(backgroundPlanningFailedAtom),
     });
     if (plan.planning) await step('planning', syncPlanning);
     if (plan.crews) await step('annuaire', () => store.set(loadCrewsAtom));

@@ -30,3 +30,8 @@ export async function syncBackgroundTaskRegistration(enabled: boolean): Promise<
 export function isBackgroundSyncRestricted(): Promise<boolean> {
   return backgroundTask.isRestricted();
 }
+
+/** Asks the scheduler to run the task now, as the developer screen does; false when it will not. */
+export function triggerBackgroundSyncTask(): Promise<boolean> {
+  return backgroundTask.runNowForTesting();
+}

@@ -1,6 +1,8 @@
 import { rosterChangesFixture } from '../../../test/doubles/skyrotaFixtures';
 import { backgroundScheduler } from '@/platform/backgroundTask/backgroundScheduler';
 import { notificationRecorder } from '@/platform/notifications/notificationRecorder';
+import { browserPermissionStatus } from '@/platform/notifications/notifications.web';
+import type { NotificationPermissionStatus } from '@/platform/notifications/types';
 
 import {
   BACKGROUND_SYNC_TASK,
@@ -10,6 +12,7 @@ import {
   syncBackgroundTaskRegistration,
 } from './backgroundTaskRegistration';
 import {
+  isNotificationPermissionDenied,
   NOTIFICATIONS_URL,
   presentNotification,
   presentRosterChangesNotification,
@@ -67,6 +70,35 @@ describe('local notifications and the badge', () => {
     notificationRecorder.grantPermissions(false);
     await expect(requestNotificationPermissions()).resolves.toBe(false);
     expect(notificationRecorder.channels.has('default')).toBe(true);
+  });
+});
+
+describe('the notification permission status', () => {
+  it.each<[NotificationPermissionStatus, boolean]>([
+    ['denied', true],
+    ['granted', false],
+    ['undetermined', false],
+  ])('%s: denied %p, and nothing asked', async (status, denied) => {
+    notificationRecorder.setPermissionStatus(status);
+    const request = jest.spyOn(notificationRecorder.platform, 'requestPermissions');
+    await expect(isNotificationPermissionDenied()).resolves.toBe(denied);
+    expect(request).not.toHaveBeenCalled();
+    request.mockRestore();
+  });
+
+  it('follows a refused request', async () => {
+    notificationRecorder.grantPermissions(false);
+    await requestNotificationPermissions();
+    await expect(isNotificationPermissionDenied()).resolves.toBe(true);
+  });
+
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['default', 'undetermined'],
+    [undefined, 'undetermined'],
+  ])("reads the browser's %p as %p", (permission, status) => {
+    expect(browserPermissionStatus(permission)).toBe(status);
   });
 });
 

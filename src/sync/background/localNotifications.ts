@@ -41,6 +41,11 @@ export async function setAppBadge(count: number): Promise<void> {
   if (count === 0) await notifications.dismissAll();
 }
 
+/** Whether the user refused notifications; reads the status and never asks. */
+export async function isNotificationPermissionDenied(): Promise<boolean> {
+  return (await notifications.permissionStatus()) === 'denied';
+}
+
 export async function requestNotificationPermissions(): Promise<boolean> {
   await ensureChannel();
   return notifications.requestPermissions({ alert: true, badge: true, sound: true });

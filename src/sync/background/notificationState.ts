@@ -12,9 +12,20 @@ import type { AppStoreRelease } from '../updates/appStoreRelease';
 
 export const BACKGROUND_SYNC_ENABLED_KEY = 'VANTREL.backgroundSync.enabled';
 export const UPDATE_NOTIFICATIONS_KEY = 'VANTREL.notifications.updates';
+export const BACKGROUND_PLANNING_FAILED_KEY = 'VANTREL.backgroundSync.planningFailed';
 
 /** The "Synchronisation automatique" switch. */
 export const backgroundSyncEnabledAtom = atomWithKeyValueSync<boolean>(BACKGROUND_SYNC_ENABLED_KEY, false, isBoolean);
+
+/**
+ * The planning download of a background pass did not go through. A synchronisation stamps itself
+ * when any of its parts succeeded, so the stamp alone would let the next passes skip the roster.
+ */
+export const backgroundPlanningFailedAtom = atomWithKeyValueSync<boolean>(
+  BACKGROUND_PLANNING_FAILED_KEY,
+  false,
+  isBoolean,
+);
 
 /** Seen markers follow the notifications tab, notified ones the notifications of the background pass. */
 export interface UpdateNotificationsState {

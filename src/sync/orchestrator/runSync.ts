@@ -19,6 +19,7 @@ import { dropWaiting, holdSlot, joinWaiting, runSlotAtom, type RunRequest, type 
 import {
   currentSyncStateAtomAtom,
   syncErrorAtom,
+  syncFailuresAtom,
   syncInProgressAtom,
   syncProgressAtom,
   syncStatusAtom,
@@ -196,6 +197,7 @@ async function finishRun(run: Run): Promise<void> {
   run.checkCancelled();
   const cell = get(currentSyncStateAtomAtom);
   if (run.succeeded && cell !== null) await set(cell, { lastSyncAt: localIsoNow() });
+  set(syncFailuresAtom, [...run.failures]);
   if (run.failures.length > 0) {
     const text = incompleteSyncText(run.failures);
     set(syncErrorAtom, text);
@@ -226,6 +228,7 @@ async function synchronise(get: Getter, set: Setter, { mode, background }: RunRe
   set(syncInProgressAtom, true);
   set(syncProgressAtom, 0);
   set(syncErrorAtom, null);
+  set(syncFailuresAtom, []);
   set(syncStatusAtom, SYNC_STATUS.preparing);
   const run: Run = {
     cells,

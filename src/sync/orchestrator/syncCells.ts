@@ -18,6 +18,8 @@ export const syncProgressAtom = atom(0);
 export const syncStatusAtom = atom<string | null>(null);
 /** The failed parts of the last run, as the user reads them; null when none failed. */
 export const syncErrorAtom = atom<string | null>(null);
+/** The labels of the failed parts of the last run, for callers that act on one of them. */
+export const syncFailuresAtom = atom<readonly string[]>([]);
 /** Set by the month pay screens while a change of a month's inputs is recomputed. */
 export const planningRecomputingAtom = atom(false);
 

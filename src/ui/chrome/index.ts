@@ -1,5 +1,6 @@
 // Screen chrome: device metrics, header heights, the side-menu screen container and the
 // wrappers over the application's own native views.
+export * from './activitySheetOptions';
 export * from './DrawerHeader';
 export * from './DrawerScene';
 export * from './headerHeights';

@@ -15,20 +15,27 @@ export interface InfoParagraph {
   rest: string;
 }
 
-// A colon followed by a space or the end of the line: "12:30" in a sentence is no term.
-const TERM = /^([^:\n]*?\S\s*:)(\s.*|)$/;
+/** Where a line's term ends: after the first colon followed by a blank or the line's end ("12:30" goes on). */
+function termEnd(line: string): number {
+  for (let i = 0; i < line.length; i += 1) {
+    if (line[i] !== ':') continue;
+    const next = line[i + 1];
+    if (next === undefined || /\s/.test(next)) return line.slice(0, i).trim() === '' ? -1 : i + 1;
+  }
+  return -1;
+}
 
 /**
- * One paragraph per non-empty line, its term being what stands before the first colon.
- * Example: "PV nuit : nombre de PV" gives the term "PV nuit :" and the rest " nombre de PV".
+ * One paragraph per non-empty line, its term being what stands before the first colon that ends
+ * a word. Example: "PV nuit : nombre de PV" gives the term "PV nuit :" and the rest " nombre de PV".
  */
 export function parseInfoParagraphs(text: string): InfoParagraph[] {
   return text
     .split(/\r?\n/)
     .filter((line) => line.trim() !== '')
     .map((line) => {
-      const match = TERM.exec(line);
-      return match ? { term: match[1], rest: match[2] } : { term: '', rest: line };
+      const end = termEnd(line);
+      return end < 0 ? { term: '', rest: line } : { term: line.slice(0, end), rest: line.slice(end) };
     });
 }
 

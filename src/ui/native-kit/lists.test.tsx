@@ -170,6 +170,9 @@ describe('InfoPopover', () => {
   it.each([
     ['PV nuit : nombre de PV', [{ term: 'PV nuit :', rest: ' nombre de PV' }]],
     ['Départ à 12:30 précises', [{ term: '', rest: 'Départ à 12:30 précises' }]],
+    ['Relève de 12:30 : prime de nuit', [{ term: 'Relève de 12:30 :', rest: ' prime de nuit' }]],
+    ['Fin à 23:59', [{ term: '', rest: 'Fin à 23:59' }]],
+    ['Seul :', [{ term: 'Seul :', rest: '' }]],
     [
       'A : un\n\nB: deux',
       [

@@ -12,6 +12,7 @@ import { calendarModeAtom, calendarTimeZoneAtom } from '@/sync';
 import { DrawerHeaderLeft } from '../chrome/DrawerHeader';
 import { useTopBarHeight } from '../chrome/headerHeights';
 import { IconButton } from '../native-kit/IconButton';
+import { MonthPickerPopover } from '../native-kit/MonthPickerPopover';
 import { Badge } from '../styled-kit/Badge';
 import { cn } from '../styled-kit/cn';
 import { Text } from '../styled-kit/Text';
@@ -29,7 +30,6 @@ import {
   type HoursPillStats,
 } from './calendarHeaderModel';
 import { HeaderEhsPill } from './HeaderEhsPill';
-import { MonthMenuPicker } from './MonthMenuPicker';
 import { UserCenterButton } from './UserCenterButton';
 
 /** Height of the panel below the top bar: 66 on phones, 26 when wide. */
@@ -48,6 +48,7 @@ export interface CalendarScreenHeaderProps {
   minMonth: string;
   maxMonth: string;
   monthTitle: string;
+  /** undefined while the month's figures are not there yet, null when the month has none. */
   stats?: HoursPillStats | null;
   loading?: boolean;
   searchActive?: boolean;
@@ -105,12 +106,12 @@ function HeaderMonthPicker({
   wide: boolean;
 }) {
   return (
-    <MonthMenuPicker
+    <MonthPickerPopover
       value={month}
       minMonth={minMonth}
       maxMonth={maxMonth}
       onChange={onMonthChange}
-      trigger={(open) => <MonthTrigger month={month} monthTitle={monthTitle} wide={wide} open={open} />}
+      renderTrigger={(open) => <MonthTrigger month={month} monthTitle={monthTitle} wide={wide} open={open} />}
     />
   );
 }

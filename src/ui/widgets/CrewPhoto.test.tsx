@@ -1,21 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
+import { getDefaultStore } from 'jotai';
 import { Modal } from 'react-native';
 import { Uniwind } from 'uniwind';
 
-import { getCrewPhotoUrl, isSkyrotaUrl } from '@/sync';
+import { getCrewPhotoUrl, isSkyrotaUrl, oktaTokenAtom } from '@/sync';
 
-import { readAccessToken } from './accessToken';
 import { CrewCodeChip } from './CrewCodeChip';
 import { CrewPhoto, VIEWER_HIDE_DELAY_MS } from './CrewPhoto';
 import { crewChipColors, crewCodeHue, crewPhotoSource, viewerFrameAt } from './crewPhotoModel';
 
-jest.mock('./accessToken', () => ({ readAccessToken: jest.fn(() => null) }));
-const mockedToken = jest.mocked(readAccessToken);
+const signIn = (token: string | null) => act(() => getDefaultStore().set(oktaTokenAtom, token));
 
 afterEach(() => {
-  mockedToken.mockReturnValue(null);
+  signIn(null);
   act(() => Uniwind.setTheme('light'));
 });
 
@@ -84,8 +83,17 @@ describe('CrewPhoto', () => {
     expect(screen.getByText('ABC')).toBeTruthy();
   });
 
+  it('shows the photo once the sign-in settles, when drawn before it', () => {
+    const view = render(<CrewPhoto crewCode="ABC" />);
+    expect(view.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    signIn('jeton');
+    expect(view.UNSAFE_getByType(Image).props.source.headers).toEqual({ Authorization: 'Bearer jeton' });
+    signIn(null);
+    expect(view.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+  });
+
   it("loads the service's photo with the bearer, keyed by the crew code, over the chip", () => {
-    mockedToken.mockReturnValue('jeton');
+    signIn('jeton');
     const view = render(<CrewPhoto crewCode="ABC" />);
     const image = view.UNSAFE_getByType(Image);
     expect(image.props).toMatchObject({
@@ -103,7 +111,7 @@ describe('CrewPhoto', () => {
   });
 
   it('puts a chip in place of a photo that fails to load', () => {
-    mockedToken.mockReturnValue('jeton');
+    signIn('jeton');
     const view = render(<CrewPhoto crewCode="ABC" />);
     act(() => view.UNSAFE_getByType(Image).props.onError({ error: 'refusé' }));
     expect(view.UNSAFE_queryAllByType(Image)).toHaveLength(0);

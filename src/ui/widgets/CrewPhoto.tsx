@@ -1,6 +1,7 @@
 // A crew member's round photo from the crew service over the crew-code chip, and on request a
 // full-screen viewer that grows out of the thumbnail.
 import { Image } from 'expo-image';
+import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Modal,
@@ -13,10 +14,9 @@ import {
 } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 
-import { getCrewPhotoUrl, isSkyrotaUrl } from '@/sync';
+import { getCrewPhotoUrl, isSkyrotaUrl, oktaTokenAtom } from '@/sync';
 
 import { useThemeColors } from '../theme/useThemeColors';
-import { readAccessToken } from './accessToken';
 import { CrewCodeChip } from './CrewCodeChip';
 import {
   centredFrame,
@@ -48,9 +48,9 @@ export interface CrewPhotoProps {
   fullscreenRequest?: number;
 }
 
-/** The photo request of a crew code, or null when no token is held. */
+/** The photo request of a crew code, or null while no token is held; drawn again when the token changes. */
 function usePhotoSource(crewCode: string, url: string | undefined): CrewPhotoSource | null {
-  const token = readAccessToken();
+  const token = useAtomValue(oktaTokenAtom);
   return useMemo(
     () => crewPhotoSource(crewCode, url || getCrewPhotoUrl(crewCode), token, isSkyrotaUrl),
     [crewCode, url, token],

@@ -7,7 +7,7 @@ import { Pressable, View } from 'react-native';
 import { cn } from '../styled-kit/cn';
 import { Text } from '../styled-kit/Text';
 import { useThemeColors } from '../theme/useThemeColors';
-import { PayCard } from './payCard';
+import { ElevatedCard } from '../styled-kit/ElevatedCard';
 
 export interface DataTableColumn {
   key: string;
@@ -61,100 +61,96 @@ export function DataTable({ columns, rows, title, footer, dense = false, classNa
   const widthOf = (column: DataTableColumn) => column.widthClassName ?? 'flex-1';
 
   return (
-    <PayCard
-      title={title}
-      loading={loading}
-      className={cn('bg-table', className)}
-      frameClassName="mb-4"
-      footer={footerOf(footer)}
-    >
-      <View className={cn('flex-row gap-2 px-3', dense ? 'py-1' : 'py-2')}>
-        {columns.map((column) => (
-          <Text
-            key={column.key}
-            className={cn(
-              'text-xs font-semibold text-muted-foreground',
-              widthOf(column),
-              column.align && ALIGN_CLASSES[column.align],
-              column.textClassName,
-            )}
-          >
-            {column.header}
-          </Text>
-        ))}
-      </View>
-      {rows.map((row, index) => {
-        const toggles = row.onToggle !== undefined;
-        const expanded = row.expanded ?? false;
-        const cells = columns.map((column, columnIndex) => {
-          const control = row.controls?.[column.key];
-          if (control !== undefined) {
-            return (
-              <View key={column.key} className={widthOf(column)}>
-                {control}
-              </View>
-            );
-          }
-          const leading = toggles && columnIndex === 0;
-          const text = (
+    <View className="mb-4">
+      <ElevatedCard title={title} loading={loading} className={cn('bg-table', className)} footer={footerOf(footer)}>
+        <View className={cn('flex-row gap-2 px-3', dense ? 'py-1' : 'py-2')}>
+          {columns.map((column) => (
             <Text
               key={column.key}
-              numberOfLines={dense ? 1 : undefined}
-              ellipsizeMode={dense ? 'tail' : undefined}
-              textBreakStrategy={dense ? undefined : 'highQuality'}
-              android_hyphenationFrequency={dense ? undefined : 'full'}
-              style={column.align === 'right' ? TABULAR : undefined}
               className={cn(
-                column.muted
-                  ? 'text-xs text-muted-foreground'
-                  : dense
-                    ? 'text-xs text-foreground'
-                    : 'text-sm text-foreground',
-                leading ? 'shrink' : widthOf(column),
+                'text-xs font-semibold text-muted-foreground',
+                widthOf(column),
                 column.align && ALIGN_CLASSES[column.align],
-                row.bold && 'font-semibold',
                 column.textClassName,
               )}
             >
-              {row.cells[column.key] ?? ''}
+              {column.header}
             </Text>
+          ))}
+        </View>
+        {rows.map((row, index) => {
+          const toggles = row.onToggle !== undefined;
+          const expanded = row.expanded ?? false;
+          const cells = columns.map((column, columnIndex) => {
+            const control = row.controls?.[column.key];
+            if (control !== undefined) {
+              return (
+                <View key={column.key} className={widthOf(column)}>
+                  {control}
+                </View>
+              );
+            }
+            const leading = toggles && columnIndex === 0;
+            const text = (
+              <Text
+                key={column.key}
+                numberOfLines={dense ? 1 : undefined}
+                ellipsizeMode={dense ? 'tail' : undefined}
+                textBreakStrategy={dense ? undefined : 'highQuality'}
+                android_hyphenationFrequency={dense ? undefined : 'full'}
+                style={column.align === 'right' ? TABULAR : undefined}
+                className={cn(
+                  column.muted
+                    ? 'text-xs text-muted-foreground'
+                    : dense
+                      ? 'text-xs text-foreground'
+                      : 'text-sm text-foreground',
+                  leading ? 'shrink' : widthOf(column),
+                  column.align && ALIGN_CLASSES[column.align],
+                  row.bold && 'font-semibold',
+                  column.textClassName,
+                )}
+              >
+                {row.cells[column.key] ?? ''}
+              </Text>
+            );
+            if (!leading) return text;
+            return (
+              <View key={column.key} className={cn('flex-row items-center gap-1', widthOf(column))}>
+                {text}
+                <MaterialIcons
+                  name={expanded ? 'expand-more' : 'chevron-right'}
+                  size={16}
+                  color={colors.mutedForeground}
+                />
+              </View>
+            );
+          });
+          const rowClass = cn(
+            'flex-row items-center gap-2 rounded-[14px] px-3',
+            dense ? 'py-1' : 'py-2',
+            isStripedTableRow(index) && 'bg-stripe',
           );
-          if (!leading) return text;
-          return (
-            <View key={column.key} className={cn('flex-row items-center gap-1', widthOf(column))}>
-              {text}
-              <MaterialIcons
-                name={expanded ? 'expand-more' : 'chevron-right'}
-                size={16}
-                color={colors.mutedForeground}
-              />
+          // A row moving between an odd and an even place is drawn anew.
+          const key = `${row.key}-${index % 2}`;
+          return toggles ? (
+            <Pressable
+              key={key}
+              role="button"
+              accessibilityState={{ expanded }}
+              aria-expanded={expanded}
+              onPress={row.onToggle}
+              className={rowClass}
+            >
+              {cells}
+            </Pressable>
+          ) : (
+            <View key={key} className={rowClass}>
+              {cells}
             </View>
           );
-        });
-        const rowClass = cn(
-          'flex-row items-center gap-2 rounded-[14px] px-3',
-          dense ? 'py-1' : 'py-2',
-          isStripedTableRow(index) && 'bg-stripe',
-        );
-        // A row moving between an odd and an even place is drawn anew.
-        const key = `${row.key}-${index % 2}`;
-        return toggles ? (
-          <Pressable
-            key={key}
-            role="button"
-            accessibilityState={{ expanded }}
-            aria-expanded={expanded}
-            onPress={row.onToggle}
-            className={rowClass}
-          >
-            {cells}
-          </Pressable>
-        ) : (
-          <View key={key} className={rowClass}>
-            {cells}
-          </View>
-        );
-      })}
-    </PayCard>
+        })}
+      </ElevatedCard>
+    </View>
   );
 }

@@ -14,11 +14,14 @@ import { CHIP_PADDING, ehsPillTexts, hoursPillLabel, LABEL_SPACING, type HoursPi
 const PILL_PADDING = 8;
 const UNPRESSABLE_HEIGHT = 48;
 
-/** `stats` when given, else the last statistics given (nothing before the first). */
-export function useStickyStats<T extends HoursPillStats>(stats: T | null | undefined): T | null {
-  const [last, setLast] = useState<T | null>(stats ?? null);
-  if (stats && stats !== last) setLast(stats);
-  return stats ?? last;
+/**
+ * `stats` when given, null for a month without statistics; while the month's figures are not
+ * there yet (undefined), the last ones given, undefined before the first.
+ */
+export function useStickyStats<T extends HoursPillStats>(stats: T | null | undefined): T | null | undefined {
+  const [last, setLast] = useState<T | null | undefined>(stats);
+  if (stats !== undefined && stats !== last) setLast(stats);
+  return stats === undefined ? last : stats;
 }
 
 /** The pill's texts with the current theme colours and the chip's colour. */
@@ -40,6 +43,7 @@ const fonts = {
 };
 
 export interface HeaderEhsPillProps {
+  /** undefined while the month's figures are not there yet, null when the month has none. */
   stats?: HoursPillStats | null;
   loading?: boolean;
   onPress?: () => void;
@@ -48,9 +52,8 @@ export interface HeaderEhsPillProps {
 export function HeaderEhsPill({ stats, loading = false, onPress }: HeaderEhsPillProps) {
   const shown = useStickyStats(stats);
   const { colors, accent, tvText, eHsText } = useEhsPillLabel(shown);
-  const placeholder = loading || shown === null;
-  const texts = ehsPillTexts(shown);
-  const label = hoursPillLabel(texts, placeholder);
+  const placeholder = loading || shown === undefined;
+  const label = hoursPillLabel(ehsPillTexts(shown), placeholder);
   const block = (width: number, height: number) => (
     <View
       style={{ width, height, borderRadius: height / 2, backgroundColor: withAlpha(colors.mutedForeground, '45') }}

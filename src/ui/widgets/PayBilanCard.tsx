@@ -2,9 +2,10 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { InfoPopover } from '../native-kit/InfoPopover';
 import { cn } from '../styled-kit/cn';
+import { ElevatedCard, ElevatedCardTitle } from '../styled-kit/ElevatedCard';
 import { Text } from '../styled-kit/Text';
-import { InfoButton, PayCard, PayCardTitle } from './payCard';
 
 export interface PayBilanRow {
   key: string;
@@ -51,13 +52,13 @@ export function PayBilanCard({
       title
     ) : (
       <View className="flex-row items-center justify-between">
-        {typeof title === 'string' ? <PayCardTitle>{title}</PayCardTitle> : title}
-        <InfoButton title={typeof title === 'string' ? title : undefined} text={info} />
+        {typeof title === 'string' ? <ElevatedCardTitle>{title}</ElevatedCardTitle> : title}
+        <InfoPopover title={typeof title === 'string' ? title : undefined}>{info}</InfoPopover>
       </View>
     );
 
   return (
-    <PayCard title={header} footer={footer} loading={loading} className={cn('mb-4 bg-table', className)}>
+    <ElevatedCard title={header} footer={footer} loading={loading} className={cn('mb-4 bg-table', className)}>
       {placeholder ? (
         <View testID="pay-bilan-placeholder" style={{ height: placeholderRowCount * PAY_BILAN_ROW_HEIGHT }} />
       ) : (
@@ -87,6 +88,6 @@ export function PayBilanCard({
           ))}
         </View>
       )}
-    </PayCard>
+    </ElevatedCard>
   );
 }

@@ -105,16 +105,25 @@ describe('calendar header rules', () => {
   });
 });
 
+type PillStats = { tv: number; eHs: number } | null | undefined;
+
 describe('hours pill', () => {
-  it('keeps the last statistics while a new month passes none', () => {
-    const march = { tv: 50, eHs: 2 };
-    const { result, rerender } = renderHook(({ stats }: { stats: typeof march | null }) => useStickyStats(stats), {
-      initialProps: { stats: null },
+  const march = { tv: 50, eHs: 2 };
+  const april = { tv: 61, eHs: -1 };
+
+  // undefined: the month's figures are not there yet; null: the month has none.
+  it.each<[string, PillStats[], PillStats]>([
+    ['the placeholder before the first statistics', [undefined], undefined],
+    ['the last statistics while the new month loads', [march, undefined], march],
+    ['the new month once it is there', [march, undefined, april], april],
+    ['nothing for a month without statistics', [march, null], null],
+    ['nothing while a month loads after one without statistics', [march, null, undefined], null],
+  ])('shows %s', (_case, sequence, shown) => {
+    const { result, rerender } = renderHook(({ stats }: { stats: PillStats }) => useStickyStats(stats), {
+      initialProps: { stats: sequence[0] },
     });
-    expect(result.current).toBeNull();
-    rerender({ stats: march });
-    rerender({ stats: null });
-    expect(result.current).toBe(march);
+    for (const stats of sequence.slice(1)) rerender({ stats });
+    expect(result.current).toEqual(shown);
   });
 
   it('is a button named after its figures, with the chip on the accent and its text in the shade that reads on it', () => {
@@ -134,9 +143,12 @@ describe('hours pill', () => {
     const view = render(<HeaderEhsPill stats={{ tv: 7.5, eHs: 1 }} loading />);
     expect(screen.queryByText('HDV')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
-    view.rerender(<HeaderEhsPill stats={null} onPress={jest.fn()} />);
-    // The figures given before stay on the pill.
+    view.rerender(<HeaderEhsPill stats={undefined} onPress={jest.fn()} />);
+    // The figures given before stay on the pill while the month loads.
     expect(screen.getByRole('button', { name: 'Heures du mois, HDV 7h30, eHS +1,00' })).toBeTruthy();
+    view.rerender(<HeaderEhsPill stats={null} onPress={jest.fn()} />);
+    expect(screen.getByRole('button', { name: 'Heures du mois, HDV --:--, eHS --' })).toBeTruthy();
+    expect(screen.getByText('--:--')).toBeTruthy();
   });
 });
 
@@ -207,16 +219,16 @@ describe('CalendarScreenHeader', () => {
     expect(screen.getByRole('button', { name: /^Heures du mois/ })).toBeTruthy();
   });
 
-  it('offers the months between the bounds and reports the one chosen', async () => {
+  it('opens the month grid at the shown month, dims the months out of bounds and reports the one chosen', async () => {
     const onMonthChange = jest.fn();
-    renderHeader(767, createStore(), { onMonthChange });
+    renderHeader(767, createStore(), { onMonthChange, minMonth: '2023-02', maxMonth: '2025-06' });
     fireEvent.press(screen.getByRole('button', { name: 'Choisir un mois, Mars 2025' }));
-    const all = { includeHiddenElements: true } as const;
-    expect(screen.getAllByRole('menuitem', all)).toHaveLength(6);
-    expect(screen.getByText('Janvier 2025', all)).toBeTruthy();
-    expect(screen.getByText('Juin 2025', all)).toBeTruthy();
-    expect(screen.queryByText('Juillet 2025', all)).toBeNull();
-    fireEvent.press(screen.getByText('Avril 2025', all));
+    await act(async () => {});
+    expect(screen.getByLabelText('Choisir une année, 2025')).toBeTruthy();
+    expect(screen.getByLabelText('Mars 2025').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByLabelText('Juillet 2025').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Avril 2025'));
     expect(onMonthChange).toHaveBeenCalledWith('2025-04');
     // The menu starts hiding on the next turn of the event loop.
     await act(async () => {

@@ -7,7 +7,6 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { DEFAULT_THEME_ID, getThemeVariables } from '../theme/themeDefinitions';
 import { DataTable, type DataTableColumn, type DataTableRow } from './DataTable';
 import { PayBilanCard } from './PayBilanCard';
-import { splitInfoLine } from './payCard';
 
 const stripe = getThemeVariables(DEFAULT_THEME_ID, 'light')['--color-stripe'];
 
@@ -116,21 +115,22 @@ describe('PayBilanCard', () => {
     jest.useFakeTimers();
     render(
       <PaperProvider>
-        <PayBilanCard title="Bilan PV" info={'PV nuit : nombre de PV de nuit\nTotal des PV'} rows={bilan} />
+        <PayBilanCard
+          title="Bilan PV"
+          info={'PV nuit : nombre de PV de nuit\nTotal des PV\nRelève de 12:30 : prime'}
+          rows={bilan}
+        />
       </PaperProvider>,
     );
     expect(screen.getByText('Bilan PV')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Informations, Bilan PV' }));
     const all = { includeHiddenElements: true } as const;
     expect(screen.getAllByText('Bilan PV', all)).toHaveLength(2);
-    expect(screen.getByText('PV nuit ', all)).toBeTruthy();
+    expect(screen.getByText('PV nuit :', all)).toBeTruthy();
     expect(screen.getByText('Total des PV', all)).toBeTruthy();
+    // A time's colon is no term's end.
+    expect(screen.getByText('Relève de 12:30 :', all)).toBeTruthy();
     jest.clearAllTimers();
     jest.useRealTimers();
-  });
-
-  it('splits an information line at its first colon', () => {
-    expect(splitInfoLine('PV nuit : nombre : de PV')).toEqual({ term: 'PV nuit ', rest: ': nombre : de PV' });
-    expect(splitInfoLine('Sans terme')).toEqual({ term: null, rest: 'Sans terme' });
   });
 });

@@ -1,7 +1,3 @@
-import { SectionStack } from '@/screens/shell';
+import { CrewsStackLayout } from '@/screens/crews';
 
-const MODAL_SCREENS = ['activity/[activityId]', 'edit-flight', 'edit-event-tag'];
-
-export default function CrewsLayout() {
-  return <SectionStack title="Annuaire PN" modalScreens={MODAL_SCREENS} />;
-}
+export default CrewsStackLayout;

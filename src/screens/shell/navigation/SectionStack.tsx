@@ -1,7 +1,8 @@
 // The stack of one section: its first screen carries the section's title and, in the side
 // menu, the side-menu button; the screens pushed above it carry their own titles and a back
-// button, and those named in `modalScreens` open as modals.
+// button, or the options given for them in `screens`.
 import { Stack } from 'expo-router';
+import type { ComponentProps } from 'react';
 
 import { DrawerHeaderLeft, stackHeaderOptions, useThemeColors } from '@/ui';
 
@@ -9,16 +10,17 @@ export interface SectionStackProps {
   title: string;
   /** False for a stack outside the side menu (the settings). */
   menuButton?: boolean;
-  modalScreens?: readonly string[];
+  /** Options of the screens above the first, by route name. */
+  screens?: Readonly<Record<string, ComponentProps<typeof Stack.Screen>['options']>>;
 }
 
-export function SectionStack({ title, menuButton = true, modalScreens = [] }: SectionStackProps) {
+export function SectionStack({ title, menuButton = true, screens = {} }: SectionStackProps) {
   const colors = useThemeColors();
   return (
     <Stack screenOptions={stackHeaderOptions(colors)}>
       <Stack.Screen name="index" options={{ title, headerLeft: menuButton ? () => <DrawerHeaderLeft /> : undefined }} />
-      {modalScreens.map((name) => (
-        <Stack.Screen key={name} name={name} options={{ presentation: 'modal' }} />
+      {Object.entries(screens).map(([name, options]) => (
+        <Stack.Screen key={name} name={name} options={options} />
       ))}
     </Stack>
   );

@@ -28,6 +28,7 @@ import {
 
 import { AppNavigator } from '../navigation/AppNavigator';
 import { ToastViewport } from '../toasts/ToastViewport';
+import { UserCenterSourcesBootstrap } from './UserCenterSources';
 import { appBlurTargetRef } from './appBlurTarget';
 import {
   AuthBootstrap,
@@ -139,7 +140,9 @@ export function RootLayout() {
         <SafeAreaListener style={styles.fill} onChange={({ insets }) => Uniwind.updateInsets(insets)}>
           {/* Menus, dialogs and popovers draw at the portal hosts, above every screen. */}
           <StyledKit.RootPortalHost>
-            <RootContent />
+            <UserCenterSourcesBootstrap>
+              <RootContent />
+            </UserCenterSourcesBootstrap>
             <ToastViewport blurTarget={appBlurTargetRef} />
           </StyledKit.RootPortalHost>
         </SafeAreaListener>
