@@ -53,7 +53,8 @@ export function HeaderEhsPill({ stats, loading = false, onPress }: HeaderEhsPill
   const shown = useStickyStats(stats);
   const { colors, accent, tvText, eHsText } = useEhsPillLabel(shown);
   const placeholder = loading || shown === undefined;
-  const label = hoursPillLabel(ehsPillTexts(shown), placeholder);
+  const texts = ehsPillTexts(shown);
+  const label = hoursPillLabel(texts, placeholder);
   const block = (width: number, height: number) => (
     <View
       style={{ width, height, borderRadius: height / 2, backgroundColor: withAlpha(colors.mutedForeground, '45') }}
