@@ -1,4 +1,4 @@
-// A card that shows beside its trigger while the pointer rests on it (a long press on the phone).
+// A card that shows beside its trigger while the pointer rests on it (a press on the phone).
 import * as HoverCardPrimitive from '@rn-primitives/hover-card';
 import { Platform, StyleSheet } from 'react-native';
 import { FadeIn, FadeOut } from 'react-native-reanimated';

@@ -72,7 +72,8 @@ describe('StyledKit barrel', () => {
   it('exposes the 44 kit names and its helpers, nothing else', () => {
     expect(KIT_NAMES).toHaveLength(44);
     expect(Object.keys(StyledKit).sort()).toEqual([...KIT_NAMES, ...HELPERS].sort());
-    for (const name of KIT_NAMES) expect(StyledKit[name as keyof typeof StyledKit]).toBeDefined();
+    const exposed: Record<string, unknown> = { ...StyledKit };
+    for (const name of KIT_NAMES) expect(exposed[name]).toBeDefined();
   });
 
   // A family's pieces come from its own module, so a screen never mistakes one for a root.
