@@ -2,7 +2,7 @@
 // several at a time, as the root's `type` says).
 import * as AccordionPrimitive from '@rn-primitives/accordion';
 import type { ReactNode } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 import { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { cn } from './cn';
@@ -50,7 +50,7 @@ export function AccordionContent({
 }: AccordionPrimitive.ContentProps & { className?: string }) {
   return (
     <TextClassContext.Provider value="text-sm text-foreground">
-      <AccordionPrimitive.Content className={cn('overflow-hidden', Platform.OS === 'web' && 'pb-4')} {...props}>
+      <AccordionPrimitive.Content className="overflow-hidden" {...props}>
         <NativeOnlyAnimatedView entering={FadeIn} exiting={FadeOut} className={cn('pb-4', className)}>
           {children}
         </NativeOnlyAnimatedView>

@@ -6,15 +6,15 @@ import { CheckIcon, Icon } from './Icon';
 
 export type CheckboxProps = CheckboxPrimitive.RootProps & { className?: string; checkedClassName?: string };
 
-export function Checkbox({ className, checkedClassName, disabled, ...props }: CheckboxProps) {
+export function Checkbox({ className, checkedClassName, checked, disabled, ...props }: CheckboxProps) {
   return (
     <CheckboxPrimitive.Root
-      role="checkbox"
+      checked={checked}
       disabled={disabled}
       hitSlop={12}
       className={cn(
         'size-4 shrink-0 overflow-hidden rounded-[4px] border border-input bg-field shadow-sm shadow-black/5',
-        props.checked && cn('border-primary', checkedClassName),
+        checked && cn('border-primary', checkedClassName),
         disabled && 'opacity-50',
         className,
       )}

@@ -1,9 +1,9 @@
 // The menu-bar family: a row of menus, one open at a time (the root holds which).
 import * as MenubarPrimitive from '@rn-primitives/menubar';
-import { TextClassContext } from './Text';
 
 import { cn } from './cn';
 import { MenuShortcut, styledMenuPieces } from './menuPieces';
+import { TextClassContext } from './Text';
 
 const pieces = styledMenuPieces(MenubarPrimitive);
 
