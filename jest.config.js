@@ -9,7 +9,7 @@ const platformSeams = { '^@/platform/(.*)$': '<rootDir>/src/platform/$1.ts' };
 // Component tests: worklet and font stand-ins, then the class engine's compiled styles.
 const uiSetupFiles = ['<rootDir>/test/ui/setupUi.ts', '<rootDir>/test/ui/classEngine.setup.js'];
 const uiTransformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|uniwind|color|color-string|color-convert|color-name))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|@rn-primitives|native-base|standard-navigation|uniwind|color|color-string|color-convert|color-name))',
   '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];

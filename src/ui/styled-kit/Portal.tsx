@@ -2,9 +2,12 @@
 // screen. `RootPortalHost` wraps the whole application once (the root layout): it holds the
 // Material kit's own portal host (its menus draw there) and our default named host, which
 // dialogs, select lists and popovers of the class-styled kit use. Other hosts may be placed
-// anywhere with a name of their own.
+// anywhere with a name of their own. The stock components' primitives draw their panels at
+// a host of their own library on the phone (the web puts them in the page body), so the root
+// holds that one too.
 import { useEffect, useId, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { PortalHost as PrimitivePortalHost } from '@rn-primitives/portal';
 import { Portal as PaperPortal } from 'react-native-paper';
 
 export const ROOT_PORTAL_HOST = 'root';
@@ -87,6 +90,7 @@ export function RootPortalHost({ children }: { children?: ReactNode }) {
       <View style={styles.fill}>
         {children}
         <PortalHost />
+        <PrimitivePortalHost />
       </View>
     </PaperPortal.Host>
   );

@@ -1,4 +1,5 @@
-// StyledKit: plain views styled by utility classes. Each part of the kit adds its names here as it lands.
+// StyledKit: plain views styled by utility classes, and the stock components over accessible
+// primitives. Families come by their root name; their pieces from their own module.
 export { Badge, BADGE_SIZES, type BadgeProps, type BadgeColor, type BadgeAppearance, type BadgeSize } from './Badge';
 export { BigSwitch, BIG_SWITCH_THUMB_TRAVEL, type BigSwitchProps } from './BigSwitch';
 export {
@@ -47,3 +48,21 @@ export { Icon, type IconComponent, type IconProps } from './Icon';
 export { NativeOnlyAnimatedView, type NativeOnlyAnimatedViewProps } from './NativeOnlyAnimatedView';
 export { Popover, type PopoverProps } from './Popover';
 export { Progress, type ProgressProps } from './Progress';
+export { Toast, type ToastProps } from '../widgets/Toast';
+export { Accordion, type AccordionProps } from './Accordion';
+export { Alert, type AlertProps } from './Alert';
+export { AspectRatio, type AspectRatioProps } from './AspectRatio';
+export { Card } from './Card';
+export { Checkbox, type CheckboxProps } from './Checkbox';
+export { Collapsible, type CollapsibleProps } from './Collapsible';
+export { ContextMenu, type ContextMenuProps } from './ContextMenu';
+export { DropdownMenu, type DropdownMenuProps } from './DropdownMenu';
+export { HoverCard, type HoverCardProps } from './HoverCard';
+export { Label, type LabelProps } from './Label';
+export { Menubar, type MenubarProps } from './Menubar';
+export { RadioGroup, type RadioGroupProps } from './RadioGroup';
+export { Skeleton, type SkeletonProps } from './Skeleton';
+export { Switch, type SwitchProps } from './Switch';
+export { Toggle, type ToggleProps } from './Toggle';
+export { ToggleGroup, type ToggleGroupProps } from './ToggleGroup';
+export { Tooltip, type TooltipProps } from './Tooltip';
