@@ -300,7 +300,8 @@ export const monthlyStats = fields<MonthlyStats>({
 
 const rowId: Shape<number | string> = either(finiteNumber, text);
 
-const decompteRowPNT = fields<DecompteRow>({
+/** The day and schedule cells that every statement row starts with. */
+const dayCells = {
   id: rowId,
   jour: text,
   affectation: text,
@@ -308,6 +309,10 @@ const decompteRowPNT = fields<DecompteRow>({
   arrProg: text,
   dptReel: text,
   arrReel: text,
+};
+
+const decompteRowPNT = fields<DecompteRow>({
+  ...dayCells,
   hvReal: finiteNumber,
   hv100: finiteNumber,
   cmt: finiteNumber,
@@ -327,13 +332,7 @@ const decompteRowPNT = fields<DecompteRow>({
 });
 
 const decompteRowPNC = fields<DecompteRowPNC>({
-  id: rowId,
-  jour: text,
-  affectation: text,
-  dptProg: text,
-  arrProg: text,
-  dptReel: text,
-  arrReel: text,
+  ...dayCells,
   hvReal: finiteNumber,
   hv100: finiteNumber,
   cmt: finiteNumber,
@@ -356,13 +355,7 @@ export const decompteRows = list(either(decompteRowPNT, decompteRowPNC));
 
 export const remunerationRows = list(
   fields<RemunerationRow>({
-    id: rowId,
-    jour: text,
-    affectation: text,
-    dptProg: text,
-    arrProg: text,
-    dptReel: text,
-    arrReel: text,
+    ...dayCells,
     hvReal: finiteNumber,
     hv100r: finiteNumber,
     cmt: finiteNumber,
