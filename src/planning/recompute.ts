@@ -245,6 +245,7 @@ function cascadeLabel(targets: readonly string[], force: boolean): string {
  * Computes the months and the journal's months in ascending order, with the months that
  * depend on them, then refreshes the bases of the later payout months, then clears the
  * journal of every month done. A failure leaves every month of the run pending.
+ * `markedByCaller`: pending months the caller has just marked (and priced) itself.
  */
 export async function runCascadingRecompute(
   crewCode: string,
@@ -252,12 +253,16 @@ export async function runCascadingRecompute(
   context: PlanningContext & { profilesByMonth: ProfileCache },
   force: boolean,
   repricedNotPending: ReadonlySet<string>,
+  markedByCaller: ReadonlySet<string> = new Set(),
 ): Promise<void> {
   await withTimingReport(cascadeLabel(targets, force), () =>
     trackPlanningCascade(async () => {
       const first = payWindowFirstMonth();
+      // Months the caller marked itself are not an interrupted run's: their stored hashes decide.
       const journal = new Set(
-        (await readPendingMonths(crewCode)).filter((month) => month >= first && !repricedNotPending.has(month)),
+        (await readPendingMonths(crewCode)).filter(
+          (month) => month >= first && !repricedNotPending.has(month) && !markedByCaller.has(month),
+        ),
       );
       const queue = ascending([...targets, ...journal]).filter((month) => month >= first);
       const heldRows = await loadHeldPlanningRows(crewCode);
@@ -313,7 +318,8 @@ async function cascade(run: CascadeRun, context: PlanningContext & { profilesByM
 /**
  * The recompute itself, for callers already inside a task of the crew member's queue:
  * the months asked for and the journal's months, from the pay window's first month on.
- * `alreadyPriced`: pending months the caller has just priced itself.
+ * `alreadyPriced`: pending months the caller has just marked and priced itself; a month
+ * among them is computed only when its inputs differ from its row's.
  */
 export async function recomputePlanningMonthsInWrite(
   crewCode: string,
@@ -339,7 +345,7 @@ export async function recomputePlanningMonthsInWrite(
   const toPrice = context.reprice ? targets : pending.filter((month) => profileReplaced || !priced.has(month));
   if (toPrice.length > 0) await recalculateActivityPayForMonths(crewCode, toPrice, runContext);
   const repricedNotPending = new Set(toPrice.filter((month) => !pendingSet.has(month)));
-  await runCascadingRecompute(crewCode, targets, runContext, context.force ?? false, repricedNotPending);
+  await runCascadingRecompute(crewCode, targets, runContext, context.force ?? false, repricedNotPending, priced);
 }
 
 // ---------------------------------------------------------------------------
