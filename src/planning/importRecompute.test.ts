@@ -3,6 +3,7 @@
 // recompute of every month writes.
 import { sqliteDb } from '@/store';
 
+import { connectionFaults } from '../../test/doubles/faultyConnection';
 import { forgetCrew, importCrew, shiftInstants, withActivity } from '../../test/fixtures/importCrew';
 import { fixtureYearStart, prepareStore } from '../../test/fixtures/storedWireRoster';
 import { shiftMonth } from '@/domain';
@@ -13,7 +14,24 @@ import { importActivities } from './importActivities';
 import { readPendingMonths } from './pendingMonthJournal';
 import { forceRecomputeAllPlanning } from './recompute';
 
+jest.mock('@/platform/sqlite/connection', () =>
+  jest
+    .requireActual<typeof import('../../test/doubles/faultyConnection')>('../../test/doubles/faultyConnection')
+    .withFaultInjection(jest.requireActual('@/platform/sqlite/connection')),
+);
+
 jest.setTimeout(60_000);
+
+/** How many statements read the activities table while the operation runs. */
+async function activityReads(operation: () => Promise<unknown>): Promise<number> {
+  connectionFaults.arm({ isWrite: (source) => /^\s*select\b[\s\S]*\bfrom "activities"/i.test(source) });
+  try {
+    await operation();
+    return connectionFaults.writes;
+  } finally {
+    connectionFaults.disarm();
+  }
+}
 
 let log: jest.SpyInstance;
 beforeAll(async () => {
@@ -46,7 +64,9 @@ describe.each<WirePopulation>(['pnt', 'pnc'])('for %s', (population) => {
     expect(first.length).toBeGreaterThanOrEqual(12);
     await tick();
 
-    const again = await importRoster();
+    let again: Awaited<ReturnType<typeof importRoster>> | undefined;
+    // The import's own reads, none per month: the recompute works from the rows the import holds.
+    expect(await activityReads(async () => (again = await importRoster()))).toBeLessThan(12);
     expect(again).toMatchObject({ inserted: 0, updated: 0, deleted: 0 });
     // Not one row computed again: every column as it was, computation times included.
     expect(await storedRows(crew.crewCode)).toEqual(first);

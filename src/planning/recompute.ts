@@ -279,7 +279,7 @@ export async function runCascadingRecompute(
         done: new Set(),
         failed: new Set(),
         deferred: new Set(),
-        reads: { storedMonths, bonusesByMonth, heldRows },
+        reads: { storedMonths, bonusesByMonth, heldRows, heldActivities: new Map(context.heldActivities) },
       };
       const unfollow = followStoredMonths(crewCode, storedMonths);
       try {
@@ -337,13 +337,22 @@ export async function recomputePlanningMonthsInWrite(
   if (targets.length === 0) return;
 
   const userProfile = currentPlanningProfile(crewCode, context.userProfile);
-  const runContext = { ...context, userProfile, profilesByMonth: new Map(), activitiesByMonth: new Map() };
+  const runContext: PlanningContext & { profilesByMonth: ProfileCache } = {
+    ...context,
+    userProfile,
+    profilesByMonth: new Map(),
+    activitiesByMonth: new Map(),
+  };
   const pendingSet = new Set(pending);
   const priced = new Set(alreadyPriced);
   // A profile registered since the caller took its own: the pending months were priced with another.
   const profileReplaced = userProfile !== context.userProfile;
   const toPrice = context.reprice ? targets : pending.filter((month) => profileReplaced || !priced.has(month));
-  if (toPrice.length > 0) await recalculateActivityPayForMonths(crewCode, toPrice, runContext);
+  if (toPrice.length > 0) {
+    // The caller's rows may share activities with the months priced now.
+    runContext.heldActivities = undefined;
+    await recalculateActivityPayForMonths(crewCode, toPrice, runContext);
+  }
   const repricedNotPending = new Set(toPrice.filter((month) => !pendingSet.has(month)));
   await runCascadingRecompute(crewCode, targets, runContext, context.force ?? false, repricedNotPending, priced);
 }
