@@ -244,7 +244,8 @@ function cascadeLabel(targets: readonly string[], force: boolean): string {
 /**
  * Computes the months and the journal's months in ascending order, with the months that
  * depend on them, then refreshes the bases of the later payout months, then clears the
- * journal of every month done. A failure leaves every month of the run pending.
+ * journal of every month done. A month whose computation fails stays pending alone; any
+ * other failure leaves every month of the run pending.
  * `markedByCaller`: pending months the caller has just marked (and priced) itself.
  */
 export async function runCascadingRecompute(
