@@ -3,7 +3,7 @@
 // runs in a fresh context (empty cache and storage) and returns the time it measured in the page.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,14 +11,22 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 const root = join(__dirname, '..');
 const OUTPUT = 'dist-e2e';
+/** Where the flagged export is written. */
+export const exportDir = join(root, OUTPUT);
 const CHROMIUM = '/usr/bin/chromium';
 
 export interface BrowserBenchmark {
   name: string;
   /** Measures the operation in a fresh page; resolves to the milliseconds it measured there. */
   run: (page: Page, baseUrl: string) => Promise<number>;
-  /** The same for what it is compared with. */
-  baseline: (page: Page, baseUrl: string) => Promise<number>;
+  /** The same for what it is compared with; without one, the time is printed against `budgetMs`. */
+  baseline?: (page: Page, baseUrl: string) => Promise<number>;
+  /** The time the operation may take, for an operation that has no fair baseline. */
+  budgetMs?: number;
+  /** What the ratio says, printed after it when the two sides do different work. */
+  ratioMeans?: string;
+  /** Called once the rounds are done, for figures of the benchmark's own. */
+  summary?: () => void;
   viewport?: { width: number; height: number };
   /** Timed rounds of each side; the median is reported. */
   rounds?: number;
@@ -45,7 +53,13 @@ function exportFlaggedWeb(): void {
 }
 
 export async function openBrowserSession(): Promise<BrowserSession> {
-  if (process.env.BENCH_SKIP_EXPORT !== '1' || !existsSync(join(root, OUTPUT, 'index.html'))) exportFlaggedWeb();
+  // Once per `npm run bench`: the run's first file with browser benchmarks exports, later ones reuse it.
+  const stamp = process.env.BENCH_EXPORT_STAMP;
+  const exported = process.env.BENCH_SKIP_EXPORT === '1' || (stamp !== undefined && existsSync(stamp));
+  if (!exported || !existsSync(join(root, OUTPUT, 'index.html'))) {
+    exportFlaggedWeb();
+    if (stamp) writeFileSync(stamp, '');
+  }
   // The static server is shared with the browser tests (an ES module of their scripts).
   const { serveStatic } = (await import('../scripts/serve.mjs')) as {
     serveStatic(options: { root: string }): Promise<{ server: Server; url: string }>;

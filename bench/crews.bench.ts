@@ -31,6 +31,7 @@ export const benchmarks: Benchmark[] = [
   {
     name: `filtre de l'annuaire sur ${MEMBERS} PN (texte, trigramme, téléphone, rôles) × ${REPEAT}, contre un includes sur les noms en minuscules`,
     rounds: 9,
+    ratioMeans: 'the whole filter (lowering, codes, telephones, roles) over one includes on names lowered beforehand',
     run() {
       for (let r = 0; r < REPEAT; r += 1) {
         for (const [query, roles] of QUERIES) sink += filterCrews(directory, query, roles).length;

@@ -1,30 +1,33 @@
-// The roster import of the pilot's wire fixture (its first 1, 3, 6 and 12 months) into an
-// empty store, recompute included, against the raw better-sqlite3 writes of the same rows
-// plus their pricing alone; and a re-import of 12 unchanged months against a first import.
-// The time per month of each size is printed at the end: it should stay about flat.
+// The roster import of the wire fixture into an empty store, recompute included:
+// - the pilot's first 1, 3, 6 and 12 months against what the import itself must do at the
+//   least: transform the same wire rows, price them and write them with raw better-sqlite3
+//   statements (the time per month is printed under each: it should stay about flat);
+// - for each population, a year's first import against pricing its rows alone, and an unchanged
+//   re-import of that year against a first import of the same year.
 import './dataDir';
 import { eq } from 'drizzle-orm';
-import { performance } from 'node:perf_hooks';
 
+import { sizes } from './mode';
 import { quietly } from './quietly';
 import { rawDatabaseCopy } from './rawDatabase';
 import type { Benchmark } from './run';
 
 type Planning = typeof import('../src/planning');
 type UnsavedActivity = import('../src/planning').UnsavedActivity;
+type Population = 'pnt' | 'pnc';
 
 interface Loaded {
   planning: Planning;
   store: typeof import('../src/store');
   calcActivityPay: typeof import('../src/pay').calcActivityPay;
   wireRoster: typeof import('../test/fixtures/wireRoster');
-  profile: import('../src/pay').UserProfile;
+  profiles: Record<Population, import('../src/pay').UserProfile>;
 }
 
-const POPULATION = 'pnt';
-const SIZES = [1, 3, 6, 12];
-/** A second crew member with the very same roster, for the first import the re-import is compared with. */
-const TWIN_CREW_CODE = 'PNT008';
+const SIZES = sizes([1, 3, 6, 12]);
+const YEAR = 12;
+/** A second crew member of each population with the very same roster, for the first import the re-import is compared with. */
+const TWIN_CREW_CODES: Record<Population, string> = { pnt: 'PNT008', pnc: 'PNC008' };
 
 let loading: Promise<Loaded> | undefined;
 
@@ -44,31 +47,45 @@ function load(): Promise<Loaded> {
       await seed.seedTvrefsIfEmpty();
       await planning.importStations();
     });
-    return { planning, store, calcActivityPay: pay.calcActivityPay, wireRoster, profile: roster.pntProfile() };
+    return {
+      planning,
+      store,
+      calcActivityPay: pay.calcActivityPay,
+      wireRoster,
+      profiles: { pnt: roster.pntProfile(), pnc: roster.pncProfile() },
+    };
   })();
   return loading;
 }
 
-const crewCodeOf = (m: Loaded) => m.wireRoster.WIRE_CREW_CODES[POPULATION];
+const crewCodeOf = (m: Loaded, population: Population) => m.wireRoster.WIRE_CREW_CODES[population];
 
 type WireRoster = ReturnType<Loaded['wireRoster']['buildWireRoster']>;
-const wires = new Map<number, WireRoster>();
-/** The first months of the fixture, built once: building the fixture is not importing it. */
-function wire(m: Loaded, months: number): WireRoster {
-  let roster = wires.get(months);
+const wires = new Map<string, WireRoster>();
+/** The first months of a population's fixture, built once: building the fixture is not importing it. */
+function wire(m: Loaded, population: Population, months: number): WireRoster {
+  const key = `${population}${months}`;
+  let roster = wires.get(key);
   if (!roster) {
-    roster = m.wireRoster.buildWireRoster({ population: POPULATION, months });
-    wires.set(months, roster);
+    roster = m.wireRoster.buildWireRoster({ population, months });
+    wires.set(key, roster);
   }
   return roster;
 }
 
-let twin: WireRoster | undefined;
-/** The 12 months for another crew member: every mention of the crew code replaced. */
-function twinRoster(m: Loaded): WireRoster {
-  twin ??= JSON.parse(
-    JSON.stringify(wire(m, 12)).replaceAll(`"${crewCodeOf(m)}"`, `"${TWIN_CREW_CODE}"`),
-  ) as WireRoster;
+const twins = new Map<Population, WireRoster>();
+/** The year for another crew member: every mention of the crew code replaced. */
+function twinRoster(m: Loaded, population: Population): WireRoster {
+  let twin = twins.get(population);
+  if (!twin) {
+    twin = JSON.parse(
+      JSON.stringify(wire(m, population, YEAR)).replaceAll(
+        `"${crewCodeOf(m, population)}"`,
+        `"${TWIN_CREW_CODES[population]}"`,
+      ),
+    ) as WireRoster;
+    twins.set(population, twin);
+  }
   return twin;
 }
 
@@ -77,9 +94,11 @@ async function forget(m: Loaded, crewCode: string): Promise<void> {
   await m.store.clearCrewKvKeys(crewCode);
 }
 
-async function importRoster(m: Loaded, crewCode: string, roster: WireRoster) {
-  const user = { CrewCode: crewCode, Population: 'PNT' };
-  return quietly(() => m.planning.importActivities(roster, { user, userProfile: { ...m.profile, crewCode } }));
+async function importRoster(m: Loaded, population: Population, crewCode: string, roster: WireRoster) {
+  const user = { CrewCode: crewCode, Population: population.toUpperCase() };
+  return quietly(() =>
+    m.planning.importActivities(roster, { user, userProfile: { ...m.profiles[population], crewCode } }),
+  );
 }
 
 // --- Baseline: the same rows priced in memory and written with raw prepared statements ---
@@ -164,90 +183,97 @@ function writeRaw(activities: readonly UnsavedActivity[]): void {
   })();
 }
 
-/** The transformed rows of each size, transformed once: the baseline prices and writes them only. */
-const transformed = new Map<number, UnsavedActivity[]>();
-async function rowsOf(m: Loaded, months: number): Promise<UnsavedActivity[]> {
-  let rows = transformed.get(months);
-  if (!rows) {
-    rows = await quietly(async () => m.planning.transformDetailledActivities(wire(m, months)));
-    for (const activity of rows) activity.userId = crewCodeOf(m);
-    transformed.set(months, rows);
-  }
+/** The wire rows transformed for the crew member, as the import's first step gives them. */
+async function transform(m: Loaded, population: Population, months: number): Promise<UnsavedActivity[]> {
+  const rows = await quietly(async () => m.planning.transformDetailledActivities(wire(m, population, months)));
+  for (const activity of rows) activity.userId = crewCodeOf(m, population);
   return rows;
 }
 
-async function priceAndWriteRaw(m: Loaded, months: number): Promise<void> {
-  const rows = await rowsOf(m, months);
+async function price(m: Loaded, population: Population, rows: readonly UnsavedActivity[]): Promise<void> {
   for (const activity of rows) {
-    const pay = await m.calcActivityPay(activity, m.profile);
+    const pay = await m.calcActivityPay(activity, m.profiles[population]);
     activity.pay = pay;
     activity.tvt = pay.hdv ?? 0;
     activity.mep = pay.mep ?? 0;
   }
-  writeRaw(rows);
 }
 
-// --- Time per month, printed once every benchmark of the run has ended ---
-
-const measured = new Map<number, { run: number[]; baseline: number[] }>();
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-function timed(months: number, side: 'run' | 'baseline', operation: () => Promise<void>) {
-  return async () => {
-    const started = performance.now();
-    await operation();
-    const entry = measured.get(months) ?? { run: [], baseline: [] };
-    entry[side].push(performance.now() - started);
-    measured.set(months, entry);
-  };
-}
-
-process.once('beforeExit', () => {
-  if (measured.size === 0) return;
-  console.log('import › time per month (median of the rounds, warm-up left out)');
-  for (const [months, { run, baseline }] of measured) {
-    const operation = median(run.slice(1)) / months;
-    const base = median(baseline.slice(1)) / months;
-    console.log(
-      `  ${String(months).padStart(2)} months   import ${operation.toFixed(1)} ms/month   baseline ${base.toFixed(1)} ms/month   ratio ${(operation / base).toFixed(2)}`,
-    );
+/** Transformed once, for the pricing-alone baseline. */
+const transformed = new Map<Population, UnsavedActivity[]>();
+async function yearRows(m: Loaded, population: Population): Promise<UnsavedActivity[]> {
+  let rows = transformed.get(population);
+  if (!rows) {
+    rows = await transform(m, population, YEAR);
+    transformed.set(population, rows);
   }
-});
+  return rows;
+}
 
-export const benchmarks: Benchmark[] = [
-  ...SIZES.map((months): Benchmark => ({
-    name: `importActivities of ${months} month(s) of the pilot's wire roster into an empty store, recompute included, vs raw writes of the same rows plus their pricing`,
-    prepare: async () => {
-      const m = await load();
-      await forget(m, crewCodeOf(m));
-      rawDatabase().exec('DELETE FROM events; DELETE FROM duties; DELETE FROM activities;');
-    },
-    run: timed(months, 'run', async () => {
-      const m = await load();
-      await importRoster(m, crewCodeOf(m), wire(m, months));
-    }),
-    baseline: timed(months, 'baseline', async () => priceAndWriteRaw(await load(), months)),
-  })),
+const sizeBenchmarks = SIZES.map((months): Benchmark => ({
+  name: `importActivities of ${months} month(s) of the pilot's wire roster into an empty store, recompute included, vs transforming, pricing and raw-writing the same rows`,
+  prepare: async () => {
+    const m = await load();
+    await forget(m, crewCodeOf(m, 'pnt'));
+    rawDatabase().exec('DELETE FROM events; DELETE FROM duties; DELETE FROM activities;');
+  },
+  run: async () => {
+    const m = await load();
+    await importRoster(m, 'pnt', crewCodeOf(m, 'pnt'), wire(m, 'pnt', months));
+  },
+  baseline: async () => {
+    const m = await load();
+    const rows = await transform(m, 'pnt', months);
+    await price(m, 'pnt', rows);
+    writeRaw(rows);
+  },
+  summary: (operation, baseline) =>
+    console.log(
+      `  per month: import ${(operation / months).toFixed(1)} ms, baseline ${(baseline / months).toFixed(1)} ms`,
+    ),
+}));
+
+const yearBenchmarks = (population: Population): Benchmark[] => [
   {
-    name: 're-import of 12 unchanged months vs a first import of the same 12 months',
+    name: `${population}: importActivities of a year (${YEAR} months) into an empty store vs pricing its rows alone`,
+    ratioMeans: 'aim: at most 4',
     prepare: async () => {
       const m = await load();
-      const crewCode = crewCodeOf(m);
-      const stored = await m.store.db.$count(m.store.activities, eq(m.store.activities.userId, crewCode));
-      if (stored !== (await rowsOf(m, 12)).length) {
-        await forget(m, crewCode);
-        await importRoster(m, crewCode, wire(m, 12));
-      }
-      await forget(m, TWIN_CREW_CODE);
-      twinRoster(m);
+      await forget(m, crewCodeOf(m, population));
+      await yearRows(m, population);
     },
     run: async () => {
       const m = await load();
-      await importRoster(m, crewCodeOf(m), wire(m, 12));
+      await importRoster(m, population, crewCodeOf(m, population), wire(m, population, YEAR));
     },
     baseline: async () => {
       const m = await load();
-      await importRoster(m, TWIN_CREW_CODE, twinRoster(m));
+      await price(m, population, await yearRows(m, population));
+    },
+  },
+  {
+    name: `${population}: re-import of the same ${YEAR} months unchanged vs a first import of them`,
+    ratioMeans: 'aim: at most 0.3',
+    prepare: async () => {
+      const m = await load();
+      const crewCode = crewCodeOf(m, population);
+      const stored = await m.store.db.$count(m.store.activities, eq(m.store.activities.userId, crewCode));
+      if (stored !== (await yearRows(m, population)).length) {
+        await forget(m, crewCode);
+        await importRoster(m, population, crewCode, wire(m, population, YEAR));
+      }
+      await forget(m, TWIN_CREW_CODES[population]);
+      twinRoster(m, population);
+    },
+    run: async () => {
+      const m = await load();
+      await importRoster(m, population, crewCodeOf(m, population), wire(m, population, YEAR));
+    },
+    baseline: async () => {
+      const m = await load();
+      await importRoster(m, population, TWIN_CREW_CODES[population], twinRoster(m, population));
     },
   },
 ];
+
+export const benchmarks: Benchmark[] = [...sizeBenchmarks, ...yearBenchmarks('pnt'), ...yearBenchmarks('pnc')];

@@ -1,6 +1,6 @@
-// A month computed end to end from the stored rows (statistics, both day-by-day
-// statements, meal recap) for each month of a heavy year, against the nested read of
-// the same months' activities alone, so the ratio shows what the month rules add.
+// A month computed end to end from its rows (statistics, both day-by-day statements, meal
+// recap) for each month of a heavy year, read beforehand, against the nested read of the same
+// months' activities: the ratio is the month rules' cost over the read that precedes them.
 import './dataDir';
 
 import type { Benchmark } from './run';
@@ -130,12 +130,26 @@ async function readMonth(m: Modules, userId: string, month: string) {
 // Keeps the results alive so no side is optimised away.
 export let sink = 0;
 
+type MonthRows = Awaited<ReturnType<typeof readMonth>>;
+const readRows = new Map<Population, MonthRows[]>();
+
+/** Each month's rows, read once before the timed computations. */
+async function readBeforehand(population: Population): Promise<void> {
+  if (readRows.has(population)) return;
+  const m = await modules();
+  const crew = await storedYear(population);
+  const rows: MonthRows[] = [];
+  for (const month of MONTHS) rows.push(await readMonth(m, crew.userId, month));
+  readRows.set(population, rows);
+}
+
 async function computeYear(population: Population): Promise<void> {
   const m = await modules();
   const crew = await storedYear(population);
   const categorie = population === 'pnt' ? 'PNT' : 'PNC';
-  for (const month of MONTHS) {
-    const activities = await readMonth(m, crew.userId, month);
+  const rows = readRows.get(population)!;
+  for (const [index, month] of MONTHS.entries()) {
+    const activities = rows[index];
     const events = activities.flatMap((activity) => activity.duties.flatMap((duty) => duty.events));
     const segments = m.buildProfile(month, { CrewCode: crew.userId, Population: population }, crew.profile);
     const stats = m.calcMonthlyStats(
@@ -167,10 +181,9 @@ async function readYear(population: Population): Promise<void> {
 }
 
 export const benchmarks: Benchmark[] = (['pnt', 'pnc'] as const).map((population) => ({
-  name: `12 months of a heavy ${population} year: statistics, statements and meal recap from stored rows, against their nested reads`,
-  prepare: async () => {
-    await storedYear(population);
-  },
+  name: `12 months of a heavy ${population} year: statistics, statements and meal recap from rows read beforehand, against their nested reads`,
+  ratioMeans: 'computation over read',
+  prepare: () => readBeforehand(population),
   run: () => computeYear(population),
   baseline: () => readYear(population),
 }));

@@ -1,7 +1,8 @@
 // The month detail in the browser, in demonstration mode on a fixed day: the salary tab opened by
 // the month's address until "Net à payer" shows, against the same start on an address that is no
 // month (the application and its route without the month's reads and pricing); and the longest
-// task while "Décompte" opens at the phone's width, against the same for "Activité".
+// gap between two frames while "Décompte" opens at the phone's width, against the same for
+// "Activité" (a frame gap, unlike a long-task entry, exists even when no task passes 50 ms).
 import type { Page } from 'playwright-core';
 
 import type { BrowserBenchmark } from './browser';
@@ -38,18 +39,22 @@ async function timeToText(page: Page, url: string, text: string): Promise<number
   return (await handle.jsonValue()) as number;
 }
 
-/** The longest task (ms) from pressing the tab until `shown` is on screen, and 300 ms after. */
-async function longestTaskOpening(page: Page, baseUrl: string, tab: string, shown: string): Promise<number> {
+/** The longest gap between two frames (ms) from pressing the tab until `shown` is on screen, and 300 ms after. */
+async function longestFrameOpening(page: Page, baseUrl: string, tab: string, shown: string): Promise<number> {
   await demoPage(page, baseUrl);
   await page.goto(`${baseUrl}/home/month/${MONTH}`);
   await page.getByText('Net à payer', { exact: true }).waitFor({ timeout: 60_000 });
-  await page.evaluate(() => {
-    const g = globalThis as typeof globalThis & { __longest?: number };
-    g.__longest = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) g.__longest = Math.max(g.__longest ?? 0, entry.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  });
+  // As text: the bench's compiler would wrap a named inner function in a helper the page lacks.
+  await page.evaluate(`(() => {
+    globalThis.__longest = 0;
+    let last = performance.now();
+    const frame = (now) => {
+      globalThis.__longest = Math.max(globalThis.__longest, now - last);
+      last = now;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })()`);
   await page.getByRole('tab', { name: tab, exact: true }).click();
   await page.getByText(shown, { exact: true }).first().waitFor({ timeout: 30_000 });
   await page.waitForTimeout(300);
@@ -69,9 +74,9 @@ export const browserBenchmarks: BrowserBenchmark[] = [
     },
   },
   {
-    name: 'longest task opening "Décompte" at 390 px (baseline: opening "Activité")',
+    name: 'longest frame gap opening "Décompte" at 390 px (baseline: opening "Activité")',
     rounds: 5,
-    run: (page, baseUrl) => longestTaskOpening(page, baseUrl, 'Décompte', 'Bilan HC'),
-    baseline: (page, baseUrl) => longestTaskOpening(page, baseUrl, 'Activité', 'Heures de vol programmées'),
+    run: (page, baseUrl) => longestFrameOpening(page, baseUrl, 'Décompte', 'Bilan HC'),
+    baseline: (page, baseUrl) => longestFrameOpening(page, baseUrl, 'Activité', 'Heures de vol programmées'),
   },
 ];

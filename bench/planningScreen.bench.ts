@@ -46,7 +46,8 @@ async function emptyRootPaint(page: Page, baseUrl: string): Promise<number> {
 }
 
 const month = currentParisMonth();
-const MODEL_ALLOWANCE_MS = 250;
+// The month's model is built in idle time; this is how long the shown month may wait for it.
+const MODEL_BUDGET_MS = 100;
 
 /** From the roster reaching the month-model store to the shown month's model drawn, after a reload. */
 async function dataToModel(page: Page, baseUrl: string): Promise<number> {
@@ -75,8 +76,8 @@ export const browserBenchmarks: BrowserBenchmark[] = [
     baseline: emptyRootPaint,
   },
   {
-    name: `window data to the shown month's model after a reload of "/home" (baseline: the ${MODEL_ALLOWANCE_MS} ms allowed)`,
+    name: `window data to the shown month's model after a reload of "/home" (against its ${MODEL_BUDGET_MS} ms budget)`,
     run: dataToModel,
-    baseline: async () => MODEL_ALLOWANCE_MS,
+    budgetMs: MODEL_BUDGET_MS,
   },
 ];

@@ -5,14 +5,13 @@
 // rows and journal are removed, so the run covers the months asked for and the month the
 // last night leg runs into, and nothing else: with every later row stored, the month that
 // leg reaches would bring all of them along (a pending month propagates to its next 12 or
-// 24 stored months). The time per month asked for is printed before each result.
+// 24 stored months). The time per month asked for is printed after each result.
 import './dataDir';
 
-import { performance } from 'node:perf_hooks';
-
+import { sizes } from './mode';
 import type { Benchmark } from './run';
 
-const SIZES = [1, 3, 6, 12] as const;
+const SIZES = sizes([1, 3, 6, 12]);
 const POPULATIONS = ['pnt', 'pnc'] as const;
 type Population = (typeof POPULATIONS)[number];
 // Crew codes of their own: other bench files store their rosters under the fixture's.
@@ -106,25 +105,13 @@ async function loadShared(m: Modules, crew: Crew, months: readonly string[]) {
 
 export let sink = 0;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 function benchmark(population: Population, size: number): Benchmark {
-  const rounds = 5;
-  const runTimes: number[] = [];
-  const baselineTimes: number[] = [];
   let priced: Awaited<ReturnType<typeof loadShared>> = [];
   let crew: Crew;
   let m: Modules;
 
-  const timed = async (into: number[], operation: () => Promise<void>) => {
-    const started = performance.now();
-    await operation();
-    into.push(performance.now() - started);
-  };
-
   return {
     name: `${population}, ${size} mois : recalcul forcé avec re-tarification, contre la tarification seule en mémoire`,
-    rounds,
     prepare: async () => {
       m = await modules();
       crew = await storedYear(population);
@@ -132,32 +119,25 @@ function benchmark(population: Population, size: number): Benchmark {
       await m.clearPendingMonths(crew.crewCode, await m.readPendingMonths(crew.crewCode));
       priced = await loadShared(m, crew, firstMonths(m, size));
     },
-    run: () =>
-      timed(runTimes, async () => {
-        await m.recomputePlanningMonths(crew.crewCode, firstMonths(m, size), {
-          user: crew.user,
-          userProfile: crew.profile,
-          reprice: true,
-          force: true,
-        });
-      }),
-    baseline: async () => {
-      await timed(baselineTimes, async () => {
-        const cache = new Map();
-        for (const activity of priced) {
-          const profile = m.getEffectiveProfileForActivity(activity.start, crew.user, crew.profile, cache);
-          sink += (await m.calcActivityPay(activity, profile)).hdv ?? 0;
-        }
+    run: async () => {
+      await m.recomputePlanningMonths(crew.crewCode, firstMonths(m, size), {
+        user: crew.user,
+        userProfile: crew.profile,
+        reprice: true,
+        force: true,
       });
-      // After the warm-up and the last round: the per-month figures of the rounds.
-      if (baselineTimes.length === rounds + 1) {
-        const recompute = median(runTimes.slice(1)) / size;
-        const pricing = median(baselineTimes.slice(1)) / size;
-        console.log(
-          `recompute › ${population}, ${size} mois : par mois, recalcul ${recompute.toFixed(1)} ms, tarification seule ${pricing.toFixed(1)} ms`,
-        );
+    },
+    baseline: async () => {
+      const cache = new Map();
+      for (const activity of priced) {
+        const profile = m.getEffectiveProfileForActivity(activity.start, crew.user, crew.profile, cache);
+        sink += (await m.calcActivityPay(activity, profile)).hdv ?? 0;
       }
     },
+    summary: (recompute, pricing) =>
+      console.log(
+        `  par mois : recalcul ${(recompute / size).toFixed(1)} ms, tarification seule ${(pricing / size).toFixed(1)} ms`,
+      ),
   };
 }
 

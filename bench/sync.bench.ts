@@ -90,8 +90,6 @@ async function setUp() {
 let loading: ReturnType<typeof setUp> | undefined;
 const load = () => (loading ??= setUp());
 
-let prepared = 0;
-
 export const benchmarks: Benchmark[] = [
   {
     name: 'a background "planning" synchronisation from the crew-service double (12 months, crew requests, bonuses) into an empty store, vs importActivities of the same roster alone',
@@ -100,9 +98,6 @@ export const benchmarks: Benchmark[] = [
       const m = await load();
       await m.store.clearCrewData([CREW_CODE]);
       await m.store.clearCrewKvKeys(CREW_CODE);
-      // The last call prepares the last baseline, which needs no network: the double can go.
-      prepared += 1;
-      if (prepared === 2 + 2 * ROUNDS) await m.double.stop();
     },
     run: async () => {
       const m = await load();
@@ -115,5 +110,7 @@ export const benchmarks: Benchmark[] = [
       const window = m.planning.windowBounds(m.planning.SYNC_WINDOW, new Date());
       await quietly(() => m.planning.importActivities(m.roster, { user: m.user, userProfile: m.userProfile, window }));
     },
+    // The double's server would keep the process alive.
+    summary: async () => (await load()).double.stop(),
   },
 ];

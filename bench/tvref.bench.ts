@@ -80,6 +80,7 @@ export const benchmarks: Benchmark[] = [
   {
     name: `référence TVref de ${LEGS_PER_YEAR} étapes d'une année (série chargée) × ${YEARS_PER_CALL}, contre une Map des mêmes clés`,
     rounds: 9,
+    ratioMeans: 'the lookup (key built from the leg, season, memo) over a Map read of a key built beforehand',
     async prepare() {
       const loaded = await setUp();
       // Every timed call starts without memo, as a pricing right after a load does.

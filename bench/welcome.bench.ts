@@ -1,7 +1,27 @@
 // The application's start in a fresh browser (no cache, no storage): from the navigation until
 // the welcome screen's "Mode démonstration" button is enabled, against the first paint of the
 // same bundle when its entry registers an empty root instead.
-import type { BrowserBenchmark } from './browser';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { exportDir, type BrowserBenchmark } from './browser';
+
+/** The main bundle(s) that index.html loads: their size and how many modules they define. */
+function printBundle(): void {
+  const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1]);
+  let bytes = 0;
+  let modules = 0;
+  for (const script of scripts) {
+    const text = readFileSync(join(exportDir, script), 'utf8');
+    bytes += statSync(join(exportDir, script)).size;
+    modules += text.split('__d(').length - 1;
+  }
+  const chunks = readdirSync(join(exportDir, '_expo/static/js/web')).filter((name) => name.endsWith('.js')).length;
+  console.log(
+    `  main bundle: ${(bytes / 1024).toFixed(0)} KiB, ${modules} modules (${chunks} script file(s) in the export)`,
+  );
+}
 
 type BenchGlobal = typeof globalThis & { __vantrelBenchEmptyRoot?: boolean; __vantrelBenchFirstPaint?: number };
 
@@ -35,5 +55,7 @@ export const browserBenchmarks: BrowserBenchmark[] = [
       );
       return (await handle.jsonValue()) as number;
     },
+    ratioMeans: 'aim: at most 1.6',
+    summary: printBundle,
   },
 ];

@@ -2,7 +2,8 @@
 // 168 duties, 228 events) written by the store's bulk writers in one transaction, against the
 // same rows as raw multi-row statements in one transaction. Under Node through better-sqlite3;
 // in the browser through expo-sqlite's worker, where the import of the year as a first
-// synchronisation and its unchanged re-import are timed against the same raw writes too.
+// synchronisation is timed against the raw writes and, for each population, against pricing its
+// rows alone in the page, and its unchanged re-import against a first import.
 import './dataDir';
 import type { Page } from 'playwright-core';
 
@@ -87,15 +88,36 @@ export const benchmarks: Benchmark[] = [
 
 // --- In the browser ------------------------------------------------------------------
 
-type Side = 'importYear' | 'reimportYear' | 'storeWrite' | 'rawWrite';
+type Side = 'importYear' | 'reimportYear' | 'priceYear' | 'storeWrite' | 'rawWrite';
+type Population = 'pnt' | 'pnc';
 type ProbedWindow = typeof globalThis & {
   __vantrelStoreReady?: boolean;
   __vantrelWriteBench?: Record<Side, (wire: WireRoster, profile: UserProfile) => Promise<number>>;
 };
 
+const browserRosters = new Map<Population, Promise<{ wire: WireRoster; profile: UserProfile }>>();
+/** The year of a population's wire fixture and its profile, for the page. */
+function browserRoster(population: Population) {
+  let roster = browserRosters.get(population);
+  if (!roster) {
+    roster = (async () => {
+      const [wireRoster, fixtures] = await Promise.all([
+        import('../test/fixtures/wireRoster'),
+        import('../test/fixtures/roster'),
+      ]);
+      return {
+        wire: wireRoster.buildWireRoster({ population, months: MONTHS }),
+        profile: population === 'pnt' ? fixtures.pntProfile() : fixtures.pncProfile(),
+      };
+    })();
+    browserRosters.set(population, roster);
+  }
+  return roster;
+}
+
 /** Opens the app, waits for its migrated store and the probe, and measures one side in the page. */
-async function measureInPage(page: Page, baseUrl: string, side: Side): Promise<number> {
-  const { wire, profile } = await load();
+async function measureInPage(page: Page, baseUrl: string, side: Side, population: Population): Promise<number> {
+  const { wire, profile } = await browserRoster(population);
   await page.goto(baseUrl);
   await page.waitForFunction(
     () => {
@@ -112,9 +134,24 @@ async function measureInPage(page: Page, baseUrl: string, side: Side): Promise<n
 }
 
 const inPage =
-  (side: Side) =>
+  (side: Side, population: Population = 'pnt') =>
   (page: Page, baseUrl: string): Promise<number> =>
-    measureInPage(page, baseUrl, side);
+    measureInPage(page, baseUrl, side, population);
+
+const importBenchmarks = (population: Population): BrowserBenchmark[] => [
+  {
+    name: `web, ${population}: importActivities of a year into an empty store (first synchronisation: transformation, pricing, writes, recompute) vs pricing its rows alone, in the page`,
+    ratioMeans: 'aim: at most 4',
+    run: inPage('importYear', population),
+    baseline: inPage('priceYear', population),
+  },
+  {
+    name: `web, ${population}: importActivities of the same year again, unchanged, vs a first import of it`,
+    ratioMeans: 'aim: at most 0.3',
+    run: inPage('reimportYear', population),
+    baseline: inPage('importYear', population),
+  },
+];
 
 export const browserBenchmarks: BrowserBenchmark[] = [
   {
@@ -123,13 +160,10 @@ export const browserBenchmarks: BrowserBenchmark[] = [
     baseline: inPage('rawWrite'),
   },
   {
-    name: `web: importActivities of a year into an empty store (first synchronisation: transformation, pricing, writes, recompute) vs raw multi-row writes of the same rows`,
+    name: `web: importActivities of a year into an empty store vs raw multi-row writes of the same rows`,
     run: inPage('importYear'),
     baseline: inPage('rawWrite'),
   },
-  {
-    name: `web: importActivities of the same year again, unchanged, vs raw multi-row writes of the same rows`,
-    run: inPage('reimportYear'),
-    baseline: inPage('rawWrite'),
-  },
+  ...importBenchmarks('pnt'),
+  ...importBenchmarks('pnc'),
 ];

@@ -215,5 +215,7 @@ describe('month identifiers', () => {
   it('lists the months between two, both included, and none when the last comes first', () => {
     expect(monthRange('2024-11', '2025-02')).toEqual(['2024-11', '2024-12', '2025-01', '2025-02']);
     expect(monthRange('2025-02', '2025-01')).toEqual([]);
+    // The last month there is: the one after it is no month, and sorts before it as text.
+    expect(monthRange('9999-11', '9999-12')).toEqual(['9999-11', '9999-12']);
   });
 });

@@ -229,6 +229,9 @@ export function currentParisMonth(now: Date = new Date()): string {
 
 const MONTH_ID = /^\d{4}-(?:0[1-9]|1[0-2])$/;
 
+/** The last month `isMonthId` accepts: a month shifted past it is no month. */
+export const LAST_MONTH_ID = '9999-12';
+
 /** True for a text "yyyy-MM" with a month 01 to 12, nothing before or after: `isMonthId('2025-5') === false`. */
 export function isMonthId(value: unknown): value is string {
   return typeof value === 'string' && MONTH_ID.test(value);
@@ -249,6 +252,10 @@ export function shiftMonth(month: string, count: number): string {
 export function monthRange(first: string, last: string): string[] {
   if (!isMonthId(last)) throw new Error(`Mois invalide : ${last}`);
   const months: string[] = [];
-  for (let month = first; month <= last; month = shiftMonth(month, 1)) months.push(month);
+  // Stops on `last` itself: past 9999-12 the texts no longer sort as the months do.
+  for (let month = first; month <= last; month = shiftMonth(month, 1)) {
+    months.push(month);
+    if (month === last) break;
+  }
   return months;
 }

@@ -46,6 +46,20 @@ describe('the bulk writers', () => {
     expect(stored.map((activity) => activity.id).sort((a, b) => a - b)).toEqual(ids);
   });
 
+  it("write a roster whose events pass one statement's parameter limit whole, every tie kept", async () => {
+    // Eight years: about 1,800 events of 24 values each, past SQLite's 32,766 bound parameters.
+    const list = ['2020', '2021', '2022', '2023', '2024', '2025', '2026', '2027'].flatMap((year) =>
+      roster(`${year}-01`, 12),
+    );
+    expect(list.flatMap((activity) => activity.duties.flatMap((duty) => duty.events)).length * 24).toBeGreaterThan(
+      32_766,
+    );
+
+    await write((tx) => insertActivities(tx, list));
+
+    expect(shape(await readActivities(CREW))).toEqual(shape(list));
+  });
+
   it('never hand out the id of a deleted activity again, and keep the ties after deletions', async () => {
     const first = roster('2025-01');
     const ids = await write((tx) => insertActivities(tx, first));

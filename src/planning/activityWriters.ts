@@ -13,6 +13,8 @@ import {
   DUTY_ZERO_PAY_FIELDS,
   EVENT_ZERO_PAY_FIELDS,
   events,
+  readValues,
+  runStatement,
   toStoredInstant,
   type TxDb,
 } from '@/store';
@@ -152,58 +154,70 @@ export function storedRowsEqual(incoming: UnsavedActivity, stored: UnsavedActivi
   });
 }
 
-// Rows travel as one JSON parameter, a list of value lists: one statement per table, its text
-// the same whatever the number of rows (prepared once), and no bound-parameter limit to meet.
-// A parent row is given its id by us: `first + key`, where `key` is the row's place in the list,
-// so its children are tied to it without reading back what RETURNING gives in no set order.
-function insertSql(table: string, columns: readonly Column[], parent?: string, withIds = false): string {
-  const names = [...(parent ? [parent] : []), ...columns.map((item) => item.name)];
-  const values = names.map((_name, index) => `value ->> ${index}`);
-  if (withIds) {
-    names.unshift('id');
-    values.unshift('? + key');
+// Rows travel as multi-row VALUES statements on the transaction's own handle, as many rows
+// each as SQLite's bound-parameter limit allows: one statement per table for a roster. Row
+// ids are given by us, counted from the next free id, so that children are tied to their
+// parent without reading back what RETURNING gives in no set order.
+
+/** SQLite's default limit since 3.32, on every driver the app uses. */
+const MAX_BOUND_PARAMETERS = 32_766;
+
+/** The INSERT statements of the rows (each a list of the names' values), under the parameter limit. */
+function insertStatements(table: string, names: readonly string[], rows: readonly StoredValue[][]) {
+  const perStatement = Math.floor(MAX_BOUND_PARAMETERS / names.length);
+  const tuple = `(${names.map(() => '?').join(', ')})`;
+  const statements: { text: string; params: StoredValue[] }[] = [];
+  for (let index = 0; index < rows.length; index += perStatement) {
+    const slice = rows.slice(index, index + perStatement);
+    const params: StoredValue[] = [];
+    for (const row of slice) for (const value of row) params.push(value);
+    statements.push({
+      text: `INSERT INTO ${table} (${names.join(', ')}) VALUES ${slice.map(() => tuple).join(', ')}`,
+      params,
+    });
   }
-  return `INSERT INTO ${table} (${names.join(', ')}) SELECT ${values.join(', ')} FROM json_each(?) ORDER BY key`;
+  return statements;
 }
 
-const INSERT_ACTIVITIES = insertSql('activities', ACTIVITY_COLUMNS, undefined, true);
-const INSERT_DUTIES = insertSql('duties', DUTY_COLUMNS, 'activity_id', true);
-const INSERT_EVENTS = insertSql('events', EVENT_COLUMNS, 'duty_id');
+const ACTIVITY_NAMES = ['id', ...ACTIVITY_COLUMNS.map((item) => item.name)];
+const DUTY_NAMES = ['id', 'activity_id', ...DUTY_COLUMNS.map((item) => item.name)];
+const EVENT_NAMES = ['duty_id', ...EVENT_COLUMNS.map((item) => item.name)];
+
 const UPDATE_ACTIVITIES = `UPDATE activities SET ${ACTIVITY_COLUMNS.map((item, index) => `${item.name} = rows.value ->> ${index}`).join(', ')}
 FROM json_each(?) AS rows WHERE activities.id = rows.value ->> ${ACTIVITY_COLUMNS.length}`;
-
-/** The SQL text with its `?` bound, in order, to the given values. */
-function bound(text: string, values: readonly (number | string)[]) {
-  const pieces = text.split('?');
-  const chunks = [sql.raw(pieces[0])];
-  values.forEach((value, index) => chunks.push(sql`${value}`, sql.raw(pieces[index + 1])));
-  return sql.join(chunks);
-}
-
-const withJson = (text: string, rows: readonly unknown[]) => bound(text, [JSON.stringify(rows)]);
 
 // The id SQLite would give the next row: past the largest one ever given where the table is
 // AUTOINCREMENT (kept in sqlite_sequence, so a deleted activity's id is not handed out again),
 // else past the largest one present.
 const nextIdSql = (table: 'activities' | 'duties') =>
-  sql.raw(`SELECT max(coalesce((SELECT seq FROM sqlite_sequence WHERE name = '${table}'), 0),
-    coalesce((SELECT max(id) FROM ${table}), 0)) + 1`);
+  `SELECT max(coalesce((SELECT seq FROM sqlite_sequence WHERE name = '${table}'), 0),
+    coalesce((SELECT max(id) FROM ${table}), 0)) + 1`;
 
-/** Inserts the rows with consecutive new ids, in list order; gives those ids. */
+/** Inserts the rows (without their id) with consecutive new ids, in list order; gives those ids. */
 async function insertWithIds(
   tx: TxDb,
   table: 'activities' | 'duties',
-  text: string,
+  names: readonly string[],
   rows: readonly StoredValue[][],
 ): Promise<number[]> {
   if (rows.length === 0) return [];
-  const [[first]] = await tx.values<[number]>(nextIdSql(table));
-  await tx.run(bound(text, [first, JSON.stringify(rows)]));
+  const [[first]] = (await readValues(tx, nextIdSql(table))) as [[number]];
+  await insertRows(
+    tx,
+    table,
+    names,
+    rows.map((row, index) => [first + index, ...row]),
+  );
   return rows.map((_row, index) => first + index);
 }
 
-async function insertRows(tx: TxDb, text: string, rows: readonly StoredValue[][]): Promise<void> {
-  if (rows.length > 0) await tx.run(withJson(text, rows));
+async function insertRows(
+  tx: TxDb,
+  table: string,
+  names: readonly string[],
+  rows: readonly StoredValue[][],
+): Promise<void> {
+  for (const { text, params } of insertStatements(table, names, rows)) await runStatement(tx, text, params);
 }
 
 /** Inserts the duties and events of activities whose rows exist already. */
@@ -216,11 +230,11 @@ async function insertChildren(tx: TxDb, parents: readonly { rowId: number; activ
       eventLists.push(duty.events);
     }
   }
-  const dutyIds = await insertWithIds(tx, 'duties', INSERT_DUTIES, dutyRows);
+  const dutyIds = await insertWithIds(tx, 'duties', DUTY_NAMES, dutyRows);
   const eventRows = eventLists.flatMap((list, index) =>
     list.map((event) => [dutyIds[index], ...storedValues(EVENT_COLUMNS, event)]),
   );
-  await insertRows(tx, INSERT_EVENTS, eventRows);
+  await insertRows(tx, 'events', EVENT_NAMES, eventRows);
 }
 
 /** Inserts new activities with their duties and events; returns their row ids in list order. */
@@ -228,7 +242,7 @@ export async function insertActivities(tx: TxDb, list: readonly UnsavedActivity[
   const rowIds = await insertWithIds(
     tx,
     'activities',
-    INSERT_ACTIVITIES,
+    ACTIVITY_NAMES,
     list.map((activity) => storedValues(ACTIVITY_COLUMNS, activity)),
   );
   await insertChildren(
@@ -250,12 +264,8 @@ export async function updateActivities(
   list: readonly { rowId: number; activity: UnsavedActivity }[],
 ): Promise<void> {
   if (list.length === 0) return;
-  await tx.run(
-    withJson(
-      UPDATE_ACTIVITIES,
-      list.map(({ rowId, activity }) => [...storedValues(ACTIVITY_COLUMNS, activity), rowId]),
-    ),
-  );
+  const rows = list.map(({ rowId, activity }) => [...storedValues(ACTIVITY_COLUMNS, activity), rowId]);
+  await runStatement(tx, UPDATE_ACTIVITIES, [JSON.stringify(rows)]);
   await deleteDutiesOf(
     tx,
     list.map(({ rowId }) => rowId),

@@ -27,6 +27,7 @@ import {
   type Event,
 } from '@/store';
 
+import { parisMonthBounds } from './activityRepricing';
 import { deleteActivities, insertActivities, storedRowsEqual, updateActivities } from './activityWriters';
 import { applyEventTags, loadTagMappings, retagInstructedStages } from './eventTags';
 import { invalidateStatsCache } from './flightHourStats';
@@ -215,11 +216,12 @@ export async function importActivitiesInWrite(
 
   if (touched.length > 0) {
     const alreadyPriced = touched.filter((month) => !pendingBefore.has(month));
+    const heldActivities = unwrittenMonths(stored, plan, { start: lowerBound, end: window.end });
     try {
       await recomputePlanningMonthsInWrite(
         crewCode,
         touched,
-        { user: options.user, userProfile: profile, profilesByMonth: profileCache },
+        { user: options.user, userProfile: profile, profilesByMonth: profileCache, heldActivities },
         alreadyPriced,
       );
     } catch (error) {
@@ -431,6 +433,34 @@ async function planWrites(
     }
   }
   return plan;
+}
+
+/**
+ * The months wholly inside the span read whose activities no write of the import touched,
+ * with their stored trees in the store's order: what the month's own read would give, so
+ * the recompute need not read them again.
+ */
+function unwrittenMonths(stored: StoredRoster, plan: WritePlan, span: MsWindow): Map<string, Activity[]> {
+  const rewritten = new Set([...plan.deletes, ...plan.updates.map((update) => update.rowId)]);
+  const written = [
+    ...stored.duplicates,
+    ...stored.existing.filter((activity) => rewritten.has(activity.id)),
+    ...plan.inserts,
+    ...plan.updates.map((update) => update.activity),
+  ];
+  const dirty = new Set(monthsTouchedByActivities(written));
+  const deleted = new Set(plan.deletes);
+  const remaining = stored.existing.filter((activity) => !deleted.has(activity.id));
+  const held = new Map<string, Activity[]>();
+  for (const month of new Set(monthsTouchedByActivities(remaining))) {
+    const { startMs, endMs } = parisMonthBounds(month);
+    if (dirty.has(month) || startMs < span.start || endMs - 1 > span.end) continue;
+    held.set(
+      month,
+      remaining.filter((activity) => activity.end.getTime() >= startMs && activity.start.getTime() < endMs),
+    );
+  }
+  return held;
 }
 
 /** Whether a change, unchanged ones included, starts before now in its stored or incoming form. */

@@ -379,10 +379,13 @@ export async function computeAndStoreMonth(
     !activitiesByMonth?.has(month) &&
     isStale(stored, profile, monthFingerprint(month, user, userProfile, cache))
   ) {
+    // New pay for activities that other held months may share.
+    reads?.heldActivities?.clear();
     await recalculateActivityPayForMonths(crewCode, [month], { user, userProfile, profilesByMonth: cache });
   }
   const monthActivities =
     activitiesByMonth?.get(month) ??
+    reads?.heldActivities?.get(month) ??
     (await planningTiming.phase('mois:load-activities', () => loadActivitiesForMonth(crewCode, month)));
   const bonusSplit = await loadBonusSplit(crewCode, month, reads);
   const payPeriods = getEffectiveProfile(moisDePaie(month), user, userProfile, cache).periodized;

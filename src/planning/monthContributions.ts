@@ -5,7 +5,7 @@
 // from the store and hands them to the salary rules.
 import { and, asc, desc, eq, gte, lt, lte, sql } from 'drizzle-orm';
 
-import { parisDateId, shiftMonth, Tag } from '@/domain';
+import { isMonthId, LAST_MONTH_ID, parisDateId, shiftMonth, Tag } from '@/domain';
 import {
   buildRepasRecap,
   calcMonthlyTransportAllowances,
@@ -379,6 +379,8 @@ export async function pfaMonthsDependingOn(
   for (let offset = -12; offset <= 12; offset++) {
     if (offset === 0) continue;
     const candidate = shiftMonth(month, offset);
+    // Past 9999-12 there is no month, nor any row.
+    if (!isMonthId(candidate) || candidate === LAST_MONTH_ID) continue;
     const payMonth = shiftMonth(candidate, 1);
     if (pfaPayoutKind(payMonth, population) && pfaWindow(payMonth).includes(month)) candidates.push(candidate);
   }

@@ -46,11 +46,14 @@ export function createPendingMonthJournal(storage: JournalStorage): PendingMonth
   }
 
   async function rewrite(crewCode: string, months: readonly string[], add: boolean): Promise<void> {
-    const pending = new Set(await readStored(crewCode));
+    const stored = await readStored(crewCode);
+    const pending = new Set(stored);
     for (const month of months) {
       if (add) pending.add(month);
       else pending.delete(month);
     }
+    // A cascade marks again what its caller marked: a write that changes nothing is skipped.
+    if (pending.size === stored.length && (add || stored.length > 0)) return;
     if (pending.size === 0) await storage.removeItem(keyOf(crewCode));
     else await storage.setItem(keyOf(crewCode), JSON.stringify([...pending].sort()));
   }

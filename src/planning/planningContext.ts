@@ -25,6 +25,12 @@ export interface CascadeReads {
   bonusesByMonth: ReadonlyMap<string, readonly BonusForMonth[]>;
   /** The crew member's rows as the cascade sees them: read when it begins, with those it computes. */
   heldRows?: HeldPlanningRows;
+  /**
+   * Months whose activities the caller holds exactly as stored (read, and left unwritten), in
+   * the store's order: read from here instead of the store. Emptied as soon as the run writes
+   * any activity's pay, which a month held here may share.
+   */
+  heldActivities?: Map<string, Activity[]>;
 }
 
 /** A month's user inputs as stored in its planning row. */
@@ -48,4 +54,6 @@ export interface PlanningContext {
   force?: boolean;
   profilesByMonth?: ProfileCache;
   activitiesByMonth?: ActivitiesByMonth;
+  /** Months whose activities the caller holds exactly as stored (see `CascadeReads.heldActivities`). */
+  heldActivities?: ReadonlyMap<string, Activity[]>;
 }

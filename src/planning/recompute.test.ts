@@ -11,6 +11,7 @@ import { insertActivities, withRowIds } from '../../test/fixtures/storeRoster';
 import { fixtureYearStart, storeWireRoster, type StoredWireRoster } from '../../test/fixtures/storedWireRoster';
 import { unionDelegationDay } from '../../test/fixtures/roster';
 import { wireActivityId, wireAllDay } from '../../test/fixtures/wireRoster';
+import * as monthComputation from './monthComputation';
 import { computeAndStoreMonth, followStoredMonths, monthFingerprint } from './monthComputation';
 import { markPendingMonths, PENDING_MONTHS_KEY_PREFIX, readPendingMonths } from './pendingMonthJournal';
 import {
@@ -154,6 +155,62 @@ describe('the cascade', () => {
     );
     expect(counts).toEqual({ writes: 1, commits: 1 });
     expect((await rowsOf('ONE')).size).toBeGreaterThanOrEqual(12);
+  });
+});
+
+describe('a month far off or failing', () => {
+  // 9999-12 is the last month the calendar functions accept: a year later, or its pay month, is none.
+  it.each(['9999-01', '9999-12'])(
+    'stored on %s, it is computed with every other month, and the journal empties',
+    async (far) => {
+      const crewCode = `F${far.slice(5)}`;
+      const roster = await computedRoster(crewCode, 'pnt', 2);
+      const before = await rowsOf(crewCode);
+      await tick();
+      // As the import leaves it: stored and pending.
+      await addAllDay(crewCode, far, 9, 'O', 'OFF');
+      await markPendingMonths(crewCode, [far, year[1]]);
+      await recomputePlanningMonths(crewCode, [year[0]], contextOf(roster, { reprice: true, force: true }));
+      const after = await rowsOf(crewCode);
+      for (const month of year.slice(0, 2)) {
+        expect(after.get(month)!.computedAt.getTime()).toBeGreaterThan(before.get(month)!.computedAt.getTime());
+      }
+      expect(after.get(far)?.schemaVersion).toBe(41);
+      expect(await readPendingMonths(crewCode)).toEqual([]);
+    },
+  );
+
+  it('logs a month whose computation fails and leaves it pending, computing the others', async () => {
+    const roster = await computedRoster('FAI', 'pnt', 3);
+    const before = await rowsOf('FAI');
+    await tick();
+    const failing = year[1];
+    const actual = monthComputation.computeAndStoreMonth;
+    const compute = jest
+      .spyOn(monthComputation, 'computeAndStoreMonth')
+      .mockImplementation((crewCode, month, ...rest) =>
+        month === failing ? Promise.reject(new Error('règle en défaut')) : actual(crewCode, month, ...rest),
+      );
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await recomputePlanningMonths('FAI', year.slice(0, 3), contextOf(roster, { reprice: true, force: true }));
+      expect(warn).toHaveBeenCalledWith(
+        expect.stringContaining(failing),
+        expect.objectContaining({ message: 'règle en défaut' }),
+      );
+    } finally {
+      warn.mockRestore();
+      compute.mockRestore();
+    }
+    const after = await rowsOf('FAI');
+    for (const month of [year[0], year[2]]) {
+      expect(after.get(month)!.computedAt.getTime()).toBeGreaterThan(before.get(month)!.computedAt.getTime());
+    }
+    expect(after.get(failing)).toEqual(before.get(failing));
+    expect(await readPendingMonths('FAI')).toEqual([failing]);
+    // The next run takes it up.
+    await recomputePlanningMonths('FAI', [], contextOf(roster));
+    expect(await readPendingMonths('FAI')).toEqual([]);
   });
 });
 

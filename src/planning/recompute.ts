@@ -7,7 +7,7 @@
 // finishes an interrupted one.
 import { and, asc, eq, gt, lte, sql } from 'drizzle-orm';
 
-import { hasMonteeTerrain, isMonthId, shiftMonth, Tag } from '@/domain';
+import { hasMonteeTerrain, isMonthId, LAST_MONTH_ID, shiftMonth, Tag } from '@/domain';
 import { calcActivityPay, calcMonthlyStats, type ProfileIdentity, type UserProfile } from '@/pay';
 import { validatePlanningInputs } from '@/pay/salary';
 import { db, historyStats, planning, PLANNING_SCHEMA_VERSION } from '@/store';
@@ -80,15 +80,21 @@ const nextMonthsStatement = onFirstUse(() =>
     .prepare(),
 );
 
+/** n months after the month, or the last month there is: past it, texts no longer sort as months do. */
+function monthsLaterWithin(month: string, n: number): string {
+  const later = shiftMonth(month, n);
+  return isMonthId(later) ? later : LAST_MONTH_ID;
+}
+
 /** The stored months after the month, up to n months later, ascending. */
 export async function getNextPlanningMonths(crewCode: string, month: string, n: number): Promise<string[]> {
-  const rows = await nextMonthsStatement().all({ crewCode, after: month, until: shiftMonth(month, n) });
+  const rows = await nextMonthsStatement().all({ crewCode, after: month, until: monthsLaterWithin(month, n) });
   return rows.map((row) => row.month);
 }
 
 /** The same, among stored months the caller follows. */
 function nextStoredMonths(storedMonths: ReadonlySet<string>, month: string, n: number): string[] {
-  const until = shiftMonth(month, n);
+  const until = monthsLaterWithin(month, n);
   return [...storedMonths].filter((stored) => stored > month && stored <= until).sort();
 }
 
@@ -137,6 +143,8 @@ interface CascadeRun {
   forced: Set<string>;
   journal: Set<string>;
   done: Set<string>;
+  /** Months whose computation failed: left pending for a later run. */
+  failed: Set<string>;
   deferred: Set<string>;
   reads: CascadeReads & { storedMonths: Set<string>; heldRows: HeldPlanningRows };
 }
@@ -177,31 +185,51 @@ async function followPayoutMonths(run: CascadeRun, month: string, population: st
   }
 }
 
+/**
+ * Runs one month's step of the cascade. A month that fails is logged and stays pending
+ * (it is not done), and the run goes on with the others: one month the rules cannot
+ * compute (a far date in a stored row) must not hold every other month pending.
+ */
+async function isolatingFailure(run: CascadeRun, month: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+    run.done.add(month);
+  } catch (error) {
+    run.failed.add(month);
+    console.warn(`[recompute] mois ${month} non recalculé, laissé en attente`, error);
+  }
+}
+
 async function computeQueuedMonth(run: CascadeRun, month: string): Promise<void> {
   const { user, userProfile, profilesByMonth, activitiesByMonth } = run.context;
   const fromJournal = run.journal.has(month);
-  const outcome = await computeAndStoreMonth(
-    run.crewCode,
-    month,
-    user,
-    userProfile,
-    profilesByMonth,
-    run.forced.has(month) || fromJournal,
-    new Set(),
-    activitiesByMonth,
-    run.reads,
-  );
-  const { population } = getEffectiveProfile(month, user, userProfile, profilesByMonth).profile;
-  if (outcome.statsChanged || fromJournal) await followPayoutMonths(run, month, population);
-  if (outcome.congesCoefsChanged || fromJournal) {
-    await enqueueMonths(run, nextStoredMonths(run.reads.storedMonths, month, population === 'pnt' ? 12 : 24));
-  }
-  run.done.add(month);
+  await isolatingFailure(run, month, async () => {
+    const outcome = await computeAndStoreMonth(
+      run.crewCode,
+      month,
+      user,
+      userProfile,
+      profilesByMonth,
+      run.forced.has(month) || fromJournal,
+      new Set(),
+      activitiesByMonth,
+      run.reads,
+    );
+    const { population } = getEffectiveProfile(month, user, userProfile, profilesByMonth).profile;
+    if (outcome.statsChanged || fromJournal) await followPayoutMonths(run, month, population);
+    if (outcome.congesCoefsChanged || fromJournal) {
+      await enqueueMonths(run, nextStoredMonths(run.reads.storedMonths, month, population === 'pnt' ? 12 : 24));
+    }
+  });
   // Months marked meanwhile (a history month computed on the way, a month the re-pricing
   // reached) are journal months too.
   const joining = (await readPendingMonths(run.crewCode)).filter(
     (pending) =>
-      pending >= run.first && !run.done.has(pending) && !run.queued.has(pending) && !run.deferred.has(pending),
+      pending >= run.first &&
+      !run.done.has(pending) &&
+      !run.failed.has(pending) &&
+      !run.queued.has(pending) &&
+      !run.deferred.has(pending),
   );
   for (const pending of joining) run.journal.add(pending);
   await enqueueMonths(run, joining);
@@ -216,7 +244,9 @@ function cascadeLabel(targets: readonly string[], force: boolean): string {
 /**
  * Computes the months and the journal's months in ascending order, with the months that
  * depend on them, then refreshes the bases of the later payout months, then clears the
- * journal of every month done. A failure leaves every month of the run pending.
+ * journal of every month done. A month whose computation fails stays pending alone; any
+ * other failure leaves every month of the run pending.
+ * `markedByCaller`: pending months the caller has just marked (and priced) itself.
  */
 export async function runCascadingRecompute(
   crewCode: string,
@@ -224,12 +254,16 @@ export async function runCascadingRecompute(
   context: PlanningContext & { profilesByMonth: ProfileCache },
   force: boolean,
   repricedNotPending: ReadonlySet<string>,
+  markedByCaller: ReadonlySet<string> = new Set(),
 ): Promise<void> {
   await withTimingReport(cascadeLabel(targets, force), () =>
     trackPlanningCascade(async () => {
       const first = payWindowFirstMonth();
+      // Months the caller marked itself are not an interrupted run's: their stored hashes decide.
       const journal = new Set(
-        (await readPendingMonths(crewCode)).filter((month) => month >= first && !repricedNotPending.has(month)),
+        (await readPendingMonths(crewCode)).filter(
+          (month) => month >= first && !repricedNotPending.has(month) && !markedByCaller.has(month),
+        ),
       );
       const queue = ascending([...targets, ...journal]).filter((month) => month >= first);
       const heldRows = await loadHeldPlanningRows(crewCode);
@@ -244,8 +278,9 @@ export async function runCascadingRecompute(
         forced: new Set(force ? queue : repricedNotPending),
         journal,
         done: new Set(),
+        failed: new Set(),
         deferred: new Set(),
-        reads: { storedMonths, bonusesByMonth, heldRows },
+        reads: { storedMonths, bonusesByMonth, heldRows, heldActivities: new Map(context.heldActivities) },
       };
       const unfollow = followStoredMonths(crewCode, storedMonths);
       try {
@@ -273,8 +308,9 @@ async function cascade(run: CascadeRun, context: PlanningContext & { profilesByM
   }
   for (const month of ascending(run.deferred)) {
     await planningTiming.phase('cascade:yield', yieldStep);
-    await planningTiming.phase('mois:assiettes-pfa', () => refreshAssiettesMois(crewCode, month, context, run.reads));
-    run.done.add(month);
+    await isolatingFailure(run, month, () =>
+      planningTiming.phase('mois:assiettes-pfa', () => refreshAssiettesMois(crewCode, month, context, run.reads)),
+    );
   }
   await planningTiming.phase('mois:upsert', () => writeHeldPlanningRows(run.reads.heldRows));
   await clearPendingMonths(crewCode, [...run.done]);
@@ -283,7 +319,8 @@ async function cascade(run: CascadeRun, context: PlanningContext & { profilesByM
 /**
  * The recompute itself, for callers already inside a task of the crew member's queue:
  * the months asked for and the journal's months, from the pay window's first month on.
- * `alreadyPriced`: pending months the caller has just priced itself.
+ * `alreadyPriced`: pending months the caller has just marked and priced itself; a month
+ * among them is computed only when its inputs differ from its row's.
  */
 export async function recomputePlanningMonthsInWrite(
   crewCode: string,
@@ -301,15 +338,24 @@ export async function recomputePlanningMonthsInWrite(
   if (targets.length === 0) return;
 
   const userProfile = currentPlanningProfile(crewCode, context.userProfile);
-  const runContext = { ...context, userProfile, profilesByMonth: new Map(), activitiesByMonth: new Map() };
+  const runContext: PlanningContext & { profilesByMonth: ProfileCache } = {
+    ...context,
+    userProfile,
+    profilesByMonth: new Map(),
+    activitiesByMonth: new Map(),
+  };
   const pendingSet = new Set(pending);
   const priced = new Set(alreadyPriced);
   // A profile registered since the caller took its own: the pending months were priced with another.
   const profileReplaced = userProfile !== context.userProfile;
   const toPrice = context.reprice ? targets : pending.filter((month) => profileReplaced || !priced.has(month));
-  if (toPrice.length > 0) await recalculateActivityPayForMonths(crewCode, toPrice, runContext);
+  if (toPrice.length > 0) {
+    // The caller's rows may share activities with the months priced now.
+    runContext.heldActivities = undefined;
+    await recalculateActivityPayForMonths(crewCode, toPrice, runContext);
+  }
   const repricedNotPending = new Set(toPrice.filter((month) => !pendingSet.has(month)));
-  await runCascadingRecompute(crewCode, targets, runContext, context.force ?? false, repricedNotPending);
+  await runCascadingRecompute(crewCode, targets, runContext, context.force ?? false, repricedNotPending, priced);
 }
 
 // ---------------------------------------------------------------------------

@@ -80,7 +80,29 @@ function transactionLayer(executor: SqlExecutor): TxDb {
     dialect,
     relationalSchema,
   );
-  return new SQLiteProxyTransaction('async', dialect, session, relationalSchema);
+  const tx = new SQLiteProxyTransaction('async', dialect, session, relationalSchema);
+  transactionHandles.set(tx, executor);
+  return tx;
+}
+
+// The body's own handle behind each transaction object, for statements of thousands of
+// parameters: the query layer builds those far slower than SQLite runs them.
+const transactionHandles = new WeakMap<TxDb, SqlExecutor>();
+
+/** Runs one statement with bound parameters on the transaction's own handle, past the query layer. */
+export function runStatement(tx: TxDb, source: string, params: readonly SqlParam[]): Promise<unknown> {
+  const executor = transactionHandles.get(tx);
+  if (!executor)
+    return Promise.reject(new Error('Transaction inconnue : ce descripteur ne vient pas de runInTransaction.'));
+  return executor.runAsync(source, params);
+}
+
+/** Reads rows as arrays on the transaction's own handle, past the query layer. */
+export function readValues(tx: TxDb, source: string, params: readonly SqlParam[] = []): Promise<unknown[][]> {
+  const executor = transactionHandles.get(tx);
+  if (!executor)
+    return Promise.reject(new Error('Transaction inconnue : ce descripteur ne vient pas de runInTransaction.'));
+  return executor.getValuesAsync(source, params);
 }
 
 /**

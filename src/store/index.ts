@@ -7,6 +7,8 @@ export {
   db,
   sqliteDb,
   runInTransaction,
+  runStatement,
+  readValues,
   onTableChange,
   compactDatabase,
   deleteDb,

@@ -3,8 +3,12 @@
 import { type PayDeltaDisplay, type SimulationResult } from '@/pay/salary';
 import { rosterChangeHasPayImpact, type UnmatchedRosterChange } from '@/planning';
 
-const EURO = new Intl.NumberFormat('fr-FR', { style: 'currency', currency: 'EUR' });
-const MONTH_TITLE = new Intl.DateTimeFormat('fr-FR', { month: 'long', year: 'numeric', timeZone: 'UTC' });
+// Made on first use: building them costs milliseconds that the start-up would pay.
+let euro: Intl.NumberFormat | undefined;
+let monthTitle: Intl.DateTimeFormat | undefined;
+const euroFormat = () => (euro ??= new Intl.NumberFormat('fr-FR', { style: 'currency', currency: 'EUR' }));
+const monthTitleFormat = () =>
+  (monthTitle ??= new Intl.DateTimeFormat('fr-FR', { month: 'long', year: 'numeric', timeZone: 'UTC' }));
 
 /** The true minus sign, not the hyphen. */
 export const MINUS = '\u2212';
@@ -14,7 +18,7 @@ export const MINUS = '\u2212';
  * @example formatEuroDelta(-12.3) // '−12,30 €' (no-break space before the euro sign)
  */
 export function formatEuroDelta(amount: number): string {
-  return `${amount >= 0 ? '+' : MINUS}${EURO.format(Math.abs(amount))}`;
+  return `${amount >= 0 ? '+' : MINUS}${euroFormat().format(Math.abs(amount))}`;
 }
 
 /**
@@ -23,7 +27,7 @@ export function formatEuroDelta(amount: number): string {
  */
 export function formatMonthLabel(month: string): string {
   const [year, monthNumber] = month.split('-').map(Number);
-  const text = MONTH_TITLE.format(Date.UTC(year!, monthNumber! - 1, 1));
+  const text = monthTitleFormat().format(Date.UTC(year!, monthNumber! - 1, 1));
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 

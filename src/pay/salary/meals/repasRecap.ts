@@ -25,7 +25,9 @@ export interface RepasRecap {
 export const FORFAIT_DECOUCHER_KEY = 'forfait-decoucher-france';
 const FORFAIT_DECOUCHER_LABEL = 'Découcher France';
 
-const collator = new Intl.Collator('fr');
+// Made on first use: building a collator costs milliseconds that the start-up would pay.
+let collator: Intl.Collator | undefined;
+const frenchCollator = () => (collator ??= new Intl.Collator('fr'));
 
 /**
  * Groups the month's meals by rate; `details[i]` is the rate of `entries[i]`, and an
@@ -79,7 +81,7 @@ export function buildRepasRecap(
     const aLast = a.key === FORFAIT_DECOUCHER_KEY;
     const bLast = b.key === FORFAIT_DECOUCHER_KEY;
     if (aLast !== bLast) return aLast ? 1 : -1;
-    return collator.compare(a.label, b.label);
+    return frenchCollator().compare(a.label, b.label);
   });
   return { rows, total: rows.reduce((sum, row) => sum + row.total, 0), totalExonere: round2(exonere) };
 }

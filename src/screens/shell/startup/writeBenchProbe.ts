@@ -1,6 +1,7 @@
 // The browser benchmarks' hook on the roster writes, in the export built for them only: a year
-// imported as a first synchronisation does, imported again unchanged, written by the store's
-// writers alone, and the same rows as raw multi-row statements on a database of their own.
+// imported as a first synchronisation does, imported again unchanged, its rows priced alone,
+// written by the store's writers alone, and the same rows as raw multi-row statements on a
+// database of their own.
 // Each call measures in the page and gives milliseconds.
 import { Platform } from 'react-native';
 
@@ -22,6 +23,7 @@ import { rawRosterStatements } from './rawRosterStatements';
 export interface WriteBenchProbe {
   importYear(wire: SkyrotaRosterActivity[], profile: UserProfile): Promise<number>;
   reimportYear(wire: SkyrotaRosterActivity[], profile: UserProfile): Promise<number>;
+  priceYear(wire: SkyrotaRosterActivity[], profile: UserProfile): Promise<number>;
   storeWrite(wire: SkyrotaRosterActivity[], profile: UserProfile): Promise<number>;
   rawWrite(wire: SkyrotaRosterActivity[], profile: UserProfile): Promise<number>;
 }
@@ -48,17 +50,26 @@ async function seededReferences(): Promise<void> {
   await seedTvrefsIfEmpty();
 }
 
-/** The year's records priced as the import prices them, before any clock starts. */
-async function pricedRows(wire: SkyrotaRosterActivity[], profile: UserProfile): Promise<UnsavedActivity[]> {
-  await seededReferences();
-  const rows = transformDetailledActivities(wire);
+async function price(rows: readonly UnsavedActivity[], profile: UserProfile): Promise<void> {
   for (const activity of rows) {
-    activity.userId = profile.crewCode;
     const pay = await calcActivityPay(activity, profile);
     activity.pay = pay;
     activity.tvt = pay.hdv ?? 0;
     activity.mep = pay.mep ?? 0;
   }
+}
+
+function transformed(wire: SkyrotaRosterActivity[], profile: UserProfile): UnsavedActivity[] {
+  const rows = transformDetailledActivities(wire);
+  for (const activity of rows) activity.userId = profile.crewCode;
+  return rows;
+}
+
+/** The year's records priced as the import prices them, before any clock starts. */
+async function pricedRows(wire: SkyrotaRosterActivity[], profile: UserProfile): Promise<UnsavedActivity[]> {
+  await seededReferences();
+  const rows = transformed(wire, profile);
+  await price(rows, profile);
   return rows;
 }
 
@@ -81,6 +92,11 @@ const probe: WriteBenchProbe = {
     await seededReferences();
     await importActivities(wire, options);
     return timed(() => importActivities(wire, options));
+  },
+  async priceYear(wire, profile) {
+    await seededReferences();
+    const rows = transformed(wire, profile);
+    return timed(() => price(rows, profile));
   },
   async storeWrite(wire, profile) {
     const rows = await pricedRows(wire, profile);
