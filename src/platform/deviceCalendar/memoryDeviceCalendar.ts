@@ -2,38 +2,25 @@
 // offline) and Node. Like a phone's store it gives all-day events back at the device's midnight.
 // Tests seed the user's own events, hide a calendar, refuse access, and make the Nth operation
 // from now fail, with or without its effect.
-import type {
-  DeviceCalendarEventDetails,
-  DeviceCalendarHandle,
-  DeviceCalendarInfo,
-  DeviceCalendarPermission,
-  DeviceCalendarPlatform,
-  StoredDeviceEvent,
-} from './types';
+import { memoryCalendarPlatform } from './memoryCalendarPlatform';
+import {
+  addCalendar,
+  calendarOf,
+  hideCalendar,
+  insert,
+  MEMORY_CALENDAR_FAILURE_MESSAGE,
+  storedEvents,
+  type MemoryCalendarEvent,
+  type MemoryCalendarSeed,
+  type MemoryCalendarState,
+} from './memoryCalendarState';
+import type { DeviceCalendarEventDetails, DeviceCalendarPlatform } from './types';
 
-export interface MemoryCalendarEvent {
-  id: string;
-  calendarId: string;
-  title: string;
-  notes: string;
-  location?: string;
-  startMs: number;
-  endMs: number;
-  allDay: boolean;
-  timeZone: string;
-}
-
-export interface MemoryCalendarSeed {
-  id: string;
-  title: string;
-  color?: string;
-  allowsModifications?: boolean;
-}
-
-interface MemoryCalendar extends DeviceCalendarInfo {
-  visible: boolean;
-  stayHidden: boolean;
-}
+export {
+  MEMORY_CALENDAR_FAILURE_MESSAGE,
+  type MemoryCalendarEvent,
+  type MemoryCalendarSeed,
+} from './memoryCalendarState';
 
 export interface MemoryDeviceCalendar {
   platform: DeviceCalendarPlatform;
@@ -58,186 +45,49 @@ export interface MemoryDeviceCalendar {
   clearFailures(): void;
 }
 
-export const MEMORY_CALENDAR_FAILURE_MESSAGE = 'Opération du calendrier refusée';
-
-/** The device's local midnight of a stored all-day instant's UTC day. */
-function deviceMidnight(utcMidnightMs: number): Date {
-  const day = new Date(utcMidnightMs);
-  return new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate());
-}
-
-function parseInstant(text: string, field: string): number {
-  const ms = Date.parse(text);
-  if (Number.isNaN(ms)) throw new Error(`Date invalide (${field}) : ${text}`);
-  return ms;
-}
-
 export function createMemoryDeviceCalendar(
   options: { calendars?: MemoryCalendarSeed[]; defaultCalendarId?: string | null } = {},
 ): MemoryDeviceCalendar {
-  const calendars = new Map<string, MemoryCalendar>();
-  const stored = new Map<string, MemoryCalendarEvent>();
-  let defaultCalendarId = options.defaultCalendarId ?? null;
-  let permission: DeviceCalendarPermission = { status: 'granted', canAskAgain: true };
-  let operations = 0;
-  let nextId = 1;
-  let failure: { at: number; applied: boolean; error?: Error } | null = null;
-  let failEvery: Error | null = null;
-
-  function addCalendar(seed: MemoryCalendarSeed) {
-    calendars.set(seed.id, {
-      id: seed.id,
-      title: seed.title,
-      color: seed.color,
-      allowsModifications: seed.allowsModifications ?? true,
-      visible: true,
-      stayHidden: false,
-    });
-  }
-  for (const seed of options.calendars ?? []) addCalendar(seed);
-
-  function calendarOf(calendarId: string): MemoryCalendar {
-    const calendar = calendars.get(calendarId);
-    if (!calendar) throw new Error(`Agenda introuvable : ${calendarId}`);
-    return calendar;
-  }
-
-  /** Counts one operation and runs it, failing it when the test asked for it. */
-  async function operation<T>(effect: () => T): Promise<T> {
-    operations += 1;
-    await Promise.resolve();
-    if (failEvery) throw failEvery;
-    if (failure && operations === failure.at) {
-      const { applied, error } = failure;
-      failure = null;
-      if (applied) effect();
-      throw error ?? new Error(MEMORY_CALENDAR_FAILURE_MESSAGE);
-    }
-    return effect();
-  }
-
-  function write(event: MemoryCalendarEvent, details: DeviceCalendarEventDetails) {
-    event.title = details.title;
-    event.notes = details.notes;
-    if (details.location === undefined) delete event.location;
-    else event.location = details.location;
-    event.startMs = parseInstant(details.startDate, 'startDate');
-    event.endMs = parseInstant(details.endDate, 'endDate');
-    event.allDay = details.allDay;
-    event.timeZone = details.timeZone;
-  }
-
-  function insert(calendarId: string, details: DeviceCalendarEventDetails): MemoryCalendarEvent {
-    calendarOf(calendarId);
-    const event = { id: `event-${nextId++}`, calendarId } as MemoryCalendarEvent;
-    write(event, details);
-    stored.set(event.id, event);
-    return event;
-  }
-
-  function existing(id: string): MemoryCalendarEvent {
-    const event = stored.get(id);
-    if (!event) throw new Error(`Évènement introuvable : ${id}`);
-    return event;
-  }
-
-  function listed(event: MemoryCalendarEvent): StoredDeviceEvent {
-    const { id } = event;
-    return {
-      title: event.title,
-      notes: event.notes,
-      location: event.location ?? null,
-      startDate: event.allDay ? deviceMidnight(event.startMs).toISOString() : new Date(event.startMs).toISOString(),
-      endDate: event.allDay ? deviceMidnight(event.endMs).toISOString() : new Date(event.endMs).toISOString(),
-      allDay: event.allDay,
-      update: (details) => operation(() => write(existing(id), details)),
-      delete: () =>
-        operation(() => {
-          existing(id);
-          stored.delete(id);
-        }),
-    };
-  }
-
-  function handle(calendar: MemoryCalendar): DeviceCalendarHandle {
-    return {
-      id: calendar.id,
-      isVisible: calendar.visible,
-      makeVisible: () =>
-        operation(() => {
-          if (!calendar.stayHidden) calendar.visible = true;
-        }),
-      listEvents: (start, end) =>
-        operation(() =>
-          [...stored.values()]
-            .filter(
-              (event) =>
-                event.calendarId === calendar.id && event.endMs > start.getTime() && event.startMs < end.getTime(),
-            )
-            .map(listed),
-        ),
-      createEvent: (details) =>
-        operation(() => {
-          insert(calendar.id, details);
-        }),
-    };
-  }
-
-  const platform: DeviceCalendarPlatform = {
-    requestPermissions: () => operation(() => ({ ...permission })),
-    getPermissions: () => operation(() => ({ ...permission })),
-    listEventCalendars: () =>
-      operation(() =>
-        [...calendars.values()].map(({ id, title, color, allowsModifications }) => ({
-          id,
-          title,
-          color,
-          allowsModifications,
-        })),
-      ),
-    getDefaultCalendarId: () =>
-      operation(() => {
-        if (defaultCalendarId === null || !calendars.has(defaultCalendarId)) {
-          throw new Error("Pas d'agenda par défaut");
-        }
-        return defaultCalendarId;
-      }),
-    openCalendar: (calendarId) => operation(() => handle(calendarOf(calendarId))),
+  const state: MemoryCalendarState = {
+    calendars: new Map(),
+    stored: new Map(),
+    defaultCalendarId: options.defaultCalendarId ?? null,
+    permission: { status: 'granted', canAskAgain: true },
+    operations: 0,
+    nextId: 1,
+    failure: null,
+    failEvery: null,
   };
+  for (const seed of options.calendars ?? []) addCalendar(state, seed);
 
   return {
-    platform,
+    platform: memoryCalendarPlatform(state),
     get operations() {
-      return operations;
+      return state.operations;
     },
-    events: (calendarId) =>
-      [...stored.values()].filter((event) => event.calendarId === calendarId).map((event) => ({ ...event })),
-    seedEvent: (calendarId, details) => ({ ...insert(calendarId, details) }),
-    addCalendar,
+    events: (calendarId) => storedEvents(state, calendarId),
+    seedEvent: (calendarId, details) => ({ ...insert(state, calendarId, details) }),
+    addCalendar: (seed) => addCalendar(state, seed),
     setDefaultCalendar: (calendarId) => {
-      defaultCalendarId = calendarId;
+      state.defaultCalendarId = calendarId;
     },
-    hide: (calendarId, { stayHidden = false } = {}) => {
-      const calendar = calendarOf(calendarId);
-      calendar.visible = false;
-      calendar.stayHidden = stayHidden;
-    },
-    isVisible: (calendarId) => calendarOf(calendarId).visible,
+    hide: (calendarId, { stayHidden = false } = {}) => hideCalendar(state, calendarId, stayHidden),
+    isVisible: (calendarId) => calendarOf(state, calendarId).visible,
     refuse: ({ canAskAgain = false } = {}) => {
-      permission = { status: 'denied', canAskAgain };
+      state.permission = { status: 'denied', canAskAgain };
     },
     grant: () => {
-      permission = { status: 'granted', canAskAgain: true };
+      state.permission = { status: 'granted', canAskAgain: true };
     },
     failAt: (n, { applied = false, error } = {}) => {
-      failure = { at: operations + n, applied, error };
+      state.failure = { at: state.operations + n, applied, error };
     },
     failAlways: (error = new Error(MEMORY_CALENDAR_FAILURE_MESSAGE)) => {
-      failEvery = error;
+      state.failEvery = error;
     },
     clearFailures: () => {
-      failure = null;
-      failEvery = null;
+      state.failure = null;
+      state.failEvery = null;
     },
   };
 }
