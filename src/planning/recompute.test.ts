@@ -72,6 +72,27 @@ async function addAllDay(crewCode: string, month: string, day: number, code: str
   await insertActivities(withRowIds(transformDetailledActivities([wire]), crewCode));
 }
 
+/** The same record with every instant moved to `year`, as rows stored before far years were refused. */
+function movedToYear<T>(value: T, year: number): T {
+  if (value instanceof Date) {
+    const moved = new Date(value);
+    moved.setUTCFullYear(year);
+    return moved as T;
+  }
+  if (Array.isArray(value)) return value.map((item) => movedToYear(item, year)) as T;
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, movedToYear(item, year)])) as T;
+  }
+  return value;
+}
+
+/** A rest day stored in a far month: the roster check refuses it now, a store may still hold it. */
+async function addStoredFarDay(crewCode: string, month: string, day: number) {
+  const [year, monthOfYear] = month.split('-');
+  const wire = wireAllDay(wireActivityId(month, 90), `2025-${monthOfYear}`, day, 'O', 'OFF', 'OFF');
+  await insertActivities(withRowIds(movedToYear(transformDetailledActivities([wire]), Number(year)), crewCode));
+}
+
 /** Counts statements while the operation runs. */
 async function counted(operation: () => Promise<unknown>, isWrite?: (source: string) => boolean) {
   connectionFaults.arm(isWrite ? { isWrite } : {});
@@ -167,8 +188,8 @@ describe('a month far off or failing', () => {
       const roster = await computedRoster(crewCode, 'pnt', 2);
       const before = await rowsOf(crewCode);
       await tick();
-      // As the import leaves it: stored and pending.
-      await addAllDay(crewCode, far, 9, 'O', 'OFF');
+      // As an import before the check left it: stored and pending.
+      await addStoredFarDay(crewCode, far, 9);
       await markPendingMonths(crewCode, [far, year[1]]);
       await recomputePlanningMonths(crewCode, [year[0]], contextOf(roster, { reprice: true, force: true }));
       const after = await rowsOf(crewCode);
