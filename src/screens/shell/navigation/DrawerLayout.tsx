@@ -28,37 +28,43 @@ function SectionFrame({ children }: { children: ReactNode }) {
 export function DrawerLayout() {
   const colors = useThemeColors();
   const window = useWindowDimensions();
+  // The panel lies beside the section it pushes aside; clipped here, the pushed section never
+  // widens the page (a phone's browser would grow its layout viewport to hold it and centre
+  // dialogs off screen).
   return (
-    <Drawer
-      backBehavior="history"
-      drawerContent={(props) => <AppDrawerContent {...props} />}
-      screenLayout={({ children }) => <SectionFrame>{children}</SectionFrame>}
-      screenOptions={{
-        headerShown: false,
-        drawerType: 'back',
-        overlayColor: 'transparent',
-        overlayAccessibilityLabel: 'Fermer le menu',
-        swipeEdgeWidth: DRAWER_SWIPE_EDGE,
-        drawerStyle: { width: getDrawerWidth(window), backgroundColor: colors.drawerBg },
-        sceneStyle: { backgroundColor: colors.drawerBg },
-      }}
-    >
-      {DRAWER_SECTIONS.map((section) => (
-        <Drawer.Screen
-          key={section.name}
-          name={section.name}
-          options={{
-            title: section.label,
-            drawerLabel: section.label,
-            drawerItemStyle: isSectionListed(section, callDirectory.isAvailable) ? undefined : { display: 'none' },
-          }}
-        />
-      ))}
-    </Drawer>
+    <View style={styles.clip}>
+      <Drawer
+        backBehavior="history"
+        drawerContent={(props) => <AppDrawerContent {...props} />}
+        screenLayout={({ children }) => <SectionFrame>{children}</SectionFrame>}
+        screenOptions={{
+          headerShown: false,
+          drawerType: 'back',
+          overlayColor: 'transparent',
+          overlayAccessibilityLabel: 'Fermer le menu',
+          swipeEdgeWidth: DRAWER_SWIPE_EDGE,
+          drawerStyle: { width: getDrawerWidth(window), backgroundColor: colors.drawerBg },
+          sceneStyle: { backgroundColor: colors.drawerBg },
+        }}
+      >
+        {DRAWER_SECTIONS.map((section) => (
+          <Drawer.Screen
+            key={section.name}
+            name={section.name}
+            options={{
+              title: section.label,
+              drawerLabel: section.label,
+              drawerItemStyle: isSectionListed(section, callDirectory.isAvailable) ? undefined : { display: 'none' },
+            }}
+          />
+        ))}
+      </Drawer>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  clip: { flex: 1, overflow: 'hidden' },
   frame: { flex: 1 },
   lightShadow: {
     shadowColor: '#0f172a',
