@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { press } from './device.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ARTIFACTS_DIR = join(here, 'artifacts');
@@ -87,11 +88,10 @@ async function waitForHeaderMonth(page, title) {
 async function enterDemonstration(page, baseUrl) {
   await page.goto(baseUrl);
   await page.waitForURL((url) => url.pathname === '/welcome', { timeout: 60_000 });
-  await page.getByTestId('welcome-demo-mode').click();
-  await page
-    .getByRole('dialog', { name: 'Mode démonstration' })
-    .getByRole('button', { name: 'Pilote', exact: true })
-    .click();
+  await press(page.getByTestId('welcome-demo-mode'));
+  await press(
+    page.getByRole('dialog', { name: 'Mode démonstration' }).getByRole('button', { name: 'Pilote', exact: true }),
+  );
   await page.waitForURL((url) => url.pathname === '/home', { timeout: 60_000 });
 }
 
@@ -160,7 +160,7 @@ function planningRoad(viewport) {
       // The month picker to the last month of the range.
       const last = shiftMonth(month, 10);
       const trig = page.getByRole('button', { name: `Choisir un mois, ${monthTitle(back)}` }).first();
-      await trig.click();
+      await press(trig);
       await page.getByTestId('menu-item-title').first().waitFor();
       await shot('month-picker');
       // The item lies below the menu's fold: reached with the keyboard, as a user without a wheel would.
@@ -174,7 +174,7 @@ function planningRoad(viewport) {
       await shot('last-month', 1200);
 
       // "Aujourd'hui": the current month from the press on.
-      await page.getByRole('button', { name: "Aujourd'hui", exact: true }).click();
+      await press(page.getByRole('button', { name: "Aujourd'hui", exact: true }));
       await waitForHeaderMonth(page, monthTitle(month));
       await page.getByTestId(`calendar-month-${month}`).waitFor({ timeout: 20_000 });
       await shot('today', 1200);
@@ -190,7 +190,7 @@ function planningRoad(viewport) {
 
       // The other display mode: the toggle in the header when wide, else the stored mode and a reload.
       if (wide) {
-        await page.getByRole('button', { name: "Changer le mode d'affichage du calendrier" }).click();
+        await press(page.getByRole('button', { name: "Changer le mode d'affichage du calendrier" }));
       } else {
         assert.equal(await page.getByRole('button', { name: "Changer le mode d'affichage du calendrier" }).count(), 0);
         await page.evaluate(() => localStorage.setItem('vantrel.kv:VANTREL.calendar.mode', JSON.stringify('compact')));
@@ -204,7 +204,7 @@ function planningRoad(viewport) {
       // A day with an activity opens it, with its parameters.
       const dayButton = page.getByRole('button', { name: new RegExp(`^${month}-\\d\\d, `) }).first();
       const label = (await dayButton.getAttribute('aria-label')) ?? '';
-      await dayButton.click();
+      await press(dayButton);
       await page.waitForURL((url) => /^\/home\/\d+$/.test(url.pathname), { timeout: 20_000 });
       const opened = new URL(page.url());
       assert.equal(opened.searchParams.get('day'), label.slice(0, 10));
@@ -215,7 +215,7 @@ function planningRoad(viewport) {
       await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
 
       // The search: a demonstration outstation, a row that opens its activity, then a term that finds nothing.
-      await page.getByRole('button', { name: 'Rechercher', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Rechercher', exact: true }));
       await page.getByText('Recherchez par trigramme', { exact: false }).waitFor();
       await shot('search-hint');
       assert.equal(await page.getByRole('button', { name: "Aujourd'hui", exact: true }).count(), 0);
@@ -229,7 +229,7 @@ function planningRoad(viewport) {
       await field.fill('NCE');
       const row = page.getByTestId('calendar-search-results').getByRole('button').first();
       await row.waitFor({ timeout: 20_000 });
-      await row.click();
+      await press(row);
       await page.waitForURL((url) => /^\/home\/\d+$/.test(url.pathname), { timeout: 20_000 });
       assert.ok(new URL(page.url()).searchParams.get('tag'), 'the row passes the tag');
       await shot('search-row-opened');
@@ -238,13 +238,13 @@ function planningRoad(viewport) {
 
       // The side menu covers the header's search button too.
       const cancel = page.getByRole('button', { name: 'Annuler', exact: true });
-      if ((await cancel.count()) > 0) await cancel.click();
-      await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+      if ((await cancel.count()) > 0) await press(cancel);
+      await press(page.getByRole('button', { name: 'Ouvrir le menu' }));
       await page.getByRole('button', { name: 'Annuaire PN', exact: true }).waitFor();
       await page.waitForTimeout(500);
       assert.equal(await page.getByRole('button', { name: 'Rechercher', exact: true }).count(), 0);
       await shot('menu');
-      await page.getByRole('button', { name: 'Planning', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Planning', exact: true }));
       await page.getByRole('button', { name: 'Rechercher', exact: true }).waitFor();
     },
   };

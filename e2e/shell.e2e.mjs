@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { press } from './device.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const ARTIFACTS_DIR = join(here, 'artifacts');
@@ -122,7 +123,7 @@ function demonstrationRoad(viewport, profile) {
       // The entrance ends 770 ms after the screen mounts.
       await shot('welcome', 1000);
 
-      await demo.click();
+      await press(demo);
       const alert = page.getByRole('dialog', { name: 'Mode démonstration' });
       await alert.waitFor();
       await alert.getByText("Découvrez l'application avec des données fictives. Choisissez un profil :").waitFor();
@@ -130,7 +131,7 @@ function demonstrationRoad(viewport, profile) {
       await checkFocusableNames(page, 'alerte de démonstration');
       await shot('demo-alert');
 
-      await alert.getByRole('button', { name: profile, exact: true }).click();
+      await press(alert.getByRole('button', { name: profile, exact: true }));
       // The preparation may end before a frame shows it: then "/home" is already there.
       const preparing = await page
         .getByText('Préparation de la démo…', { exact: true })
@@ -150,7 +151,7 @@ function demonstrationRoad(viewport, profile) {
       await checkFocusableNames(page, '/home');
       await shot('home');
 
-      await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+      await press(page.getByRole('button', { name: 'Ouvrir le menu' }));
       const menuRows = page.getByRole('button', { name: LISTED_SECTIONS[0], exact: true });
       await menuRows.waitFor();
       for (const label of LISTED_SECTIONS) await page.getByRole('button', { name: label, exact: true }).waitFor();
@@ -161,7 +162,7 @@ function demonstrationRoad(viewport, profile) {
       await checkFocusableNames(page, 'menu');
       await shot('menu');
 
-      await page.getByRole('button', { name: 'Historique', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Historique', exact: true }));
       await waitForPath(page, '/history');
       await page.getByText('Historique', { exact: true }).first().waitFor();
       await checkFocusableNames(page, '/history');
@@ -171,8 +172,8 @@ function demonstrationRoad(viewport, profile) {
       await waitForPath(page, '/home');
       await shot('back-home');
 
-      await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-      await page.getByRole('button', { name: 'Quitter le mode démo' }).click();
+      await press(page.getByRole('button', { name: 'Ouvrir le menu' }));
+      await press(page.getByRole('button', { name: 'Quitter le mode démo' }));
       const exit = page.getByRole('dialog', { name: 'Quitter le mode démo' });
       await exit.waitFor();
       await exit
@@ -181,7 +182,7 @@ function demonstrationRoad(viewport, profile) {
       assert.deepEqual(await exit.getByRole('button').allTextContents(), ['Annuler', 'Quitter']);
       await shot('exit-alert');
 
-      await exit.getByRole('button', { name: 'Quitter', exact: true }).click();
+      await press(exit.getByRole('button', { name: 'Quitter', exact: true }));
       await waitForPath(page, '/welcome');
       await page.getByTestId('welcome-demo-mode').waitFor();
       await shot('after-exit', 1000);
