@@ -117,6 +117,22 @@ function roads(viewport) {
         assert.equal(await page.getByText(/^Limitation (annuelle|FTL)/).count(), 0);
         await shot('previous-month');
 
+        // Back to this month through the picker: the month cell itself takes the press (the year
+        // grid hidden under it once took it).
+        const currentLabel = (thisMonth ?? '').replace('Choisir un mois, ', '');
+        await press(page.getByRole('button', { name: /^Choisir un mois, / }));
+        const [monthName, monthYear] = currentLabel.split(' ');
+        const header = page.getByRole('button', { name: /^Choisir une année, / });
+        await header.waitFor();
+        if ((await header.getAttribute('aria-label')) !== `Choisir une année, ${monthYear}`) {
+          await press(page.getByRole('button', { name: 'Année suivante' }));
+        }
+        await page.getByRole('button', { name: `Choisir une année, ${monthYear}` }).waitFor();
+        await shot('month-picker');
+        await press(page.getByRole('button', { name: `${monthName} ${monthYear}`, exact: true }));
+        await page.getByRole('button', { name: thisMonth ?? '', exact: true }).waitFor();
+        await shot('picked-month');
+
         await press(page.getByRole('tab', { name: '28 J' }));
         await page.getByText('28 derniers jours', { exact: true }).waitFor();
         await page.getByText('Limitation FTL — 28 jours glissants', { exact: true }).waitFor();
