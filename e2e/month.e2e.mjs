@@ -62,6 +62,16 @@ const appIsReady = (page) =>
     { timeout: 60_000 },
   );
 
+/** How far the nearest vertical scroller above an element has scrolled. @param {import('playwright-core').Locator} locator */
+const scrollTopAbove = (locator) =>
+  locator.evaluate((element) => {
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      if (node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible')
+        return node.scrollTop;
+    }
+    return -1;
+  });
+
 /**
  * @param {{ width: number, height: number }} viewport
  * @returns {import('./run.mjs').E2eTest}
@@ -141,7 +151,11 @@ function monthRoad(viewport) {
       await press(page.getByRole('tab', { name: 'Décompte', exact: true }));
       await page.getByText('Heures créditées décomptées', { exact: false }).first().waitFor();
       await page.getByText('Bilan HC', { exact: false }).first().waitFor();
-      await page.evaluate(() => window.scrollTo(0, 0));
+      // The tab opens at its top and stays there once its menus have settled (each closed
+      // menu once took the focus on mounting, and the page followed it to the last card).
+      await page.waitForTimeout(800);
+      assert.equal(await scrollTopAbove(page.getByText('Heures créditées décomptées').first()), 0);
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Décompte');
       // The first table scrolls sideways while its "Jour" column stays.
       const jour = page.getByText('Jour', { exact: true }).first();
       const affectation = page.getByText('Affectation', { exact: true }).first();

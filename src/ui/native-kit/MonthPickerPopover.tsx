@@ -3,7 +3,6 @@
 // each other, the 12 months of a year or a page of 12 years.
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 import Animated, { Easing, useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { FONT_FAMILY, nativeFontStyle } from '../theme/fonts';
@@ -22,6 +21,7 @@ import {
   type MonthStepperProps,
 } from './monthStepper';
 import { Text } from './Text';
+import { DeferredMenu } from './DeferredMenu';
 
 export const MONTH_CELL_WIDTH = 80;
 const CELL_HEIGHT = 40;
@@ -138,7 +138,7 @@ export function MonthPickerPopover({
   const headerFont = nativeFontStyle({ fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '600' });
 
   const menu = (
-    <Menu
+    <DeferredMenu
       visible={stepper.isPickerOpen}
       onDismiss={() => stepper.setPickerOpen(false)}
       anchor={anchor}
@@ -215,7 +215,7 @@ export function MonthPickerPopover({
           </FadingGrid>
         </View>
       </View>
-    </Menu>
+    </DeferredMenu>
   );
   if (!hosted) return menu;
   return (

@@ -33,7 +33,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-/** Draws, then lets the menus' first closing animation end (a menu opened before it is closed by it). */
+/** Draws, then lets the first animations end. */
 function show(ui: ReactNode) {
   render(<Screen>{ui}</Screen>);
   act(() => jest.advanceTimersByTime(400));
@@ -65,6 +65,7 @@ describe('SelectMenu', () => {
     expect(StyleSheet.flatten(items[1].props.style).color).toBe(light['--color-foreground']);
     expect(StyleSheet.flatten(items[2].props.style).color).toBe(light['--color-primary']);
     await press(items[2]);
+    act(() => jest.advanceTimersByTime(400));
     await press(screen.getByText('Officier pilote de ligne'));
     await press(screen.getByText('Commandant de bord'));
     expect(onValueChange.mock.calls).toEqual([['OPL'], ['CDB']]);

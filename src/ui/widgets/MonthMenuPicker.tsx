@@ -7,6 +7,7 @@ import { Menu } from 'react-native-paper';
 import { capitalize, MONTHS_FR_FULL, monthRange } from '@/domain';
 
 import { Host } from '../native-kit/Host';
+import { DeferredMenu } from '../native-kit/DeferredMenu';
 
 /** "2025-03" → "Mars 2025". */
 export function monthTitleOf(month: string): string {
@@ -27,7 +28,7 @@ export function MonthMenuPicker({ value, minMonth, maxMonth, onChange, trigger }
   const months = open && minMonth <= maxMonth ? monthRange(minMonth, maxMonth) : [];
   return (
     <Host background={null} matchContents>
-      <Menu visible={open} onDismiss={() => setOpen(false)} anchor={trigger(() => setOpen(true))}>
+      <DeferredMenu visible={open} onDismiss={() => setOpen(false)} anchor={trigger(() => setOpen(true))}>
         <ScrollView style={{ maxHeight: 360 }}>
           {months.map((month) => (
             <Menu.Item
@@ -41,7 +42,7 @@ export function MonthMenuPicker({ value, minMonth, maxMonth, onChange, trigger }
             />
           ))}
         </ScrollView>
-      </Menu>
+      </DeferredMenu>
     </Host>
   );
 }

@@ -3,13 +3,13 @@
 // information popover until those land; their outward behaviour is the same.
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { Host } from '../native-kit/Host';
 import { IconButton } from '../native-kit/IconButton';
 import { cn } from '../styled-kit/cn';
 import { Text, TextClassContext } from '../styled-kit/Text';
 import { useThemeColors } from '../theme/useThemeColors';
+import { DeferredMenu } from '../native-kit/DeferredMenu';
 
 export interface PayCardProps {
   title?: ReactNode;
@@ -67,7 +67,7 @@ export function InfoButton({ title, text }: { title?: string; text: string }) {
   const lines = text.split('\n').filter((line) => line.trim() !== '');
   return (
     <Host background={null} matchContents>
-      <Menu
+      <DeferredMenu
         visible={open}
         onDismiss={() => setOpen(false)}
         contentStyle={{ backgroundColor: colors.popover, maxWidth: 320 }}
@@ -96,7 +96,7 @@ export function InfoButton({ title, text }: { title?: string; text: string }) {
             );
           })}
         </View>
-      </Menu>
+      </DeferredMenu>
     </Host>
   );
 }
