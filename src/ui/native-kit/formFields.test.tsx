@@ -7,7 +7,8 @@ import { Uniwind } from 'uniwind';
 
 import { RootPortalHost } from '../styled-kit/Portal';
 import { DEFAULT_THEME_ID, getThemeVariables } from '../theme/themeDefinitions';
-import { FieldColorPicker, ThemedTextInput } from './fields';
+import { FieldDatePicker } from './FieldDatePicker';
+import { FieldColorPicker, FieldSwitch, ThemedTextInput } from './fields';
 import { Host } from './Host';
 import { NumberStepper } from './NumberStepper';
 import { FieldPicker, SelectMenu, type SelectOption } from './SelectMenu';
@@ -85,6 +86,28 @@ describe('SelectMenu', () => {
     await press(screen.getByLabelText('Fonction, '));
     expect(screen.getByText('Commandant de bord')).toBeTruthy();
     expect(screen.getByText('Officier pilote de ligne')).toBeTruthy();
+  });
+});
+
+describe('switch rows', () => {
+  it.each([
+    ['a switch row', <FieldSwitch key="row" title="Vols" value onValueChange={jest.fn()} />, 'Vols'],
+    [
+      'a date with its activation switch',
+      <FieldDatePicker
+        key="date"
+        title="Fin du contrat"
+        withActivationSwitch
+        value=""
+        expanded={false}
+        onExpandedChange={jest.fn()}
+        onChange={jest.fn()}
+      />,
+      'Fin du contrat',
+    ],
+  ])('%s names its switch after the row', (_case, row, name) => {
+    show(row);
+    expect(screen.getByRole('switch', { name })).toBeTruthy();
   });
 });
 
