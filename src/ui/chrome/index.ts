@@ -9,3 +9,4 @@ export * from './scrollEdgeEffect';
 export * from './SegmentedTabs';
 export * from './stackHeaderOptions';
 export { isSegmentedTabsAvailable, NativeSegmentedTabsView } from './nativeParts';
+export * from './focusTrap';
