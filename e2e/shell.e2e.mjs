@@ -149,6 +149,10 @@ function demonstrationRoad(viewport, profile) {
         .first()
         .waitFor({ timeout: 30_000 });
       await checkFocusableNames(page, '/home');
+      // The banner stands above the screen, over none of it: the top bar starts under it.
+      const banner = await page.getByTestId('demo-banner').boundingBox();
+      const menuButton = await page.getByRole('button', { name: 'Ouvrir le menu' }).boundingBox();
+      assert.ok(banner && menuButton && banner.y + banner.height <= menuButton.y, 'the banner covers the top bar');
       await shot('home');
 
       await press(page.getByRole('button', { name: 'Ouvrir le menu' }));
@@ -180,6 +184,11 @@ function demonstrationRoad(viewport, profile) {
         .getByText('Les données de démonstration seront effacées. Vos données réelles sont conservées.')
         .waitFor();
       assert.deepEqual(await exit.getByRole('button').allTextContents(), ['Annuler', 'Quitter']);
+      // The page stays as wide as the screen under the open menu, and the dialog lies on it.
+      assert.equal(await page.evaluate(() => document.documentElement.scrollWidth), viewport.width);
+      const quit = await exit.getByRole('button', { name: 'Quitter', exact: true }).boundingBox();
+      assert.ok(quit && quit.x >= 0 && quit.x + quit.width <= viewport.width, `Quitter off screen: ${quit?.x}`);
+      assert.ok(quit.y >= 0 && quit.y + quit.height <= viewport.height, `Quitter off screen: ${quit.y}`);
       await shot('exit-alert');
 
       await press(exit.getByRole('button', { name: 'Quitter', exact: true }));

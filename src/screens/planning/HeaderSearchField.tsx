@@ -8,7 +8,7 @@ import { useIsFocused, useNavigation } from 'expo-router';
 import { useDrawerStatus } from 'expo-router/drawer';
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StyledKit, useThemeColors, useTopBarHeight, type ThemeColors } from '@/ui';
 
@@ -143,6 +143,8 @@ export function HeaderSearchField({ active, ...props }: HeaderSearchFieldProps) 
   const menuClosed = useDrawerStatus() === 'closed';
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
+  // Where the screen starts in the window: the root portal draws from the window's top.
+  const screenTop = useSafeAreaFrame().y;
   const topBar = useTopBarHeight();
   const refocusRef = useRef(false);
 
@@ -156,7 +158,7 @@ export function HeaderSearchField({ active, ...props }: HeaderSearchFieldProps) 
     ...props,
     colors,
     refocusRef,
-    top: insets.top,
+    top: screenTop + insets.top,
     barHeight: topBar - insets.top,
     left: insets.left,
     right: insets.right,

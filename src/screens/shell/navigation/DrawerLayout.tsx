@@ -9,18 +9,19 @@ import { callDirectory } from '@/sync';
 import { DrawerScene, getDrawerWidth, useColorScheme, useThemeColors } from '@/ui';
 
 import { AppDrawerContent } from '../drawer/AppDrawerContent';
-import { DemoBanner } from '../drawer/DemoBanner';
+import { DemoBannerFrame } from '../drawer/DemoBanner';
 import { DRAWER_SECTIONS, isSectionListed } from '../drawer/sections';
 
 export const DRAWER_SWIPE_EDGE = 20;
 
-/** Each section: its own screen area, a soft shadow toward the panel in the light theme, its banner. */
+/** Each section: its own screen area, a soft shadow toward the panel in the light theme, its banner above it. */
 function SectionFrame({ children }: { children: ReactNode }) {
   const light = useColorScheme() !== 'dark';
   return (
     <View style={[styles.frame, light && styles.lightShadow]}>
-      <DrawerScene>{children}</DrawerScene>
-      <DemoBanner />
+      <DrawerScene>
+        <DemoBannerFrame>{children}</DemoBannerFrame>
+      </DrawerScene>
     </View>
   );
 }
