@@ -70,6 +70,24 @@ function photographer(page, viewport) {
   };
 }
 
+/**
+ * Reads until the value is the one awaited: the screen may show an earlier state first.
+ * @template T
+ * @param {() => Promise<T>} read
+ * @param {(value: T) => boolean} accept
+ * @param {string} what
+ */
+async function until(read, accept, what, timeoutMs = 20_000) {
+  const deadline = Date.now() + timeoutMs;
+  let value = await read();
+  while (!accept(value)) {
+    if (Date.now() > deadline) throw new Error(`${what}: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  return value;
+}
+
 /** @param {import('playwright-core').Page} page */
 async function headerMonth(page) {
   const trigger = page.getByRole('button', { name: /^Choisir un mois, / });
@@ -120,12 +138,17 @@ function planningRoad(viewport) {
         .boundingBox();
       assert.ok(inset && week, 'header and week measured');
       assert.ok(Math.abs(week.y - (inset.y + inset.height)) <= 1, `week at ${week.y}, header ends at ${inset.height}`);
-      // Every pressable day of the month is named after its day first.
-      const dayNames = await page
-        .getByTestId(`calendar-month-${month}`)
-        .getByRole('button')
-        .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
-      assert.ok(dayNames.length > 5, `${dayNames.length} day buttons`);
+      // Every pressable day of the month is named after its day first, once the built cells
+      // have replaced the placeholder grid.
+      const dayNames = await until(
+        () =>
+          page
+            .getByTestId(`calendar-month-${month}`)
+            .getByRole('button')
+            .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? '')),
+        (names) => names.length > 5,
+        'day buttons',
+      );
       for (const name of dayNames) assert.match(name, new RegExp(`^${month}-\\d\\d, \\S`));
       await shot('opened');
 
@@ -186,7 +209,7 @@ function planningRoad(viewport) {
             .getByTestId(`calendar-week-${mondayOf(dayId)}`)
             .boundingBox()
         )?.height;
-      assert.equal(await weekHeight(), wide ? 140 : 124, 'table mode day height');
+      await until(weekHeight, (height) => height === (wide ? 140 : 124), 'table mode day height');
 
       // The other display mode: the toggle in the header when wide, else the stored mode and a reload.
       if (wide) {
@@ -198,7 +221,7 @@ function planningRoad(viewport) {
       }
       await page.getByTestId(`calendar-month-${month}`).waitFor({ timeout: 30_000 });
       await waitForHeaderMonth(page, monthTitle(month));
-      assert.equal(await weekHeight(), wide ? 128 : 96, 'agenda mode day height');
+      await until(weekHeight, (height) => height === (wide ? 128 : 96), 'agenda mode day height');
       await shot('agenda');
 
       // A day with an activity opens it, with its parameters.
