@@ -87,6 +87,16 @@ describe('SelectMenu', () => {
     expect(screen.getByText('Commandant de bord')).toBeTruthy();
     expect(screen.getByText('Officier pilote de ligne')).toBeTruthy();
   });
+
+  it('opens again when pressed while its closing still runs', async () => {
+    show(<SelectMenu value="OPL" options={FUNCTIONS} onValueChange={jest.fn()} />);
+    await press(screen.getByText('Officier pilote de ligne'));
+    act(() => jest.advanceTimersByTime(400));
+    await press(screen.getByText('Commandant de bord'));
+    await press(screen.getAllByText('Officier pilote de ligne')[0]!);
+    act(() => jest.advanceTimersByTime(400));
+    expect(screen.getByText('Commandant de bord')).toBeTruthy();
+  });
 });
 
 describe('switch rows', () => {
