@@ -317,6 +317,30 @@ function keyboardRoad() {
       await page.getByRole('button', { name: /^Choisir un mois, / }).waitFor();
       await shot('stats');
 
+      // A sheet keeps the focus while it is open and gives it back to its opener when it closes.
+      await page.goto(`${baseUrl.replace(/\/$/, '')}/home`);
+      const opener = page.getByRole('button', { name: /^Espace utilisateur|^Mise à jour disponible/ });
+      await opener.waitFor({ timeout: 30_000 });
+      const openerName = (await opener.getAttribute('aria-label')) ?? '';
+      await tabTo(page, openerName);
+      await page.keyboard.press('Enter');
+      await waitForPath(page, '/home/user-center');
+      await page.getByRole('tab', { name: 'Données', exact: true }).waitFor();
+      await page.waitForFunction(() => document.activeElement !== document.body, null, { timeout: 10_000 });
+      const inSheet = [];
+      for (let step = 0; step < 30; step++) {
+        await page.keyboard.press('Tab');
+        inSheet.push((await focused(page)).name);
+      }
+      for (const outside of ['Ouvrir le menu', 'Rechercher', 'Masquer le bandeau de démonstration', '']) {
+        assert.ok(!inSheet.includes(outside), `focus left the sheet for « ${outside} »: ${inSheet.join(' → ')}`);
+      }
+      await shot('sheet');
+      await tabTo(page, 'Fermer', 30);
+      await page.keyboard.press('Enter');
+      await waitForPath(page, '/home');
+      await waitForFocus(page, openerName);
+
       // Back to the planning, and its search closed by Escape.
       await page.goto(`${baseUrl.replace(/\/$/, '')}/home`);
       await page.getByRole('button', { name: 'Rechercher', exact: true }).waitFor({ timeout: 30_000 });

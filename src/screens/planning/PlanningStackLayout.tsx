@@ -2,7 +2,7 @@
 // that it, the activity detail, the crew card and the user center open above it.
 import { Stack } from 'expo-router';
 
-import { DrawerHeaderLeft, stackHeaderOptions, useThemeColors } from '@/ui';
+import { DrawerHeaderLeft, sheetFocusLayout, stackHeaderOptions, useThemeColors } from '@/ui';
 
 const SHEET_DETENTS = [0.6, 1];
 
@@ -20,7 +20,7 @@ export function PlanningStackLayout() {
   const modal = { presentation: 'modal', contentStyle: sheetContent } as const;
   const detail = { title: '', headerBackButtonDisplayMode: 'minimal' } as const;
   return (
-    <Stack screenOptions={stackHeaderOptions(colors)}>
+    <Stack screenOptions={stackHeaderOptions(colors)} screenLayout={sheetFocusLayout}>
       <Stack.Screen
         name="index"
         options={{

@@ -71,7 +71,10 @@ export function useFocusTrap(
     return () => {
       document.removeEventListener('keydown', onKeyDown, true);
       const focusLeftInside = document.activeElement === document.body || container.contains(document.activeElement);
-      if (previous?.isConnected && focusLeftInside) previous.focus();
+      if (!previous || !focusLeftInside) return;
+      previous.focus();
+      // The opener's screen may show again only once the closing has been drawn.
+      if (document.activeElement !== previous) setTimeout(() => previous.isConnected && previous.focus(), 0);
     };
   }, [ref, active, initialFocus, onEscape]);
 }

@@ -10,3 +10,4 @@ export * from './SegmentedTabs';
 export * from './stackHeaderOptions';
 export { isSegmentedTabsAvailable, NativeSegmentedTabsView } from './nativeParts';
 export * from './focusTrap';
+export * from './SheetFocusScope';

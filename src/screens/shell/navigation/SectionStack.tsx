@@ -3,7 +3,7 @@
 // button, and those named in `modalScreens` open as modals.
 import { Stack } from 'expo-router';
 
-import { DrawerHeaderLeft, stackHeaderOptions, useThemeColors } from '@/ui';
+import { DrawerHeaderLeft, sheetFocusLayout, stackHeaderOptions, useThemeColors } from '@/ui';
 
 export interface SectionStackProps {
   title: string;
@@ -15,7 +15,7 @@ export interface SectionStackProps {
 export function SectionStack({ title, menuButton = true, modalScreens = [] }: SectionStackProps) {
   const colors = useThemeColors();
   return (
-    <Stack screenOptions={stackHeaderOptions(colors)}>
+    <Stack screenOptions={stackHeaderOptions(colors)} screenLayout={sheetFocusLayout}>
       <Stack.Screen name="index" options={{ title, headerLeft: menuButton ? () => <DrawerHeaderLeft /> : undefined }} />
       {modalScreens.map((name) => (
         <Stack.Screen key={name} name={name} options={{ presentation: 'modal' }} />
