@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { press } from './device.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ARTIFACTS_DIR = join(here, 'artifacts');
@@ -162,26 +163,23 @@ function activityRoad(viewport) {
 
       // The hotel opens to its address, which goes to the web maps search (no map application here).
       const stay = rotation.hotels[0];
-      await page.getByText(stay.name, { exact: true }).click();
-      await page.getByText('1 Demo Street', { exact: true }).click();
+      await press(page.getByText(stay.name, { exact: true }));
+      await press(page.getByText('1 Demo Street', { exact: true }));
       await waitForLink(page, '/maps/search/');
       const mapsLink = (await openedLinks(page)).find((url) => url.includes('/maps/search/')) ?? '';
       assert.equal(new URL(mapsLink).searchParams.get('query')?.includes('1 Demo Street'), true, mapsLink);
       await shot('hotel');
 
       // The first leg: its aircraft page and its crew.
-      await page.getByTestId(`event-segment-${rotation.events[0].id}`).click();
+      await press(page.getByTestId(`event-segment-${rotation.events[0].id}`));
       await page.getByText(MARKUP, { exact: true }).waitFor();
       assert.equal(
         await page.evaluate(() => /** @type {ProbedGlobal} */ (globalThis).__hit),
         undefined,
         'the remark ran as markup',
       );
-      await page
-        .getByRole('button', { name: /^Appareil / })
-        .first()
-        .click();
-      await page.getByRole('button', { name: 'Appeler' }).first().click();
+      await press(page.getByRole('button', { name: /^Appareil / }).first());
+      await press(page.getByRole('button', { name: 'Appeler' }).first());
       await waitForLink(page, 'tel:');
       const links = await openedLinks(page);
       assert.ok(
@@ -195,7 +193,7 @@ function activityRoad(viewport) {
       await shot('leg');
 
       // The pay breakdown shows the stored record.
-      await page.getByRole('button', { name: 'Décompte' }).click();
+      await press(page.getByRole('button', { name: 'Décompte' }));
       const pay = rotation.pay;
       const expected = [
         ['HDV', pay.hdv ? hours(pay.hdv) : ''],
@@ -211,11 +209,11 @@ function activityRoad(viewport) {
       await page.getByText('Aéroports', { exact: true }).scrollIntoViewIfNeeded();
       await shot('pay-airports');
 
-      await page.getByRole('button', { name: "Options d'affichage" }).click();
+      await press(page.getByRole('button', { name: "Options d'affichage" }));
       const utc = page.getByRole('menuitem', { name: 'UTC' });
       await utc.waitFor();
       await shot('zone-menu');
-      await utc.click();
+      await press(utc);
       await page.getByTestId('zone-badge').getByText('UTC', { exact: true }).waitFor();
       const stored = await page.evaluate(() =>
         /** @type {any} */ (globalThis).__vantrelE2E.item('VANTREL.calendar.timeZone'),
@@ -305,20 +303,20 @@ function sheetsRoad(viewport) {
 
       // The crew contact sheet of the first leg: everyone ticked, one mailto link, no composer.
       await page.goto(`${origin}/home/${found.rotation.id}`);
-      await page.getByTestId(`event-segment-${found.events[0].id}`).click();
-      await page.getByTestId('crew-contact-button').click();
+      await press(page.getByTestId(`event-segment-${found.events[0].id}`));
+      await press(page.getByTestId('crew-contact-button'));
       await page.waitForURL((url) => url.pathname === '/home/crew-contact');
-      await page.getByRole('button', { name: 'Tout sélectionner' }).click();
+      await press(page.getByRole('button', { name: 'Tout sélectionner' }));
       await page.getByRole('button', { name: 'Tout désélectionner' }).waitFor();
       await shot('contacts');
-      await page.getByRole('button', { name: 'Envoyer' }).click();
-      await page.getByRole('menuitem', { name: /^E-mail/ }).click();
+      await press(page.getByRole('button', { name: 'Envoyer' }));
+      await press(page.getByRole('menuitem', { name: /^E-mail/ }));
       await waitForLink(page, 'mailto:');
       const mail = (await openedLinks(page)).filter((url) => url.startsWith('mailto:'));
       assert.equal(mail.length, 1, mail.join(' '));
       assert.ok(new URL(mail[0]).pathname.split(',').length >= 2, mail[0]);
-      await page.getByRole('button', { name: 'Envoyer' }).click();
-      await page.getByRole('menuitem', { name: /^Message/ }).click();
+      await press(page.getByRole('button', { name: 'Envoyer' }));
+      await press(page.getByRole('menuitem', { name: /^Message/ }));
       // The notice goes to the notice queue (drawn by the toast area).
       await waitForToast(page, 'Messages indisponible sur cet appareil');
       await shot('no-messages');
@@ -346,7 +344,7 @@ function sheetsRoad(viewport) {
         await edit.waitFor({ timeout: 3000 }).catch(() => undefined);
       }
       await shot('ground-menu');
-      await edit.click();
+      await press(edit);
       await page.waitForURL((url) => url.pathname === '/home/edit-event-tag', { timeout: 60_000 });
       await page.getByText('Appliquer à toutes les activités ZZQX existantes', { exact: true }).waitFor();
       assert.match(
@@ -354,8 +352,8 @@ function sheetsRoad(viewport) {
         /^Catégorie, Autre$/,
       );
       await shot('category');
-      await page.getByRole('button', { name: /^Catégorie/ }).click();
-      await page.getByRole('menuitem', { name: 'Repos', exact: true }).click();
+      await press(page.getByRole('button', { name: /^Catégorie/ }));
+      await press(page.getByRole('menuitem', { name: 'Repos', exact: true }));
       await page.getByRole('button', { name: 'Catégorie, Repos', exact: true }).waitFor();
       await shot('category-chosen');
 
@@ -368,7 +366,7 @@ function sheetsRoad(viewport) {
         await longPress(page.getByTestId(`event-segment-${leg.id}`));
         await editFlight.waitFor({ timeout: 3000 }).catch(() => undefined);
       }
-      await editFlight.click();
+      await press(editFlight);
       await page.waitForURL((url) => url.pathname === '/home/edit-flight', { timeout: 60_000 });
       await page.getByText('Heures réalisées', { exact: true }).waitFor();
       await page.getByText('Dates et heures de Paris', { exact: true }).waitFor();
@@ -384,11 +382,8 @@ function sheetsRoad(viewport) {
       const startMs = Date.parse(stored.start);
       /** Picks the realised end: the same day, then the time. @param {string[]} time */
       const pickEnd = async ([hours, minutes]) => {
-        await page
-          .getByRole('button', { name: /^Fin, / })
-          .nth(1)
-          .click();
-        await page.getByText('Enregistrer', { exact: true }).click();
+        await press(page.getByRole('button', { name: /^Fin, / }).nth(1));
+        await press(page.getByText('Enregistrer', { exact: true }));
         const inputs = page.locator('input');
         await inputs.first().waitFor();
         for (const [index, text] of [hours, minutes].entries()) {
@@ -397,7 +392,7 @@ function sheetsRoad(viewport) {
           await page.keyboard.type(text);
         }
         await shot('flight-time');
-        await page.getByText('Valider', { exact: true }).last().click();
+        await press(page.getByText('Valider', { exact: true }).last());
         await page.locator('input').first().waitFor({ state: 'detached' });
       };
       const confirm = page.getByRole('button', { name: 'Valider' });
@@ -406,7 +401,7 @@ function sheetsRoad(viewport) {
       await shot('flight-invalid');
       await pickEnd(wall(startMs + 30 * 60_000));
       assert.equal(await confirm.isDisabled(), false);
-      await confirm.click();
+      await press(confirm);
       await page.waitForURL((url) => url.pathname === `/home/${found.rotation.id}`, { timeout: 60_000 });
       const endIso = new Date(startMs + 30 * 60_000).toISOString();
       await waitForProbe(
@@ -426,7 +421,7 @@ function sheetsRoad(viewport) {
         async (probe, arg) => (await probe.activities(arg.crewCode)).find((activity) => activity.id === arg.id),
         { crewCode: CREW_CODE, id: found.rotation.id },
       );
-      await page.getByRole('button', { name: 'Décompte' }).click();
+      await press(page.getByRole('button', { name: 'Décompte' }));
       const card = page.getByTestId('activity-pay');
       if (repriced?.pay.hdv) await card.getByText(hours(repriced.pay.hdv), { exact: true }).first().waitFor();
       await shot('flight-saved');

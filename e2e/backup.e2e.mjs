@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { press } from './device.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ARTIFACTS_DIR = join(here, 'artifacts');
@@ -51,7 +52,7 @@ export const tests = VIEWPORTS.map(({ name: viewport, size }) => ({
     assert.equal(await page.getByText(/^Sauvegarde du /).count(), 0, 'no footer without a backup');
     const confirm = page.getByRole('button', { name: 'Importer', exact: true });
     assert.equal(await confirm.isDisabled(), true, '"Importer" disabled');
-    await page.getByRole('button', { name: 'Annuler', exact: true }).click();
+    await press(page.getByRole('button', { name: 'Annuler', exact: true }));
     // The home stack is anchored on its index: the sheet goes back to it.
     await page.waitForURL((url) => !url.pathname.includes('import-backup'), { timeout: 30_000 });
     await shot('closed');

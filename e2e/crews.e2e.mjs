@@ -8,6 +8,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ARTIFACTS_DIR } from './shell.e2e.mjs';
+import { press } from './device.mjs';
 
 /**
  * @typedef {{ enterDemo(population: 'pnt' | 'pnc'): Promise<void> }} E2eProbe
@@ -54,9 +55,9 @@ function directoryRoad(viewport) {
       await page.getByTestId('crew-row-DAA').waitFor();
       await shot('list');
 
-      await page.getByRole('button', { name: 'Filtrer par rôle' }).click();
+      await press(page.getByRole('button', { name: 'Filtrer par rôle' }));
       await shot('role-menu');
-      await page.getByRole('menuitem', { name: 'CDB' }).click();
+      await press(page.getByRole('menuitem', { name: 'CDB' }));
       await page.waitForTimeout(300);
       const rows = await page
         .locator('[data-testid^="crew-row-"]')
@@ -64,13 +65,13 @@ function directoryRoad(viewport) {
       assert.equal(rows[0], 'crew-row-DAA', `first row with role CDB: ${rows.join(', ')}`);
       await shot('role-cdb');
 
-      await page.getByTestId('crew-row-DAA').click();
+      await press(page.getByTestId('crew-row-DAA'));
       await page.waitForURL((url) => url.pathname === '/crews/DAA');
       await shot('card-open');
       await page.getByText('Claire EXEMPLE', { exact: true }).waitFor();
       await shot('card');
       for (const label of ['Envoyer un message', 'Appeler', 'Envoyer un message WhatsApp', 'Envoyer un e-mail']) {
-        await page.getByRole('button', { name: label, exact: true }).first().click();
+        await press(page.getByRole('button', { name: label, exact: true }).first());
       }
       const links = await openedLinks(page);
       assert.equal(links.length, 4, links.join(' '));
@@ -79,23 +80,20 @@ function directoryRoad(viewport) {
       assert.match(links[2] ?? '', /^https:\/\/[^/]+\/33\d{9}$/);
       assert.match(links[3] ?? '', /^mailto:[^?&]+@[^?&]+$/);
 
-      await page
-        .getByText(/^06 12 34 \d\d \d\d$/)
-        .first()
-        .click();
+      await press(page.getByText(/^06 12 34 \d\d \d\d$/).first());
       const copied = page.getByRole('dialog', { name: 'Copié' });
       await copied.waitFor();
       await shot('copied');
       const clipboard = await page.evaluate(() => navigator.clipboard.readText());
       assert.match(clipboard, /^\+33\d{9}$/);
-      await copied.getByRole('button').first().click();
+      await press(copied.getByRole('button').first());
 
       const shared = page.getByText(/^(Rotation|Vol|Stage|Simu|Sol|Réserve) (du|le) /).first();
       await shared.waitFor({ timeout: 20_000 });
       await shared.scrollIntoViewIfNeeded();
       await shot('shared');
       const firstRow = page.getByText(/ · \d\d:\d\d$/).first();
-      await firstRow.click();
+      await press(firstRow);
       await page.waitForURL((url) => url.pathname.startsWith('/crews/activity/'));
       const url = new URL(page.url());
       assert.match(url.pathname, /^\/crews\/activity\/\d+$/);

@@ -9,6 +9,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { press } from './device.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ARTIFACTS_DIR = join(here, 'artifacts');
@@ -87,13 +88,13 @@ export const tests = VIEWPORTS.flatMap(({ name: viewport, size }) => [
       await button.waitFor({ timeout: 30_000 });
       await shot('screen');
 
-      await page.getByRole('button', { name: 'Séparateur' }).click();
+      await press(page.getByRole('button', { name: 'Séparateur' }));
       await shot('separator-menu');
-      await page.getByText('Point-virgule ;').last().click({ force: true });
-      await page.getByRole('switch').nth(1).click(); // "MEP"
+      await press(page.getByText('Point-virgule ;').last(), { force: true });
+      await press(page.getByRole('switch').nth(1)); // "MEP"
       await shot('choices');
 
-      const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
+      const [download] = await Promise.all([page.waitForEvent('download'), press(button)]);
       assert.match(download.suggestedFilename(), /^vantrel-PPP-\d{4}-\d{2}_\d{4}-\d{2}\.csv$/);
       const bytes = readFileSync(await download.path());
       assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf], 'byte-order mark');
@@ -137,9 +138,9 @@ export const tests = VIEWPORTS.flatMap(({ name: viewport, size }) => [
       await page.getByText('Agenda de destination').waitFor({ timeout: 30_000 });
       await page.getByText('★ Agenda de cet appareil').first().waitFor();
       await shot('screen');
-      await page.getByRole('switch').nth(1).click(); // "Vols"
+      await press(page.getByRole('switch').nth(1)); // "Vols"
       const publish = page.getByRole('button', { name: 'Synchroniser' });
-      await publish.click();
+      await press(publish);
       // The publication runs, then the button comes back with no refusal below it.
       await page.getByRole('button', { name: 'Synchronisation…' }).waitFor({ state: 'detached', timeout: 30_000 });
       await publish.waitFor();
@@ -161,7 +162,7 @@ export const tests = VIEWPORTS.flatMap(({ name: viewport, size }) => [
       await page.getByRole('button', { name: 'Continuer avec Google' }).waitFor({ timeout: 30_000 });
       await shot('signed-out');
       assert.equal(await page.getByText('Agendas Google').count(), 0);
-      await page.getByRole('switch').nth(1).click(); // "Heures de vol"
+      await press(page.getByRole('switch').nth(1)); // "Heures de vol"
       await page.waitForFunction(() => {
         const text = /** @type {any} */ (globalThis).__vantrelE2E.item('VANTREL.googleSync.PPP');
         return text !== null && JSON.parse(text).exportOptions.hdv === true;

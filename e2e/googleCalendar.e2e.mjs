@@ -12,6 +12,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
+import { press } from './device.mjs';
+
 const here = dirname(fileURLToPath(import.meta.url));
 const ARTIFACTS_DIR = join(here, 'artifacts');
 const TOKEN = 'ya29.e2e-loopback-token-Vx4';
@@ -20,8 +22,8 @@ const CALENDAR_ID = 'planning@group.calendar.google.com';
 const WEB_CLIENT_ID = '000000000000-vantrelwebclient0000000000000000.apps.googleusercontent.com';
 
 const VIEWPORTS = [
-  { name: '390x844', size: { width: 390, height: 844 }, phone: true },
-  { name: '1024x768', size: { width: 1024, height: 768 }, phone: false },
+  { name: '390x844', size: { width: 390, height: 844 } },
+  { name: '1024x768', size: { width: 1024, height: 768 } },
 ];
 
 /** @type {import('../test/doubles/googleAuthorizationDouble')} */
@@ -51,44 +53,11 @@ const appIsReady = () => {
   return page.__vantrelStoreReady === true && page.__vantrelE2E !== undefined;
 };
 
-/**
- * At the phone's size a context of its own that emulates a phone (touch, scale 2), whose page
- * errors fail the test as the runner's do; the runner's page otherwise.
- * @param {import('playwright-core').BrowserContext} context
- * @param {import('playwright-core').Page} page
- * @param {{ width: number, height: number }} size
- * @param {boolean} phone
- */
-async function pageFor(context, page, size, phone) {
-  if (!phone) return { context, page, errors: /** @type {string[]} */ ([]), close: async () => {} };
-  const browser = context.browser();
-  assert.ok(browser);
-  const mobile = await browser.newContext({
-    locale: 'fr-FR',
-    timezoneId: 'Europe/Paris',
-    viewport: size,
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-  });
-  const mobilePage = await mobile.newPage();
-  /** @type {string[]} */
-  const errors = [];
-  mobilePage.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-  });
-  mobilePage.on('pageerror', (error) => errors.push(`page: ${error.message}`));
-  mobilePage.on('response', (response) => {
-    if (response.status() >= 400) errors.push(`http ${response.status()}: ${response.url()}`);
-  });
-  return { context: mobile, page: mobilePage, errors, close: () => mobile.close() };
-}
-
 /** @type {import('./run.mjs').E2eTest[]} */
-export const tests = VIEWPORTS.map(({ name: viewport, size, phone }) => ({
+export const tests = VIEWPORTS.map(({ name: viewport, size }) => ({
   name: `Google Calendar at ${viewport}: link the account, publish a month, unlink`,
   viewport: size,
-  async run({ page: runnerPage, baseUrl, context: runnerContext }) {
+  async run({ page, baseUrl, context }) {
     const origin = new URL(baseUrl).origin;
     const calendar = await calendarDoubles.startGoogleCalendarDouble(TOKEN);
     const auth = await authDoubles.startGoogleAuthorizationDouble({
@@ -96,7 +65,6 @@ export const tests = VIEWPORTS.map(({ name: viewport, size, phone }) => ({
       redirectUris: [`${origin}/google-sync`],
       accessToken: TOKEN,
     });
-    const { context, page, errors, close } = await pageFor(runnerContext, runnerPage, size, phone);
     try {
       calendar.addCalendar(CALENDAR_ID);
       calendar.calendarList = [
@@ -119,8 +87,6 @@ export const tests = VIEWPORTS.map(({ name: viewport, size, phone }) => ({
       await context.addInitScript((endpoints) => {
         /** @type {any} */ (globalThis).__vantrelE2EGoogle = endpoints;
       }, standIns);
-      const press = (/** @type {import('playwright-core').Locator} */ target) =>
-        phone ? target.tap() : target.click();
       const shot = photographer(page, viewport);
 
       await page.goto(baseUrl);
@@ -177,9 +143,7 @@ export const tests = VIEWPORTS.map(({ name: viewport, size, phone }) => ({
       assert.deepEqual(auth.revoked, [TOKEN]);
       assert.equal(calendar.liveEvents(CALENDAR_ID).length, events.length, 'unlinking leaves the events');
       assert.deepEqual(blocked, [], 'requests outside the local server and the stand-ins');
-      assert.deepEqual(errors, [], 'errors of the phone page');
     } finally {
-      await close();
       await auth.close();
       await calendar.close();
     }

@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { press } from './device.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ARTIFACTS_DIR = join(here, 'artifacts');
@@ -61,6 +62,16 @@ const appIsReady = (page) =>
     { timeout: 60_000 },
   );
 
+/** How far the nearest vertical scroller above an element has scrolled. @param {import('playwright-core').Locator} locator */
+const scrollTopAbove = (locator) =>
+  locator.evaluate((element) => {
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      if (node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible')
+        return node.scrollTop;
+    }
+    return -1;
+  });
+
 /**
  * @param {{ width: number, height: number }} viewport
  * @returns {import('./run.mjs').E2eTest}
@@ -87,7 +98,7 @@ function monthRoad(viewport) {
       const cotisations = wide ? 'Total cotisations' : 'Cotisations';
       const toggle = page.getByRole('button', { name: new RegExp(`^${cotisations}`) });
       assert.equal(await toggle.getAttribute('aria-expanded'), 'false');
-      await toggle.click();
+      await press(toggle);
       assert.equal(await toggle.getAttribute('aria-expanded'), 'true');
       await shot('cotisations');
 
@@ -125,22 +136,26 @@ function monthRoad(viewport) {
       const fonction = page.getByLabel(/^Fonction/).first();
       const current = (await fonction.innerText()).includes('CDB') ? 'CDB' : 'OPL';
       const other = current === 'CDB' ? 'OPL' : 'CDB';
-      await fonction.click();
-      await page.getByRole('menuitem', { name: other, exact: true }).click();
+      await press(fonction);
+      await press(page.getByRole('menuitem', { name: other, exact: true }));
       for (let tries = 0; tries < 50 && (await net()) === before; tries++) await page.waitForTimeout(100);
       assert.notEqual(await net(), before);
       await shot('fonction');
 
-      await page.getByRole('tab', { name: 'Activité', exact: true }).click();
+      await press(page.getByRole('tab', { name: 'Activité', exact: true }));
       await page.getByText('Heures de vol programmées', { exact: true }).waitFor();
       await page.getByText('Recalculer mon planning', { exact: true }).first().waitFor();
       assert.equal(await page.getByText('Recharger les données du mois', { exact: true }).count(), 0);
       await shot('activite');
 
-      await page.getByRole('tab', { name: 'Décompte', exact: true }).click();
+      await press(page.getByRole('tab', { name: 'Décompte', exact: true }));
       await page.getByText('Heures créditées décomptées', { exact: false }).first().waitFor();
       await page.getByText('Bilan HC', { exact: false }).first().waitFor();
-      await page.evaluate(() => window.scrollTo(0, 0));
+      // The tab opens at its top and stays there once its menus have settled (each closed
+      // menu once took the focus on mounting, and the page followed it to the last card).
+      await page.waitForTimeout(800);
+      assert.equal(await scrollTopAbove(page.getByText('Heures créditées décomptées').first()), 0);
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Décompte');
       // The first table scrolls sideways while its "Jour" column stays.
       const jour = page.getByText('Jour', { exact: true }).first();
       const affectation = page.getByText('Affectation', { exact: true }).first();
@@ -161,12 +176,12 @@ function monthRoad(viewport) {
       assert.ok(((await affectation.boundingBox())?.x ?? 0) < (placed.affectation?.x ?? 0));
       await shot('decompte');
 
-      await page.getByRole('tab', { name: 'Indemnités', exact: true }).click();
+      await press(page.getByRole('tab', { name: 'Indemnités', exact: true }));
       await page.getByText('Déjeuner', { exact: true }).first().waitFor();
       await shot('indemnites');
 
-      await page.getByRole('tab', { name: 'Salaire', exact: true }).click();
-      await page.getByRole('button', { name: 'Modifier le profil' }).click();
+      await press(page.getByRole('tab', { name: 'Salaire', exact: true }));
+      await press(page.getByRole('button', { name: 'Modifier le profil' }));
       await page.waitForURL((url) => url.pathname === '/home/user-center' && url.searchParams.get('tab') === 'profil', {
         timeout: 30_000,
       });
@@ -199,10 +214,10 @@ function cabinCrewRoad() {
       await page.getByLabel(/^Anc\.,/).waitFor();
       await page.getByText('Salaire payé fin novembre 2026', { exact: true }).waitFor();
       await shot('salaire');
-      await page.getByRole('tab', { name: 'Décompte', exact: true }).click();
+      await press(page.getByRole('tab', { name: 'Décompte', exact: true }));
       await page.getByText('SMMG', { exact: true }).first().waitFor();
       await shot('decompte');
-      await page.getByRole('tab', { name: 'Indemnités', exact: true }).click();
+      await press(page.getByRole('tab', { name: 'Indemnités', exact: true }));
       await page.getByText('Lieu', { exact: true }).first().waitFor();
       await shot('indemnites');
     },

@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { press } from './device.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ARTIFACTS_DIR = join(here, 'artifacts');
@@ -69,6 +70,24 @@ function photographer(page, viewport) {
   };
 }
 
+/**
+ * Reads until the value is the one awaited: the screen may show an earlier state first.
+ * @template T
+ * @param {() => Promise<T>} read
+ * @param {(value: T) => boolean} accept
+ * @param {string} what
+ */
+async function until(read, accept, what, timeoutMs = 20_000) {
+  const deadline = Date.now() + timeoutMs;
+  let value = await read();
+  while (!accept(value)) {
+    if (Date.now() > deadline) throw new Error(`${what}: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  return value;
+}
+
 /** @param {import('playwright-core').Page} page */
 async function headerMonth(page) {
   const trigger = page.getByRole('button', { name: /^Choisir un mois, / });
@@ -87,11 +106,10 @@ async function waitForHeaderMonth(page, title) {
 async function enterDemonstration(page, baseUrl) {
   await page.goto(baseUrl);
   await page.waitForURL((url) => url.pathname === '/welcome', { timeout: 60_000 });
-  await page.getByTestId('welcome-demo-mode').click();
-  await page
-    .getByRole('dialog', { name: 'Mode démonstration' })
-    .getByRole('button', { name: 'Pilote', exact: true })
-    .click();
+  await press(page.getByTestId('welcome-demo-mode'));
+  await press(
+    page.getByRole('dialog', { name: 'Mode démonstration' }).getByRole('button', { name: 'Pilote', exact: true }),
+  );
   await page.waitForURL((url) => url.pathname === '/home', { timeout: 60_000 });
 }
 
@@ -110,7 +128,7 @@ async function checkUserCenterButton(page) {
     'rgb(245, 158, 11)',
     'the demonstration dot is amber',
   );
-  await button.click();
+  await press(button);
   await page.waitForURL((url) => url.pathname === '/home/user-center', { timeout: 20_000 });
   assert.equal(new URL(page.url()).searchParams.get('tab'), 'donnees');
 }
@@ -140,12 +158,17 @@ function planningRoad(viewport) {
         .boundingBox();
       assert.ok(inset && week, 'header and week measured');
       assert.ok(Math.abs(week.y - (inset.y + inset.height)) <= 1, `week at ${week.y}, header ends at ${inset.height}`);
-      // Every pressable day of the month is named after its day first.
-      const dayNames = await page
-        .getByTestId(`calendar-month-${month}`)
-        .getByRole('button')
-        .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
-      assert.ok(dayNames.length > 5, `${dayNames.length} day buttons`);
+      // Every pressable day of the month is named after its day first, once the built cells
+      // have replaced the placeholder grid.
+      const dayNames = await until(
+        () =>
+          page
+            .getByTestId(`calendar-month-${month}`)
+            .getByRole('button')
+            .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? '')),
+        (names) => names.length > 5,
+        'day buttons',
+      );
       for (const name of dayNames) assert.match(name, new RegExp(`^${month}-\\d\\d, \\S`));
       await shot('opened');
 
@@ -186,11 +209,11 @@ function planningRoad(viewport) {
       // The month picker opens on the shown month's year; its chevrons lead to the last month of the range.
       const last = shiftMonth(month, 10);
       const trig = page.getByRole('button', { name: `Choisir un mois, ${monthTitle(back)}` }).first();
-      await trig.click();
+      await press(trig);
       await page.getByLabel(`Choisir une année, ${back.slice(0, 4)}`, { exact: true }).waitFor();
       await shot('month-picker');
       for (let year = Number(back.slice(0, 4)); year < Number(last.slice(0, 4)); year++) {
-        await page.getByLabel('Année suivante', { exact: true }).click();
+        await press(page.getByLabel('Année suivante', { exact: true }));
         await page.getByLabel(`Choisir une année, ${year + 1}`, { exact: true }).waitFor();
       }
       // The month cell with the keyboard, as a user without a pointer would.
@@ -201,7 +224,7 @@ function planningRoad(viewport) {
       await shot('last-month', 1200);
 
       // "Aujourd'hui": the current month from the press on.
-      await page.getByRole('button', { name: "Aujourd'hui", exact: true }).click();
+      await press(page.getByRole('button', { name: "Aujourd'hui", exact: true }));
       await waitForHeaderMonth(page, monthTitle(month));
       await page.getByTestId(`calendar-month-${month}`).waitFor({ timeout: 20_000 });
       await shot('today', 1200);
@@ -213,11 +236,11 @@ function planningRoad(viewport) {
             .getByTestId(`calendar-week-${mondayOf(dayId)}`)
             .boundingBox()
         )?.height;
-      assert.equal(await weekHeight(), wide ? 140 : 124, 'table mode day height');
+      await until(weekHeight, (height) => height === (wide ? 140 : 124), 'table mode day height');
 
       // The other display mode: the toggle in the header when wide, else the stored mode and a reload.
       if (wide) {
-        await page.getByRole('button', { name: "Changer le mode d'affichage du calendrier" }).click();
+        await press(page.getByRole('button', { name: "Changer le mode d'affichage du calendrier" }));
       } else {
         assert.equal(await page.getByRole('button', { name: "Changer le mode d'affichage du calendrier" }).count(), 0);
         await page.evaluate(() => localStorage.setItem('vantrel.kv:VANTREL.calendar.mode', JSON.stringify('compact')));
@@ -225,13 +248,13 @@ function planningRoad(viewport) {
       }
       await page.getByTestId(`calendar-month-${month}`).waitFor({ timeout: 30_000 });
       await waitForHeaderMonth(page, monthTitle(month));
-      assert.equal(await weekHeight(), wide ? 128 : 96, 'agenda mode day height');
+      await until(weekHeight, (height) => height === (wide ? 128 : 96), 'agenda mode day height');
       await shot('agenda');
 
       // A day with an activity opens it, with its parameters.
       const dayButton = page.getByRole('button', { name: new RegExp(`^${month}-\\d\\d, `) }).first();
       const label = (await dayButton.getAttribute('aria-label')) ?? '';
-      await dayButton.click();
+      await press(dayButton);
       await page.waitForURL((url) => /^\/home\/\d+$/.test(url.pathname), { timeout: 20_000 });
       const opened = new URL(page.url());
       assert.equal(opened.searchParams.get('day'), label.slice(0, 10));
@@ -246,11 +269,11 @@ function planningRoad(viewport) {
         .waitFor();
       await shot('day-opened');
       // The stack's back button (a link to the screen below), named in French.
-      await page.getByRole('link', { name: 'Retour', exact: true }).click();
+      await press(page.getByRole('link', { name: 'Retour', exact: true }));
       await page.waitForURL((url) => url.pathname === '/home', { timeout: 20_000 });
 
       // The search: a demonstration outstation, a row that opens its activity, then a term that finds nothing.
-      await page.getByRole('button', { name: 'Rechercher', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Rechercher', exact: true }));
       await page.getByText('Recherchez par trigramme', { exact: false }).waitFor();
       await shot('search-hint');
       assert.equal(await page.getByRole('button', { name: "Aujourd'hui", exact: true }).count(), 0);
@@ -264,7 +287,7 @@ function planningRoad(viewport) {
       await field.fill('NCE');
       const row = page.getByTestId('calendar-search-results').getByRole('button').first();
       await row.waitFor({ timeout: 20_000 });
-      await row.click();
+      await press(row);
       await page.waitForURL((url) => /^\/home\/\d+$/.test(url.pathname), { timeout: 20_000 });
       assert.ok(new URL(page.url()).searchParams.get('tag'), 'the row passes the tag');
       await shot('search-row-opened');
@@ -273,13 +296,13 @@ function planningRoad(viewport) {
 
       // The side menu covers the header's search button too.
       const cancel = page.getByRole('button', { name: 'Annuler', exact: true });
-      if ((await cancel.count()) > 0) await cancel.click();
-      await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+      if ((await cancel.count()) > 0) await press(cancel);
+      await press(page.getByRole('button', { name: 'Ouvrir le menu' }));
       await page.getByRole('button', { name: 'Annuaire PN', exact: true }).waitFor();
       await page.waitForTimeout(500);
       assert.equal(await page.getByRole('button', { name: 'Rechercher', exact: true }).count(), 0);
       await shot('menu');
-      await page.getByRole('button', { name: 'Planning', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Planning', exact: true }));
       await page.getByRole('button', { name: 'Rechercher', exact: true }).waitFor();
     },
   };

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { press } from './device.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ARTIFACTS_DIR = join(here, 'artifacts');
@@ -44,8 +45,8 @@ async function waitForPath(page, path) {
 async function enterDemo(page, baseUrl, profile) {
   await page.goto(baseUrl);
   await page.waitForFunction(appIsReady, null, { timeout: 60_000 });
-  await page.getByTestId('welcome-demo-mode').click();
-  await page.getByRole('dialog', { name: 'Mode démonstration' }).getByRole('button', { name: profile }).click();
+  await press(page.getByTestId('welcome-demo-mode'));
+  await press(page.getByRole('dialog', { name: 'Mode démonstration' }).getByRole('button', { name: profile }));
   await waitForPath(page, '/home');
   await page.getByText('Mode démonstration — données fictives', { exact: true }).waitFor();
 }
@@ -86,17 +87,17 @@ function profileRoads(viewport) {
         assert.equal(await confirm.isDisabled(), true, 'no start date yet');
         await shot('mandate-empty');
 
-        await page.getByRole('button', { name: 'Date de début', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Date de début', exact: true }));
         const dialog = page.getByText('Enregistrer', { exact: true });
         await dialog.waitFor();
         await shot('mandate-picker');
-        await page.getByRole('button', { name: /15/ }).first().click();
-        await dialog.click();
+        await press(page.getByRole('button', { name: /15/ }).first());
+        await press(dialog);
         await page.getByRole('button', { name: /^Date de début, / }).waitFor();
         assert.equal(await confirm.isDisabled(), false, 'a start date is enough');
         await shot('mandate-ready');
 
-        await confirm.click();
+        await press(confirm);
         await waitForPath(page, '/home');
         const profile = await storedProfile(page, DEMO_CREW_CODES.Pilote);
         assert.equal(profile.mandats.length, 1, JSON.stringify(profile.mandats));
@@ -118,7 +119,7 @@ function profileRoads(viewport) {
         await page.getByText('Fin', { exact: true }).waitFor();
         await shot('contract');
 
-        await page.getByRole('button', { name: 'Valider', exact: true }).click();
+        await press(page.getByRole('button', { name: 'Valider', exact: true }));
         await waitForPath(page, '/home');
         const [contract, ...more] = (await storedProfile(page, DEMO_CREW_CODES.PNC)).contrats ?? [];
         assert.deepEqual(more, []);

@@ -8,6 +8,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { press } from './device.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ARTIFACTS_DIR = join(here, 'artifacts');
@@ -75,8 +76,8 @@ function rosterChangeRoad(viewport) {
 
       await page.goto(baseUrl);
       await page.waitForFunction(appIsReady, null, { timeout: 60_000 });
-      await page.getByTestId('welcome-demo-mode').click();
-      await page.getByRole('dialog', { name: 'Mode démonstration' }).getByRole('button', { name: 'Pilote' }).click();
+      await press(page.getByTestId('welcome-demo-mode'));
+      await press(page.getByRole('dialog', { name: 'Mode démonstration' }).getByRole('button', { name: 'Pilote' }));
       await waitForPath(page, (path) => path === '/home');
       await page.getByText('Mode démonstration — données fictives', { exact: true }).waitFor();
 
@@ -108,21 +109,21 @@ function rosterChangeRoad(viewport) {
       await shot('sheet');
 
       const before = requests.length;
-      await sheet.getByRole('button', { name: 'Fermer', exact: true }).click();
+      await press(sheet.getByRole('button', { name: 'Fermer', exact: true }));
       await sheet.waitFor({ state: 'detached' });
       await page.waitForTimeout(800);
       assert.deepEqual(requests.slice(before), [], 'closing a demonstration sheet sends nothing');
       assert.equal(await page.getByRole('alert').count(), 0, 'and posts no notice');
       await shot('sheet-closed');
 
-      await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-      await page.getByRole('button', { name: 'Historique', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Ouvrir le menu' }));
+      await press(page.getByRole('button', { name: 'Historique', exact: true }));
       await waitForPath(page, (path) => path === '/history');
       const row = page.getByRole('button', { name: /^\+1 BURC, −1 vol, ~1 vol, / });
       await row.waitFor();
       await shot('history');
 
-      await row.click();
+      await press(row);
       await waitForPath(page, (path) => decodeURIComponent(path) === `/history/${id}`);
       await page.getByText(PAY_LINE).first().waitFor();
       assert.equal(await page.getByText(PAY_LINE).first().textContent(), payText, 'the same pay impact');

@@ -2,7 +2,9 @@
 // Browser tests on the web export: exports it with the test hook (EXPO_PUBLIC_E2E=1) into its
 // own folder, serves it with the isolation headers and runs every e2e/*.e2e.mjs file in
 // Debian's chromium. Each file exports `tests`, a list of { name, run({ page, baseUrl }) };
-// a page that logs an error fails its test.
+// a page that logs an error fails its test. Below the tablet's width the context is a phone
+// (mobile viewport, touch, device scale 2). E2E_CPU_SLOWDOWN=4 throttles every page's CPU that
+// many times, to see the roads on a busy machine.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +15,7 @@ import { chromium } from 'playwright-core';
 
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveStatic } from '../scripts/serve.mjs';
+import { contextOptions } from './device.mjs';
 
 /**
  * One browser test of an e2e/*.e2e.mjs file.
@@ -27,6 +30,15 @@ import { serveStatic } from '../scripts/serve.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 const OUTPUT = 'dist-e2e';
+
+/** The CPU slowdown asked by E2E_CPU_SLOWDOWN (1 = none). */
+function cpuSlowdown() {
+  const raw = process.env.E2E_CPU_SLOWDOWN;
+  if (raw === undefined || raw === '') return 1;
+  const rate = Number(raw);
+  if (!Number.isFinite(rate) || rate < 1) throw new Error(`E2E_CPU_SLOWDOWN invalide : ${raw}`);
+  return rate;
+}
 
 /** The export of the browser tests, with their hook, on a Metro cache of its own per checkout. */
 function exportE2eWeb() {
@@ -67,6 +79,8 @@ async function main() {
   process.chdir(root);
   if (process.env.E2E_SKIP_EXPORT !== '1' || !existsSync(join(OUTPUT, 'index.html'))) exportE2eWeb();
   const tests = await loadTests();
+  const slowdown = cpuSlowdown();
+  if (slowdown > 1) console.log(`CPU ralenti ${slowdown}x`);
   const { server, url: baseUrl } = await serveStatic({ root: join(root, OUTPUT) });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -83,12 +97,12 @@ async function main() {
   let failed = 0;
   try {
     for (const test of tests) {
-      const context = await browser.newContext({
-        locale: 'fr-FR',
-        timezoneId: 'Europe/Paris',
-        viewport: test.viewport ?? { width: 390, height: 844 },
-      });
+      const context = await browser.newContext(contextOptions(test.viewport));
       const page = await context.newPage();
+      if (slowdown > 1) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      }
       /** @type {string[]} */
       const errors = [];
       page.on('console', (message) => {

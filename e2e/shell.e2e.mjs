@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { press } from './device.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const ARTIFACTS_DIR = join(here, 'artifacts');
@@ -122,7 +123,7 @@ function demonstrationRoad(viewport, profile) {
       // The entrance ends 770 ms after the screen mounts.
       await shot('welcome', 1000);
 
-      await demo.click();
+      await press(demo);
       const alert = page.getByRole('dialog', { name: 'Mode démonstration' });
       await alert.waitFor();
       await alert.getByText("Découvrez l'application avec des données fictives. Choisissez un profil :").waitFor();
@@ -130,7 +131,7 @@ function demonstrationRoad(viewport, profile) {
       await checkFocusableNames(page, 'alerte de démonstration');
       await shot('demo-alert');
 
-      await alert.getByRole('button', { name: profile, exact: true }).click();
+      await press(alert.getByRole('button', { name: profile, exact: true }));
       // The preparation may end before a frame shows it: then "/home" is already there.
       const preparing = await page
         .getByText('Préparation de la démo…', { exact: true })
@@ -148,9 +149,13 @@ function demonstrationRoad(viewport, profile) {
         .first()
         .waitFor({ timeout: 30_000 });
       await checkFocusableNames(page, '/home');
+      // The banner stands above the screen, over none of it: the top bar starts under it.
+      const banner = await page.getByTestId('demo-banner').boundingBox();
+      const menuButton = await page.getByRole('button', { name: 'Ouvrir le menu' }).boundingBox();
+      assert.ok(banner && menuButton && banner.y + banner.height <= menuButton.y, 'the banner covers the top bar');
       await shot('home');
 
-      await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+      await press(page.getByRole('button', { name: 'Ouvrir le menu' }));
       const menuRows = page.getByRole('button', { name: LISTED_SECTIONS[0], exact: true });
       await menuRows.waitFor();
       for (const label of LISTED_SECTIONS) await page.getByRole('button', { name: label, exact: true }).waitFor();
@@ -161,7 +166,7 @@ function demonstrationRoad(viewport, profile) {
       await checkFocusableNames(page, 'menu');
       await shot('menu');
 
-      await page.getByRole('button', { name: 'Historique', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Historique', exact: true }));
       await waitForPath(page, '/history');
       await page.getByText('Historique', { exact: true }).first().waitFor();
       await checkFocusableNames(page, '/history');
@@ -171,17 +176,22 @@ function demonstrationRoad(viewport, profile) {
       await waitForPath(page, '/home');
       await shot('back-home');
 
-      await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-      await page.getByRole('button', { name: 'Quitter le mode démo' }).click();
+      await press(page.getByRole('button', { name: 'Ouvrir le menu' }));
+      await press(page.getByRole('button', { name: 'Quitter le mode démo' }));
       const exit = page.getByRole('dialog', { name: 'Quitter le mode démo' });
       await exit.waitFor();
       await exit
         .getByText('Les données de démonstration seront effacées. Vos données réelles sont conservées.')
         .waitFor();
       assert.deepEqual(await exit.getByRole('button').allTextContents(), ['Annuler', 'Quitter']);
+      // The page stays as wide as the screen under the open menu, and the dialog lies on it.
+      assert.equal(await page.evaluate(() => document.documentElement.scrollWidth), viewport.width);
+      const quit = await exit.getByRole('button', { name: 'Quitter', exact: true }).boundingBox();
+      assert.ok(quit && quit.x >= 0 && quit.x + quit.width <= viewport.width, `Quitter off screen: ${quit?.x}`);
+      assert.ok(quit.y >= 0 && quit.y + quit.height <= viewport.height, `Quitter off screen: ${quit.y}`);
       await shot('exit-alert');
 
-      await exit.getByRole('button', { name: 'Quitter', exact: true }).click();
+      await press(exit.getByRole('button', { name: 'Quitter', exact: true }));
       await waitForPath(page, '/welcome');
       await page.getByTestId('welcome-demo-mode').waitFor();
       await shot('after-exit', 1000);
@@ -194,8 +204,184 @@ function demonstrationRoad(viewport, profile) {
   };
 }
 
+/**
+ * The focused element: its name, and whether it is drawn on screen where the user sees it.
+ * @param {import('playwright-core').Page} page
+ */
+function focused(page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!(element instanceof HTMLElement) || element === document.body)
+      return { name: '', seen: true, dialog: '', edge: true };
+    const box = element.getBoundingClientRect();
+    const seen =
+      box.width > 0 &&
+      box.height > 0 &&
+      box.right > 0 &&
+      box.bottom > 0 &&
+      box.left < innerWidth &&
+      box.top < innerHeight &&
+      !element.closest('[aria-hidden="true"]') &&
+      Number(getComputedStyle(element.closest('[style*="opacity"]') ?? element).opacity) > 0;
+    const dialog = element.closest('[role="dialog"]')?.getAttribute('aria-label') ?? '';
+    const name = (element.getAttribute('aria-label') ?? element.innerText ?? '').trim();
+    return { name, seen, dialog, edge: false };
+  });
+}
+
+/**
+ * Presses Tab until the element named `name` has the focus; every element met on the way is on
+ * screen. Returns the names met.
+ * @param {import('playwright-core').Page} page
+ * @param {string | RegExp} name
+ */
+async function tabTo(page, name, limit = 40) {
+  /** @type {string[]} */
+  const met = [];
+  for (let step = 0; step < limit; step++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    // Past the last element the focus leaves the page (the browser's own bar) before the first.
+    if (now.edge) continue;
+    met.push(now.name);
+    assert.ok(now.seen, `focus on « ${now.name} », hidden or off screen, after ${met.join(' → ')}`);
+    if (typeof name === 'string' ? now.name === name : name.test(now.name)) return met;
+  }
+  throw new Error(`« ${name} » never focused: ${met.join(' → ')}`);
+}
+
+/** @param {import('playwright-core').Page} page @param {string} name */
+async function waitForFocus(page, name) {
+  await page.waitForFunction(
+    (expected) => (document.activeElement?.getAttribute('aria-label') ?? '') === expected,
+    name,
+    { timeout: 10_000 },
+  );
+}
+
+/**
+ * The main screens crossed with the keyboard alone: Tab and Enter, Escape where it closes.
+ * @returns {import('./run.mjs').E2eTest}
+ */
+function keyboardRoad() {
+  const viewport = { width: 1024, height: 768 };
+  return {
+    name: 'keyboard road at 1024x768',
+    viewport,
+    async run({ page, baseUrl }) {
+      const shot = photographer(page, '1024x768', 'keyboard');
+      await page.goto(baseUrl);
+      await waitForPath(page, '/welcome');
+      await page.getByTestId('welcome-demo-mode').waitFor();
+      await page.waitForTimeout(1000);
+      await tabTo(page, 'Mode démonstration');
+      await page.keyboard.press('Enter');
+      const alert = page.getByRole('dialog', { name: 'Mode démonstration' });
+      await alert.waitFor();
+      assert.equal((await tabTo(page, 'Pilote')).length > 0, true);
+      await page.keyboard.press('Enter');
+      await waitForPath(page, '/home');
+      await page
+        .getByRole('button', { name: /^Heures du mois, HDV/ })
+        .first()
+        .waitFor({ timeout: 30_000 });
+
+      // The closed side menu is out of the tab order: Tab meets only what is on screen.
+      const met = await tabTo(page, 'Ouvrir le menu');
+      for (const section of LISTED_SECTIONS) assert.ok(!met.includes(section), `« ${section} » reached while closed`);
+      await shot('home');
+
+      // Open, the menu takes the focus on its current row and keeps it until Escape.
+      await page.keyboard.press('Enter');
+      await waitForFocus(page, 'Planning');
+      const cycle = await tabTo(page, 'Planning', 20);
+      assert.deepEqual(cycle, [
+        ...LISTED_SECTIONS.slice(1),
+        'Quitter le mode démo',
+        'Ouvrir les paramètres',
+        'Planning',
+      ]);
+      await shot('menu');
+      await page.keyboard.press('Escape');
+      await waitForFocus(page, 'Ouvrir le menu');
+
+      // A section chosen from the menu by Enter.
+      await page.keyboard.press('Enter');
+      await waitForFocus(page, 'Planning');
+      await tabTo(page, 'Statistiques', 5);
+      await page.keyboard.press('Enter');
+      await waitForPath(page, '/stats');
+      await page.getByText('Limitations de temps de vol', { exact: true }).waitFor({ timeout: 60_000 });
+      await tabTo(page, 'Mois');
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: /^Choisir un mois, / }).waitFor();
+      await shot('stats');
+
+      // A sheet keeps the focus while it is open and gives it back to its opener when it closes.
+      await page.goto(`${baseUrl.replace(/\/$/, '')}/home`);
+      const opener = page.getByRole('button', { name: /^Espace utilisateur|^Mise à jour disponible/ });
+      await opener.waitFor({ timeout: 30_000 });
+      const openerName = (await opener.getAttribute('aria-label')) ?? '';
+      await tabTo(page, openerName);
+      await page.keyboard.press('Enter');
+      await waitForPath(page, '/home/user-center');
+      await page.getByRole('tab', { name: 'Données', exact: true }).waitFor();
+      await page.waitForFunction(() => document.activeElement !== document.body, null, { timeout: 10_000 });
+      const inSheet = [];
+      for (let step = 0; step < 30; step++) {
+        await page.keyboard.press('Tab');
+        inSheet.push((await focused(page)).name);
+      }
+      for (const outside of ['Ouvrir le menu', 'Rechercher', 'Masquer le bandeau de démonstration', '']) {
+        assert.ok(!inSheet.includes(outside), `focus left the sheet for « ${outside} »: ${inSheet.join(' → ')}`);
+      }
+      await shot('sheet');
+      await tabTo(page, 'Fermer', 30);
+      await page.keyboard.press('Enter');
+      await waitForPath(page, '/home');
+      await waitForFocus(page, openerName);
+
+      // Back to the planning, and its search closed by Escape.
+      await page.goto(`${baseUrl.replace(/\/$/, '')}/home`);
+      await page.getByRole('button', { name: 'Rechercher', exact: true }).waitFor({ timeout: 30_000 });
+      await tabTo(page, 'Rechercher');
+      await page.keyboard.press('Enter');
+      const field = page.getByRole('textbox', { name: 'PN, aéroport ou code activité' });
+      await field.waitFor();
+      await page.keyboard.type('NCE');
+      await page.getByText('Aéroports', { exact: true }).waitFor({ timeout: 20_000 });
+      await shot('search');
+      await page.keyboard.press('Escape');
+      await field.waitFor({ state: 'detached' });
+      await waitForFocus(page, 'Rechercher');
+      await page.getByRole('button', { name: "Aujourd'hui", exact: true }).waitFor();
+
+      // The exit dialog keeps the focus until it closes, then gives it back to its opener.
+      await tabTo(page, 'Ouvrir le menu');
+      await page.keyboard.press('Enter');
+      await waitForFocus(page, 'Planning');
+      await tabTo(page, 'Quitter le mode démo', 15);
+      await page.keyboard.press('Enter');
+      const exit = page.getByRole('dialog', { name: 'Quitter le mode démo' });
+      await exit.waitFor();
+      for (let step = 0; step < 5; step++) {
+        await page.keyboard.press('Tab');
+        const now = await focused(page);
+        assert.equal(now.dialog, 'Quitter le mode démo', `focus left the dialog for « ${now.name} »`);
+      }
+      await shot('exit-dialog');
+      await tabTo(page, 'Annuler', 4);
+      await page.keyboard.press('Enter');
+      await exit.waitFor({ state: 'detached' });
+      await waitForFocus(page, 'Quitter le mode démo');
+      await shot('exit-cancelled');
+    },
+  };
+}
+
 /** @type {import('./run.mjs').E2eTest[]} */
 export const tests = [
   demonstrationRoad({ width: 390, height: 844 }, 'Pilote'),
   demonstrationRoad({ width: 1024, height: 768 }, 'PNC'),
+  keyboardRoad(),
 ];

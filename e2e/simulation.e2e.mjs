@@ -8,6 +8,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { press } from './device.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ARTIFACTS_DIR = join(here, 'artifacts');
@@ -80,51 +81,51 @@ function simulationRoad(viewport, population) {
       await shot('empty');
 
       // A rotation of two flights, the arrivals proposed by the sheet.
-      await page.getByRole('button', { name: 'Ajouter une activité', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Ajouter une activité', exact: true }));
       await waitForPath(page, '/simulation/add-activity');
       await page.getByText('Nombre de jours', { exact: true }).waitFor();
       await shot('absence-tab');
-      await page.getByText('Sol', { exact: true }).first().click();
+      await press(page.getByText('Sol', { exact: true }).first());
       await page.getByText('Vous intervenez comme instructeur', { exact: true }).waitFor();
       await shot('ground-tab');
-      await page.getByText('Rotation', { exact: true }).first().click();
+      await press(page.getByText('Rotation', { exact: true }).first());
       await shot('rotation-tab');
-      await page.getByRole('button', { name: 'Ajouter un vol', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Ajouter un vol', exact: true }));
       await waitForPath(page, '/simulation/add-flight');
       await page.getByLabel('Arrivée de la ligne').fill('NCE');
       await page.getByText('Temps de vol', { exact: true }).waitFor();
       await shot('first-flight');
-      await page.getByRole('button', { name: 'Valider', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Valider', exact: true }));
       await waitForPath(page, '/simulation/add-activity');
       await page.getByText('ORY → NCE', { exact: true }).waitFor();
 
-      await page.getByRole('button', { name: 'Ajouter un vol', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Ajouter un vol', exact: true }));
       await waitForPath(page, '/simulation/add-flight');
       assert.equal(await page.getByLabel('Départ de la ligne').inputValue(), 'NCE');
       assert.equal(await page.getByLabel('Arrivée de la ligne').inputValue(), 'ORY');
       await page.getByText('Temps de vol', { exact: true }).waitFor();
       await shot('second-flight');
-      await page.getByRole('button', { name: 'Valider', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Valider', exact: true }));
       await waitForPath(page, '/simulation/add-activity');
       await page.getByText('NCE → ORY', { exact: true }).waitFor();
       await shot('two-flights');
-      await page.getByRole('button', { name: 'Valider (2 vols)', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Valider (2 vols)', exact: true }));
       await waitForPath(page, '/simulation');
       await page.getByText('ORY-NCE-ORY', { exact: true }).waitFor();
       await shot('rotation-added', 0);
 
       // A leave day taken out of next month's leave week.
-      await page.getByRole('button', { name: 'Supprimer des activités', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Supprimer des activités', exact: true }));
       await waitForPath(page, '/simulation/remove-activities');
       await page.getByRole('checkbox').first().waitFor({ timeout: 20_000 });
       await shot('remove-sheet');
       const leave = page.getByRole('checkbox').filter({ hasText: 'Conges Annuels' });
-      await page.getByRole('button', { name: 'Déplier Conges Annuels', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Déplier Conges Annuels', exact: true }));
       // The leave week's row, then one row per day: the second day is taken out.
       assert.equal(await leave.count(), 8);
-      await leave.nth(2).click();
+      await press(leave.nth(2));
       await shot('leave-day-checked');
-      await page.getByRole('button', { name: 'Valider', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Valider', exact: true }));
       await waitForPath(page, '/simulation');
       // One day of the week: its bare code, the additions first.
       const rows = await page.getByRole('button', { name: 'Supprimer', exact: true }).count();
@@ -140,7 +141,7 @@ function simulationRoad(viewport, population) {
       const [total, ...months] = deltas;
       assert.equal(Math.round(months.reduce((sum, delta) => sum + delta, 0) * 100), Math.round(total * 100));
       const card = page.getByRole('button', { name: /^[A-ZÉÛ][a-zéû]+ \d{4}$/ }).first();
-      await card.click();
+      await press(card);
       await page
         .getByText('Total brut', { exact: true })
         .or(page.getByText(/→ .*€$/).nth(2))
@@ -149,14 +150,14 @@ function simulationRoad(viewport, population) {
       await shot('card-open', 600);
 
       // Cleared, then the saved simulation replayed.
-      await page.getByRole('button', { name: 'Tout effacer', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Tout effacer', exact: true }));
       await page.getByText(HINT, { exact: true }).waitFor();
-      await page.getByRole('button', { name: 'Historique des simulations', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Historique des simulations', exact: true }));
       await waitForPath(page, '/simulation/history');
       const saved = page.getByRole('button').filter({ hasText: 'ORY-NCE-ORY' }).locator('visible=true').first();
       await saved.waitFor();
       await shot('history');
-      await saved.click();
+      await press(saved);
       await waitForPath(page, '/simulation');
       await page.getByText('Conges Annuels', { exact: true }).waitFor();
       await page.getByText(/Impact salaire (net payé|brut estimé)/).waitFor({ timeout: 30_000 });
@@ -165,11 +166,11 @@ function simulationRoad(viewport, population) {
       await shot('replayed', 800);
 
       // Another section empties the scenario.
-      await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-      await page.getByRole('button', { name: 'Statistiques', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Ouvrir le menu' }));
+      await press(page.getByRole('button', { name: 'Statistiques', exact: true }));
       await waitForPath(page, '/stats');
-      await page.getByRole('button', { name: 'Ouvrir le menu' }).first().click();
-      await page.getByRole('button', { name: 'Simulation', exact: true }).click();
+      await press(page.getByRole('button', { name: 'Ouvrir le menu' }).first());
+      await press(page.getByRole('button', { name: 'Simulation', exact: true }));
       await waitForPath(page, '/simulation');
       await page.getByText(HINT, { exact: true }).waitFor();
       await shot('after-leaving');

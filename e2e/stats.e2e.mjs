@@ -8,6 +8,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { strToU8, zipSync } from 'fflate';
+import { press } from './device.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ARTIFACTS_DIR = join(here, 'artifacts');
@@ -103,7 +104,7 @@ function roads(viewport) {
         await page.getByText('Totaux', { exact: true }).waitFor();
         await shot('year');
 
-        await page.getByRole('tab', { name: 'Mois' }).click();
+        await press(page.getByRole('tab', { name: 'Mois' }));
         const monthPill = page.getByRole('button', { name: /^Choisir un mois, / });
         await monthPill.waitFor();
         const thisMonth = await monthPill.getAttribute('aria-label');
@@ -113,7 +114,7 @@ function roads(viewport) {
           .textContent();
         assert.match(monthFlown ?? '', /^\d+h\d\d$/);
         await shot('month');
-        await page.getByRole('button', { name: 'Période précédente' }).click();
+        await press(page.getByRole('button', { name: 'Période précédente' }));
         await page
           .getByRole('button', { name: /^Choisir un mois, / })
           .and(page.locator(`:not([aria-label="${thisMonth}"])`))
@@ -121,12 +122,28 @@ function roads(viewport) {
         assert.equal(await page.getByText(/^Limitation (annuelle|FTL)/).count(), 0);
         await shot('previous-month');
 
-        await page.getByRole('tab', { name: '28 J' }).click();
+        // Back to this month through the picker: the month cell itself takes the press (the year
+        // grid hidden under it once took it).
+        const currentLabel = (thisMonth ?? '').replace('Choisir un mois, ', '');
+        await press(page.getByRole('button', { name: /^Choisir un mois, / }));
+        const [monthName, monthYear] = currentLabel.split(' ');
+        const header = page.getByRole('button', { name: /^Choisir une année, / });
+        await header.waitFor();
+        if ((await header.getAttribute('aria-label')) !== `Choisir une année, ${monthYear}`) {
+          await press(page.getByRole('button', { name: 'Année suivante' }));
+        }
+        await page.getByRole('button', { name: `Choisir une année, ${monthYear}` }).waitFor();
+        await shot('month-picker');
+        await press(page.getByRole('button', { name: `${monthName} ${monthYear}`, exact: true }));
+        await page.getByRole('button', { name: thisMonth ?? '', exact: true }).waitFor();
+        await shot('picked-month');
+
+        await press(page.getByRole('tab', { name: '28 J' }));
         await page.getByText('28 derniers jours', { exact: true }).waitFor();
         await page.getByText('Limitation FTL — 28 jours glissants', { exact: true }).waitFor();
         await shot('d28');
 
-        await page.getByRole('tab', { name: 'Tout' }).click();
+        await press(page.getByRole('tab', { name: 'Tout' }));
         await page.getByText(/^Depuis /).waitFor();
         await shot('all');
 
@@ -159,7 +176,7 @@ function roads(viewport) {
         const group = page.getByRole('button', { name: /^ORY → / }).first();
         await group.waitFor();
         await shot('ory');
-        await group.click();
+        await press(group);
         await page
           .getByText(/^(janvier|février|mars|avril|mai|juin|juillet|août|septembre|octobre|novembre|décembre) \d{4}$/)
           .first()
@@ -167,7 +184,7 @@ function roads(viewport) {
         await shot('group-open');
 
         const chooser = page.waitForEvent('filechooser');
-        await page.getByRole('button', { name: 'Importer des fichiers TVref' }).click();
+        await press(page.getByRole('button', { name: 'Importer des fichiers TVref' }));
         await (
           await chooser
         ).setFiles({

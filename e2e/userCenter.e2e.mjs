@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { press } from './device.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ARTIFACTS_DIR = join(here, 'artifacts');
@@ -73,14 +74,14 @@ function road(viewport) {
       await page.getByText('Indemnités repas', { exact: true }).waitFor();
       await shot('data');
 
-      await page.getByRole('button', { name: 'À propos de la synchronisation automatique' }).click();
+      await press(page.getByRole('button', { name: 'À propos de la synchronisation automatique' }));
       const alert = page.getByRole('dialog', { name: 'Synchronisation automatique' });
       await alert.waitFor();
       await shot('help-alert');
-      await alert.getByRole('button', { name: 'OK' }).click();
+      await press(alert.getByRole('button', { name: 'OK' }));
       await alert.waitFor({ state: 'detached' });
 
-      await page.getByRole('tab', { name: 'Notifications' }).click();
+      await press(page.getByRole('tab', { name: 'Notifications' }));
       await page
         .getByText(/^(Aucune notification|Politique de confidentialité mise à jour)$/)
         .first()
@@ -90,16 +91,16 @@ function road(viewport) {
       await page.goto(`${baseUrl}/settings`);
       await page.getByRole('radio', { name: 'Sombre' }).waitFor({ timeout: 60_000 });
       await shot('settings');
-      await page.getByRole('radio', { name: 'Sombre' }).click();
+      await press(page.getByRole('radio', { name: 'Sombre' }));
       await page.waitForTimeout(300);
       await page.reload();
       await appReady(page);
       await page.getByRole('radio', { name: 'Sombre' }).waitFor({ timeout: 60_000 });
       assert.equal(await page.getByRole('radio', { name: 'Sombre' }).getAttribute('aria-checked'), 'true');
       await shot('settings-dark');
-      await page.getByRole('radio', { name: 'Claire' }).click();
+      await press(page.getByRole('radio', { name: 'Claire' }));
 
-      await page.getByRole('button', { name: 'Effacer mes données locales' }).click();
+      await press(page.getByRole('button', { name: 'Effacer mes données locales' }));
       const field = page.getByLabel('Votre trigramme');
       await field.waitFor();
       const confirm = page.getByRole('button', { name: 'Effacer mes données', exact: true });
@@ -107,7 +108,7 @@ function road(viewport) {
       assert.equal(await confirm.getAttribute('aria-disabled'), 'true');
       await shot('clear-dialog');
       await field.fill('  ppp ');
-      await Promise.all([page.waitForEvent('load', { timeout: 60_000 }), confirm.click()]);
+      await Promise.all([page.waitForEvent('load', { timeout: 60_000 }), press(confirm)]);
       await appReady(page);
       await page.waitForURL((url) => url.pathname === '/welcome', { timeout: 60_000 });
       const keys = await page.evaluate(() =>

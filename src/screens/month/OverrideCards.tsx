@@ -151,7 +151,11 @@ export function PntOverrideCard({
       />
       {pntOverride.fonction === 'OPL' && (
         <MonthDetailsProfileField label="ATPL">
-          <NativeKit.Switch value={pntOverride.atpl} onValueChange={(atpl) => setPntOverride({ atpl })} />
+          <NativeKit.Switch
+            value={pntOverride.atpl}
+            onValueChange={(atpl) => setPntOverride({ atpl })}
+            accessibilityLabel="ATPL"
+          />
         </MonthDetailsProfileField>
       )}
     </MonthDetailsOverrideCard>

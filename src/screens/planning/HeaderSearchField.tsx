@@ -2,12 +2,13 @@
 // web): a search button at the right end of the top bar, and once open a field over the whole
 // bar. Both draw at the root portal host, since the header's own layers take every touch over
 // the bar; they show only while the planning screen has the focus and the side menu is closed.
+// Escape closes the search and gives the focus back to the search button.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused, useNavigation } from 'expo-router';
 import { useDrawerStatus } from 'expo-router/drawer';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StyledKit, useThemeColors, useTopBarHeight, type ThemeColors } from '@/ui';
 
@@ -24,15 +25,24 @@ export interface HeaderSearchFieldProps {
 
 interface OverlayProps extends Omit<HeaderSearchFieldProps, 'active'> {
   colors: ThemeColors;
+  /** The search was closed from the keyboard: the button takes the focus back. */
+  refocusRef: RefObject<boolean>;
   top: number;
   barHeight: number;
   left: number;
   right: number;
 }
 
-function SearchButton({ onOpen, colors, top, barHeight, right }: OverlayProps) {
+function SearchButton({ onOpen, colors, top, barHeight, right, refocusRef }: OverlayProps) {
+  const button = useRef<View>(null);
+  useEffect(() => {
+    if (!refocusRef.current) return;
+    refocusRef.current = false;
+    button.current?.focus();
+  }, [refocusRef]);
   return (
     <Pressable
+      ref={button}
       role="button"
       accessibilityRole="button"
       accessibilityLabel="Rechercher"
@@ -49,7 +59,18 @@ function SearchButton({ onOpen, colors, top, barHeight, right }: OverlayProps) {
 const OPENING_MS = 600;
 const BLUR_GRACE_MS = 150;
 
-function SearchBar({ term, placeholder, onChangeText, onClose, colors, top, barHeight, left, right }: OverlayProps) {
+function SearchBar({
+  term,
+  placeholder,
+  onChangeText,
+  onClose,
+  colors,
+  top,
+  barHeight,
+  left,
+  right,
+  refocusRef,
+}: OverlayProps) {
   const input = useRef<TextInput>(null);
   const latest = useRef({ term, onClose });
   const openedAt = useRef(0);
@@ -59,6 +80,17 @@ function SearchBar({ term, placeholder, onChangeText, onClose, colors, top, barH
   useEffect(() => {
     openedAt.current = Date.now();
   }, []);
+  useEffect(() => {
+    if (typeof document === 'undefined') return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      refocusRef.current = true;
+      latest.current.onClose();
+    };
+    // Captured: the field stops its keys from bubbling.
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, [refocusRef]);
   const onBlur = () => {
     if (Date.now() - openedAt.current < OPENING_MS) {
       setTimeout(() => input.current?.focus(), 0);
@@ -111,7 +143,10 @@ export function HeaderSearchField({ active, ...props }: HeaderSearchFieldProps) 
   const menuClosed = useDrawerStatus() === 'closed';
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
+  // Where the screen starts in the window: the root portal draws from the window's top.
+  const screenTop = useSafeAreaFrame().y;
   const topBar = useTopBarHeight();
+  const refocusRef = useRef(false);
 
   // The header's own buttons keep clear of the search button.
   useLayoutEffect(() => {
@@ -122,7 +157,8 @@ export function HeaderSearchField({ active, ...props }: HeaderSearchFieldProps) 
   const overlay: OverlayProps = {
     ...props,
     colors,
-    top: insets.top,
+    refocusRef,
+    top: screenTop + insets.top,
     barHeight: topBar - insets.top,
     left: insets.left,
     right: insets.right,

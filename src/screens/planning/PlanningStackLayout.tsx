@@ -5,6 +5,7 @@ import { Stack } from 'expo-router';
 import {
   activitySheetOptions,
   DrawerHeaderLeft,
+  sheetFocusLayout,
   sheetModalOptions,
   sheetOptions,
   stackHeaderOptions,
@@ -18,7 +19,7 @@ export function PlanningStackLayout() {
   const activitySheets = activitySheetOptions(colors);
   const detail = { title: '', headerBackButtonDisplayMode: 'minimal' } as const;
   return (
-    <Stack screenOptions={stackHeaderOptions(colors)}>
+    <Stack screenOptions={stackHeaderOptions(colors)} screenLayout={sheetFocusLayout}>
       <Stack.Screen
         name="index"
         options={{

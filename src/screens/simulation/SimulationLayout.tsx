@@ -5,7 +5,7 @@ import { Stack, usePathname } from 'expo-router';
 import { useSetAtom } from 'jotai';
 import { useEffect } from 'react';
 
-import { DrawerHeaderLeft, stackHeaderOptions, useThemeColors } from '@/ui';
+import { DrawerHeaderLeft, sheetFocusLayout, stackHeaderOptions, useThemeColors } from '@/ui';
 
 import { resetSimulationAtom } from './simulationState';
 
@@ -31,7 +31,7 @@ export function SimulationLayout() {
     contentStyle: { backgroundColor: colors.sheetBg },
   } as const;
   return (
-    <Stack screenOptions={{ ...stackHeaderOptions(colors), headerTransparent: false }}>
+    <Stack screenOptions={{ ...stackHeaderOptions(colors), headerTransparent: false }} screenLayout={sheetFocusLayout}>
       <Stack.Screen
         name="index"
         options={{ title: 'Simulation', headerLargeTitle: false, headerLeft: () => <DrawerHeaderLeft /> }}

@@ -267,6 +267,7 @@ export function DataTab({
           <NativeKit.Switch
             value={backgroundOn}
             disabled={!controls.backgroundSwitch}
+            accessibilityLabel="Synchronisation automatique"
             onValueChange={(value) => void toggleBackgroundSync(value)}
           />
         </View>

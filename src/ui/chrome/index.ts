@@ -10,3 +10,5 @@ export * from './scrollEdgeEffect';
 export * from './SegmentedTabs';
 export * from './stackHeaderOptions';
 export { isSegmentedTabsAvailable, NativeSegmentedTabsView } from './nativeParts';
+export * from './focusTrap';
+export * from './SheetFocusScope';

@@ -235,7 +235,11 @@ export function FieldDatePicker(props: FieldDatePickerProps) {
                 </Text>
               )}
             </View>
-            <Switch value={state.isDateEnabled} onValueChange={state.handleDateEnabledChange} />
+            <Switch
+              value={state.isDateEnabled}
+              onValueChange={state.handleDateEnabledChange}
+              accessibilityLabel={title}
+            />
           </>
         ) : (
           <>

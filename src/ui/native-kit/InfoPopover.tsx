@@ -2,12 +2,12 @@
 // button, holding a title and one paragraph per line, each led by its term in bold.
 import { useState } from 'react';
 import { StyleSheet, Text as PlatformText, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { FONT_FAMILY, nativeFontStyle } from '../theme/fonts';
 import { useThemeColors } from '../theme/useThemeColors';
 import { Host } from './Host';
 import { IconButton } from './IconButton';
+import { DeferredMenu } from './DeferredMenu';
 
 export interface InfoParagraph {
   /** The words before the colon, the colon included; empty when the line has none. */
@@ -55,7 +55,7 @@ export function InfoPopover({ title, children }: InfoPopoverProps) {
   const color = colors.popoverForeground;
   return (
     <Host background={null} matchContents>
-      <Menu
+      <DeferredMenu
         visible={open}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
@@ -87,7 +87,7 @@ export function InfoPopover({ title, children }: InfoPopoverProps) {
             </PlatformText>
           ))}
         </View>
-      </Menu>
+      </DeferredMenu>
     </Host>
   );
 }

@@ -3,7 +3,6 @@
 // each other, the 12 months of a year or a page of 12 years.
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 import Animated, { Easing, useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { FONT_FAMILY, nativeFontStyle } from '../theme/fonts';
@@ -22,6 +21,7 @@ import {
   type MonthStepperProps,
 } from './monthStepper';
 import { Text } from './Text';
+import { DeferredMenu } from './DeferredMenu';
 
 export const MONTH_CELL_WIDTH = 80;
 const CELL_HEIGHT = 40;
@@ -86,6 +86,10 @@ export function PickerCellButton({
   );
 }
 
+/**
+ * One of the two stacked grids. The shown one lies on top: on the web a hidden grid's texts
+ * still took taps through its `pointerEvents`, so a tap on a month reached the year below.
+ */
 function FadingGrid({ shown, children }: { shown: boolean; children: ReactElement[] }) {
   const fade = useAnimatedStyle(() => ({ opacity: withTiming(shown ? 1 : 0, FADE) }), [shown]);
   const rows = [0, 1, 2, 3].map((row) => (
@@ -98,7 +102,7 @@ function FadingGrid({ shown, children }: { shown: boolean; children: ReactElemen
       pointerEvents={shown ? 'auto' : 'none'}
       accessibilityElementsHidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-      style={[styles.grid, fade]}
+      style={[styles.grid, shown ? styles.shownGrid : styles.hiddenGrid, fade]}
     >
       {rows}
     </Animated.View>
@@ -134,7 +138,7 @@ export function MonthPickerPopover({
   const headerFont = nativeFontStyle({ fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '600' });
 
   const menu = (
-    <Menu
+    <DeferredMenu
       visible={stepper.isPickerOpen}
       onDismiss={() => stepper.setPickerOpen(false)}
       anchor={anchor}
@@ -211,7 +215,7 @@ export function MonthPickerPopover({
           </FadingGrid>
         </View>
       </View>
-    </Menu>
+    </DeferredMenu>
   );
   if (!hosted) return menu;
   return (
@@ -252,6 +256,8 @@ const styles = StyleSheet.create({
   headerLabel: { borderRadius: 8, overflow: 'hidden', paddingHorizontal: 8, paddingVertical: 4 },
   grids: { width: GRID_WIDTH, height: GRID_HEIGHT },
   grid: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, gap: ROW_GAP },
+  shownGrid: { zIndex: 1 },
+  hiddenGrid: { zIndex: 0 },
   gridRow: { flexDirection: 'row', gap: CELL_GAP },
   cell: {
     width: MONTH_CELL_WIDTH,

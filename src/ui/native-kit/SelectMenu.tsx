@@ -9,6 +9,7 @@ import { useThemeColors } from '../theme/useThemeColors';
 import { Host } from './Host';
 import { MaterialSymbol } from './icons';
 import { Text } from './Text';
+import { DeferredMenu } from './DeferredMenu';
 
 /** One choice; callers may attach fields of their own, which the controls ignore. */
 export interface SelectOption<V extends string | number = string | number> {
@@ -64,7 +65,7 @@ export function SelectMenu<V extends string | number>({
     </Pressable>
   );
   return (
-    <Menu
+    <DeferredMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={anchor}
@@ -84,7 +85,7 @@ export function SelectMenu<V extends string | number>({
           }}
         />
       ))}
-    </Menu>
+    </DeferredMenu>
   );
 }
 

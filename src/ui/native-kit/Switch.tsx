@@ -11,6 +11,8 @@ export interface SwitchProps {
   onValueChange?: (value: boolean) => void;
   disabled?: boolean;
   modifiers?: readonly NativeModifier[];
+  /** What the switch turns on, for screen readers (a row's title). */
+  accessibilityLabel?: string;
 }
 
 /** Thumb and track of each state; the platform switch draws no border of its own. */
@@ -21,7 +23,7 @@ export function switchColors(colors: ThemeColors) {
   };
 }
 
-export function Switch({ value, onValueChange, disabled, modifiers }: SwitchProps) {
+export function Switch({ value, onValueChange, disabled, modifiers, accessibilityLabel }: SwitchProps) {
   const { on, off } = switchColors(useThemeColors());
   // The web switch takes the thumb colour of the "on" state separately.
   const webThumb = Platform.OS === 'web' ? ({ activeThumbColor: on.thumb } as object) : undefined;
@@ -29,6 +31,7 @@ export function Switch({ value, onValueChange, disabled, modifiers }: SwitchProp
     <PaperSwitch
       value={value}
       disabled={disabled}
+      accessibilityLabel={accessibilityLabel}
       onValueChange={disabled ? undefined : onValueChange}
       style={modifiersStyle(modifiers)}
       trackColor={{ true: on.track, false: off.track }}

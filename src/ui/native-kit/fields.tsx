@@ -125,7 +125,7 @@ export function FieldSwitch({ title, subtitle, value, onValueChange, disabled, c
         <TitleBlock title={title} subtitle={subtitle} />
       </View>
       {children}
-      <Switch value={value} onValueChange={onValueChange} disabled={disabled} />
+      <Switch value={value} onValueChange={onValueChange} disabled={disabled} accessibilityLabel={title} />
     </View>
   );
 }

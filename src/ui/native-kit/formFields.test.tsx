@@ -7,7 +7,8 @@ import { Uniwind } from 'uniwind';
 
 import { RootPortalHost } from '../styled-kit/Portal';
 import { DEFAULT_THEME_ID, getThemeVariables } from '../theme/themeDefinitions';
-import { FieldColorPicker, ThemedTextInput } from './fields';
+import { FieldDatePicker } from './FieldDatePicker';
+import { FieldColorPicker, FieldSwitch, ThemedTextInput } from './fields';
 import { Host } from './Host';
 import { NumberStepper } from './NumberStepper';
 import { FieldPicker, SelectMenu, type SelectOption } from './SelectMenu';
@@ -33,7 +34,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-/** Draws, then lets the menus' first closing animation end (a menu opened before it is closed by it). */
+/** Draws, then lets the first animations end. */
 function show(ui: ReactNode) {
   render(<Screen>{ui}</Screen>);
   act(() => jest.advanceTimersByTime(400));
@@ -65,6 +66,7 @@ describe('SelectMenu', () => {
     expect(StyleSheet.flatten(items[1].props.style).color).toBe(light['--color-foreground']);
     expect(StyleSheet.flatten(items[2].props.style).color).toBe(light['--color-primary']);
     await press(items[2]);
+    act(() => jest.advanceTimersByTime(400));
     await press(screen.getByText('Officier pilote de ligne'));
     await press(screen.getByText('Commandant de bord'));
     expect(onValueChange.mock.calls).toEqual([['OPL'], ['CDB']]);
@@ -84,6 +86,38 @@ describe('SelectMenu', () => {
     await press(screen.getByLabelText('Fonction, '));
     expect(screen.getByText('Commandant de bord')).toBeTruthy();
     expect(screen.getByText('Officier pilote de ligne')).toBeTruthy();
+  });
+
+  it('opens again when pressed while its closing still runs', async () => {
+    show(<SelectMenu value="OPL" options={FUNCTIONS} onValueChange={jest.fn()} />);
+    await press(screen.getByText('Officier pilote de ligne'));
+    act(() => jest.advanceTimersByTime(400));
+    await press(screen.getByText('Commandant de bord'));
+    await press(screen.getAllByText('Officier pilote de ligne')[0]!);
+    act(() => jest.advanceTimersByTime(400));
+    expect(screen.getByText('Commandant de bord')).toBeTruthy();
+  });
+});
+
+describe('switch rows', () => {
+  it.each([
+    ['a switch row', <FieldSwitch key="row" title="Vols" value onValueChange={jest.fn()} />, 'Vols'],
+    [
+      'a date with its activation switch',
+      <FieldDatePicker
+        key="date"
+        title="Fin du contrat"
+        withActivationSwitch
+        value=""
+        expanded={false}
+        onExpandedChange={jest.fn()}
+        onChange={jest.fn()}
+      />,
+      'Fin du contrat',
+    ],
+  ])('%s names its switch after the row', (_case, row, name) => {
+    show(row);
+    expect(screen.getByRole('switch', { name })).toBeTruthy();
   });
 });
 

@@ -15,6 +15,7 @@ import { Divider, Menu, useTheme } from 'react-native-paper';
 
 import { Host } from '../native-kit/Host';
 import type { ThemeAppearance } from '../theme/themeDefinitions';
+import { DeferredMenu } from '../native-kit/DeferredMenu';
 
 export interface MenuAction {
   /** Reported when the item is chosen; also its key. The title stands in when missing. */
@@ -123,7 +124,7 @@ function MenuEntry({ action, choose }: { action: MenuAction; choose: (action: Me
 
   // A submenu anchored on its item: its own dismissal collapses only it.
   return (
-    <Menu visible={expanded} onDismiss={() => setExpanded(false)} anchor={item(() => setExpanded(true), false)}>
+    <DeferredMenu visible={expanded} onDismiss={() => setExpanded(false)} anchor={item(() => setExpanded(true), false)}>
       <MenuItems
         actions={subactions}
         choose={(chosen) => {
@@ -131,7 +132,7 @@ function MenuEntry({ action, choose }: { action: MenuAction; choose: (action: Me
           choose(chosen);
         }}
       />
-    </Menu>
+    </DeferredMenu>
   );
 }
 
@@ -184,9 +185,9 @@ export function MenuView({
 
   return (
     <Host background={null} matchContents colorScheme={colorScheme} style={style} testID={testID}>
-      <Menu visible={visible} onDismiss={dismiss} anchor={anchor}>
+      <DeferredMenu visible={visible} onDismiss={dismiss} anchor={anchor}>
         <MenuItems actions={actions} choose={choose} />
-      </Menu>
+      </DeferredMenu>
     </Host>
   );
 }

@@ -1,18 +1,20 @@
 // The side menu's panel: the wordmark, one row per listed section, and at the bottom the exit
 // from demonstration mode (while it is on) and the settings button. The whole panel follows the
-// drawer's opening and takes touches only while the drawer is open.
+// drawer's opening and takes touches only while the drawer is open. Closed, it is out of the tab
+// order and hidden from screen readers; open, it keeps the keyboard focus until Escape or a
+// choice closes it.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useDrawerProgress, useDrawerStatus, type DrawerContentComponentProps } from 'expo-router/drawer';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { interpolate, useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { demoModeAtom, exitDemoAtom } from '@/sync';
-import { fontFaceForWeight, useColorScheme, useThemeColors, withAlpha } from '@/ui';
+import { fontFaceForWeight, useColorScheme, useFocusTrap, useThemeColors, withAlpha } from '@/ui';
 
 import { DrawerLink } from './DrawerLink';
 import { createDemoExit } from './exitDemo';
@@ -46,6 +48,13 @@ export function AppDrawerContent({ state, descriptors, navigation }: DrawerConte
   const demo = useAtomValue(demoModeAtom);
   const exitDemo = useSetAtom(exitDemoAtom);
   const handleExitDemo = useMemo(() => createDemoExit(() => exitDemo()), [exitDemo]);
+  const panel = useRef<View>(null);
+  const closeDrawer = useCallback(() => navigation.closeDrawer(), [navigation]);
+  const focusCurrentRow = useCallback(
+    (items: HTMLElement[]) => items.find((item) => item.getAttribute('aria-selected') === 'true'),
+    [],
+  );
+  useFocusTrap(panel, open, { initialFocus: focusCurrentRow, onEscape: closeDrawer });
 
   const panelStyle = useAnimatedStyle(() => ({
     opacity: progress.value,
@@ -61,8 +70,10 @@ export function AppDrawerContent({ state, descriptors, navigation }: DrawerConte
 
   return (
     <Animated.View
+      ref={panel}
       style={[styles.panel, { backgroundColor: colors.drawerBg }, panelStyle]}
       pointerEvents={open ? 'auto' : 'none'}
+      aria-hidden={!open}
     >
       <ScrollView
         style={styles.fill}
@@ -79,6 +90,7 @@ export function AppDrawerContent({ state, descriptors, navigation }: DrawerConte
             icon={route.name}
             focused={route.key === currentKey}
             colors={colors}
+            reachable={open}
             onPress={() => navigation.navigate(route.name, route.params)}
           />
         ))}
@@ -102,6 +114,7 @@ export function AppDrawerContent({ state, descriptors, navigation }: DrawerConte
           <Pressable
             role="button"
             accessibilityLabel={DEMO_EXIT_LABEL}
+            tabIndex={open ? 0 : -1}
             onPress={handleExitDemo}
             style={({ pressed }) => [styles.demoExit, pressed && styles.pressed]}
           >
@@ -116,6 +129,7 @@ export function AppDrawerContent({ state, descriptors, navigation }: DrawerConte
         <Pressable
           role="button"
           accessibilityLabel={OPEN_SETTINGS_LABEL}
+          tabIndex={open ? 0 : -1}
           onPress={openSettings}
           style={({ pressed }) => [styles.settings, { backgroundColor: colors.card }, pressed && styles.pressed]}
         >

@@ -1,13 +1,23 @@
-// The pill that floats over every side-menu screen while demonstration mode is on. Each screen
-// has its own banner: closing it lasts as long as that screen is mounted.
+// The demonstration pill of every side-menu screen. It stands in a strip of its own above the
+// screen, so that it hides none of it (floating over the screen, it covered the calendar's first
+// week, the first search result and the user center's status line). The strip takes the top
+// safe area: the screen below it gets a top inset of 0 and a frame that starts under the strip.
+// Each screen has its own banner: closing it lasts as long as that screen is mounted.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { usePathname } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  SafeAreaFrameContext,
+  SafeAreaInsetsContext,
+  useSafeAreaFrame,
+  useSafeAreaInsets,
+  type EdgeInsets,
+  type Rect,
+} from 'react-native-safe-area-context';
 
 import { demoModeAtom } from '@/sync';
-import { fontFaceForWeight, useCalendarHeaderContentHeight, useCalendarHeaderHeight } from '@/ui';
+import { fontFaceForWeight } from '@/ui';
 
 import { DEMO_AMBER } from './AppDrawerContent';
 
@@ -15,35 +25,27 @@ export const DEMO_BANNER_TEXT = 'Mode démonstration — données fictives';
 export const DEMO_BANNER_CLOSE_LABEL = 'Masquer le bandeau de démonstration';
 
 /**
- * The banner's top: under the calendar's month and weekday rows on "/home", else overlapping
- * the lower 10 of the top bar. Example: header 150, content 66: 156 on "/home", 74 elsewhere.
+ * What the screen under the strip is given: the strip took the top inset, and the screen's
+ * frame starts where the strip ends. Example: insets top 47, frame y 0 height 844, strip 75:
+ * top inset 0, frame y 75 height 769.
  */
-export function demoBannerTop(pathname: string, headerHeight: number, contentHeight: number): number {
-  return pathname === '/home' ? headerHeight + 6 : headerHeight - contentHeight - 10;
+export function belowBannerMetrics(insets: EdgeInsets, frame: Rect, stripHeight: number) {
+  return {
+    insets: { ...insets, top: 0 },
+    frame: { ...frame, y: frame.y + stripHeight, height: Math.max(0, frame.height - stripHeight) },
+  };
 }
 
-export function DemoBanner() {
-  const demo = useAtomValue(demoModeAtom);
-  const [dismissed, setDismissed] = useState(false);
-  const pathname = usePathname();
-  const headerHeight = useCalendarHeaderHeight();
-  const contentHeight = useCalendarHeaderContentHeight();
-  if (!demo || dismissed) return null;
+function BannerStrip({ top, onClose, onHeight }: { top: number; onClose: () => void; onHeight: (h: number) => void }) {
   return (
     <View
-      pointerEvents="box-none"
-      style={[styles.layer, { top: demoBannerTop(pathname, headerHeight, contentHeight) }]}
+      testID="demo-banner"
+      onLayout={(event) => onHeight(event.nativeEvent.layout.height)}
+      style={[styles.strip, { paddingTop: top + 4 }]}
     >
       <View style={styles.pill}>
-        <Text pointerEvents="none" style={[styles.text, { fontFamily: fontFaceForWeight('600') }]}>
-          {DEMO_BANNER_TEXT}
-        </Text>
-        <Pressable
-          role="button"
-          accessibilityLabel={DEMO_BANNER_CLOSE_LABEL}
-          hitSlop={8}
-          onPress={() => setDismissed(true)}
-        >
+        <Text style={[styles.text, { fontFamily: fontFaceForWeight('600') }]}>{DEMO_BANNER_TEXT}</Text>
+        <Pressable role="button" accessibilityLabel={DEMO_BANNER_CLOSE_LABEL} hitSlop={8} onPress={onClose}>
           <MaterialCommunityIcons name="close" size={14} color="#451a03" />
         </Pressable>
       </View>
@@ -51,8 +53,30 @@ export function DemoBanner() {
   );
 }
 
+/** A side-menu screen, under the demonstration's strip while that mode is on. */
+export function DemoBannerFrame({ children }: { children: ReactNode }) {
+  const demo = useAtomValue(demoModeAtom);
+  const [dismissed, setDismissed] = useState(false);
+  const [stripHeight, setStripHeight] = useState(0);
+  const insets = useSafeAreaInsets();
+  const frame = useSafeAreaFrame();
+  const below = useMemo(() => belowBannerMetrics(insets, frame, stripHeight), [insets, frame, stripHeight]);
+  if (!demo || dismissed) return children;
+  return (
+    <View style={styles.column}>
+      <BannerStrip top={insets.top} onClose={() => setDismissed(true)} onHeight={setStripHeight} />
+      <SafeAreaInsetsContext.Provider value={below.insets}>
+        <SafeAreaFrameContext.Provider value={below.frame}>
+          <View style={styles.column}>{children}</View>
+        </SafeAreaFrameContext.Provider>
+      </SafeAreaInsetsContext.Provider>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  column: { flex: 1 },
+  strip: { alignItems: 'center', paddingBottom: 4 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,6 +11,8 @@ export interface DrawerLinkProps {
   icon: string;
   focused: boolean;
   colors: ThemeColors;
+  /** False while the menu is closed: the row is then out of the tab order. */
+  reachable?: boolean;
   onPress: () => void;
 }
 
@@ -31,13 +33,14 @@ export function drawerLinkColors(focused: boolean, colors: ThemeColors) {
       };
 }
 
-export function DrawerLink({ label, icon, focused, colors, onPress }: DrawerLinkProps) {
+export function DrawerLink({ label, icon, focused, colors, reachable = true, onPress }: DrawerLinkProps) {
   const tone = drawerLinkColors(focused, colors);
   return (
     <Pressable
       role="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: focused }}
+      tabIndex={reachable ? 0 : -1}
       onPress={onPress}
       style={({ pressed }) => [styles.row, { backgroundColor: tone.background }, pressed && styles.pressed]}
     >

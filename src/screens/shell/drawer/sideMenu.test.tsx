@@ -15,13 +15,15 @@ import {
 
 import { router } from 'expo-router';
 import { getDefaultStore } from 'jotai';
-import { StyleSheet } from 'react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider, useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { render } from '@testing-library/react-native';
 
 import { getToasts } from '@/domain';
 import { nodeAlerts } from '@/platform/systemAlert/nodeAlerts';
 import { callDirectory, demoModeAtom, oktaUserAtom } from '@/sync';
 
-import { DEMO_BANNER_CLOSE_LABEL, DEMO_BANNER_TEXT, demoBannerTop } from './DemoBanner';
+import { belowBannerMetrics, DEMO_BANNER_CLOSE_LABEL, DEMO_BANNER_TEXT, DemoBannerFrame } from './DemoBanner';
 import { drawerLinkColors } from './DrawerLink';
 import { EXIT_DEMO_FAILED_TITLE, EXIT_DEMO_MESSAGE, EXIT_DEMO_TITLE } from './exitDemo';
 
@@ -63,15 +65,6 @@ function rowLabels(): string[] {
 const row = getButton;
 
 type Node = { props: Record<string, unknown>; parent: Node | null };
-
-/** The nearest ancestor (or the element) whose style sets `key`. */
-function styledAncestor(element: Node, key: string): Record<string, unknown> | undefined {
-  for (let node: Node | null = element; node; node = node.parent) {
-    const style = StyleSheet.flatten(node.props.style as never) as Record<string, unknown> | undefined;
-    if (style && key in style) return style;
-  }
-  return undefined;
-}
 
 function takesTouches(element: Node): boolean {
   for (let node: Node | null = element; node; node = node.parent) {
@@ -218,25 +211,58 @@ describe('leaving demonstration mode', () => {
   });
 });
 
+/** What a screen under the banner is told of the safe area and of its frame. */
+function MetricsProbe() {
+  const insets = useSafeAreaInsets();
+  const frame = useSafeAreaFrame();
+  return <Text testID="metrics">{`top ${insets.top}, frame ${frame.y}+${frame.height}`}</Text>;
+}
+
+const PHONE_METRICS = {
+  insets: { top: 47, right: 0, bottom: 34, left: 0 },
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+};
+
 describe('demonstration banner', () => {
   it.each([
-    ['/home', 150, 66, 156],
-    ['/history', 150, 66, 74],
-    ['/home/user-center', 150, 66, 74],
-  ])('on %s, with a header of %p and content of %p, sits at %p', (path, header, content, top) => {
-    expect(demoBannerTop(path, header, content)).toBe(top);
+    ['a phone with a notch', { top: 47, right: 0, bottom: 34, left: 0 }, 75, 0, 75, 769],
+    ['the web', { top: 0, right: 0, bottom: 0, left: 0 }, 28, 0, 28, 816],
+    ['a strip not yet measured', { top: 47, right: 0, bottom: 34, left: 0 }, 0, 0, 0, 844],
+  ])('on %s, the screen under the strip starts below it', (_case, insets, strip, top, y, height) => {
+    const below = belowBannerMetrics(insets, PHONE_METRICS.frame, strip);
+    expect([below.insets.top, below.insets.bottom, below.frame.y, below.frame.height]).toEqual([
+      top,
+      insets.bottom,
+      y,
+      height,
+    ]);
   });
 
-  it('sits lower on /home than on the other sections, each screen dismissing its own', async () => {
+  it('takes its own space above the screen until it is closed', async () => {
+    store.set(demoModeAtom, true);
+    render(
+      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+        <DemoBannerFrame>
+          <MetricsProbe />
+        </DemoBannerFrame>
+      </SafeAreaProvider>,
+    );
+    fireEvent(screen.getByTestId('demo-banner'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 75 } },
+    });
+    expect(screen.getByTestId('metrics')).toHaveTextContent('top 0, frame 75+769');
+    await act(async () => fireEvent.press(getButton(DEMO_BANNER_CLOSE_LABEL)));
+    expect(screen.queryByText(DEMO_BANNER_TEXT)).toBeNull();
+    expect(screen.getByTestId('metrics')).toHaveTextContent('top 47, frame 0+844');
+  });
+
+  it('shows again on a section mounted after another dismissed its own', async () => {
     const app = await openSignedIn(demoUser('pnt'), true);
-    const bannerTop = () => styledAncestor(screen.getByText(DEMO_BANNER_TEXT, hidden), 'top')?.top as number;
-    const homeTop = bannerTop();
     await act(async () => fireEvent.press(getButton(DEMO_BANNER_CLOSE_LABEL)));
     expect(screen.queryByText(DEMO_BANNER_TEXT, hidden)).toBeNull();
 
     await pressInMenu('Historique');
     await waitForPath(app, '/history');
     expect(screen.getAllByText(DEMO_BANNER_TEXT, hidden)).toHaveLength(1);
-    expect(bannerTop()).toBeLessThan(homeTop);
   });
 });

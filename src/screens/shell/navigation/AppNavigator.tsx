@@ -7,6 +7,7 @@ import { useAtomValue } from 'jotai';
 import { Suspense, type ReactNode } from 'react';
 
 import { oktaUserAtom } from '@/sync';
+import { sheetFocusLayout } from '@/ui';
 
 /** While a screen waits for a value still loading, its area stays empty; the rest goes on. */
 function SuspendedScreen({ children }: { children: ReactNode }) {
@@ -18,7 +19,9 @@ export function AppNavigator() {
   return (
     <Stack
       screenOptions={{ headerShown: false }}
-      screenLayout={({ children }) => <SuspendedScreen>{children}</SuspendedScreen>}
+      screenLayout={(props) =>
+        sheetFocusLayout({ ...props, children: <SuspendedScreen>{props.children}</SuspendedScreen> })
+      }
     >
       <Stack.Screen name="index" />
       <Stack.Protected guard={signedIn}>

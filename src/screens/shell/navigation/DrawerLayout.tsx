@@ -9,18 +9,19 @@ import { callDirectory } from '@/sync';
 import { DrawerScene, getDrawerWidth, useColorScheme, useThemeColors } from '@/ui';
 
 import { AppDrawerContent } from '../drawer/AppDrawerContent';
-import { DemoBanner } from '../drawer/DemoBanner';
+import { DemoBannerFrame } from '../drawer/DemoBanner';
 import { DRAWER_SECTIONS, isSectionListed } from '../drawer/sections';
 
 export const DRAWER_SWIPE_EDGE = 20;
 
-/** Each section: its own screen area, a soft shadow toward the panel in the light theme, its banner. */
+/** Each section: its own screen area, a soft shadow toward the panel in the light theme, its banner above it. */
 function SectionFrame({ children }: { children: ReactNode }) {
   const light = useColorScheme() !== 'dark';
   return (
     <View style={[styles.frame, light && styles.lightShadow]}>
-      <DrawerScene>{children}</DrawerScene>
-      <DemoBanner />
+      <DrawerScene>
+        <DemoBannerFrame>{children}</DemoBannerFrame>
+      </DrawerScene>
     </View>
   );
 }
@@ -28,37 +29,43 @@ function SectionFrame({ children }: { children: ReactNode }) {
 export function DrawerLayout() {
   const colors = useThemeColors();
   const window = useWindowDimensions();
+  // The panel lies beside the section it pushes aside; clipped here, the pushed section never
+  // widens the page (a phone's browser would grow its layout viewport to hold it and centre
+  // dialogs off screen).
   return (
-    <Drawer
-      backBehavior="history"
-      drawerContent={(props) => <AppDrawerContent {...props} />}
-      screenLayout={({ children }) => <SectionFrame>{children}</SectionFrame>}
-      screenOptions={{
-        headerShown: false,
-        drawerType: 'back',
-        overlayColor: 'transparent',
-        overlayAccessibilityLabel: 'Fermer le menu',
-        swipeEdgeWidth: DRAWER_SWIPE_EDGE,
-        drawerStyle: { width: getDrawerWidth(window), backgroundColor: colors.drawerBg },
-        sceneStyle: { backgroundColor: colors.drawerBg },
-      }}
-    >
-      {DRAWER_SECTIONS.map((section) => (
-        <Drawer.Screen
-          key={section.name}
-          name={section.name}
-          options={{
-            title: section.label,
-            drawerLabel: section.label,
-            drawerItemStyle: isSectionListed(section, callDirectory.isAvailable) ? undefined : { display: 'none' },
-          }}
-        />
-      ))}
-    </Drawer>
+    <View style={styles.clip}>
+      <Drawer
+        backBehavior="history"
+        drawerContent={(props) => <AppDrawerContent {...props} />}
+        screenLayout={({ children }) => <SectionFrame>{children}</SectionFrame>}
+        screenOptions={{
+          headerShown: false,
+          drawerType: 'back',
+          overlayColor: 'transparent',
+          overlayAccessibilityLabel: 'Fermer le menu',
+          swipeEdgeWidth: DRAWER_SWIPE_EDGE,
+          drawerStyle: { width: getDrawerWidth(window), backgroundColor: colors.drawerBg },
+          sceneStyle: { backgroundColor: colors.drawerBg },
+        }}
+      >
+        {DRAWER_SECTIONS.map((section) => (
+          <Drawer.Screen
+            key={section.name}
+            name={section.name}
+            options={{
+              title: section.label,
+              drawerLabel: section.label,
+              drawerItemStyle: isSectionListed(section, callDirectory.isAvailable) ? undefined : { display: 'none' },
+            }}
+          />
+        ))}
+      </Drawer>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  clip: { flex: 1, overflow: 'hidden' },
   frame: { flex: 1 },
   lightShadow: {
     shadowColor: '#0f172a',

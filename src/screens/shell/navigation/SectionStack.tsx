@@ -4,7 +4,7 @@
 import { Stack } from 'expo-router';
 import type { ComponentProps } from 'react';
 
-import { DrawerHeaderLeft, stackHeaderOptions, useThemeColors } from '@/ui';
+import { DrawerHeaderLeft, sheetFocusLayout, stackHeaderOptions, useThemeColors } from '@/ui';
 
 export interface SectionStackProps {
   title: string;
@@ -17,7 +17,7 @@ export interface SectionStackProps {
 export function SectionStack({ title, menuButton = true, screens = {} }: SectionStackProps) {
   const colors = useThemeColors();
   return (
-    <Stack screenOptions={stackHeaderOptions(colors)}>
+    <Stack screenOptions={stackHeaderOptions(colors)} screenLayout={sheetFocusLayout}>
       <Stack.Screen name="index" options={{ title, headerLeft: menuButton ? () => <DrawerHeaderLeft /> : undefined }} />
       {Object.entries(screens).map(([name, options]) => (
         <Stack.Screen key={name} name={name} options={options} />
