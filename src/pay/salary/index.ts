@@ -181,7 +181,6 @@ export {
   type SimulationStatement,
 } from './simulation/simulationSalary';
 export {
-  monthGrossStatement,
   monthNetStatement,
   monthStatement,
   pncBaseDu,
