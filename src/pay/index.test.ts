@@ -21,6 +21,7 @@ import * as rounding from './rules/rounding';
 import * as zonedDateTime from './rules/zonedDateTime';
 import * as irLookup from './salary/meals/irLookup';
 import * as repasRecap from './salary/meals/repasRecap';
+import * as monthStatement from './salary/monthStatement';
 import * as netPay from './salary/netPay';
 import * as pfa from './salary/pfa';
 import * as salaryPNC from './salary/salaryPNC';
@@ -182,15 +183,16 @@ const MEMBERS: [string, Record<string, unknown>, string[]][] = [
     ],
   ],
   ['simulationSalary', simulationSalary, ['payDeltaDisplay', 'salaryTotalBrut']],
+  ['monthStatement', monthStatement, ['monthStatement', 'monthNetStatement', 'pntBaseDu', 'pncBaseDu']],
 ];
 
 const index = payIndex as unknown as Record<string, unknown>;
 const listed = MEMBERS.flatMap(([, , names]) => names);
 
 describe('pay library index', () => {
-  it('exposes exactly the 128 listed members and nothing else', () => {
-    expect(listed).toHaveLength(128);
-    expect(new Set(listed).size).toBe(128);
+  it('exposes exactly the 132 listed members and nothing else', () => {
+    expect(listed).toHaveLength(132);
+    expect(new Set(listed).size).toBe(132);
     expect(Object.keys(index).sort()).toEqual([...listed].sort());
   });
 
@@ -217,6 +219,7 @@ describe('pay library index', () => {
       'getTauxCotisations',
       'simulationSalary',
       'compareSimulationSalaries',
+      'monthGrossStatement',
       'parisDaysOf',
       'seedTvrefsIfEmpty',
     ]) {

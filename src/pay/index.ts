@@ -136,6 +136,10 @@ export {
   groupNewRosterFlights,
   payDeltaDisplay,
   salaryTotalBrut,
+  monthStatement,
+  monthNetStatement,
+  pntBaseDu,
+  pncBaseDu,
 } from './salary';
 
 export type {

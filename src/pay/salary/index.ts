@@ -180,3 +180,20 @@ export {
   type SimulationResult,
   type SimulationStatement,
 } from './simulation/simulationSalary';
+export {
+  monthNetStatement,
+  monthStatement,
+  pncBaseDu,
+  pntBaseDu,
+  type MonthGross,
+  type MonthGrossInputs,
+  type MonthNetInputs,
+  type MonthStatement,
+  type MonthStatementPNC,
+  type MonthStatementPNT_B,
+  type PncPayBase,
+  type PncWhatIfProfile,
+  type PntPayBase,
+  type PntPayMonthPart,
+  type PntWhatIfProfile,
+} from './monthStatement';

@@ -10,10 +10,10 @@ import {
   calcActivityPay,
   calcMonthlyStats,
   calcMonthlyTransportAllowances,
-  calcNetBulletin,
   getIRDetail,
   moisAnterieursAnneePaie,
   moisPaieDe,
+  monthNetStatement,
   type PayOverrides,
   type MonthlyStats,
   type PeriodizedProfile,
@@ -275,23 +275,26 @@ interface BothSalaries extends MonthSide {
 function bulletinOf(
   inputs: MonthInputs,
   side: BothSalaries,
+  baseline: BothSalaries,
   correction: number,
   previous: readonly (Assiettes | undefined)[],
-  plancherPrevoyance: number | undefined,
 ): NetBulletin {
-  return calcNetBulletin(
-    inputs.categorie,
-    inputs.month,
-    side.salary.totalBrut + correction,
-    side.recap.total,
-    side.recap.totalExonere,
-    side.transport,
-    previous,
+  return monthNetStatement(
     {
+      population: inputs.profile.population === 'pnt' ? 'pnt' : 'pnc',
+      month: inputs.month,
+      montantIR: side.recap.total,
+      transport: side.transport,
+    },
+    side.salary,
+    {
+      montantIRExonere: side.recap.totalExonere,
+      earlierAssiettes: previous,
       nonResident: inputs.profile.nonResident,
       surcomplementaireSante: inputs.profile.surcomplementaireSante,
-      plancherPrevoyance,
-      baseHSExoneree: side.salary.baseHSExoneree,
+      correction,
+      // Both sides stand on the stored roster's guaranteed minimum.
+      prevoyanceFrom: baseline.salary,
     },
   );
 }
@@ -317,9 +320,8 @@ async function compareNet(
 ): Promise<Pick<SimMonthResult, 'lines' | 'net'>> {
   const previous = await loadAssiettes(run.crewCode, moisAnterieursAnneePaie(inputs.month));
   const correction = bonusCorrection(stored, baseline);
-  const plancher = 'mga100' in baseline.salary ? baseline.salary.mga100 : undefined;
-  const baseBulletin = bulletinOf(inputs, baseline, correction, previous, plancher);
-  const simBulletin = bulletinOf(inputs, simulated, correction, previous, plancher);
+  const baseBulletin = bulletinOf(inputs, baseline, baseline, correction, previous);
+  const simBulletin = bulletinOf(inputs, simulated, baseline, correction, previous);
   const perKm = baseline.transport.kmTransport !== undefined || simulated.transport.kmTransport !== undefined;
   const compared = compareSimulationSalaries(baseline.salary, simulated.salary) ?? [];
   const { lines, frais } = ventilerFraisSimulation(compared, baseBulletin, simBulletin, perKm);

@@ -1,16 +1,15 @@
-// The pay half of the what-if engine: the gross statement of a month from what both the
-// month computation and the simulation know, the line-by-line comparison of two
+// The pay half of the what-if engine: the month statement's inputs gathered from what both
+// the month computation and the simulation know, the line-by-line comparison of two
 // statements, and the pay deltas the summaries show. Synchronous and pure.
-import { getPncBaremeForMonth } from '@/pay/grids/pncGrids';
-import { getCoefK, getPntBaremeForMonth, getPrimeIncitation, type FonctionPNT } from '@/pay/grids/pntGrids';
 import type { MonthlyStats } from '@/pay/month/monthlyStatsTypes';
 import { pntPeriodesDecoupees, isInstructeurTri, type PeriodizedProfile } from '@/pay/profile/periodizedProfile';
 import { isMandateActive, type UserProfile } from '@/pay/profile/profile';
 import { round2 } from '@/pay/rules/rounding';
 import { moisPaieDe, type NetBulletin } from '../netPay';
+import { monthGrossStatement, type MonthGrossInputs } from '../monthStatement';
 import type { BonusSplit, CongesCoefs } from '../salaryInputs';
-import { baremeFromStats, calcSalaryPNC, type SalaryLine, type SalaryPNC } from '../salaryPNC';
-import { calcSalaryPNT_B, type PartFixePaiePNT_B, type SalaryPNT_B } from '../salaryPNT_B';
+import type { SalaryLine, SalaryPNC } from '../salaryPNC';
+import type { SalaryPNT_B } from '../salaryPNT_B';
 import { calcMonthlyTransportAllowances, type MonthlyTransportAllowances, type TransportActivity } from '../transport';
 import { tauxPASBulletin, type TauxPASParAnnee } from '../withholding';
 
@@ -91,63 +90,36 @@ export function simulationSalary(
   payMonthSegments?: PeriodizedProfile | null,
   transport?: MonthlyTransportAllowances | null,
 ): SimulationStatement | undefined {
-  const allowances = transport ?? calcMonthlyTransportAllowances(month, activities, profile);
   const lastSegment = payMonthSegments?.[payMonthSegments.length - 1];
-
-  if (profile.population === 'pnt') {
-    const grid = getPntBaremeForMonth(month);
-    const fonction = profile.fonction;
-    const knownFonction = fonction === 'CDB' || fonction === 'OPL' ? (fonction as FonctionPNT) : undefined;
+  const inputs: MonthGrossInputs = {
+    population: profile.population === 'pnt' ? 'pnt' : 'pnc',
+    month,
+    stats,
+    congesCoefs: coefs,
+    fonction: profile.fonction,
+    aircraftType,
+    bonusSplit,
+    montantIR: repas.montantIR,
+    transport: transport ?? calcMonthlyTransportAllowances(month, activities, profile),
+  };
+  if (inputs.population === 'pnt') {
     const day15 = `${month.slice(0, 7)}-15`;
-    const activeMandats = (profile.mandats ?? []).filter((mandat) => isMandateActive(mandat, day15));
-    let partFixePaie: PartFixePaiePNT_B | undefined;
-    if (lastSegment && lastSegment.kind === 'pnt') {
-      partFixePaie = {
+    inputs.instructeur = isInstructeurTri((profile.mandats ?? []).filter((mandat) => isMandateActive(mandat, day15)));
+    if (lastSegment?.kind === 'pnt') {
+      inputs.partFixePaie = {
+        month: lastSegment.monthISO,
         fixe: lastSegment.fixe,
         pvei: lastSegment.pvei,
         nbPVMGA: lastSegment.pvsmmg,
-        coefK: isInstructeurTri(lastSegment.activeMandats) ? getCoefK(lastSegment.monthISO, aircraftType) : undefined,
+        instructeur: isInstructeurTri(lastSegment.activeMandats),
         primeMandat: lastSegment.primeMandat,
         periodes: pntPeriodesDecoupees(payMonthSegments ?? []),
       };
     }
-    return calcSalaryPNT_B(stats, coefs ?? undefined, {
-      montantIR: repas.montantIR,
-      nbPrimesCompensation: bonusSplit.nbCompensation,
-      nbPrimesIncitation: (bonusSplit.nbIncitationCC ?? 0) + (bonusSplit.nbIncitationCA ?? 0),
-      tauxPrimeIncitation: knownFonction ? getPrimeIncitation(grid, knownFonction, month) : undefined,
-      pvCompensation: grid.pvCompensation,
-      isCdb: fonction === 'CDB',
-      nbPVMGA: grid.pvSMMG,
-      coefK: isInstructeurTri(activeMandats) ? getCoefK(month, aircraftType) : undefined,
-      tauxPrimeChargeMission: grid.primeChargeMission,
-      tauxPrimeLPE: knownFonction ? grid.primeLPE[knownFonction] : undefined,
-      tauxPrimeSupportSimu: (fonction === 'CDB' ? grid.primeTRI[0] : grid.primeSFI[0]) / 30,
-      montantTransport: allowances.montantTransport,
-      partFixePaie,
-    });
+  } else if (lastSegment?.kind === 'pnc') {
+    inputs.partFixePaie = { smmg: lastSegment.smmg, primeMandat: lastSegment.primeMandat };
   }
-
-  const bareme = baremeFromStats(stats);
-  if (!bareme) return undefined;
-  const grid = getPncBaremeForMonth(month);
-  return calcSalaryPNC(stats, {
-    bareme,
-    montantIR: repas.montantIR,
-    nbPrimesCompensation: bonusSplit.nbCompensation,
-    nbPrimesIncitationCC: bonusSplit.nbIncitationCC,
-    nbPrimesIncitationCA: bonusSplit.nbIncitationCA,
-    tauxIncitationCC: grid.primeIncitation.CC,
-    tauxIncitationCA: grid.primeIncitation.CA,
-    pvCompensation: grid.pvCompensation,
-    montantTransport: allowances.montantTransport,
-    montantTelephone: allowances.montantTelephone,
-    tauxCongesJour: coefs?.tauxConges,
-    partFixePaie:
-      lastSegment && lastSegment.kind === 'pnc'
-        ? { smmg: lastSegment.smmg, primeMandat: lastSegment.primeMandat }
-        : undefined,
-  });
+  return monthGrossStatement(inputs);
 }
 
 /**
