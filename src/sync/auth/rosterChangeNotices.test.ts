@@ -31,9 +31,7 @@ import { loginAtom, logoutAtom } from './signInActions';
 const mockUpdateChecks: string[] = [];
 jest.mock('../updates/updateChecks', () =>
   jest
-    .requireActual<typeof import('../orchestrator/testing/updateChecksDouble')>(
-      '../orchestrator/testing/updateChecksDouble',
-    )
+    .requireActual<typeof import('@test/doubles/updateChecksDouble')>('@test/doubles/updateChecksDouble')
     .recordingUpdateChecks((check) => mockUpdateChecks.push(check)),
 );
 

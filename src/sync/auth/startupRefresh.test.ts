@@ -24,9 +24,7 @@ import { createForegroundRefreshAtom, FOREGROUND_REFRESH_THROTTLE_MS, silentRefr
 const mockUpdateChecks: string[] = [];
 jest.mock('../updates/updateChecks', () =>
   jest
-    .requireActual<typeof import('../orchestrator/testing/updateChecksDouble')>(
-      '../orchestrator/testing/updateChecksDouble',
-    )
+    .requireActual<typeof import('@test/doubles/updateChecksDouble')>('@test/doubles/updateChecksDouble')
     .recordingUpdateChecks((check) => mockUpdateChecks.push(check)),
 );
 

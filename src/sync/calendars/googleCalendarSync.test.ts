@@ -9,8 +9,8 @@ import {
   type GoogleCalendarDouble,
   type SeenRequest,
   type StoredEvent,
-} from '../../../test/googleCalendarDouble';
-import { createFakeGoogleRuntime, type FakeGoogleRuntime } from '../../../test/googleFakeRuntime';
+} from '@test/doubles/googleCalendarDouble';
+import { createFakeGoogleRuntime, type FakeGoogleRuntime } from '@test/doubles/googleFakeRuntime';
 import { buildCalendarEvents, type GcalEvent } from './calendarEvents';
 import { syncCalendar, type SyncCalendarOptions } from './googleCalendarSync';
 import { ALL_SYNC_CATEGORIES } from './syncCategories';

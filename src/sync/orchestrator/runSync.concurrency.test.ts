@@ -25,7 +25,7 @@ import {
 
 jest.mock('../updates/updateChecks', () =>
   jest
-    .requireActual<typeof import('./testing/updateChecksDouble')>('./testing/updateChecksDouble')
+    .requireActual<typeof import('@test/doubles/updateChecksDouble')>('@test/doubles/updateChecksDouble')
     .recordingUpdateChecks(),
 );
 

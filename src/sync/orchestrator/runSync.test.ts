@@ -53,7 +53,7 @@ import {
 const mockUpdateChecks: string[] = [];
 jest.mock('../updates/updateChecks', () =>
   jest
-    .requireActual<typeof import('./testing/updateChecksDouble')>('./testing/updateChecksDouble')
+    .requireActual<typeof import('@test/doubles/updateChecksDouble')>('@test/doubles/updateChecksDouble')
     .recordingUpdateChecks((check) => mockUpdateChecks.push(check)),
 );
 
