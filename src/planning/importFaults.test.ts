@@ -15,8 +15,8 @@ import {
   snapshotTables,
   type TableSnapshot,
 } from '@test/doubles/faultyConnection';
-import { importCrew, shiftInstants, withActivity } from '../../test/fixtures/importCrew';
-import { readActivities } from '../../test/fixtures/storeRoster';
+import { importCrew, shiftInstants, withActivity } from '@test/fixtures/importCrew';
+import { readActivities } from '@test/fixtures/storeRoster';
 import {
   buildWireRoster,
   parisMs,
@@ -24,7 +24,7 @@ import {
   wireActivityId,
   wireGroundActivity,
   type WirePopulation,
-} from '../../test/fixtures/wireRoster';
+} from '@test/fixtures/wireRoster';
 
 import { saveEventTag } from './eventTags';
 import { importActivities } from './importActivities';

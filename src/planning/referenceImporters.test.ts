@@ -19,7 +19,7 @@ import {
   type SkyrotaStation,
 } from './referenceImporters';
 import { PACKAGED_STATIONS } from './stations/packagedStationTables';
-import { forgetCrew } from '../../test/fixtures/importCrew';
+import { forgetCrew } from '@test/fixtures/importCrew';
 
 jest.mock('@/platform/sqlite/connection', () =>
   jest

@@ -10,8 +10,8 @@ import { textFilePickerStandIn } from '@/platform/textFilePicker/textFilePickerS
 import { activities, db, KeyValueStore, migrateDatabase } from '@/store';
 import { getProfileStorageKey, oktaUserAtom, parseBackup, rosterChangesHistoryByCrewAtom, type OktaUser } from '@/sync';
 
-import { leave, pncProfile } from '../../../test/fixtures/roster';
-import { insertActivities } from '../../../test/fixtures/storeRoster';
+import { leave, pncProfile } from '@test/fixtures/roster';
+import { insertActivities } from '@test/fixtures/storeRoster';
 import {
   BACKUP_TOO_LARGE_MESSAGE,
   backupFileName,

@@ -9,8 +9,8 @@ import { migrateDatabase } from '@/store';
 import { oktaUserAtom } from '@/sync';
 import { calendarRange, PAY_WINDOW_FIRST_MONTH, type CalendarRange } from '@/ui';
 
-import { buildActivity, buildDuty, groundEvent, paris } from '../../../test/fixtures/roster';
-import { insertActivities } from '../../../test/fixtures/storeRoster';
+import { buildActivity, buildDuty, groundEvent, paris } from '@test/fixtures/roster';
+import { insertActivities } from '@test/fixtures/storeRoster';
 import { useCalendarRangeData, warmDescriptors } from './useCalendarRangeData';
 
 const mockCalls: [string, unknown][] = [];

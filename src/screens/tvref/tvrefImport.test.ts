@@ -12,7 +12,7 @@ import { resetTvrefLookupForTests } from '@/pay/tvref/tvrefLookup';
 import { nodeFilePicks } from '@/platform/filePicker/nodeFilePicks';
 import { db, migrateDatabase, tvrefs } from '@/store';
 
-import { buildXlsx, timeOfDay, type XlsxSheet } from '../../../test/fixtures/xlsxWorkbook';
+import { buildXlsx, timeOfDay, type XlsxSheet } from '@test/fixtures/xlsxWorkbook';
 import {
   importTvrefFilesAtom,
   orderBatches,

@@ -4,8 +4,8 @@ import { resetToastsForTests } from '@/domain';
 import { clearCrewData, KeyValueStore, migrateDatabase, setDemoMode } from '@/store';
 import { resetDemoModeForTests } from '@/store/demoMode';
 
-import { startCrewServiceDouble, type CrewServiceDouble } from '../../../test/doubles/crewServiceDouble';
-import { rosterChangesFixture } from '../../../test/doubles/skyrotaFixtures';
+import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
+import { rosterChangesFixture } from '@test/doubles/skyrotaFixtures';
 import { runSyncAtom } from '../orchestrator/runSync';
 import { lastSyncAtSourceAtom, syncInProgressAtom } from '../orchestrator/syncCells';
 import {

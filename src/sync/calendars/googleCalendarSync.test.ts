@@ -1,6 +1,6 @@
 // The engine against a Google Calendar double on loopback, on a fake clock. Each test looks at
 // what the calendar holds at the end, not only at the requests sent.
-import { leave, officeDay, twoDayRotation } from '../../../test/fixtures/roster';
+import { leave, officeDay, twoDayRotation } from '@test/fixtures/roster';
 import {
   INVALID_SEQUENCE,
   quotaRefusal,

@@ -16,9 +16,9 @@ import { migrateDatabase } from '@/store';
 import {
   startGoogleAuthorizationDouble,
   type GoogleAuthorizationDouble,
-} from '../../../test/doubles/googleAuthorizationDouble';
-import { leave, PNC_CREW_CODE, twoDayRotation } from '../../../test/fixtures/roster';
-import { insertActivities } from '../../../test/fixtures/storeRoster';
+} from '@test/doubles/googleAuthorizationDouble';
+import { leave, PNC_CREW_CODE, twoDayRotation } from '@test/fixtures/roster';
+import { insertActivities } from '@test/fixtures/storeRoster';
 import { startGoogleCalendarDouble, type GoogleCalendarDouble } from '@test/doubles/googleCalendarDouble';
 import { createFakeGoogleRuntime } from '@test/doubles/googleFakeRuntime';
 import type { OktaUser } from '../auth/oktaTypes';

@@ -20,7 +20,7 @@ import {
 import { resetDemoModeForTests } from '@/store/demoMode';
 
 import { connectionFaults } from '@test/doubles/faultyConnection';
-import { startCrewServiceDouble, type CrewServiceDouble } from '../../../test/doubles/crewServiceDouble';
+import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
 import { getRosterChangesAtom, signRosterAtom } from '../auth/rosterChangeNotices';
 import { DEMO_UNAVAILABLE_MESSAGE, isAuthenticatedAtom, OKTA_USER_KEY, oktaUserAtom } from '../auth/sessionState';
 import { sessionServicesAtom } from '../auth/sessionServices';

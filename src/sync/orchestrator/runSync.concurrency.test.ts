@@ -7,7 +7,7 @@ import {
   serveCrewRequestScenario,
   startCrewServiceDouble,
   type CrewServiceDouble,
-} from '../../../test/doubles/crewServiceDouble';
+} from '@test/doubles/crewServiceDouble';
 import { rebuildActivitiesAtom } from './rosterReload';
 import { runSyncAtom, stopSyncAtom, type RunSyncOptions } from './runSync';
 import type { SyncMode } from './runSlot';

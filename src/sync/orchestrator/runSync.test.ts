@@ -21,8 +21,8 @@ import {
   serveCrewRequestScenario,
   startCrewServiceDouble,
   type CrewServiceDouble,
-} from '../../../test/doubles/crewServiceDouble';
-import { rosterChangesFixture } from '../../../test/doubles/skyrotaFixtures';
+} from '@test/doubles/crewServiceDouble';
+import { rosterChangesFixture } from '@test/doubles/skyrotaFixtures';
 import { rosterChangesSheetAtom } from '../auth/rosterChangeNotices';
 import { loadActivitiesAtom, syncWindowRange } from './loadActivities';
 import { placeholderSyncPhaseServices, syncPhaseServicesAtom } from './phaseServices';
