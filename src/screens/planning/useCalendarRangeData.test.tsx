@@ -26,10 +26,6 @@ jest.mock('./model', () => {
     cancelCalendarWarmAtom: recorder('cancel'),
   };
 });
-jest.mock('@/sync', () => ({
-  ...jest.requireActual('@/sync'),
-  oktaUserAtom: jest.requireActual<typeof import('jotai')>('jotai').atom(null),
-}));
 
 const CREW = 'RNG';
 const monthsBefore = (count: number) => shiftMonth(PAY_WINDOW_FIRST_MONTH, -count);

@@ -11,6 +11,7 @@ import { getTvref } from '@/pay';
 import { resetTvrefLookupForTests } from '@/pay/tvref/tvrefLookup';
 import { filePickerStandIn } from '@/platform/filePicker/filePickerStandIn';
 import { db, migrateDatabase, tvrefs } from '@/store';
+import { forceRecomputeAllPlanningAtom } from '@/sync';
 
 import { buildXlsx, timeOfDay, type XlsxSheet } from '@test/fixtures/xlsxWorkbook';
 import {
@@ -23,18 +24,8 @@ import {
 
 jest.mock('saxen', () => jest.requireActual('../../../node_modules/saxen/dist/index.cjs'));
 
+// The recompute that follows an import, counted and held by the test: the real cell, its action replaced.
 const mockRecompute = { calls: 0, gate: null as Promise<void> | null };
-jest.mock('@/sync', () => {
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return {
-    ...jest.requireActual('@/sync'),
-    currentProfileUnwrappedAtom: atom(null),
-    forceRecomputeAllPlanningAtom: atom(null, async () => {
-      mockRecompute.calls += 1;
-      await mockRecompute.gate;
-    }),
-  };
-});
 
 const dir = mkdtempSync(join(tmpdir(), 'tvref-import-'));
 function workbookFile(name: string, sheets: XlsxSheet[]): string {
@@ -68,7 +59,6 @@ const lastToast = () => {
 const OTHER_ROUTE = { serie: 'KSA', avion: '32N', saison: 'W', route: 'NCE-ORY', mois: '2024-01', tr: 1.5 };
 
 let jotai: ReturnType<typeof createStore>;
-let logs: jest.SpyInstance;
 beforeAll(() => migrateDatabase());
 beforeEach(async () => {
   await db.delete(tvrefs);
@@ -79,9 +69,13 @@ beforeEach(async () => {
   mockRecompute.calls = 0;
   mockRecompute.gate = null;
   jotai = createStore();
-  logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(forceRecomputeAllPlanningAtom, 'write').mockImplementation(async () => {
+    mockRecompute.calls += 1;
+    await mockRecompute.gate;
+  });
 });
-afterEach(() => logs.mockRestore());
+afterEach(() => jest.restoreAllMocks());
 
 it('imports files picked August then May month by month, reloads the series and recomputes once', async () => {
   filePickerStandIn.push([AUGUST, MAY]);
