@@ -5,6 +5,8 @@ process.env.TZ ||= 'America/Toronto';
 // The presets prefer `.web.ts` or `.native.ts` variants; under Jest every `@/platform/*` module
 // resolves to its plain file, which is the Node implementation of a seam.
 const platformSeams = { '^@/platform/(.*)$': '<rootDir>/src/platform/$1.ts' };
+// The aliases of tsconfig.json: `@/` for the source tree, `@test/` for the doubles, fixtures and helpers of test/.
+const aliases = { ...platformSeams, '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
 
 // Component tests: worklet and font stand-ins, then the class engine's compiled styles.
 const uiSetupFiles = ['<rootDir>/test/ui/setupUi.ts', '<rootDir>/test/ui/classEngine.setup.js'];
@@ -26,7 +28,7 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/app.config.test.ts',
       ],
-      moduleNameMapper: { ...platformSeams, '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: aliases,
       setupFilesAfterEnv: ['<rootDir>/test/setupNode.ts'],
       // A real OpenID provider on loopback for the sign-in tests, shared by the test files.
       globalSetup: '<rootDir>/test/oidc/globalSetup.mjs',
@@ -37,7 +39,7 @@ module.exports = {
       displayName: 'ios',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      moduleNameMapper: { ...platformSeams, '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: aliases,
       setupFilesAfterEnv: ['<rootDir>/test/setupNode.ts', ...uiSetupFiles],
       // The preset's list, plus the class engine and the colour packages of the Material control kit.
       transformIgnorePatterns: uiTransformIgnorePatterns,

@@ -16,7 +16,7 @@ import type { Activity, CalendarDataset, PlanningRequest } from '../src/screens/
 import { groupByMonth } from '../src/screens/planning/model/monthGrouping';
 import { createMonthModelStore } from '../src/screens/planning/model/monthModelStore';
 import { buildMonthTableModel } from '../src/screens/planning/model/tableModel';
-import { buildPlanningRequest, copyActivity, monthWeeks } from '../test/fixtures/calendarRoster';
+import { buildPlanningRequest, copyActivity, monthWeeks } from '@test/fixtures/calendarRoster';
 import {
   PNT_CREW_CODE,
   buildActivity,
@@ -25,7 +25,7 @@ import {
   groundEvent,
   paris,
   positioning,
-} from '../test/fixtures/roster';
+} from '@test/fixtures/roster';
 import type { Benchmark } from './run';
 
 const FIRST_YEAR = 2024;

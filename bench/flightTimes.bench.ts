@@ -11,7 +11,7 @@ type Modules = typeof import('../src/domain') &
   typeof import('../src/planning') &
   typeof import('../src/store') &
   typeof import('../src/screens/activity/sheets/flightTimes') &
-  typeof import('../test/fixtures/storedWireRoster');
+  typeof import('@test/fixtures/storedWireRoster');
 
 let loaded: Promise<Modules> | undefined;
 function modules(): Promise<Modules> {
@@ -20,7 +20,7 @@ function modules(): Promise<Modules> {
     import('../src/planning'),
     import('../src/store'),
     import('../src/screens/activity/sheets/flightTimes'),
-    import('../test/fixtures/storedWireRoster'),
+    import('@test/fixtures/storedWireRoster'),
   ]).then((loadedModules) => Object.assign({}, ...loadedModules) as Modules);
   return loaded;
 }

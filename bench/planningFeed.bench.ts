@@ -30,8 +30,8 @@ function load() {
       import('../src/store/migrate'),
       import('../src/store/schema'),
       import('../src/screens/planning/calendarActivityQuery'),
-      import('../test/fixtures/roster'),
-      import('../test/fixtures/storeRoster'),
+      import('@test/fixtures/roster'),
+      import('@test/fixtures/storeRoster'),
       import('../src/domain'),
     ]);
     const store: Store = { ...dbModule, ...migrateModule, ...schemaModule };

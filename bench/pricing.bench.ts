@@ -22,7 +22,7 @@ interface Loaded {
   crews: Crew[];
   calcActivityPay: typeof import('../src/pay/pricing/activityPay').calcActivityPay;
   ensureTvrefSerieLoaded: typeof import('../src/pay/tvref/tvrefLookup').ensureTvrefSerieLoaded;
-  readActivities: typeof import('../test/fixtures/storeRoster').readActivities;
+  readActivities: typeof import('@test/fixtures/storeRoster').readActivities;
 }
 
 const YEAR = 2025;
@@ -35,8 +35,8 @@ function load(): Promise<Loaded> {
   loading ??= (async () => {
     const [{ migrateDatabase }, fixtures, storeFixtures, { calcActivityPay }, tvref] = await Promise.all([
       import('../src/store/migrate'),
-      import('../test/fixtures/roster'),
-      import('../test/fixtures/storeRoster'),
+      import('@test/fixtures/roster'),
+      import('@test/fixtures/storeRoster'),
       import('../src/pay/pricing/activityPay'),
       import('../src/pay/tvref/tvrefLookup'),
     ]);

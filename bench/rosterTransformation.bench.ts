@@ -2,7 +2,7 @@
 // months), against parsing the same roster from its JSON text, which every import of a
 // received roster pays first: the ratio shows what the transformation adds to it.
 import { transformDetailledActivities } from '../src/planning/rosterTransformation';
-import { buildWireRoster } from '../test/fixtures/wireRoster';
+import { buildWireRoster } from '@test/fixtures/wireRoster';
 
 import type { Benchmark } from './run';
 

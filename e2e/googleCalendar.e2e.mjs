@@ -28,8 +28,8 @@ const VIEWPORTS = [
 
 /** @type {import('../test/doubles/googleAuthorizationDouble')} */
 const authDoubles = await tsImport('../test/doubles/googleAuthorizationDouble.ts', import.meta.url);
-/** @type {import('../test/googleCalendarDouble')} */
-const calendarDoubles = await tsImport('../test/googleCalendarDouble.ts', import.meta.url);
+/** @type {import('../test/doubles/googleCalendarDouble')} */
+const calendarDoubles = await tsImport('../test/doubles/googleCalendarDouble.ts', import.meta.url);
 
 /**
  * @param {import('playwright-core').Page} page

@@ -6,7 +6,7 @@ import { Tag } from '@/domain';
 import { buildProfile } from '@/pay';
 import { activities, db, planning, type Activity } from '@/store';
 
-import { connectionFaults, isWriteStatement } from '../../test/doubles/faultyConnection';
+import { connectionFaults, isWriteStatement } from '@test/doubles/faultyConnection';
 import {
   buildActivity,
   buildDuty,
@@ -15,9 +15,9 @@ import {
   paris,
   pncProfile,
   pntProfile,
-} from '../../test/fixtures/roster';
-import { insertActivities } from '../../test/fixtures/storeRoster';
-import { prepareStore } from '../../test/fixtures/storedWireRoster';
+} from '@test/fixtures/roster';
+import { insertActivities } from '@test/fixtures/storeRoster';
+import { prepareStore } from '@test/fixtures/storedWireRoster';
 import {
   createTimeSlicedYield,
   getEffectiveProfileForActivity,
@@ -30,7 +30,7 @@ import type { ActivitiesByMonth } from './planningContext';
 
 jest.mock('@/platform/sqlite/connection', () =>
   jest
-    .requireActual<typeof import('../../test/doubles/faultyConnection')>('../../test/doubles/faultyConnection')
+    .requireActual<typeof import('@test/doubles/faultyConnection')>('@test/doubles/faultyConnection')
     .withFaultInjection(jest.requireActual('@/platform/sqlite/connection')),
 );
 

@@ -6,16 +6,9 @@ import { Tag } from '@/domain';
 import { seedTvrefsIfEmpty } from '@/pay/tvref/tvrefSeed';
 import { db, events, historyStats, migrateDatabase, tagMappings, type Activity } from '@/store';
 
-import { forgetCrew, importCrew } from '../../test/fixtures/importCrew';
-import { readActivities } from '../../test/fixtures/storeRoster';
-import {
-  parisMs,
-  wireAct,
-  wireActivity,
-  wireDuty,
-  wireGroundActivity,
-  type ActSpec,
-} from '../../test/fixtures/wireRoster';
+import { forgetCrew, importCrew } from '@test/fixtures/importCrew';
+import { readActivities } from '@test/fixtures/storeRoster';
+import { parisMs, wireAct, wireActivity, wireDuty, wireGroundActivity, type ActSpec } from '@test/fixtures/wireRoster';
 
 import {
   applyEventTags,

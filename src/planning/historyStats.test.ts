@@ -5,8 +5,8 @@ import { and, eq, inArray } from 'drizzle-orm';
 import { shiftMonth, Tag } from '@/domain';
 import { activities, db, duties, events, historyStats } from '@/store';
 
-import { pncProfile, pntProfile } from '../../test/fixtures/roster';
-import { storeWireRoster } from '../../test/fixtures/storedWireRoster';
+import { pncProfile, pntProfile } from '@test/fixtures/roster';
+import { storeWireRoster } from '@test/fixtures/storedWireRoster';
 import { historyStatsFingerprint } from './monthComputation';
 import { computeHistoryMonthStats } from './recompute';
 import { payWindowFirstMonth } from './windows';

@@ -4,8 +4,8 @@ import { Tag } from '@/domain';
 import { seedTvrefsIfEmpty } from '@/pay/tvref/tvrefSeed';
 import { KeyValueStore, migrateDatabase, onTableChange, runInTransaction, type Activity } from '@/store';
 
-import { forgetCrew, importCrew, shiftInstants, withActivity } from '../../test/fixtures/importCrew';
-import { readActivities } from '../../test/fixtures/storeRoster';
+import { forgetCrew, importCrew, shiftInstants, withActivity } from '@test/fixtures/importCrew';
+import { readActivities } from '@test/fixtures/storeRoster';
 import {
   buildWireRoster,
   parisMs,
@@ -14,7 +14,7 @@ import {
   wireAllDay,
   wireGroundActivity,
   type WirePopulation,
-} from '../../test/fixtures/wireRoster';
+} from '@test/fixtures/wireRoster';
 
 import { insertActivity } from './activityWriters';
 import {

@@ -4,17 +4,10 @@ import { and, eq } from 'drizzle-orm';
 
 import { db, planning } from '@/store';
 
-import { forgetCrew, importCrew } from '../../test/fixtures/importCrew';
-import { readActivities } from '../../test/fixtures/storeRoster';
-import { fixtureYearStart, prepareStore } from '../../test/fixtures/storedWireRoster';
-import {
-  parisMs,
-  wireActivity,
-  wireFlightCrews,
-  wireFlightDuty,
-  wireLeg,
-  wireCrew,
-} from '../../test/fixtures/wireRoster';
+import { forgetCrew, importCrew } from '@test/fixtures/importCrew';
+import { readActivities } from '@test/fixtures/storeRoster';
+import { fixtureYearStart, prepareStore } from '@test/fixtures/storedWireRoster';
+import { parisMs, wireActivity, wireFlightCrews, wireFlightDuty, wireLeg, wireCrew } from '@test/fixtures/wireRoster';
 
 import { importActivities } from './importActivities';
 import { readPendingMonths } from './pendingMonthJournal';

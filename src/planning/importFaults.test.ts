@@ -6,18 +6,17 @@ import { seedTvrefsIfEmpty } from '@/pay/tvref/tvrefSeed';
 import { KeyValueStore, migrateDatabase, type Event } from '@/store';
 
 import {
-  armFault,
+  connectionFaults,
   countWrites,
-  describePoint,
-  disarmFault,
-  faultPoints,
+  describeFault,
+  faultPlans,
   InjectedFault,
   restoreTables,
   snapshotTables,
   type TableSnapshot,
-} from '../../test/doubles/importFaults';
-import { importCrew, shiftInstants, withActivity } from '../../test/fixtures/importCrew';
-import { readActivities } from '../../test/fixtures/storeRoster';
+} from '@test/doubles/faultyConnection';
+import { importCrew, shiftInstants, withActivity } from '@test/fixtures/importCrew';
+import { readActivities } from '@test/fixtures/storeRoster';
 import {
   buildWireRoster,
   parisMs,
@@ -25,7 +24,7 @@ import {
   wireActivityId,
   wireGroundActivity,
   type WirePopulation,
-} from '../../test/fixtures/wireRoster';
+} from '@test/fixtures/wireRoster';
 
 import { saveEventTag } from './eventTags';
 import { importActivities } from './importActivities';
@@ -36,8 +35,8 @@ import { PACKAGED_STATIONS } from './stations/packagedStationTables';
 
 jest.mock('@/platform/sqlite/connection', () =>
   jest
-    .requireActual('../../test/doubles/importFaults')
-    .withImportFaults(jest.requireActual('@/platform/sqlite/connection')),
+    .requireActual<typeof import('@test/doubles/faultyConnection')>('@test/doubles/faultyConnection')
+    .withFaultInjection(jest.requireActual('@/platform/sqlite/connection')),
 );
 
 let log: jest.SpyInstance;
@@ -54,7 +53,7 @@ beforeEach(() => {
   recomputeCalls = jest.spyOn(recompute, 'recomputePlanningMonthsInWrite').mockResolvedValue(undefined);
 });
 afterEach(() => {
-  disarmFault();
+  connectionFaults.disarm();
   log.mockRestore();
   recomputeCalls.mockRestore();
 });
@@ -85,19 +84,19 @@ async function failEveryWrite({ baseline, operation, crewCode, pending }: FaultC
   const reference = await snapshotTables();
   expect(reference).not.toEqual(baseline);
 
-  for (const point of faultPoints(writes)) {
+  for (const point of faultPlans(writes)) {
     await restoreTables(baseline);
     await clearJournal();
-    armFault(point);
+    connectionFaults.arm(point);
     const failure = await operation().then(
       () => undefined,
       (error: unknown) => error,
     );
-    disarmFault();
-    expect([describePoint(point), isInjected(failure)]).toEqual([describePoint(point), true]);
+    connectionFaults.disarm();
+    expect([describeFault(point), isInjected(failure)]).toEqual([describeFault(point), true]);
     expect(await snapshotTables()).toEqual(baseline);
     if (crewCode)
-      expect([describePoint(point), await readPendingMonths(crewCode)]).toEqual([describePoint(point), pending]);
+      expect([describeFault(point), await readPendingMonths(crewCode)]).toEqual([describeFault(point), pending]);
 
     await operation();
     expect(await snapshotTables()).toEqual(reference);

@@ -6,7 +6,7 @@ import { and, eq } from 'drizzle-orm';
 import { shiftMonth } from '@/domain';
 import { activities, bonuses, db, planning, PLANNING_SCHEMA_VERSION } from '@/store';
 
-import { fixtureYearStart, storeWireRoster, type StoredWireRoster } from '../../test/fixtures/storedWireRoster';
+import { fixtureYearStart, storeWireRoster, type StoredWireRoster } from '@test/fixtures/storedWireRoster';
 import { computeAndStoreMonth, hashMonthInputs, shortHash } from './monthComputation';
 import { readPendingMonths } from './pendingMonthJournal';
 

@@ -7,9 +7,9 @@ import { calcMonthlyTransportAllowances, round2, type MonthlyStats } from '@/pay
 import { buildCongesCoefs, simulationSalary } from '@/pay/salary';
 import { bonuses, db, planning } from '@/store';
 
-import { leave, officeDay, paris, pncProfile, pntProfile, twoDayRotation } from '../../test/fixtures/roster';
-import { insertActivities } from '../../test/fixtures/storeRoster';
-import { fixtureYearStart, prepareStore, storeWireRoster } from '../../test/fixtures/storedWireRoster';
+import { leave, officeDay, paris, pncProfile, pntProfile, twoDayRotation } from '@test/fixtures/roster';
+import { insertActivities } from '@test/fixtures/storeRoster';
+import { fixtureYearStart, prepareStore, storeWireRoster } from '@test/fixtures/storedWireRoster';
 import { loadActivitiesForMonth } from './activityRepricing';
 import { getEffectiveProfile } from './monthComputation';
 import {

@@ -9,7 +9,7 @@ import { parisDayBounds, shiftMonth } from '@/domain';
 import { calcMonthlyStats } from '@/pay';
 import { db, historyStats, planning } from '@/store';
 
-import { fixtureYearStart, storeWireRoster } from '../../test/fixtures/storedWireRoster';
+import { fixtureYearStart, storeWireRoster } from '@test/fixtures/storedWireRoster';
 import { loadActivitiesForMonth, recalculateActivityPayForMonths } from './activityRepricing';
 import { computeAndStoreMonth, getEffectiveProfile } from './monthComputation';
 import { computeHistoryMonthStats } from './recompute';

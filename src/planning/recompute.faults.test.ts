@@ -6,15 +6,15 @@ import { asc, eq } from 'drizzle-orm';
 import { shiftMonth } from '@/domain';
 import { activities, db, duties, events, KeyValueStore, planning, runInTransaction, type Activity } from '@/store';
 
-import { connectionFaults, type FaultPlan } from '../../test/doubles/faultyConnection';
-import { insertActivities } from '../../test/fixtures/storeRoster';
-import { fixtureYearStart, storeWireRoster, type StoredWireRoster } from '../../test/fixtures/storedWireRoster';
+import { connectionFaults, type FaultPlan } from '@test/doubles/faultyConnection';
+import { insertActivities } from '@test/fixtures/storeRoster';
+import { fixtureYearStart, storeWireRoster, type StoredWireRoster } from '@test/fixtures/storedWireRoster';
 import { PENDING_MONTHS_KEY_PREFIX, readPendingMonths } from './pendingMonthJournal';
 import { recomputePlanningMonths } from './recompute';
 
 jest.mock('@/platform/sqlite/connection', () =>
   jest
-    .requireActual<typeof import('../../test/doubles/faultyConnection')>('../../test/doubles/faultyConnection')
+    .requireActual<typeof import('@test/doubles/faultyConnection')>('@test/doubles/faultyConnection')
     .withFaultInjection(jest.requireActual('@/platform/sqlite/connection')),
 );
 

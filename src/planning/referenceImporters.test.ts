@@ -5,7 +5,7 @@ import { currentParisMonth, shiftMonth } from '@/domain';
 import { getIRDetail } from '@/pay';
 import { airports, bonuses, crews, db, migrateDatabase } from '@/store';
 
-import { countWrites } from '../../test/doubles/importFaults';
+import { countWrites } from '@test/doubles/faultyConnection';
 
 import { readPendingMonths } from './pendingMonthJournal';
 import {
@@ -19,12 +19,12 @@ import {
   type SkyrotaStation,
 } from './referenceImporters';
 import { PACKAGED_STATIONS } from './stations/packagedStationTables';
-import { forgetCrew } from '../../test/fixtures/importCrew';
+import { forgetCrew } from '@test/fixtures/importCrew';
 
 jest.mock('@/platform/sqlite/connection', () =>
   jest
-    .requireActual('../../test/doubles/importFaults')
-    .withImportFaults(jest.requireActual('@/platform/sqlite/connection')),
+    .requireActual<typeof import('@test/doubles/faultyConnection')>('@test/doubles/faultyConnection')
+    .withFaultInjection(jest.requireActual('@/platform/sqlite/connection')),
 );
 
 let log: jest.SpyInstance;

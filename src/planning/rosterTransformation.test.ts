@@ -15,7 +15,7 @@ import {
   wireGroundActivity,
   wireLeg,
   type WirePopulation,
-} from '../../test/fixtures/wireRoster';
+} from '@test/fixtures/wireRoster';
 
 import type { UnsavedActivity } from './rosterRecords';
 import { transformDetailledActivities } from './rosterTransformation';

@@ -129,11 +129,6 @@ export type PlatformSeams = [
     typeof import('./appSettings/appSettings.web')
   >,
   Seam<
-    typeof import('./textFilePicker/textFilePicker'),
-    typeof import('./textFilePicker/textFilePicker.native'),
-    typeof import('./textFilePicker/textFilePicker.web')
-  >,
-  Seam<
     typeof import('./appInfo/appInfo'),
     typeof import('./appInfo/appInfo.native'),
     typeof import('./appInfo/appInfo.web')

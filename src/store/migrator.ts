@@ -1,5 +1,14 @@
 // A small migrator: applies the journal's scripts once each, in order, and records
 // each one in a bookkeeping table under its journal time.
+//
+// Why not the query layer's own: drizzle's expo-sqlite migrator goes through its synchronous
+// driver, which times out on the web; its sqlite-proxy migrator reads the scripts from disk
+// (node:fs), which a phone or web bundle has not. Both also run every pending migration in one
+// transaction and take as pending only those newer than the last one recorded. This one reads the
+// scripts bundled with the journal, runs on the executor the store holds (foreign keys off for the
+// table rebuilds, see migrate.ts), gives each migration its own transaction, applies each one not
+// yet recorded, and can stop at an index (older schemas in tests). It keeps drizzle's table name
+// and records the journal times as its `created_at`.
 import type { SqlExecutor } from '@/platform/sqlite/types';
 
 import { journal, migrationScripts, scriptKey, STATEMENT_BREAKPOINT, type JournalEntry } from './migrations/journal';

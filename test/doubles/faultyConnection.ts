@@ -1,16 +1,18 @@
-// A Node SQLite connection that fails on purpose: the Nth write statement or the Nth
-// COMMIT after arming throws before it reaches SQLite, as a full disk or a busy file
-// would. It wraps the real connection of the platform module, so everything else (the
-// connection guard, the transaction chain, the query layer) runs as in the application.
+// A Node SQLite connection that fails on purpose: the Nth write statement or the Nth COMMIT
+// after arming throws before it reaches SQLite, as a full disk or a busy file would. It wraps
+// the real connection of the platform module, so everything else (the connection guard, the
+// transaction chain, the query layer) runs as in the application.
 //
 // In a test file, before anything opens the store:
 //   jest.mock('@/platform/sqlite/connection', () =>
-//     require('<path>/test/doubles/faultyConnection').withFaultInjection(
-//       jest.requireActual('@/platform/sqlite/connection'),
-//     ),
+//     jest
+//       .requireActual<typeof import('@test/doubles/faultyConnection')>('@test/doubles/faultyConnection')
+//       .withFaultInjection(jest.requireActual('@/platform/sqlite/connection')),
 //   );
-// then `connectionFaults.arm({ failWrite: 3 })` ... `connectionFaults.disarm()`.
-// Arming without a fault only counts, which tells a test how many N there are to try.
+// then `connectionFaults.arm({ failWrite: 3 })` ... `connectionFaults.disarm()`. Arming without
+// a fault only counts, which tells a test how many N there are to try (`countWrites`); a sweep
+// fails each of them in turn (`faultPlans`) and checks with `snapshotTables` that a failed
+// operation left every table as it found it.
 import type {
   OpenConnection,
   RunResult,
@@ -19,6 +21,7 @@ import type {
   SqlParam,
   TableChangeListener,
 } from '@/platform/sqlite/types';
+import { sqliteDb } from '@/store';
 
 const WRITE = /^\s*(?:insert|update|delete|replace)\b/i;
 const WITH_WRITE = /^\s*with\b[\s\S]*\b(?:insert|update|delete|replace)\b/i;
@@ -104,8 +107,12 @@ function createFaultController(): FaultController {
   };
 }
 
+// One controller per test file: the mocked seam and the test may load this module as two instances.
+const CONTROLLER_KEY = Symbol.for('vantrel.test.connectionFaults');
+const holder = globalThis as { [CONTROLLER_KEY]?: FaultController };
+
 /** The one controller of the test file's connections. */
-export const connectionFaults: FaultController = createFaultController();
+export const connectionFaults: FaultController = (holder[CONTROLLER_KEY] ??= createFaultController());
 
 class FaultyConnection implements SqlConnection {
   constructor(
@@ -167,4 +174,71 @@ export function withFaultInjection<M extends { sqlitePlatform: SqlitePlatform; o
 ): M {
   const openConnection = faultyOpenConnection(actual.openConnection, faults);
   return { ...actual, openConnection, sqlitePlatform: { ...actual.sqlitePlatform, openConnection } };
+}
+
+/** The number of writes the operation sends, failing none. */
+export async function countWrites(operation: () => Promise<unknown>): Promise<number> {
+  connectionFaults.arm();
+  try {
+    await operation();
+    return connectionFaults.writes;
+  } finally {
+    connectionFaults.disarm();
+  }
+}
+
+/** Every failure of an operation of `writes` writes: each write in turn, then its COMMIT. */
+export function faultPlans(writes: number): FaultPlan[] {
+  return [...Array.from({ length: writes }, (_, index) => ({ failWrite: index + 1 })), { failCommit: 1 }];
+}
+
+export const describeFault = (plan: FaultPlan): string =>
+  plan.failWrite !== undefined ? `écriture ${plan.failWrite}` : `COMMIT ${plan.failCommit}`;
+
+const TABLES = [
+  'activities',
+  'duties',
+  'events',
+  'planning',
+  'history_stats',
+  'bonuses',
+  'crews',
+  'airports',
+  'tag_mappings',
+  'planning_requests',
+  'sqlite_sequence',
+] as const;
+
+export type TableSnapshot = Record<string, Record<string, unknown>[]>;
+
+/** Every row of every roster and reference table, in row order. */
+export async function snapshotTables(): Promise<TableSnapshot> {
+  const snapshot: TableSnapshot = {};
+  for (const table of TABLES) {
+    const order = table === 'sqlite_sequence' ? 'name' : 'rowid';
+    snapshot[table] = await sqliteDb.getAllAsync(`SELECT * FROM ${table} ORDER BY ${order}`);
+  }
+  return snapshot;
+}
+
+/** Puts every table back as in the snapshot, row ids and autoincrement counters included. */
+export async function restoreTables(snapshot: TableSnapshot): Promise<void> {
+  connectionFaults.disarm();
+  await sqliteDb.withExclusiveTransactionAsync(async (tx) => {
+    const insertRows = async (table: string) => {
+      for (const row of snapshot[table]) {
+        const columns = Object.keys(row);
+        await tx.runAsync(
+          `INSERT INTO ${table} (${columns.map((column) => `"${column}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+          columns.map((column) => row[column] as SqlParam),
+        );
+      }
+    };
+    for (const table of [...TABLES].reverse()) await tx.runAsync(`DELETE FROM ${table}`);
+    const dataTables = TABLES.filter((table) => table !== 'sqlite_sequence');
+    for (const table of dataTables) await insertRows(table);
+    // Inserting rows with their ids moved the counters: they take the snapshot's values again.
+    await tx.runAsync('DELETE FROM sqlite_sequence');
+    await insertRows('sqlite_sequence');
+  });
 }

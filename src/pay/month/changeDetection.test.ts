@@ -1,6 +1,6 @@
 import { Tag } from '@/domain/tag';
 
-import { fxActivity, fxDuty, fxEvent, fxFlight, paris, type FixtureActivity } from '../../../test/fixtures/monthRoster';
+import { fxActivity, fxDuty, fxEvent, fxFlight, paris, type FixtureActivity } from '@test/fixtures/monthRoster';
 
 import { activitiesPayEqual, detectActivityChanges } from './changeDetection';
 

@@ -1,6 +1,6 @@
 import { Tag } from '@/domain/tag';
 
-import { fxActivity, fxAllDay, fxDuty, fxEvent, fxFlight, paris } from '../../../test/fixtures/monthRoster';
+import { fxActivity, fxAllDay, fxDuty, fxEvent, fxFlight, paris } from '@test/fixtures/monthRoster';
 
 import {
   buildDecompteRowsPNC,

@@ -3,7 +3,7 @@
 import { migrateDatabase, sqliteDb } from '@/store';
 import type { Activity } from '@/store/schema';
 
-import { paris } from '../../../test/fixtures/monthRoster';
+import { paris } from '@test/fixtures/monthRoster';
 import {
   PNC_CREW_CODE,
   PNT_CREW_CODE,
@@ -11,7 +11,7 @@ import {
   pncProfile,
   pntProfile,
   twoDayRotation,
-} from '../../../test/fixtures/roster';
+} from '@test/fixtures/roster';
 import { calcActivityPay } from '../pricing/activityPay';
 
 import { buildDecompteRowsPNC, buildDecompteRowsPNT_B } from './decompteRows';

@@ -12,7 +12,7 @@ import {
   fxGround,
   paris,
   type FixtureActivity,
-} from '../../../test/fixtures/monthRoster';
+} from '@test/fixtures/monthRoster';
 import { buildProfile, type PncProfileSegment, type PntProfileSegment } from '../profile/periodizedProfile';
 import type { UserProfile } from '../profile/profile';
 

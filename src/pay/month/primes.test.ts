@@ -1,6 +1,6 @@
 import { Tag } from '@/domain/tag';
 
-import { fxActivity, fxDuty, fxEvent, fxFlight, paris } from '../../../test/fixtures/monthRoster';
+import { fxActivity, fxDuty, fxEvent, fxFlight, paris } from '@test/fixtures/monthRoster';
 import { configPNC, configPNT_B } from '../profile/payConfig';
 
 import type { GroundDay } from './monthlyStatsTypes';

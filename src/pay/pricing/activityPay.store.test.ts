@@ -13,8 +13,8 @@ import {
   simulatorSession,
   twoDayRotation,
   unionDelegationDay,
-} from '../../../test/fixtures/roster';
-import { insertActivities, readActivities } from '../../../test/fixtures/storeRoster';
+} from '@test/fixtures/roster';
+import { insertActivities, readActivities } from '@test/fixtures/storeRoster';
 import { getTvref } from '../tvref/tvrefLookup';
 
 import { calcActivityPay } from './activityPay';

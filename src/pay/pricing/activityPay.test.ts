@@ -15,7 +15,7 @@ import {
   simulatorSession,
   twoDayRotation,
   unionDelegationDay,
-} from '../../../test/fixtures/roster';
+} from '@test/fixtures/roster';
 import { configPNC } from '../profile/payConfig';
 import { getTvrefForEvent } from '../tvref/tvrefLookup';
 

@@ -1,6 +1,6 @@
 import { Tag } from '@/domain/tag';
 
-import { flight, groundEvent, paris, positioning } from '../../../test/fixtures/roster';
+import { flight, groundEvent, paris, positioning } from '@test/fixtures/roster';
 import { configPNC, configPNT_B } from '../profile/payConfig';
 import { getTvrefForEvent } from '../tvref/tvrefLookup';
 

@@ -11,7 +11,7 @@ import {
   pncProfile,
   pntProfile,
   positioning,
-} from '../../../test/fixtures/roster';
+} from '@test/fixtures/roster';
 import { configPNC, configPNT_B } from '../profile/payConfig';
 import type { Mandate } from '../profile/profile';
 import { getTvrefForEvent } from '../tvref/tvrefLookup';

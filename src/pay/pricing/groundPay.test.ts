@@ -11,7 +11,7 @@ import {
   pncProfile,
   pntProfile,
   positioning,
-} from '../../../test/fixtures/roster';
+} from '@test/fixtures/roster';
 import { configPNC, configPNT_B, type PayConfig } from '../profile/payConfig';
 import type { UserProfile } from '../profile/profile';
 

@@ -1,7 +1,7 @@
 import type { RepasEntry } from '@/domain/rosterTypes';
 import { Tag } from '@/domain/tag';
 
-import { buildDuty, flight, groundEvent, hotel, paris, positioning } from '../../../test/fixtures/roster';
+import { buildDuty, flight, groundEvent, hotel, paris, positioning } from '@test/fixtures/roster';
 import { configPNC, configPNT_B, type PayConfig } from '../profile/payConfig';
 
 import { calcRepasRotation } from './repasRotation';

@@ -12,7 +12,7 @@ import {
   pncProfile,
   pntProfile,
   twoDayRotation,
-} from '../../../test/fixtures/roster';
+} from '@test/fixtures/roster';
 import { configPNC, configPNT_B } from '../profile/payConfig';
 import { getTvrefForEvent } from '../tvref/tvrefLookup';
 

@@ -14,8 +14,8 @@ import {
   paris,
   PNC_CREW_CODE,
   twoDayRotation,
-} from '../../../test/fixtures/roster';
-import { insertActivities } from '../../../test/fixtures/storeRoster';
+} from '@test/fixtures/roster';
+import { insertActivities } from '@test/fixtures/storeRoster';
 
 import {
   activityRemovalRef,

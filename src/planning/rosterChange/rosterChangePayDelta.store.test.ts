@@ -29,8 +29,8 @@ import {
   pntProfile,
   simulatorSession,
   twoDayRotation,
-} from '../../../test/fixtures/roster';
-import { insertActivities, priceAndStore, readActivities } from '../../../test/fixtures/storeRoster';
+} from '@test/fixtures/roster';
+import { insertActivities, priceAndStore, readActivities } from '@test/fixtures/storeRoster';
 
 import type { RosterChangeActivity, RosterChanges } from './rosterChangeModel';
 import type { SimChange } from './removalRefTypes';

@@ -1,4 +1,4 @@
-// Node (tests, scripts): no module; tests hand a fake (fakeCallDirectory.ts) to the directory.
+// Node (tests, scripts): no module; tests hand a fake (test/doubles/fakeCallDirectory.ts) to the directory.
 import type { CallDirectoryModule } from './types';
 
 export const callDirectoryModule: CallDirectoryModule | null = null;

@@ -20,4 +20,17 @@ export const filePicker = {
       text: () => new File(asset.uri).text(),
     }));
   },
+
+  async pickTextFile(mimeType) {
+    const result = await DocumentPicker.getDocumentAsync({
+      type: mimeType,
+      copyToCacheDirectory: true,
+      multiple: false,
+    });
+    if (result.canceled || result.assets.length === 0) return null;
+    const asset = result.assets[0];
+    const file = new File(asset.uri);
+    const size = typeof asset.size === 'number' ? asset.size : file.exists ? file.size : null;
+    return { name: asset.name, size, readText: () => file.text() };
+  },
 } satisfies FilePickerPlatform;

@@ -22,4 +22,17 @@ export const filePicker = {
       };
     });
   },
+
+  async pickTextFile(mimeType) {
+    const result = await DocumentPicker.getDocumentAsync({ type: mimeType, multiple: false });
+    if (result.canceled || result.assets.length === 0) return null;
+    const asset = result.assets[0];
+    const file = asset.file;
+    const size = typeof asset.size === 'number' ? asset.size : (file?.size ?? null);
+    return {
+      name: asset.name,
+      size,
+      readText: async () => (file ? file.text() : (await fetch(asset.uri)).text()),
+    };
+  },
 } satisfies FilePickerPlatform;

@@ -21,9 +21,9 @@ import { activities, crews, db, KeyValueStore, type Activity } from '@/store';
 import { calendarTimeZoneAtom, oktaUserAtom } from '@/sync';
 import { linksRecorder } from '@/platform/links/linksRecorder';
 
-import { buildActivity, buildDuty, flight, leave, twoDayRotation } from '../../../test/fixtures/roster';
-import { insertActivities } from '../../../test/fixtures/storeRoster';
-import { prepareStore } from '../../../test/fixtures/storedWireRoster';
+import { buildActivity, buildDuty, flight, leave, twoDayRotation } from '@test/fixtures/roster';
+import { insertActivities } from '@test/fixtures/storeRoster';
+import { prepareStore } from '@test/fixtures/storedWireRoster';
 
 jest.setTimeout(60_000);
 

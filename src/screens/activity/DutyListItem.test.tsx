@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { SkyrotaCrewOnActivity } from '@/domain';
 import { db, migrateDatabase } from '@/store';
 
-import { buildDuty, flight, paris } from '../../../test/fixtures/roster';
+import { buildDuty, flight, paris } from '@test/fixtures/roster';
 import { DutyListItem, DutyListItemGroup } from './DutyListItem';
 import { useEventCrewMembers } from './useEventCrewMembers';
 

@@ -11,7 +11,7 @@ import { getToasts, resetToastsForTests } from '@/domain/toastCenter';
 import { migrateDatabase } from '@/store';
 import { oktaUserAtom, type BackupFile, type OktaUser } from '@/sync';
 
-import { pncProfile } from '../../../test/fixtures/roster';
+import { pncProfile } from '@test/fixtures/roster';
 import { pendingBackupAtom } from './backupActions';
 import { BackupImportSheet, resultSummary } from './BackupImportSheet';
 

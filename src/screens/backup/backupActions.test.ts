@@ -6,12 +6,12 @@ import { join } from 'node:path';
 import { DEMO_USERS } from '@/domain';
 import { nodeAppInfo } from '@/platform/appInfo/nodeAppInfo';
 import { exportFolderStandIn } from '@/platform/exportFolder/exportFolderStandIn';
-import { textFilePickerStandIn } from '@/platform/textFilePicker/textFilePickerStandIn';
+import { filePickerStandIn } from '@/platform/filePicker/filePickerStandIn';
 import { activities, db, KeyValueStore, migrateDatabase } from '@/store';
 import { getProfileStorageKey, oktaUserAtom, parseBackup, rosterChangesHistoryByCrewAtom, type OktaUser } from '@/sync';
 
-import { leave, pncProfile } from '../../../test/fixtures/roster';
-import { insertActivities } from '../../../test/fixtures/storeRoster';
+import { leave, pncProfile } from '@test/fixtures/roster';
+import { insertActivities } from '@test/fixtures/storeRoster';
 import {
   BACKUP_TOO_LARGE_MESSAGE,
   backupFileName,
@@ -39,7 +39,7 @@ beforeAll(() => migrateDatabase());
 beforeEach(() => {
   folder = mkdtempSync(join(tmpdir(), 'vantrel-backup-'));
   exportFolderStandIn.reset();
-  textFilePickerStandIn.reset();
+  filePickerStandIn.reset();
 });
 
 afterEach(() => rmSync(folder, { recursive: true, force: true }));
@@ -87,18 +87,18 @@ describe('the backup actions', () => {
     await insertActivities([leave(2025, 3, 3, 2, CREW)]);
     const path = await exported();
     const store = signedIn();
-    textFilePickerStandIn.choosePath(path);
+    filePickerStandIn.choosePath(path);
     expect(await store.set(pickBackupAtom)).toBe(true);
-    expect(textFilePickerStandIn.types()).toEqual(['application/json']);
+    expect(filePickerStandIn.types()).toEqual(['application/json']);
     expect(store.get(pendingBackupAtom)?.activities.map((activity) => activity.tag.name)).toEqual(['conges']);
   });
 
   it.each<[string, () => void, string | false]>([
-    ['a cancelled choice', () => textFilePickerStandIn.cancel(), false],
+    ['a cancelled choice', () => filePickerStandIn.cancel(), false],
     [
       'another crew member’s file',
       () =>
-        textFilePickerStandIn.chooseText(
+        filePickerStandIn.chooseText(
           JSON.stringify({
             format: 'vantrel-backup',
             version: 2,
@@ -108,11 +108,7 @@ describe('the backup actions', () => {
         ),
       'Cette sauvegarde appartient à QQQ',
     ],
-    [
-      'a damaged file',
-      () => textFilePickerStandIn.chooseText('{"format"'),
-      'Fichier de sauvegarde invalide ou endommagé',
-    ],
+    ['a damaged file', () => filePickerStandIn.chooseText('{"format"'), 'Fichier de sauvegarde invalide ou endommagé'],
   ])('leave the pending backup as it was after %s', async (_case, arrange, message) => {
     const store = signedIn();
     const pending = { crewCode: CREW } as never;
@@ -127,12 +123,12 @@ describe('the backup actions', () => {
     const path = join(folder, 'small.json');
     writeFileSync(path, '{}');
     const store = signedIn();
-    textFilePickerStandIn.choosePath(path, MAX_BACKUP_BYTES + 1);
+    filePickerStandIn.choosePath(path, MAX_BACKUP_BYTES + 1);
     await expect(store.set(pickBackupAtom)).rejects.toThrow(BACKUP_TOO_LARGE_MESSAGE);
-    expect(textFilePickerStandIn.reads()).toBe(0);
-    textFilePickerStandIn.choosePath(path, MAX_BACKUP_BYTES);
+    expect(filePickerStandIn.reads()).toBe(0);
+    filePickerStandIn.choosePath(path, MAX_BACKUP_BYTES);
     await expect(store.set(pickBackupAtom)).rejects.toThrow('Ce fichier n’est pas une sauvegarde Vantrel');
-    expect(textFilePickerStandIn.reads()).toBe(1);
+    expect(filePickerStandIn.reads()).toBe(1);
   });
 
   it('import the pending backup back after the rows were lost, and restore its profile', async () => {
@@ -143,7 +139,7 @@ describe('the backup actions', () => {
     await KeyValueStore.removeItem(getProfileStorageKey(CREW));
 
     const store = signedIn();
-    textFilePickerStandIn.choosePath(path);
+    filePickerStandIn.choosePath(path);
     await store.set(pickBackupAtom);
     const result = await store.set(importBackupAtom, {
       activities: true,

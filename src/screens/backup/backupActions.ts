@@ -3,7 +3,7 @@
 import { atom } from 'jotai';
 
 import { mergeRosterChangesEntries, payWindowFirstMonth } from '@/planning';
-import { textFilePicker } from '@/platform/textFilePicker/textFilePicker';
+import { filePicker } from '@/platform/filePicker/filePicker';
 import { appInfoPlatform } from '@/platform/appInfo/appInfo';
 import {
   bonusesLastSyncAtAtom,
@@ -77,7 +77,7 @@ export const exportBackupAtom = atom(null, async (get): Promise<boolean> => {
 export const pickBackupAtom = atom(null, async (get, set): Promise<boolean> => {
   const identity = get(currentProfileIdentityAtom);
   if (!identity) throw new Error(NO_SIGNED_IN_USER_MESSAGE);
-  const file = await textFilePicker.pick('application/json');
+  const file = await filePicker.pickTextFile('application/json');
   if (!file) return false;
   if (file.size !== null && file.size > MAX_BACKUP_BYTES) throw new Error(BACKUP_TOO_LARGE_MESSAGE);
   const text = await file.readText();

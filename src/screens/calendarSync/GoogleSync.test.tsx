@@ -20,8 +20,8 @@ import {
   type OktaUser,
 } from '@/sync';
 
-import { startGoogleCalendarDouble, type GoogleCalendarDouble } from '../../../test/googleCalendarDouble';
-import { createFakeGoogleRuntime } from '../../../test/googleFakeRuntime';
+import { startGoogleCalendarDouble, type GoogleCalendarDouble } from '@test/doubles/googleCalendarDouble';
+import { createFakeGoogleRuntime } from '@test/doubles/googleFakeRuntime';
 import { GoogleSync } from './GoogleSync';
 
 jest.setTimeout(30000);

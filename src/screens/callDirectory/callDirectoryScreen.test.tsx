@@ -6,7 +6,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { getDefaultStore } from 'jotai';
 
 import { getToasts, resetToastsForTests } from '@/domain/toastCenter';
-import { createFakeCallDirectory, type FakeCallDirectory } from '@/platform/callDirectory/fakeCallDirectory';
+import { createFakeCallDirectory, type FakeCallDirectory } from '@test/doubles/fakeCallDirectory';
 import { crews, db, migrateDatabase } from '@/store';
 import {
   callDirectoryLastSyncAtAtom,

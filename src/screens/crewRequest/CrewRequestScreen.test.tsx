@@ -6,7 +6,7 @@ import { getDefaultStore } from 'jotai';
 import { db, planningRequests } from '@/store';
 import { oktaUserAtom } from '@/sync';
 
-import { prepareStore } from '../../../test/fixtures/storedWireRoster';
+import { prepareStore } from '@test/fixtures/storedWireRoster';
 
 jest.setTimeout(60_000);
 

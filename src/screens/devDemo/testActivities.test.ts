@@ -13,8 +13,8 @@ import {
   type OktaUser,
 } from '@/sync';
 
-import { pntProfile } from '../../../test/fixtures/roster';
-import { readActivities } from '../../../test/fixtures/storeRoster';
+import { pntProfile } from '@test/fixtures/roster';
+import { readActivities } from '@test/fixtures/storeRoster';
 import { addSeveralDemoNotifications, showSampleNotice } from './demoNotices';
 import { buildDemoRosterChanges, SampleRosterChangeNotices } from './sampleRosterChanges';
 import { addUnknownTestActivities, removeUnknownTestActivities, TEST_ACTIVITY_ID_BASE } from './testActivities';

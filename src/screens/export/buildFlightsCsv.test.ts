@@ -1,7 +1,7 @@
 import { Tag } from '@/domain/tag';
 import { migrateDatabase } from '@/store';
-import { buildActivity, buildDuty, buildEvent, flight, paris, positioning } from '../../../test/fixtures/roster';
-import { insertActivities } from '../../../test/fixtures/storeRoster';
+import { buildActivity, buildDuty, buildEvent, flight, paris, positioning } from '@test/fixtures/roster';
+import { insertActivities } from '@test/fixtures/storeRoster';
 
 import { buildFlightsCsv } from './buildFlightsCsv';
 import { DEFAULT_CSV_EXPORT_PREFS } from './csvExportPrefs';

@@ -23,7 +23,7 @@ import {
 } from '@/planning';
 import { db, planning } from '@/store';
 
-import { fixtureYearStart, storeWireRoster, type StoredWireRoster } from '../../../test/fixtures/storedWireRoster';
+import { fixtureYearStart, storeWireRoster, type StoredWireRoster } from '@test/fixtures/storedWireRoster';
 import { basePncOverride, basePntOverride, withEdits } from './monthOverrides';
 import {
   payMonthOf,

@@ -7,13 +7,13 @@ import type { MonthlyStats, UserProfile } from '@/pay';
 import { trackPlanningCascade } from '@/planning';
 import { db, migrateDatabase, planning, PLANNING_SCHEMA_VERSION } from '@/store';
 
-import { connectionFaults } from '../../../test/doubles/faultyConnection';
+import { connectionFaults } from '@test/doubles/faultyConnection';
 import { pricePilotMonth, type MonthSalaryInputs } from './monthSalary';
 import { useMonthSalaries, type UseMonthSalariesInputs } from './useMonthSalaries';
 
 jest.mock('@/platform/sqlite/connection', () =>
   jest
-    .requireActual<typeof import('../../../test/doubles/faultyConnection')>('../../../test/doubles/faultyConnection')
+    .requireActual<typeof import('@test/doubles/faultyConnection')>('@test/doubles/faultyConnection')
     .withFaultInjection(jest.requireActual('@/platform/sqlite/connection')),
 );
 

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Tag } from '@/domain';
 import type { Activity } from '@/store';
 
-import { buildActivity, buildDuty, flight, groundEvent, paris } from '../../../test/fixtures/roster';
+import { buildActivity, buildDuty, flight, groundEvent, paris } from '@test/fixtures/roster';
 import { CalendarSearchView, noResultText, SEARCH_HINT } from './CalendarSearchView';
 import type { CalendarSearchResult } from './useCalendarSearch';
 

@@ -20,9 +20,9 @@ import {
   within,
 } from '@/screens/shell/shellTestHarness';
 
-import { buildPlanningRequest } from '../../../test/fixtures/calendarRoster';
-import { officeDay, paris, simulatorSession } from '../../../test/fixtures/roster';
-import { insertActivities } from '../../../test/fixtures/storeRoster';
+import { buildPlanningRequest } from '@test/fixtures/calendarRoster';
+import { officeDay, paris, simulatorSession } from '@test/fixtures/roster';
+import { insertActivities } from '@test/fixtures/storeRoster';
 
 jest.setTimeout(60_000);
 

@@ -6,8 +6,8 @@ import { Tag } from '@/domain';
 import { activities, db, migrateDatabase, planningRequests, type Activity } from '@/store';
 import { CALENDAR_MIN_DATE_ID } from '@/ui';
 
-import { buildActivity, buildDuty, groundEvent, paris } from '../../../test/fixtures/roster';
-import { insertActivities } from '../../../test/fixtures/storeRoster';
+import { buildActivity, buildDuty, groundEvent, paris } from '@test/fixtures/roster';
+import { insertActivities } from '@test/fixtures/storeRoster';
 import {
   CALENDAR_WINDOW,
   fetchCalendarInterval,

@@ -1,4 +1,4 @@
-import { paris } from '../../../test/fixtures/roster';
+import { paris } from '@test/fixtures/roster';
 import { activityCodesTitle, searchDateLabel, sharedActivitiesLabel, sharedRolesDetail } from './searchLabels';
 
 describe('searchDateLabel', () => {

@@ -9,8 +9,8 @@ import { migrateDatabase } from '@/store';
 import { oktaUserAtom } from '@/sync';
 import { calendarRange, PAY_WINDOW_FIRST_MONTH, type CalendarRange } from '@/ui';
 
-import { buildActivity, buildDuty, groundEvent, paris } from '../../../test/fixtures/roster';
-import { insertActivities } from '../../../test/fixtures/storeRoster';
+import { buildActivity, buildDuty, groundEvent, paris } from '@test/fixtures/roster';
+import { insertActivities } from '@test/fixtures/storeRoster';
 import { useCalendarRangeData, warmDescriptors } from './useCalendarRangeData';
 
 const mockCalls: [string, unknown][] = [];
@@ -26,10 +26,6 @@ jest.mock('./model', () => {
     cancelCalendarWarmAtom: recorder('cancel'),
   };
 });
-jest.mock('@/sync', () => ({
-  ...jest.requireActual('@/sync'),
-  oktaUserAtom: jest.requireActual<typeof import('jotai')>('jotai').atom(null),
-}));
 
 const CREW = 'RNG';
 const monthsBefore = (count: number) => shiftMonth(PAY_WINDOW_FIRST_MONTH, -count);

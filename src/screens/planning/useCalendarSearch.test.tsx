@@ -4,8 +4,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Tag, type SkyrotaCrewOnActivity } from '@/domain';
 import { crews, db, migrateDatabase, type Activity } from '@/store';
 
-import { buildActivity, buildDuty, flight, groundEvent, OTHER_CREW_CODE, paris } from '../../../test/fixtures/roster';
-import { insertActivities } from '../../../test/fixtures/storeRoster';
+import { buildActivity, buildDuty, flight, groundEvent, OTHER_CREW_CODE, paris } from '@test/fixtures/roster';
+import { insertActivities } from '@test/fixtures/storeRoster';
 import { SEARCH_ACTIVITY_LIMIT, useCalendarSearch, type CalendarSearchResult } from './useCalendarSearch';
 
 // Trigrams, as crews type them; the user's own code too, so that it can be searched.

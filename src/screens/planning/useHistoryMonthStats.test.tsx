@@ -11,16 +11,6 @@ import { PAY_WINDOW_FIRST_MONTH } from '@/ui';
 
 import { useHistoryMonthStats } from './useHistoryMonthStats';
 
-jest.mock('@/sync', () => {
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return {
-    ...jest.requireActual('@/sync'),
-    oktaUserAtom: atom(null),
-    currentProfileReadyAtom: atom(true),
-    currentProfileUnwrappedAtom: atom(null),
-  };
-});
-
 const mockComputes: { month: string; resolve: () => void; reject: (error: Error) => void }[] = [];
 jest.mock('@/planning', () => ({
   ...jest.requireActual('@/planning'),

@@ -7,20 +7,10 @@ import type { ReactNode } from 'react';
 import { currentParisMonth, shiftMonth } from '@/domain';
 import { buildProfile, monthPayFingerprint } from '@/pay';
 import { db, migrateDatabase, planning, PLANNING_SCHEMA_VERSION } from '@/store';
-import { currentProfileReadyAtom, currentProfileUnwrappedAtom, oktaUserAtom } from '@/sync';
+import { oktaUserAtom } from '@/sync';
 import { PAY_WINDOW_FIRST_MONTH } from '@/ui';
 
 import { planningStaleness, usePlanningForMonth } from './usePlanningForMonth';
-
-jest.mock('@/sync', () => {
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return {
-    ...jest.requireActual('@/sync'),
-    oktaUserAtom: atom(null),
-    currentProfileReadyAtom: atom(true),
-    currentProfileUnwrappedAtom: atom(null),
-  };
-});
 
 interface Deferred {
   crewCode: string;
@@ -47,8 +37,6 @@ const fingerprintOf = (month: string) =>
 function store() {
   const jotai = createStore();
   jotai.set(oktaUserAtom, USER as never);
-  jotai.set(currentProfileUnwrappedAtom as never, null as never);
-  jotai.set(currentProfileReadyAtom as never, true as never);
   return jotai;
 }
 function wrapperOf(jotai: ReturnType<typeof createStore>) {

@@ -16,7 +16,7 @@ import {
   type SyncMode,
 } from '@/sync';
 
-import { startCrewServiceDouble, type CrewServiceDouble } from '../../../test/doubles/crewServiceDouble';
+import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
 import {
   APPROVAL_FAILED_TEXT,
   APPROVAL_FAILED_TITLE,

@@ -11,8 +11,8 @@ import { enqueuePlanningWrite } from '@/planning';
 import { activities, bonuses, db, duties, events, KeyValueStore, migrateDatabase, planning, sqliteDb } from '@/store';
 import { demoModeAtom, oktaUserAtom, rosterChangesHistoryByCrewAtom } from '@/sync';
 
-import { buildActivity, buildDuty, flight, paris } from '../../../test/fixtures/roster';
-import { insertActivities } from '../../../test/fixtures/storeRoster';
+import { buildActivity, buildDuty, flight, paris } from '@test/fixtures/roster';
+import { insertActivities } from '@test/fixtures/storeRoster';
 import { clearUserDataAtom } from './clearUserData';
 import { confirmationMatches, previewSize } from './settingsRules';
 

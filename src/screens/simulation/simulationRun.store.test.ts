@@ -9,8 +9,8 @@ import { createSimEntry, simulatePayDelta, type SimEntry } from '@/planning';
 import { airports, db, KeyValueStore, migrateDatabase } from '@/store';
 import { getProfileStorageKey, oktaUserAtom, type OktaUser } from '@/sync';
 
-import { leave, PNT_CREW_CODE, pntProfile, twoDayRotation } from '../../../test/fixtures/roster';
-import { insertActivities, priceAndStore, readActivities } from '../../../test/fixtures/storeRoster';
+import { leave, PNT_CREW_CODE, pntProfile, twoDayRotation } from '@test/fixtures/roster';
+import { insertActivities, priceAndStore, readActivities } from '@test/fixtures/storeRoster';
 import { buildRotation } from './add/addActivityModel';
 import { tauxPASParAnneeAtom } from './payDisplay';
 import { removalEntries } from './remove/removeSelection';

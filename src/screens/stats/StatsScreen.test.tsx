@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { FlightLeg } from '@/planning';
 import { StyledKit } from '@/ui';
 
-import { paris } from '../../../test/fixtures/roster';
+import { paris } from '@test/fixtures/roster';
 import { StatsScreen, totalsRows } from './StatsScreen';
 import type { FlightLegsState } from './useFlightLegs';
 

@@ -15,8 +15,8 @@ import {
   OTHER_CREW_CODE,
   paris,
   positioning,
-} from '../../../test/fixtures/roster';
-import { insertActivities } from '../../../test/fixtures/storeRoster';
+} from '@test/fixtures/roster';
+import { insertActivities } from '@test/fixtures/storeRoster';
 import { useFlightLegs } from './useFlightLegs';
 
 const CREW = 'LEG001';

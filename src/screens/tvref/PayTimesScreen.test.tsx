@@ -6,16 +6,12 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setTvrefReader } from '@/pay/tvref/tvrefLookup';
-import type { TvrefRow } from '@/store';
-import { currentProfileUnwrappedAtom } from '@/sync';
+import { KeyValueStore, type TvrefRow } from '@/store';
+import { oktaUserAtom } from '@/sync';
 import { MenuView, StyledKit } from '@/ui';
 
 import { moisLabel, PayTimesScreen, routeLabel, searchLetters } from './PayTimesScreen';
 
-jest.mock('@/sync', () => {
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return { ...jest.requireActual('@/sync'), currentProfileUnwrappedAtom: atom(null) };
-});
 // The header's actions drawn in place, above the screen.
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
@@ -63,6 +59,8 @@ beforeEach(() => {
   });
   jotai = createStore();
 });
+// The signed-in user a test sets is kept in the key-value store: the next test starts signed out.
+afterEach(() => KeyValueStore.clear());
 afterAll(() => setTvrefReader(null));
 
 it('shows the help below three letters and lists every route from an airport from three on', async () => {
@@ -118,13 +116,13 @@ it('closes the open groups and lists the other type’s routes when the aircraft
 });
 
 it('browses option A for cabin crew and option B for pilots, with no choice of series', async () => {
-  jotai.set(currentProfileUnwrappedAtom as never, { population: 'pnc', crewCode: 'ZZZ' } as never);
+  jotai.set(oktaUserAtom, { CrewCode: 'ZZZ', Population: 'PNC' } as never);
   show();
   await search('ORY');
   await waitFor(() => expect(screen.getByText('ORY → AJA')).toBeTruthy());
   expect(screen.queryByText('ORY → NCE')).toBeNull();
   await act(async () => {
-    jotai.set(currentProfileUnwrappedAtom as never, { population: 'pnt', crewCode: 'PPP' } as never);
+    jotai.set(oktaUserAtom, { CrewCode: 'PPP', Population: 'PNT' } as never);
   });
   await waitFor(() => expect(screen.getAllByText('ORY → NCE')).toHaveLength(2));
   expect(screen.queryByText('ORY → AJA')).toBeNull();

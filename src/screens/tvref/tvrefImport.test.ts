@@ -9,10 +9,11 @@ import { join } from 'node:path';
 import { getToasts, resetToastsForTests } from '@/domain/toastCenter';
 import { getTvref } from '@/pay';
 import { resetTvrefLookupForTests } from '@/pay/tvref/tvrefLookup';
-import { nodeFilePicks } from '@/platform/filePicker/nodeFilePicks';
+import { filePickerStandIn } from '@/platform/filePicker/filePickerStandIn';
 import { db, migrateDatabase, tvrefs } from '@/store';
+import { forceRecomputeAllPlanningAtom } from '@/sync';
 
-import { buildXlsx, timeOfDay, type XlsxSheet } from '../../../test/fixtures/xlsxWorkbook';
+import { buildXlsx, timeOfDay, type XlsxSheet } from '@test/fixtures/xlsxWorkbook';
 import {
   importTvrefFilesAtom,
   orderBatches,
@@ -23,18 +24,8 @@ import {
 
 jest.mock('saxen', () => jest.requireActual('../../../node_modules/saxen/dist/index.cjs'));
 
+// The recompute that follows an import, counted and held by the test: the real cell, its action replaced.
 const mockRecompute = { calls: 0, gate: null as Promise<void> | null };
-jest.mock('@/sync', () => {
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return {
-    ...jest.requireActual('@/sync'),
-    currentProfileUnwrappedAtom: atom(null),
-    forceRecomputeAllPlanningAtom: atom(null, async () => {
-      mockRecompute.calls += 1;
-      await mockRecompute.gate;
-    }),
-  };
-});
 
 const dir = mkdtempSync(join(tmpdir(), 'tvref-import-'));
 function workbookFile(name: string, sheets: XlsxSheet[]): string {
@@ -68,26 +59,29 @@ const lastToast = () => {
 const OTHER_ROUTE = { serie: 'KSA', avion: '32N', saison: 'W', route: 'NCE-ORY', mois: '2024-01', tr: 1.5 };
 
 let jotai: ReturnType<typeof createStore>;
-let logs: jest.SpyInstance;
 beforeAll(() => migrateDatabase());
 beforeEach(async () => {
   await db.delete(tvrefs);
   await db.insert(tvrefs).values(OTHER_ROUTE);
   resetTvrefLookupForTests();
   resetToastsForTests();
-  nodeFilePicks.reset();
+  filePickerStandIn.reset();
   mockRecompute.calls = 0;
   mockRecompute.gate = null;
   jotai = createStore();
-  logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(forceRecomputeAllPlanningAtom, 'write').mockImplementation(async () => {
+    mockRecompute.calls += 1;
+    await mockRecompute.gate;
+  });
 });
-afterEach(() => logs.mockRestore());
+afterEach(() => jest.restoreAllMocks());
 
 it('imports files picked August then May month by month, reloads the series and recomputes once', async () => {
-  nodeFilePicks.push([AUGUST, MAY]);
+  filePickerStandIn.push([AUGUST, MAY]);
   await jotai.set(importTvrefFilesAtom);
 
-  expect(nodeFilePicks.calls()).toEqual([
+  expect(filePickerStandIn.calls()).toEqual([
     { multiple: true, types: ['application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'] },
   ]);
   expect(await stored()).toEqual([
@@ -107,9 +101,9 @@ it('imports files picked August then May month by month, reloads the series and 
 });
 
 it('an import that changes nothing recomputes nothing', async () => {
-  nodeFilePicks.push([MAY]);
+  filePickerStandIn.push([MAY]);
   await jotai.set(importTvrefFilesAtom);
-  nodeFilePicks.push([MAY]);
+  filePickerStandIn.push([MAY]);
   await jotai.set(importTvrefFilesAtom);
   expect(lastToast()?.text2).toBe('0 ajouté · 0 modifié · 0 supprimé · 1 feuille ignorée');
   expect(mockRecompute.calls).toBe(1);
@@ -135,7 +129,7 @@ it.each([
     "Fichier « KSB-dates.xlsx » : Feuille « Option B 73H », ligne 3 (ORY-BCN) : temps 46082 refusé, une durée de moins d'un jour est attendue.",
   ],
 ])('%s stops the whole import: nothing stored nor recomputed', async (_name, makeFile, message) => {
-  nodeFilePicks.push([AUGUST, makeFile()]);
+  filePickerStandIn.push([AUGUST, makeFile()]);
   await jotai.set(importTvrefFilesAtom);
   expect(lastToast()).toEqual({ type: 'error', text1: "Erreur lors de l'import TVref", text2: message });
   expect(await stored()).toEqual([{ route: 'NCE-ORY', mois: '2024-01', tr: 1.5 }]);
@@ -149,7 +143,7 @@ it('says which sheets were ignored when no reference time was found', async () =
     option('Option C 73H', 'Mai 2026', ['ORY-NCE', timeOfDay(1, 30)]),
     option('Option A 32N', 'Mai 2026'),
   ]);
-  nodeFilePicks.push([file]);
+  filePickerStandIn.push([file]);
   await jotai.set(importTvrefFilesAtom);
   expect(lastToast()).toEqual({
     type: 'error',
@@ -160,10 +154,10 @@ it('says which sheets were ignored when no reference time was found', async () =
 });
 
 it('does nothing on a cancelled choice and passes a failure of the picker to the caller', async () => {
-  nodeFilePicks.push(null);
+  filePickerStandIn.push(null);
   await jotai.set(importTvrefFilesAtom);
   expect(getToasts()).toEqual([]);
-  nodeFilePicks.push(new Error('Sélecteur indisponible'));
+  filePickerStandIn.push(new Error('Sélecteur indisponible'));
   await expect(jotai.set(importTvrefFilesAtom)).rejects.toThrow('Sélecteur indisponible');
   expect(jotai.get(tvrefImportingAtom)).toBe(false);
 });
@@ -173,12 +167,12 @@ it('a second call while an import runs returns at once without opening the picke
   mockRecompute.gate = new Promise<void>((resolve) => {
     release = resolve;
   });
-  nodeFilePicks.push([MAY]);
+  filePickerStandIn.push([MAY]);
   const first = jotai.set(importTvrefFilesAtom);
   while (mockRecompute.calls === 0) await new Promise((resolve) => setImmediate(resolve));
   expect(jotai.get(tvrefImportingAtom)).toBe(true);
   await jotai.set(importTvrefFilesAtom);
-  expect(nodeFilePicks.calls()).toHaveLength(1);
+  expect(filePickerStandIn.calls()).toHaveLength(1);
   release();
   await first;
   expect(jotai.get(tvrefImportingAtom)).toBe(false);

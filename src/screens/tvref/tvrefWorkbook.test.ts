@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 
-import { buildXlsx, serialDay, timeOfDay, type XlsxSheet } from '../../../test/fixtures/xlsxWorkbook';
+import { buildXlsx, serialDay, timeOfDay, type XlsxSheet } from '@test/fixtures/xlsxWorkbook';
 import { parseMonthHeader, parseTvrefWorkbook, roundTvrefHours, saisonForMonth, sheetTvrefKind } from './tvrefWorkbook';
 import { MAX_PART_BYTES, readWorkbook, type CellValue, type SheetRow } from './workbookReader';
 

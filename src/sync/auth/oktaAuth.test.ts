@@ -2,14 +2,8 @@ import { getLogBuffer, getToasts, resetToastsForTests } from '@/domain';
 import type { SecureStorePlatform } from '@/platform/secureStore/types';
 import { KeyValueStore } from '@/store';
 
-import {
-  isActiveAtProvider,
-  revokeAtProvider,
-  TEST_ACCOUNT,
-  TEST_CLIENTS,
-  testIssuer,
-} from '../../../test/oidc/testProvider';
-import { createTestOktaAuth } from '../../../test/oidc/testSignIn';
+import { isActiveAtProvider, revokeAtProvider, TEST_ACCOUNT, TEST_CLIENTS, testIssuer } from '@test/oidc/testProvider';
+import { createTestOktaAuth } from '@test/oidc/testSignIn';
 import { checkToken, OKTA_KEYS, PROVIDER_UNREACHABLE_MESSAGE, type OktaAuth, type OktaAuthOptions } from './oktaAuth';
 
 const realFetch = globalThis.fetch;

@@ -4,10 +4,10 @@ import type { RosterChanges, RosterChangesHistory, RosterChangesPayDelta } from 
 import { createNetworkEmitter, networkStatusOf } from '@/platform/networkState/networkEmitter';
 import { KeyValueStore } from '@/store';
 
-import { startCrewServiceDouble, type CrewServiceDouble } from '../../../test/doubles/crewServiceDouble';
-import { rosterChangesFixture } from '../../../test/doubles/skyrotaFixtures';
-import { TEST_ACCOUNT } from '../../../test/oidc/testProvider';
-import { createTestOktaAuth } from '../../../test/oidc/testSignIn';
+import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
+import { rosterChangesFixture } from '@test/doubles/skyrotaFixtures';
+import { TEST_ACCOUNT } from '@test/oidc/testProvider';
+import { createTestOktaAuth } from '@test/oidc/testSignIn';
 import { createSkyrotaClient } from '../crew-service/skyrotaClient';
 import { type OktaAuth } from './oktaAuth';
 import type { OktaUser } from './oktaTypes';
@@ -31,9 +31,7 @@ import { loginAtom, logoutAtom } from './signInActions';
 const mockUpdateChecks: string[] = [];
 jest.mock('../updates/updateChecks', () =>
   jest
-    .requireActual<typeof import('../orchestrator/testing/updateChecksDouble')>(
-      '../orchestrator/testing/updateChecksDouble',
-    )
+    .requireActual<typeof import('@test/doubles/updateChecksDouble')>('@test/doubles/updateChecksDouble')
     .recordingUpdateChecks((check) => mockUpdateChecks.push(check)),
 );
 

@@ -15,8 +15,8 @@ import * as simulation from '@/planning/rosterChange/simulatePayDelta';
 import { activities, db, duties, events, KeyValueStore, migrateDatabase, setDemoMode } from '@/store';
 import { resetDemoModeForTests } from '@/store/demoMode';
 
-import { buildWireRoster } from '../../../test/fixtures/wireRoster';
-import { rosterChangesFixture } from '../../../test/doubles/skyrotaFixtures';
+import { buildWireRoster } from '@test/fixtures/wireRoster';
+import { rosterChangesFixture } from '@test/doubles/skyrotaFixtures';
 import type { OktaUser } from './oktaTypes';
 import { pushRosterChangesHistoryAtom, ROSTER_CHANGES_HISTORY_KEY } from './rosterChangeNotices';
 import { computeRosterChangesPayDelta } from './rosterChangesPayDelta';

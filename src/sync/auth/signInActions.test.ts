@@ -8,10 +8,10 @@ import { createNetworkEmitter, networkStatusOf } from '@/platform/networkState/n
 import { DEMO_MODE_KEY, isDemoMode, KeyValueStore, setDemoMode } from '@/store';
 import { resetDemoModeForTests } from '@/store/demoMode';
 
-import { startCrewServiceDouble, type CrewServiceDouble } from '../../../test/doubles/crewServiceDouble';
-import { photoFixture, rosterChangesFixture } from '../../../test/doubles/skyrotaFixtures';
-import { isActiveAtProvider, TEST_ACCOUNT, testIssuer } from '../../../test/oidc/testProvider';
-import { createTestOktaAuth } from '../../../test/oidc/testSignIn';
+import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
+import { photoFixture, rosterChangesFixture } from '@test/doubles/skyrotaFixtures';
+import { isActiveAtProvider, TEST_ACCOUNT, testIssuer } from '@test/oidc/testProvider';
+import { createTestOktaAuth } from '@test/oidc/testSignIn';
 import { createSkyrotaClient } from '../crew-service/skyrotaClient';
 import { calendarTargetAtom } from '../state/calendarViewState';
 import { OKTA_KEYS, type OktaAuth } from './oktaAuth';

@@ -4,8 +4,8 @@ import { resetToastsForTests } from '@/domain';
 import { clearCrewData, KeyValueStore, migrateDatabase, setDemoMode } from '@/store';
 import { resetDemoModeForTests } from '@/store/demoMode';
 
-import { startCrewServiceDouble, type CrewServiceDouble } from '../../../test/doubles/crewServiceDouble';
-import { rosterChangesFixture } from '../../../test/doubles/skyrotaFixtures';
+import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
+import { rosterChangesFixture } from '@test/doubles/skyrotaFixtures';
 import { runSyncAtom } from '../orchestrator/runSync';
 import { lastSyncAtSourceAtom, syncInProgressAtom } from '../orchestrator/syncCells';
 import {
@@ -24,9 +24,7 @@ import { createForegroundRefreshAtom, FOREGROUND_REFRESH_THROTTLE_MS, silentRefr
 const mockUpdateChecks: string[] = [];
 jest.mock('../updates/updateChecks', () =>
   jest
-    .requireActual<typeof import('../orchestrator/testing/updateChecksDouble')>(
-      '../orchestrator/testing/updateChecksDouble',
-    )
+    .requireActual<typeof import('@test/doubles/updateChecksDouble')>('@test/doubles/updateChecksDouble')
     .recordingUpdateChecks((check) => mockUpdateChecks.push(check)),
 );
 

@@ -9,8 +9,8 @@ import { notificationRecorder } from '@/platform/notifications/notificationRecor
 import { clearCrewData, KeyValueStore, migrateDatabase, setDemoMode } from '@/store';
 import { resetDemoModeForTests } from '@/store/demoMode';
 
-import { startCrewServiceDouble, type CrewServiceDouble } from '../../../test/doubles/crewServiceDouble';
-import { rosterChangesFixture } from '../../../test/doubles/skyrotaFixtures';
+import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
+import { rosterChangesFixture } from '@test/doubles/skyrotaFixtures';
 import {
   pushRosterChangesHistoryAtom,
   rosterChangesAtom,

@@ -7,7 +7,7 @@ import { backgroundScheduler } from '@/platform/backgroundTask/backgroundSchedul
 import { notificationRecorder } from '@/platform/notifications/notificationRecorder';
 import { activities, db, KeyValueStore } from '@/store';
 
-import { startCrewServiceDouble, type CrewServiceDouble } from '../../../test/doubles/crewServiceDouble';
+import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
 import { sessionServicesAtom } from '../auth/sessionServices';
 import {
   FIXTURE_USER_CODE,

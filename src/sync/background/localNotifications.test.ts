@@ -1,4 +1,4 @@
-import { rosterChangesFixture } from '../../../test/doubles/skyrotaFixtures';
+import { rosterChangesFixture } from '@test/doubles/skyrotaFixtures';
 import { backgroundScheduler } from '@/platform/backgroundTask/backgroundScheduler';
 import { notificationRecorder } from '@/platform/notifications/notificationRecorder';
 import { browserPermissionStatus } from '@/platform/notifications/notifications.web';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { KeyValueStore } from '@/store';
 
-import { rosterChangesFixture } from '../../../test/doubles/skyrotaFixtures';
+import { rosterChangesFixture } from '@test/doubles/skyrotaFixtures';
 import { pushRosterChangesHistoryAtom, rosterChangesHistoryByCrewAtom } from '../auth/rosterChangeNotices';
 import { oktaUserAtom } from '../auth/sessionState';
 import type { OktaUser } from '../auth/oktaTypes';

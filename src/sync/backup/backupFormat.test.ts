@@ -1,9 +1,9 @@
 import { Tag } from '@/domain/tag';
 import { bonuses, db, migrateDatabase, planning, tagMappings } from '@/store';
 
-import { leave, PNC_CREW_CODE, pncProfile, twoDayRotation } from '../../../test/fixtures/roster';
-import { statementRowPNC } from '../../../test/fixtures/planningRows';
-import { insertActivities } from '../../../test/fixtures/storeRoster';
+import { leave, PNC_CREW_CODE, pncProfile, twoDayRotation } from '@test/fixtures/roster';
+import { statementRowPNC } from '@test/fixtures/planningRows';
+import { insertActivities } from '@test/fixtures/storeRoster';
 import {
   backupActivitiesRange,
   backupContents,

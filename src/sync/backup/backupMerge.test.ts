@@ -15,7 +15,7 @@ import {
   type Activity,
 } from '@/store';
 
-import { connectionFaults } from '../../../test/doubles/faultyConnection';
+import { connectionFaults } from '@test/doubles/faultyConnection';
 import {
   buildActivity,
   buildDuty,
@@ -24,14 +24,14 @@ import {
   paris,
   PNC_CREW_CODE,
   twoDayRotation,
-} from '../../../test/fixtures/roster';
-import { insertActivities, readActivities } from '../../../test/fixtures/storeRoster';
+} from '@test/fixtures/roster';
+import { insertActivities, readActivities } from '@test/fixtures/storeRoster';
 import type { BackupActivity, BackupFile } from './backupFormat';
 import { importBackup, isBackupNewer, mergeActivities, type BackupImportOptions } from './backupMerge';
 
 jest.mock('@/platform/sqlite/connection', () =>
   jest
-    .requireActual<typeof import('../../../test/doubles/faultyConnection')>('../../../test/doubles/faultyConnection')
+    .requireActual<typeof import('@test/doubles/faultyConnection')>('@test/doubles/faultyConnection')
     .withFaultInjection(jest.requireActual('@/platform/sqlite/connection')),
 );
 

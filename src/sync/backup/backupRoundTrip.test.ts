@@ -6,10 +6,10 @@ import { Tag } from '@/domain/tag';
 import { importActivities } from '@/planning';
 import { activities, bonuses, db, duties, events, planning, runInTransaction, tagMappings } from '@/store';
 
-import { importCrew } from '../../../test/fixtures/importCrew';
-import { statementRowPNC } from '../../../test/fixtures/planningRows';
-import { fixtureYearStart, prepareStore, storeWireRoster } from '../../../test/fixtures/storedWireRoster';
-import { buildWireRoster, type WirePopulation } from '../../../test/fixtures/wireRoster';
+import { importCrew } from '@test/fixtures/importCrew';
+import { statementRowPNC } from '@test/fixtures/planningRows';
+import { fixtureYearStart, prepareStore, storeWireRoster } from '@test/fixtures/storedWireRoster';
+import { buildWireRoster, type WirePopulation } from '@test/fixtures/wireRoster';
 import { buildBackupJson, parseBackup, type BackupExtra } from './backupFormat';
 import { importBackup } from './backupMerge';
 

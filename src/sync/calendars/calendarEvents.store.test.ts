@@ -13,8 +13,8 @@ import {
   PNC_CREW_CODE,
   PNT_CREW_CODE,
   positioning,
-} from '../../../test/fixtures/roster';
-import { insertActivities, readActivities } from '../../../test/fixtures/storeRoster';
+} from '@test/fixtures/roster';
+import { insertActivities, readActivities } from '@test/fixtures/storeRoster';
 import { buildCalendarEvents, type CalendarAirports, type CrewNames } from './calendarEvents';
 import { ALL_SYNC_CATEGORIES } from './syncCategories';
 

@@ -14,7 +14,7 @@ import {
   positioningByTrain,
   simulatorSession,
   twoDayRotation,
-} from '../../../test/fixtures/roster';
+} from '@test/fixtures/roster';
 import {
   buildCalendarEvents,
   buildHotelICalUID,

@@ -6,7 +6,7 @@ import {
   type MemoryDeviceCalendar,
 } from '@/platform/deviceCalendar/memoryDeviceCalendar';
 
-import { leave, officeDay, twoDayRotation } from '../../../test/fixtures/roster';
+import { leave, officeDay, twoDayRotation } from '@test/fixtures/roster';
 import { buildCalendarEvents, type GcalEvent } from './calendarEvents';
 import {
   embedMarker,

@@ -1,5 +1,5 @@
-import { startGoogleCalendarDouble, type GoogleCalendarDouble } from '../../../test/googleCalendarDouble';
-import { createFakeGoogleRuntime, type FakeGoogleRuntime } from '../../../test/googleFakeRuntime';
+import { startGoogleCalendarDouble, type GoogleCalendarDouble } from '@test/doubles/googleCalendarDouble';
+import { createFakeGoogleRuntime, type FakeGoogleRuntime } from '@test/doubles/googleFakeRuntime';
 import { fetchCalendarColors, fetchCalendarList } from './googleCalendarList';
 
 const TOKEN = 'ya29.calendar-list-token';

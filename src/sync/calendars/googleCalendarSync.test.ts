@@ -1,6 +1,6 @@
 // The engine against a Google Calendar double on loopback, on a fake clock. Each test looks at
 // what the calendar holds at the end, not only at the requests sent.
-import { leave, officeDay, twoDayRotation } from '../../../test/fixtures/roster';
+import { leave, officeDay, twoDayRotation } from '@test/fixtures/roster';
 import {
   INVALID_SEQUENCE,
   quotaRefusal,
@@ -9,8 +9,8 @@ import {
   type GoogleCalendarDouble,
   type SeenRequest,
   type StoredEvent,
-} from '../../../test/googleCalendarDouble';
-import { createFakeGoogleRuntime, type FakeGoogleRuntime } from '../../../test/googleFakeRuntime';
+} from '@test/doubles/googleCalendarDouble';
+import { createFakeGoogleRuntime, type FakeGoogleRuntime } from '@test/doubles/googleFakeRuntime';
 import { buildCalendarEvents, type GcalEvent } from './calendarEvents';
 import { syncCalendar, type SyncCalendarOptions } from './googleCalendarSync';
 import { ALL_SYNC_CATEGORIES } from './syncCategories';

@@ -11,10 +11,10 @@ import {
 import { createMemorySecureStore } from '@/platform/secureStore/memorySecureStore';
 import { db, KeyValueStore, migrateDatabase } from '@/store';
 
-import { leave, officeDay, OTHER_CREW_CODE, PNC_CREW_CODE, twoDayRotation } from '../../../test/fixtures/roster';
-import { insertActivities } from '../../../test/fixtures/storeRoster';
-import { startGoogleCalendarDouble, type GoogleCalendarDouble } from '../../../test/googleCalendarDouble';
-import { createFakeGoogleRuntime, type FakeGoogleRuntime } from '../../../test/googleFakeRuntime';
+import { leave, officeDay, OTHER_CREW_CODE, PNC_CREW_CODE, twoDayRotation } from '@test/fixtures/roster';
+import { insertActivities } from '@test/fixtures/storeRoster';
+import { startGoogleCalendarDouble, type GoogleCalendarDouble } from '@test/doubles/googleCalendarDouble';
+import { createFakeGoogleRuntime, type FakeGoogleRuntime } from '@test/doubles/googleFakeRuntime';
 import type { OktaUser } from '../auth/oktaTypes';
 import { oktaUserAtom } from '../auth/sessionState';
 import { createGoogleAccount, type GoogleAccount } from './googleAccount';

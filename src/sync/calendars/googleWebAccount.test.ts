@@ -16,11 +16,11 @@ import { migrateDatabase } from '@/store';
 import {
   startGoogleAuthorizationDouble,
   type GoogleAuthorizationDouble,
-} from '../../../test/doubles/googleAuthorizationDouble';
-import { leave, PNC_CREW_CODE, twoDayRotation } from '../../../test/fixtures/roster';
-import { insertActivities } from '../../../test/fixtures/storeRoster';
-import { startGoogleCalendarDouble, type GoogleCalendarDouble } from '../../../test/googleCalendarDouble';
-import { createFakeGoogleRuntime } from '../../../test/googleFakeRuntime';
+} from '@test/doubles/googleAuthorizationDouble';
+import { leave, PNC_CREW_CODE, twoDayRotation } from '@test/fixtures/roster';
+import { insertActivities } from '@test/fixtures/storeRoster';
+import { startGoogleCalendarDouble, type GoogleCalendarDouble } from '@test/doubles/googleCalendarDouble';
+import { createFakeGoogleRuntime } from '@test/doubles/googleFakeRuntime';
 import type { OktaUser } from '../auth/oktaTypes';
 import { oktaUserAtom } from '../auth/sessionState';
 import { createGoogleAccount, type GoogleAccount } from './googleAccount';

@@ -33,8 +33,8 @@ import {
   paris,
   PNC_CREW_CODE,
   twoDayRotation,
-} from '../../../test/fixtures/roster';
-import { insertActivities } from '../../../test/fixtures/storeRoster';
+} from '@test/fixtures/roster';
+import { insertActivities } from '@test/fixtures/storeRoster';
 import type { OktaUser } from '../auth/oktaTypes';
 import { oktaUserAtom } from '../auth/sessionState';
 import { buildCalendarEvents, type GcalEvent } from './calendarEvents';

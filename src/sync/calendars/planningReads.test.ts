@@ -17,8 +17,8 @@ import {
   PNC_CREW_CODE,
   simulatorSession,
   twoDayRotation,
-} from '../../../test/fixtures/roster';
-import { insertActivities } from '../../../test/fixtures/storeRoster';
+} from '@test/fixtures/roster';
+import { insertActivities } from '@test/fixtures/storeRoster';
 import { fetchAirports, fetchCrewNames, NO_MONTH_MESSAGE, queryActivitiesForMonths } from './planningReads';
 
 const CREW = PNC_CREW_CODE;

@@ -1,4 +1,4 @@
-import { createFakeCallDirectory } from '@/platform/callDirectory/fakeCallDirectory';
+import { createFakeCallDirectory } from '@test/doubles/fakeCallDirectory';
 import { crews, db, migrateDatabase } from '@/store';
 
 import { callDirectory } from './callDirectory';

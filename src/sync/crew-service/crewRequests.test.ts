@@ -2,7 +2,7 @@ import { asc, eq } from 'drizzle-orm';
 
 import { db, migrateDatabase, planningRequests } from '@/store';
 
-import { crewRequestScenario, FIXTURE_CREW_CODE } from '../../../test/doubles/skyrotaFixtures';
+import { crewRequestScenario, FIXTURE_CREW_CODE } from '@test/doubles/skyrotaFixtures';
 import {
   compactPlanningRequestDetails,
   isCancelledPlanningRequest,

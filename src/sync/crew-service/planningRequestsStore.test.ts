@@ -9,8 +9,8 @@ import {
   serveCrewRequestScenario,
   startCrewServiceDouble,
   type CrewServiceDouble,
-} from '../../../test/doubles/crewServiceDouble';
-import { FIXTURE_CREW_CODE } from '../../../test/doubles/skyrotaFixtures';
+} from '@test/doubles/crewServiceDouble';
+import { FIXTURE_CREW_CODE } from '@test/doubles/skyrotaFixtures';
 import {
   isCancelledPlanningRequest,
   planningRequestDetailsData,

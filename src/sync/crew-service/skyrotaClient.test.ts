@@ -1,7 +1,7 @@
 import { createNetworkEmitter, networkStatusOf } from '@/platform/networkState/networkEmitter';
 
-import { startCrewServiceDouble, type CrewServiceDouble } from '../../../test/doubles/crewServiceDouble';
-import { FIXTURE_CREW_CODE, photoFixture, rosterChangesFixture } from '../../../test/doubles/skyrotaFixtures';
+import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
+import { FIXTURE_CREW_CODE, photoFixture, rosterChangesFixture } from '@test/doubles/skyrotaFixtures';
 import { createFetchQueue } from './fetchQueue';
 import {
   createSkyrotaClient,

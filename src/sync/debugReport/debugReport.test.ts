@@ -3,8 +3,8 @@ import { Tag } from '@/domain';
 import { nodeAppInfo } from '@/platform/appInfo/nodeAppInfo';
 import { activities, bonuses, db, duties, events, KeyValueStore, migrateDatabase, planning, sqliteDb } from '@/store';
 
-import { buildActivity, buildDuty, flight, paris } from '../../../test/fixtures/roster';
-import { insertActivities } from '../../../test/fixtures/storeRoster';
+import { buildActivity, buildDuty, flight, paris } from '@test/fixtures/roster';
+import { insertActivities } from '@test/fixtures/storeRoster';
 import { buildDebugReport, debugReportFileName, deviceIsoTime, readKv, serializeDebugReport } from './debugReport';
 
 const CREW = 'PPP';

@@ -19,8 +19,8 @@ import {
 } from '@/store';
 import { resetDemoModeForTests } from '@/store/demoMode';
 
-import { armFault, disarmFault } from '../../../test/doubles/importFaults';
-import { startCrewServiceDouble, type CrewServiceDouble } from '../../../test/doubles/crewServiceDouble';
+import { connectionFaults } from '@test/doubles/faultyConnection';
+import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
 import { getRosterChangesAtom, signRosterAtom } from '../auth/rosterChangeNotices';
 import { DEMO_UNAVAILABLE_MESSAGE, isAuthenticatedAtom, OKTA_USER_KEY, oktaUserAtom } from '../auth/sessionState';
 import { sessionServicesAtom } from '../auth/sessionServices';
@@ -43,21 +43,21 @@ import { demoModeAtom, enterDemoAtom, exitDemoAtom } from './demoMode';
 
 jest.mock('@/platform/sqlite/connection', () =>
   jest
-    .requireActual('../../../test/doubles/importFaults')
-    .withImportFaults(jest.requireActual('@/platform/sqlite/connection')),
+    .requireActual<typeof import('@test/doubles/faultyConnection')>('@test/doubles/faultyConnection')
+    .withFaultInjection(jest.requireActual('@/platform/sqlite/connection')),
 );
 
 // The roster import of the entry, made to fail at its first database write when a test asks.
 const mockImport = { failAtFirstWrite: false };
 jest.mock('@/planning', () => {
   const actual = jest.requireActual<typeof import('@/planning')>('@/planning');
-  const faults = jest.requireActual<typeof import('../../../test/doubles/importFaults')>(
-    '../../../test/doubles/importFaults',
+  const { connectionFaults: faults } = jest.requireActual<typeof import('@test/doubles/faultyConnection')>(
+    '@test/doubles/faultyConnection',
   );
   return {
     ...actual,
     importActivities: (...args: Parameters<typeof actual.importActivities>) => {
-      if (mockImport.failAtFirstWrite) faults.armFault({ write: 1 });
+      if (mockImport.failAtFirstWrite) faults.arm({ failWrite: 1 });
       return actual.importActivities(...args);
     },
   };
@@ -91,7 +91,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   jest.restoreAllMocks();
-  disarmFault();
+  connectionFaults.disarm();
   double.reset();
   resetDemoModeForTests();
   await clearDemoData();
@@ -285,7 +285,7 @@ describe('leaving', () => {
   it('does not catch a failure: the application keeps running in demonstration mode, not restarted', async () => {
     const { store } = makeStore();
     await store.set(enterDemoAtom, 'pnc');
-    armFault({ write: 1 });
+    connectionFaults.arm({ failWrite: 1 });
 
     expect(await failedByFault(store.set(exitDemoAtom))).toBe(true);
 

@@ -6,7 +6,7 @@ import { DEMO_USERS } from '@/domain';
 import { KeyValueStore, setDemoMode } from '@/store';
 import { resetDemoModeForTests } from '@/store/demoMode';
 
-import { startCrewServiceDouble, type CrewServiceDouble } from '../../../test/doubles/crewServiceDouble';
+import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
 import type { OktaUser } from '../auth/oktaTypes';
 import { oktaUserAtom } from '../auth/sessionState';
 import { rebuildActivitiesAtom, reloadMonthAtom } from './rosterReload';

@@ -7,9 +7,9 @@ import { currentParisMonth, shiftMonth } from '@/domain';
 import { importActivities, SYNC_WINDOW, windowBounds } from '@/planning';
 import { activities, clearCrewData, db, KeyValueStore, migrateDatabase, planning, planningRequests } from '@/store';
 
-import { startCrewServiceDouble, type CrewServiceDouble } from '../../../test/doubles/crewServiceDouble';
-import { crewRequestScenario } from '../../../test/doubles/skyrotaFixtures';
-import { buildWireRoster } from '../../../test/fixtures/wireRoster';
+import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
+import { crewRequestScenario } from '@test/doubles/skyrotaFixtures';
+import { buildWireRoster } from '@test/fixtures/wireRoster';
 import { importPlanningRequests } from '../crew-service/planningRequestsStore';
 import { oktaUserAtom } from '../auth/sessionState';
 import { syncWindowRange } from './loadActivities';

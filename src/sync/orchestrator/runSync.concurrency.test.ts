@@ -7,7 +7,7 @@ import {
   serveCrewRequestScenario,
   startCrewServiceDouble,
   type CrewServiceDouble,
-} from '../../../test/doubles/crewServiceDouble';
+} from '@test/doubles/crewServiceDouble';
 import { rebuildActivitiesAtom } from './rosterReload';
 import { runSyncAtom, stopSyncAtom, type RunSyncOptions } from './runSync';
 import type { SyncMode } from './runSlot';
@@ -25,7 +25,7 @@ import {
 
 jest.mock('../updates/updateChecks', () =>
   jest
-    .requireActual<typeof import('./testing/updateChecksDouble')>('./testing/updateChecksDouble')
+    .requireActual<typeof import('@test/doubles/updateChecksDouble')>('@test/doubles/updateChecksDouble')
     .recordingUpdateChecks(),
 );
 

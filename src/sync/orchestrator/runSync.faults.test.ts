@@ -4,7 +4,7 @@ import { describeReliability } from './testing/reliabilityTable';
 
 jest.mock('../updates/updateChecks', () =>
   jest
-    .requireActual<typeof import('./testing/updateChecksDouble')>('./testing/updateChecksDouble')
+    .requireActual<typeof import('@test/doubles/updateChecksDouble')>('@test/doubles/updateChecksDouble')
     .recordingUpdateChecks(),
 );
 

@@ -21,8 +21,8 @@ import {
   serveCrewRequestScenario,
   startCrewServiceDouble,
   type CrewServiceDouble,
-} from '../../../test/doubles/crewServiceDouble';
-import { rosterChangesFixture } from '../../../test/doubles/skyrotaFixtures';
+} from '@test/doubles/crewServiceDouble';
+import { rosterChangesFixture } from '@test/doubles/skyrotaFixtures';
 import { rosterChangesSheetAtom } from '../auth/rosterChangeNotices';
 import { loadActivitiesAtom, syncWindowRange } from './loadActivities';
 import { placeholderSyncPhaseServices, syncPhaseServicesAtom } from './phaseServices';
@@ -53,7 +53,7 @@ import {
 const mockUpdateChecks: string[] = [];
 jest.mock('../updates/updateChecks', () =>
   jest
-    .requireActual<typeof import('./testing/updateChecksDouble')>('./testing/updateChecksDouble')
+    .requireActual<typeof import('@test/doubles/updateChecksDouble')>('@test/doubles/updateChecksDouble')
     .recordingUpdateChecks((check) => mockUpdateChecks.push(check)),
 );
 

@@ -17,9 +17,9 @@ import {
 } from '@/store';
 import { resetDemoModeForTests } from '@/store/demoMode';
 
-import { startCrewServiceDouble, type CrewServiceDouble } from '../../../test/doubles/crewServiceDouble';
-import { bonusesFixture, crewDirectoryFixture } from '../../../test/doubles/skyrotaFixtures';
-import { createTestOktaAuth } from '../../../test/oidc/testSignIn';
+import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
+import { bonusesFixture, crewDirectoryFixture } from '@test/doubles/skyrotaFixtures';
+import { createTestOktaAuth } from '@test/oidc/testSignIn';
 import { type OktaAuth } from '../auth/oktaAuth';
 import { DEMO_UNAVAILABLE_MESSAGE, NOT_SIGNED_IN_MESSAGE, oktaTokenAtom } from '../auth/sessionState';
 import { sessionServicesAtom } from '../auth/sessionServices';

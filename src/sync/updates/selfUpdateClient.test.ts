@@ -5,11 +5,7 @@ import { dataDirectory } from '@/platform/dataDirectory';
 import { createFolderFiles } from '@/platform/updates/folderFiles';
 import { createActivityRecorder, createOtaStandIn } from '@/platform/updates/standIns';
 
-import {
-  PACKAGE_BYTES,
-  startReleaseServerDouble,
-  type ReleaseServerDouble,
-} from '../../../test/doubles/releaseServerDouble';
+import { PACKAGE_BYTES, startReleaseServerDouble, type ReleaseServerDouble } from '@test/doubles/releaseServerDouble';
 import type { AndroidRelease } from './androidRelease';
 import {
   createAndroidSelfUpdate,

@@ -12,7 +12,7 @@ import { calcSalaryPNT_B, type SalaryPNT_B } from '@/pay/salary/salaryPNT_B';
 import { calcMonthlyTransportAllowances, type MonthlyTransportAllowances } from '@/pay/salary/transport';
 import type { Activity } from '@/store/schema';
 
-import { leave, officeDay, paris, pncProfile, PNC_CREW_CODE, twoDayRotation } from '../../../../test/fixtures/roster';
+import { leave, officeDay, paris, pncProfile, PNC_CREW_CODE, twoDayRotation } from '@test/fixtures/roster';
 import { applySimChanges, type SimChange } from './simChanges';
 import {
   compareSimulationSalaries,

@@ -2,7 +2,7 @@
 // the training badge and which sheet a leg opens.
 import { Tag } from '@/domain';
 
-import { buildDuty, flight, groundEvent, paris, positioning } from '../../../../test/fixtures/roster';
+import { buildDuty, flight, groundEvent, paris, positioning } from '@test/fixtures/roster';
 import { buildDutyCardRows, hasConnection, legEditRoute, trainingBadgeRow } from './dutyCardRows';
 
 const at = (hour: number, minute = 0) => paris(2025, 3, 12, hour, minute);

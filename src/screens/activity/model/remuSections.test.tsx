@@ -5,7 +5,7 @@ import { Tag } from '@/domain';
 import { importActivities } from '@/planning';
 import type { Activity } from '@/store';
 
-import { forgetCrew, importCrew } from '../../../../test/fixtures/importCrew';
+import { forgetCrew, importCrew } from '@test/fixtures/importCrew';
 import {
   buildActivity,
   buildDuty,
@@ -15,10 +15,10 @@ import {
   paris,
   positioning,
   twoDayRotation,
-} from '../../../../test/fixtures/roster';
-import { readActivities } from '../../../../test/fixtures/storeRoster';
-import { fixtureYearStart, prepareStore } from '../../../../test/fixtures/storedWireRoster';
-import { buildWireRoster, type WirePopulation } from '../../../../test/fixtures/wireRoster';
+} from '@test/fixtures/roster';
+import { readActivities } from '@test/fixtures/storeRoster';
+import { fixtureYearStart, prepareStore } from '@test/fixtures/storedWireRoster';
+import { buildWireRoster, type WirePopulation } from '@test/fixtures/wireRoster';
 import { buildActivityRemuSections, fmtHours, sectionsOpenByDefault, type RemuSection } from './remuSections';
 
 /** Hours written independently of the code under test: the whole minutes, split. */

@@ -2,7 +2,7 @@
 // stays dated and zoned from the arrival before them.
 import { Tag, type Hotel } from '@/domain';
 
-import { buildDuty, flight, groundEvent, hotel, paris } from '../../../../test/fixtures/roster';
+import { buildDuty, flight, groundEvent, hotel, paris } from '@test/fixtures/roster';
 import { buildTimelineEntries, timelineTargetDay } from './timelineEntries';
 
 const leg = (day: number, hour: number, toTz: string | null = 'Europe/Paris') => {

@@ -21,9 +21,9 @@ import { textMessagesRecorder } from '@/platform/textMessages/textMessagesRecord
 import { crews, db } from '@/store';
 import { oktaUserAtom } from '@/sync';
 
-import { buildActivity, buildDuty, flight, paris } from '../../../../test/fixtures/roster';
-import { insertActivities } from '../../../../test/fixtures/storeRoster';
-import { prepareStore } from '../../../../test/fixtures/storedWireRoster';
+import { buildActivity, buildDuty, flight, paris } from '@test/fixtures/roster';
+import { insertActivities } from '@test/fixtures/storeRoster';
+import { prepareStore } from '@test/fixtures/storedWireRoster';
 import { sendContactEmail, sendContactMessage } from './CrewContactSheet';
 
 jest.setTimeout(60_000);

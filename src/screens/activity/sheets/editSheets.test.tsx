@@ -22,9 +22,9 @@ import * as recompute from '@/planning/recompute';
 import { db, events, tagMappings } from '@/store';
 import { oktaUserAtom } from '@/sync';
 
-import { buildActivity, buildDuty, flight, groundEvent, paris } from '../../../../test/fixtures/roster';
-import { insertActivities } from '../../../../test/fixtures/storeRoster';
-import { fixtureYearStart, prepareStore } from '../../../../test/fixtures/storedWireRoster';
+import { buildActivity, buildDuty, flight, groundEvent, paris } from '@test/fixtures/roster';
+import { insertActivities } from '@test/fixtures/storeRoster';
+import { fixtureYearStart, prepareStore } from '@test/fixtures/storedWireRoster';
 
 jest.setTimeout(60_000);
 

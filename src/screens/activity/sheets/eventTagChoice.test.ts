@@ -1,6 +1,6 @@
 import { Tag } from '@/domain';
 
-import { buildActivity, buildDuty, groundEvent, paris } from '../../../../test/fixtures/roster';
+import { buildActivity, buildDuty, groundEvent, paris } from '@test/fixtures/roster';
 import { offeredEventTags, selectedTag, tagSaveNeeded } from './eventTagChoice';
 
 const at = (hour: number) => paris(2025, 3, 12, hour);

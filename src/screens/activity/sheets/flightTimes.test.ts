@@ -6,10 +6,10 @@ import { shiftMonth, currentParisMonth, Tag } from '@/domain';
 import { enqueuePlanningWrite, loadActivitiesForMonth, readPendingMonths } from '@/planning';
 import { activities, db, duties, events, historyStats, planning, type Activity } from '@/store';
 
-import { forgetCrew } from '../../../../test/fixtures/importCrew';
-import { buildActivity, buildDuty, flight, paris, pntProfile } from '../../../../test/fixtures/roster';
-import { insertActivities } from '../../../../test/fixtures/storeRoster';
-import { fixtureYearStart, prepareStore } from '../../../../test/fixtures/storedWireRoster';
+import { forgetCrew } from '@test/fixtures/importCrew';
+import { buildActivity, buildDuty, flight, paris, pntProfile } from '@test/fixtures/roster';
+import { insertActivities } from '@test/fixtures/storeRoster';
+import { fixtureYearStart, prepareStore } from '@test/fixtures/storedWireRoster';
 import {
   flightFieldsOf,
   flightFieldsValid,

@@ -6,8 +6,8 @@ import { eq } from 'drizzle-orm';
 import { Tag, type SkyrotaCrewOnActivity } from '@/domain';
 import { db, events, migrateDatabase, type Activity } from '@/store';
 
-import { buildActivity, buildDuty, flight, OTHER_CREW_CODE, paris } from '../../../../test/fixtures/roster';
-import { insertActivities } from '../../../../test/fixtures/storeRoster';
+import { buildActivity, buildDuty, flight, OTHER_CREW_CODE, paris } from '@test/fixtures/roster';
+import { insertActivities } from '@test/fixtures/storeRoster';
 import { CREW_ACTIVITY_LIMIT, useCrewActivities } from './useCrewActivities';
 
 const USER = 'MOI';

@@ -13,16 +13,8 @@ import {
   restOverTimedReserve,
   rotationAcrossMonthEnd,
   unknownGroundRequest,
-} from '../../../../test/fixtures/calendarRoster';
-import {
-  buildActivity,
-  buildDuty,
-  flight,
-  groundEvent,
-  officeDay,
-  paris,
-  PNT_CREW_CODE,
-} from '../../../../test/fixtures/roster';
+} from '@test/fixtures/calendarRoster';
+import { buildActivity, buildDuty, flight, groundEvent, officeDay, paris, PNT_CREW_CODE } from '@test/fixtures/roster';
 
 import { buildMonthActivityMap, buildMonthRenderModel } from './agendaModel';
 import type { Activity, DayRenderModel, MonthRenderModel, PlanningRequest } from './modelTypes';

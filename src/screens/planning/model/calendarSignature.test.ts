@@ -4,8 +4,8 @@ import {
   groundThenSimulator,
   pendingPairingRequest,
   rotationAcrossMonthEnd,
-} from '../../../../test/fixtures/calendarRoster';
-import { paris } from '../../../../test/fixtures/roster';
+} from '@test/fixtures/calendarRoster';
+import { paris } from '@test/fixtures/roster';
 
 import {
   FNV_OFFSET,

@@ -3,8 +3,8 @@ import {
   mondayToWednesdayLeave,
   overnightDuty,
   rotationAcrossMonthEnd,
-} from '../../../../test/fixtures/calendarRoster';
-import { officeDay, PNT_CREW_CODE } from '../../../../test/fixtures/roster';
+} from '@test/fixtures/calendarRoster';
+import { officeDay, PNT_CREW_CODE } from '@test/fixtures/roster';
 
 import { groupByMonth, mergeMonthGroups } from './monthGrouping';
 

@@ -7,8 +7,8 @@ import {
   pendingPairingRequest,
   rotationAcrossMonthEnd,
   unknownGroundRequest,
-} from '../../../../test/fixtures/calendarRoster';
-import { officeDay, paris, PNT_CREW_CODE } from '../../../../test/fixtures/roster';
+} from '@test/fixtures/calendarRoster';
+import { officeDay, paris, PNT_CREW_CODE } from '@test/fixtures/roster';
 
 import type { Activity, CalendarDataset, CalendarMonthDescriptor, MonthTableModel } from './modelTypes';
 import { createMonthModelStore, PRIORITY_IDLE_TIMEOUT_MS } from './monthModelStore';

@@ -5,8 +5,8 @@ import {
   pairingWithoutDetails,
   pendingPairingRequest,
   unknownGroundRequest,
-} from '../../../../test/fixtures/calendarRoster';
-import { paris } from '../../../../test/fixtures/roster';
+} from '@test/fixtures/calendarRoster';
+import { paris } from '@test/fixtures/roster';
 
 import { buildMonthPlanningRequestMap, isRankingOk, preparePlanningRequest, requestTag } from './planningRequests';
 

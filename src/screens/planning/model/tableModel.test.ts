@@ -11,7 +11,7 @@ import {
   restOverTimedReserve,
   rotationAcrossMonthEnd,
   rotationBesideGroundAct,
-} from '../../../../test/fixtures/calendarRoster';
+} from '@test/fixtures/calendarRoster';
 import {
   buildActivity,
   buildDuty,
@@ -23,7 +23,7 @@ import {
   positioningByTrain,
   PNT_CREW_CODE,
   twoDayRotation,
-} from '../../../../test/fixtures/roster';
+} from '@test/fixtures/roster';
 
 import type { Activity, DayTableModel, MonthTableModel, PlanningRequest, TableLine, TablePill } from './modelTypes';
 import { buildMonthTableModel, rotationDays, rotationLabelByDay } from './tableModel';

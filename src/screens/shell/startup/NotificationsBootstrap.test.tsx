@@ -15,7 +15,7 @@ import {
   type OktaUser,
 } from '@/sync';
 
-import { rosterChangesFixture } from '../../../../test/doubles/skyrotaFixtures';
+import { rosterChangesFixture } from '@test/doubles/skyrotaFixtures';
 import { NotificationsBootstrap } from './NotificationsBootstrap';
 
 jest.mock('expo-router', () => ({

@@ -2,8 +2,8 @@
 import { insertActivities, transformDetailledActivities, type UnsavedActivity } from '@/planning';
 import { migrateDatabase, runInTransaction, sqliteDb, type Activity } from '@/store';
 
-import { readActivities } from '../../../../test/fixtures/storeRoster';
-import { buildWireRoster } from '../../../../test/fixtures/wireRoster';
+import { readActivities } from '@test/fixtures/storeRoster';
+import { buildWireRoster } from '@test/fixtures/wireRoster';
 import { MAX_BOUND_PARAMETERS, rawRosterStatements } from './rawRosterStatements';
 
 function pricedYear(crewCode: string): UnsavedActivity[] {

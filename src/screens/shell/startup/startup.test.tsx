@@ -13,18 +13,15 @@ import { getDefaultStore } from 'jotai';
 
 import { notificationTaps } from '@/platform/notificationResponse/notificationTaps';
 import { splashRecorder } from '@/platform/splashScreen/splashRecorder';
-import { oktaUserAtom } from '@/sync';
+import { oktaUserAtom, resumePlanningRecomputeAtom } from '@/sync';
 
 import { seedReferenceData } from './referenceSeed';
 
 const mockMigrate = jest.fn<Promise<void>, []>();
 jest.mock('@/store', () => ({ ...jest.requireActual<object>('@/store'), migrateDatabase: () => mockMigrate() }));
 
+// The recompute resumed at start-up: the real cell, its action replaced in each test.
 const mockResume = jest.fn<Promise<void>, []>();
-jest.mock('@/sync', () => {
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return { ...jest.requireActual<object>('@/sync'), resumePlanningRecomputeAtom: atom(null, () => mockResume()) };
-});
 
 jest.mock('./referenceSeed', () => ({ seedReferenceData: jest.fn(async () => {}) }));
 
@@ -51,6 +48,7 @@ beforeEach(async () => {
   await markOnboarded();
   mockFonts = [true, null];
   mockResume.mockReset().mockResolvedValue(undefined);
+  jest.spyOn(resumePlanningRecomputeAtom, 'write').mockImplementation(() => mockResume());
   (seedReferenceData as jest.Mock).mockClear();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });

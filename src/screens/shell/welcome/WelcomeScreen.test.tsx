@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { getToasts, resetToastsForTests } from '@/domain';
 import { hapticsRecorder } from '@/platform/haptics/hapticsRecorder';
 import { nodeAlerts } from '@/platform/systemAlert/nodeAlerts';
-import { authLoadingAtom } from '@/sync';
+import { authLoadingAtom, enterDemoAtom, loginAtom } from '@/sync';
 
 import { PRIVACY_POLICY_DATE, privacyNoticeSeenAtom } from '@/ui';
 import { WELCOME_SLIDES } from './slides';
@@ -18,14 +18,6 @@ import { DEMO_ALERT_MESSAGE, DEMO_ALERT_TITLE, WelcomeScreen } from './WelcomeSc
 
 const mockLogin = jest.fn<Promise<void>, [{ silent?: boolean }]>();
 const mockEnterDemo = jest.fn<Promise<void>, [string]>();
-jest.mock('@/sync', () => {
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return {
-    ...jest.requireActual<object>('@/sync'),
-    loginAtom: atom(null, (_get, _set, options: { silent?: boolean }) => mockLogin(options)),
-    enterDemoAtom: atom(null, (_get, _set, population: string) => mockEnterDemo(population)),
-  };
-});
 
 let mockWindow = { width: 390, height: 844, scale: 3, fontScale: 1 };
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
@@ -62,6 +54,9 @@ beforeEach(() => {
   mockWindow = { width: 390, height: 844, scale: 3, fontScale: 1 };
   mockLogin.mockReset().mockResolvedValue(undefined);
   mockEnterDemo.mockReset().mockResolvedValue(undefined);
+  // The real cells, their actions replaced: the screen's wiring is under test, not the sign-in.
+  jest.spyOn(loginAtom, 'write').mockImplementation((_get, _set, options = {}) => mockLogin(options));
+  jest.spyOn(enterDemoAtom, 'write').mockImplementation((_get, _set, population) => mockEnterDemo(population));
   store.set(authLoadingAtom, false);
   store.set(privacyNoticeSeenAtom, null);
   nodeAlerts.reset();

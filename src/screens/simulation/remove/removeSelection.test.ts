@@ -2,7 +2,7 @@ import { buildActivityTitle, Tag } from '@/domain';
 import { createSimEntry, type SimEntry } from '@/planning';
 import type { Activity } from '@/store';
 
-import { buildActivity, buildDuty, groundEvent, leave, paris, twoDayRotation } from '../../../../test/fixtures/roster';
+import { buildActivity, buildDuty, groundEvent, leave, paris, twoDayRotation } from '@test/fixtures/roster';
 import {
   groupByStartMonth,
   hasSelectedChild,

@@ -19,12 +19,8 @@ import {
   planningRequests,
 } from '@/store';
 
-import {
-  startCrewServiceDouble,
-  type CrewServiceDouble,
-  type RouteAnswer,
-} from '../../../../test/doubles/crewServiceDouble';
-import { crewRequestScenario } from '../../../../test/doubles/skyrotaFixtures';
+import { startCrewServiceDouble, type CrewServiceDouble, type RouteAnswer } from '@test/doubles/crewServiceDouble';
+import { crewRequestScenario } from '@test/doubles/skyrotaFixtures';
 import { syncWindowRange } from '../loadActivities';
 import { runSyncAtom, stopSyncAtom } from '../runSync';
 import { lastSyncAtSourceAtom, syncErrorAtom, syncInProgressAtom, syncStatusAtom } from '../syncCells';

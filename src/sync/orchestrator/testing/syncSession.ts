@@ -14,10 +14,10 @@ import {
 } from '@/planning';
 import { createNetworkEmitter, networkStatusOf, type NetworkEmitter } from '@/platform/networkState/networkEmitter';
 
-import { buildWireRoster, type WirePopulation } from '../../../../test/fixtures/wireRoster';
-import type { CrewServiceDouble } from '../../../../test/doubles/crewServiceDouble';
-import { TEST_ACCOUNT } from '../../../../test/oidc/testProvider';
-import { createTestOktaAuth } from '../../../../test/oidc/testSignIn';
+import { buildWireRoster, type WirePopulation } from '@test/fixtures/wireRoster';
+import type { CrewServiceDouble } from '@test/doubles/crewServiceDouble';
+import { TEST_ACCOUNT } from '@test/oidc/testProvider';
+import { createTestOktaAuth } from '@test/oidc/testSignIn';
 import type { OktaAuth } from '../../auth/oktaAuth';
 import { ensureFreshToken, oktaUserAtom } from '../../auth/sessionState';
 import { sessionServicesAtom } from '../../auth/sessionServices';

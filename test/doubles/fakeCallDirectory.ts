@@ -1,6 +1,6 @@
 // A stand-in of the native module for tests: it keeps what it is given and answers what the
 // test sets; any operation can be made to fail once.
-import type { CallDirectoryModule, OverlayPosition } from './types';
+import type { CallDirectoryModule, OverlayPosition } from '@/platform/callDirectory/types';
 
 type Operation = keyof CallDirectoryModule;
 
