@@ -20,7 +20,7 @@ interface Loaded {
   planning: Planning;
   store: typeof import('../src/store');
   calcActivityPay: typeof import('../src/pay').calcActivityPay;
-  wireRoster: typeof import('../test/fixtures/wireRoster');
+  wireRoster: typeof import('@test/fixtures/wireRoster');
   profiles: Record<Population, import('../src/pay').UserProfile>;
 }
 
@@ -38,8 +38,8 @@ function load(): Promise<Loaded> {
       import('../src/planning'),
       import('../src/store'),
       import('../src/pay'),
-      import('../test/fixtures/wireRoster'),
-      import('../test/fixtures/roster'),
+      import('@test/fixtures/wireRoster'),
+      import('@test/fixtures/roster'),
       import('../src/pay/tvref/tvrefSeed'),
     ]);
     await store.migrateDatabase();

@@ -19,7 +19,7 @@ type Modules = typeof import('../src/store/db') &
   typeof import('../src/pay/salary/meals/irLookup') &
   typeof import('../src/pay/salary/meals/repasRecap') &
   typeof import('drizzle-orm') &
-  typeof import('../test/fixtures/roster');
+  typeof import('@test/fixtures/roster');
 
 // Loaded on first use: the store opens its database in the data folder chosen above.
 let loaded: Promise<Modules> | undefined;
@@ -36,7 +36,7 @@ function modules(): Promise<Modules> {
     import('../src/pay/salary/meals/irLookup'),
     import('../src/pay/salary/meals/repasRecap'),
     import('drizzle-orm'),
-    import('../test/fixtures/roster'),
+    import('@test/fixtures/roster'),
   ]).then(async (parts) => {
     const all = Object.assign({}, ...parts) as Modules;
     await all.migrateDatabase();

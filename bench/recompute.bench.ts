@@ -23,7 +23,7 @@ type Modules = typeof import('../src/domain') &
   typeof import('../src/planning') &
   typeof import('../src/store') &
   typeof import('drizzle-orm') &
-  typeof import('../test/fixtures/storedWireRoster');
+  typeof import('@test/fixtures/storedWireRoster');
 
 let loaded: Promise<Modules> | undefined;
 function modules(): Promise<Modules> {
@@ -34,7 +34,7 @@ function modules(): Promise<Modules> {
     import('../src/planning'),
     import('../src/store'),
     import('drizzle-orm'),
-    import('../test/fixtures/storedWireRoster'),
+    import('@test/fixtures/storedWireRoster'),
   ]).then((parts) => Object.assign({}, ...parts) as Modules);
   return loaded;
 }

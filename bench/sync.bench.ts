@@ -28,9 +28,9 @@ async function loadModules() {
     import('../src/store'),
     import('../src/pay/tvref/tvrefSeed'),
     import('../src/sync'),
-    import('../test/doubles/crewServiceDouble'),
-    import('../test/doubles/skyrotaFixtures'),
-    import('../test/fixtures/wireRoster'),
+    import('@test/doubles/crewServiceDouble'),
+    import('@test/doubles/skyrotaFixtures'),
+    import('@test/fixtures/wireRoster'),
   ]);
   const { createNetworkEmitter } = await import('../src/platform/networkState/networkEmitter');
   return { jotai, domain, planning, store, seed, sync, doubles, fixtures, wire, createNetworkEmitter };

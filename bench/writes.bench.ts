@@ -14,7 +14,7 @@ import type { Benchmark } from './run';
 
 type UnsavedActivity = import('../src/planning').UnsavedActivity;
 type UserProfile = import('../src/pay').UserProfile;
-type WireRoster = ReturnType<typeof import('../test/fixtures/wireRoster').buildWireRoster>;
+type WireRoster = ReturnType<typeof import('@test/fixtures/wireRoster').buildWireRoster>;
 
 const MONTHS = 12;
 
@@ -36,8 +36,8 @@ function load(): Promise<Loaded> {
       import('../src/planning'),
       import('../src/pay'),
       import('../src/pay/tvref/tvrefSeed'),
-      import('../test/fixtures/wireRoster'),
-      import('../test/fixtures/roster'),
+      import('@test/fixtures/wireRoster'),
+      import('@test/fixtures/roster'),
       import('../src/screens/shell/startup/rawRosterStatements'),
     ]);
     await store.migrateDatabase();
@@ -102,8 +102,8 @@ function browserRoster(population: Population) {
   if (!roster) {
     roster = (async () => {
       const [wireRoster, fixtures] = await Promise.all([
-        import('../test/fixtures/wireRoster'),
-        import('../test/fixtures/roster'),
+        import('@test/fixtures/wireRoster'),
+        import('@test/fixtures/roster'),
       ]);
       return {
         wire: wireRoster.buildWireRoster({ population, months: MONTHS }),

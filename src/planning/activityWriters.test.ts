@@ -2,8 +2,8 @@
 // and new rows never take the id of a deleted one.
 import { migrateDatabase, runInTransaction, sqliteDb, type Activity } from '@/store';
 
-import { readActivities } from '../../test/fixtures/storeRoster';
-import { buildWireRoster } from '../../test/fixtures/wireRoster';
+import { readActivities } from '@test/fixtures/storeRoster';
+import { buildWireRoster } from '@test/fixtures/wireRoster';
 import { deleteActivities, insertActivities, updateActivities } from './activityWriters';
 import type { UnsavedActivity } from './rosterRecords';
 import { transformDetailledActivities } from './rosterTransformation';

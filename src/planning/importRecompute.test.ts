@@ -3,12 +3,12 @@
 // recompute of every month writes.
 import { sqliteDb } from '@/store';
 
-import { connectionFaults } from '../../test/doubles/faultyConnection';
-import { forgetCrew, importCrew, shiftInstants, withActivity } from '../../test/fixtures/importCrew';
-import { fixtureYearStart, prepareStore } from '../../test/fixtures/storedWireRoster';
+import { connectionFaults } from '@test/doubles/faultyConnection';
+import { forgetCrew, importCrew, shiftInstants, withActivity } from '@test/fixtures/importCrew';
+import { fixtureYearStart, prepareStore } from '@test/fixtures/storedWireRoster';
 import { shiftMonth } from '@/domain';
 
-import { buildWireRoster, WIRE_SLOT, wireActivityId, type WirePopulation } from '../../test/fixtures/wireRoster';
+import { buildWireRoster, WIRE_SLOT, wireActivityId, type WirePopulation } from '@test/fixtures/wireRoster';
 
 import { importActivities } from './importActivities';
 import { readPendingMonths } from './pendingMonthJournal';
@@ -16,7 +16,7 @@ import { forceRecomputeAllPlanning } from './recompute';
 
 jest.mock('@/platform/sqlite/connection', () =>
   jest
-    .requireActual<typeof import('../../test/doubles/faultyConnection')>('../../test/doubles/faultyConnection')
+    .requireActual<typeof import('@test/doubles/faultyConnection')>('@test/doubles/faultyConnection')
     .withFaultInjection(jest.requireActual('@/platform/sqlite/connection')),
 );
 

@@ -6,11 +6,11 @@ import { and, eq } from 'drizzle-orm';
 import { shiftMonth } from '@/domain';
 import { KeyValueStore, db, planning } from '@/store';
 
-import { connectionFaults } from '../../test/doubles/faultyConnection';
-import { insertActivities, withRowIds } from '../../test/fixtures/storeRoster';
-import { fixtureYearStart, storeWireRoster, type StoredWireRoster } from '../../test/fixtures/storedWireRoster';
-import { unionDelegationDay } from '../../test/fixtures/roster';
-import { wireActivityId, wireAllDay } from '../../test/fixtures/wireRoster';
+import { connectionFaults } from '@test/doubles/faultyConnection';
+import { insertActivities, withRowIds } from '@test/fixtures/storeRoster';
+import { fixtureYearStart, storeWireRoster, type StoredWireRoster } from '@test/fixtures/storedWireRoster';
+import { unionDelegationDay } from '@test/fixtures/roster';
+import { wireActivityId, wireAllDay } from '@test/fixtures/wireRoster';
 import * as monthComputation from './monthComputation';
 import { computeAndStoreMonth, followStoredMonths, monthFingerprint } from './monthComputation';
 import { markPendingMonths, PENDING_MONTHS_KEY_PREFIX, readPendingMonths } from './pendingMonthJournal';
@@ -29,7 +29,7 @@ import { enqueuePlanningWrite } from './writeQueue';
 
 jest.mock('@/platform/sqlite/connection', () =>
   jest
-    .requireActual<typeof import('../../test/doubles/faultyConnection')>('../../test/doubles/faultyConnection')
+    .requireActual<typeof import('@test/doubles/faultyConnection')>('@test/doubles/faultyConnection')
     .withFaultInjection(jest.requireActual('@/platform/sqlite/connection')),
 );
 
