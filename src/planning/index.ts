@@ -73,3 +73,4 @@ export {
   type SkyrotaStation,
 } from './referenceImporters';
 export { getCrewByCode, importFacade } from './importFacade';
+export * from './reads';

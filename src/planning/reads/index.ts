@@ -1,0 +1,2 @@
+// The read model: the queries the screens run over the store, one module per need.
+export * from './flightLegs';
