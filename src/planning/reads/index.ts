@@ -1,2 +1,4 @@
 // The read model: the queries the screens run over the store, one module per need.
 export * from './flightLegs';
+export * from './monthBonuses';
+export * from './monthSalaryReads';
