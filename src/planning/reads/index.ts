@@ -2,3 +2,5 @@
 export * from './flightLegs';
 export * from './monthBonuses';
 export * from './monthSalaryReads';
+export * from './calendarSearch';
+export * from './crewDirectory';
