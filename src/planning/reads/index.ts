@@ -4,3 +4,4 @@ export * from './monthBonuses';
 export * from './monthSalaryReads';
 export * from './calendarSearch';
 export * from './crewDirectory';
+export * from './callerDirectory';
