@@ -5,3 +5,5 @@ export * from './monthSalaryReads';
 export * from './calendarSearch';
 export * from './crewDirectory';
 export * from './callerDirectory';
+export * from './activityDetail';
+export * from './crewRequest';
