@@ -59,6 +59,15 @@ export {
   type TagMappings,
 } from './eventTags';
 export {
+  flightFieldsOf,
+  flightFieldsValid,
+  fromFieldValue,
+  saveFlightTimes,
+  toFieldValue,
+  type FlightFields,
+  type SaveFlightTimesRequest,
+} from './flightTimes';
+export {
   BONUS_WINDOW,
   bonusMonths,
   diffRows,

@@ -5,14 +5,14 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { ToastCenter } from '@/domain';
-import { eventQuery } from '@/planning';
+import { eventQuery, flightFieldsOf, flightFieldsValid, saveFlightTimes, type FlightFields } from '@/planning';
 import type { Event } from '@/store';
 import { currentProfileUnwrappedAtom, oktaUserAtom } from '@/sync';
 import { NativeKit, SheetHeaderActions, SheetSafeArea } from '@/ui';
 
 import { parseActivityId } from '../ActivityDetailScreen';
 import { closeSheet, EDIT_FAILURE_TITLE, editFailureText } from './closeSheet';
-import { flightFieldsOf, flightFieldsValid, flightSheetTitle, saveFlightTimes, type FlightFields } from './flightTimes';
+import { flightSheetTitle } from './flightTimes';
 
 const { FieldGroup, FieldDatePicker, Text, useAccordionScope } = NativeKit;
 
