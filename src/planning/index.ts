@@ -1,6 +1,7 @@
 // The planning layer: roster transformation, write queue, pending-month journal, windows,
 // flight-hour statistics and the demonstration roster. Plain Node: no React, no device service.
 export * from './writeQueue';
+export * from './planningStaleness';
 export * from './pendingMonthJournal';
 export * from './windows';
 export type * from './skyrotaRoster';

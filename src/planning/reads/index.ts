@@ -7,3 +7,5 @@ export * from './crewDirectory';
 export * from './callerDirectory';
 export * from './activityDetail';
 export * from './crewRequest';
+export * from './calendarRange';
+export * from './monthRows';
