@@ -84,3 +84,4 @@ export {
 } from './referenceImporters';
 export { getCrewByCode, importFacade } from './importFacade';
 export * from './reads';
+export { addUnknownTestActivities, removeUnknownTestActivities, TEST_ACTIVITY_ID_BASE } from './testActivities';

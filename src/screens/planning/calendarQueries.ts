@@ -1,6 +1,5 @@
 // The roster reads of the calendar and of the month screens: one query over an interval, run once,
 // live, or debounced, plus the crew requests of the window; the queries are the planning layer's.
-import type { Table } from 'drizzle-orm';
 import { useEffect, useRef, useState } from 'react';
 
 import { parisDayBounds } from '@/domain';
@@ -53,7 +52,7 @@ export type SteadyLiveQueryView<T> = LiveQueryView<T> & { answered: boolean };
 export function useSteadyLiveQuery<T>(
   name: string,
   build: () => PromiseLike<T[]>,
-  tables: Table | readonly Table[],
+  tables: Parameters<typeof useDebouncedLiveQuery>[1],
   dependencies: readonly unknown[],
   delay: number,
   options: DebouncedLiveQueryOptions = {},
