@@ -5,6 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 const layerRules = require('./lint/layerRules');
+const { storeTableNames } = require('./lint/storeTables');
 
 const SRC = path.join(__dirname, 'src');
 
@@ -116,6 +117,39 @@ module.exports = defineConfig([
               regex: '^jotai(/utils)?$',
               message:
                 "jotai's root and utils entries load React: here, use 'jotai/vanilla' and 'jotai/vanilla/utils'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens read and write through the planning layer: no query builder and no table of the store
+    // in their modules (types aside). Tests still set up and inspect the store directly.
+    files: ['src/screens/**'],
+    ignores: ['src/screens/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/store',
+              importNames: storeTableNames(path.join(SRC, 'store', 'schema.ts')),
+              allowTypeImports: true,
+              message: "src/screens reads the store's tables through src/planning (its reads/), not directly.",
+            },
+          ],
+          patterns: [
+            {
+              group: ['drizzle-orm', 'drizzle-orm/*'],
+              allowTypeImports: true,
+              message: 'src/screens builds no query: the queries live in src/planning (its reads/).',
+            },
+            {
+              group: ['@/store/schema'],
+              allowTypeImports: true,
+              message: "src/screens reads the store's tables through src/planning (its reads/), not directly.",
             },
           ],
         },

@@ -10,7 +10,6 @@ const CREW_CODE = 'BFT';
 type Modules = typeof import('../src/domain') &
   typeof import('../src/planning') &
   typeof import('../src/store') &
-  typeof import('../src/screens/activity/sheets/flightTimes') &
   typeof import('@test/fixtures/storedWireRoster');
 
 let loaded: Promise<Modules> | undefined;
@@ -19,7 +18,6 @@ function modules(): Promise<Modules> {
     import('../src/domain'),
     import('../src/planning'),
     import('../src/store'),
-    import('../src/screens/activity/sheets/flightTimes'),
     import('@test/fixtures/storedWireRoster'),
   ]).then((loadedModules) => Object.assign({}, ...loadedModules) as Modules);
   return loaded;

@@ -10,7 +10,7 @@ import type { Benchmark } from './run';
 
 const CREW = 'BNQ';
 
-type Feed = typeof import('../src/screens/planning/calendarActivityQuery');
+type Feed = typeof import('../src/planning/reads/calendarRange');
 type Store = typeof import('../src/store/db') &
   typeof import('../src/store/migrate') &
   typeof import('../src/store/schema');
@@ -29,7 +29,7 @@ function load() {
       import('../src/store/db'),
       import('../src/store/migrate'),
       import('../src/store/schema'),
-      import('../src/screens/planning/calendarActivityQuery'),
+      import('../src/planning/reads/calendarRange'),
       import('@test/fixtures/roster'),
       import('@test/fixtures/storeRoster'),
       import('../src/domain'),

@@ -1,6 +1,7 @@
 // The planning layer: roster transformation, write queue, pending-month journal, windows,
 // flight-hour statistics and the demonstration roster. Plain Node: no React, no device service.
 export * from './writeQueue';
+export * from './planningStaleness';
 export * from './pendingMonthJournal';
 export * from './windows';
 export type * from './skyrotaRoster';
@@ -59,6 +60,15 @@ export {
   type TagMappings,
 } from './eventTags';
 export {
+  flightFieldsOf,
+  flightFieldsValid,
+  fromFieldValue,
+  saveFlightTimes,
+  toFieldValue,
+  type FlightFields,
+  type SaveFlightTimesRequest,
+} from './flightTimes';
+export {
   BONUS_WINDOW,
   bonusMonths,
   diffRows,
@@ -73,3 +83,5 @@ export {
   type SkyrotaStation,
 } from './referenceImporters';
 export { getCrewByCode, importFacade } from './importFacade';
+export * from './reads';
+export { addUnknownTestActivities, removeUnknownTestActivities, TEST_ACTIVITY_ID_BASE } from './testActivities';

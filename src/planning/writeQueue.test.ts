@@ -1,4 +1,9 @@
-import { CASCADE_TAIL_MS, createCascadeTracker, createPlanningWriteQueue } from './writeQueue';
+import {
+  CASCADE_TAIL_MS,
+  createCascadeTracker,
+  createPlanningWriteQueue,
+  createRecomputeRequestQueue,
+} from './writeQueue';
 
 function deferred<T = void>() {
   let resolve!: (value: T) => void;
@@ -140,5 +145,52 @@ describe('cascade-running state', () => {
     await tracker.track(() => undefined);
     expect(warn).toHaveBeenCalledTimes(2);
     warn.mockRestore();
+  });
+});
+
+describe('recompute requests', () => {
+  it('runs one request at a time whatever its key, the next one after a failure too', async () => {
+    const queue = createRecomputeRequestQueue();
+    const log: string[] = [];
+    const first = deferred<boolean>();
+    const a = queue.request('A|2025-03|fp', () => {
+      log.push('a starts');
+      return first.promise;
+    });
+    const b = queue.request('B|2025-03|fp', async () => {
+      log.push('b starts');
+      return true;
+    });
+    await flush();
+    expect(log).toEqual(['a starts']);
+    first.reject(new Error('recompute failed'));
+    await expect(a).rejects.toThrow('recompute failed');
+    await expect(b).resolves.toBe(true);
+    expect(log).toEqual(['a starts', 'b starts']);
+  });
+
+  it('joins the run standing under the same key, and queues its own task when that run was skipped', async () => {
+    const queue = createRecomputeRequestQueue();
+    const standing = deferred<boolean>();
+    let ownRuns = 0;
+    const first = queue.request('K', () => standing.promise);
+    const joined = queue.request('K', async () => {
+      ownRuns += 1;
+      return true;
+    });
+    await flush();
+    standing.resolve(true);
+    await expect(first).resolves.toBe(true);
+    await expect(joined).resolves.toBe(true);
+    expect(ownRuns).toBe(0);
+
+    const skipped = queue.request('K', async () => false);
+    const after = queue.request('K', async () => {
+      ownRuns += 1;
+      return true;
+    });
+    await expect(skipped).resolves.toBe(false);
+    await expect(after).resolves.toBe(true);
+    expect(ownRuns).toBe(1);
   });
 });

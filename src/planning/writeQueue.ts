@@ -119,3 +119,48 @@ export function isPlanningCascadeRunning(): boolean {
 export function subscribePlanningCascadeRunning(listener: () => void): () => void {
   return planningCascade.subscribe(listener);
 }
+
+export interface RecomputeRequestQueue {
+  /**
+   * Joins the run standing under `key`; when that run was skipped (its task answered false),
+   * looks again, else queues `task` after every run queued before it, whatever its key.
+   */
+  request(key: string, task: () => Promise<boolean>): Promise<boolean>;
+}
+
+export function createRecomputeRequestQueue(): RecomputeRequestQueue {
+  let chain: Promise<unknown> = Promise.resolve();
+  const inFlight = new Map<string, Promise<boolean>>();
+
+  const queueRun = (key: string, task: () => Promise<boolean>): Promise<boolean> => {
+    const run = chain.then(task);
+    chain = run.catch(ignore);
+    inFlight.set(key, run);
+    const remove = () => {
+      if (inFlight.get(key) === run) inFlight.delete(key);
+    };
+    run.then(remove, remove);
+    return run;
+  };
+
+  return {
+    async request(key, task) {
+      for (;;) {
+        const standing = inFlight.get(key);
+        if (!standing) return queueRun(key, task);
+        if (await standing) return true;
+      }
+    },
+  };
+}
+
+// The screens' month recompute requests: one run at a time for the whole application.
+const recomputeRequests = createRecomputeRequestQueue();
+
+/**
+ * Asks for a screen's recompute under `key`: a run already standing under the key is joined, and
+ * the task, which answers false when its screen no longer wants it, runs after every earlier one.
+ */
+export function requestPlanningRecompute(key: string, task: () => Promise<boolean>): Promise<boolean> {
+  return recomputeRequests.request(key, task);
+}

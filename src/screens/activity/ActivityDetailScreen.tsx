@@ -1,7 +1,6 @@
 // The detail of one activity: an all-day activity's period and code, or a timed activity's
 // timeline of duty days and hotel stays with its display options, pay breakdown and airports.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { and, asc, eq, inArray, or } from 'drizzle-orm';
 import { router, useLocalSearchParams, useNavigation, usePathname } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -19,7 +18,8 @@ import {
   Tag,
   type TzMode,
 } from '@/domain';
-import { activities, airports, db, duties, events, type Activity, type Airport } from '@/store';
+import { ACTIVITY_DETAIL_TABLES, activityAirportsQuery, activityDetailQuery } from '@/planning';
+import type { Activity, Airport } from '@/store';
 import { useDebouncedLiveQuery } from '@/store/useDebouncedLiveQuery';
 import { useLiveQuery } from '@/store/useLiveQuery';
 import { currentProfilePopulationAtom } from '@/sync';
@@ -49,32 +49,6 @@ export function parseActivityId(value: string | string[] | undefined): number | 
 
 const NO_ACTIVITY = -1;
 
-function activityQuery(id: number) {
-  return db.query.activities.findMany({
-    where: eq(activities.id, id),
-    limit: 1,
-    with: { duties: { orderBy: [asc(duties.start)], with: { events: { orderBy: [asc(events.start)] } } } },
-  });
-}
-
-function stationsOfActivity(id: number, column: typeof events.from | typeof events.to) {
-  return db
-    .select({ code: column })
-    .from(events)
-    .innerJoin(duties, eq(events.dutyId, duties.id))
-    .where(and(eq(duties.activityId, id)));
-}
-
-function airportsQuery(id: number) {
-  return db.query.airports.findMany({
-    where: or(
-      inArray(airports.stationCode, stationsOfActivity(id, events.from)),
-      inArray(airports.stationCode, stationsOfActivity(id, events.to)),
-    ),
-  });
-}
-
-const ACTIVITY_TABLES = [activities, duties, events];
 const airportListTransition = createLayoutTransition(250, Easing.inOut(Easing.quad));
 
 export interface ActivityDetailScreenProps {
@@ -84,8 +58,8 @@ export interface ActivityDetailScreenProps {
 
 function useActivityDetail(activityId: ActivityDetailScreenProps['activityId']) {
   const id = parseActivityId(activityId) ?? NO_ACTIVITY;
-  const activityView = useDebouncedLiveQuery(activityQuery(id), ACTIVITY_TABLES, [id]);
-  const airportsState = useLiveQuery(airportsQuery(id), [id]);
+  const activityView = useDebouncedLiveQuery(activityDetailQuery(id), ACTIVITY_DETAIL_TABLES, [id]);
+  const airportsState = useLiveQuery(activityAirportsQuery(id), [id]);
   const activity = (activityView.loading || activityView.error ? undefined : activityView.data[0]) as
     Activity | undefined;
   const settled =

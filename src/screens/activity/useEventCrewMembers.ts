@@ -1,9 +1,8 @@
 // The members of an event's crew list, read once per list from the crew directory.
-import { inArray } from 'drizzle-orm';
 import { useEffect, useState } from 'react';
 
 import type { SkyrotaCrewOnActivity, SkyrotaTrainingDetail } from '@/domain';
-import { crews as crewsTable, db, type CrewMember } from '@/store';
+import { crewMembersOf } from '@/planning';
 
 import { buildEventCrewMembers, crewCodeString, type EventCrewMember } from './model/crewMembers';
 
@@ -17,11 +16,6 @@ export interface EventCrewMembersState {
 
 const NO_CREW: readonly SkyrotaCrewOnActivity[] = Object.freeze([]);
 const NO_TRAINING: readonly SkyrotaTrainingDetail[] = Object.freeze([]);
-
-async function readDirectoryRows(crewCodes: string[]): Promise<CrewMember[]> {
-  if (crewCodes.length === 0) return [];
-  return db.select().from(crewsTable).where(inArray(crewsTable.crewCode, crewCodes));
-}
 
 /**
  * A new crew or training list (a different list, not a different content) abandons the read
@@ -37,7 +31,7 @@ export function useEventCrewMembers(
 
   useEffect(() => {
     let abandoned = false;
-    readDirectoryRows(crewList.map((entry) => entry.crewCode)).then(
+    crewMembersOf(crewList.map((entry) => entry.crewCode)).then(
       (rows) => {
         if (abandoned) return;
         setHeld({ members: buildEventCrewMembers(crewList, trainingList, rows), codes: crewCodeString(crewList) });

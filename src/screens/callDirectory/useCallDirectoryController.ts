@@ -1,6 +1,5 @@
 // What the caller-identification screen does: status and position reads, the population switches,
 // the directory download and the writes into the module, each failure ending in a notice.
-import { sql } from 'drizzle-orm';
 import { useFocusEffect } from 'expo-router';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -8,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { debugLog, ToastCenter } from '@/domain';
 import { appState } from '@/platform/appState/appState';
 import type { OverlayPosition } from '@/platform/callDirectory/types';
-import { crews, db } from '@/store';
+import { CALLER_DIRECTORY_TABLES, callerDirectoryCountQuery } from '@/planning';
 import { useDebouncedLiveQuery } from '@/store/useDebouncedLiveQuery';
 import {
   authLoadingAtom,
@@ -61,7 +60,7 @@ export function useCallDirectoryController(
   const download = useSetAtom(loadCrewsAtom);
   const login = actions.login ?? signIn;
   const loadCrews = actions.loadCrews ?? download;
-  const countRows = useDebouncedLiveQuery(db.select({ n: sql<number>`count(*)` }).from(crews), crews).data;
+  const countRows = useDebouncedLiveQuery(callerDirectoryCountQuery(), CALLER_DIRECTORY_TABLES).data;
   const crewCount = countRows[0]?.n ?? 0;
 
   const setBusy = (value: boolean) => {

@@ -1,7 +1,6 @@
 // The detail of one crew request: its status and, for a rotation request, the requested pairing
 // day by day, the crew member's rank, the other crew by role and the pairing's airports.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { and, eq, inArray } from 'drizzle-orm';
 import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
@@ -11,7 +10,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatPeriodDisplay, PARIS_ZONE } from '@/domain';
 import { EventCrewList, parseActivityId, RotationAirportList, TimelineRow } from '@/screens/activity';
 import { PAIRING_REQUEST_TYPE, requestTag } from '@/screens/planning/model';
-import { airports, db, planningRequests, type Airport, type PlanningRequest } from '@/store';
+import { crewRequestQuery, REQUEST_AIRPORT_TABLES, requestAirportsQuery } from '@/planning';
+import type { Airport, PlanningRequest } from '@/store';
 import { useDebouncedLiveQuery } from '@/store/useDebouncedLiveQuery';
 import { useLiveQuery } from '@/store/useLiveQuery';
 import { currentCrewCodeAtom } from '@/sync';
@@ -34,12 +34,6 @@ const ZONES: readonly { value: RequestZone; label: string; zone: string }[] = [
   { value: 'paris', label: 'Paris', zone: PARIS_ZONE },
   { value: 'utc', label: 'UTC', zone: 'UTC' },
 ];
-
-function requestQuery(crewCode: string, id: number) {
-  return db.query.planningRequests.findFirst({
-    where: and(eq(planningRequests.crewCode, crewCode), eq(planningRequests.crewRequestId, id)),
-  });
-}
 
 function Centered({ children }: { children: ReactNode }) {
   return <View className="flex-1 items-center justify-center p-4">{children}</View>;
@@ -106,8 +100,8 @@ function PairingBody({
   );
   const codes = useMemo(() => [...new Set(stations.filter((code) => code !== ''))], [stations]);
   const airportView = useDebouncedLiveQuery(
-    db.query.airports.findMany({ where: inArray(airports.stationCode, codes) }),
-    airports,
+    requestAirportsQuery(codes),
+    REQUEST_AIRPORT_TABLES,
     [codes.join(',')],
     100,
     { enabled: codes.length > 0, keepPreviousData: false },
@@ -205,7 +199,7 @@ export function CrewRequestScreen({ crewRequestId }: { crewRequestId: string | s
   const insets = useSafeAreaInsets();
   const [zoneMode, setZoneMode] = useState<RequestZone>('paris');
   const id = parseActivityId(crewRequestId) ?? -1;
-  const state = useLiveQuery(requestQuery(crewCode, id), [crewCode, id]);
+  const state = useLiveQuery(crewRequestQuery(crewCode, id), [crewCode, id]);
   const request = state.data as PlanningRequest | undefined;
   const settled = state.updatedAt !== undefined || state.error !== undefined;
   const isPairing = request?.type === PAIRING_REQUEST_TYPE;

@@ -1,10 +1,10 @@
 // The crew card: photo, name, contact buttons, code and roles, numbers and e-mail, then the
 // activities shared with the signed-in crew member.
-import { eq } from 'drizzle-orm';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { crews, db, type CrewMember } from '@/store';
+import { crewMemberQuery } from '@/planning';
+import type { CrewMember } from '@/store';
 import { useLiveQuery } from '@/store/useLiveQuery';
 import { CrewPhoto, fontFaceForWeight, NativeKit, useThemeColors } from '@/ui';
 
@@ -84,7 +84,7 @@ export function CrewDetailsScreen({ crewCode, activityPathname }: { crewCode: st
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const width = Math.min(window.width - insets.left - insets.right, MAX_CARD_WIDTH);
-  const { data } = useLiveQuery(db.select().from(crews).where(eq(crews.crewCode, crewCode)).limit(1), [crewCode]);
+  const { data } = useLiveQuery(crewMemberQuery(crewCode), [crewCode]);
   const crew = (data as CrewMember[])[0];
   if (crew === undefined) {
     return (

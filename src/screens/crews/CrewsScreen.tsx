@@ -1,15 +1,15 @@
 // "Annuaire PN": the browse list narrowed by roles, and over it, while a query is typed, the search
 // list. Both follow deferred copies of the query and roles so that typing never waits for the filter.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { asc } from 'drizzle-orm';
 import { Stack, useRouter } from 'expo-router';
 import { useAtom, useAtomValue } from 'jotai';
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CREW_DIRECTORY_TABLES, crewDirectoryQuery } from '@/planning';
 import { buildCrewRolesIndex, crewRolesIndexAtom, crewsLastSyncAtAtom } from '@/sync';
-import { crews, db, type CrewMember } from '@/store';
+import type { CrewMember } from '@/store';
 import { useDebouncedLiveQuery } from '@/store/useDebouncedLiveQuery';
 import { fontFaceForWeight, MenuView, StyledKit, useThemeColors, type MenuAction } from '@/ui';
 
@@ -85,10 +85,7 @@ export function CrewsScreen() {
   const [rolesIndex, setRolesIndex] = useAtom(crewRolesIndexAtom);
   const { refreshing, refresh } = useCrewsRefresh();
 
-  const directory = useDebouncedLiveQuery(
-    db.select().from(crews).orderBy(asc(crews.lastName), asc(crews.firstName)),
-    crews,
-  ).data as CrewMember[];
+  const directory = useDebouncedLiveQuery(crewDirectoryQuery(), CREW_DIRECTORY_TABLES).data as CrewMember[];
 
   useEffect(() => {
     if (rolesIndex.length > 0 || directory.length === 0) return;

@@ -8,6 +8,7 @@ import { debugLog } from '@/domain';
 import { ToastCenter } from '@/domain/toastCenter';
 import { appReload } from '@/platform/appReload/appReload';
 import { systemAlert } from '@/platform/systemAlert/systemAlert';
+import { addUnknownTestActivities, removeUnknownTestActivities } from '@/planning';
 import { resetAppState } from '@/store';
 import {
   availableAndroidUpdateAtom,
@@ -25,7 +26,6 @@ import { IS_NATIVE_SEGMENTED_AVAILABLE, NativeKit, privacyNoticeSeenAtom, Segmen
 import { addSeveralDemoNotifications, sendTestNotification, showSampleNotice } from './demoNotices';
 import { SampleRosterChangeNotices } from './sampleRosterChanges';
 import { SIMULATED_ANDROID_RELEASE } from './simulatedRelease';
-import { addUnknownTestActivities, removeUnknownTestActivities } from './testActivities';
 
 const {
   Button,

@@ -4,6 +4,7 @@ import { createStore } from 'jotai';
 import { DEMO_USERS } from '@/domain';
 import { Tag } from '@/domain/tag';
 import { getToasts, resetToastsForTests } from '@/domain/toastCenter';
+import { addUnknownTestActivities, removeUnknownTestActivities, TEST_ACTIVITY_ID_BASE } from '@/planning';
 import { activities, db, migrateDatabase, tagMappings } from '@/store';
 import {
   availableAndroidUpdateAtom,
@@ -17,7 +18,6 @@ import { pntProfile } from '@test/fixtures/roster';
 import { readActivities } from '@test/fixtures/storeRoster';
 import { addSeveralDemoNotifications, showSampleNotice } from './demoNotices';
 import { buildDemoRosterChanges, SampleRosterChangeNotices } from './sampleRosterChanges';
-import { addUnknownTestActivities, removeUnknownTestActivities, TEST_ACTIVITY_ID_BASE } from './testActivities';
 
 const USER = DEMO_USERS.pnt as unknown as OktaUser;
 const CREW = USER.CrewCode;

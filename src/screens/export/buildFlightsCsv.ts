@@ -1,10 +1,8 @@
 // The text of the flight export: the crew member's completed flights, positionings and
-// simulator events of whole months, read from the store in one query.
-import { and, asc, eq, gte, inArray, lt, lte } from 'drizzle-orm';
-
+// simulator events of whole months, read from the store in one query (`flightExportRows`).
 import { PARIS_ZONE, shiftMonth, wallClockToMs } from '@/domain';
 import { Tag } from '@/domain/tag';
-import { activities, db, duties, events } from '@/store';
+import { flightExportRows } from '@/planning';
 
 import { toCsv, type CsvDecimalMark, type CsvExportRow, type CsvZone } from './csvColumns';
 import type { CsvExportPrefs } from './csvExportPrefs';
@@ -38,38 +36,13 @@ export async function buildFlightsCsv(options: BuildFlightsCsvOptions): Promise<
   const decimalMark: CsvDecimalMark = decimalHours ? (separator === ';' ? ',' : '.') : null;
   const now = options.now ?? new Date();
 
-  const rows: CsvExportRow[] =
-    tags.length === 0
-      ? []
-      : await db
-          .select({
-            tag: events.tag,
-            start: events.start,
-            end: events.end,
-            std: events.std,
-            sta: events.sta,
-            from: events.from,
-            to: events.to,
-            code: events.code,
-            label: events.label,
-            flightNumber: events.flightNumber,
-            aircraftRegistration: events.aircraftRegistration,
-            aircraftType: events.aircraftType,
-            crews: events.crews,
-          })
-          .from(events)
-          .innerJoin(duties, eq(events.dutyId, duties.id))
-          .innerJoin(activities, eq(duties.activityId, activities.id))
-          .where(
-            and(
-              eq(activities.userId, crewCode),
-              inArray(events.tag, tags),
-              gte(events.start, monthStart(fromMonth, zone)),
-              lt(events.start, monthStart(shiftMonth(toMonth, 1), zone)),
-              lte(events.end, now),
-            ),
-          )
-          .orderBy(asc(events.start));
+  const rows: CsvExportRow[] = await flightExportRows({
+    crewCode,
+    tags,
+    from: monthStart(fromMonth, zone),
+    until: monthStart(shiftMonth(toMonth, 1), zone),
+    endedBy: now,
+  });
 
   return '\uFEFF' + toCsv(rows, columns, { crewCode, zone, decimalMark }, separator, header);
 }

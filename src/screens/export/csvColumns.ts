@@ -2,24 +2,10 @@
 // logbook tools, so its form is fixed: column order, labels, quoting and CR LF line ends.
 import { MS_PER_HOUR, MS_PER_MINUTE, PARIS_ZONE, zoneOffsetMinutes } from '@/domain';
 import type { SkyrotaCrewOnActivity } from '@/domain/rosterTypes';
-import type { Tag } from '@/domain/tag';
+import type { FlightExportRow } from '@/planning';
 
 /** The fields of one stored event that the export reads. */
-export interface CsvExportRow {
-  tag: Tag;
-  start: Date;
-  end: Date;
-  std: Date | null;
-  sta: Date | null;
-  from: string | null;
-  to: string | null;
-  code: string | null;
-  label: string | null;
-  flightNumber: string | null;
-  aircraftRegistration: string | null;
-  aircraftType: string | null;
-  crews: readonly SkyrotaCrewOnActivity[] | null;
-}
+export type CsvExportRow = FlightExportRow;
 
 export type CsvZone = 'utc' | typeof PARIS_ZONE;
 /** The decimal mark of durations; null writes hours and minutes. */

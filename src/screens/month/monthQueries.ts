@@ -1,31 +1,34 @@
 // The month screen's own live reads: its bonuses, and what its salary needs beside the planning
 // row (the earlier months' contribution bases, the last aircraft type, the year-end bonus window).
-// Each query is debounced, and a failed answer is never taken for an empty one.
-import { and, eq, inArray, sql } from 'drizzle-orm';
+// Each query is debounced, and a failed answer is never taken for an empty one; the queries are
+// the planning layer's.
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { isMonthId } from '@/domain';
 import type { MonthlyStats } from '@/pay';
 import { pfaForMonth, pfaPayoutKind, pfaWindow, type Assiettes, type PfaParams, type PfaResult } from '@/pay/salary';
 import {
+  EARLIER_ASSIETTES_TABLES,
+  earlierAssiettesQuery,
   isPlanningCascadeRunning,
+  LAST_AIRCRAFT_TYPE_TABLES,
   lastAircraftTypeQuery,
+  MONTH_BONUS_TABLES,
+  monthBonusesQuery,
+  PFA_ABSENCES_TABLES,
+  PFA_STATS_TABLES,
   pfaAbsencesQuery,
   pfaInactivitySpans,
   pfaStatsByMonth,
   pfaStatsQuery,
   subscribePlanningCascadeRunning,
+  toMonthBonuses,
+  type MonthBonus,
+  type MonthBonusRow,
 } from '@/planning';
-import { activities, bonuses, db, events, planning } from '@/store';
 import { useDebouncedLiveQuery } from '@/store/useDebouncedLiveQuery';
 
-export interface MonthBonus {
-  id: number;
-  date: string;
-  code: string;
-  description: string;
-  reason: string;
-}
+export type { MonthBonus };
 
 /** True while a planning write or its cascade runs, and 250 ms after. */
 export function usePlanningCascadeRunning(): boolean {
@@ -52,37 +55,16 @@ function useReadState<T>(view: { data: T[]; loading?: boolean; error?: unknown }
   return useMemo<ReadState<T>>(() => ({ rows, pending }), [rows, pending]);
 }
 
-type BonusRow = typeof bonuses.$inferSelect;
-
-/** Rows of the month as the screens show them, in date order (a stable sort keeps the query's order). */
-export function toMonthBonuses(rows: readonly BonusRow[]): MonthBonus[] {
-  return rows
-    .map((row) => ({
-      id: row.id,
-      date: row.date,
-      code: row.crewBonusCode,
-      description: row.description || row.crewBonusCode,
-      reason: row.reason ?? '',
-    }))
-    .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
-}
-
-/**
- * The month's bonuses, live. The month is compared whole to the first seven characters of the
- * date, so that no text of the address can widen the match.
- */
+/** The month's bonuses, live (`monthBonusesQuery`). */
 export function useBonusesForMonth(
   crewCode: string,
   monthISO: string,
   enabled = true,
 ): { bonuses: MonthBonus[]; loading: boolean } {
   const active = enabled && isMonthId(monthISO);
-  const view = useDebouncedLiveQuery<BonusRow>(
-    db
-      .select()
-      .from(bonuses)
-      .where(and(eq(bonuses.userId, crewCode), sql`substr(${bonuses.date}, 1, 7) = ${monthISO}`)),
-    bonuses,
+  const view = useDebouncedLiveQuery<MonthBonusRow>(
+    monthBonusesQuery(crewCode, monthISO),
+    MONTH_BONUS_TABLES,
     [crewCode, monthISO, active],
     100,
     { enabled: active },
@@ -101,11 +83,8 @@ export function useEarlierAssiettes(
 ): { assiettes: (Assiettes | undefined)[]; pending: boolean } {
   const active = enabled && months.length > 0;
   const view = useDebouncedLiveQuery(
-    db
-      .select({ month: planning.month, assiettes: planning.assiettes })
-      .from(planning)
-      .where(and(eq(planning.crewCode, crewCode), inArray(planning.month, [...months]))),
-    planning,
+    earlierAssiettesQuery(crewCode, months),
+    EARLIER_ASSIETTES_TABLES,
     [crewCode, months.join(','), active],
     100,
     { enabled: active, keepPreviousData: false, paused },
@@ -127,7 +106,7 @@ export function useLastAircraftType(
 ): { aircraftType: string | undefined; pending: boolean } {
   const view = useDebouncedLiveQuery(
     lastAircraftTypeQuery(crewCode, monthISO),
-    events,
+    LAST_AIRCRAFT_TYPE_TABLES,
     [crewCode, monthISO, enabled],
     100,
     {
@@ -157,14 +136,14 @@ export function usePFAForMonth(
   const withAbsences = active && params.population === 'pnt';
   const statsView = useDebouncedLiveQuery(
     pfaStatsQuery(crewCode, window, payMonth),
-    planning,
+    PFA_STATS_TABLES,
     [crewCode, payMonth, active],
     100,
     { enabled: active, keepPreviousData: false, paused },
   );
   const absencesView = useDebouncedLiveQuery(
     pfaAbsencesQuery(crewCode, window, payMonth),
-    activities,
+    PFA_ABSENCES_TABLES,
     [crewCode, payMonth, withAbsences],
     100,
     { enabled: withAbsences, keepPreviousData: false, paused },

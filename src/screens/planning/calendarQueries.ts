@@ -1,33 +1,28 @@
 // The roster reads of the calendar and of the month screens: one query over an interval, run once,
-// live, or debounced, plus the crew requests of the window.
-import { and, asc, eq, gte, inArray, lte } from 'drizzle-orm';
+// live, or debounced, plus the crew requests of the window; the queries are the planning layer's.
 import { useEffect, useRef, useState } from 'react';
 
 import { parisDayBounds } from '@/domain';
 import {
-  activities,
-  db,
-  duties,
-  events,
-  migrateDatabase,
-  planningRequests,
-  type Activity,
-  type LiveQueryView,
-  type PlanningRequest,
-} from '@/store';
+  CALENDAR_MONTH_TABLES,
+  CALENDAR_MONTH_TABLES_WITHOUT_EVENTS,
+  CALENDAR_WINDOW_TABLES,
+  calendarActivityQuery,
+  fetchCalendarInterval,
+  PLANNING_REQUEST_TABLES,
+  planningRequestsQuery,
+} from '@/planning';
+import { migrateDatabase, type Activity, type LiveQueryView, type PlanningRequest } from '@/store';
 import { useDebouncedLiveQuery, type DebouncedLiveQueryOptions } from '@/store/useDebouncedLiveQuery';
 import { useLiveQuery, type LiveQueryState } from '@/store/useLiveQuery';
-import type { Table } from 'drizzle-orm';
 import { CALENDAR_MAX_DATE_ID, CALENDAR_MIN_DATE_ID } from '@/ui';
 
-import { activityQuery, fetchCalendarInterval } from './calendarActivityQuery';
 import { deviceDateMonth, parisMonthInterval, type CalendarInterval } from './monthInterval';
 
 export { deviceDateMonth, fetchCalendarInterval, parisMonthInterval, type CalendarInterval };
 
 export const WINDOW_DEBOUNCE_MS = 300;
 export const MONTH_DEBOUNCE_MS = 100;
-const REQUEST_STATUSES = ['PENDING', 'ACCEPTED'];
 
 /**
  * The window from the Paris midnight that opens its first day to the last instant of its last
@@ -43,7 +38,7 @@ export function useCalendarLiveQuery(
   interval: CalendarInterval,
   dependencies: readonly unknown[] = [],
 ): LiveQueryState<Activity[]> {
-  return useLiveQuery(activityQuery(crewCode, interval), dependencies) as LiveQueryState<Activity[]>;
+  return useLiveQuery(calendarActivityQuery(crewCode, interval), dependencies) as LiveQueryState<Activity[]>;
 }
 
 /** `answered`: the rows are an accepted answer of the current query (kept through later failures). */
@@ -57,7 +52,7 @@ export type SteadyLiveQueryView<T> = LiveQueryView<T> & { answered: boolean };
 export function useSteadyLiveQuery<T>(
   name: string,
   build: () => PromiseLike<T[]>,
-  tables: Table | readonly Table[],
+  tables: Parameters<typeof useDebouncedLiveQuery>[1],
   dependencies: readonly unknown[],
   delay: number,
   options: DebouncedLiveQueryOptions = {},
@@ -117,8 +112,8 @@ export function useDebouncedCalendarLiveQuery(
 ): LiveQueryView<Activity> {
   return useSteadyLiveQuery(
     'useDebouncedCalendarLiveQuery',
-    () => activityQuery(crewCode, interval) as PromiseLike<Activity[]>,
-    activities,
+    () => calendarActivityQuery(crewCode, interval) as PromiseLike<Activity[]>,
+    CALENDAR_WINDOW_TABLES,
     dependencies,
     debounceMs,
   );
@@ -126,27 +121,14 @@ export function useDebouncedCalendarLiveQuery(
 
 export function useDebouncedPlanningRequestsLiveQuery(
   crewCode: string,
-  { start, end }: CalendarInterval,
+  interval: CalendarInterval,
   dependencies: readonly unknown[] = [],
   debounceMs = WINDOW_DEBOUNCE_MS,
 ): LiveQueryView<PlanningRequest> {
   return useSteadyLiveQuery(
     'useDebouncedPlanningRequestsLiveQuery',
-    () =>
-      db
-        .select()
-        .from(planningRequests)
-        .where(
-          and(
-            eq(planningRequests.crewCode, crewCode),
-            eq(planningRequests.archived, false),
-            inArray(planningRequests.status, REQUEST_STATUSES),
-            gte(planningRequests.end, start),
-            lte(planningRequests.start, end),
-          ),
-        )
-        .orderBy(asc(planningRequests.start)),
-    planningRequests,
+    () => planningRequestsQuery(crewCode, interval),
+    PLANNING_REQUEST_TABLES,
     dependencies,
     debounceMs,
   );
@@ -168,8 +150,8 @@ export function useCalendarLiveQueryForMonth(
   const month = deviceDateMonth(date);
   return useSteadyLiveQuery(
     'useCalendarLiveQueryForMonth',
-    () => activityQuery(crewCode, parisMonthInterval(month), withEvents) as PromiseLike<Activity[]>,
-    withEvents ? [activities, duties, events] : [activities, duties],
+    () => calendarActivityQuery(crewCode, parisMonthInterval(month), withEvents) as PromiseLike<Activity[]>,
+    withEvents ? CALENDAR_MONTH_TABLES : CALENDAR_MONTH_TABLES_WITHOUT_EVENTS,
     [...dependencies, crewCode, month, withEvents],
     MONTH_DEBOUNCE_MS,
     { enabled, keepPreviousData },

@@ -1,10 +1,8 @@
 // Paris months as the calendar's reads take them, free of the store so that they run anywhere.
 import { formatMonthId, parisDayBounds, shiftMonth } from '@/domain';
+import type { CalendarInterval } from '@/planning';
 
-export interface CalendarInterval {
-  start: Date;
-  end: Date;
-}
+export type { CalendarInterval };
 
 /** The Paris month named by `month` ("yyyy-MM"), its last millisecond included. */
 export function parisMonthInterval(month: string): CalendarInterval {

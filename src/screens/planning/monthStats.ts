@@ -1,10 +1,8 @@
 // The crew member's month statistics by month, for the header's hours pill: one live read of
 // the planning rows, paused while a recompute cascade writes month after month.
-import { eq, sql } from 'drizzle-orm';
 import { useMemo } from 'react';
 
-import { isUsableHistoryRow, type HistoryRowStats } from '@/planning';
-import { db, planning } from '@/store';
+import { isUsableHistoryRow, monthStatsRowsQuery, PLANNING_ROW_TABLES, type HistoryRowStats } from '@/planning';
 import { isHistoryMonth, type HoursPillStats } from '@/ui';
 
 import { MONTH_DEBOUNCE_MS, useSteadyLiveQuery } from './calendarQueries';
@@ -40,16 +38,8 @@ export function useMonthStatsMap(
   const paused = usePlanningCascadeRunning();
   const view = useSteadyLiveQuery<PlanningStatsRow>(
     'PlanningScreen',
-    () =>
-      db
-        .select({
-          month: planning.month,
-          stats: planning.stats,
-          population: sql<string | null>`json_extract(${planning.profileSnapshot}, '$.population')`,
-        })
-        .from(planning)
-        .where(eq(planning.crewCode, crewCode)),
-    planning,
+    () => monthStatsRowsQuery(crewCode),
+    PLANNING_ROW_TABLES,
     [crewCode],
     MONTH_DEBOUNCE_MS,
     { paused },

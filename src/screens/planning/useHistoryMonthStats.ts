@@ -1,11 +1,14 @@
 // A history month's flight time and excess hours, computed once when missing or stale: history
 // months are never recomputed through the planning rows.
-import { eq } from 'drizzle-orm';
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 
-import { computeHistoryMonthStats, historyStatsFingerprint } from '@/planning';
-import { db, historyStats } from '@/store';
+import {
+  computeHistoryMonthStats,
+  HISTORY_STATS_TABLES,
+  historyStatsFingerprint,
+  historyStatsRowsQuery,
+} from '@/planning';
 import {
   currentProfileReadyAtom,
   currentProfileUnwrappedAtom,
@@ -42,17 +45,8 @@ export function useHistoryMonthStats(month: string | undefined, enabled: boolean
 
   const rows = useSteadyLiveQuery(
     'useHistoryMonthStats',
-    () =>
-      db
-        .select({
-          month: historyStats.month,
-          tv: historyStats.tv,
-          eHs: historyStats.eHs,
-          fingerprint: historyStats.fingerprint,
-        })
-        .from(historyStats)
-        .where(eq(historyStats.crewCode, crewCode)),
-    historyStats,
+    () => historyStatsRowsQuery(crewCode),
+    HISTORY_STATS_TABLES,
     [crewCode],
     MONTH_DEBOUNCE_MS,
   );

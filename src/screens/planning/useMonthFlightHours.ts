@@ -5,9 +5,14 @@
 import { useMemo } from 'react';
 
 import { parisDayBounds, shiftMonth } from '@/domain';
-import { sumFlight, type FlightHourRange } from '@/planning';
-import { flightLegsQuery, toFlightLegs, type FlightLegRow } from '@/screens/stats';
-import { events } from '@/store';
+import {
+  FLIGHT_LEG_TABLES,
+  flightLegsQuery,
+  sumFlight,
+  toFlightLegs,
+  type FlightHourRange,
+  type FlightLegRow,
+} from '@/planning';
 
 import { MONTH_DEBOUNCE_MS, useSteadyLiveQuery } from './calendarQueries';
 import { usePlanningCascadeRunning } from './usePlanningCascadeRunning';
@@ -35,7 +40,7 @@ export function useMonthFlightHours(crewCode: string, month: string): number | u
   const view = useSteadyLiveQuery<FlightLegRow>(
     'useMonthFlightHours',
     () => flightLegsQuery(crewCode, parisMonthRange(month)),
-    events,
+    FLIGHT_LEG_TABLES,
     [crewCode, month],
     MONTH_DEBOUNCE_MS,
     { paused },

@@ -1,14 +1,19 @@
-// One month's planning row for a screen, and its recompute when the row is missing or stale: one
-// request at a time for the whole application, a queued request dropped once its screen no longer
-// wants it.
-import { and, eq } from 'drizzle-orm';
+// One month's planning row for a screen, and its recompute when the row is missing or stale
+// (`planningStaleness`): one request at a time for the whole application
+// (`requestPlanningRecompute`), a queued request dropped once its screen no longer wants it.
 import { useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { shiftMonth } from '@/domain';
-import { buildProfile, monthPayFingerprint, type PeriodizedProfile, type UserProfile } from '@/pay';
-import { recomputePlanningMonths } from '@/planning';
-import { db, planning, PLANNING_SCHEMA_VERSION, type Activity, type PlanningRow } from '@/store';
+import { buildProfile, monthPayFingerprint, type PeriodizedProfile } from '@/pay';
+import {
+  planningRowQuery,
+  planningStaleness,
+  PLANNING_ROW_TABLES,
+  recomputePlanningMonths,
+  requestPlanningRecompute,
+} from '@/planning';
+import type { Activity, PlanningRow } from '@/store';
 import { currentProfileReadyAtom, currentProfileUnwrappedAtom, oktaUserAtom, type OktaUser } from '@/sync';
 import { isHistoryMonth } from '@/ui';
 
@@ -41,52 +46,6 @@ export interface PlanningForMonthState {
   readFailed: boolean;
 }
 
-export interface Staleness {
-  stale: boolean;
-  reprice: boolean;
-}
-
-/** Why a read row must be computed again; `pending`: the row has not been read yet. */
-export function planningStaleness(
-  pending: boolean,
-  row: PlanningRow | null,
-  profile: UserProfile | null | undefined,
-  fingerprint: string,
-): Staleness {
-  if (pending) return { stale: false, reprice: false };
-  if (!row) return { stale: true, reprice: false };
-  const snapshotPopulation = (row.profileSnapshot as { population?: unknown } | null)?.population;
-  const reprice =
-    row.schemaVersion !== PLANNING_SCHEMA_VERSION ||
-    (profile != null && snapshotPopulation != null && snapshotPopulation !== profile.population) ||
-    (fingerprint !== '' && row.profileFingerprint !== fingerprint);
-  return { stale: reprice, reprice };
-}
-
-// Process-wide: the queue of requests of every screen, and the run standing under each key.
-let recomputeChain: Promise<unknown> = Promise.resolve();
-const inFlight = new Map<string, Promise<boolean>>();
-
-function queueRun(key: string, task: () => Promise<boolean>): Promise<boolean> {
-  const run = recomputeChain.then(task);
-  recomputeChain = run.catch(() => undefined);
-  inFlight.set(key, run);
-  const remove = () => {
-    if (inFlight.get(key) === run) inFlight.delete(key);
-  };
-  run.then(remove, remove);
-  return run;
-}
-
-/** Joins the run queued under `key`; when it was skipped, looks again, else queues `task`. */
-async function requestRun(key: string, task: () => Promise<boolean>): Promise<boolean> {
-  for (;;) {
-    const standing = inFlight.get(key);
-    if (!standing) return queueRun(key, task);
-    if (await standing) return true;
-  }
-}
-
 type RunStatus = { key: string; state: 'pending' | 'done' | 'failed' } | null;
 
 function deviceMidnightOfMonth(month: string): Date {
@@ -102,13 +61,8 @@ export function usePlanningForMonth(month: string, options: PlanningForMonthOpti
 
   const rowView = useSteadyLiveQuery(
     'usePlanningForMonth',
-    () =>
-      db
-        .select()
-        .from(planning)
-        .where(and(eq(planning.crewCode, crewCode), eq(planning.month, month)))
-        .limit(1),
-    planning,
+    () => planningRowQuery(crewCode, month),
+    PLANNING_ROW_TABLES,
     [crewCode, month],
     MONTH_DEBOUNCE_MS,
     { keepPreviousData: false },
@@ -154,7 +108,7 @@ export function usePlanningForMonth(month: string, options: PlanningForMonthOpti
       await recomputePlanningMonths(code, [runMonth], { user: runUser, userProfile: runProfile, reprice: runReprice });
       return true;
     };
-    requestRun(target, task).then(
+    requestPlanningRecompute(target, task).then(
       (ran) => {
         if (!ran && requested.current === target) requested.current = null;
         setStatus((current) => (current?.key === target ? (ran ? { key: target, state: 'done' } : null) : current));

@@ -6,11 +6,4 @@ export { FlightHoursChart, type FlightHoursChartProps } from './FlightHoursChart
 export { FlightHoursSparkline, type FlightHoursSparklineProps } from './FlightHoursSparkline';
 export { RangeLabel, RangePickerPill, RangePill, RangeStepper, type RangeStepperProps } from './RangeControls';
 export * from './statsRanges';
-export {
-  useFlightLegs,
-  usePlanningCascadeRunning,
-  flightLegsQuery,
-  toFlightLegs,
-  type FlightLegRow,
-  type FlightLegsState,
-} from './useFlightLegs';
+export { useFlightLegs, usePlanningCascadeRunning, type FlightLegsState } from './useFlightLegs';

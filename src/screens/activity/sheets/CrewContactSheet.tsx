@@ -1,7 +1,6 @@
 // The sheet from which the crew member writes to chosen colleagues of a leg at once: one e-mail
 // to all of them, or one text message.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { eq } from 'drizzle-orm';
 import { router, useLocalSearchParams, useNavigation } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
@@ -10,7 +9,8 @@ import { Pressable, View } from 'react-native';
 import { mailtoLink, ToastCenter } from '@/domain';
 import { links } from '@/platform/links/links';
 import { textMessages } from '@/platform/textMessages/textMessages';
-import { db, events, type Event } from '@/store';
+import { eventQuery } from '@/planning';
+import type { Event } from '@/store';
 import { currentCrewCodeAtom } from '@/sync';
 import { MenuView, NativeKit, StyledKit, useThemeColors } from '@/ui';
 
@@ -55,13 +55,10 @@ function useContactEvent(eventId: string | undefined): { event: Event | null } {
     const id = parseActivityId(eventId);
     if (id === null) return undefined;
     let live = true;
-    db.select()
-      .from(events)
-      .where(eq(events.id, id))
-      .then(
-        (rows) => live && setEvent((rows[0] as Event | undefined) ?? null),
-        (error: unknown) => console.warn('[CrewContactSheet] lecture impossible', error),
-      );
+    eventQuery(id).then(
+      (rows) => live && setEvent((rows[0] as Event | undefined) ?? null),
+      (error: unknown) => console.warn('[CrewContactSheet] lecture impossible', error),
+    );
     return () => {
       live = false;
     };

@@ -1,13 +1,12 @@
 // The sheet in which the crew member chooses an event's category, for this event or for every
 // event of its sub-code; the choice is remembered for the sub-code.
-import { eq } from 'drizzle-orm';
 import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { Tag, ToastCenter } from '@/domain';
-import { defaultEventTag, loadActivityOfEvent, loadTagMappings, saveEventTag } from '@/planning';
-import { db, events, type Activity, type Event } from '@/store';
+import { defaultEventTag, eventQuery, loadActivityOfEvent, loadTagMappings, saveEventTag } from '@/planning';
+import type { Activity, Event } from '@/store';
 import { currentProfileUnwrappedAtom, oktaUserAtom } from '@/sync';
 import { NativeKit, SheetHeaderActions, SheetSafeArea } from '@/ui';
 
@@ -24,7 +23,7 @@ interface Loaded {
 }
 
 async function loadEventChoice(eventId: number, crewCode: string): Promise<Loaded | null> {
-  const [event] = (await db.select().from(events).where(eq(events.id, eventId))) as Event[];
+  const [event] = (await eventQuery(eventId)) as Event[];
   if (!event) return null;
   const mappings = await loadTagMappings(crewCode);
   const activity = await loadActivityOfEvent(event);

@@ -1,18 +1,18 @@
 // The sheet in which the crew member corrects a flight's programmed and realised times, in Paris
 // time; pay, month and calendar follow once the write and its recompute end.
-import { eq } from 'drizzle-orm';
 import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { ToastCenter } from '@/domain';
-import { db, events, type Event } from '@/store';
+import { eventQuery, flightFieldsOf, flightFieldsValid, saveFlightTimes, type FlightFields } from '@/planning';
+import type { Event } from '@/store';
 import { currentProfileUnwrappedAtom, oktaUserAtom } from '@/sync';
 import { NativeKit, SheetHeaderActions, SheetSafeArea } from '@/ui';
 
 import { parseActivityId } from '../ActivityDetailScreen';
 import { closeSheet, EDIT_FAILURE_TITLE, editFailureText } from './closeSheet';
-import { flightFieldsOf, flightFieldsValid, flightSheetTitle, saveFlightTimes, type FlightFields } from './flightTimes';
+import { flightSheetTitle } from './flightTimes';
 
 const { FieldGroup, FieldDatePicker, Text, useAccordionScope } = NativeKit;
 
@@ -37,18 +37,15 @@ export function EditFlightSheet() {
     const id = parseActivityId(eventId);
     if (id === null) return undefined;
     let live = true;
-    db.select()
-      .from(events)
-      .where(eq(events.id, id))
-      .then(
-        (rows) => {
-          const found = rows[0] as Event | undefined;
-          if (!live || !found) return;
-          setEvent(found);
-          setFields(flightFieldsOf(found));
-        },
-        (error: unknown) => console.warn('[EditFlightSheet] lecture impossible', error),
-      );
+    eventQuery(id).then(
+      (rows) => {
+        const found = rows[0] as Event | undefined;
+        if (!live || !found) return;
+        setEvent(found);
+        setFields(flightFieldsOf(found));
+      },
+      (error: unknown) => console.warn('[EditFlightSheet] lecture impossible', error),
+    );
     return () => {
       live = false;
     };

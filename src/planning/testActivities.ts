@@ -1,25 +1,20 @@
-// Test activities whose codes the category table does not know: they show how such activities
+// The developer screen's test activities, whose codes the category table does not know: they show how such activities
 // look and how a category the crew chose for them carries over. They are written, like every
 // roster change, as a task of the crew's planning write queue.
 import { and, eq, gte, inArray } from 'drizzle-orm';
 
 import { MS_PER_MINUTE, PARIS_ZONE, wallClockToMs, zoneOffsetMinutes } from '@/domain';
 import type { ProfileIdentity, UserProfile } from '@/pay';
-import {
-  applyEventTags,
-  deleteActivities,
-  enqueuePlanningWrite,
-  insertActivity,
-  loadTagMappings,
-  makeAllDayActivity,
-  makeGround,
-  makeGroundActivity,
-  markPendingMonths,
-  monthsTouchedByActivities,
-  recomputePlanningMonthsInWrite,
-  transformDetailledActivities,
-} from '@/planning';
 import { activities, db, runInTransaction, tagMappings } from '@/store';
+
+import { deleteActivities, insertActivity } from './activityWriters';
+import { makeAllDayActivity, makeGround, makeGroundActivity } from './demoRoster';
+import { applyEventTags, loadTagMappings } from './eventTags';
+import { markPendingMonths } from './pendingMonthJournal';
+import { recomputePlanningMonthsInWrite } from './recompute';
+import { transformDetailledActivities } from './rosterTransformation';
+import { monthsTouchedByActivities } from './windows';
+import { enqueuePlanningWrite } from './writeQueue';
 
 /** Every activity from this id on is a test activity. */
 export const TEST_ACTIVITY_ID_BASE = 999_000_000;
