@@ -3,7 +3,6 @@
 // fail (any status), send garbage or the wrong content type, stall, drop the connection or
 // redirect.
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import {
   bonusesFixture,
@@ -18,6 +17,7 @@ import {
   rosterSummaryFixture,
   stationsFixture,
 } from './skyrotaFixtures';
+import { closeServer, listenOnLoopback } from './loopback';
 
 export type RouteAnswer =
   | { kind: 'json'; body: unknown; status?: number }
@@ -135,9 +135,7 @@ export async function startCrewServiceDouble(): Promise<CrewServiceDouble> {
       send(response, answer);
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  const origin = `http://127.0.0.1:${port}`;
+  const origin = await listenOnLoopback(server);
   return {
     origin,
     baseUrl: `${origin}/api`,
@@ -149,11 +147,7 @@ export async function startCrewServiceDouble(): Promise<CrewServiceDouble> {
       routes = defaultRoutes();
       requests.length = 0;
     },
-    stop: () =>
-      new Promise<void>((resolve, reject) => {
-        server.closeAllConnections();
-        server.close((error) => (error ? reject(error) : resolve()));
-      }),
+    stop: () => closeServer(server),
   };
 }
 

@@ -2,7 +2,7 @@
 // loopback: the page answers at once (no one to click) with a redirect to the registered address
 // carrying the token, or Google's refusal, in the fragment. Tests choose the user's answer.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { closeServer, listenOnLoopback } from './loopback';
 
 /** What the user does on Google's page. */
 export type UserAnswer =
@@ -66,16 +66,14 @@ export class GoogleAuthorizationDouble {
         response.end(String(error));
       });
     });
-    await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
-    this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+    this.url = await listenOnLoopback(this.server);
     return this;
   }
 
   async close(): Promise<void> {
     const server = this.server;
     if (!server) return;
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await closeServer(server);
     this.server = undefined;
   }
 

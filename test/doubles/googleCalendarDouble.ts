@@ -3,9 +3,9 @@
 // the multipart batch endpoint. Tests tell it to misbehave (throttling, quota refusals,
 // sequence conflicts, malformed batch answers, stalls) and then look at what the calendars hold.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import type { calendar_v3 } from '@googleapis/calendar';
+import { closeServer, listenOnLoopback } from './loopback';
 
 export interface StoredTime {
   date?: string;
@@ -278,16 +278,14 @@ export class GoogleCalendarDouble {
         response.end(String(error));
       });
     });
-    await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
-    this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+    this.url = await listenOnLoopback(this.server);
     return this;
   }
 
   async close(): Promise<void> {
     const server = this.server;
     if (!server) return;
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await closeServer(server);
     this.server = undefined;
   }
 

@@ -3,7 +3,7 @@
 // garbage, or serve a package other than the one the manifest describes.
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { closeServer, listenOnLoopback } from './loopback';
 
 export const MANIFEST_PATH = '/releases/android/latest.json';
 export const PACKAGE_PATH = '/releases/android/Vantrel-Android.apk';
@@ -112,8 +112,7 @@ export async function startReleaseServerDouble(): Promise<ReleaseServerDouble> {
     else if (path === PACKAGE_PATH) send(response, packageAnswer, null);
     else send(response, { kind: 'status', status: 404 }, null);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  origin = await listenOnLoopback(server);
 
   return {
     origin,
@@ -132,10 +131,6 @@ export async function startReleaseServerDouble(): Promise<ReleaseServerDouble> {
       packageAnswer = { kind: 'package' };
       requests.length = 0;
     },
-    stop: () =>
-      new Promise<void>((resolve, reject) => {
-        server.closeAllConnections();
-        server.close((error) => (error ? reject(error) : resolve()));
-      }),
+    stop: () => closeServer(server),
   };
 }
