@@ -34,3 +34,4 @@ export { CrewCodeChip, type CrewCodeChipProps } from './CrewCodeChip';
 export { crewCodeHue } from './crewPhotoModel';
 export { TrainingRoleBadge, type TrainingRole, type TrainingRoleBadgeProps } from './TrainingRoleBadge';
 export { SvgPilotHat } from './SvgPilotHat';
+export { themeModeAtom, navigationAppAtom } from './preferenceCells';
