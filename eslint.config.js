@@ -61,6 +61,16 @@ function layerZones() {
   return zones;
 }
 
+// The design system (theme, chrome, motion, calendar geometry, the two kits) knows no application
+// layer: below it, only the domain and the device services. The widgets that read the store,
+// the pay rules or the sync cells live in src/screens/common.
+const UI_FORBIDS = ['store', 'pay', 'planning', 'sync'];
+const uiZone = {
+  target: layerDir('ui'),
+  from: UI_FORBIDS.map(layerDir),
+  message: `src/ui imports only src/domain and src/platform, none of ${UI_FORBIDS.map((layer) => `src/${layer}`).join(', ')}.`,
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -81,7 +91,7 @@ module.exports = defineConfig([
       // Inside a layer, relative paths; across layers, the @/ alias, so that a module reads the same
       // wherever it moves within its layer and a climb into another layer shows.
       'layers/alias-across-layers': ['error', { srcDir: SRC, layers: LAYERS }],
-      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones() }],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...layerZones(), uiZone] }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'layers/no-type-cycle': ['error', { srcDir: SRC }],
     },

@@ -17,10 +17,10 @@ import {
   listItemEventsVariants,
   MenuView,
   StyledKit,
-  TrainingRoleBadge,
   useEventColors,
   type MenuViewHandle,
 } from '@/ui';
+import { TrainingRoleBadge } from '@/screens/common';
 
 import { EventCrewList } from './EventCrewList';
 import { openAircraft } from './externalLinks';

@@ -7,7 +7,8 @@ import { useResolveClassNames } from 'uniwind';
 
 import { crewCardRoute, mailtoLink, telLink, type SkyrotaCrewOnActivity, type SkyrotaTrainingDetail } from '@/domain';
 import { toE164Phone } from '@/sync';
-import { CrewPhoto, StyledKit, useThemeColors } from '@/ui';
+import { StyledKit, useThemeColors } from '@/ui';
+import { CrewPhoto } from '@/screens/common';
 
 import { openLink } from './externalLinks';
 import type { CrewTraining, EventCrewMember } from './model/crewMembers';

@@ -7,7 +7,8 @@ import { Pressable, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { formatDurationHoursMinutes, formatTime, mailtoLink, telLink, type Hotel } from '@/domain';
-import { createLayoutTransition, navigationAppAtom, StyledKit, useThemeColors } from '@/ui';
+import { navigationAppAtom } from '@/screens/common';
+import { createLayoutTransition, StyledKit, useThemeColors } from '@/ui';
 
 import { openAddress, openLink } from './externalLinks';
 

@@ -6,7 +6,8 @@ import { Pressable, View } from 'react-native';
 import Animated, { Easing, FadeIn, FadeOut } from 'react-native-reanimated';
 
 import type { Activity } from '@/store';
-import { createLayoutTransition, DataTable, PayBilanCard, StyledKit, useEventColors, type DataTableColumn } from '@/ui';
+import { createLayoutTransition, DataTable, StyledKit, useEventColors, type DataTableColumn } from '@/ui';
+import { PayBilanCard } from '@/screens/common';
 
 import {
   buildActivityRemuSections,

@@ -6,7 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { crewMemberQuery } from '@/planning';
 import type { CrewMember } from '@/store';
 import { useLiveQuery } from '@/store/useLiveQuery';
-import { CrewPhoto, fontFaceForWeight, NativeKit, useThemeColors } from '@/ui';
+import { fontFaceForWeight, NativeKit, useThemeColors } from '@/ui';
+import { CrewPhoto } from '@/screens/common';
 
 import { CrewActivitySections } from './CrewActivitySections';
 import { FieldRow, RoundActionButton, RowIconAction, WhatsAppAction } from './CrewCardParts';

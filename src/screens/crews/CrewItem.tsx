@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CrewMember } from '@/store';
-import { CrewPhoto, fontFaceForWeight, useThemeColors } from '@/ui';
+import { fontFaceForWeight, useThemeColors } from '@/ui';
+import { CrewPhoto } from '@/screens/common';
 
 export const CREW_ROW_HEIGHT = 76;
 export const CREW_ROW_PHOTO = 36;

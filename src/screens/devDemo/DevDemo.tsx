@@ -21,7 +21,8 @@ import {
   triggerBackgroundSyncTask,
   type RosterChanges,
 } from '@/sync';
-import { IS_NATIVE_SEGMENTED_AVAILABLE, NativeKit, privacyNoticeSeenAtom, SegmentedTabs, useThemeColors } from '@/ui';
+import { IS_NATIVE_SEGMENTED_AVAILABLE, NativeKit, SegmentedTabs, useThemeColors } from '@/ui';
+import { privacyNoticeSeenAtom } from '@/screens/common';
 
 import { addSeveralDemoNotifications, sendTestNotification, showSampleNotice } from './demoNotices';
 import { SampleRosterChangeNotices } from './sampleRosterChanges';

@@ -15,7 +15,8 @@ import {
   reloadMonthAtom,
   type OktaUser,
 } from '@/sync';
-import { isHistoryMonth, PayBilanCard, StyledKit } from '@/ui';
+import { isHistoryMonth, StyledKit } from '@/ui';
+import { PayBilanCard } from '@/screens/common';
 
 import {
   bonusRows,

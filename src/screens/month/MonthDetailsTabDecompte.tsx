@@ -6,7 +6,8 @@ import { daysInMonth, isMonthId } from '@/domain';
 import { buildPntConfigForMonth, getPncBaremeForMonth, type MonthlyStats } from '@/pay';
 import { configPNC } from '@/pay/profile/payConfig';
 import { planningRecomputingAtom } from '@/sync';
-import { PayBilanCard, useColorScheme } from '@/ui';
+import { useColorScheme } from '@/ui';
+import { PayBilanCard } from '@/screens/common';
 
 import {
   bilanHcPncRows,

@@ -4,7 +4,8 @@ import { useWindowDimensions, View } from 'react-native';
 
 import type { MonthlyStats } from '@/pay';
 import type { RepasRecap } from '@/pay/salary';
-import { DataTable, PayBilanCard, type DataTableColumn, type DataTableRow } from '@/ui';
+import { DataTable, type DataTableColumn, type DataTableRow } from '@/ui';
+import { PayBilanCard } from '@/screens/common';
 
 import { mealDayTable, valuationRows, type MealDayRow, type ValuationRow } from './allowancesTab';
 

@@ -1,6 +1,6 @@
 // The year-end bonus included in the month's statement, explained.
 import type { PfaResult } from '@/pay/salary';
-import { PayBilanCard } from '@/ui';
+import { PayBilanCard } from '@/screens/common';
 
 import { pfaCardRows } from './pfaCard';
 

@@ -3,8 +3,8 @@ import { currentParisMonth, shiftMonth, Tag } from '@/domain';
 import { configPNT_B, type MonthlyStats } from '@/pay';
 import { configPNC } from '@/pay/profile/payConfig';
 import type { PlanningUserInputs } from '@/planning';
-import type { PayBilanRow } from '@/ui';
 import { fmtInt, fmtNum } from '@/ui/widgets/numberFormats';
+import { type PayBilanRow } from '@/screens/common';
 
 import type { MonthBonus } from './monthQueries';
 

@@ -1,8 +1,8 @@
 // The credited-hours tab's summary cards and the texts that explain them, from the month's
 // statistics, its salary and the pay configuration in force.
 import type { MonthlyStats, PayConfig } from '@/pay';
-import type { PayBilanRow } from '@/ui';
 import { fmtInt, fmtNum } from '@/ui/widgets/numberFormats';
+import { type PayBilanRow } from '@/screens/common';
 
 import type { MonthSalaryPNC, MonthSalaryPNT_B } from './monthSalary';
 

@@ -1,8 +1,8 @@
 // The rows of the year-end bonus card, from the bonus the salary included.
 import { isMonthId, MONTHS_FR_SHORT } from '@/domain';
 import type { PfaResult } from '@/pay/salary';
-import type { PayBilanRow } from '@/ui';
 import { fmtInt, fmtNum } from '@/ui/widgets/numberFormats';
+import { type PayBilanRow } from '@/screens/common';
 
 /** "janv. 2025"; "" for a text that is no month. */
 export function shortMonthLabel(month: string): string {

@@ -19,14 +19,8 @@ import {
   historyOldestMonthState,
   oktaUserAtom,
 } from '@/sync';
-import {
-  calendarBreakpoint,
-  calendarRange,
-  CalendarScreenHeader,
-  isHistoryMonth,
-  useCalendarHeaderHeight,
-  useThemeColors,
-} from '@/ui';
+import { calendarBreakpoint, calendarRange, isHistoryMonth, useThemeColors } from '@/ui';
+import { CalendarScreenHeader, useCalendarHeaderHeight } from '@/screens/common';
 
 import { MainCalendar, type MainCalendarHandle } from './calendar/MainCalendar';
 import { CalendarSearchView } from './CalendarSearchView';

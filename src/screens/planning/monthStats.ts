@@ -3,7 +3,8 @@
 import { useMemo } from 'react';
 
 import { isUsableHistoryRow, monthStatsRowsQuery, PLANNING_ROW_TABLES, type HistoryRowStats } from '@/planning';
-import { isHistoryMonth, type HoursPillStats } from '@/ui';
+import { isHistoryMonth } from '@/ui';
+import { type HoursPillStats } from '@/screens/common';
 
 import { MONTH_DEBOUNCE_MS, useSteadyLiveQuery } from './calendarQueries';
 import { usePlanningCascadeRunning } from './usePlanningCascadeRunning';

@@ -10,7 +10,7 @@ import { seedTvrefsIfEmpty } from '@/pay/tvref/tvrefSeed';
 import { buildRange, useFlightLegs } from '@/screens/stats';
 import { db, migrateDatabase, planning } from '@/store';
 import { normalizeStoredProfile, profileIdentityOf, type OktaUser } from '@/sync';
-import { ehsPillTexts } from '@/ui';
+import { ehsPillTexts } from '@/screens/common';
 
 import { useMonthFlightHours } from './useMonthFlightHours';
 

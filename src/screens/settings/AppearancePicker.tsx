@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, Path, Rect } from 'react-native-svg';
 
 import { previewSize } from './settingsRules';
-import { applyThemeMode, StyledKit, useThemeColors, type ThemeMode, themeModeAtom } from '@/ui';
+import { themeModeAtom } from '@/screens/common';
+import { applyThemeMode, StyledKit, useThemeColors, type ThemeMode } from '@/ui';
 
 export const APPEARANCE_CHOICES: readonly { mode: ThemeMode; label: string }[] = Object.freeze([
   { mode: 'light', label: 'Claire' },

@@ -8,7 +8,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { formatDecimalHoursToHoursMinutes, parisMonthOf } from '@/domain';
 import { aggregate, aggregateCached, sumFlight, type FlightHourStats, type FlightLeg } from '@/planning';
 import { currentCrewCodeAtom } from '@/sync';
-import { NativeKit, PayBilanCard, StyledKit, useThemeColors, type PayBilanRow } from '@/ui';
+import { NativeKit, StyledKit, useThemeColors } from '@/ui';
+import { PayBilanCard, type PayBilanRow } from '@/screens/common';
 
 import { ButeeDonut } from './ButeeDonut';
 import { FlightHoursChart } from './FlightHoursChart';

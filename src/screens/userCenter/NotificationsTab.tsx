@@ -11,17 +11,14 @@ import { RosterChangeHistoryRow } from '@/screens/history';
 import { appStoreUrl, installAndroidRelease, markRosterChangesReadAtom, restartForUpdate } from '@/sync';
 import { useIsOffline } from '@/sync/crew-service/useIsOffline';
 import { useOtaPendingInfo } from '@/sync/updates/useOtaUpdates';
+import { NativeKit, openInAppBrowser, StyledKit, useThemeColors } from '@/ui';
 import {
   LEGAL_URLS,
-  NativeKit,
-  openInAppBrowser,
   PRIVACY_POLICY_DATE,
   PRODUCT_SITE_URL,
   privacyNoticePendingAtom,
   privacyNoticeSeenAtom,
-  StyledKit,
-  useThemeColors,
-} from '@/ui';
+} from '@/screens/common';
 
 import { markUpdatesSeenAtom, useNotificationsState, type NotificationsState } from './backgroundServices';
 

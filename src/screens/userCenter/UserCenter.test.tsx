@@ -8,7 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { notificationRecorder } from '@/platform/notifications/notificationRecorder';
 import type { NotificationPermissionStatus } from '@/platform/notifications/types';
 import { availableAndroidUpdateAtom, demoModeAtom, oktaTokenAtom, oktaUserAtom, type AndroidRelease } from '@/sync';
-import { privacyNoticeSeenAtom, PRIVACY_POLICY_DATE, StyledKit } from '@/ui';
+import { StyledKit } from '@/ui';
+import { privacyNoticeSeenAtom, PRIVACY_POLICY_DATE } from '@/screens/common';
 
 import { backgroundSyncEnabledAtom, updateNotificationsAtom } from './backgroundServices';
 import { UserCenter } from './UserCenter';

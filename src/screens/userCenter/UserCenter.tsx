@@ -22,7 +22,8 @@ import {
   currentProfilePopulationAtom,
 } from '@/sync';
 import { useIsOffline } from '@/sync/crew-service/useIsOffline';
-import { CrewPhoto, NativeKit, ScreenTabs, SheetSafeArea, StyledKit, TabPanel, useThemeColors } from '@/ui';
+import { NativeKit, ScreenTabs, SheetSafeArea, StyledKit, TabPanel, useThemeColors } from '@/ui';
+import { CrewPhoto } from '@/screens/common';
 
 import { DataTab } from './DataTab';
 import { UserCenterNotifications } from './NotificationsTab';

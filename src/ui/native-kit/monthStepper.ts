@@ -3,37 +3,13 @@
 // "yyyy-MM" texts, compared as texts; the current month is the device clock's, in its own zone.
 import { useCallback, useState } from 'react';
 
-import { formatMonthId, isMonthId, shiftMonth } from '@/domain';
+import { formatMonthId, isMonthId, MONTHS_FR_FULL, MONTHS_FR_SHORT, shiftMonth } from '@/domain';
 
 export const MONTH_FORMAT = 'yyyy-MM';
-export const MONTH_NAMES: readonly string[] = Object.freeze([
-  'Janvier',
-  'Février',
-  'Mars',
-  'Avril',
-  'Mai',
-  'Juin',
-  'Juillet',
-  'Août',
-  'Septembre',
-  'Octobre',
-  'Novembre',
-  'Décembre',
-]);
-export const SHORT_MONTH_NAMES: readonly string[] = Object.freeze([
-  'Janv.',
-  'Févr.',
-  'Mars',
-  'Avr.',
-  'Mai',
-  'Juin',
-  'Juil.',
-  'Août',
-  'Sept.',
-  'Oct.',
-  'Nov.',
-  'Déc.',
-]);
+const capitalized = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
+/** The domain's French month names as a picker's title and cells show them: "Janvier", "Janv.". */
+export const MONTH_NAMES: readonly string[] = Object.freeze(MONTHS_FR_FULL.map(capitalized));
+export const SHORT_MONTH_NAMES: readonly string[] = Object.freeze(MONTHS_FR_SHORT.map(capitalized));
 export const YEARS_PER_PAGE = 12;
 /** Year pages start this many years before the current year, then every 12 years either way. */
 const PAGE_ANCHOR_OFFSET = 10;

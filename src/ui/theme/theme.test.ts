@@ -1,6 +1,5 @@
 import { converter, formatHex, wcagContrast } from 'culori';
 
-import { ehsPillTexts } from '../widgets/calendarHeaderModel';
 import { CALENDAR_TONE_NAMES, calendarTones } from '../widgets/tagTones';
 import { getSheetBackgroundColor, softColor, withAlpha } from './colors';
 import { fieldFontStyle, nativeFontStyle, sectionHeaderFontStyle } from './fonts';
@@ -62,20 +61,7 @@ describe('theme colours', () => {
   }
 
   // Chips on soft fills: the text colour on its own colour laid thin over what lies under the chip.
-  const EHS_CHIP_ALPHA = 0x24 / 255;
   const softCases = THEME_APPEARANCES.flatMap((appearance) => [
-    // The hours pill's chip on the pill's tonal container, for a positive, a negative and a zero balance.
-    ...[1.25, -3.46, 0].map((eHs) => {
-      const texts = ehsPillTexts({ tv: 1, eHs });
-      return {
-        appearance,
-        chip: `the eHS chip at ${eHs}`,
-        text: texts.chipText,
-        fill: texts.accent,
-        opacity: EHS_CHIP_ALPHA,
-        under: 'secondary' as ThemeToken,
-      };
-    }),
     // Soft badges (the month's population chip) on the table card.
     { appearance, chip: 'a soft primary badge', text: 'primaryOnSoft', fill: 'primary', opacity: 0.15, under: 'card' },
     {

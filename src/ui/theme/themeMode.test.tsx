@@ -1,12 +1,10 @@
-import { createStore } from 'jotai';
 import { act } from '@testing-library/react-native';
 import { Appearance } from 'react-native';
 import { Uniwind } from 'uniwind';
 
 import { navigationBar } from '@/platform/navigationBar/navigationBar';
-import { KeyValueStore } from '@/store';
 
-import { applyThemeMode, THEME_MODE_KEY, type ThemeMode } from './themeMode';
+import { applyThemeMode } from './themeMode';
 
 jest.mock('@/platform/navigationBar/navigationBar', () => ({ navigationBar: { setStyle: jest.fn() } }));
 
@@ -41,41 +39,5 @@ describe('applyThemeMode', () => {
     expect(() => act(() => applyThemeMode('dark'))).not.toThrow();
     expect(Uniwind.currentTheme).toBe('dark');
     expect(warn).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('themeModeAtom', () => {
-  /** The cell as the application creates it at start, over what the store holds now. */
-  function loadCell() {
-    let cell: typeof import('./themeMode').themeModeAtom | undefined;
-    jest.isolateModules(() => {
-      cell = jest.requireActual<typeof import('./themeMode')>('./themeMode').themeModeAtom;
-    });
-    return cell!;
-  }
-
-  afterEach(() => KeyValueStore.removeItem(THEME_MODE_KEY));
-
-  it('holds the stored mode from its creation and stores a new one as JSON text', async () => {
-    KeyValueStore.setItemSync(THEME_MODE_KEY, JSON.stringify('dark'));
-    const cell = loadCell();
-    const store = createStore();
-    expect(store.get(cell)).toBe('dark');
-    store.set(cell, 'light');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(KeyValueStore.getItemSync(THEME_MODE_KEY)).toBe('"light"');
-  });
-
-  it.each([
-    ['nothing stored', null, false],
-    ['an unknown mode', '"sepia"', true],
-    ['text that is not JSON', 'dark', true],
-    ['a number', '2', true],
-  ])('starts at "system" with %s', (_name, stored, warns) => {
-    if (stored !== null) KeyValueStore.setItemSync(THEME_MODE_KEY, stored);
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const cell = loadCell();
-    expect(createStore().get(cell) satisfies ThemeMode).toBe('system');
-    expect(warn).toHaveBeenCalledTimes(warns ? 1 : 0);
   });
 });

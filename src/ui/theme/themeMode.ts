@@ -1,10 +1,8 @@
-// The user's theme mode and how it reaches the class engine and the navigation bar.
+// The theme modes and how the chosen one reaches the class engine and the navigation bar.
 import { Appearance } from 'react-native';
 import { Uniwind } from 'uniwind';
 
 import { navigationBar } from '@/platform/navigationBar/navigationBar';
-
-import { atomWithKeyValueSync } from '@/sync';
 
 export const THEME_MODES = ['light', 'dark', 'system'] as const;
 export type ThemeMode = (typeof THEME_MODES)[number];
@@ -14,9 +12,6 @@ export const THEME_MODE_KEY = 'VANTREL.theme.mode';
 export function isThemeMode(value: unknown): value is ThemeMode {
   return (THEME_MODES as readonly unknown[]).includes(value);
 }
-
-/** Written only by the appearance picker of the settings. */
-export const themeModeAtom = atomWithKeyValueSync<ThemeMode>(THEME_MODE_KEY, 'system', isThemeMode);
 
 /**
  * Makes `mode` the engine's active theme ("system" follows the device), then gives the navigation

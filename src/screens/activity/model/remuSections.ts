@@ -4,7 +4,8 @@ import { findRelevantTag, Tag } from '@/domain';
 import { splitDutyEvents } from '@/pay';
 import { generateAffectation } from '@/pay/month/decompteRows';
 import type { Activity, Duty, Event } from '@/store';
-import { fmtNum, fmtNumOrEmpty, type PayBilanRow } from '@/ui';
+import { fmtNum, fmtNumOrEmpty } from '@/ui';
+import { type PayBilanRow } from '@/screens/common';
 
 export type RemuPopulation = 'pnt' | 'pnc';
 

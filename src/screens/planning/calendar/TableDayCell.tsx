@@ -4,7 +4,8 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { TzMode } from '@/domain';
-import { monoFontStyle, StyledKit, TrainingRoleBadge, WEB_CALENDAR_DAY_HEIGHT, type Breakpoint } from '@/ui';
+import { monoFontStyle, StyledKit, WEB_CALENDAR_DAY_HEIGHT, type Breakpoint } from '@/ui';
+import { TrainingRoleBadge } from '@/screens/common';
 
 import type { DayTableModel, TableLine, TablePill } from '../model';
 import { CalendarDayHitAreas, CalendarDayPressable } from './CalendarDayPressable';

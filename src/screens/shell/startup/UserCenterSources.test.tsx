@@ -11,13 +11,8 @@ import {
   syncInProgressAtom,
   type OktaUser,
 } from '@/sync';
-import {
-  DEFAULT_THEME_ID,
-  getThemeVariables,
-  PRIVACY_POLICY_DATE,
-  privacyNoticeSeenAtom,
-  UserCenterButton,
-} from '@/ui';
+import { DEFAULT_THEME_ID, getThemeVariables } from '@/ui';
+import { PRIVACY_POLICY_DATE, privacyNoticeSeenAtom, UserCenterButton } from '@/screens/common';
 
 import { UserCenterSourcesBootstrap } from './UserCenterSources';
 

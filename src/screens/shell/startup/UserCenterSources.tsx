@@ -15,7 +15,7 @@ import {
 } from '@/sync';
 import { useNotificationsState } from '@/sync/background/useNotificationsState';
 import { useOtaUpdatePending } from '@/sync/updates/useOtaUpdates';
-import { UserCenterSourcesProvider, type UserCenterSources } from '@/ui';
+import { UserCenterSourcesProvider, type UserCenterSources } from '@/screens/common';
 
 export function useUserCenterSources(): UserCenterSources {
   const user = useAtomValue(oktaUserAtom);

@@ -6,7 +6,8 @@ import { ReducedMotionConfig, ReduceMotion } from 'react-native-reanimated';
 
 import { appStateEmitter } from '@/platform/appState/appStateEmitter';
 import type { ProfileIdentity } from '@/sync';
-import { applyThemeMode, REDUCED_MOTION_AT_LAUNCH, themeModeAtom } from '@/ui';
+import { themeModeAtom } from '@/screens/common';
+import { applyThemeMode, REDUCED_MOTION_AT_LAUNCH } from '@/ui';
 
 import {
   AuthBootstrap,

@@ -19,7 +19,8 @@ import {
   resumePlanningRecomputeAtom,
   silentRefreshAtom,
 } from '@/sync';
-import { applyThemeMode, REDUCED_MOTION_AT_LAUNCH, themeModeAtom, useReduceMotion } from '@/ui';
+import { themeModeAtom } from '@/screens/common';
+import { applyThemeMode, REDUCED_MOTION_AT_LAUNCH, useReduceMotion } from '@/ui';
 
 import { installWriteBenchProbe } from './writeBenchProbe';
 

@@ -10,8 +10,8 @@ import { getToasts, resetToastsForTests } from '@/domain';
 import { hapticsRecorder } from '@/platform/haptics/hapticsRecorder';
 import { nodeAlerts } from '@/platform/systemAlert/nodeAlerts';
 import { authLoadingAtom, enterDemoAtom, loginAtom } from '@/sync';
+import { PRIVACY_POLICY_DATE, privacyNoticeSeenAtom } from '@/screens/common';
 
-import { PRIVACY_POLICY_DATE, privacyNoticeSeenAtom } from '@/ui';
 import { WELCOME_SLIDES } from './slides';
 import { Dot, SlideView } from './SlideView';
 import { DEMO_ALERT_MESSAGE, DEMO_ALERT_TITLE, WelcomeScreen } from './WelcomeScreen';

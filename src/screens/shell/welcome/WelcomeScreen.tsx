@@ -19,15 +19,8 @@ import { ToastCenter, type DemoPopulationKey } from '@/domain';
 import { haptics } from '@/platform/haptics/haptics';
 import { systemAlert } from '@/platform/systemAlert/systemAlert';
 import { authLoadingAtom, enterDemoAtom, loginAtom } from '@/sync';
-import {
-  fontFaceForWeight,
-  LEGAL_URLS,
-  openInAppBrowser,
-  PRIVACY_POLICY_DATE,
-  privacyNoticeSeenAtom,
-  useColorScheme,
-  useThemeColors,
-} from '@/ui';
+import { fontFaceForWeight, openInAppBrowser, useColorScheme, useThemeColors } from '@/ui';
+import { LEGAL_URLS, PRIVACY_POLICY_DATE, privacyNoticeSeenAtom } from '@/screens/common';
 
 import { SvgTextLogodark, SvgTextLogolight } from '../drawer/Wordmark';
 import { errorMessage } from '../errorMessage';

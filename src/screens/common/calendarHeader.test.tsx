@@ -8,7 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { calendarModeAtom, calendarTimeZoneAtom } from '@/sync';
 
-import { DEFAULT_THEME_ID, getThemeVariables } from '../theme/themeDefinitions';
+import { DEFAULT_THEME_ID, getThemeVariables } from '@/ui/theme/themeDefinitions';
 import { CalendarScreenHeader, type CalendarScreenHeaderProps } from './CalendarScreenHeader';
 import {
   calendarHeaderContentHeight,

@@ -3,8 +3,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo } from 'react';
 
-import { Text } from '../styled-kit/Text';
-import { useColorScheme } from '../theme/useThemeColors';
+import { Text } from '@/ui/styled-kit';
+import { useColorScheme } from '@/ui/theme';
 import { crewChipColors } from './crewPhotoModel';
 
 export interface CrewCodeChipProps {

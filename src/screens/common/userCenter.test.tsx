@@ -6,9 +6,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { inAppBrowser } from '@/platform/inAppBrowser/inAppBrowser';
 
-import { DEFAULT_THEME_ID, getThemeVariables } from '../theme/themeDefinitions';
-import { THEME_FALLBACKS } from '../theme/tokens';
-import { openInAppBrowser } from './openInAppBrowser';
+import { DEFAULT_THEME_ID, getThemeVariables } from '@/ui/theme/themeDefinitions';
+import { THEME_FALLBACKS } from '@/ui/theme/tokens';
+import { openInAppBrowser } from '@/ui/widgets/openInAppBrowser';
 import { LEGAL_URLS, PRIVACY_POLICY_DATE, privacyNoticePendingAtom, privacyNoticeSeenAtom } from './privacyNotice';
 import { UserCenterButton, UserCenterSourcesProvider, type UserCenterSources } from './UserCenterButton';
 import {

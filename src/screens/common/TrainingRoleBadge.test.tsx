@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Path } from 'react-native-svg';
 import { Uniwind } from 'uniwind';
 
-import { DEFAULT_THEME_ID, getThemeVariables } from '../theme/themeDefinitions';
+import { DEFAULT_THEME_ID, getThemeVariables } from '@/ui/theme/themeDefinitions';
 import { SvgPilotHat } from './SvgPilotHat';
 import { TrainingRoleBadge } from './TrainingRoleBadge';
 

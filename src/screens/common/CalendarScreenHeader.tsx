@@ -9,14 +9,10 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { calendarModeAtom, calendarTimeZoneAtom } from '@/sync';
 
-import { DrawerHeaderLeft } from '../chrome/DrawerHeader';
-import { useTopBarHeight } from '../chrome/headerHeights';
-import { IconButton } from '../native-kit/IconButton';
-import { MonthPickerPopover } from '../native-kit/MonthPickerPopover';
-import { Badge } from '../styled-kit/Badge';
-import { cn } from '../styled-kit/cn';
-import { Text } from '../styled-kit/Text';
-import { useThemeColors } from '../theme/useThemeColors';
+import { DrawerHeaderLeft, useTopBarHeight } from '@/ui/chrome';
+import { useThemeColors } from '@/ui/theme';
+import { IconButton, MonthPickerPopover } from '@/ui/native-kit';
+import { Badge, cn, Text } from '@/ui/styled-kit';
 import {
   calendarHeaderContentHeight,
   calendarModeIcon,

@@ -3,8 +3,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { View } from 'react-native';
 
-import { cn } from '../styled-kit/cn';
-import { useColorScheme, useThemeColors } from '../theme/useThemeColors';
+import { cn } from '@/ui/styled-kit';
+import { useColorScheme, useThemeColors } from '@/ui/theme';
 import { SvgPilotHat } from './SvgPilotHat';
 
 export type TrainingRole = 'instructeur' | 'stagiaire' | 'support';

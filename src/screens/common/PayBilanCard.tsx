@@ -2,10 +2,10 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { InfoPopover } from '../native-kit/InfoPopover';
-import { cn } from '../styled-kit/cn';
-import { ElevatedCard, ElevatedCardTitle } from '../styled-kit/ElevatedCard';
-import { Text } from '../styled-kit/Text';
+import { InfoPopover } from '@/ui/native-kit';
+import { cn, ElevatedCard, Text } from '@/ui/styled-kit';
+// The card's title row is not part of the kit's public names.
+import { ElevatedCardTitle } from '@/ui/styled-kit/ElevatedCard';
 
 export interface PayBilanRow {
   key: string;

@@ -9,9 +9,8 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { debugLog } from '@/domain';
 import { useIsOffline } from '@/sync/crew-service/useIsOffline';
 
-import { Host } from '../native-kit/Host';
-import { MaterialSymbol } from '../native-kit/icons';
-import { useNavigationTheme, useThemeColors } from '../theme/useThemeColors';
+import { Host, MaterialSymbol } from '@/ui/native-kit';
+import { useNavigationTheme, useThemeColors } from '@/ui/theme';
 import { CrewPhoto } from './CrewPhoto';
 import { privacyNoticePendingAtom } from './privacyNotice';
 import {

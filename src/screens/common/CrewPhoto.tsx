@@ -16,7 +16,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } fr
 
 import { getCrewPhotoUrl, isSkyrotaUrl, oktaTokenAtom } from '@/sync';
 
-import { useThemeColors } from '../theme/useThemeColors';
+import { useThemeColors } from '@/ui/theme';
 import { CrewCodeChip } from './CrewCodeChip';
 import {
   centredFrame,

@@ -4,11 +4,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { Host } from '../native-kit/Host';
-import { withAlpha } from '../theme/colors';
-import { FONT_FAMILY, nativeFontStyle } from '../theme/fonts';
-import type { ThemeColors } from '../theme/tokens';
-import { useThemeColors } from '../theme/useThemeColors';
+import { Host } from '@/ui/native-kit';
+import { withAlpha, FONT_FAMILY, nativeFontStyle, type ThemeColors, useThemeColors } from '@/ui/theme';
 import { CHIP_PADDING, ehsPillTexts, hoursPillLabel, LABEL_SPACING, type HoursPillStats } from './calendarHeaderModel';
 
 const PILL_PADDING = 8;

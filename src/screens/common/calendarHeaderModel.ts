@@ -3,9 +3,10 @@
 import { formatDecimalHoursToHoursMinutes, TZ_MODE_OPTIONS, type TzMode } from '@/domain';
 import type { CalendarMode } from '@/sync';
 
-import { BREAKPOINTS } from '../calendar/calendarGeometry';
-import type { ThemeToken } from '../theme/tokens';
-import { buildNumberFormatter } from './numberFormats';
+// By their own modules: the model loads under plain Node, without the kits and the motion.
+import type { ThemeToken } from '@/ui';
+import { BREAKPOINTS } from '@/ui/calendar';
+import { buildNumberFormatter } from '@/ui/widgets/numberFormats';
 
 export const MONTH_ROW_HEIGHT = 40;
 export const WEEKDAY_STRIP_HEIGHT = 22;

@@ -1,0 +1,43 @@
+import { converter, formatHex, wcagContrast } from 'culori';
+
+import { DEFAULT_THEME_ID, getThemeVariables, THEME_APPEARANCES } from '@/ui/theme/themeDefinitions';
+import { tokenVariable, type ThemeToken } from '@/ui/theme/tokens';
+
+import { ehsPillTexts } from './calendarHeaderModel';
+
+const toRgb = converter('rgb');
+const rgb = (color: string) => toRgb(color)!;
+
+/** The colour with the given opacity laid over an opaque one. */
+function laidOver(color: string, opacity: number, under: string): string {
+  const top = rgb(color);
+  const base = rgb(under);
+  const mix = (channel: 'r' | 'g' | 'b') => top[channel] * opacity + base[channel] * (1 - opacity);
+  return formatHex({ mode: 'rgb', r: mix('r'), g: mix('g'), b: mix('b') });
+}
+
+describe('the hours pill colours', () => {
+  // The chip's text on its own colour laid thin over the pill's tonal container.
+  const EHS_CHIP_ALPHA = 0x24 / 255;
+  // A positive, a negative and a zero balance.
+  const cases = THEME_APPEARANCES.flatMap((appearance) =>
+    [1.25, -3.46, 0].map((eHs) => {
+      const texts = ehsPillTexts({ tv: 1, eHs });
+      return {
+        appearance,
+        chip: `the eHS chip at ${eHs}`,
+        text: texts.chipText,
+        fill: texts.accent,
+        opacity: EHS_CHIP_ALPHA,
+        under: 'secondary' as ThemeToken,
+      };
+    }),
+  );
+
+  it.each(cases)('$chip reads at 4.5:1 or better in $appearance', ({ appearance, text, fill, opacity, under }) => {
+    const variables = getThemeVariables(DEFAULT_THEME_ID, appearance);
+    const colorOf = (token: string) => variables[tokenVariable(token as ThemeToken)];
+    const surface = laidOver(colorOf(fill), opacity, colorOf(under));
+    expect(wcagContrast(colorOf(text), surface)).toBeGreaterThanOrEqual(4.5);
+  });
+});
