@@ -3,10 +3,10 @@
 import {
   createDefaultUserProfile,
   normalizePopulation,
-  validateUserProfile,
   type Population,
   type UserProfile,
-} from '@/pay';
+} from '@/pay/profile/profile';
+import { validateUserProfile } from '@/pay/salary/validation';
 import { normalizeTransportOptions } from '@/pay/salary';
 
 import type { OktaUser } from '../auth/oktaTypes';

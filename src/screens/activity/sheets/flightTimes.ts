@@ -1,7 +1,7 @@
 // The flight-times sheet's values and its save: the four times of one flight, written with the
 // re-pricing and recompute of every month its realised span touched before or after the change.
 import { and, eq, inArray } from 'drizzle-orm';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { toParisDateTime } from '@/domain';
 import type { UserProfile } from '@/pay';

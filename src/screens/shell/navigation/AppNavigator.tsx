@@ -6,7 +6,7 @@ import { Stack } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { Suspense, type ReactNode } from 'react';
 
-import { oktaUserAtom } from '@/sync';
+import { oktaUserAtom } from '@/sync/auth/sessionState';
 
 /** While a screen waits for a value still loading, its area stays empty; the rest goes on. */
 function SuspendedScreen({ children }: { children: ReactNode }) {

@@ -13,18 +13,12 @@ import { SafeAreaListener } from 'react-native-safe-area-context';
 import { Uniwind } from 'uniwind';
 
 import { splashScreen } from '@/platform/splashScreen/splashScreen';
-import { RosterChangesSheet } from '@/screens/rosterChange';
+import { RosterChangesSheet } from '@/screens/rosterChange/RosterChangesSheet';
 import { SystemAlertHost } from '@/platform/systemAlert/systemAlert';
 import type { AlertDialogColors, AlertDialogFonts } from '@/platform/systemAlert/types';
-import {
-  APP_FONT_FACES,
-  fontFaceForWeight,
-  START_FONT_FACES,
-  StyledKit,
-  useColorScheme,
-  useNavigationTheme,
-  useThemeColors,
-} from '@/ui';
+import { APP_FONT_FACES, fontFaceForWeight, START_FONT_FACES } from '@/ui/theme/fonts';
+import { useColorScheme, useNavigationTheme, useThemeColors } from '@/ui/theme/useThemeColors';
+import { RootPortalHost } from '@/ui/styled-kit/Portal';
 
 import { AppNavigator } from '../navigation/AppNavigator';
 import { ToastViewport } from '../toasts/ToastViewport';
@@ -139,12 +133,12 @@ export function RootLayout() {
         <ForegroundRefresh />
         <SafeAreaListener style={styles.fill} onChange={({ insets }) => Uniwind.updateInsets(insets)}>
           {/* Menus, dialogs and popovers draw at the portal hosts, above every screen. */}
-          <StyledKit.RootPortalHost>
+          <RootPortalHost>
             <UserCenterSourcesBootstrap>
               <RootContent />
             </UserCenterSourcesBootstrap>
             <ToastViewport blurTarget={appBlurTargetRef} />
-          </StyledKit.RootPortalHost>
+          </RootPortalHost>
         </SafeAreaListener>
       </Provider>
     </GestureHandlerRootView>

@@ -21,9 +21,12 @@ const mockMigrate = jest.fn<Promise<void>, []>();
 jest.mock('@/store', () => ({ ...jest.requireActual<object>('@/store'), migrateDatabase: () => mockMigrate() }));
 
 const mockResume = jest.fn<Promise<void>, []>();
-jest.mock('@/sync', () => {
+jest.mock('@/sync/profile/profileStore', () => {
   const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return { ...jest.requireActual<object>('@/sync'), resumePlanningRecomputeAtom: atom(null, () => mockResume()) };
+  return {
+    ...jest.requireActual<object>('@/sync/profile/profileStore'),
+    resumePlanningRecomputeAtom: atom(null, () => mockResume()),
+  };
 });
 
 jest.mock('./referenceSeed', () => ({ seedReferenceData: jest.fn(async () => {}) }));

@@ -18,11 +18,17 @@ import { DEMO_ALERT_MESSAGE, DEMO_ALERT_TITLE, WelcomeScreen } from './WelcomeSc
 
 const mockLogin = jest.fn<Promise<void>, [{ silent?: boolean }]>();
 const mockEnterDemo = jest.fn<Promise<void>, [string]>();
-jest.mock('@/sync', () => {
+jest.mock('@/sync/auth/signInActions', () => {
   const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
   return {
-    ...jest.requireActual<object>('@/sync'),
+    ...jest.requireActual<object>('@/sync/auth/signInActions'),
     loginAtom: atom(null, (_get, _set, options: { silent?: boolean }) => mockLogin(options)),
+  };
+});
+jest.mock('@/sync/demo/demoMode', () => {
+  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
+  return {
+    ...jest.requireActual<object>('@/sync/demo/demoMode'),
     enterDemoAtom: atom(null, (_get, _set, population: string) => mockEnterDemo(population)),
   };
 });
