@@ -6,8 +6,7 @@ import {
   type Population,
   type UserProfile,
 } from '@/pay/profile/profile';
-import { validateUserProfile } from '@/pay/salary/validation';
-import { normalizeTransportOptions } from '@/pay/salary';
+import { normalizeTransportOptions, validateUserProfile } from '@/pay/salary/validation';
 
 import type { OktaUser } from '../auth/oktaTypes';
 import { isUsableCrewCode } from '../auth/sessionState';
