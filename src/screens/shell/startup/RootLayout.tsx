@@ -36,7 +36,6 @@ import { setAndroidNavigationBar } from './navigationBar';
 import { NotificationsBootstrap } from './NotificationsBootstrap';
 import { seedReferenceData } from './referenceSeed';
 import { shouldHideSplash } from './splashRule';
-import { exposeStoreProbe } from './storeProbe';
 import { useMigrations } from './useMigrations';
 
 configureReanimatedLogger({ level: ReanimatedLogLevel.warn, strict: false });
@@ -119,7 +118,11 @@ export function RootLayout() {
   useEffect(() => {
     if (!migration.success) return;
     void seedReferenceData();
-    void exposeStoreProbe();
+    // The browser tests' read of the migrated tables, in their export only (the flag is inlined).
+    if (process.env.EXPO_PUBLIC_E2E === '1') {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only inside the flag's branch
+      void (require('./storeProbe') as typeof import('./storeProbe')).exposeStoreProbe();
+    }
   }, [migration.success]);
 
   return (
