@@ -1,2 +1,2 @@
 // Links that open the program from outside pass here first.
-export { redirectSystemPath } from '@/screens/shell';
+export { redirectSystemPath } from '@/screens/shell/navigation/incomingLinks';

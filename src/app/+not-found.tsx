@@ -1,3 +1,3 @@
-import { NotFoundScreen } from '@/screens/shell';
+import { NotFoundScreen } from '@/screens/shell/navigation/NotFoundScreen';
 
 export default NotFoundScreen;

@@ -1,6 +1,6 @@
 import '@/global.css';
 
-import { RootLayout } from '@/screens/shell';
+import { RootLayout } from '@/screens/shell/startup/RootLayout';
 import { isDemoMode } from '@/store';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the browser tests' hook, in their export only

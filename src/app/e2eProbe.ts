@@ -5,7 +5,8 @@
 import { Redirect } from 'expo-router';
 import { createElement } from 'react';
 
-if (process.env.EXPO_PUBLIC_E2E === '1') {
+/** Built at the tests' first read of the hook, so that the start-up runs none of its modules. */
+function createProbe() {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded only inside the flag's branch */
   const { getDefaultStore } = require('jotai') as typeof import('jotai');
   const { KeyValueStore, migrateDatabase, sqliteDb } = require('@/store') as typeof import('@/store');
@@ -69,7 +70,12 @@ if (process.env.EXPO_PUBLIC_E2E === '1') {
       };
     },
   });
-  (globalThis as typeof globalThis & { __vantrelE2E?: typeof probe }).__vantrelE2E = probe;
+  return probe;
+}
+
+if (process.env.EXPO_PUBLIC_E2E === '1') {
+  let probe: ReturnType<typeof createProbe> | undefined;
+  Object.defineProperty(globalThis, '__vantrelE2E', { configurable: true, get: () => (probe ??= createProbe()) });
 }
 
 /** The router takes every file of this folder for a page: this one's address leads home. */

@@ -1,3 +1,3 @@
-import { Index } from '@/screens/shell';
+import { Index } from '@/screens/shell/navigation/Index';
 
 export default Index;

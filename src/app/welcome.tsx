@@ -1,4 +1,4 @@
-import { WelcomeScreen } from '@/screens/shell';
+import { WelcomeScreen } from '@/screens/shell/welcome/WelcomeScreen';
 
 export default function Welcome() {
   return <WelcomeScreen />;

@@ -3,7 +3,9 @@
 // in the device's zone here; dates of days are taken in Paris. The pay rules'
 // zoned conversions are a separate set in the pay layer.
 import { TZDate, tz } from '@date-fns/tz';
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 import { fr } from 'date-fns/locale/fr';
 import { capitalize } from './collections';
 import { BASE_TIMEZONE, parisDateId } from './parisTime';

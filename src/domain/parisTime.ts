@@ -5,7 +5,13 @@
 // and consults no zone database. The second group goes through date-fns with the
 // Europe/Paris zone.
 import { TZDate, tz } from '@date-fns/tz';
-import { addMonths, endOfMonth, format, isValid, parseISO, startOfMonth, subMonths } from 'date-fns';
+import { addMonths } from 'date-fns/addMonths';
+import { endOfMonth } from 'date-fns/endOfMonth';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { subMonths } from 'date-fns/subMonths';
 
 import {
   PARIS_ZONE,

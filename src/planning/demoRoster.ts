@@ -4,7 +4,8 @@
 // with no random element: the same population and reference time give the same roster,
 // identifiers included.
 import { tzOffset, TZDate } from '@date-fns/tz';
-import { getISODay, getISOWeek } from 'date-fns';
+import { getISODay } from 'date-fns/getISODay';
+import { getISOWeek } from 'date-fns/getISOWeek';
 
 import {
   BASE_TIMEZONE,

@@ -3,7 +3,7 @@
 // Paris time, and the most visited destinations. Results of closed months and years
 // are kept per crew member until that crew member's roster changes.
 import { TZDate } from '@date-fns/tz';
-import { addMonths } from 'date-fns';
+import { addMonths } from 'date-fns/addMonths';
 
 import { BASE_TIMEZONE, nextDateId, parisDateId, shiftMonth } from '@/domain';
 

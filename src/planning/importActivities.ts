@@ -2,7 +2,7 @@
 // back the user's tags and the scheduled times of past flights, compared with the stored
 // roster over a window, priced where it changed, written in one transaction, and its
 // months recomputed. The whole import is one task of the crew member's write queue.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { and, asc, desc, eq, gte, inArray, lte, or, sql, type SQL } from 'drizzle-orm';
 
 import { parisMonthOf, toMs } from '@/domain';

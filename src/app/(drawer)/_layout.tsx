@@ -1,5 +1,5 @@
-import { DrawerLayout } from '@/screens/shell';
+import { LazyDrawerLayout } from '@/screens/shell/navigation/lazyLayouts';
 
 export const unstable_settings = { anchor: 'home' };
 
-export default DrawerLayout;
+export default LazyDrawerLayout;

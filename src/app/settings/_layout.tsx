@@ -1,4 +1,4 @@
-import { SectionStack } from '@/screens/shell';
+import { LazySectionStack as SectionStack } from '@/screens/shell/navigation/lazyLayouts';
 
 export default function SettingsLayout() {
   return <SectionStack title="Paramètres" menuButton={false} />;

@@ -1,7 +1,7 @@
 // The pay parameters of the two populations. A key a population does not use is
 // absent from its record, never zero: the rules test presence.
 import { tz } from '@date-fns/tz';
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 
 import { PARIS_ZONE, currentParisMonth, parisMonthOf } from '@/domain/civilCalendar';
 

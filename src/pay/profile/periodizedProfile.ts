@@ -1,7 +1,8 @@
 // The profile cut into the periods of one month. A pilot's pay can change inside a
 // month (ATPL obtained, captain released), so each period carries its own function
 // and grid figures; cabin crew always get one period.
-import { isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 import { buildPncDerivedCompensation, getPncBaremeForMonth } from '../grids/pncGrids';
 import {

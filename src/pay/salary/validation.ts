@@ -2,7 +2,8 @@
 // whether typed in the editor or read from a backup file, and the cleaning of the
 // commuting options for storage.
 
-import { isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 import type { CadetType, CategorieEmbauche, TransportOptions, UserProfile } from '@/pay/profile/profile';
 import { getCurrentOneWayKmCaps } from './transport';

@@ -2,7 +2,7 @@
 // roster-change model and of the simulation entries comes from here, so a label that
 // one screen writes is the label another reads back.
 import { TZDate } from '@date-fns/tz';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { fr } from 'date-fns/locale/fr';
 
 import { BASE_TIMEZONE, capitalize, toParisDateTime } from '@/domain';

@@ -2,7 +2,7 @@
 // after an import gave those rows new ids. A reference that cannot be read, or that no
 // current row answers, makes the removal lost; it never raises an error.
 import { TZDate } from '@date-fns/tz';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import {
   BASE_TIMEZONE,

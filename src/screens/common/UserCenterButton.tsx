@@ -2,7 +2,7 @@
 // and dot sum up what waits for the user, and a press refreshes the sign-in at most once a minute.
 import { useRouter } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { useContext, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -13,6 +13,7 @@ import { Host, MaterialSymbol } from '@/ui/native-kit';
 import { useNavigationTheme, useThemeColors } from '@/ui/theme';
 import { CrewPhoto } from './CrewPhoto';
 import { privacyNoticePendingAtom } from './privacyNotice';
+import { UserCenterSourcesContext } from './userCenterSources';
 import {
   canRefreshSilently,
   createRefreshThrottle,
@@ -24,44 +25,12 @@ import {
   type UserCenterState,
 } from './userCenterModel';
 
+export { UserCenterSourcesProvider, type UserCenterSources } from './userCenterSources';
+
 export const USER_CENTER_PATH = '/home/user-center';
 const SIDE = 36;
 const DOT = 10;
 const AMBER = '#f59e0b';
-
-/**
- * What the button reads of the sign-in, the synchronisation, the updates and the notifications,
- * with the silent sign-in refresh it starts. The app shell provides it from those state cells.
- */
-export interface UserCenterSources {
-  user: { CrewCode: string } | null;
-  isAuthenticated: boolean;
-  demoMode: boolean;
-  syncInProgress: boolean;
-  otaUpdatePending: boolean;
-  androidUpdateAvailable: boolean;
-  appStoreUpdateAvailable: boolean;
-  unreadCount: number;
-  silentRefresh: () => Promise<unknown>;
-}
-
-const SIGNED_OUT: UserCenterSources = {
-  user: null,
-  isAuthenticated: false,
-  demoMode: false,
-  syncInProgress: false,
-  otaUpdatePending: false,
-  androidUpdateAvailable: false,
-  appStoreUpdateAvailable: false,
-  unreadCount: 0,
-  silentRefresh: () => Promise.resolve(),
-};
-
-const UserCenterSourcesContext = createContext<UserCenterSources>(SIGNED_OUT);
-
-export function UserCenterSourcesProvider({ value, children }: { value: UserCenterSources; children?: ReactNode }) {
-  return <UserCenterSourcesContext.Provider value={value}>{children}</UserCenterSourcesContext.Provider>;
-}
 
 /** Shared by every button of the process: a second press within a minute refreshes nothing, whichever button. */
 const refreshThrottle = createRefreshThrottle();

@@ -1,6 +1,6 @@
 // The activities of the signed-in crew member that the card's member shares, newest first.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { fr } from 'date-fns/locale/fr';
 import { useRouter } from 'expo-router';
 import { useAtomValue } from 'jotai';

@@ -2,7 +2,7 @@
 // "Aujourd'hui" button. It decides which month is shown and settled, which figures the header
 // shows, and when the settled month may be recomputed.
 import { tz } from '@date-fns/tz';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { fr } from 'date-fns/locale/fr';
 import { useNavigation, useRouter } from 'expo-router';
 import { useAtom, useAtomValue } from 'jotai';

@@ -1,6 +1,6 @@
 // Texts of the planning search's rows, dates taken on Paris days whatever the device's zone.
 import { tz } from '@date-fns/tz';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { fr } from 'date-fns/locale/fr';
 
 import { PARIS_ZONE } from '@/domain';

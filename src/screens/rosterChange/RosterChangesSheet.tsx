@@ -7,10 +7,19 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RosterChanges } from '@/planning';
-import { NativeKit } from '@/ui';
+import { lazyComponent } from '@/screens/shell/navigation/lazyComponent';
+import { IconButton } from '@/ui/native-kit/IconButton';
+import { Text } from '@/ui/native-kit/Text';
 
-import { RosterChangeListContent, type PayDeltaState } from './RosterChangeList';
+import type { PayDeltaState } from './RosterChangeList';
 import { useRosterChangesSheet } from './useRosterChangesSheet';
+
+// The list and its pay summary load when a notice is first shown: the sheet is mounted from the start.
+const RosterChangeListContent = lazyComponent(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded at the first notice shown
+  () => (require('./RosterChangeList') as typeof import('./RosterChangeList')).RosterChangeListContent,
+  'RosterChangeListContent',
+);
 
 export const SHEET_TITLE = 'Changement de planning';
 export const CLOSE_LABEL = 'Fermer';
@@ -25,9 +34,9 @@ export function SheetHeader({ foreground, action }: { foreground: string; action
     <View style={styles.header}>
       <View style={styles.side} />
       <View style={styles.fill} />
-      <NativeKit.Text accessibilityRole="header" textStyle={{ ...styles.title, color: foreground }}>
+      <Text accessibilityRole="header" textStyle={{ ...styles.title, color: foreground }}>
         {SHEET_TITLE}
-      </NativeKit.Text>
+      </Text>
       <View style={styles.fill} />
       <View style={[styles.side, styles.actionSide]}>{action}</View>
     </View>
@@ -127,7 +136,7 @@ export function RosterChangesSheet() {
                 <SheetHeader
                   foreground={colors.foreground}
                   action={
-                    <NativeKit.IconButton
+                    <IconButton
                       android="close"
                       variant="default"
                       size="default"

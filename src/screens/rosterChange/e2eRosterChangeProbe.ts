@@ -5,7 +5,12 @@ import { getDefaultStore } from 'jotai';
 
 import { ToastCenter, type ToastOptions } from '@/domain/toastCenter';
 import type { RosterChanges } from '@/planning';
-import { oktaUserAtom, pushRosterChangesHistoryAtom, rosterChangesAtom, rosterChangesSheetAtom } from '@/sync';
+import {
+  pushRosterChangesHistoryAtom,
+  rosterChangesAtom,
+  rosterChangesSheetAtom,
+} from '@/sync/auth/rosterChangeNotices';
+import { oktaUserAtom } from '@/sync/auth/sessionState';
 
 const DAY_MS = 86_400_000;
 

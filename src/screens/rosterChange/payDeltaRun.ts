@@ -1,7 +1,8 @@
 // The pay impact of the notice the sheet shows, computed while it is open. Each run replaces
 // the previous one, whose answer is then dropped.
 import { debugLog } from '@/domain';
-import { hasRosterChangeActivities, type RosterChanges, type RosterChangesPayDelta } from '@/planning';
+import type { RosterChanges, RosterChangesPayDelta } from '@/planning';
+import { hasRosterChangeActivities } from '@/planning/rosterChange/rosterChangeModel';
 
 import type { PayDeltaState } from './RosterChangeList';
 

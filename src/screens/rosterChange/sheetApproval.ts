@@ -7,12 +7,12 @@ import { ToastCenter } from '@/domain/toastCenter';
 import {
   getRosterChangesAtom,
   rosterChangesSheetAtom,
-  runSyncAtom,
   signRosterAtom,
-  syncInProgressAtom,
   type RosterChangesSheetState,
-  type SyncMode,
-} from '@/sync';
+} from '@/sync/auth/rosterChangeNotices';
+import type { SyncMode } from '@/sync/orchestrator/runSlot';
+import { runSyncOnDemandAtom } from '@/sync/orchestrator/runSyncOnDemand';
+import { syncInProgressAtom } from '@/sync/orchestrator/syncCells';
 
 type StateStore = ReturnType<typeof createStore>;
 
@@ -29,7 +29,7 @@ export const ROSTER_CHANGES_SHEET_CELLS: RosterChangesSheetCells = {
   sheet: rosterChangesSheetAtom,
   signRoster: signRosterAtom,
   getRosterChanges: getRosterChangesAtom,
-  runSync: runSyncAtom,
+  runSync: runSyncOnDemandAtom,
   syncInProgress: syncInProgressAtom,
 };
 

@@ -4,8 +4,9 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { RosterChanges } from '@/planning';
-import { computeRosterChangesPayDelta, rosterChangesAtom, type RosterChangesSheetState } from '@/sync';
-import { useThemeColors, type ThemeColors } from '@/ui';
+import { rosterChangesAtom, type RosterChangesSheetState } from '@/sync/auth/rosterChangeNotices';
+import type { ThemeColors } from '@/ui/theme/tokens';
+import { useThemeColors } from '@/ui/theme/useThemeColors';
 
 import { startPayDeltaRun } from './payDeltaRun';
 import type { PayDeltaState } from './RosterChangeList';
@@ -15,6 +16,11 @@ import {
   type RosterChangesSheetCells,
   type SheetOpening,
 } from './sheetApproval';
+
+type PayDeltaModule = typeof import('@/sync/auth/rosterChangesPayDelta');
+/** The simulation's modules load with the first notice shown, not before the first screen. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded at the first notice shown
+const payDeltaModule = (): PayDeltaModule => require('@/sync/auth/rosterChangesPayDelta') as PayDeltaModule;
 
 export interface RosterChangesSheetModel {
   colors: ThemeColors;
@@ -46,7 +52,7 @@ export function useRosterChangesSheet(
       startPayDeltaRun({
         open: sheet.open,
         notice: rosterChanges,
-        compute: (notice, isCancelled) => computeRosterChangesPayDelta(store, notice, isCancelled),
+        compute: (notice, isCancelled) => payDeltaModule().computeRosterChangesPayDelta(store, notice, isCancelled),
         setState: setPayDelta,
       }),
     [sheet.open, rosterChanges, store],

@@ -1,7 +1,9 @@
 // Paris wall-clock values of the simulation forms: ISO texts with the Paris offset, the next
 // full hour, rounding to five minutes, and the French day and time labels of the entries.
 import { TZDate } from '@date-fns/tz';
-import { addDays, addMinutes, format } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { addMinutes } from 'date-fns/addMinutes';
+import { format } from 'date-fns/format';
 import { fr } from 'date-fns/locale/fr';
 
 import { formatTime, PARIS_ZONE, toParisDateTime } from '@/domain';

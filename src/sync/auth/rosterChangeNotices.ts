@@ -5,14 +5,14 @@
 import { atom } from 'jotai';
 import { atomWithLazy, unwrap } from 'jotai/utils';
 
+import type { RosterChanges } from '@/pay/salary/simulation/rosterChangeTypes';
+import { defaultRosterChanges } from '@/planning/rosterChange/rosterChangeModel';
 import {
   appendRosterChangesHistory,
-  defaultRosterChanges,
-  type RosterChanges,
   type RosterChangesHistory,
   type RosterChangesHistoryEntry,
   type RosterChangesPayDelta,
-} from '@/planning';
+} from '@/planning/rosterChange/rosterChangesHistory';
 
 import { atomWithKeyValueAsync } from '../state/persistedAtom';
 import { startUpdateChecks } from '../updates/startUpdateChecks';

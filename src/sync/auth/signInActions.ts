@@ -4,7 +4,7 @@
 import { atom } from 'jotai';
 
 import { currentParisMonth, DEMO_CREW_CODES, monthRange, parisMonthOf, type Instant } from '@/domain';
-import { defaultRosterChanges } from '@/planning';
+import { defaultRosterChanges } from '@/planning/rosterChange/rosterChangeModel';
 import { setDemoMode } from '@/store';
 
 import type { SkyrotaImage } from '../crew-service/skyrotaTypes';

@@ -7,7 +7,7 @@ import { atom, type Getter, type Setter } from 'jotai';
 import { debugLog } from '@/domain';
 import { isDemoMode } from '@/store';
 
-import { runSyncAtom } from '../orchestrator/runSync';
+import { runSyncOnDemandAtom } from '../orchestrator/runSyncOnDemand';
 import { startUpdateChecks } from '../updates/startUpdateChecks';
 import { getRosterChangesAtom, rosterChangesSheetAtom, signRosterAtom } from './rosterChangeNotices';
 import { isAuthenticatedAtom } from './sessionState';
@@ -30,7 +30,7 @@ export const silentRefreshAtom = atom(null, async (_get, set): Promise<void> => 
   if (notice?.hasNewRosterToSign) {
     const answer = await set(signRosterAtom);
     debugLog('sync', 'Nouveau roster signé silencieusement:', answer);
-    await set(runSyncAtom, 'planning');
+    await set(runSyncOnDemandAtom, 'planning');
   }
   if (notice?.hasChangeToSign) set(rosterChangesSheetAtom, { open: true, demo: false });
 });

@@ -1,10 +1,15 @@
 // Loaded by the program's entry in every launch, a scheduler's included: the presentation of the
 // notifications that arrive while the program runs, and the task's body.
+// The database and key-value files open with the store's module.
+import '@/store';
 import { backgroundTask } from '@/platform/backgroundTask/backgroundTask';
 
-import { runBackgroundSync } from './backgroundSync';
 import { BACKGROUND_SYNC_TASK } from './backgroundTaskRegistration';
 import { installNotificationPresentation } from './localNotifications';
 
 installNotificationPresentation();
-backgroundTask.defineTask(BACKGROUND_SYNC_TASK, () => runBackgroundSync());
+// The pass's modules (the whole synchronisation) load when the task first runs, not at every launch.
+backgroundTask.defineTask(BACKGROUND_SYNC_TASK, () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded at the task's first run
+  (require('./backgroundSync') as typeof import('./backgroundSync')).runBackgroundSync(),
+);

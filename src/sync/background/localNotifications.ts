@@ -1,5 +1,7 @@
 // The notifications the program posts itself, the icon badge and the permission to alert.
-import { formatRosterChangesNotification, type RosterChanges } from '@/planning';
+import type { RosterChanges } from '@/planning';
+// By its path: the program's entry loads this module, and the planning index loads every rule.
+import { formatRosterChangesNotification } from '@/planning/rosterChange/rosterChangeModel';
 import { notifications } from '@/platform/notifications/notifications';
 import type { NotificationChannel, NotificationPresentation } from '@/platform/notifications/types';
 

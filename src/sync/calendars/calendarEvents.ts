@@ -3,7 +3,7 @@
 // here decides whether an entry is rewritten: keep them stable and free of anything but the
 // roster itself (no row ids, no clock, no device setting but the zone of the times).
 import { tz } from '@date-fns/tz';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { fr } from 'date-fns/locale/fr';
 
 import {

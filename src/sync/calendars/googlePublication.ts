@@ -2,7 +2,7 @@
 // settings enable, each with its own categories, one calendar after the other under one rate
 // window. Progress and the last failure are cells for the screens; what was written before a
 // failure stays in Google, and the next publication repairs the rest.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { atom } from 'jotai';
 
 import { debugLog } from '@/domain';

@@ -1,6 +1,6 @@
 // Publishing stored months into a device calendar: the planning read from real SQLite, the
 // calendar an in-memory store that a test can refuse, hide, or cut off at any operation.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { createStore } from 'jotai';
 
 import { DEMO_USERS, Tag } from '@/domain';

@@ -1,6 +1,6 @@
 // What the publishers read of the store, against real SQLite. Which activities belong to a
 // month is checked against the device zone's own months, as the device's clock names them.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { Tag } from '@/domain';
 import { airports, crews, db, migrateDatabase, type Activity } from '@/store';

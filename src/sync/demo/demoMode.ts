@@ -6,7 +6,6 @@ import { atomWithLazy } from 'jotai/utils';
 
 import { debugLog, DEMO_CREW_CODES, DEMO_CREWS, DEMO_PROFILES, DEMO_USERS, type DemoPopulationKey } from '@/domain';
 import { appReload } from '@/platform/appReload/appReload';
-import { generateDemoRoster, importActivities, importCrewsIndex, importStations } from '@/planning';
 import { clearCrewKvKeys, clearDemoData, isDemoMode, KeyValueStore, setDemoMode } from '@/store';
 
 import type { OktaUser } from '../auth/oktaTypes';
@@ -14,6 +13,11 @@ import { oktaUserAtom } from '../auth/sessionState';
 import { getProfileOnboardedStorageKey, getProfileStorageKey } from '../profile/profileStore';
 import { normalizeStoredProfile, profileIdentityOf } from '../profile/profileNormalization';
 import { crewsLastSyncAtAtom, deviceIsoTimestamp, stationsLastSyncAtAtom } from '../reference/referenceCells';
+
+type Planning = typeof import('@/planning');
+/** The import and its pricing load with the first demonstration, not before the welcome screen. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded at the first demonstration
+const planning = (): Planning => require('@/planning') as Planning;
 
 const LOG = 'demo';
 
@@ -46,6 +50,7 @@ export const enterDemoAtom = atom(null, async (_get, set, key: DemoPopulationKey
       getProfileOnboardedStorageKey(identity.crewCode),
       JSON.stringify(new Date().toISOString()),
     );
+    const { generateDemoRoster, importActivities, importCrewsIndex, importStations } = planning();
     await importStations();
     await set(stationsLastSyncAtAtom, deviceIsoTimestamp());
     await importCrewsIndex(DEMO_CREWS);

@@ -2,7 +2,7 @@
 // and stations the first time, roster and crew requests, bonuses, calendar publications, and
 // the time of the last synchronisation. Each phase is a step below; a failed part is collected
 // and named at the end, while a stop, a lost connection or a failed notice request ends the run.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { atom, type Getter, type Setter } from 'jotai';
 
 import { debugLog, ToastCenter } from '@/domain';

@@ -4,7 +4,7 @@
 import { atom, type WritableAtom } from 'jotai';
 
 import { isMonthId } from '@/domain';
-import { DEFAULT_SYNC_STATE, type SyncState } from '@/planning';
+import { DEFAULT_SYNC_STATE, type SyncState } from '@/planning/windows';
 
 import { currentCrewCodeAtom } from '../profile/profileStore';
 import { asyncAtomState } from '../state/asyncAtomState';

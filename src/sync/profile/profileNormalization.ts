@@ -3,11 +3,10 @@
 import {
   createDefaultUserProfile,
   normalizePopulation,
-  validateUserProfile,
   type Population,
   type UserProfile,
-} from '@/pay';
-import { normalizeTransportOptions } from '@/pay/salary';
+} from '@/pay/profile/profile';
+import { normalizeTransportOptions, validateUserProfile } from '@/pay/salary/validation';
 
 import type { OktaUser } from '../auth/oktaTypes';
 import { isUsableCrewCode } from '../auth/sessionState';

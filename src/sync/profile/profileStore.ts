@@ -5,7 +5,7 @@
 import { atom, type WritableAtom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 
-import { makeMandateId, type Contrat, type Mandate, type Population, type UserProfile } from '@/pay';
+import { makeMandateId, type Contrat, type Mandate, type Population, type UserProfile } from '@/pay/profile/profile';
 
 import { unwrappedOktaUserAtom } from '../auth/sessionState';
 import type { OktaUser } from '../auth/oktaTypes';

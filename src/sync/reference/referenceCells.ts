@@ -1,7 +1,7 @@
 // The persisted stamps and settings of the reference data: when the crew directory, the
 // bonuses and the stations were last imported, the directory's role index, and what the
 // caller-identification directory holds. Each is JSON text under a fixed key.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { CallDirectoryPopulations } from '../callerId/callDirectoryText';
 import { atomWithKeyValueAsync, atomWithKeyValueSync } from '../state/persistedAtom';

@@ -1,6 +1,6 @@
 // View state that the planning calendar and the activity screens share: display mode, display
 // zone, aircraft types, the month to bring into view, and today's Paris day.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { atom } from 'jotai';
 
 import { parisDayBounds, todayDateId, TZ_MODE_OPTIONS, type TzMode } from '@/domain';

@@ -4,7 +4,8 @@
 // as a local date, so the picked day is read from its local fields and only then made a Paris
 // value; no reading in UTC, which in a zone far from Greenwich gives the neighbouring day.
 import { TZDate } from '@date-fns/tz';
-import { format, isValid } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';

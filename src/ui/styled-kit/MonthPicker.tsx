@@ -1,7 +1,7 @@
 // The class-styled month picker: a pill showing the month (or a range of months) that opens a
 // popover with a year header and the 12 months of that year. In range mode the first press sets
 // an anchor and the second closes the range.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { fr } from 'date-fns/locale/fr';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';

@@ -1,4 +1,4 @@
-import { SectionStack } from '@/screens/shell';
+import { LazySectionStack as SectionStack } from '@/screens/shell/navigation/lazyLayouts';
 
 export const unstable_settings = { anchor: 'index' };
 

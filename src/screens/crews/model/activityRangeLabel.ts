@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { fr } from 'date-fns/locale/fr';
 
 import { parisDateId, toParisDateTime, type Instant, type Tag } from '@/domain';

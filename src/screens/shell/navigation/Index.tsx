@@ -5,7 +5,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 
-import { oktaUserAtom } from '@/sync';
+import { oktaUserAtom } from '@/sync/auth/sessionState';
 
 export const SIGNED_IN_HOME = '/home';
 export const SIGNED_OUT_HOME = '/welcome';

@@ -8,7 +8,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/domain';
 import { notificationResponse } from '@/platform/notificationResponse/notificationResponse';
 import type { NotificationData } from '@/platform/notificationResponse/types';
-import { backgroundSyncEnabledAtom, setAppBadge, syncBackgroundTaskRegistration } from '@/sync';
+import { syncBackgroundTaskRegistration } from '@/sync/background/backgroundTaskRegistration';
+import { setAppBadge } from '@/sync/background/localNotifications';
+import { backgroundSyncEnabledAtom } from '@/sync/background/notificationState';
 import { useNotificationsState } from '@/sync/background/useNotificationsState';
 
 /** The text `url` of a notification's data, else none. */

@@ -13,18 +13,12 @@ import { SafeAreaListener } from 'react-native-safe-area-context';
 import { Uniwind } from 'uniwind';
 
 import { splashScreen } from '@/platform/splashScreen/splashScreen';
-import { RosterChangesSheet } from '@/screens/rosterChange';
+import { RosterChangesSheet } from '@/screens/rosterChange/RosterChangesSheet';
 import { SystemAlertHost } from '@/platform/systemAlert/systemAlert';
 import type { AlertDialogColors, AlertDialogFonts } from '@/platform/systemAlert/types';
-import {
-  APP_FONT_FACES,
-  fontFaceForWeight,
-  START_FONT_FACES,
-  StyledKit,
-  useColorScheme,
-  useNavigationTheme,
-  useThemeColors,
-} from '@/ui';
+import { APP_FONT_FACES, fontFaceForWeight, START_FONT_FACES } from '@/ui/theme/fonts';
+import { useColorScheme, useNavigationTheme, useThemeColors } from '@/ui/theme/useThemeColors';
+import { RootPortalHost } from '@/ui/styled-kit/Portal';
 
 import { AppNavigator } from '../navigation/AppNavigator';
 import { ToastViewport } from '../toasts/ToastViewport';
@@ -42,7 +36,6 @@ import { setAndroidNavigationBar } from './navigationBar';
 import { NotificationsBootstrap } from './NotificationsBootstrap';
 import { seedReferenceData } from './referenceSeed';
 import { shouldHideSplash } from './splashRule';
-import { exposeStoreProbe } from './storeProbe';
 import { useMigrations } from './useMigrations';
 
 configureReanimatedLogger({ level: ReanimatedLogLevel.warn, strict: false });
@@ -125,7 +118,11 @@ export function RootLayout() {
   useEffect(() => {
     if (!migration.success) return;
     void seedReferenceData();
-    void exposeStoreProbe();
+    // The browser tests' read of the migrated tables, in their export only (the flag is inlined).
+    if (process.env.EXPO_PUBLIC_E2E === '1') {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only inside the flag's branch
+      void (require('./storeProbe') as typeof import('./storeProbe')).exposeStoreProbe();
+    }
   }, [migration.success]);
 
   return (
@@ -139,12 +136,12 @@ export function RootLayout() {
         <ForegroundRefresh />
         <SafeAreaListener style={styles.fill} onChange={({ insets }) => Uniwind.updateInsets(insets)}>
           {/* Menus, dialogs and popovers draw at the portal hosts, above every screen. */}
-          <StyledKit.RootPortalHost>
+          <RootPortalHost>
             <UserCenterSourcesBootstrap>
               <RootContent />
             </UserCenterSourcesBootstrap>
             <ToastViewport blurTarget={appBlurTargetRef} />
-          </StyledKit.RootPortalHost>
+          </RootPortalHost>
         </SafeAreaListener>
       </Provider>
     </GestureHandlerRootView>

@@ -4,18 +4,15 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useMemo, type ReactNode } from 'react';
 
-import {
-  availableAndroidUpdateAtom,
-  availableAppStoreUpdateAtom,
-  demoModeAtom,
-  isAuthenticatedAtom,
-  oktaUserAtom,
-  silentRefreshAtom,
-  syncInProgressAtom,
-} from '@/sync';
+import { isAuthenticatedAtom, oktaUserAtom } from '@/sync/auth/sessionState';
+import { silentRefreshAtom } from '@/sync/auth/startupRefresh';
+import { demoModeAtom } from '@/sync/demo/demoMode';
+import { syncInProgressAtom } from '@/sync/orchestrator/syncCells';
+import { availableAndroidUpdateAtom } from '@/sync/updates/androidUpdateCells';
+import { availableAppStoreUpdateAtom } from '@/sync/updates/appStoreRelease';
 import { useNotificationsState } from '@/sync/background/useNotificationsState';
 import { useOtaUpdatePending } from '@/sync/updates/useOtaUpdates';
-import { UserCenterSourcesProvider, type UserCenterSources } from '@/screens/common';
+import { UserCenterSourcesProvider, type UserCenterSources } from '@/screens/common/userCenterSources';
 
 export function useUserCenterSources(): UserCenterSources {
   const user = useAtomValue(oktaUserAtom);

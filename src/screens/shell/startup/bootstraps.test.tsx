@@ -23,22 +23,44 @@ const mockAndroidCheck = jest.fn<Promise<void>, []>();
 const mockAppStoreCheck = jest.fn<Promise<void>, []>();
 const mockSilentRefresh = jest.fn<Promise<void>, []>();
 const mockForegroundRefresh = jest.fn<Promise<void>, []>();
-jest.mock('@/sync', () => {
+// The bootstraps take each cell from its own module.
+jest.mock('@/sync/profile/profileStore', () => {
   const { atom: cell } = jest.requireActual<typeof import('jotai')>('jotai');
   return {
-    ...jest.requireActual<object>('@/sync'),
+    ...jest.requireActual<object>('@/sync/profile/profileStore'),
     currentProfileIdentityAtom: cell(null),
     currentProfileReadyAtom: cell(false),
     currentProfileLoadingAtom: cell(false),
     resumePlanningRecomputeAtom: cell(null, () => mockResume()),
+  };
+});
+jest.mock('@/sync/updates/androidUpdateCells', () => {
+  const { atom: cell } = jest.requireActual<typeof import('jotai')>('jotai');
+  return {
+    ...jest.requireActual<object>('@/sync/updates/androidUpdateCells'),
     checkAndroidUpdateAtom: cell(null, () => mockAndroidCheck()),
+  };
+});
+jest.mock('@/sync/updates/appStoreRelease', () => {
+  const { atom: cell } = jest.requireActual<typeof import('jotai')>('jotai');
+  return {
+    ...jest.requireActual<object>('@/sync/updates/appStoreRelease'),
     checkAppStoreUpdateAtom: cell(null, () => mockAppStoreCheck()),
+  };
+});
+jest.mock('@/sync/auth/startupRefresh', () => {
+  const { atom: cell } = jest.requireActual<typeof import('jotai')>('jotai');
+  return {
+    ...jest.requireActual<object>('@/sync/auth/startupRefresh'),
     silentRefreshAtom: cell(null, () => mockSilentRefresh()),
     foregroundRefreshAtom: cell(null, () => mockForegroundRefresh()),
   };
 });
 
-jest.mock('@/ui', () => ({ ...jest.requireActual<object>('@/ui'), applyThemeMode: jest.fn() }));
+jest.mock('@/ui/theme/themeMode', () => ({
+  ...jest.requireActual<object>('@/ui/theme/themeMode'),
+  applyThemeMode: jest.fn(),
+}));
 
 // The reduce-motion listener the bootstraps' helpers registered when they loaded.
 const reduceMotionChanged = (AccessibilityInfo.addEventListener as jest.Mock).mock.calls.find(
@@ -49,7 +71,7 @@ const sync = jest.requireMock<{
   currentProfileIdentityAtom: WritableAtom<ProfileIdentity | null, [ProfileIdentity | null], void>;
   currentProfileReadyAtom: WritableAtom<boolean, [boolean], void>;
   currentProfileLoadingAtom: WritableAtom<boolean, [boolean], void>;
-}>('@/sync');
+}>('@/sync/profile/profileStore');
 
 function renderWith(node: ReactNode, store = createStore()) {
   render(<Provider store={store}>{node}</Provider>);

@@ -2,6 +2,7 @@
 // watches changes. One-shot work keeps a flag so that it runs once per mount.
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
 import { ReducedMotionConfig, ReduceMotion } from 'react-native-reanimated';
 
 import { debugLog } from '@/domain';
@@ -9,23 +10,28 @@ import { debugLog } from '@/domain';
 // program's entry loads it first of all so that a launch by the scheduler finds the task too.
 import '@/sync/background/backgroundSyncTask';
 import { appState } from '@/platform/appState/appState';
+import { foregroundRefreshAtom, silentRefreshAtom } from '@/sync/auth/startupRefresh';
 import {
-  checkAndroidUpdateAtom,
-  checkAppStoreUpdateAtom,
   currentProfileIdentityAtom,
   currentProfileLoadingAtom,
   currentProfileReadyAtom,
-  foregroundRefreshAtom,
   resumePlanningRecomputeAtom,
-  silentRefreshAtom,
-} from '@/sync';
-import { themeModeAtom } from '@/screens/common';
-import { applyThemeMode, REDUCED_MOTION_AT_LAUNCH, useReduceMotion } from '@/ui';
+} from '@/sync/profile/profileStore';
+import { checkAndroidUpdateAtom } from '@/sync/updates/androidUpdateCells';
+import { checkAppStoreUpdateAtom } from '@/sync/updates/appStoreRelease';
+import { REDUCED_MOTION_AT_LAUNCH, useReduceMotion } from '@/ui/motion/reduceMotion';
+import { applyThemeMode } from '@/ui/theme/themeMode';
+import { themeModeAtom } from '@/screens/common/preferenceCells';
 
-import { installWriteBenchProbe } from './writeBenchProbe';
-
-// The browser benchmarks' export only (the flag is replaced at build time).
-if (process.env.EXPO_PUBLIC_E2E === '1') installWriteBenchProbe();
+// The browser benchmarks' export only (the flag is replaced at build time); the probe's modules
+// (the import, the pricing) load at its first read, not before the first screen.
+if (process.env.EXPO_PUBLIC_E2E === '1' && Platform.OS === 'web') {
+  Object.defineProperty(globalThis, '__vantrelWriteBench', {
+    configurable: true,
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded at the benchmark's first read
+    get: () => (require('./writeBenchProbe') as typeof import('./writeBenchProbe')).writeBenchProbe,
+  });
+}
 
 export function ThemeBootstrap() {
   const mode = useAtomValue(themeModeAtom);

@@ -1,8 +1,7 @@
 // Seeding of the reference data once the migration has succeeded: the stations, then the
 // reference flight times when their table is empty. Failures are logged, never passed on.
+/* eslint-disable @typescript-eslint/no-require-imports -- each step's module loads when it runs */
 import { debugLog } from '@/domain';
-import { seedTvrefsIfEmpty } from '@/pay/tvref/tvrefSeed';
-import { importStations } from '@/planning';
 
 export interface ReferenceSeedSteps {
   importStations(): Promise<void>;
@@ -29,8 +28,14 @@ export function createReferenceSeeder(steps: ReferenceSeedSteps): () => Promise<
   };
 }
 
-/** The packaged station list, then the reference times when their table is empty. */
+/**
+ * The packaged station list, then the reference times when their table is empty. Their modules
+ * (the reference-time seed alone is over half a megabyte) load once the migration has succeeded,
+ * not before the first screen.
+ */
 export const seedReferenceData = createReferenceSeeder({
-  importStations: () => importStations(),
-  seedTvrefsIfEmpty,
+  importStations: () =>
+    (require('@/planning/referenceImporters') as typeof import('@/planning/referenceImporters')).importStations(),
+  seedTvrefsIfEmpty: () =>
+    (require('@/pay/tvref/tvrefSeed') as typeof import('@/pay/tvref/tvrefSeed')).seedTvrefsIfEmpty(),
 });

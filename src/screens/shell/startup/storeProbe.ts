@@ -1,5 +1,5 @@
 // What the browser tests read once the database is migrated: its tables and the number of
-// migrations applied. Read-only, and only on the web.
+// migrations applied. Read-only, only on the web, and only in the export built for those tests.
 import { Platform } from 'react-native';
 
 import { sqliteDb } from '@/store';

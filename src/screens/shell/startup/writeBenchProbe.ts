@@ -3,8 +3,6 @@
 // written by the store's writers alone, and the same rows as raw multi-row statements on a
 // database of their own.
 // Each call measures in the page and gives milliseconds.
-import { Platform } from 'react-native';
-
 import { calcActivityPay, type UserProfile } from '@/pay';
 import { seedTvrefsIfEmpty } from '@/pay/tvref/tvrefSeed';
 import {
@@ -27,8 +25,6 @@ export interface WriteBenchProbe {
   storeWrite(wire: SkyrotaRosterActivity[], profile: UserProfile): Promise<number>;
   rawWrite(wire: SkyrotaRosterActivity[], profile: UserProfile): Promise<number>;
 }
-
-type ProbedGlobal = typeof globalThis & { __vantrelWriteBench?: WriteBenchProbe };
 
 const userOf = (profile: UserProfile) => ({
   CrewCode: profile.crewCode,
@@ -82,7 +78,7 @@ async function rawDatabase() {
   return raw;
 }
 
-const probe: WriteBenchProbe = {
+export const writeBenchProbe: WriteBenchProbe = {
   async importYear(wire, profile) {
     await seededReferences();
     return timed(() => importActivities(wire, { user: userOf(profile), userProfile: profile }));
@@ -114,8 +110,3 @@ const probe: WriteBenchProbe = {
     });
   },
 };
-
-export function installWriteBenchProbe(): void {
-  if (Platform.OS !== 'web') return;
-  (globalThis as ProbedGlobal).__vantrelWriteBench = probe;
-}

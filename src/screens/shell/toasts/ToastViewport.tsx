@@ -6,16 +6,14 @@ import { useEffect, useMemo, useState, useSyncExternalStore, type RefObject } fr
 import { StyleSheet, View } from 'react-native';
 
 import { getToasts, subscribeToasts, ToastCenter, type ToastMessage } from '@/domain/toastCenter';
-import {
-  currentCrewCodeAtom,
-  isAuthenticatedAtom,
-  lastSyncAtState,
-  runSyncAtom,
-  syncInProgressAtom,
-  syncProgressAtom,
-  syncStatusAtom,
-} from '@/sync';
-import { NativeKit, Toast, ToastProgress, ToastStackItem, useThemeColors, useTopToastOffset } from '@/ui';
+import { isAuthenticatedAtom } from '@/sync/auth/sessionState';
+import { runSyncOnDemandAtom } from '@/sync/orchestrator/runSyncOnDemand';
+import { lastSyncAtState, syncInProgressAtom, syncProgressAtom, syncStatusAtom } from '@/sync/orchestrator/syncCells';
+import { currentCrewCodeAtom } from '@/sync/profile/profileStore';
+import { MaterialSymbol } from '@/ui/native-kit/icons';
+import { useTopToastOffset } from '@/ui/chrome/headerHeights';
+import { useThemeColors } from '@/ui/theme/useThemeColors';
+import { Toast, ToastProgress, ToastStackItem } from '@/ui/widgets/Toast';
 
 import { createAutoFirstSync } from './autoFirstSync';
 
@@ -43,8 +41,7 @@ function Badge({ color, glyph }: { color: string; glyph: 'warning' | 'check' | '
 
 function ToastIcon({ item }: { item: ToastMessage }) {
   const colors = useThemeColors();
-  if (item.progress !== undefined)
-    return <NativeKit.MaterialSymbol name="autorenew" size={20} color={colors.primary} />;
+  if (item.progress !== undefined) return <MaterialSymbol name="autorenew" size={20} color={colors.primary} />;
   switch (item.type) {
     case 'error':
       return <Badge color={colors.destructive} glyph="warning" />;
@@ -87,7 +84,7 @@ export function SyncProgressToast({ blurTarget }: { blurTarget?: BlurTarget }) {
       <Toast
         title={status ?? SYNC_FALLBACK_TITLE}
         blurTarget={blurTarget}
-        icon={<NativeKit.MaterialSymbol name="autorenew" size={20} color={colors.primary} />}
+        icon={<MaterialSymbol name="autorenew" size={20} color={colors.primary} />}
       >
         <ToastProgress value={Math.round(progress)} />
       </Toast>
@@ -102,7 +99,7 @@ export function SyncStatusToast({ blurTarget }: { blurTarget?: BlurTarget }) {
   const lastSyncLoading = useAtomValue(lastSyncAtState.loading);
   const lastSyncAt = useAtomValue(lastSyncAtState.value);
   const syncInProgress = useAtomValue(syncInProgressAtom);
-  const rule = useMemo(() => createAutoFirstSync({ runSync: () => store.set(runSyncAtom, 'full') }), [store]);
+  const rule = useMemo(() => createAutoFirstSync({ runSync: () => store.set(runSyncOnDemandAtom, 'full') }), [store]);
 
   useEffect(() => {
     rule.check({ authenticated, crewCode, lastSyncLoading, lastSyncAt, syncInProgress });

@@ -3,7 +3,8 @@
 import { StyleSheet, Text } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
-import { fontFaceForWeight, useThemeColors } from '@/ui';
+import { fontFaceForWeight } from '@/ui/theme/fonts';
+import { useThemeColors } from '@/ui/theme/useThemeColors';
 
 import { SlideIcon } from './SlideIcon';
 import type { WelcomeSlide } from './slides';

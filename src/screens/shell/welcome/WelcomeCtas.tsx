@@ -2,7 +2,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFaceForWeight, useThemeColors } from '@/ui';
+import { fontFaceForWeight } from '@/ui/theme/fonts';
+import { useThemeColors } from '@/ui/theme/useThemeColors';
 
 export const LOGIN_LABEL = 'Se connecter avec Okta';
 export const LOGIN_BUSY_LABEL = 'Connexion…';

@@ -18,9 +18,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ToastCenter, type DemoPopulationKey } from '@/domain';
 import { haptics } from '@/platform/haptics/haptics';
 import { systemAlert } from '@/platform/systemAlert/systemAlert';
-import { authLoadingAtom, enterDemoAtom, loginAtom } from '@/sync';
-import { fontFaceForWeight, openInAppBrowser, useColorScheme, useThemeColors } from '@/ui';
-import { LEGAL_URLS, PRIVACY_POLICY_DATE, privacyNoticeSeenAtom } from '@/screens/common';
+import { authLoadingAtom } from '@/sync/auth/sessionState';
+import { loginAtom } from '@/sync/auth/signInActions';
+import { enterDemoAtom } from '@/sync/demo/demoMode';
+import { fontFaceForWeight } from '@/ui/theme/fonts';
+import { useColorScheme, useThemeColors } from '@/ui/theme/useThemeColors';
+import { openInAppBrowser } from '@/ui/widgets/openInAppBrowser';
+import { LEGAL_URLS, PRIVACY_POLICY_DATE, privacyNoticeSeenAtom } from '@/screens/common/privacyNotice';
 
 import { SvgTextLogodark, SvgTextLogolight } from '../drawer/Wordmark';
 import { errorMessage } from '../errorMessage';
