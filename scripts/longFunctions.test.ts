@@ -4,7 +4,6 @@ import { longFunctions, longFunctionsIn } from './longFunctions';
 // Functions still over the limit, by file and name, with their length today. Each entry waits for its
 // split; an entry must not grow, and one that is no longer long must leave the list.
 const STILL_LONG: Record<string, number> = {
-  'src/screens/calendarSync/LocalCalendarSync.tsx LocalCalendarSync': 167,
   // The planning month-model factory is being turned into a module of named functions on another branch.
   'src/screens/planning/model/monthModelStore.ts createMonthModelStore': 166,
   'src/screens/planning/PlanningScreen.tsx PlanningScreen': 160,
