@@ -6,7 +6,6 @@ import { longFunctions, longFunctionsIn } from './longFunctions';
 const STILL_LONG: Record<string, number> = {
   // The planning month-model factory is being turned into a module of named functions on another branch.
   'src/screens/planning/model/monthModelStore.ts createMonthModelStore': 166,
-  'src/screens/planning/PlanningScreen.tsx PlanningScreen': 160,
   'src/screens/callDirectory/useCallDirectoryController.ts useCallDirectoryController': 155,
   'src/screens/month/useMonthSalaries.ts useMonthSalaries': 141,
   'src/sync/backup/backupMerge.ts importBackupInWrite': 141,
