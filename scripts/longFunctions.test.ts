@@ -12,7 +12,6 @@ const STILL_LONG: Record<string, number> = {
   // The styled kit's menus are being replaced on another branch.
   'src/ui/styled-kit/menuPieces.tsx styledMenuPieces': 139,
   'src/screens/userCenter/UserCenter.tsx UserCenter': 138,
-  'src/screens/shell/welcome/WelcomeScreen.tsx WelcomeScreen': 122,
 };
 
 describe('function length', () => {
