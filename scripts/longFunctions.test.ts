@@ -6,7 +6,6 @@ import { longFunctions, longFunctionsIn } from './longFunctions';
 const STILL_LONG: Record<string, number> = {
   // The planning month-model factory is being turned into a module of named functions on another branch.
   'src/screens/planning/model/monthModelStore.ts createMonthModelStore': 166,
-  'src/screens/callDirectory/useCallDirectoryController.ts useCallDirectoryController': 155,
   'src/screens/month/useMonthSalaries.ts useMonthSalaries': 141,
   'src/screens/userCenter/NotificationsTab.tsx UserCenterNotifications': 140,
   // The styled kit's menus are being replaced on another branch.
