@@ -1,23 +1,18 @@
 // The "Calendrier local" screen: access to the phone's calendars, the destination calendar,
 // the categories and content of the events, the automatic switch and a manual publication.
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ToastCenter } from '@/domain/toastCenter';
-import { appSettings } from '@/platform/appSettings/appSettings';
 import {
   ALL_SYNC_CATEGORIES,
   DEFAULT_LOCAL_SYNC_CONFIG,
   deviceCalendarStoreAtom,
-  hasPermission,
-  listWritableCalendars,
   localSyncConfigAtom,
   localSyncConfigLoadingAtom,
   localSyncErrorAtom,
   localSyncingAtom,
   localSyncProgressAtom,
-  requestPermissionStatus,
   runLocalSyncAtom,
   saveLocalSyncConfigAtom,
   SYNC_CATEGORY_LABELS,
@@ -27,11 +22,10 @@ import {
 import { DrawerToolbar, NativeKit, useThemeColors } from '@/ui';
 
 import { AutoSyncRow, EventContentRows, ManualSyncRows } from './CalendarSyncSections';
+import { useDeviceCalendars } from './useDeviceCalendars';
 import { useWorkingCopy } from './workingCopy';
 
 const { Button, FieldGroup, FieldSelect, FieldSwitch, Host, IconButton, Text } = NativeKit;
-
-type Permission = 'undetermined' | 'granted' | 'refused';
 
 /** "★ " before the title of the system's default calendar. */
 export const deviceCalendarLabel = (calendar: WritableCalendar) =>
@@ -48,67 +42,14 @@ export function LocalCalendarSync() {
   const saveConfig = useSetAtom(saveLocalSyncConfigAtom);
   const runSync = useSetAtom(runLocalSyncAtom);
   const config = useWorkingCopy<LocalSyncConfig>(stored ?? DEFAULT_LOCAL_SYNC_CONFIG, saveConfig);
-  const { update, current } = config;
+  const { update } = config;
 
-  const [permission, setPermission] = useState<Permission>('undetermined');
-  const [requesting, setRequesting] = useState(false);
-  const [calendars, setCalendars] = useState<WritableCalendar[]>([]);
-  const [listing, setListing] = useState(false);
+  const { permission, requesting, calendars, listing, listCalendars, askAccess } = useDeviceCalendars(
+    store,
+    loading,
+    config,
+  );
   const [month, setMonth] = useState(() => NativeKit.deviceMonth());
-
-  const listCalendars = useCallback(async () => {
-    setListing(true);
-    try {
-      const found = await listWritableCalendars(store);
-      setCalendars(found);
-      if (!current().calendarId && found.length > 0) {
-        const chosen = found.find((calendar) => calendar.isDefault) ?? found[0];
-        update((copy) => ({ ...copy, calendarId: chosen.id }));
-      }
-    } catch {
-      // The list keeps what it showed; the refresh control is there to try again.
-    } finally {
-      setListing(false);
-    }
-  }, [store, current, update]);
-
-  useEffect(() => {
-    if (loading) return;
-    let live = true;
-    void hasPermission(store)
-      .catch(() => false)
-      .then((granted) => {
-        if (!live) return;
-        setPermission(granted ? 'granted' : 'refused');
-        if (granted) void listCalendars();
-      });
-    return () => {
-      live = false;
-    };
-    // Once per finished load of the stored settings, not at every save.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [loading, store]);
-
-  const askAccess = async () => {
-    setRequesting(true);
-    try {
-      const { granted, canAskAgain } = await requestPermissionStatus(store);
-      setPermission(granted ? 'granted' : 'refused');
-      if (granted) await listCalendars();
-      else if (!canAskAgain) {
-        ToastCenter.show({
-          type: 'info',
-          text1: 'Accès refusé',
-          text2: "Activez le calendrier dans les réglages de l'application.",
-        });
-        await appSettings.open();
-      }
-    } catch (error) {
-      ToastCenter.show({ type: 'error', text1: 'Accès au calendrier', text2: String(error) });
-    } finally {
-      setRequesting(false);
-    }
-  };
 
   const refresh = listing ? (
     <ActivityIndicator size="small" color={colors.primary} />

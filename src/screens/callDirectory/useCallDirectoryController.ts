@@ -1,12 +1,9 @@
 // What the caller-identification screen does: status and position reads, the population switches,
 // the directory download and the writes into the module, each failure ending in a notice.
-import { useFocusEffect } from 'expo-router';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { debugLog, ToastCenter } from '@/domain';
-import { appState } from '@/platform/appState/appState';
-import type { OverlayPosition } from '@/platform/callDirectory/types';
 import { CALLER_DIRECTORY_TABLES, callerDirectoryCountQuery } from '@/planning';
 import { useDebouncedLiveQuery } from '@/store/useDebouncedLiveQuery';
 import {
@@ -22,20 +19,16 @@ import {
   type CallDirectoryPopulations,
 } from '@/sync';
 
+import { showError, useDirectoryModule } from './useDirectoryModule';
+
+export { errorText } from './useDirectoryModule';
+
 export interface DirectorySyncProgress {
   percent: number;
   label: string;
 }
 
 const NO_NETWORK_TEXT = 'Aucune connexion réseau';
-
-/** An error as the notices write it: "Error: Vous n'êtes pas connecté !". */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-const showError = (title: string, error?: unknown) =>
-  ToastCenter.show({ type: 'error', text1: title, ...(error === undefined ? {} : { text2: errorText(error) }) });
 
 /** Stand-ins of the sign-in and the directory download, for tests. */
 export interface CallDirectoryActions {
@@ -47,8 +40,8 @@ export function useCallDirectoryController(
   directory: CallDirectory = processCallDirectory,
   actions: CallDirectoryActions = {},
 ) {
-  const [status, setStatus] = useState<string | null>(null);
-  const [position, setPosition] = useState<OverlayPosition>('top');
+  const { status, position, refreshStatus, handleOverlayPositionChange, handlePreviewOverlay, handleOpenSettings } =
+    useDirectoryModule(directory);
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
   const [progress, setProgress] = useState<DirectorySyncProgress | null>(null);
@@ -67,32 +60,6 @@ export function useCallDirectoryController(
     busyRef.current = value;
     setBusyState(value);
   };
-
-  const refreshStatus = useCallback(async () => {
-    if (!directory.isAvailable) return;
-    try {
-      setStatus(await directory.getEnabledStatus());
-    } catch (error) {
-      debugLog('ui', 'CallDirectory getEnabledStatus:', error);
-      setStatus('unknown');
-    }
-  }, [directory]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void refreshStatus();
-    }, [refreshStatus]),
-  );
-
-  useEffect(() => {
-    if (!directory.isAvailable) return undefined;
-    directory.getOverlayPosition().then(setPosition, (error: unknown) => {
-      debugLog('ui', 'CallDirectory getOverlayPosition:', error);
-    });
-    return appState.subscribe((state) => {
-      if (state === 'active') void refreshStatus();
-    });
-  }, [directory, refreshStatus]);
 
   const runDirectorySync = useCallback(
     async (chosen: CallDirectoryPopulations) => {
@@ -149,35 +116,6 @@ export function useCallDirectoryController(
     },
     [setPopulations, lastSyncAt, crewCount, runDirectorySync, status],
   );
-
-  const handleOverlayPositionChange = useCallback(
-    async (value: OverlayPosition) => {
-      try {
-        await directory.setOverlayPosition(value);
-        setPosition(value);
-      } catch (error) {
-        showError('Position non enregistrée', error);
-      }
-    },
-    [directory],
-  );
-
-  const handlePreviewOverlay = useCallback(async () => {
-    try {
-      await directory.previewOverlay();
-    } catch (error) {
-      showError('Aperçu impossible', error);
-    }
-  }, [directory]);
-
-  const handleOpenSettings = useCallback(async () => {
-    try {
-      await directory.openSettings();
-      await refreshStatus();
-    } catch (error) {
-      showError('Autorisation impossible', error);
-    }
-  }, [directory, refreshStatus]);
 
   return {
     available: directory.isAvailable,

@@ -4,9 +4,9 @@
 import { tz } from '@date-fns/tz';
 import { format } from 'date-fns/format';
 import { fr } from 'date-fns/locale/fr';
-import { useNavigation, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useAtom, useAtomValue } from 'jotai';
-import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { capitalize, PARIS_ZONE, todayDateId } from '@/domain';
@@ -19,21 +19,19 @@ import {
   historyOldestMonthState,
   oktaUserAtom,
 } from '@/sync';
-import { calendarBreakpoint, calendarRange, isHistoryMonth, useThemeColors } from '@/ui';
+import { calendarBreakpoint, calendarRange, useThemeColors } from '@/ui';
 import { CalendarScreenHeader, useCalendarHeaderHeight } from '@/screens/common';
 
 import { MainCalendar, type MainCalendarHandle } from './calendar/MainCalendar';
 import { CalendarSearchView } from './CalendarSearchView';
 import { HeaderSearchField } from './HeaderSearchField';
-import { hoursPillStatsOf } from './hoursPillStats';
-import { useMonthStatsMap } from './monthStats';
 import { TodayFloatingButton } from './TodayFloatingButton';
 import { useCalendarRangeData } from './useCalendarRangeData';
-import { useHistoryMonthStats } from './useHistoryMonthStats';
-import { useMonthFlightHours } from './useMonthFlightHours';
-import { usePlanningForMonth } from './usePlanningForMonth';
+import { useHeaderMonthStats } from './useHeaderMonthStats';
+import { SEARCH_PLACEHOLDER, usePlanningSearch } from './usePlanningSearch';
 
-export const SEARCH_PLACEHOLDER = 'PN, aéroport ou code activité';
+export { SEARCH_PLACEHOLDER } from './usePlanningSearch';
+
 const WEB = Platform.OS === 'web';
 
 /** "Mars 2025": the long month name and year of the month's 15th. */
@@ -42,13 +40,8 @@ export function monthTitleOf(month: string): string {
   return capitalize(format(middle, 'MMMM yyyy', { in: tz(PARIS_ZONE), locale: fr }));
 }
 
-interface SearchBarHandle {
-  cancelSearch?: () => void;
-}
-
 export function PlanningScreen() {
   const router = useRouter();
-  const navigation = useNavigation();
   const colors = useThemeColors();
   const user = useAtomValue(oktaUserAtom);
   const crewCode = user?.CrewCode ?? '';
@@ -66,11 +59,10 @@ export function PlanningScreen() {
   const [isScrolling, setIsScrolling] = useState(false);
   const [settledMonth, setSettledMonth] = useState(initial.month);
   const latestReported = useRef(initial.month);
-  const [searchActive, setSearchActive] = useState(false);
-  const [term, setTerm] = useState('');
   const onboardingSent = useRef(false);
   const calendar = useRef<MainCalendarHandle>(null);
-  const searchBar = useRef<SearchBarHandle>(null);
+
+  const { searchActive, setSearchActive, term, setTerm, closeSearch } = usePlanningSearch();
 
   useCalendarRangeData(range, shownMonth, isScrolling);
 
@@ -87,34 +79,13 @@ export function PlanningScreen() {
   }, []);
 
   const settled = !isScrolling && shownMonth === settledMonth;
-  const planningState = usePlanningForMonth(settledMonth, { withActivities: false, recomputeEnabled: settled });
-  const stats = useMonthStatsMap(crewCode, profile?.population);
-  const mapEntry = stats.map.get(shownMonth);
-  const history = isHistoryMonth(shownMonth);
-  const historyStats = useHistoryMonthStats(
-    history && stats.answered && mapEntry === undefined ? shownMonth : undefined,
+  const { shownStats, loading, history, mapEntry } = useHeaderMonthStats({
+    crewCode,
+    population: profile?.population,
+    shownMonth,
+    settledMonth,
     settled,
-  );
-  const pillStats = hoursPillStatsOf({
-    entry: mapEntry,
-    historyStats: historyStats.stats,
-    answered: stats.answered,
-    settled,
-    history,
-    pending: history
-      ? !historyStats.known || historyStats.computing
-      : planningState.isLoading ||
-        !planningState.isReady ||
-        (planningState.isRecomputing && !planningState.recomputeFailed && !planningState.staleAfterRecompute),
   });
-  const flightHours = useMonthFlightHours(crewCode, shownMonth);
-  // The pill's flight time is the statistics' own; until it is read the pill keeps what it shows.
-  const shownStats = useMemo(() => {
-    if (!pillStats) return pillStats;
-    return flightHours === undefined ? undefined : { ...pillStats, tv: flightHours };
-  }, [pillStats, flightHours]);
-  // The placeholder stands only while a computation for the settled month is under way.
-  const loading = settled && (planningState.recomputePending || historyStats.computing);
   const openMonth = useCallback(() => router.push(`/home/month/${shownMonth}`), [router, shownMonth]);
   const onPressStats = !history || mapEntry !== undefined ? openMonth : undefined;
   const onMonthChange = useCallback((month: string) => calendar.current?.scrollToMonth(month), []);
@@ -124,45 +95,6 @@ export function PlanningScreen() {
     onboardingSent.current = true;
     router.push({ pathname: '/home/user-center', params: { onboarding: '1' } });
   }, [needsOnboarding, router]);
-
-  const closeSearch = useCallback(() => {
-    setSearchActive(false);
-    setTerm('');
-  }, []);
-  const termRef = useRef(term);
-  useEffect(() => {
-    termRef.current = term;
-  });
-
-  // The stack's search field on the phone; the web's stack has none that can be named.
-  useLayoutEffect(() => {
-    if (WEB) return;
-    navigation.setOptions({
-      headerSearchBarOptions: {
-        ref: searchBar,
-        placeholder: SEARCH_PLACEHOLDER,
-        autoCapitalize: 'characters',
-        hideWhenScrolling: false,
-        obscureBackground: false,
-        hideNavigationBar: false,
-        cancelButtonText: 'Annuler',
-        textColor: colors.foreground,
-        tintColor: colors.foreground,
-        headerIconColor: colors.foreground,
-        hintTextColor: colors.mutedForeground,
-        onOpen: () => setSearchActive(true),
-        onFocus: () => setSearchActive(true),
-        onChangeText: (event: { nativeEvent: { text: string } }) => setTerm(event.nativeEvent.text),
-        onCancelButtonPress: closeSearch,
-        onClose: closeSearch,
-        onBlur: () => {
-          if (termRef.current !== '') return;
-          closeSearch();
-          searchBar.current?.cancelSearch?.();
-        },
-      },
-    });
-  }, [navigation, colors, closeSearch]);
 
   const listKey = `${webMode ? 'table' : `agenda-${breakpoint}`}|${range.months[0]?.monthISO ?? ''}`;
 

@@ -172,14 +172,19 @@ const inputsText = (inputs: unknown) => JSON.stringify(inputs ?? {});
 /** The months of a list of instants' spans, in Paris time. */
 const monthsOf = (list: readonly Span[]) => monthsTouchedByActivities(list);
 
-async function importBackupInWrite(
+type ActivityPlan = ReturnType<typeof mergeActivities>;
+type TagMappings = Awaited<ReturnType<typeof loadTagMappings>>;
+
+/** The activities to insert, update and delete, and the planned hours the backup fills in the others. */
+async function planActivityMerge(
   backup: BackupFile,
   options: BackupImportOptions,
-  { crewCode, localSyncedAt }: { crewCode: string; localSyncedAt: string | null },
-): Promise<BackupImportCounts> {
-  const now = new Date();
+  crewCode: string,
+  localSyncedAt: string | null,
+  now: Date,
+) {
   const stored = options.activities || options.scheduledHours ? await readStoredActivities(crewCode) : [];
-  const plan = options.activities
+  const plan: ActivityPlan = options.activities
     ? mergeActivities(stored, backup.activities, {
         incomingIsNewer: isBackupNewer(backup.syncedAt.activities, localSyncedAt),
         now,
@@ -198,13 +203,17 @@ async function importBackupInWrite(
     (activity) => !plan.deletes.includes(activity) && !plan.updates.some((pair) => pair.current === activity),
   );
   const filledEvents = options.scheduledHours ? fillMissingScheduledHours(untouched, backup.activities, now) : [];
+  return { plan, updates, filledEvents, mappings };
+}
 
+/** The backup's bonuses the store does not hold yet. */
+async function newBonusesOf(backup: BackupFile, options: BackupImportOptions, crewCode: string) {
   const storedBonusIds = new Set(
     (await db.select({ id: bonuses.crewBonusId }).from(bonuses).where(eq(bonuses.userId, crewCode))).map(
       (row) => row.id,
     ),
   );
-  const newBonuses = options.bonuses
+  return options.bonuses
     ? backup.bonuses.filter((bonus) => {
         // One bonus per crew-service id: a file holding one twice would count its pay twice.
         if (storedBonusIds.has(bonus.crewBonusId)) return false;
@@ -212,7 +221,16 @@ async function importBackupInWrite(
         return true;
       })
     : [];
+}
 
+/** The history months the store lacks, the months whose inputs change, and the new tag mappings. */
+async function planPlanningMerge(
+  backup: BackupFile,
+  options: BackupImportOptions,
+  crewCode: string,
+  mappings: TagMappings,
+  now: Date,
+) {
   const firstMonth = payWindowFirstMonth(now);
   const storedRows = new Map(
     (
@@ -243,73 +261,104 @@ async function importBackupInWrite(
   const newMappings = options.inputs
     ? backup.tagMappings.filter((mapping) => mappings.get(mapping.subCode) !== mapping.tag)
     : [];
+  return { historyRows, inputRows, newMappings, mergedInputs };
+}
 
-  const touched = new Set<string>([
+/** What the merge writes, decided before the write opens. */
+type BackupMerge = Omit<Awaited<ReturnType<typeof planActivityMerge>>, 'mappings'> &
+  Awaited<ReturnType<typeof planPlanningMerge>> & { newBonuses: BackupFile['bonuses'] };
+
+/** The months the merge changes. */
+function touchedMonths(merge: BackupMerge): Set<string> {
+  const { plan, updates } = merge;
+  return new Set<string>([
     ...monthsOf(plan.inserts),
     ...monthsOf(plan.deletes),
     ...monthsOf(updates.flatMap(({ current, next }) => [current, next])),
-    ...filledEvents.map((event) => parisMonthOf(event.start)),
-    ...newBonuses.map((bonus) => bonus.date.slice(0, 7)),
-    ...historyRows.map((row) => row.month),
-    ...inputRows.map((row) => row.month),
+    ...merge.filledEvents.map((event) => parisMonthOf(event.start)),
+    ...merge.newBonuses.map((bonus) => bonus.date.slice(0, 7)),
+    ...merge.historyRows.map((row) => row.month),
+    ...merge.inputRows.map((row) => row.month),
   ]);
-  const insertedMonths = [...monthsOf(plan.inserts), ...historyRows.map((row) => row.month)].sort();
-  const counts: BackupImportCounts = {
-    activities: plan.inserts.length + updates.length,
-    scheduledHours: filledEvents.length,
-    bonuses: newBonuses.length,
-    planning: historyRows.length,
-    inputs: inputRows.length + newMappings.length,
+}
+
+function countsOf(merge: BackupMerge): BackupImportCounts {
+  const insertedMonths = [...monthsOf(merge.plan.inserts), ...merge.historyRows.map((row) => row.month)].sort();
+  return {
+    activities: merge.plan.inserts.length + merge.updates.length,
+    scheduledHours: merge.filledEvents.length,
+    bonuses: merge.newBonuses.length,
+    planning: merge.historyRows.length,
+    inputs: merge.inputRows.length + merge.newMappings.length,
     oldestMonth: insertedMonths[0] ?? null,
   };
+}
+
+type WriteTx = Parameters<Parameters<typeof runInTransaction>[0]>[0];
+
+/** Writes the merge in one transaction and drops the cached history figures of the months it changes. */
+async function writeMerge(tx: WriteTx, merge: BackupMerge, crewCode: string, months: string[], now: Date) {
+  const { plan, updates, filledEvents, newBonuses, historyRows, inputRows, newMappings, mergedInputs } = merge;
+  await deleteActivities(
+    tx,
+    plan.deletes.map((activity) => activity.id),
+  );
+  for (const activity of plan.inserts) await insertActivity(tx, activity as unknown as UnsavedActivity);
+  for (const { current, next } of updates) await updateActivity(tx, current.id, next as unknown as UnsavedActivity);
+  for (const event of filledEvents) {
+    await tx
+      .update(events)
+      .set({ std: event.std, sta: event.sta, irregular: event.irregular })
+      .where(eq(events.id, (event as unknown as { id: number }).id));
+  }
+  if (newBonuses.length > 0) {
+    await tx.insert(bonuses).values(newBonuses.map((bonus) => ({ ...bonus, userId: crewCode })));
+  }
+  for (const row of historyRows) {
+    const values = { ...row, crewCode, userInputs: mergedInputs(row) ?? {} } as typeof planning.$inferInsert;
+    await tx
+      .insert(planning)
+      .values(values)
+      .onConflictDoUpdate({ target: [planning.crewCode, planning.month], set: values });
+  }
+  for (const row of inputRows) {
+    const userInputs = mergedInputs(row) ?? {};
+    await tx
+      .insert(planning)
+      .values({ crewCode, month: row.month, userInputs, computedAt: now, schemaVersion: 0 })
+      .onConflictDoUpdate({ target: [planning.crewCode, planning.month], set: { userInputs } });
+  }
+  for (const mapping of newMappings) {
+    await tx
+      .insert(tagMappings)
+      .values({ crewCode, subCode: mapping.subCode, tag: mapping.tag })
+      .onConflictDoUpdate({ target: [tagMappings.crewCode, tagMappings.subCode], set: { tag: mapping.tag } });
+  }
+  if (months.length > 0) {
+    await tx.delete(historyStats).where(and(eq(historyStats.crewCode, crewCode), inArray(historyStats.month, months)));
+  }
+}
+
+async function importBackupInWrite(
+  backup: BackupFile,
+  options: BackupImportOptions,
+  { crewCode, localSyncedAt }: { crewCode: string; localSyncedAt: string | null },
+): Promise<BackupImportCounts> {
+  const now = new Date();
+  const { mappings, ...activityMerge } = await planActivityMerge(backup, options, crewCode, localSyncedAt, now);
+  const newBonuses = await newBonusesOf(backup, options, crewCode);
+  const planningMerge = await planPlanningMerge(backup, options, crewCode, mappings, now);
+  const merge: BackupMerge = { ...activityMerge, newBonuses, ...planningMerge };
+
+  const touched = touchedMonths(merge);
+  const counts = countsOf(merge);
   const nothing = counts.activities + counts.scheduledHours + counts.bonuses + counts.planning + counts.inputs === 0;
   if (nothing && !options.profile) return counts;
 
   await markPendingMonths(crewCode, [...new Set([...touched, ...(await getPlanningMonths(crewCode))])].sort());
 
   const months = [...touched];
-  await runInTransaction(async (tx) => {
-    await deleteActivities(
-      tx,
-      plan.deletes.map((activity) => activity.id),
-    );
-    for (const activity of plan.inserts) await insertActivity(tx, activity as unknown as UnsavedActivity);
-    for (const { current, next } of updates) await updateActivity(tx, current.id, next as unknown as UnsavedActivity);
-    for (const event of filledEvents) {
-      await tx
-        .update(events)
-        .set({ std: event.std, sta: event.sta, irregular: event.irregular })
-        .where(eq(events.id, (event as unknown as { id: number }).id));
-    }
-    if (newBonuses.length > 0) {
-      await tx.insert(bonuses).values(newBonuses.map((bonus) => ({ ...bonus, userId: crewCode })));
-    }
-    for (const row of historyRows) {
-      const values = { ...row, crewCode, userInputs: mergedInputs(row) ?? {} } as typeof planning.$inferInsert;
-      await tx
-        .insert(planning)
-        .values(values)
-        .onConflictDoUpdate({ target: [planning.crewCode, planning.month], set: values });
-    }
-    for (const row of inputRows) {
-      const userInputs = mergedInputs(row) ?? {};
-      await tx
-        .insert(planning)
-        .values({ crewCode, month: row.month, userInputs, computedAt: now, schemaVersion: 0 })
-        .onConflictDoUpdate({ target: [planning.crewCode, planning.month], set: { userInputs } });
-    }
-    for (const mapping of newMappings) {
-      await tx
-        .insert(tagMappings)
-        .values({ crewCode, subCode: mapping.subCode, tag: mapping.tag })
-        .onConflictDoUpdate({ target: [tagMappings.crewCode, tagMappings.subCode], set: { tag: mapping.tag } });
-    }
-    if (months.length > 0) {
-      await tx
-        .delete(historyStats)
-        .where(and(eq(historyStats.crewCode, crewCode), inArray(historyStats.month, months)));
-    }
-  });
+  await runInTransaction((tx) => writeMerge(tx, merge, crewCode, months, now));
   invalidateStatsCache(crewCode);
   return counts;
 }

@@ -1,8 +1,8 @@
 // What a signed-out user sees: four slides, sign-in, the demonstration and the legal line. It
 // never navigates by itself: once a user is stored, the sign-in guard closes it.
 import { StatusBar } from 'expo-status-bar';
-import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useSetAtom } from 'jotai';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, {
   interpolate,
@@ -15,28 +15,19 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ToastCenter, type DemoPopulationKey } from '@/domain';
-import { haptics } from '@/platform/haptics/haptics';
-import { systemAlert } from '@/platform/systemAlert/systemAlert';
-import { authLoadingAtom } from '@/sync/auth/sessionState';
-import { loginAtom } from '@/sync/auth/signInActions';
-import { enterDemoAtom } from '@/sync/demo/demoMode';
 import { fontFaceForWeight } from '@/ui/theme/fonts';
 import { useColorScheme, useThemeColors } from '@/ui/theme/useThemeColors';
 import { openInAppBrowser } from '@/ui/widgets/openInAppBrowser';
 import { LEGAL_URLS, PRIVACY_POLICY_DATE, privacyNoticeSeenAtom } from '@/screens/common/privacyNotice';
 
 import { SvgTextLogodark, SvgTextLogolight } from '../drawer/Wordmark';
-import { errorMessage } from '../errorMessage';
 import { COMPACT_HEIGHT, WELCOME_SLIDES } from './slides';
 import { Dot, SlideView } from './SlideView';
 import { WelcomeBackdrop } from './WelcomeBackdrop';
+import { useWelcomeActions } from './useWelcomeActions';
 import { WelcomeCtas } from './WelcomeCtas';
 
-export const DEMO_ALERT_TITLE = 'Mode démonstration';
-export const DEMO_ALERT_MESSAGE = "Découvrez l'application avec des données fictives. Choisissez un profil :";
-export const LOGIN_FAILED_TITLE = 'Connexion échouée';
-export const DEMO_FAILED_TITLE = 'Échec de la démonstration';
+export { DEMO_ALERT_MESSAGE, DEMO_ALERT_TITLE, DEMO_FAILED_TITLE, LOGIN_FAILED_TITLE } from './useWelcomeActions';
 
 const ENTRANCE_DELAY_MS = 120;
 const ENTRANCE_MS = 650;
@@ -48,10 +39,7 @@ export function WelcomeScreen() {
   const colors = useThemeColors();
   const dark = useColorScheme() === 'dark';
   const setPrivacyNoticeSeen = useSetAtom(privacyNoticeSeenAtom);
-  const login = useSetAtom(loginAtom);
-  const isLoading = useAtomValue(authLoadingAtom);
-  const enterDemo = useSetAtom(enterDemoAtom);
-  const [demoLoading, setDemoLoading] = useState(false);
+  const { onLogin, onDemo, isLoading, demoLoading } = useWelcomeActions();
 
   const scrollX = useSharedValue(0);
   const entrance = useSharedValue(0);
@@ -87,35 +75,6 @@ export function WelcomeScreen() {
     opacity: entrance.value,
     transform: [{ translateY: interpolate(entrance.value, [0, 1], [24, 0]) }],
   }));
-
-  const onLogin = async () => {
-    try {
-      await haptics.impact('medium');
-      await login({ silent: false });
-    } catch (error) {
-      console.warn('LOGIN ERROR:', error);
-      ToastCenter.show({ type: 'error', text1: LOGIN_FAILED_TITLE, text2: errorMessage(error) });
-    }
-  };
-
-  const startDemo = async (population: DemoPopulationKey) => {
-    setDemoLoading(true);
-    try {
-      // On success the stored user closes this screen, and the preparation state with it.
-      await enterDemo(population);
-    } catch (error) {
-      console.warn('DEMO ERROR:', error);
-      ToastCenter.show({ type: 'error', text1: DEMO_FAILED_TITLE, text2: errorMessage(error) });
-      setDemoLoading(false);
-    }
-  };
-
-  const onDemo = () =>
-    systemAlert.alert(DEMO_ALERT_TITLE, DEMO_ALERT_MESSAGE, [
-      { text: 'Pilote', onPress: () => void startDemo('pnt') },
-      { text: 'PNC', onPress: () => void startDemo('pnc') },
-      { text: 'Annuler', style: 'cancel' },
-    ]);
 
   const Logo = dark ? SvgTextLogodark : SvgTextLogolight;
   const legalFont = { fontFamily: fontFaceForWeight('400') };

@@ -1,0 +1,39 @@
+import { join } from 'node:path';
+import { longFunctions, longFunctionsIn } from './longFunctions';
+
+// Functions still over the limit, by file and name, with their length today. Each entry waits for its
+// split; an entry must not grow, and one that is no longer long must leave the list.
+const STILL_LONG: Record<string, number> = {
+  // The planning month-model factory is being turned into a module of named functions on another branch.
+  'src/screens/planning/model/monthModelStore.ts createMonthModelStore': 166,
+  'src/screens/month/useMonthSalaries.ts useMonthSalaries': 141,
+  'src/screens/userCenter/NotificationsTab.tsx UserCenterNotifications': 140,
+  // The styled kit's menus are being replaced on another branch.
+  'src/ui/styled-kit/menuPieces.tsx styledMenuPieces': 139,
+  'src/screens/userCenter/UserCenter.tsx UserCenter': 138,
+};
+
+describe('function length', () => {
+  it('finds no function of src/ over 120 lines beyond the ones still waiting for a split', () => {
+    const found = longFunctions(join(__dirname, '..'));
+    const unexpected = found.filter((f) => !(STILL_LONG[`${f.file} ${f.name}`] >= f.lines));
+    expect(unexpected).toEqual([]);
+    const stale = Object.keys(STILL_LONG).filter((key) => !found.some((f) => `${f.file} ${f.name}` === key));
+    expect(stale).toEqual([]);
+  });
+
+  it('measures declarations, arrows and methods from their first line to their last, by name', () => {
+    const body = (n: number) => Array.from({ length: n - 2 }, (_, i) => `  const v${i} = ${i};`).join('\n');
+    const text = [
+      `export function Long() {\n${body(4)}\n}`,
+      `const arrow = memo(() => {\n${body(3)}\n});`,
+      `const short = () => {\n};`,
+      `const o = { method() {\n${body(4)}\n} };`,
+    ].join('\n');
+    expect(longFunctionsIn('a.tsx', text, 2)).toEqual([
+      { file: 'a.tsx', name: 'Long', line: 1, lines: 4 },
+      { file: 'a.tsx', name: 'arrow', line: 5, lines: 3 },
+      { file: 'a.tsx', name: 'method', line: 10, lines: 4 },
+    ]);
+  });
+});
