@@ -14,7 +14,7 @@ import {
   type RosterChangesPayDelta,
 } from '@/planning';
 
-import { atomWithKeyValueAsync } from '../state/persistedAtom';
+import { atomWithKeyValueAsync } from '@/state';
 import { startUpdateChecks } from '../updates/startUpdateChecks';
 import { ensureFreshTokenAtom, userCrewCodeAtom } from './sessionState';
 import { sessionServicesAtom } from './sessionServices';

@@ -13,7 +13,7 @@ import { photoFixture, rosterChangesFixture } from '@test/doubles/skyrotaFixture
 import { isActiveAtProvider, TEST_ACCOUNT, testIssuer } from '@test/oidc/testProvider';
 import { createTestOktaAuth } from '@test/oidc/testSignIn';
 import { createSkyrotaClient } from '../crew-service/skyrotaClient';
-import { calendarTargetAtom } from '../state/calendarViewState';
+import { calendarTargetAtom } from '@/state';
 import { OKTA_KEYS, type OktaAuth } from './oktaAuth';
 import { getRosterChangesAtom, rosterChangesAtom, rosterChangesSheetAtom, signRosterAtom } from './rosterChangeNotices';
 import {

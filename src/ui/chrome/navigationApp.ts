@@ -1,5 +1,5 @@
 // The preferred application for opening addresses; "system" is the only choice offered.
-import { atomWithKeyValueSync } from '@/sync';
+import { atomWithKeyValueSync } from '@/state';
 
 export const NAVIGATION_APPS = ['system'] as const;
 export type NavigationApp = (typeof NAVIGATION_APPS)[number];

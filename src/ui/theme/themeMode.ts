@@ -4,7 +4,7 @@ import { Uniwind } from 'uniwind';
 
 import { navigationBar } from '@/platform/navigationBar/navigationBar';
 
-import { atomWithKeyValueSync } from '@/sync';
+import { atomWithKeyValueSync } from '@/state';
 
 export const THEME_MODES = ['light', 'dark', 'system'] as const;
 export type ThemeMode = (typeof THEME_MODES)[number];
