@@ -18,3 +18,4 @@ export {
   type CalendarMode,
   type CalendarTarget,
 } from './calendarViewState';
+export { rosterChangesSheetAtom, type RosterChangesSheetState } from './sheetState';

@@ -177,7 +177,6 @@ export {
 export {
   ROSTER_CHANGES_HISTORY_KEY,
   rosterChangesAtom,
-  rosterChangesSheetAtom,
   rosterChangesHistoryByCrewAtom,
   rosterChangesHistoryAtom,
   unreadRosterChangesAtom,
@@ -186,7 +185,6 @@ export {
   attachPayDeltaToHistoryAtom,
   getRosterChangesAtom,
   signRosterAtom,
-  type RosterChangesSheetState,
 } from './auth/rosterChangeNotices';
 export {
   UNUSABLE_CLAIMS_MESSAGE,

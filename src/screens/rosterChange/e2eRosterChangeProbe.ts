@@ -5,7 +5,8 @@ import { getDefaultStore } from 'jotai';
 
 import { ToastCenter, type ToastOptions } from '@/domain/toastCenter';
 import type { RosterChanges } from '@/planning';
-import { oktaUserAtom, pushRosterChangesHistoryAtom, rosterChangesAtom, rosterChangesSheetAtom } from '@/sync';
+import { oktaUserAtom, pushRosterChangesHistoryAtom, rosterChangesAtom } from '@/sync';
+import { rosterChangesSheetAtom } from '@/state';
 
 const DAY_MS = 86_400_000;
 

@@ -4,15 +4,8 @@ import { type Atom, type createStore, type PrimitiveAtom, type WritableAtom } fr
 
 import { debugLog } from '@/domain';
 import { ToastCenter } from '@/domain/toastCenter';
-import {
-  getRosterChangesAtom,
-  rosterChangesSheetAtom,
-  runSyncAtom,
-  signRosterAtom,
-  syncInProgressAtom,
-  type RosterChangesSheetState,
-  type SyncMode,
-} from '@/sync';
+import { getRosterChangesAtom, runSyncAtom, signRosterAtom, syncInProgressAtom, type SyncMode } from '@/sync';
+import { rosterChangesSheetAtom, type RosterChangesSheetState } from '@/state';
 
 type StateStore = ReturnType<typeof createStore>;
 

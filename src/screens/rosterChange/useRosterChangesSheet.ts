@@ -4,7 +4,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { RosterChanges } from '@/planning';
-import { computeRosterChangesPayDelta, rosterChangesAtom, type RosterChangesSheetState } from '@/sync';
+import { computeRosterChangesPayDelta, rosterChangesAtom } from '@/sync';
+import { type RosterChangesSheetState } from '@/state';
 import { useThemeColors, type ThemeColors } from '@/ui';
 
 import { startPayDeltaRun } from './payDeltaRun';
