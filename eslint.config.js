@@ -12,7 +12,19 @@ const SRC = path.join(__dirname, 'src');
 // The layers of src/, lowest first: a layer imports only the ones before it. `platform` (device
 // services) sits between the domain and the store, so every layer above the domain may use it.
 // A layer to come takes its place in this list; the rules below follow it.
-const LAYERS = ['domain', 'platform', 'store', 'pay', 'pay/salary', 'planning', 'sync', 'ui', 'screens', 'app'];
+const LAYERS = [
+  'domain',
+  'platform',
+  'store',
+  'pay',
+  'pay/salary',
+  'planning',
+  'state',
+  'sync',
+  'ui',
+  'screens',
+  'app',
+];
 
 // Layers whose code must run under plain Node: no React, React Native or Expo module.
 const PLAIN_NODE_LAYERS = ['domain', 'pay', 'planning'];

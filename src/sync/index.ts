@@ -80,27 +80,6 @@ export {
 } from './auth/oktaAuth';
 export type { OktaTokenConfig, OktaUser, LoginResult } from './auth/oktaTypes';
 
-// State cells
-export { asyncAtomState, type AsyncAtomState, type AsyncAtomStateValue } from './state/asyncAtomState';
-export { atomWithKeyValueSync, atomWithKeyValueAsync, type SetValue } from './state/persistedAtom';
-export {
-  CALENDAR_MODE_OPTIONS,
-  CALENDAR_MODE_KEY,
-  CALENDAR_TIME_ZONE_KEY,
-  CALENDAR_SHOW_AIRCRAFT_TYPE_KEY,
-  TODAY_TIMER_MIN_MS,
-  calendarModeAtom,
-  calendarWebModeAtom,
-  calendarTimeZoneAtom,
-  calendarShowAircraftTypeAtom,
-  calendarTargetAtom,
-  calendarMonthAtom,
-  todayDateIdAtom,
-  msUntilParisDayEnd,
-  type CalendarMode,
-  type CalendarTarget,
-} from './state/calendarViewState';
-
 // Calendar events and the Google Calendar engine
 export * from './calendars';
 
@@ -198,7 +177,6 @@ export {
 export {
   ROSTER_CHANGES_HISTORY_KEY,
   rosterChangesAtom,
-  rosterChangesSheetAtom,
   rosterChangesHistoryByCrewAtom,
   rosterChangesHistoryAtom,
   unreadRosterChangesAtom,
@@ -207,7 +185,6 @@ export {
   attachPayDeltaToHistoryAtom,
   getRosterChangesAtom,
   signRosterAtom,
-  type RosterChangesSheetState,
 } from './auth/rosterChangeNotices';
 export {
   UNUSABLE_CLAIMS_MESSAGE,

@@ -18,7 +18,8 @@ import { getDefaultStore } from 'jotai';
 
 import { Tag } from '@/domain';
 import { activities, crews, db, KeyValueStore, type Activity } from '@/store';
-import { calendarTimeZoneAtom, oktaUserAtom } from '@/sync';
+import { oktaUserAtom } from '@/sync';
+import { calendarTimeZoneAtom } from '@/state';
 import { linksRecorder } from '@/platform/links/linksRecorder';
 
 import { buildActivity, buildDuty, flight, leave, twoDayRotation } from '@test/fixtures/roster';

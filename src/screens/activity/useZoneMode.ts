@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { startTransition, useCallback, useOptimistic } from 'react';
 
 import type { TzMode } from '@/domain';
-import { calendarTimeZoneAtom } from '@/sync';
+import { calendarTimeZoneAtom } from '@/state';
 
 export function useZoneMode(): [TzMode, (mode: TzMode) => void] {
   const store = useStore();

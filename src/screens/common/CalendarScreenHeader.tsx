@@ -7,7 +7,7 @@ import { useEffect, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { calendarModeAtom, calendarTimeZoneAtom } from '@/sync';
+import { calendarModeAtom, calendarTimeZoneAtom } from '@/state';
 
 import { DrawerHeaderLeft, useTopBarHeight } from '@/ui/chrome';
 import { useThemeColors } from '@/ui/theme';

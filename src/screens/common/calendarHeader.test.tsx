@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { calendarModeAtom, calendarTimeZoneAtom } from '@/sync';
+import { calendarModeAtom, calendarTimeZoneAtom } from '@/state';
 
 import { DEFAULT_THEME_ID, getThemeVariables } from '@/ui/theme/themeDefinitions';
 import { CalendarScreenHeader, type CalendarScreenHeaderProps } from './CalendarScreenHeader';

@@ -1,7 +1,7 @@
 // The rules of the planning header: its heights, the weekday strip, the display-zone and
 // display-mode toggles, and the texts of the hours pill.
 import { formatDecimalHoursToHoursMinutes, TZ_MODE_OPTIONS, type TzMode } from '@/domain';
-import type { CalendarMode } from '@/sync';
+import type { CalendarMode } from '@/state';
 
 // By their own modules: the model loads under plain Node, without the kits and the motion.
 import type { ThemeToken } from '@/ui';

@@ -8,9 +8,9 @@ import {
   presentRosterChangesNotification,
   pushRosterChangesHistoryAtom,
   rosterChangesAtom,
-  rosterChangesSheetAtom,
   type RosterChanges,
 } from '@/sync';
+import { rosterChangesSheetAtom } from '@/state';
 
 import { buildDemoRosterChanges, SampleRosterChangeNotices } from './sampleRosterChanges';
 import { SIMULATED_ANDROID_RELEASE } from './simulatedRelease';

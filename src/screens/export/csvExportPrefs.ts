@@ -1,6 +1,6 @@
 // The export choices, kept between runs. The stored object is laid over the defaults field by
 // field: a field that is missing or of the wrong kind takes the default's.
-import { atomWithKeyValueSync } from '@/sync';
+import { atomWithKeyValueSync } from '@/state';
 
 import { CSV_COLUMN_KEYS, type CsvColumnKey } from './csvColumns';
 

@@ -11,14 +11,12 @@ import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { capitalize, PARIS_ZONE, todayDateId } from '@/domain';
 import {
-  calendarMonthAtom,
-  calendarTargetAtom,
-  calendarWebModeAtom,
   currentProfileNeedsOnboardingAtom,
   currentProfileUnwrappedAtom,
   historyOldestMonthState,
   oktaUserAtom,
 } from '@/sync';
+import { calendarMonthAtom, calendarTargetAtom, calendarWebModeAtom } from '@/state';
 import { calendarBreakpoint, calendarRange, useThemeColors } from '@/ui';
 import { CalendarScreenHeader, useCalendarHeaderHeight } from '@/screens/common';
 

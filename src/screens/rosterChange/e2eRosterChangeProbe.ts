@@ -5,12 +5,9 @@ import { getDefaultStore } from 'jotai';
 
 import { ToastCenter, type ToastOptions } from '@/domain/toastCenter';
 import type { RosterChanges } from '@/planning';
-import {
-  pushRosterChangesHistoryAtom,
-  rosterChangesAtom,
-  rosterChangesSheetAtom,
-} from '@/sync/auth/rosterChangeNotices';
+import { pushRosterChangesHistoryAtom, rosterChangesAtom } from '@/sync/auth/rosterChangeNotices';
 import { oktaUserAtom } from '@/sync/auth/sessionState';
+import { rosterChangesSheetAtom } from '@/state';
 
 const DAY_MS = 86_400_000;
 

@@ -7,7 +7,6 @@ import {
   createSkyrotaClient,
   getRosterChangesAtom,
   oktaUserAtom,
-  rosterChangesSheetAtom,
   sessionServicesAtom,
   signRosterAtom,
   syncInProgressAtom,
@@ -15,6 +14,7 @@ import {
   type SessionServices,
   type SyncMode,
 } from '@/sync';
+import { rosterChangesSheetAtom } from '@/state';
 
 import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
 import {

@@ -4,15 +4,11 @@ import { type Atom, type createStore, type PrimitiveAtom, type WritableAtom } fr
 
 import { debugLog } from '@/domain';
 import { ToastCenter } from '@/domain/toastCenter';
-import {
-  getRosterChangesAtom,
-  rosterChangesSheetAtom,
-  signRosterAtom,
-  type RosterChangesSheetState,
-} from '@/sync/auth/rosterChangeNotices';
+import { getRosterChangesAtom, signRosterAtom } from '@/sync/auth/rosterChangeNotices';
 import type { SyncMode } from '@/sync/orchestrator/runSlot';
 import { runSyncOnDemandAtom } from '@/sync/orchestrator/runSyncOnDemand';
 import { syncInProgressAtom } from '@/sync/orchestrator/syncCells';
+import { rosterChangesSheetAtom, type RosterChangesSheetState } from '@/state';
 
 type StateStore = ReturnType<typeof createStore>;
 

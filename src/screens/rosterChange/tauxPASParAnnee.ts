@@ -1,7 +1,7 @@
 // The crew member's withholding-tax rate per pay year, typed on the month screen and read by
 // every net pay impact.
 import type { TauxPASParAnnee } from '@/pay/salary';
-import { atomWithKeyValueSync } from '@/sync/state/persistedAtom';
+import { atomWithKeyValueSync } from '@/state';
 
 export type { TauxPASParAnnee } from '@/pay/salary';
 

@@ -4,7 +4,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { RosterChanges } from '@/planning';
-import { rosterChangesAtom, type RosterChangesSheetState } from '@/sync/auth/rosterChangeNotices';
+import { rosterChangesAtom } from '@/sync/auth/rosterChangeNotices';
+import type { RosterChangesSheetState } from '@/state';
 import type { ThemeColors } from '@/ui/theme/tokens';
 import { useThemeColors } from '@/ui/theme/useThemeColors';
 

@@ -15,7 +15,8 @@ import {
   type SimEntry,
   type StoredSimEntry,
 } from '@/planning';
-import { atomWithKeyValueAsync, atomWithKeyValueSync, currentCrewCodeAtom } from '@/sync';
+import { currentCrewCodeAtom } from '@/sync';
+import { atomWithKeyValueAsync, atomWithKeyValueSync } from '@/state';
 
 /** Fixed stored data: the keys keep their original spelling. */
 export const SIM_HISTORY_KEY = 'VANTREL_simHistory';

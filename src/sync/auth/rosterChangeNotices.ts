@@ -14,7 +14,7 @@ import {
   type RosterChangesPayDelta,
 } from '@/planning/rosterChange/rosterChangesHistory';
 
-import { atomWithKeyValueAsync } from '../state/persistedAtom';
+import { atomWithKeyValueAsync } from '@/state';
 import { startUpdateChecks } from '../updates/startUpdateChecks';
 import { ensureFreshTokenAtom, userCrewCodeAtom } from './sessionState';
 import { sessionServicesAtom } from './sessionServices';
@@ -22,16 +22,7 @@ import { sessionServicesAtom } from './sessionServices';
 /** Fixed stored data: the key keeps its original spelling. */
 export const ROSTER_CHANGES_HISTORY_KEY = 'VANTREL_rosterChangesHistory';
 
-export interface RosterChangesSheetState {
-  /** The review sheet is shown. */
-  open: boolean;
-  /** It shows the developer screen's sample notice; approving it only closes it. */
-  demo: boolean;
-}
-
 export const rosterChangesAtom = atom<RosterChanges>(defaultRosterChanges);
-
-export const rosterChangesSheetAtom = atom<RosterChangesSheetState>({ open: false, demo: false });
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -5,7 +5,7 @@ import { atom, type Setter } from 'jotai';
 
 import { isDemoMode } from '@/store';
 
-import { atomWithKeyValueSync } from '../state/persistedAtom';
+import { atomWithKeyValueSync } from '@/state';
 import type { OktaUser } from './oktaTypes';
 import { sessionServicesAtom } from './sessionServices';
 

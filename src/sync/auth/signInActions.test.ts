@@ -1,3 +1,4 @@
+import { rosterChangesSheetAtom, calendarTargetAtom } from '@/state';
 import { createStore } from 'jotai';
 
 import { currentParisMonth, shiftMonth } from '@/domain';
@@ -13,9 +14,8 @@ import { photoFixture, rosterChangesFixture } from '@test/doubles/skyrotaFixture
 import { isActiveAtProvider, TEST_ACCOUNT, testIssuer } from '@test/oidc/testProvider';
 import { createTestOktaAuth } from '@test/oidc/testSignIn';
 import { createSkyrotaClient } from '../crew-service/skyrotaClient';
-import { calendarTargetAtom } from '../state/calendarViewState';
 import { OKTA_KEYS, type OktaAuth } from './oktaAuth';
-import { getRosterChangesAtom, rosterChangesAtom, rosterChangesSheetAtom, signRosterAtom } from './rosterChangeNotices';
+import { getRosterChangesAtom, rosterChangesAtom, signRosterAtom } from './rosterChangeNotices';
 import {
   authLoadingAtom,
   DEMO_UNAVAILABLE_MESSAGE,

@@ -8,7 +8,7 @@ import { defaultRosterChanges } from '@/planning/rosterChange/rosterChangeModel'
 import { setDemoMode } from '@/store';
 
 import type { SkyrotaImage } from '../crew-service/skyrotaTypes';
-import { calendarTargetAtom } from '../state/calendarViewState';
+import { calendarTargetAtom } from '@/state';
 import { rosterChangesAtom } from './rosterChangeNotices';
 import {
   authLoadingAtom,

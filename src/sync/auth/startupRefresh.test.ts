@@ -1,5 +1,6 @@
 // The silent refresh at start and the foreground refresh, against the crew-service double and
 // the loopback provider, with the synchronisation's phases on the test fakes.
+import { rosterChangesSheetAtom } from '@/state';
 import { resetToastsForTests } from '@/domain';
 import { clearCrewData, KeyValueStore, migrateDatabase, setDemoMode } from '@/store';
 import { resetDemoModeForTests } from '@/store/demoMode';
@@ -18,7 +19,7 @@ import {
   settleSessions,
   undetermined,
 } from '../orchestrator/testing/syncSession';
-import { rosterChangesAtom, rosterChangesSheetAtom } from './rosterChangeNotices';
+import { rosterChangesAtom } from './rosterChangeNotices';
 import { createForegroundRefreshAtom, FOREGROUND_REFRESH_THROTTLE_MS, silentRefreshAtom } from './startupRefresh';
 
 const mockUpdateChecks: string[] = [];

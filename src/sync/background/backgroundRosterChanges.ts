@@ -1,12 +1,12 @@
 // The pass's roster-change step: the current crew read back, the changes asked for, recorded,
 // priced and signed, the planning synchronised, and the user told of unread changes.
+import { rosterChangesSheetAtom } from '@/state';
 import { hasRosterChangeActivities, rosterChangesSignature, type RosterChanges } from '@/planning';
 
 import {
   pushRosterChangesHistoryAtom,
   rosterChangesAtom,
   rosterChangesHistoryByCrewAtom,
-  rosterChangesSheetAtom,
   signRosterAtom,
 } from '../auth/rosterChangeNotices';
 import { computeRosterChangesPayDelta } from '../auth/rosterChangesPayDelta';

@@ -6,7 +6,7 @@ import { isBoolean } from '@/store';
 
 import type { RosterChangesHistoryEntry } from '@/planning';
 
-import { atomWithKeyValueSync } from '../state/persistedAtom';
+import { atomWithKeyValueSync } from '@/state';
 import type { AndroidRelease } from '../updates/androidRelease';
 import type { AppStoreRelease } from '../updates/appStoreRelease';
 

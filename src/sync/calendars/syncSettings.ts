@@ -6,8 +6,7 @@
 import { atom, type Atom, type WritableAtom } from 'jotai';
 
 import { currentCrewCodeAtom } from '../profile/profileStore';
-import { asyncAtomState, type AsyncAtomState } from '../state/asyncAtomState';
-import { atomWithKeyValueAsync, type SetValue } from '../state/persistedAtom';
+import { asyncAtomState, type AsyncAtomState, atomWithKeyValueAsync, type SetValue } from '@/state';
 import type { CalendarExportOptions } from './calendarEvents';
 import { ALL_SYNC_CATEGORIES, type SyncCategory } from './syncCategories';
 

@@ -1,6 +1,7 @@
 // Whole synchronisations against the crew-service double on real SQLite, signed in at the
 // loopback provider: what a run writes, the progress and status lines it shows, the parts it
 // names when they fail, and when it stores the time of the synchronisation.
+import { rosterChangesSheetAtom } from '@/state';
 import { eq, sql } from 'drizzle-orm';
 
 import { currentParisMonth, getToasts, resetToastsForTests, shiftMonth } from '@/domain';
@@ -23,7 +24,6 @@ import {
   type CrewServiceDouble,
 } from '@test/doubles/crewServiceDouble';
 import { rosterChangesFixture } from '@test/doubles/skyrotaFixtures';
-import { rosterChangesSheetAtom } from '../auth/rosterChangeNotices';
 import { loadActivitiesAtom, syncWindowRange } from './loadActivities';
 import { placeholderSyncPhaseServices, syncPhaseServicesAtom } from './phaseServices';
 import { runSyncAtom, stopSyncAtom } from './runSync';

@@ -2,6 +2,7 @@
 // and stations the first time, roster and crew requests, bonuses, calendar publications, and
 // the time of the last synchronisation. Each phase is a step below; a failed part is collected
 // and named at the end, while a stop, a lost connection or a failed notice request ends the run.
+import { rosterChangesSheetAtom } from '@/state';
 import { format } from 'date-fns/format';
 import { atom, type Getter, type Setter } from 'jotai';
 
@@ -9,7 +10,7 @@ import { debugLog, ToastCenter } from '@/domain';
 import { windowMonths } from '@/planning';
 import { airports, crews, db, isDemoMode } from '@/store';
 
-import { getRosterChangesAtom, rosterChangesSheetAtom, signRosterAtom } from '../auth/rosterChangeNotices';
+import { getRosterChangesAtom, signRosterAtom } from '../auth/rosterChangeNotices';
 import { ensureFreshToken } from '../auth/sessionState';
 import { sessionServicesAtom } from '../auth/sessionServices';
 import type { SkyrotaWireRecord } from '../crew-service/skyrotaTypes';

@@ -7,8 +7,7 @@ import { isMonthId } from '@/domain';
 import { DEFAULT_SYNC_STATE, type SyncState } from '@/planning/windows';
 
 import { currentCrewCodeAtom } from '../profile/profileStore';
-import { asyncAtomState } from '../state/asyncAtomState';
-import { atomWithKeyValueAsync, type SetValue } from '../state/persistedAtom';
+import { asyncAtomState, atomWithKeyValueAsync, type SetValue } from '@/state';
 
 /** A run of `runSyncAtom` or of the stand-alone planning load is under way. */
 export const syncInProgressAtom = atom(false);

@@ -9,8 +9,7 @@ import { makeMandateId, type Contrat, type Mandate, type Population, type UserPr
 
 import { unwrappedOktaUserAtom } from '../auth/sessionState';
 import type { OktaUser } from '../auth/oktaTypes';
-import { asyncAtomState } from '../state/asyncAtomState';
-import { atomWithKeyValueAsync, type SetValue } from '../state/persistedAtom';
+import { asyncAtomState, atomWithKeyValueAsync, type SetValue } from '@/state';
 import {
   forceRecomputeAllPlanning,
   recomputePlanningProfile,

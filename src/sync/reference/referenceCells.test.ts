@@ -2,7 +2,7 @@ import { createStore, type WritableAtom } from 'jotai';
 
 import { KeyValueStore } from '@/store';
 
-import type { SetValue } from '../state/persistedAtom';
+import type { SetValue } from '@/state';
 import {
   bonusesLastSyncAtAtom,
   buildCrewRolesIndex,

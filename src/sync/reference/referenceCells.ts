@@ -4,7 +4,7 @@
 import { format } from 'date-fns/format';
 
 import type { CallDirectoryPopulations } from '../callerId/callDirectoryText';
-import { atomWithKeyValueAsync, atomWithKeyValueSync } from '../state/persistedAtom';
+import { atomWithKeyValueAsync, atomWithKeyValueSync } from '@/state';
 
 export const CREW_ROLES_INDEX_KEY = 'VANTREL.crews.rolesIndex';
 export const CREWS_LAST_SYNC_AT_KEY = 'VANTREL.crews.lastSyncAt';

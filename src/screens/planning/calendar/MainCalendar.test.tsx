@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { createRef } from 'react';
 
-import { calendarModeAtom } from '@/sync';
+import { calendarModeAtom } from '@/state';
 import { calendarBreakpoint, calendarRange, dayHeight, offsetForIndex } from '@/ui';
 
 import { MainCalendar, type MainCalendarHandle } from './MainCalendar';

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { todayDateId } from '@/domain';
-import { calendarWebModeAtom } from '@/sync';
+import { calendarWebModeAtom } from '@/state';
 import {
   calendarBreakpoint,
   currentMonthISO,

@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { calendarWebModeAtom, todayDateIdAtom } from '@/sync';
+import { calendarWebModeAtom, todayDateIdAtom } from '@/state';
 import {
   AGENDA_DAY_STYLES,
   CALENDAR_MONTH_HEADER_HEIGHT,

@@ -4,7 +4,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { memo, useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { calendarTimeZoneAtom, calendarWebModeAtom, todayDateIdAtom } from '@/sync';
+import { calendarTimeZoneAtom, calendarWebModeAtom, todayDateIdAtom } from '@/state';
 import { calendarBreakpoint, currentMonthISO, type CalendarRangeMonth } from '@/ui';
 
 import { CALENDAR_DATA_MARK, CALENDAR_MODEL_MARK, hasMarked, markOnce } from '../calendarMarks';
