@@ -353,7 +353,7 @@ function sheetsRoad(viewport) {
       );
       await shot('category');
       await press(page.getByRole('button', { name: /^Catégorie/ }));
-      await press(page.getByRole('menuitem', { name: 'Repos', exact: true }));
+      await press(page.getByRole('option', { name: 'Repos', exact: true }));
       await page.getByRole('button', { name: 'Catégorie, Repos', exact: true }).waitFor();
       await shot('category-chosen');
 

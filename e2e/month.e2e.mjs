@@ -137,7 +137,7 @@ function monthRoad(viewport) {
       const current = (await fonction.innerText()).includes('CDB') ? 'CDB' : 'OPL';
       const other = current === 'CDB' ? 'OPL' : 'CDB';
       await press(fonction);
-      await press(page.getByRole('menuitem', { name: other, exact: true }));
+      await press(page.getByRole('option', { name: other, exact: true }));
       for (let tries = 0; tries < 50 && (await net()) === before; tries++) await page.waitForTimeout(100);
       assert.notEqual(await net(), before);
       await shot('fonction');

@@ -36,9 +36,12 @@ export interface FocusTrapOptions {
   onEscape?: () => void;
 }
 
-/** A dialog drawn over the panel keeps the keys while the focus is in it. */
+/** Panels drawn over the panel, outside it: dialogs, alert dialogs, and a select's open list. */
+const OVERLAYING_PANEL = '[role="dialog"], [role="alertdialog"], [role="listbox"], [aria-modal="true"]';
+
+/** A dialog or list drawn over the panel keeps the keys while the focus is in it. */
 const inOtherDialog = (container: HTMLElement, element: Element | null) =>
-  element !== null && !container.contains(element) && element.closest('[role="dialog"], [aria-modal="true"]') !== null;
+  element !== null && !container.contains(element) && element.closest(OVERLAYING_PANEL) !== null;
 
 /** Holds the keyboard focus inside `ref`'s element while `active`. */
 export function useFocusTrap(

@@ -1,15 +1,23 @@
-// Select menus: a compact anchor showing the chosen option's label that opens a Material
-// dropdown of the options; as a form row (`FieldSelect`) or alone in its own host (`FieldPicker`).
-import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
-import { Menu } from 'react-native-paper';
+// Select menus: a compact anchor showing the chosen option's label that opens the list of the
+// options; as a form row (`FieldSelect`) or alone in its own host (`FieldPicker`). The list is
+// the class-styled kit's select (one select view for both kits), under this kit's anchor, its
+// rows in this kit's field face with the current option in the accent colour.
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 
+import {
+  NativeSelectScrollView,
+  Select,
+  SelectAnchor,
+  SelectContent,
+  SelectItem,
+  type SelectChoice,
+} from '../styled-kit/Select';
 import { fieldFontStyle, fieldValueFontStyle, nativeFontStyle } from '../theme/fonts';
 import { useThemeColors } from '../theme/useThemeColors';
 import { Host } from './Host';
 import { MaterialSymbol } from './icons';
 import { Text } from './Text';
-import { DeferredMenu } from './DeferredMenu';
 
 /** One choice; callers may attach fields of their own, which the controls ignore. */
 export interface SelectOption<V extends string | number = string | number> {
@@ -35,6 +43,8 @@ export interface SelectMenuProps<V extends string | number = string | number> {
   accessibilityLabel?: string;
 }
 
+const NO_OPTION: SelectChoice = { value: '', label: '' };
+
 export function SelectMenu<V extends string | number>({
   value,
   options,
@@ -45,47 +55,45 @@ export function SelectMenu<V extends string | number>({
   accessibilityLabel,
 }: SelectMenuProps<V>) {
   const colors = useThemeColors();
-  const [open, setOpen] = useState(false);
   const label = selectedOptionLabel(options, value);
   const color = disabled ? colors.mutedForeground : colors.primary;
-  const anchor = (
-    <Pressable
-      onPress={disabled ? undefined : () => setOpen(true)}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ? `${accessibilityLabel}, ${label}` : label}
-      accessibilityState={{ disabled, expanded: open }}
-      testID={testID}
-      style={styles.anchor}
-    >
-      <Text color={color} textStyle={nativeFontStyle({ ...fieldValueFontStyle, ...textStyle })}>
-        {label}
-      </Text>
-      <MaterialSymbol name="unfold_more" size={18} color={color} />
-    </Pressable>
-  );
+  // The class-styled kit's select under this kit's anchor and rows; its values are strings, and
+  // it is held even while no option has the value (no item's value is empty).
+  const chosen = options.find((option) => option.value === value);
+  const choose = (choice: SelectChoice | undefined) => {
+    const option = options.find((candidate) => String(candidate.value) === choice?.value);
+    if (option) onValueChange(option.value);
+  };
   return (
-    <DeferredMenu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={anchor}
-      anchorPosition="bottom"
-      overlayAccessibilityLabel="Fermer le menu"
-      contentStyle={{ backgroundColor: colors.popover }}
+    <Select
+      value={chosen ? { value: String(chosen.value), label: chosen.label } : NO_OPTION}
+      onValueChange={choose}
+      disabled={disabled}
     >
-      {options.map((option) => (
-        <Menu.Item
-          key={String(option.value)}
-          title={option.label}
-          titleStyle={[fieldValueFontStyle, { color: option.value === value ? colors.primary : colors.foreground }]}
-          accessibilityState={{ selected: option.value === value }}
-          onPress={() => {
-            onValueChange(option.value);
-            setOpen(false);
-          }}
-        />
-      ))}
-    </DeferredMenu>
+      <SelectAnchor
+        role="button"
+        accessibilityLabel={accessibilityLabel ? `${accessibilityLabel}, ${label}` : label}
+        testID={testID}
+        style={styles.anchor}
+      >
+        <Text color={color} textStyle={nativeFontStyle({ ...fieldValueFontStyle, ...textStyle })}>
+          {label}
+        </Text>
+        <MaterialSymbol name="unfold_more" size={18} color={color} />
+      </SelectAnchor>
+      <SelectContent align="start" className="max-h-80">
+        <NativeSelectScrollView className="max-h-80">
+          {options.map((option) => (
+            <SelectItem
+              key={String(option.value)}
+              value={String(option.value)}
+              label={option.label}
+              textStyle={[fieldValueFontStyle, { color: option.value === value ? colors.primary : colors.foreground }]}
+            />
+          ))}
+        </NativeSelectScrollView>
+      </SelectContent>
+    </Select>
   );
 }
 

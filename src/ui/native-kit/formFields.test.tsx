@@ -5,6 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Uniwind } from 'uniwind';
 
+import { measureViewsAs } from '@test/ui/measuredFrames';
+
 import { RootPortalHost } from '../styled-kit/Portal';
 import { DEFAULT_THEME_ID, getThemeVariables } from '../theme/themeDefinitions';
 import { FieldDatePicker } from './FieldDatePicker';
@@ -51,6 +53,9 @@ const FUNCTIONS: SelectOption<string>[] = [
 ];
 
 describe('SelectMenu', () => {
+  // Its list is placed under the anchor, which must measure.
+  measureViewsAs();
+
   it('shows the chosen label, lists every option and reports a choice, the current one included', async () => {
     const onValueChange = jest.fn();
     show(<SelectMenu value="OPL" options={FUNCTIONS} onValueChange={onValueChange} />);

@@ -1,52 +1,50 @@
-// The alert-dialog family: a body that fades in over a dimmed screen, closed only by its action
-// or cancel button (styled as the default and outline buttons).
-import type { ReactNode } from 'react';
-import { View, type ViewProps } from 'react-native';
+// The alert-dialog family over `@rn-primitives/alert-dialog`: a body that fades in over a dimmed
+// screen, closed only by its action or cancel button (styled as the default and outline
+// buttons), or by Escape on the web, where Radix's primitive holds the keyboard focus in the
+// body while open and gives it back to the trigger.
+import * as AlertDialogPrimitive from '@rn-primitives/alert-dialog';
+import type { ViewProps } from 'react-native';
+import { View } from 'react-native';
 import { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { buttonTextVariants, buttonVariants } from './Button';
 import { cn } from './cn';
-import {
-  DialogPortal as PrimitivePortal,
-  DialogRoot,
-  DialogSetter,
-  type DialogPressableProps,
-  type DialogRootProps,
-} from './dialogPrimitive';
+import { DIALOG_OVERLAY_CLASS, type DialogPressableProps } from './Dialog';
 import { NativeOnlyAnimatedView } from './NativeOnlyAnimatedView';
+import { slotStyle } from './slotStyle';
 import { Text, TextClassContext, type StyledTextProps } from './Text';
 
-export type AlertDialogProps = DialogRootProps;
+export type AlertDialogProps = AlertDialogPrimitive.RootProps;
 
-export const AlertDialog = DialogRoot;
-export const AlertDialogPortal = PrimitivePortal;
+export const AlertDialog = AlertDialogPrimitive.Root;
+export const AlertDialogPortal = AlertDialogPrimitive.Portal;
 
-export function AlertDialogTrigger(props: DialogPressableProps) {
-  return <DialogSetter to component="AlertDialogTrigger" {...props} />;
+export function AlertDialogTrigger({ style, ...props }: DialogPressableProps) {
+  return <AlertDialogPrimitive.Trigger style={slotStyle(style)} {...props} />;
 }
 
 export interface AlertDialogOverlayProps extends ViewProps {
   className?: string;
-  children?: ReactNode;
 }
 
 /** Black at 50 % over the whole screen; its child fades in after 50 ms and out over 150 ms. */
 export function AlertDialogOverlay({ className, children, ...props }: AlertDialogOverlayProps) {
   return (
-    <View className={cn('absolute inset-0 items-center justify-center bg-black/50 p-2', className)} {...props}>
+    <AlertDialogPrimitive.Overlay className={cn(DIALOG_OVERLAY_CLASS, className)} {...props}>
       <NativeOnlyAnimatedView
         entering={FadeIn.duration(200).delay(50)}
         exiting={FadeOut.duration(150)}
-        className="w-full items-center"
+        className="w-full"
       >
         {children}
       </NativeOnlyAnimatedView>
-    </View>
+    </AlertDialogPrimitive.Overlay>
   );
 }
 
-export interface AlertDialogContentProps extends ViewProps {
+export interface AlertDialogContentProps extends AlertDialogPrimitive.ContentProps {
   className?: string;
+  /** A portal host of the primitives on the phone; the default host when absent. */
   portalHost?: string;
 }
 
@@ -54,11 +52,10 @@ export function AlertDialogContent({ className, portalHost, ...props }: AlertDia
   return (
     <AlertDialogPortal hostName={portalHost}>
       <AlertDialogOverlay>
-        <View
-          role="alertdialog"
+        <AlertDialogPrimitive.Content
           aria-modal
           className={cn(
-            'w-full max-w-full gap-4 rounded-lg border border-border bg-sheet-bg p-6 shadow-lg shadow-black/5 sm:max-w-lg',
+            'mx-auto w-full max-w-full gap-4 rounded-lg border border-border bg-sheet-bg p-6 shadow-lg shadow-black/5 sm:max-w-lg',
             className,
           )}
           {...props}
@@ -81,28 +78,35 @@ export function AlertDialogFooter({ className, ...props }: ViewProps & { classNa
 }
 
 export function AlertDialogTitle({ className, ...props }: StyledTextProps) {
-  return <Text role="heading" className={cn('text-lg font-semibold text-foreground', className)} {...props} />;
+  return (
+    <AlertDialogPrimitive.Title asChild>
+      <Text role="heading" className={cn('text-lg font-semibold text-foreground', className)} {...props} />
+    </AlertDialogPrimitive.Title>
+  );
 }
 
 export function AlertDialogDescription({ className, ...props }: StyledTextProps) {
-  return <Text className={cn('text-sm text-muted-foreground', className)} {...props} />;
+  return (
+    <AlertDialogPrimitive.Description asChild>
+      <Text className={cn('text-sm text-muted-foreground', className)} {...props} />
+    </AlertDialogPrimitive.Description>
+  );
 }
 
-export function AlertDialogAction({ className, ...props }: DialogPressableProps) {
+export function AlertDialogAction({ className, style, ...props }: DialogPressableProps) {
   return (
     <TextClassContext.Provider value={cn(buttonTextVariants(), className)}>
-      <DialogSetter to={false} component="AlertDialogAction" className={cn(buttonVariants(), className)} {...props} />
+      <AlertDialogPrimitive.Action className={cn(buttonVariants(), className)} style={slotStyle(style)} {...props} />
     </TextClassContext.Provider>
   );
 }
 
-export function AlertDialogCancel({ className, ...props }: DialogPressableProps) {
+export function AlertDialogCancel({ className, style, ...props }: DialogPressableProps) {
   return (
     <TextClassContext.Provider value={cn(buttonTextVariants({ variant: 'outline' }), className)}>
-      <DialogSetter
-        to={false}
-        component="AlertDialogCancel"
+      <AlertDialogPrimitive.Cancel
         className={cn(buttonVariants({ variant: 'outline' }), className)}
+        style={slotStyle(style)}
         {...props}
       />
     </TextClassContext.Provider>

@@ -39,5 +39,6 @@ function glyph(name: GlyphName, label: string): IconComponent {
 export const XIcon = glyph('close', 'XIcon');
 export const CheckIcon = glyph('check', 'CheckIcon');
 export const ChevronDownIcon = glyph('expand-more', 'ChevronDownIcon');
+export const ChevronUpIcon = glyph('expand-less', 'ChevronUpIcon');
 export const ChevronLeftIcon = glyph('chevron-left', 'ChevronLeftIcon');
 export const ChevronRightIcon = glyph('chevron-right', 'ChevronRightIcon');

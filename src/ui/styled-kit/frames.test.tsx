@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text as PlatformText, View, type TextStyle, type ViewStyle } from 'react-native';
+import { PortalHost } from '@rn-primitives/portal';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Uniwind } from 'uniwind';
 
@@ -16,7 +17,7 @@ import { Dialog, DialogContent, DialogTitle, DialogTrigger } from './Dialog';
 import { ElevatedCard, type CardElevation } from './ElevatedCard';
 import { Icon, type IconComponent } from './Icon';
 import { Message } from './Message';
-import { PortalHost } from './Portal';
+import { RootPortalHost } from './Portal';
 import { Separator } from './Separator';
 import { Text } from './Text';
 
@@ -153,14 +154,16 @@ describe('Separator', () => {
 describe('dialogs', () => {
   it('a dialog opens from its trigger and closes with its close button', () => {
     render(
-      <Dialog>
-        <DialogTrigger>
-          <Text>Ouvrir</Text>
-        </DialogTrigger>
-        <DialogContent>
-          <DialogTitle>Profil</DialogTitle>
-        </DialogContent>
-      </Dialog>,
+      <RootPortalHost>
+        <Dialog>
+          <DialogTrigger>
+            <Text>Ouvrir</Text>
+          </DialogTrigger>
+          <DialogContent>
+            <DialogTitle>Profil</DialogTitle>
+          </DialogContent>
+        </Dialog>
+      </RootPortalHost>,
     );
     expect(screen.queryByText('Profil')).toBeNull();
     fireEvent.press(screen.getByText('Ouvrir'));
@@ -174,20 +177,22 @@ describe('dialogs', () => {
     const onAction = jest.fn();
     const onOpenChange = jest.fn();
     render(
-      <AlertDialog onOpenChange={onOpenChange}>
-        <AlertDialogTrigger>
-          <Text>Supprimer les données</Text>
-        </AlertDialogTrigger>
-        <AlertDialogContent>
-          <AlertDialogTitle>Tout supprimer ?</AlertDialogTitle>
-          <AlertDialogCancel>
-            <Text>Annuler</Text>
-          </AlertDialogCancel>
-          <AlertDialogAction onPress={onAction}>
-            <Text>Supprimer</Text>
-          </AlertDialogAction>
-        </AlertDialogContent>
-      </AlertDialog>,
+      <RootPortalHost>
+        <AlertDialog onOpenChange={onOpenChange}>
+          <AlertDialogTrigger>
+            <Text>Supprimer les données</Text>
+          </AlertDialogTrigger>
+          <AlertDialogContent>
+            <AlertDialogTitle>Tout supprimer ?</AlertDialogTitle>
+            <AlertDialogCancel>
+              <Text>Annuler</Text>
+            </AlertDialogCancel>
+            <AlertDialogAction onPress={onAction}>
+              <Text>Supprimer</Text>
+            </AlertDialogAction>
+          </AlertDialogContent>
+        </AlertDialog>
+      </RootPortalHost>,
     );
     fireEvent.press(screen.getByText('Supprimer les données'));
     expect(withRole('alertdialog')).toHaveLength(1);

@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text as PlatformText, type TextStyle } from 'react-native';
+import { PortalHost } from '@rn-primitives/portal';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Uniwind } from 'uniwind';
+
+import { measureViewsAs } from '@test/ui/measuredFrames';
 
 import { DEFAULT_THEME_ID, getThemeVariables } from '../theme/themeDefinitions';
 import { Avatar, AvatarFallback, AvatarImage } from './Avatar';
@@ -18,7 +21,6 @@ import {
 } from './ListItemInteraction';
 import { formatMonthPickerValue, isMonthPickerMonthDisabled, MonthPicker, type MonthRange } from './MonthPicker';
 import { Popover, PopoverContent, PopoverTrigger } from './Popover';
-import { PortalHost } from './Portal';
 import { Progress } from './Progress';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from './Select';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from './Tabs';
@@ -80,6 +82,9 @@ describe('Input', () => {
 });
 
 describe('Select', () => {
+  // Their panels are placed under the trigger, which must measure.
+  measureViewsAs();
+
   it('opens at the portal host, reports the chosen option and shows its label', () => {
     const onValueChange = jest.fn();
     render(
@@ -226,6 +231,9 @@ describe('list-row interaction state', () => {
 });
 
 describe('MonthPicker', () => {
+  // Their panels are placed under the trigger, which must measure.
+  measureViewsAs();
+
   it.each([
     ['one month', '2025-03', 'Mars 2025'],
     ['a range in one year', { start: '2025-01', end: '2025-03' }, 'Janv. – Mars 2025'],
@@ -280,6 +288,9 @@ describe('MonthPicker', () => {
 });
 
 describe('stock components', () => {
+  // Their panels are placed under the trigger, which must measure.
+  measureViewsAs();
+
   it.each([
     [-5, '0%'],
     [42, '42%'],

@@ -25,6 +25,7 @@ import { oktaUserAtom } from '@/sync';
 import { buildActivity, buildDuty, flight, groundEvent, paris } from '@test/fixtures/roster';
 import { insertActivities } from '@test/fixtures/storeRoster';
 import { fixtureYearStart, prepareStore } from '@test/fixtures/storedWireRoster';
+import { measureViewsAs } from '@test/ui/measuredFrames';
 
 jest.setTimeout(60_000);
 
@@ -71,6 +72,9 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('event category sheet', () => {
+  // The category list is placed under its field, which must measure.
+  measureViewsAs();
+
   it.each([
     ['an error', new Error('disque plein'), 'disque plein'],
     ['a thrown text', 'boom', 'Erreur inattendue.'],
