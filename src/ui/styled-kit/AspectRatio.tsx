@@ -1,4 +1,4 @@
-// A frame whose height follows its width by `ratio` (width over height).
+// A frame whose height follows its width: its ratio is the width over the height.
 import * as AspectRatioPrimitive from '@rn-primitives/aspect-ratio';
 
 export const AspectRatio = AspectRatioPrimitive.Root;
