@@ -8,8 +8,6 @@ const STILL_LONG: Record<string, number> = {
   'src/screens/planning/model/monthModelStore.ts createMonthModelStore': 166,
   'src/screens/month/useMonthSalaries.ts useMonthSalaries': 141,
   'src/screens/userCenter/NotificationsTab.tsx UserCenterNotifications': 140,
-  // The styled kit's menus are being replaced on another branch.
-  'src/ui/styled-kit/menuPieces.tsx styledMenuPieces': 139,
   'src/screens/userCenter/UserCenter.tsx UserCenter': 138,
 };
 

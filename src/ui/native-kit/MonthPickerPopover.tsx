@@ -1,7 +1,7 @@
 // The dropdown month and year picker: a Material menu anchored on the caller's trigger, with a
 // header (chevrons around the year or the page of years) over two stacked grids that fade into
 // each other, the 12 months of a year or a page of 12 years.
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
@@ -10,12 +10,11 @@ import type { ThemeColors } from '../theme/tokens';
 import { useThemeColors } from '../theme/useThemeColors';
 import { Host } from './Host';
 import { IconButton } from './IconButton';
+import { GridRows, MonthGrid } from './MonthGrid';
 import {
-  formatMonth,
   getMonthCellState,
   getYearCellState,
   isMonthOutsideBounds,
-  SHORT_MONTH_NAMES,
   useMonthStepper,
   type CellState,
   type MonthStepperProps,
@@ -90,13 +89,8 @@ export function PickerCellButton({
  * One of the two stacked grids. The shown one lies on top: on the web a hidden grid's texts
  * still took taps through its `pointerEvents`, so a tap on a month reached the year below.
  */
-function FadingGrid({ shown, children }: { shown: boolean; children: ReactElement[] }) {
+function FadingGrid({ shown, children }: { shown: boolean; children: ReactNode }) {
   const fade = useAnimatedStyle(() => ({ opacity: withTiming(shown ? 1 : 0, FADE) }), [shown]);
-  const rows = [0, 1, 2, 3].map((row) => (
-    <View key={row} style={styles.gridRow}>
-      {children.slice(row * 3, row * 3 + 3)}
-    </View>
-  ));
   return (
     <Animated.View
       pointerEvents={shown ? 'auto' : 'none'}
@@ -104,7 +98,7 @@ function FadingGrid({ shown, children }: { shown: boolean; children: ReactElemen
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       style={[styles.grid, shown ? styles.shownGrid : styles.hiddenGrid, fade]}
     >
-      {rows}
+      {children}
     </Animated.View>
   );
 }
@@ -188,30 +182,38 @@ export function MonthPickerPopover({
         </View>
         <View style={styles.grids}>
           <FadingGrid shown={inMonths}>
-            {stepper.months.map((month, i) => (
-              <PickerCellButton
-                key={month}
-                label={SHORT_MONTH_NAMES[i]}
-                accessibilityLabel={formatMonth(month)}
-                state={getMonthCellState(month, value, stepper.currentMonth)}
-                enabled={!isMonthOutsideBounds(month, minMonth, maxMonth)}
-                interactive={inMonths}
-                onPress={() => stepper.selectMonth(month)}
-              />
-            ))}
+            <MonthGrid
+              year={stepper.viewYear}
+              style={styles.gridRows}
+              rowStyle={styles.gridRow}
+              renderCell={({ month, label, accessibilityLabel }) => (
+                <PickerCellButton
+                  label={label}
+                  accessibilityLabel={accessibilityLabel}
+                  state={getMonthCellState(month, value, stepper.currentMonth)}
+                  enabled={!isMonthOutsideBounds(month, minMonth, maxMonth)}
+                  interactive={inMonths}
+                  onPress={() => stepper.selectMonth(month)}
+                />
+              )}
+            />
           </FadingGrid>
           <FadingGrid shown={!inMonths}>
-            {stepper.years.map((year) => (
-              <PickerCellButton
-                key={year}
-                label={String(year)}
-                accessibilityLabel={String(year)}
-                state={getYearCellState(year, stepper.selectedYear, stepper.currentYear)}
-                enabled={year >= stepper.minYear && year <= stepper.maxYear}
-                interactive={!inMonths}
-                onPress={() => stepper.selectYear(year)}
-              />
-            ))}
+            <GridRows
+              style={styles.gridRows}
+              rowStyle={styles.gridRow}
+              cells={stepper.years.map((year) => (
+                <PickerCellButton
+                  key={year}
+                  label={String(year)}
+                  accessibilityLabel={String(year)}
+                  state={getYearCellState(year, stepper.selectedYear, stepper.currentYear)}
+                  enabled={year >= stepper.minYear && year <= stepper.maxYear}
+                  interactive={!inMonths}
+                  onPress={() => stepper.selectYear(year)}
+                />
+              ))}
+            />
           </FadingGrid>
         </View>
       </View>
@@ -255,7 +257,8 @@ const styles = StyleSheet.create({
   header: { width: GRID_WIDTH, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerLabel: { borderRadius: 8, overflow: 'hidden', paddingHorizontal: 8, paddingVertical: 4 },
   grids: { width: GRID_WIDTH, height: GRID_HEIGHT },
-  grid: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, gap: ROW_GAP },
+  grid: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  gridRows: { gap: ROW_GAP },
   shownGrid: { zIndex: 1 },
   hiddenGrid: { zIndex: 0 },
   gridRow: { flexDirection: 'row', gap: CELL_GAP },

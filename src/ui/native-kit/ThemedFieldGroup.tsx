@@ -22,7 +22,7 @@ import {
 
 import { sectionHeaderFontStyle } from '../theme/fonts';
 import { useThemeColors } from '../theme/useThemeColors';
-import { LIST_ROW_RADIUS } from './listConstants';
+import { LIST_ROW_RADIUS } from './listRow';
 import { modifiersStyle, type NativeModifier } from './modifiers';
 import { Text } from './Text';
 

@@ -10,7 +10,7 @@ import { useThemeColors } from '../theme/useThemeColors';
 import { Button } from './Button';
 import { MaterialSymbol, type MaterialSymbolName } from './icons';
 import { IconButton } from './IconButton';
-import { LIST_ROW_RADIUS } from './listConstants';
+import { LIST_ROW_RADIUS } from './listRow';
 import { modifiersStyle, type NativeModifier } from './modifiers';
 import type { SelectOption } from './SelectMenu';
 import { Text } from './Text';

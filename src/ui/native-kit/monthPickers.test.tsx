@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text as PlatformText, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text as PlatformText, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Uniwind } from 'uniwind';
@@ -9,6 +9,7 @@ import { RootPortalHost } from '../styled-kit/Portal';
 import { DEFAULT_THEME_ID, getThemeVariables } from '../theme/themeDefinitions';
 import { FieldMonthPicker } from './FieldMonthPicker';
 import { Host } from './Host';
+import { MonthGrid, monthGridCells } from './MonthGrid';
 import { MonthPickerPopover, YearPickerPopover } from './MonthPickerPopover';
 import { MonthStepper } from './MonthStepper';
 import { deviceMonth } from './monthStepper';
@@ -58,6 +59,29 @@ beforeEach(() => {
   act(() => Uniwind.setTheme('light'));
 });
 afterEach(() => jest.useRealTimers());
+
+describe('MonthGrid', () => {
+  it.each([
+    [0, '2025-01', 'Janv.', 'Janvier 2025'],
+    [1, '2025-02', 'Févr.', 'Février 2025'],
+    [11, '2025-12', 'Déc.', 'Décembre 2025'],
+  ])('cell %d of a year is its month, with the short and the full name', (i, month, label, spoken) => {
+    expect(monthGridCells(2025)[i]).toEqual({ month, label, accessibilityLabel: spoken });
+  });
+
+  it('lays the months in four rows of three, January first', () => {
+    render(<MonthGrid year={2025} renderCell={(cell) => <PlatformText>{cell.label}</PlatformText>} />);
+    const rows = screen
+      .UNSAFE_getAllByType(View)
+      .filter((view) => StyleSheet.flatten(view.props.style as ViewStyle)?.flexDirection === 'row');
+    expect(rows.map((row) => row.findAllByType(PlatformText).map((text) => text.props.children))).toEqual([
+      ['Janv.', 'Févr.', 'Mars'],
+      ['Avr.', 'Mai', 'Juin'],
+      ['Juil.', 'Août', 'Sept.'],
+      ['Oct.', 'Nov.', 'Déc.'],
+    ]);
+  });
+});
 
 describe('MonthPickerPopover', () => {
   it('dims the months before the lower bound, ignores presses on them and blocks the previous year', async () => {

@@ -1,7 +1,9 @@
-// Grouped list rows: a group with an optional title, its rows, and a group heading.
+// Grouped list rows: a group with an optional title, its rows, and a group heading. The group's
+// corners are those of the native kit's rows.
 import type { ReactNode } from 'react';
 import { Pressable, View, type AccessibilityProps, type TextProps } from 'react-native';
 
+import { COMPACT_LIST_ROW_RADIUS, LIST_ROW_RADIUS } from '../native-kit/listRow';
 import { cn } from './cn';
 import { Text } from './Text';
 
@@ -40,12 +42,8 @@ export function ListItemsGroup({
     <View>
       {header && <GroupHeader title={header.title} />}
       <View
-        className={cn(
-          'overflow-hidden rounded-xl',
-          variant === 'muted' ? 'bg-muted' : 'bg-list-item',
-          size === 'compact' && 'rounded-lg',
-          className,
-        )}
+        style={{ borderRadius: size === 'compact' ? COMPACT_LIST_ROW_RADIUS : LIST_ROW_RADIUS }}
+        className={cn('overflow-hidden', variant === 'muted' ? 'bg-muted' : 'bg-list-item', className)}
       >
         {children}
       </View>

@@ -1,20 +1,15 @@
 // The class-styled month picker: a pill showing the month (or a range of months) that opens a
-// popover with a year header and the 12 months of that year. In range mode the first press sets
-// an anchor and the second closes the range.
+// popover with a year header over the month grid every picker shares, its cells drawn by classes.
+// In range mode the first press sets an anchor and the second closes the range.
 import { format } from 'date-fns/format';
 import { fr } from 'date-fns/locale/fr';
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isMonthId } from '@/domain';
 
-import {
-  deviceMonth,
-  formatMonth,
-  isMonthOutsideBounds,
-  monthFor,
-  SHORT_MONTH_NAMES,
-} from '../native-kit/monthStepper';
+import { MonthGrid } from '../native-kit/MonthGrid';
+import { deviceMonth, isMonthOutsideBounds } from '../native-kit/monthStepper';
 import { cn } from './cn';
 import { ChevronLeftIcon, ChevronRightIcon, Icon } from './Icon';
 import { Popover, PopoverContent, PopoverTrigger } from './Popover';
@@ -164,16 +159,17 @@ export function MonthPicker(props: MonthPickerProps) {
             <Icon as={ChevronRightIcon} className="size-5 text-foreground" />
           </Pressable>
         </View>
-        <View className="flex-row flex-wrap gap-y-2">
-          {SHORT_MONTH_NAMES.map((short, i) => {
-            const month = monthFor(viewYear, i + 1);
+        <MonthGrid
+          year={viewYear}
+          style={gridStyles.rows}
+          renderCell={({ month, label, accessibilityLabel }) => {
             const blocked = isMonthPickerMonthDisabled(month, { minMonth, maxMonth, anchor, maxRange });
             const endpoint = isEndpoint(month);
             return (
-              <View key={month} className="w-1/3 px-1">
+              <View className="w-1/3 px-1">
                 <Pressable
                   role="button"
-                  accessibilityLabel={formatMonth(month)}
+                  accessibilityLabel={accessibilityLabel}
                   accessibilityState={{ selected: endpoint, disabled: blocked }}
                   disabled={blocked}
                   onPress={() => choose(month)}
@@ -193,14 +189,16 @@ export function MonthPicker(props: MonthPickerProps) {
                           : 'text-foreground',
                     )}
                   >
-                    {short}
+                    {label}
                   </Text>
                 </Pressable>
               </View>
             );
-          })}
-        </View>
+          }}
+        />
       </PopoverContent>
     </Popover>
   );
 }
+
+const gridStyles = StyleSheet.create({ rows: { rowGap: 8 } });

@@ -15,6 +15,7 @@ import {
 } from './AlertDialog';
 import { Dialog, DialogContent, DialogTitle, DialogTrigger } from './Dialog';
 import { ElevatedCard, type CardElevation } from './ElevatedCard';
+import { ListItem, ListItemsGroup, type ListItemsGroupProps } from './ListItems';
 import { Icon, type IconComponent } from './Icon';
 import { Message } from './Message';
 import { RootPortalHost } from './Portal';
@@ -29,6 +30,28 @@ const withRole = (role: string) =>
   screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.role === role);
 
 beforeEach(() => act(() => Uniwind.setTheme('light')));
+
+describe('ListItemsGroup', () => {
+  /** The native views that clip their rows: the group's block alone. */
+  const clippingViews = () =>
+    screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && flat(node).overflow === 'hidden');
+
+  it.each<[string, ListItemsGroupProps['size'], ListItemsGroupProps['variant'], number, string]>([
+    ['a group has the corners of a list row', undefined, undefined, 12, light['--color-list-item']],
+    ['a compact muted group has tighter corners, on the muted fill', 'compact', 'muted', 8, light['--color-muted']],
+  ])('%s', (_name, size, variant, radius, fill) => {
+    render(
+      <ListItemsGroup size={size} variant={variant} header={{ title: 'Aéroports' }}>
+        <ListItem title="Code activité" />
+      </ListItemsGroup>,
+    );
+    const blocks = clippingViews();
+    expect(blocks).toHaveLength(1);
+    expect(flat(blocks[0])).toMatchObject({ borderRadius: radius, backgroundColor: fill });
+    expect(blocks[0].findByProps({ children: 'Code activité' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Aéroports' })).toBeTruthy();
+  });
+});
 
 describe('ElevatedCard', () => {
   it.each<[string, CardElevation, boolean | undefined, string, string | null]>([

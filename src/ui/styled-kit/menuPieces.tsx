@@ -1,5 +1,6 @@
 // The looks shared by the three menu families (drop-down, context and menu-bar menus): their
-// primitives have the same pieces, so each family hands its own to `styledMenuPieces`.
+// primitives have the same pieces, so each family hands its own to `styledMenuPieces`, which
+// joins the panels, the rows and the labels styled from them.
 import type * as ContextMenuPrimitive from '@rn-primitives/context-menu';
 import type * as DropdownMenuPrimitive from '@rn-primitives/dropdown-menu';
 import type * as MenubarPrimitive from '@rn-primitives/menubar';
@@ -53,7 +54,8 @@ const ROW_TEXT = 'text-sm text-popover-foreground select-none';
 // On the phone the overlay catches the press outside the panel; the web closes on its own.
 const overlayStyle = Platform.OS === 'web' ? undefined : StyleSheet.absoluteFill;
 
-export function styledMenuPieces(Primitive: MenuPrimitives) {
+/** The floating panels: the menu itself and a submenu. */
+function menuPanels(Primitive: MenuPrimitives) {
   function MenuContent({ portalHost, className, children, ...props }: MenuContentProps) {
     return (
       <Primitive.Portal hostName={portalHost}>
@@ -70,6 +72,19 @@ export function styledMenuPieces(Primitive: MenuPrimitives) {
     );
   }
 
+  function MenuSubContent({ className, ...props }: WithClass<MenubarPrimitive.SubContentProps>) {
+    return (
+      <NativeOnlyAnimatedView entering={FadeIn} exiting={FadeOut}>
+        <Primitive.SubContent className={cn(PANEL, 'shadow-md', className)} {...props} />
+      </NativeOnlyAnimatedView>
+    );
+  }
+
+  return { MenuContent, MenuSubContent };
+}
+
+/** The pressable rows: plain, checkbox, radio and the row that opens a submenu. */
+function menuRows(Primitive: MenuPrimitives) {
   function MenuItem({ inset, variant = 'default', disabled, className, children, ...props }: MenuItemProps) {
     const destructive = variant === 'destructive';
     return (
@@ -139,23 +154,6 @@ export function styledMenuPieces(Primitive: MenuPrimitives) {
     );
   }
 
-  function MenuLabel({
-    inset,
-    className,
-    ...props
-  }: WithClass<DropdownMenuPrimitive.LabelProps> & { inset?: boolean }) {
-    return (
-      <Primitive.Label
-        className={cn('px-2 py-2 text-sm font-medium text-foreground sm:py-1.5', inset && 'pl-8', className)}
-        {...props}
-      />
-    );
-  }
-
-  function MenuSeparator({ className, ...props }: WithClass<DropdownMenuPrimitive.SeparatorProps>) {
-    return <Primitive.Separator className={cn('-mx-1 my-1 h-px bg-border', className)} {...props} />;
-  }
-
   function MenuSubTrigger({
     inset,
     className,
@@ -173,24 +171,33 @@ export function styledMenuPieces(Primitive: MenuPrimitives) {
     );
   }
 
-  function MenuSubContent({ className, ...props }: WithClass<MenubarPrimitive.SubContentProps>) {
+  return { MenuItem, MenuCheckboxItem, MenuRadioItem, MenuSubTrigger };
+}
+
+/** What does not press: a section label and a separator line. */
+function menuLabels(Primitive: MenuPrimitives) {
+  function MenuLabel({
+    inset,
+    className,
+    ...props
+  }: WithClass<DropdownMenuPrimitive.LabelProps> & { inset?: boolean }) {
     return (
-      <NativeOnlyAnimatedView entering={FadeIn} exiting={FadeOut}>
-        <Primitive.SubContent className={cn(PANEL, 'shadow-md', className)} {...props} />
-      </NativeOnlyAnimatedView>
+      <Primitive.Label
+        className={cn('px-2 py-2 text-sm font-medium text-foreground sm:py-1.5', inset && 'pl-8', className)}
+        {...props}
+      />
     );
   }
 
-  return {
-    MenuContent,
-    MenuItem,
-    MenuCheckboxItem,
-    MenuRadioItem,
-    MenuLabel,
-    MenuSeparator,
-    MenuSubTrigger,
-    MenuSubContent,
-  };
+  function MenuSeparator({ className, ...props }: WithClass<DropdownMenuPrimitive.SeparatorProps>) {
+    return <Primitive.Separator className={cn('-mx-1 my-1 h-px bg-border', className)} {...props} />;
+  }
+
+  return { MenuLabel, MenuSeparator };
+}
+
+export function styledMenuPieces(Primitive: MenuPrimitives) {
+  return { ...menuPanels(Primitive), ...menuRows(Primitive), ...menuLabels(Primitive) };
 }
 
 /** A key combination shown at the end of a menu row. */
