@@ -4,7 +4,6 @@ import { longFunctions, longFunctionsIn } from './longFunctions';
 // Functions still over the limit, by file and name, with their length today. Each entry waits for its
 // split; an entry must not grow, and one that is no longer long must leave the list.
 const STILL_LONG: Record<string, number> = {
-  'src/screens/userCenter/NotificationsTab.tsx UserCenterNotifications': 140,
   // The styled kit's menus are being replaced on another branch.
   'src/ui/styled-kit/menuPieces.tsx styledMenuPieces': 139,
   'src/screens/userCenter/UserCenter.tsx UserCenter': 138,
