@@ -6,7 +6,6 @@ import { longFunctions, longFunctionsIn } from './longFunctions';
 const STILL_LONG: Record<string, number> = {
   // The styled kit's menus are being replaced on another branch.
   'src/ui/styled-kit/menuPieces.tsx styledMenuPieces': 139,
-  'src/screens/userCenter/UserCenter.tsx UserCenter': 138,
 };
 
 describe('function length', () => {
