@@ -1,15 +1,9 @@
 import { join } from 'node:path';
 import { longFunctions, longFunctionsIn } from './longFunctions';
 
-// Functions still over the limit, by file and name, with their length today. Each entry waits for its
-// split; an entry must not grow, and one that is no longer long must leave the list.
-const STILL_LONG: Record<string, number> = {
-  // The planning month-model factory is being turned into a module of named functions on another branch.
-  'src/screens/planning/model/monthModelStore.ts createMonthModelStore': 166,
-  'src/screens/month/useMonthSalaries.ts useMonthSalaries': 141,
-  'src/screens/userCenter/NotificationsTab.tsx UserCenterNotifications': 140,
-  'src/screens/userCenter/UserCenter.tsx UserCenter': 138,
-};
+// Functions allowed over the limit while they wait for a split, by file and name, with their length
+// today (none now). An entry must not grow, and one that is no longer long must leave the list.
+const STILL_LONG: Record<string, number> = {};
 
 describe('function length', () => {
   it('finds no function of src/ over 120 lines beyond the ones still waiting for a split', () => {

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { MonthlyStats, ProfileSegment } from '@/pay';
-import { buildRepasRecap, getIRDetail, moisAnterieursAnneePaie, type RepasRecap } from '@/pay/salary';
+import { buildRepasRecap, getIRDetail, type RepasRecap } from '@/pay/salary';
 
 import {
   activeMandateLabelOf,
@@ -18,17 +18,15 @@ import {
   type PntMonthOverride,
   type SelectOption,
 } from './monthOverrides';
-import { useEarlierAssiettes, useLastAircraftType, usePFAForMonth, usePlanningCascadeRunning } from './monthQueries';
 import {
-  payMonthOf,
-  pncBaseDu,
-  pntBaseDu,
   priceCabinMonth,
   pricePilotMonth,
   type MonthSalaryInputs,
   type MonthSalaryPNC,
   type MonthSalaryPNT_B,
+  type MonthSalaryReads,
 } from './monthSalary';
+import { useMonthSalaryReads } from './monthSalaryReads';
 
 export interface MonthDetailsOverrides {
   pntOverride: PntMonthOverride | null;
@@ -171,67 +169,17 @@ export interface MonthSalaries {
 
 const NO_SALARY = { salary: null, salaryPNC: null };
 
-/**
- * The month's gross salary and, with allowances, its net bulletin. While anything it rests on is
- * still loading (or a read failed) the last complete statement of this very month stays shown.
- */
-export function useMonthSalaries({
-  enabled = true,
-  withAllowances = true,
-  inputsLoading,
-  montantIRPending,
-  inputs,
-}: UseMonthSalariesInputs): MonthSalaries {
-  const cascade = usePlanningCascadeRunning();
-  const { isPnt, monthISO, effectiveProfile } = inputs;
-  const crewCode = effectiveProfile?.crewCode ?? '';
-  const payMonth = payMonthOf(monthISO);
-  const earlierMonths = useMemo(() => moisAnterieursAnneePaie(monthISO), [monthISO]);
-
-  const instructor =
-    enabled &&
-    isPnt &&
-    (effectiveProfile?.mandats ?? []).some((m) => m.type === 'instructeur' || m.type === 'instructeurRéférent');
-  const aircraft = useLastAircraftType(crewCode, monthISO, instructor, cascade);
-  const earlier = useEarlierAssiettes(crewCode, earlierMonths, enabled && withAllowances, cascade);
-
-  const withPay = enabled && withAllowances;
-  const pntPaieBase = useMemo(
-    () =>
-      withPay && isPnt && inputs.pntOverridePaie
-        ? pntBaseDu(inputs.pntOverridePaie, payMonth, inputs.profilPaie?.kind === 'pnt' ? inputs.profilPaie : null)
-        : null,
-    [withPay, isPnt, inputs.pntOverridePaie, payMonth, inputs.profilPaie],
-  );
-  const pncPaieBase = useMemo(
-    () =>
-      withPay && !isPnt && inputs.pncOverridePaie
-        ? pncBaseDu(inputs.pncOverridePaie, payMonth, inputs.profilPaie?.kind === 'pnc' ? inputs.profilPaie : null)
-        : null,
-    [withPay, isPnt, inputs.pncOverridePaie, payMonth, inputs.profilPaie],
-  );
-  const bonus = usePFAForMonth(payMonth, {
-    crewCode,
-    enabled: withPay,
-    paused: cascade,
-    population: isPnt ? 'pnt' : 'pnc',
-    smmgCourant: pncPaieBase?.comp.smmg,
-    fixe: pntPaieBase?.fixe,
-    pvei: pntPaieBase?.pvei,
-    dateAnciennete: effectiveProfile?.dateAncienneteAdministrative ?? undefined,
-    mandats: isPnt ? effectiveProfile?.mandats : undefined,
-    aircraftType: aircraft.aircraftType,
-  });
-
-  const pending =
-    cascade ||
-    inputsLoading ||
-    aircraft.pending ||
-    earlier.pending ||
-    bonus.loading ||
-    (withAllowances && montantIRPending);
-
+/** The month's statement priced from its inputs and reads; memoised on each of them. */
+function usePricedMonth(
+  enabled: boolean,
+  withAllowances: boolean,
+  inputs: Omit<MonthSalaryInputs, 'withAllowances'>,
+  { aircraftType, earlierAssiettes, pfa }: MonthSalaryReads,
+): Omit<MonthSalaries, 'pending'> {
   const {
+    isPnt,
+    monthISO,
+    effectiveProfile,
     stats,
     activities,
     pntOverride,
@@ -249,7 +197,7 @@ export function useMonthSalaries({
     montantIRExonere,
     congesCoefs,
   } = inputs;
-  const fresh = useMemo(() => {
+  return useMemo(() => {
     if (!enabled) return NO_SALARY;
     const full: MonthSalaryInputs = {
       withAllowances,
@@ -273,7 +221,7 @@ export function useMonthSalaries({
       effectiveProfile,
       congesCoefs,
     };
-    const reads = { aircraftType: aircraft.aircraftType, earlierAssiettes: earlier.assiettes, pfa: bonus.pfa };
+    const reads = { aircraftType, earlierAssiettes, pfa };
     return isPnt
       ? { salary: pricePilotMonth(full, reads), salaryPNC: null }
       : { salary: null, salaryPNC: priceCabinMonth(full, reads) };
@@ -299,14 +247,30 @@ export function useMonthSalaries({
     montantIRExonere,
     effectiveProfile,
     congesCoefs,
-    aircraft.aircraftType,
-    earlier.assiettes,
-    bonus.pfa,
+    aircraftType,
+    earlierAssiettes,
+    pfa,
   ]);
+}
+
+/**
+ * The month's gross salary and, with allowances, its net bulletin. While anything it rests on is
+ * still loading (or a read failed) the last complete statement of this very month stays shown.
+ */
+export function useMonthSalaries({
+  enabled = true,
+  withAllowances = true,
+  inputsLoading,
+  montantIRPending,
+  inputs,
+}: UseMonthSalariesInputs): MonthSalaries {
+  const reads = useMonthSalaryReads({ enabled, withAllowances, inputs });
+  const pending = reads.pending || inputsLoading || (withAllowances && montantIRPending);
+  const fresh = usePricedMonth(enabled, withAllowances, inputs, reads);
 
   // The last finished statements, per crew member, month, population and allowances flag.
   const [held, setHeld] = useState<Record<string, typeof fresh>>({});
-  const key = `${crewCode}|${monthISO}|${isPnt}|${withAllowances}`;
+  const key = `${inputs.effectiveProfile?.crewCode ?? ''}|${inputs.monthISO}|${inputs.isPnt}|${withAllowances}`;
   if (!pending && (fresh.salary || fresh.salaryPNC) && held[key] !== fresh) {
     // Adjusting state while rendering: React draws again at once, before painting.
     setHeld({ ...held, [key]: fresh });
