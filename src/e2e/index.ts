@@ -1,4 +1,3 @@
-// The browser tests' and benchmarks' hook: what the test export's entry installs, and its types.
-export { installProbes } from './installProbes';
-export { e2eSettings } from './settings';
+// The hook's types, which the browser tests and benchmarks reference; the test export's entry
+// (entry.ts) is the only code that loads this layer.
 export type * from './types';
