@@ -24,6 +24,8 @@ const LAYERS = [
   'ui',
   'screens',
   'app',
+  // The browser tests' hooks, above everything: only the test export's entry loads them.
+  'e2e',
 ];
 
 // Layers whose code must run under plain Node: no React, React Native or Expo module.

@@ -5,26 +5,21 @@
 // "Activité" (a frame gap, unlike a long-task entry, exists even when no task passes 50 ms).
 import type { Page } from 'playwright-core';
 
+import type { VantrelE2EGlobal } from '@/e2e';
+
 import type { BrowserBenchmark } from './browser';
 
 const START = new Date('2026-10-14T08:00:00+02:00');
 const MONTH = '2026-10';
 
-type ProbedGlobal = typeof globalThis & {
-  __vantrelStoreReady?: boolean;
-  __vantrelE2E?: { enterDemo(population: 'pnt' | 'pnc'): Promise<void> };
-};
-
 /** A fresh page in demonstration mode on the fixed day, on the welcome route. */
 async function demoPage(page: Page, baseUrl: string): Promise<void> {
   await page.clock.install({ time: START });
   await page.goto(baseUrl);
-  await page.waitForFunction(
-    () => (globalThis as ProbedGlobal).__vantrelStoreReady === true && (globalThis as ProbedGlobal).__vantrelE2E,
-    null,
-    { timeout: 60_000 },
-  );
-  await page.evaluate(() => (globalThis as ProbedGlobal).__vantrelE2E!.enterDemo('pnt'));
+  await page.waitForFunction(() => (globalThis as VantrelE2EGlobal).__vantrelE2E?.storeReady === true, null, {
+    timeout: 60_000,
+  });
+  await page.evaluate(() => (globalThis as VantrelE2EGlobal).__vantrelE2E!.enterDemo('pnt'));
 }
 
 /** Milliseconds from the navigation to the first frame showing `text`. */

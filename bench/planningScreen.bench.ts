@@ -3,9 +3,9 @@
 // first paint of the same bundle when its entry registers an empty root.
 import type { Page } from 'playwright-core';
 
-import type { BrowserBenchmark } from './browser';
+import type { E2EPresetGlobal, VantrelE2EGlobal } from '@/e2e';
 
-type BenchGlobal = typeof globalThis & { __vantrelBenchEmptyRoot?: boolean; __vantrelBenchFirstPaint?: number };
+import type { BrowserBenchmark } from './browser';
 
 function currentParisMonth(): string {
   const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Paris', year: 'numeric', month: '2-digit' })
@@ -36,12 +36,16 @@ async function reloadUntil(page: Page, baseUrl: string, testIds: string[]): Prom
 
 async function emptyRootPaint(page: Page, baseUrl: string): Promise<number> {
   await page.addInitScript(() => {
-    (globalThis as BenchGlobal).__vantrelBenchEmptyRoot = true;
+    (globalThis as E2EPresetGlobal).__vantrelE2E = { settings: { emptyRoot: true } };
   });
   await page.goto(baseUrl);
-  const handle = await page.waitForFunction(() => (globalThis as BenchGlobal).__vantrelBenchFirstPaint ?? false, null, {
-    timeout: 60_000,
-  });
+  const handle = await page.waitForFunction(
+    () => (globalThis as VantrelE2EGlobal).__vantrelE2E?.firstPaint ?? false,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
   return (await handle.jsonValue()) as number;
 }
 

@@ -4,6 +4,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { E2EPresetGlobal, VantrelE2EGlobal } from '@/e2e';
+
 import { exportDir, type BrowserBenchmark } from './browser';
 
 /** The main bundle(s) that index.html loads: their size and how many modules they define. */
@@ -23,8 +25,6 @@ function printBundle(): void {
   );
 }
 
-type BenchGlobal = typeof globalThis & { __vantrelBenchEmptyRoot?: boolean; __vantrelBenchFirstPaint?: number };
-
 export const browserBenchmarks: BrowserBenchmark[] = [
   {
     name: 'start until "Mode démonstration" is enabled (baseline: the empty root painted)',
@@ -43,11 +43,11 @@ export const browserBenchmarks: BrowserBenchmark[] = [
     },
     async baseline(page, baseUrl) {
       await page.addInitScript(() => {
-        (globalThis as BenchGlobal).__vantrelBenchEmptyRoot = true;
+        (globalThis as E2EPresetGlobal).__vantrelE2E = { settings: { emptyRoot: true } };
       });
       await page.goto(baseUrl);
       const handle = await page.waitForFunction(
-        () => (globalThis as BenchGlobal).__vantrelBenchFirstPaint ?? false,
+        () => (globalThis as VantrelE2EGlobal).__vantrelE2E?.firstPaint ?? false,
         null,
         {
           timeout: 60_000,

@@ -7,6 +7,8 @@
 import './dataDir';
 import type { Page } from 'playwright-core';
 
+import type { VantrelE2EGlobal } from '@/e2e';
+
 import type { BrowserBenchmark } from './browser';
 import { quietly } from './quietly';
 import { rawDatabaseCopy } from './rawDatabase';
@@ -21,7 +23,7 @@ const MONTHS = 12;
 interface Loaded {
   store: typeof import('../src/store');
   planning: typeof import('../src/planning');
-  raw: typeof import('../src/screens/shell/startup/rawRosterStatements');
+  raw: typeof import('../src/e2e/rawRosterStatements');
   wire: WireRoster;
   profile: UserProfile;
   rows: UnsavedActivity[];
@@ -38,7 +40,7 @@ function load(): Promise<Loaded> {
       import('../src/pay/tvref/tvrefSeed'),
       import('@test/fixtures/wireRoster'),
       import('@test/fixtures/roster'),
-      import('../src/screens/shell/startup/rawRosterStatements'),
+      import('../src/e2e/rawRosterStatements'),
     ]);
     await store.migrateDatabase();
     await seed.seedTvrefsIfEmpty();
@@ -90,10 +92,6 @@ export const benchmarks: Benchmark[] = [
 
 type Side = 'importYear' | 'reimportYear' | 'priceYear' | 'storeWrite' | 'rawWrite';
 type Population = 'pnt' | 'pnc';
-type ProbedWindow = typeof globalThis & {
-  __vantrelStoreReady?: boolean;
-  __vantrelWriteBench?: Record<Side, (wire: WireRoster, profile: UserProfile) => Promise<number>>;
-};
 
 const browserRosters = new Map<Population, Promise<{ wire: WireRoster; profile: UserProfile }>>();
 /** The year of a population's wire fixture and its profile, for the page. */
@@ -121,14 +119,15 @@ async function measureInPage(page: Page, baseUrl: string, side: Side, population
   await page.goto(baseUrl);
   await page.waitForFunction(
     () => {
-      const probed = globalThis as ProbedWindow;
-      return probed.__vantrelStoreReady === true && probed.__vantrelWriteBench !== undefined;
+      const probed = globalThis as VantrelE2EGlobal;
+      return probed.__vantrelE2E?.storeReady === true;
     },
     null,
     { timeout: 60_000 },
   );
   return page.evaluate(
-    ([name, roster, crewProfile]) => (globalThis as ProbedWindow).__vantrelWriteBench![name](roster, crewProfile),
+    ([name, roster, crewProfile]) =>
+      (globalThis as VantrelE2EGlobal).__vantrelE2E!.writeBench[name](roster, crewProfile),
     [side, wire, profile] as const,
   );
 }

@@ -15,21 +15,8 @@ const CREW_CODE = 'PPP';
 const MARKUP = '<b>gras</b><img src=x onerror="window.__hit=1">';
 
 /**
- * @typedef {{ id: number, tag: string, start: string, end: string, pay: Record<string, number>,
- *   hotels: { name: string, address: string, beginDate: string }[] }} ProbedActivity
- * @typedef {{
- *   activities(crewCode: string): Promise<ProbedActivity[]>,
- *   events(activityId: number): Promise<{ id: number, tag: string, aircraftRegistration: string, crews: unknown[] }[]>,
- *   setEventRemark(eventId: number, remark: string): Promise<void>,
- *   event(eventId: number): Promise<{ tag: string, start: string, end: string, subCode: string } | null>,
- *   makeUnclassified(eventId: number, subCode: string): Promise<void>,
- *   insertRequest(crewCode: string, crewRequestId: number, day: string, description: string): Promise<void>,
- *   planningRow(crewCode: string, month: string): Promise<Record<string, unknown> | null>,
- *   openedLinks(): string[],
- *   toasts(): [string, string][],
- * }} ActivityProbe
- * @typedef {typeof globalThis & { __vantrelE2E?: { enterDemo(population: 'pnt' | 'pnc'): Promise<void> },
- *   __vantrelActivityE2E?: ActivityProbe, __vantrelStoreReady?: boolean, __hit?: number }} ProbedGlobal
+ * @typedef {import('../src/e2e').ActivityProbe} ActivityProbe
+ * @typedef {import('../src/e2e').VantrelE2EGlobal & { __hit?: number }} ProbedGlobal
  */
 
 /** @param {import('playwright-core').Page} page @param {string} viewport */
@@ -50,7 +37,7 @@ async function waitForApp(page) {
   await page.waitForFunction(
     () => {
       const probed = /** @type {ProbedGlobal} */ (globalThis);
-      return probed.__vantrelStoreReady === true && !!probed.__vantrelE2E;
+      return probed.__vantrelE2E?.storeReady === true;
     },
     null,
     { timeout: 60_000 },
@@ -59,14 +46,12 @@ async function waitForApp(page) {
 
 /** @param {import('playwright-core').Page} page */
 const openedLinks = (page) =>
-  page.evaluate(() =>
-    /** @type {ActivityProbe} */ (/** @type {ProbedGlobal} */ (globalThis).__vantrelActivityE2E).openedLinks(),
-  );
+  page.evaluate(() => /** @type {ProbedGlobal} */ (globalThis).__vantrelE2E?.openedLinks() ?? []);
 
 /** Waits until a recorded link contains `fragment`. @param {import('playwright-core').Page} page @param {string} fragment */
 function waitForLink(page, fragment) {
   return page.waitForFunction((wanted) => {
-    const probe = /** @type {ProbedGlobal} */ (globalThis).__vantrelActivityE2E;
+    const probe = /** @type {ProbedGlobal} */ (globalThis).__vantrelE2E;
     return (probe?.openedLinks() ?? []).some((url) => url.includes(wanted));
   }, fragment);
 }
@@ -74,7 +59,7 @@ function waitForLink(page, fragment) {
 /** Waits until the notice queue holds a notice of that title. @param {import('playwright-core').Page} page @param {string} title */
 function waitForToast(page, title) {
   return page.waitForFunction((wanted) => {
-    const probe = /** @type {ProbedGlobal} */ (globalThis).__vantrelActivityE2E;
+    const probe = /** @type {ProbedGlobal} */ (globalThis).__vantrelE2E?.activity;
     return (probe?.toasts() ?? []).some(([text]) => text === wanted);
   }, title);
 }
@@ -121,14 +106,15 @@ function activityRoad(viewport) {
       await page.goto(baseUrl);
       await waitForApp(page);
       await page.evaluate(() => /** @type {ProbedGlobal} */ (globalThis).__vantrelE2E?.enterDemo('pnt'));
-      // The detail's own probe comes with its route: an unknown activity loads it.
+      // The detail's route first, on an unknown activity.
       await page.goto(`${baseUrl.replace(/\/$/, '')}/home/0`);
       await page.getByText('Activité introuvable.', { exact: true }).waitFor({ timeout: 60_000 });
-      await page.waitForFunction(() => !!(/** @type {ProbedGlobal} */ (globalThis).__vantrelActivityE2E));
       await shot('not-found');
 
       const rotation = await page.evaluate(async (crewCode) => {
-        const probe = /** @type {ActivityProbe} */ (/** @type {ProbedGlobal} */ (globalThis).__vantrelActivityE2E);
+        const probe = /** @type {import('../src/e2e').VantrelE2E} */ (
+          /** @type {ProbedGlobal} */ (globalThis).__vantrelE2E
+        ).activity;
         const all = await probe.activities(crewCode);
         const found = all.find((activity) => activity.tag === 'rotation' && activity.hotels.length > 0);
         if (!found) return null;
@@ -234,7 +220,8 @@ function activityRoad(viewport) {
  */
 function withProbe(page, body, arg) {
   return page.evaluate(([source, value]) => {
-    const probe = /** @type {ActivityProbe} */ (/** @type {ProbedGlobal} */ (globalThis).__vantrelActivityE2E);
+    const probe = /** @type {import('../src/e2e').VantrelE2E} */ (/** @type {ProbedGlobal} */ (globalThis).__vantrelE2E)
+      .activity;
     return new Function('probe', 'arg', `return (${source})(probe, arg);`)(probe, value);
   }, /** @type {[string, unknown]} */ ([body.toString(), arg]));
 }
@@ -246,7 +233,6 @@ async function enterDemonstration(page, baseUrl) {
   await page.evaluate(() => /** @type {ProbedGlobal} */ (globalThis).__vantrelE2E?.enterDemo('pnt'));
   await page.goto(`${baseUrl.replace(/\/$/, '')}/home/0`);
   await page.getByText('Activité introuvable.', { exact: true }).waitFor({ timeout: 60_000 });
-  await page.waitForFunction(() => !!(/** @type {ProbedGlobal} */ (globalThis).__vantrelActivityE2E));
 }
 
 /** Holds the mouse on an element until its long press fires. @param {import('playwright-core').Locator} target */

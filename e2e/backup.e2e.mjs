@@ -19,7 +19,7 @@ const VIEWPORTS = [
 /** Runs in the page. */
 const appIsReady = () => {
   const page = /** @type {any} */ (globalThis);
-  return page.__vantrelStoreReady === true && page.__vantrelE2E !== undefined;
+  return page.__vantrelE2E?.storeReady === true;
 };
 
 /** @type {import('./run.mjs').E2eTest[]} */

@@ -11,18 +11,18 @@ import { ARTIFACTS_DIR } from './shell.e2e.mjs';
 import { press } from './device.mjs';
 
 /**
- * @typedef {{ enterDemo(population: 'pnt' | 'pnc'): Promise<void> }} E2eProbe
- * @typedef {typeof globalThis & { __vantrelE2E?: E2eProbe, __vantrelStoreReady?: boolean,
- *   __vantrelOpenedLinks?: string[] }} ProbedGlobal
+ * @typedef {import('../src/e2e').VantrelE2E} E2eProbe
+ * @typedef {import('../src/e2e').VantrelE2EGlobal} ProbedGlobal
  */
 
 const appIsReady = () => {
   const page = /** @type {ProbedGlobal} */ (globalThis);
-  return page.__vantrelStoreReady === true && page.__vantrelE2E !== undefined;
+  return page.__vantrelE2E?.storeReady === true;
 };
 
 /** @param {import('playwright-core').Page} page */
-const openedLinks = (page) => page.evaluate(() => /** @type {ProbedGlobal} */ (globalThis).__vantrelOpenedLinks ?? []);
+const openedLinks = (page) =>
+  page.evaluate(() => /** @type {ProbedGlobal} */ (globalThis).__vantrelE2E?.openedLinks() ?? []);
 
 /**
  * @param {{ width: number, height: number }} viewport

@@ -4,17 +4,9 @@
 import assert from 'node:assert/strict';
 
 /**
- * The test hook of the export built for these tests (src/app/e2eProbe.ts).
- * @typedef {{
- *   enterDemo(population: 'pnt' | 'pnc'): Promise<void>,
- *   exitDemo(): Promise<void>,
- *   tableCounts(): Promise<Record<string, number>>,
- *   crewRowCounts(crewCodes: string[]): Promise<Record<string, number>>,
- *   keys(): Promise<string[]>,
- *   item(key: string): string | null,
- *   state(): { demoMode: boolean, crewCode: string | null, crewsLastSyncAt: string | null },
- * }} E2eProbe
- * @typedef {typeof globalThis & { __vantrelE2E?: E2eProbe, __vantrelStoreReady?: boolean }} ProbedGlobal
+ * The test hook of the export built for these tests (src/e2e/).
+ * @typedef {import('../src/e2e').VantrelE2E} E2eProbe
+ * @typedef {import('../src/e2e').VantrelE2EGlobal} ProbedGlobal
  */
 
 const DEMO_CREW_CODES = { pnt: 'PPP', pnc: 'ZZZ' };
@@ -33,7 +25,7 @@ const DEVICE_ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}[+-]\d{2}:\d{2}$/
 /** Runs in the page. */
 const appIsReady = () => {
   const page = /** @type {ProbedGlobal} */ (globalThis);
-  return page.__vantrelStoreReady === true && page.__vantrelE2E !== undefined;
+  return page.__vantrelE2E?.storeReady === true;
 };
 
 /** @param {import('playwright-core').Page} page */

@@ -39,7 +39,7 @@ function photographer(page, viewport, road) {
 /** Runs in the page. */
 const appIsReady = () => {
   const page = /** @type {any} */ (globalThis);
-  return page.__vantrelStoreReady === true && page.__vantrelE2E !== undefined;
+  return page.__vantrelE2E?.storeReady === true;
 };
 
 /**

@@ -50,7 +50,7 @@ function photographer(page, viewport) {
 /** Runs in the page. */
 const appIsReady = () => {
   const page = /** @type {any} */ (globalThis);
-  return page.__vantrelStoreReady === true && page.__vantrelE2E !== undefined;
+  return page.__vantrelE2E?.storeReady === true;
 };
 
 /** @type {import('./run.mjs').E2eTest[]} */
@@ -84,8 +84,10 @@ export const tests = VIEWPORTS.map(({ name: viewport, size }) => ({
         revocation: auth.revocationEndpoint,
         api: calendar.url,
       };
-      await context.addInitScript((endpoints) => {
-        /** @type {any} */ (globalThis).__vantrelE2EGoogle = endpoints;
+      await context.addInitScript((googleEndpoints) => {
+        /** @type {import('../src/e2e').E2EPresetGlobal} */ (globalThis).__vantrelE2E = {
+          settings: { googleEndpoints },
+        };
       }, standIns);
       const shot = photographer(page, viewport);
 

@@ -56,7 +56,7 @@ const appIsReady = (page) =>
   page.waitForFunction(
     () => {
       const g = /** @type {any} */ (globalThis);
-      return g.__vantrelStoreReady === true && g.__vantrelE2E !== undefined;
+      return g.__vantrelE2E?.storeReady === true;
     },
     null,
     { timeout: 60_000 },

@@ -13,14 +13,14 @@ const ARTIFACTS_DIR = join(here, 'artifacts');
 const DEMO_CREW_CODES = { Pilote: 'PPP', PNC: 'ZZZ' };
 
 /**
- * @typedef {{ item(key: string): string | null }} E2eProbe
- * @typedef {typeof globalThis & { __vantrelE2E?: E2eProbe, __vantrelStoreReady?: boolean }} ProbedGlobal
+ * @typedef {import('../src/e2e').VantrelE2E} E2eProbe
+ * @typedef {import('../src/e2e').VantrelE2EGlobal} ProbedGlobal
  */
 
 /** Runs in the page. */
 const appIsReady = () => {
   const page = /** @type {ProbedGlobal} */ (globalThis);
-  return page.__vantrelStoreReady === true && page.__vantrelE2E !== undefined;
+  return page.__vantrelE2E?.storeReady === true;
 };
 
 /** @param {import('playwright-core').Page} page @param {string} viewport */

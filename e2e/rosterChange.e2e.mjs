@@ -14,17 +14,14 @@ const here = dirname(fileURLToPath(import.meta.url));
 const ARTIFACTS_DIR = join(here, 'artifacts');
 
 /**
- * @typedef {{ openSampleNotice(): Promise<string>, postNotice(options: object): string }} RosterChangeProbe
- * @typedef {typeof globalThis & { __vantrelE2E?: object, __vantrelRosterChangeE2E?: RosterChangeProbe,
- *   __vantrelStoreReady?: boolean }} ProbedGlobal
+ * @typedef {import('../src/e2e').VantrelE2E} E2eProbe
+ * @typedef {import('../src/e2e').VantrelE2EGlobal} ProbedGlobal
  */
 
 /** Runs in the page. */
 const appIsReady = () => {
   const page = /** @type {ProbedGlobal} */ (globalThis);
-  return (
-    page.__vantrelStoreReady === true && page.__vantrelE2E !== undefined && page.__vantrelRosterChangeE2E !== undefined
-  );
+  return page.__vantrelE2E?.storeReady === true;
 };
 
 /**
@@ -82,9 +79,7 @@ function rosterChangeRoad(viewport) {
       await page.getByText('Mode démonstration — données fictives', { exact: true }).waitFor();
 
       const id = await page.evaluate(() =>
-        /** @type {RosterChangeProbe} */ (
-          /** @type {ProbedGlobal} */ (globalThis).__vantrelRosterChangeE2E
-        ).openSampleNotice(),
+        /** @type {E2eProbe} */ (/** @type {ProbedGlobal} */ (globalThis).__vantrelE2E).rosterChange.openSampleNotice(),
       );
       const sheet = page.getByRole('dialog', { name: 'Changement de planning' });
       await sheet.waitFor();
@@ -135,14 +130,12 @@ function rosterChangeRoad(viewport) {
       await row.waitFor();
 
       await page.evaluate(() =>
-        /** @type {RosterChangeProbe} */ (/** @type {ProbedGlobal} */ (globalThis).__vantrelRosterChangeE2E).postNotice(
-          {
-            type: 'error',
-            text1: '<b>Vol annulé</b>',
-            text2: '<img src=x onerror=alert(1)>',
-            autoHide: false,
-          },
-        ),
+        /** @type {E2eProbe} */ (/** @type {ProbedGlobal} */ (globalThis).__vantrelE2E).rosterChange.postNotice({
+          type: 'error',
+          text1: '<b>Vol annulé</b>',
+          text2: '<img src=x onerror=alert(1)>',
+          autoHide: false,
+        }),
       );
       const notice = page.getByRole('alert');
       await notice.getByText('<b>Vol annulé</b>', { exact: true }).waitFor();

@@ -16,8 +16,8 @@ const ARTIFACTS_DIR = join(here, 'artifacts');
 const HINT = "Ajoutez ou supprimez des activités à l'aide des boutons + et − pour estimer l'impact sur votre salaire.";
 
 /**
- * @typedef {{ enterDemo(population: 'pnt' | 'pnc'): Promise<void> }} E2eProbe
- * @typedef {typeof globalThis & { __vantrelE2E?: E2eProbe, __vantrelStoreReady?: boolean }} ProbedGlobal
+ * @typedef {import('../src/e2e').VantrelE2E} E2eProbe
+ * @typedef {import('../src/e2e').VantrelE2EGlobal} ProbedGlobal
  */
 
 /**
@@ -66,7 +66,7 @@ function simulationRoad(viewport, population) {
       await page.waitForFunction(
         () => {
           const g = /** @type {ProbedGlobal} */ (globalThis);
-          return g.__vantrelStoreReady === true && g.__vantrelE2E !== undefined;
+          return g.__vantrelE2E?.storeReady === true;
         },
         null,
         { timeout: 60_000 },

@@ -14,8 +14,8 @@ const here = dirname(fileURLToPath(import.meta.url));
 const ARTIFACTS_DIR = join(here, 'artifacts');
 
 /**
- * @typedef {{ enterDemo(population: 'pnt' | 'pnc'): Promise<void> }} E2eProbe
- * @typedef {typeof globalThis & { __vantrelE2E?: E2eProbe, __vantrelStoreReady?: boolean }} ProbedGlobal
+ * @typedef {import('../src/e2e').VantrelE2E} E2eProbe
+ * @typedef {import('../src/e2e').VantrelE2EGlobal} ProbedGlobal
  */
 
 /**
@@ -41,7 +41,7 @@ async function enterDemo(page, baseUrl) {
   await page.waitForFunction(
     () => {
       const probed = /** @type {ProbedGlobal} */ (globalThis);
-      return probed.__vantrelStoreReady === true && probed.__vantrelE2E !== undefined;
+      return probed.__vantrelE2E?.storeReady === true;
     },
     null,
     { timeout: 60_000 },

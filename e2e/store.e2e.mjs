@@ -18,12 +18,12 @@ const TABLES = [
 
 /**
  * What the web build exposes to these tests once its store is ready.
- * @typedef {typeof globalThis & { __vantrelStoreReady?: boolean, __vantrelStore?: { tables: string[], migrations: number } }} ProbedGlobal
+ * @typedef {import('../src/e2e').VantrelE2EGlobal} ProbedGlobal
  */
 
 // Both run in the page.
-const storeIsReady = () => /** @type {ProbedGlobal} */ (globalThis).__vantrelStoreReady === true;
-const storeProbe = () => /** @type {ProbedGlobal} */ (globalThis).__vantrelStore;
+const storeIsReady = () => /** @type {ProbedGlobal} */ (globalThis).__vantrelE2E?.storeReady === true;
+const storeProbe = () => /** @type {ProbedGlobal} */ (globalThis).__vantrelE2E?.store();
 
 /** @type {import('./run.mjs').E2eTest[]} */
 export const tests = [

@@ -13,8 +13,8 @@ const here = dirname(fileURLToPath(import.meta.url));
 const ARTIFACTS_DIR = join(here, 'artifacts');
 
 /**
- * @typedef {{ enterDemo(population: 'pnt' | 'pnc'): Promise<void>, item(key: string): string | null, keys(): Promise<string[]> }} E2eProbe
- * @typedef {typeof globalThis & { __vantrelE2E?: E2eProbe, __vantrelStoreReady?: boolean }} ProbedGlobal
+ * @typedef {import('../src/e2e').VantrelE2E} E2eProbe
+ * @typedef {import('../src/e2e').VantrelE2EGlobal} ProbedGlobal
  */
 
 /**
@@ -39,7 +39,7 @@ async function appReady(page) {
   await page.waitForFunction(
     () => {
       const probed = /** @type {ProbedGlobal} */ (globalThis);
-      return probed.__vantrelStoreReady === true && probed.__vantrelE2E !== undefined;
+      return probed.__vantrelE2E?.storeReady === true;
     },
     null,
     { timeout: 60_000 },

@@ -3,9 +3,6 @@ import '@/global.css';
 import { RootLayout } from '@/screens/shell/startup/RootLayout';
 import { isDemoMode } from '@/store';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the browser tests' hook, in their export only
-if (process.env.EXPO_PUBLIC_E2E === '1') require('./e2eProbe');
-
 // The pay tables read the demonstration flag synchronously: load it before any screen prices anything.
 isDemoMode();
 

@@ -6,7 +6,9 @@ interface Handle {
   close(): unknown;
 }
 
-const REGISTRY = '__vantrelNodeDatabaseHandles';
+// A registered symbol: the same key in every module registry of the process, and no name on the
+// global object that a page's hooks could be taken for.
+const REGISTRY: unique symbol = Symbol.for('vantrel.nodeDatabaseHandles');
 
 function openHandles(): Set<Handle> {
   const holder = globalThis as typeof globalThis & { [REGISTRY]?: Set<Handle> };

@@ -22,7 +22,7 @@ export type { GuardedConnection, TransactionBehavior } from './connectionGuard';
 export type { RunResult, SqlConnection, SqlExecutor, SqlParam, TableChangeListener } from '@/platform/sqlite/types';
 export { KeyValueStore, type KeyValueStoreApi } from './keyValueStore';
 export * from './typedKeyValue';
-export { migrateDatabase } from './migrate';
+export { isDatabaseMigrated, migrateDatabase } from './migrate';
 export * from './liveQuery';
 export { isDemoMode, setDemoMode, DEMO_MODE_KEY } from './demoMode';
 export { deleteCrewActivities, clearCrewData, clearDemoData, clearCrewKvKeys } from './purgeCrewData';

@@ -6,6 +6,7 @@ import { sqliteDb } from './db';
 import { appMigrations, applyMigrations } from './migrator';
 
 let currentRun: Promise<void> | null = null;
+let migrated = false;
 
 /** Brings "db.db" to the current schema; concurrent callers share the run in progress. */
 export function migrateDatabase(): Promise<void> {
@@ -13,10 +14,20 @@ export function migrateDatabase(): Promise<void> {
   // The run holds the connection throughout, so no other statement sees enforcement off.
   const run = sqliteDb.withLock((executor) => runMigrations(executor));
   currentRun = run;
-  run.catch(() => {
-    if (currentRun === run) currentRun = null;
-  });
+  run.then(
+    () => {
+      migrated = true;
+    },
+    () => {
+      if (currentRun === run) currentRun = null;
+    },
+  );
   return run;
+}
+
+/** Whether a run of this process succeeded: the browser tests' sign that the start-up migrated. */
+export function isDatabaseMigrated(): boolean {
+  return migrated;
 }
 
 /**

@@ -1,7 +1,7 @@
 // Where Google's authorization page, its revocation endpoint and its APIs live. Only the export
 // built for the browser tests (EXPO_PUBLIC_E2E=1) may move them, and only to loopback stand-ins
-// that the test names before the page loads; the build inlines the flag, so every other build
-// holds Google's own addresses alone.
+// that the test names before the page loads (handed over before the sign-in module loads); the
+// build inlines the flag, so every other build holds Google's own addresses alone.
 
 export interface GoogleEndpoints {
   /** The OAuth 2.0 authorization page of client-side web applications. */
@@ -27,11 +27,15 @@ function loopbackEndpoints(value: unknown): GoogleEndpoints | null {
   return { authorization, revocation, api } as GoogleEndpoints;
 }
 
+let standIns: GoogleEndpoints | null = null;
+
+/** The browser tests' stand-ins; anything but three loopback addresses is ignored. */
+export function setGoogleStandIns(value: unknown): void {
+  if (process.env.EXPO_PUBLIC_E2E === '1') standIns = loopbackEndpoints(value);
+}
+
 /** Google's addresses; in the browser tests' export, the loopback stand-ins the test set. */
 export function googleEndpoints(): GoogleEndpoints {
-  if (process.env.EXPO_PUBLIC_E2E === '1') {
-    const standIns = loopbackEndpoints((globalThis as { __vantrelE2EGoogle?: unknown }).__vantrelE2EGoogle);
-    if (standIns) return standIns;
-  }
+  if (process.env.EXPO_PUBLIC_E2E === '1' && standIns) return standIns;
   return GOOGLE_ENDPOINTS;
 }

@@ -14,7 +14,6 @@ export { toFr24Registration } from '@/domain';
 export type { CrewTraining, EventCrewMember } from './model/crewMembers';
 export type { TimelineEntry } from './model/timelineEntries';
 export type { RemuSection, RemuLegRow } from './model/remuSections';
-export { installActivityE2eProbe } from './activityE2eProbe';
 export { EditEventTagPage, EditEventTagSheet } from './sheets/EditEventTagSheet';
 export { EditFlightPage, EditFlightSheet } from './sheets/EditFlightSheet';
 export { CrewContactPage, CrewContactSheet } from './sheets/CrewContactSheet';

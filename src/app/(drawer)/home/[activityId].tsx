@@ -1,5 +1,3 @@
-import { ActivityDetailPage, installActivityE2eProbe } from '@/screens/activity';
-
-installActivityE2eProbe();
+import { ActivityDetailPage } from '@/screens/activity';
 
 export default ActivityDetailPage;

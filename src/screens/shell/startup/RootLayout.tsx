@@ -40,9 +40,6 @@ import { useMigrations } from './useMigrations';
 
 configureReanimatedLogger({ level: ReanimatedLogLevel.warn, strict: false });
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the browser tests' hook, in their export only
-if (process.env.EXPO_PUBLIC_E2E === '1') require('@/screens/rosterChange/e2eRosterChangeProbe');
-
 const START_FONTS = { ...START_FONT_FACES, ...APP_FONT_FACES };
 
 /** Set at the first layout pass of the run; the splash screen never hides before it. */
@@ -118,11 +115,6 @@ export function RootLayout() {
   useEffect(() => {
     if (!migration.success) return;
     void seedReferenceData();
-    // The browser tests' read of the migrated tables, in their export only (the flag is inlined).
-    if (process.env.EXPO_PUBLIC_E2E === '1') {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only inside the flag's branch
-      void (require('./storeProbe') as typeof import('./storeProbe')).exposeStoreProbe();
-    }
   }, [migration.success]);
 
   return (

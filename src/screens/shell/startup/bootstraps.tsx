@@ -2,7 +2,6 @@
 // watches changes. One-shot work keeps a flag so that it runs once per mount.
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef } from 'react';
-import { Platform } from 'react-native';
 import { ReducedMotionConfig, ReduceMotion } from 'react-native-reanimated';
 
 import { debugLog } from '@/domain';
@@ -22,16 +21,6 @@ import { checkAppStoreUpdateAtom } from '@/sync/updates/appStoreRelease';
 import { REDUCED_MOTION_AT_LAUNCH, useReduceMotion } from '@/ui/motion/reduceMotion';
 import { applyThemeMode } from '@/ui/theme/themeMode';
 import { themeModeAtom } from '@/screens/common/preferenceCells';
-
-// The browser benchmarks' export only (the flag is replaced at build time); the probe's modules
-// (the import, the pricing) load at its first read, not before the first screen.
-if (process.env.EXPO_PUBLIC_E2E === '1' && Platform.OS === 'web') {
-  Object.defineProperty(globalThis, '__vantrelWriteBench', {
-    configurable: true,
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded at the benchmark's first read
-    get: () => (require('./writeBenchProbe') as typeof import('./writeBenchProbe')).writeBenchProbe,
-  });
-}
 
 export function ThemeBootstrap() {
   const mode = useAtomValue(themeModeAtom);

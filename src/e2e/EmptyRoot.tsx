@@ -1,12 +1,14 @@
 // The browser benchmarks' baseline root: draws nothing and notes when its first frame is painted.
 import { useEffect } from 'react';
 
-type BenchGlobal = typeof globalThis & { __vantrelBenchFirstPaint?: number };
+import type { VantrelE2EGlobal } from './types';
 
 export function EmptyRoot() {
   useEffect(() => {
     requestAnimationFrame(() => {
-      (globalThis as BenchGlobal).__vantrelBenchFirstPaint = performance.now();
+      const page = globalThis as VantrelE2EGlobal;
+      const hook = (page.__vantrelE2E ??= { settings: {} } as NonNullable<VantrelE2EGlobal['__vantrelE2E']>);
+      hook.firstPaint = performance.now();
     });
   }, []);
   return null;

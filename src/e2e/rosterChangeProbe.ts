@@ -1,6 +1,5 @@
-// The browser tests' hook for the review sheet: `window.__vantrelRosterChangeE2E` places a
-// sample notice (in the notice cell and the history) and opens the sheet on it as the
-// developer screen does, and posts notices. Loaded only by the export built for those tests.
+// The review sheet's probe: places a sample notice (in the notice cell and the history) and opens
+// the sheet on it as the developer screen does, and posts notices.
 import { getDefaultStore } from 'jotai';
 
 import { ToastCenter, type ToastOptions } from '@/domain/toastCenter';
@@ -8,6 +7,8 @@ import type { RosterChanges } from '@/planning';
 import { pushRosterChangesHistoryAtom, rosterChangesAtom } from '@/sync/auth/rosterChangeNotices';
 import { oktaUserAtom } from '@/sync/auth/sessionState';
 import { rosterChangesSheetAtom } from '@/state';
+
+import type { RosterChangeProbe } from './types';
 
 const DAY_MS = 86_400_000;
 
@@ -70,19 +71,16 @@ function sampleNotice(crewCode: string, now: number): RosterChanges {
   };
 }
 
-if (process.env.EXPO_PUBLIC_E2E === '1') {
-  const probe = Object.freeze({
-    /** Resolves with the notice's history identifier once the sheet is asked to open. */
-    async openSampleNotice(): Promise<string> {
-      const store = getDefaultStore();
-      const crewCode = store.get(oktaUserAtom)?.CrewCode ?? '';
-      const notice = sampleNotice(crewCode, Date.now());
-      store.set(rosterChangesAtom, notice);
-      await store.set(pushRosterChangesHistoryAtom, notice);
-      store.set(rosterChangesSheetAtom, { open: true, demo: true });
-      return notice.rosterChangeActivities.map((change) => change.key).join(',');
-    },
-    postNotice: (options: ToastOptions): string => ToastCenter.show({ ...options }),
-  });
-  (globalThis as typeof globalThis & { __vantrelRosterChangeE2E?: typeof probe }).__vantrelRosterChangeE2E = probe;
-}
+export const rosterChangeProbe: RosterChangeProbe = Object.freeze({
+  /** Resolves with the notice's history identifier once the sheet is asked to open. */
+  async openSampleNotice(): Promise<string> {
+    const store = getDefaultStore();
+    const crewCode = store.get(oktaUserAtom)?.CrewCode ?? '';
+    const notice = sampleNotice(crewCode, Date.now());
+    store.set(rosterChangesAtom, notice);
+    await store.set(pushRosterChangesHistoryAtom, notice);
+    store.set(rosterChangesSheetAtom, { open: true, demo: true });
+    return notice.rosterChangeActivities.map((change) => change.key).join(',');
+  },
+  postNotice: (options: ToastOptions): string => ToastCenter.show({ ...options }),
+});

@@ -1,7 +1,6 @@
-// The browser benchmarks' hook on the roster writes, in the export built for them only: a year
-// imported as a first synchronisation does, imported again unchanged, its rows priced alone,
-// written by the store's writers alone, and the same rows as raw multi-row statements on a
-// database of their own.
+// The browser benchmarks' probe on the roster writes: a year imported as a first synchronisation
+// does, imported again unchanged, its rows priced alone, written by the store's writers alone, and
+// the same rows as raw multi-row statements on a database of their own.
 // Each call measures in the page and gives milliseconds.
 import { calcActivityPay, type UserProfile } from '@/pay';
 import { seedTvrefsIfEmpty } from '@/pay/tvref/tvrefSeed';
@@ -17,14 +16,7 @@ import { openConnection } from '@/platform/sqlite/connection';
 import { runInTransaction, sqliteDb } from '@/store';
 
 import { rawRosterStatements } from './rawRosterStatements';
-
-export interface WriteBenchProbe {
-  importYear(wire: SkyrotaRosterActivity[], profile: UserProfile): Promise<number>;
-  reimportYear(wire: SkyrotaRosterActivity[], profile: UserProfile): Promise<number>;
-  priceYear(wire: SkyrotaRosterActivity[], profile: UserProfile): Promise<number>;
-  storeWrite(wire: SkyrotaRosterActivity[], profile: UserProfile): Promise<number>;
-  rawWrite(wire: SkyrotaRosterActivity[], profile: UserProfile): Promise<number>;
-}
+import type { WriteBenchProbe } from './types';
 
 const userOf = (profile: UserProfile) => ({
   CrewCode: profile.crewCode,
