@@ -141,23 +141,23 @@ export {
 } from './updates/appStoreRelease';
 
 // Caller identification. The forwarding operations keep their plain names (`isAvailable`,
-// `writeEntries`, `openSettings`...) on `callDirectory` and in '@/sync/callerId/callDirectory'.
-export { toE164Phone, toE164Int } from './callerId/phoneNumbers';
+// `writeEntries`, `openSettings`...) on `callDirectory` and in '@/sync/callDirectory/callDirectory'.
+export { toE164Phone, toE164Int } from './callDirectory/phoneNumbers';
 export {
   callDirectoryLabel,
   buildCallDirectoryEntries,
   type CallDirectoryCrew,
   type CallDirectoryPopulations,
   type CallDirectoryText,
-} from './callerId/callDirectoryText';
+} from './callDirectory/callDirectoryText';
 export {
   createCallDirectory,
   CALL_DIRECTORY_UNAVAILABLE_MESSAGE,
   type CallDirectory,
   type CallDirectoryOptions,
   type CallDirectoryProgress,
-} from './callerId/callDirectoryClient';
-export { callDirectory, syncCallDirectory } from './callerId/callDirectory';
+} from './callDirectory/callDirectoryClient';
+export { callDirectory, syncCallDirectory } from './callDirectory/callDirectory';
 
 // Sign-in state and roster-change notices
 export { sessionServicesAtom, type SessionServices } from './auth/sessionServices';

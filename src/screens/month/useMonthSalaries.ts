@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { MonthlyStats, ProfileSegment } from '@/pay';
 import { buildRepasRecap, getIRDetail, moisAnterieursAnneePaie, type RepasRecap } from '@/pay/salary';
+import { moisDePaie } from '@/planning';
 
 import {
   activeMandateLabelOf,
@@ -20,7 +21,6 @@ import {
 } from './monthOverrides';
 import { useEarlierAssiettes, useLastAircraftType, usePFAForMonth, usePlanningCascadeRunning } from './monthQueries';
 import {
-  payMonthOf,
   pncBaseDu,
   pntBaseDu,
   priceCabinMonth,
@@ -185,7 +185,7 @@ export function useMonthSalaries({
   const cascade = usePlanningCascadeRunning();
   const { isPnt, monthISO, effectiveProfile } = inputs;
   const crewCode = effectiveProfile?.crewCode ?? '';
-  const payMonth = payMonthOf(monthISO);
+  const payMonth = moisDePaie(monthISO);
   const earlierMonths = useMemo(() => moisAnterieursAnneePaie(monthISO), [monthISO]);
 
   const instructor =
