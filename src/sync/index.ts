@@ -2,12 +2,12 @@
 // the store's hooks): import it from '@/sync/crew-service/useIsOffline'.
 
 // Crew-service client
-export { getCrewPhotoUrl, isSkyrotaUrl } from './crew-service/skyrota';
+export { skyrotaClient } from './crew-service/skyrota';
 export { createSkyrotaClient, isSkyrotaRequestCancelled } from './crew-service/skyrotaClient';
 export type { RosterChanges, RosterChangeActivity } from './crew-service/skyrotaTypes';
 
 // Sign-in at the identity provider
-export { logout } from './auth/okta';
+export { oktaAuth } from './auth/okta';
 export type { OktaUser } from './auth/oktaTypes';
 
 // Calendar events and the Google Calendar engine
@@ -55,13 +55,13 @@ export {
 // index: import them from '@/sync/updates/useOtaUpdates'.
 export { RELEASE_SERVER_ORIGIN } from './updates/releaseSettings';
 export { type AndroidRelease } from './updates/androidRelease';
-export { installAndroidRelease } from './updates/androidSelfUpdate';
+export { androidSelfUpdate } from './updates/androidSelfUpdate';
 export { availableAndroidUpdateAtom } from './updates/androidUpdateCells';
-export { restartForUpdate, otaUpdateDemoAtom } from './updates/otaUpdates';
+export { otaUpdates, otaUpdateDemoAtom } from './updates/otaUpdates';
 export { appStoreUrl } from './updates/appStoreRelease';
 
 // Caller identification. The forwarding operations keep their plain names (`isAvailable`,
-// `writeEntries`, `openSettings`...) on `callDirectory` and in '@/sync/callDirectory/callDirectory'.
+// `writeEntries`, `openSettings`...) on `callDirectory`.
 export { toE164Phone, toE164Int } from './callDirectory/phoneNumbers';
 export { type CallDirectoryPopulations } from './callDirectory/callDirectoryText';
 export { createCallDirectory, type CallDirectory } from './callDirectory/callDirectoryClient';

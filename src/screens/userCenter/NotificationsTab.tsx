@@ -8,7 +8,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 
 import { debugLog, ToastCenter } from '@/domain';
 import { RosterChangeHistoryRow } from '@/screens/history';
-import { appStoreUrl, installAndroidRelease, markRosterChangesReadAtom, restartForUpdate } from '@/sync';
+import { androidSelfUpdate, appStoreUrl, markRosterChangesReadAtom, otaUpdates } from '@/sync';
 import { useIsOffline } from '@/sync/crew-service/useIsOffline';
 import { useOtaPendingInfo } from '@/sync/updates/useOtaUpdates';
 import { NativeKit, openInAppBrowser, StyledKit, useThemeColors } from '@/ui';
@@ -152,7 +152,7 @@ export function UserCenterNotifications({ active, bottomClearance }: { active: b
     if (!state.apk) return;
     setInstalling(true);
     try {
-      await installAndroidRelease(state.apk);
+      await androidSelfUpdate.installAndroidRelease(state.apk);
     } catch (error) {
       debugLog('update', 'Installation de la mise à jour Android échouée :', error);
       ToastCenter.show({
@@ -207,7 +207,7 @@ export function UserCenterNotifications({ active, bottomClearance }: { active: b
             subtitle={info.version ? `Version ${info.version}` : 'Redémarrez l’application pour l’appliquer.'}
           />
           {info.message ? <StyledKit.Text className="text-sm">{info.message}</StyledKit.Text> : null}
-          <FullButton label="Redémarrer" onPress={() => void restartForUpdate()} />
+          <FullButton label="Redémarrer" onPress={() => void otaUpdates.restartForUpdate()} />
         </Card>
       ) : null}
       {privacyPending ? (
