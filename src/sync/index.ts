@@ -2,216 +2,100 @@
 // the store's hooks): import it from '@/sync/crew-service/useIsOffline'.
 
 // Crew-service client
-export {
-  skyrotaClient,
-  getUser,
-  getRosterChanges,
-  signRoster,
-  getRosterActivities,
-  getPublishedRosterDate,
-  getPlanningRequests,
-  getPlanningRequestDetails,
-  getBonuses,
-  getCrewsIndex,
-  getStations,
-  getCrewPhoto,
-  getCrewPhotoUrl,
-  getCrewHolidayRequests,
-  createCrewHolidayRequest,
-  deleteCrewHolidayRequest,
-  _request,
-  _get,
-  _post,
-  setAccessToken,
-  cancelSkyrotaRequests,
-  getSkyrotaRequestGeneration,
-  throwIfSkyrotaRequestsCancelled,
-  fetchQueue,
-  isOnline,
-  isSkyrotaUrl,
-} from './crew-service/skyrota';
-export {
-  createSkyrotaClient,
-  SkyrotaRequestCancelledError,
-  isSkyrotaRequestCancelled,
-  pathSegment,
-  SKYROTA_TIMEOUT_MS,
-  SKYROTA_USER_AGENT,
-  DEFAULT_CANCEL_MESSAGE,
-  NETWORK_LOST_MESSAGE,
-  type SkyrotaClient,
-  type SkyrotaClientOptions,
-  type RequestOptions,
-  type RosterActivitiesOptions,
-  type QueryValue,
-} from './crew-service/skyrotaClient';
-export { createFetchQueue, FETCH_CONCURRENCY, type FetchQueue } from './crew-service/fetchQueue';
-export type {
-  RosterChanges,
-  RosterChangeActivity,
-  SkyrotaRosterSummary,
-  SkyrotaWireRecord,
-  SkyrotaImage,
-} from './crew-service/skyrotaTypes';
+export { skyrotaClient } from './crew-service/skyrota';
+export { createSkyrotaClient, isSkyrotaRequestCancelled } from './crew-service/skyrotaClient';
+export type { RosterChanges, RosterChangeActivity } from './crew-service/skyrotaTypes';
 
 // Sign-in at the identity provider
-export {
-  oktaAuth,
-  login,
-  getFreshAccessToken,
-  getUserInfo,
-  logout,
-  isRefreshTokenValid,
-  tryWebLogin,
-  getCurrentAccessToken,
-} from './auth/okta';
-export {
-  createOktaAuth,
-  checkToken,
-  OKTA_KEYS,
-  OKTA_KEY_PREFIX,
-  OKTA_REQUEST_TIMEOUT_MS,
-  REFRESH_MARGIN_S,
-  NO_ACCESS_TOKEN_MESSAGE,
-  SESSION_EXPIRED_MESSAGE,
-  type OktaAuth,
-  type OktaAuthOptions,
-  type TokenLifetime,
-} from './auth/oktaAuth';
-export type { OktaTokenConfig, OktaUser, LoginResult } from './auth/oktaTypes';
+export { oktaAuth } from './auth/okta';
+export type { OktaUser } from './auth/oktaTypes';
 
 // Calendar events and the Google Calendar engine
-export * from './calendars';
+export {
+  ALL_SYNC_CATEGORIES,
+  type CalendarExportOptions,
+  DEFAULT_GOOGLE_SYNC_CONFIG,
+  DEFAULT_LOCAL_SYNC_CONFIG,
+  type GoogleCalendarListEntry,
+  type GoogleEventColor,
+  type GoogleSyncConfig,
+  type GoogleUserInfo,
+  type LocalSyncConfig,
+  SYNC_CATEGORY_LABELS,
+  type SyncCategory,
+  type WritableCalendar,
+  createGoogleAccount,
+  deviceCalendarStoreAtom,
+  fetchCalendarColors,
+  fetchCalendarList,
+  getGoogleSyncConfigStorageKey,
+  getLocalSyncConfigStorageKey,
+  googleServicesAtom,
+  googleSignOut,
+  googleSyncConfigAtom,
+  googleSyncErrorAtom,
+  googleSyncProgressAtom,
+  googleSyncingAtom,
+  hasPermission,
+  listWritableCalendars,
+  localSyncConfigAtom,
+  localSyncConfigLoadingAtom,
+  localSyncErrorAtom,
+  localSyncProgressAtom,
+  localSyncingAtom,
+  requestPermissionStatus,
+  runGoogleSyncAtom,
+  runLocalSyncAtom,
+  saveGoogleSyncConfigAtom,
+  saveLocalSyncConfigAtom,
+} from './calendars';
 
 // Application updates: over-the-air, the Android self-update, the App Store half. The screens'
 // hooks (`useOtaUpdatePending`, `useOtaPendingUpdateId`, `useOtaPendingInfo`) stay out of this
 // index: import them from '@/sync/updates/useOtaUpdates'.
-export { RELEASE_SERVER_ORIGIN, APP_STORE_HOST } from './updates/releaseSettings';
-export {
-  ANDROID_RELEASE_MANIFEST_URL,
-  ANDROID_RELEASE_MANIFEST_PATH,
-  ANDROID_PACKAGE_PATH,
-  parseAndroidRelease,
-  readAndroidRelease,
-  isAndroidUpdateAvailable,
-  type AndroidRelease,
-} from './updates/androidRelease';
-export {
-  createAndroidSelfUpdate,
-  ANDROID_MANIFEST_TIMEOUT_MS,
-  PACKAGE_STALL_TIMEOUT_MS,
-  PACKAGE_FILE_NAME,
-  PACKAGE_INSTALL_ACTIVITY,
-  SELF_UPDATE_DISABLED_MESSAGE,
-  PACKAGE_DIGEST_MISMATCH_MESSAGE,
-  type AndroidSelfUpdate,
-  type AndroidSelfUpdateOptions,
-} from './updates/selfUpdateClient';
-export {
-  androidSelfUpdate,
-  isAndroidSelfUpdateEnabled,
-  fetchAndroidRelease,
-  installAndroidRelease,
-} from './updates/androidSelfUpdate';
-export {
-  availableAndroidUpdateAtom,
-  checkAndroidUpdateAtom,
-  createCheckAndroidUpdateAtom,
-} from './updates/androidUpdateCells';
-export { otaInfo, createOtaUpdates, type OtaInfo, type OtaUpdates, type OtaUpdatesOptions } from './updates/otaClient';
-export {
-  otaUpdates,
-  fetchOtaUpdate,
-  pendingOtaUpdateId,
-  restartForUpdate,
-  runningOtaInfo,
-  otaUpdateDemoAtom,
-  OTA_DEMO_UPDATE_ID,
-  OTA_DEMO_INFO,
-} from './updates/otaUpdates';
-export {
-  availableAppStoreUpdateAtom,
-  fetchAppStoreRelease,
-  checkAppStoreUpdateAtom,
-  appStoreUrl,
-  parseAppStoreLookup,
-  compareVersions,
-  isAppStoreUpdateAvailable,
-  type AppStoreRelease,
-} from './updates/appStoreRelease';
+export { RELEASE_SERVER_ORIGIN } from './updates/releaseSettings';
+export { type AndroidRelease } from './updates/androidRelease';
+export { androidSelfUpdate } from './updates/androidSelfUpdate';
+export { availableAndroidUpdateAtom } from './updates/androidUpdateCells';
+export { otaUpdates, otaUpdateDemoAtom } from './updates/otaUpdates';
+export { appStoreUrl } from './updates/appStoreRelease';
 
 // Caller identification. The forwarding operations keep their plain names (`isAvailable`,
-// `writeEntries`, `openSettings`...) on `callDirectory` and in '@/sync/callerId/callDirectory'.
-export { toE164Phone, toE164Int } from './callerId/phoneNumbers';
-export {
-  callDirectoryLabel,
-  buildCallDirectoryEntries,
-  type CallDirectoryCrew,
-  type CallDirectoryPopulations,
-  type CallDirectoryText,
-} from './callerId/callDirectoryText';
-export {
-  createCallDirectory,
-  CALL_DIRECTORY_UNAVAILABLE_MESSAGE,
-  type CallDirectory,
-  type CallDirectoryOptions,
-  type CallDirectoryProgress,
-} from './callerId/callDirectoryClient';
-export { callDirectory, syncCallDirectory } from './callerId/callDirectory';
+// `writeEntries`, `openSettings`...) on `callDirectory`.
+export { toE164Phone, toE164Int } from './callDirectory/phoneNumbers';
+export { type CallDirectoryPopulations } from './callDirectory/callDirectoryText';
+export { createCallDirectory, type CallDirectory } from './callDirectory/callDirectoryClient';
+export { callDirectory } from './callDirectory/callDirectory';
 
 // Sign-in state and roster-change notices
 export { sessionServicesAtom, type SessionServices } from './auth/sessionServices';
 export {
-  OKTA_USER_KEY,
-  DEMO_UNAVAILABLE_MESSAGE,
-  NOT_SIGNED_IN_MESSAGE,
-  isUsableCrewCode,
   oktaUserAtom,
   unwrappedOktaUserAtom,
   oktaTokenAtom,
   isAuthenticatedAtom,
   authLoadingAtom,
-  ensureFreshTokenAtom,
-  ensureFreshToken,
 } from './auth/sessionState';
 export {
-  ROSTER_CHANGES_HISTORY_KEY,
   rosterChangesAtom,
   rosterChangesHistoryByCrewAtom,
   rosterChangesHistoryAtom,
-  unreadRosterChangesAtom,
   pushRosterChangesHistoryAtom,
   markRosterChangesReadAtom,
-  attachPayDeltaToHistoryAtom,
   getRosterChangesAtom,
   signRosterAtom,
 } from './auth/rosterChangeNotices';
-export {
-  UNUSABLE_CLAIMS_MESSAGE,
-  loginAtom,
-  logoutAtom,
-  getSkyrotaUserAtom,
-  getCrewPhotoAtom,
-  loadActivitiesForMonthAtom,
-} from './auth/signInActions';
+export { loginAtom, logoutAtom } from './auth/signInActions';
 
 // Payroll profile
 export {
-  NO_PROFILE_MESSAGE,
-  NOT_AUTHENTICATED_MESSAGE,
-  RECOMPUTE_AFTER_SAVE_WARNING,
   getProfileStorageKey,
-  getProfileOnboardedStorageKey,
   storedProfileAtomOf,
   profileOnboardedAtAtomOf,
   currentProfileIdentityAtom,
   currentCrewCodeAtom,
-  currentProfileStorageKeyAtom,
-  currentProfileStorageAtomAtom,
-  currentProfileAtom,
   currentProfileResolvedAtom,
   currentProfileUnwrappedAtom,
-  currentProfileLoadingAtom,
   currentProfileReadyAtom,
   currentProfilePopulationAtom,
   currentProfileMandatsAtom,
@@ -219,60 +103,23 @@ export {
   currentProfileNeedsOnboardingAtom,
   profileRevisionAtom,
   devPopulationOverrideAtom,
-  schedulePlanningRecompute,
   saveProfileAtom,
   restoreProfileAtom,
-  updateCurrentProfileAtom,
   addMandateAtom,
-  updateMandateAtom,
   removeMandateAtom,
   addContratAtom,
   removeContratAtom,
   markProfileOnboardedAtom,
   resumePlanningRecomputeAtom,
   forceRecomputeAllPlanningAtom,
-  type StoredUserProfile,
-  type StoredProfileAtom,
-  type PlanningRecomputeRequest,
 } from './profile/profileStore';
-export {
-  normalizeStoredProfile,
-  profileIdentityOf,
-  assertValidProfile,
-  type ProfileIdentity,
-} from './profile/profileNormalization';
+export { normalizeStoredProfile, profileIdentityOf, type ProfileIdentity } from './profile/profileNormalization';
 
 // Crew requests
-export {
-  PAIRING_REQUEST_TYPE,
-  isCancelledPlanningRequest,
-  parsePlanningRequestDate,
-  compactPlanningRequestDetails,
-  planningRequestDetailsData,
-  type SkyrotaCrewRequest,
-  type SkyrotaCrewRequestDetails,
-  type SkyrotaCrewRequestDutyPeriod,
-  type SkyrotaCrewRequestLeg,
-  type PlanningRequestPairingDetails,
-  type PlanningRequestDuty,
-  type PlanningRequestLeg,
-  type PlanningRequestDetailsData,
-} from './crew-service/crewRequests';
-export {
-  importPlanningRequests,
-  prunePublishedPlanningRequests,
-  type PlanningRequestDetailsById,
-} from './crew-service/planningRequestsStore';
+export { type PlanningRequestPairingDetails } from './crew-service/crewRequests';
 
 // Reference data: stamps, role index, caller-identification settings and the loaders
 export {
-  CREW_ROLES_INDEX_KEY,
-  CREWS_LAST_SYNC_AT_KEY,
-  CALL_DIRECTORY_LAST_SYNC_AT_KEY,
-  CALL_DIRECTORY_POPULATIONS_KEY,
-  BONUSES_LAST_SYNC_AT_KEY,
-  STATIONS_LAST_SYNC_AT_KEY,
-  DEFAULT_CALL_DIRECTORY_POPULATIONS,
   deviceIsoTimestamp,
   buildCrewRolesIndex,
   crewRolesIndexAtom,
@@ -282,16 +129,10 @@ export {
   bonusesLastSyncAtAtom,
   stationsLastSyncAtAtom,
 } from './reference/referenceCells';
-export {
-  OFFLINE_MESSAGE as REFERENCE_OFFLINE_MESSAGE,
-  loadCrewsAtom,
-  loadBonusesAtom,
-  importStationsAtom,
-  updateStationsAtom,
-} from './reference/referenceLoaders';
+export { loadCrewsAtom, updateStationsAtom } from './reference/referenceLoaders';
 
 // Demonstration mode
-export { REMOVAL_FAILED_WARNING, demoModeAtom, enterDemoAtom, exitDemoAtom } from './demo/demoMode';
+export { demoModeAtom, enterDemoAtom, exitDemoAtom } from './demo/demoMode';
 
 // Synchronisation
 export {
@@ -300,60 +141,16 @@ export {
   syncStatusAtom,
   syncErrorAtom,
   planningRecomputingAtom,
-  getSyncStateStorageKey,
-  getHistoryOldestMonthStorageKey,
-  syncStateAtomOf,
-  historyOldestMonthAtomOf,
-  currentSyncStateAtomAtom,
   lastSyncAtSourceAtom,
   lastSyncAtState,
   historyOldestMonthState,
   extendHistoryOldestMonthAtom,
 } from './orchestrator/syncCells';
-export {
-  SYNC_FAILURE_LABELS,
-  SYNC_STATUS,
-  OFFLINE_MESSAGE,
-  SYNC_ALREADY_RUNNING_MESSAGE,
-  NO_USER_LOADED_MESSAGE,
-  USER_NOT_SIGNED_IN_MESSAGE,
-  PROFILE_NOT_FOUND_MESSAGE,
-  INCOMPLETE_SYNC_TITLE,
-  INCOMPLETE_SYNC_VISIBILITY_MS,
-  incompleteSyncText,
-  SyncFailure,
-  failAs,
-} from './orchestrator/syncFailure';
-export { MONTHS_FR_SHORT, formatLastSync, formatMonthRange } from './orchestrator/syncFormats';
-export { SYNC_PHASE_WEIGHTS, createSyncProgress, type SyncPhase, type SyncProgress } from './orchestrator/syncProgress';
-export {
-  syncPhaseServicesAtom,
-  placeholderSyncPhaseServices,
-  type SyncPhaseServices,
-  type SyncPhaseCells,
-  type FractionReporter,
-} from './orchestrator/phaseServices';
-export { syncPlanningRequests } from './orchestrator/planningRequestsSync';
-export {
-  loadActivitiesAtom,
-  resolvePlanningContext,
-  type LoadActivitiesOptions,
-  type LoadActivitiesResult,
-  type PlanningContext,
-} from './orchestrator/loadActivities';
+export { formatLastSync, formatMonthRange } from './orchestrator/syncFormats';
+export { syncPhaseServicesAtom, placeholderSyncPhaseServices } from './orchestrator/phaseServices';
 export type { SyncMode } from './orchestrator/runSlot';
-export { runSyncAtom, stopSyncAtom, type RunSyncOptions } from './orchestrator/runSync';
-export { reloadMonthAtom, rebuildActivitiesAtom } from './orchestrator/rosterReload';
-
-// Start-up and foreground refresh, pay impact of a notice
-export {
-  SILENT_REFRESH_SETTLE_MS,
-  FOREGROUND_REFRESH_THROTTLE_MS,
-  silentRefreshAtom,
-  foregroundRefreshAtom,
-  createForegroundRefreshAtom,
-} from './auth/startupRefresh';
-export { computeRosterChangesPayDelta } from './auth/rosterChangesPayDelta';
+export { runSyncAtom, stopSyncAtom } from './orchestrator/runSync';
+export { reloadMonthAtom } from './orchestrator/rosterReload';
 
 // Background synchronisation and notifications. `useNotificationsState` stays out of this
 // index: import it from '@/sync/background/useNotificationsState'. The program's entry loads '@/sync/background/backgroundSyncTask', which defines the task.
@@ -362,46 +159,31 @@ export {
   UPDATE_NOTIFICATIONS_KEY,
   backgroundSyncEnabledAtom,
   updateNotificationsAtom,
-  isUpdateNotificationsState,
   markUpdatesSeenAtom,
-  countUnreadNotifications,
   notificationsStateOf,
   type UpdateNotificationsState,
   type NotificationsState,
   type SeenUpdates,
 } from './background/notificationState';
-export {
-  PLANNING_MAX_AGE_MS,
-  CREWS_MAX_AGE_MS,
-  UPDATES_MAX_AGE_MS,
-  planBackgroundRun,
-  type BackgroundRunPlan,
-} from './background/backgroundPlan';
-export {
-  NOTIFICATIONS_URL,
-  NOTIFICATION_CHANNEL,
-  presentNotification,
-  presentRosterChangesNotification,
-  setAppBadge,
-  isNotificationPermissionDenied,
-  requestNotificationPermissions,
-} from './background/localNotifications';
+export { presentRosterChangesNotification, isNotificationPermissionDenied } from './background/localNotifications';
 export {
   BACKGROUND_SYNC_TASK,
   enableBackgroundSync,
   disableBackgroundSync,
-  syncBackgroundTaskRegistration,
   isBackgroundSyncRestricted,
   triggerBackgroundSyncTask,
 } from './background/backgroundTaskRegistration';
-export {
-  createBackgroundSync,
-  processBackgroundSync,
-  runBackgroundSync,
-  checkUpdates,
-  refreshBadge,
-  type BackgroundSync,
-} from './background/backgroundSync';
+export { runBackgroundSync } from './background/backgroundSync';
+
 // Backup file
-export * from './backup';
+export {
+  type BackupFile,
+  type BackupImportOptions,
+  type BackupImportResult,
+  backupActivitiesRange,
+  backupContents,
+  buildBackupJson,
+  importBackup,
+  parseBackup,
+} from './backup';
 export { decodeHistoryId, useHistoryEntry } from './background/useHistoryEntry';

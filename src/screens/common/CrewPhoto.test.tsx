@@ -5,7 +5,7 @@ import { getDefaultStore } from 'jotai';
 import { Modal } from 'react-native';
 import { Uniwind } from 'uniwind';
 
-import { getCrewPhotoUrl, isSkyrotaUrl, oktaTokenAtom } from '@/sync';
+import { oktaTokenAtom, skyrotaClient } from '@/sync';
 
 import { CrewCodeChip } from './CrewCodeChip';
 import { CrewPhoto, VIEWER_HIDE_DELAY_MS } from './CrewPhoto';
@@ -47,7 +47,7 @@ describe('crew-code chip colours', () => {
 });
 
 describe('photo request', () => {
-  const service = getCrewPhotoUrl('ABC');
+  const service = skyrotaClient.getCrewPhotoUrl('ABC');
   const serviceHost = new URL(service).host;
   const bearer = { Authorization: 'Bearer jeton' };
 
@@ -64,7 +64,7 @@ describe('photo request', () => {
     ['user information before the service host itself', `https://someone@${serviceHost}/api/p.jpg`, bearer],
     ['a relative address', '/api/crews/profile-data/ABC/picture', undefined],
   ])('%s', (_name, address, headers) => {
-    expect(crewPhotoSource('ABC', address, 'jeton', isSkyrotaUrl)).toEqual({
+    expect(crewPhotoSource('ABC', address, 'jeton', skyrotaClient.isSkyrotaUrl)).toEqual({
       uri: address,
       cacheKey: 'ABC',
       ...(headers && { headers }),
@@ -72,7 +72,7 @@ describe('photo request', () => {
   });
 
   it.each([null, ''])('asks nothing without a token (%p)', (token) => {
-    expect(crewPhotoSource('ABC', service, token, isSkyrotaUrl)).toBeNull();
+    expect(crewPhotoSource('ABC', service, token, skyrotaClient.isSkyrotaUrl)).toBeNull();
   });
 });
 
@@ -97,7 +97,11 @@ describe('CrewPhoto', () => {
     const view = render(<CrewPhoto crewCode="ABC" />);
     const image = view.UNSAFE_getByType(Image);
     expect(image.props).toMatchObject({
-      source: { uri: getCrewPhotoUrl('ABC'), cacheKey: 'ABC', headers: { Authorization: 'Bearer jeton' } },
+      source: {
+        uri: skyrotaClient.getCrewPhotoUrl('ABC'),
+        cacheKey: 'ABC',
+        headers: { Authorization: 'Bearer jeton' },
+      },
       recyclingKey: 'ABC',
       accessibilityLabel: 'ABC',
     });

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 
-import { getCrewPhotoUrl, isSkyrotaUrl, oktaTokenAtom } from '@/sync';
+import { oktaTokenAtom, skyrotaClient } from '@/sync';
 
 import { useThemeColors } from '@/ui/theme';
 import { CrewCodeChip } from './CrewCodeChip';
@@ -52,7 +52,7 @@ export interface CrewPhotoProps {
 function usePhotoSource(crewCode: string, url: string | undefined): CrewPhotoSource | null {
   const token = useAtomValue(oktaTokenAtom);
   return useMemo(
-    () => crewPhotoSource(crewCode, url || getCrewPhotoUrl(crewCode), token, isSkyrotaUrl),
+    () => crewPhotoSource(crewCode, url || skyrotaClient.getCrewPhotoUrl(crewCode), token, skyrotaClient.isSkyrotaUrl),
     [crewCode, url, token],
   );
 }

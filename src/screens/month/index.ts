@@ -8,5 +8,5 @@ export {
   type MonthDetailsOverrides,
   type MonthSalaries,
 } from './useMonthSalaries';
-export { pntBaseDu, pncBaseDu, pricePilotMonth, priceCabinMonth, payMonthOf } from './monthSalary';
+export { pntBaseDu, pncBaseDu, pricePilotMonth, priceCabinMonth } from './monthSalary';
 export { allowedCategoriesForEchelon, type PncMonthOverride, type PntMonthOverride } from './monthOverrides';

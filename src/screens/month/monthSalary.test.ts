@@ -20,19 +20,13 @@ import {
   pfaStatsQuery,
   pfaAbsencesQuery,
   recomputePlanningMonths,
+  moisDePaie,
 } from '@/planning';
 import { db, planning } from '@/store';
 
 import { fixtureYearStart, storeWireRoster, type StoredWireRoster } from '@test/fixtures/storedWireRoster';
 import { basePncOverride, basePntOverride, withEdits } from './monthOverrides';
-import {
-  payMonthOf,
-  pncBaseDu,
-  pntBaseDu,
-  priceCabinMonth,
-  pricePilotMonth,
-  type MonthSalaryInputs,
-} from './monthSalary';
+import { pncBaseDu, pntBaseDu, priceCabinMonth, pricePilotMonth, type MonthSalaryInputs } from './monthSalary';
 import { netStatement } from './salaryStatement';
 
 jest.setTimeout(60_000);
@@ -69,7 +63,7 @@ async function screenSalary(population: 'pnt' | 'pnc', month: string, edits: Rec
   const row = await storedRow(roster.crewCode, month);
   const stats = row.stats as unknown as MonthlyStats;
   const segments = buildProfile(month, roster.user, roster.profile);
-  const paySegments = buildProfile(payMonthOf(month), roster.user, roster.profile);
+  const paySegments = buildProfile(moisDePaie(month), roster.user, roster.profile);
   const reference = monthReferenceSegment(segments, month)!;
   const profilPaie = paySegments[paySegments.length - 1];
   const effectiveProfile = profileOfSegment(reference);
@@ -93,7 +87,7 @@ async function screenSalary(population: 'pnt' | 'pnc', month: string, edits: Rec
     : [];
   const byMonth = new Map(earlierRows.map((r) => [r.month, r.assiettes as unknown as Assiettes]));
 
-  const payMonth = payMonthOf(month);
+  const payMonth = moisDePaie(month);
   let pfa = null;
   if (pfaPayoutKind(payMonth, population)) {
     const window = pfaWindow(payMonth);
@@ -175,11 +169,11 @@ describe.each(CASES)('%s, priced on the spot', (_, population, index) => {
   it('nets the gross over the pay year it is paid in', async () => {
     const { salary, earlierMonths, pfa } = await screenSalary(population, month);
     const net = salary!.net!;
-    expect(net.moisPaie).toBe(payMonthOf(month));
-    expect(net.anneePaie).toBe(Number(payMonthOf(month).slice(0, 4)));
+    expect(net.moisPaie).toBe(moisDePaie(month));
+    expect(net.anneePaie).toBe(Number(moisDePaie(month).slice(0, 4)));
     expect(earlierMonths).toHaveLength(month.endsWith('-12') ? 0 : Number(month.slice(5, 7)));
     expect(salary!.pfa ?? null).toEqual(pfa);
-    expect(pfa !== null).toBe(Boolean(pfaPayoutKind(payMonthOf(month), population)));
+    expect(pfa !== null).toBe(Boolean(pfaPayoutKind(moisDePaie(month), population)));
   });
 });
 

@@ -2,7 +2,6 @@
 // month's what-if profile, the allowances and the earlier months' stored contribution bases)
 // turned into the pay library's month statement. Pure: everything read from the store comes in
 // as arguments.
-import { shiftMonth } from '@/domain';
 import {
   calcMonthlyTransportAllowances,
   isInstructeurTri,
@@ -14,6 +13,7 @@ import {
   type PntPeriodeDecoupee,
   type UserProfile,
 } from '@/pay';
+import { moisDePaie } from '@/planning';
 import type {
   Assiettes,
   BonusSplit,
@@ -33,9 +33,6 @@ export type { PncPayBase, PntPayBase } from '@/pay/salary';
 
 export type MonthSalaryPNT_B = MonthStatementPNT_B;
 export type MonthSalaryPNC = MonthStatementPNC;
-
-/** The pay month of an activity month: the next calendar month. */
-export const payMonthOf = (month: string): string => shiftMonth(month, 1);
 
 /** What the salary is priced from, beside what the store answered. */
 export interface MonthSalaryInputs {
@@ -102,7 +99,7 @@ export function pricePilotMonth(inputs: MonthSalaryInputs, reads: MonthSalaryRea
   const { stats, pntOverride, monthISO } = inputs;
   if (!inputs.isPnt || !stats || !pntOverride) return null;
   const base = pntBaseDu(pntOverride, monthISO, inputs.monthPntProfile);
-  const payMonth = payMonthOf(monthISO);
+  const payMonth = moisDePaie(monthISO);
   const paieSegment = inputs.profilPaie?.kind === 'pnt' ? inputs.profilPaie : null;
   const paieBase =
     inputs.withAllowances && inputs.pntOverridePaie ? pntBaseDu(inputs.pntOverridePaie, payMonth, paieSegment) : null;
@@ -146,7 +143,7 @@ export function priceCabinMonth(inputs: MonthSalaryInputs, reads: MonthSalaryRea
     inputs.withAllowances && inputs.pncOverridePaie
       ? pncBaseDu(
           inputs.pncOverridePaie,
-          payMonthOf(monthISO),
+          moisDePaie(monthISO),
           inputs.profilPaie?.kind === 'pnc' ? inputs.profilPaie : null,
         )
       : null;

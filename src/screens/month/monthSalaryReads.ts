@@ -4,9 +4,10 @@
 import { useMemo } from 'react';
 
 import { moisAnterieursAnneePaie } from '@/pay/salary';
+import { moisDePaie } from '@/planning';
 
 import { useEarlierAssiettes, useLastAircraftType, usePFAForMonth, usePlanningCascadeRunning } from './monthQueries';
-import { payMonthOf, pncBaseDu, pntBaseDu, type MonthSalaryInputs, type MonthSalaryReads } from './monthSalary';
+import { pncBaseDu, pntBaseDu, type MonthSalaryInputs, type MonthSalaryReads } from './monthSalary';
 
 export interface MonthSalaryReadState extends MonthSalaryReads {
   /** A read is still loading, or a recompute cascade runs. */
@@ -25,7 +26,7 @@ export function useMonthSalaryReads({
   const cascade = usePlanningCascadeRunning();
   const { isPnt, monthISO, effectiveProfile } = inputs;
   const crewCode = effectiveProfile?.crewCode ?? '';
-  const payMonth = payMonthOf(monthISO);
+  const payMonth = moisDePaie(monthISO);
   const earlierMonths = useMemo(() => moisAnterieursAnneePaie(monthISO), [monthISO]);
 
   const instructor =

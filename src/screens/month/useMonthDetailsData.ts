@@ -15,13 +15,14 @@ import {
 } from '@/pay';
 import { splitBonuses, type CongesCoefs, type RepasRecap } from '@/pay/salary';
 import type { PlanningUserInputs } from '@/planning';
+import { moisDePaie } from '@/planning';
 import { usePlanningForMonth, type PlanningForMonthState } from '@/screens/planning/usePlanningForMonth';
 import type { Activity } from '@/store';
 import { currentProfileUnwrappedAtom, oktaUserAtom } from '@/sync';
 
 import { useBonusesForMonth, type MonthBonus } from './monthQueries';
 import { monthRowState } from './monthRowState';
-import { payMonthOf, type MonthSalaryPNC, type MonthSalaryPNT_B } from './monthSalary';
+import { type MonthSalaryPNC, type MonthSalaryPNT_B } from './monthSalary';
 import {
   useMonthDetailsOverrides,
   useMonthRepasRecap,
@@ -62,7 +63,7 @@ export function useMonthDetailsData(monthISO: string): MonthDetailsData {
   // Built here rather than taken from the planning state, which builds them anew on each draw.
   const segments = useMemo(() => (user ? buildProfile(monthISO, user, profile) : []), [monthISO, user, profile]);
   const paySegments = useMemo(
-    () => (user ? buildProfile(payMonthOf(monthISO), user, profile) : []),
+    () => (user ? buildProfile(moisDePaie(monthISO), user, profile) : []),
     [monthISO, user, profile],
   );
   const reference = useMemo(() => monthReferenceSegment(segments, monthISO) ?? null, [segments, monthISO]);

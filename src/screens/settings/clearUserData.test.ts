@@ -20,9 +20,10 @@ const mockSignOuts = { logout: jest.fn(), google: jest.fn(), exitDemo: jest.fn()
 const mockStoreFaults: { clearCrewData?: Error } = {};
 jest.mock('@/sync', () => {
   const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
+  const actual = jest.requireActual<typeof import('@/sync')>('@/sync');
   return {
-    ...jest.requireActual('@/sync'),
-    logout: () => mockSignOuts.logout(),
+    ...actual,
+    oktaAuth: { ...actual.oktaAuth, logout: () => mockSignOuts.logout() },
     googleSignOut: () => mockSignOuts.google(),
     exitDemoAtom: atom(null, async () => mockSignOuts.exitDemo()),
   };

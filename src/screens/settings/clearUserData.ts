@@ -16,7 +16,7 @@ import {
   demoModeAtom,
   exitDemoAtom,
   googleSignOut,
-  logout,
+  oktaAuth,
   oktaUserAtom,
   rosterChangesHistoryByCrewAtom,
   stopSyncAtom,
@@ -72,7 +72,7 @@ export const clearUserDataAtom = atom(null, async (get, set): Promise<void> => {
   }
   set(oktaUserAtom, null);
   // Signing out at the providers may fail offline: the local deletion stands.
-  await Promise.allSettled([logout(), googleSignOut()]);
+  await Promise.allSettled([oktaAuth.logout(), googleSignOut()]);
   // Last, once the stored user is gone too. The rows are deleted and the user signed out whatever
   // happens here: a failure is logged and the application still reloads.
   try {

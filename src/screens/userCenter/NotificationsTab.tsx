@@ -3,7 +3,7 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
-import { restartForUpdate } from '@/sync';
+import { otaUpdates } from '@/sync';
 import { useIsOffline } from '@/sync/crew-service/useIsOffline';
 import { useOtaPendingInfo } from '@/sync/updates/useOtaUpdates';
 import { PRODUCT_SITE_URL, privacyNoticePendingAtom } from '@/screens/common';
@@ -59,7 +59,7 @@ export function UserCenterNotifications({ active, bottomClearance }: { active: b
         </UpdateCard>
       ) : null}
       {state.otaId ? (
-        <RestartCard unread={state.otaUnread} info={info} onRestart={() => void restartForUpdate()} />
+        <RestartCard unread={state.otaUnread} info={info} onRestart={() => void otaUpdates.restartForUpdate()} />
       ) : null}
       {privacyPending ? (
         <PrivacyCard

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
 import { debugLog, ToastCenter } from '@/domain';
-import { appStoreUrl, installAndroidRelease, markRosterChangesReadAtom } from '@/sync';
+import { androidSelfUpdate, appStoreUrl, markRosterChangesReadAtom } from '@/sync';
 import { openInAppBrowser, useThemeColors } from '@/ui';
 import { LEGAL_URLS, PRIVACY_POLICY_DATE, privacyNoticeSeenAtom } from '@/screens/common';
 
@@ -41,7 +41,7 @@ export function useNotificationActions(active: boolean, state: NotificationsStat
     if (!state.apk) return;
     setInstalling(true);
     try {
-      await installAndroidRelease(state.apk);
+      await androidSelfUpdate.installAndroidRelease(state.apk);
     } catch (error) {
       debugLog('update', 'Installation de la mise à jour Android échouée :', error);
       ToastCenter.show({

@@ -16,13 +16,3 @@ export const oktaAuth = createOktaAuth({
   secureStore,
   prompt: authorizationPrompt,
 });
-
-export const {
-  login,
-  getFreshAccessToken,
-  getUserInfo,
-  logout,
-  isRefreshTokenValid,
-  tryWebLogin,
-  getCurrentAccessToken,
-} = oktaAuth;

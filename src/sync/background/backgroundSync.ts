@@ -8,7 +8,7 @@ import type { RosterChanges } from '@/planning';
 import { appState as processAppState } from '@/platform/appState/appState';
 import type { AppStateApi } from '@/platform/appState/types';
 
-import { pendingOtaUpdateId as processPendingOtaUpdateId } from '../updates/otaUpdates';
+import { otaUpdates } from '../updates/otaUpdates';
 import {
   checkAndroidUpdateAtom as processAndroidCheck,
   checkAppStoreUpdateAtom as processAppStoreCheck,
@@ -44,7 +44,7 @@ export function createBackgroundSync({
   appState = processAppState,
   updateChecks = {
     fetchOtaUpdate: processFetchOta,
-    pendingOtaUpdateId: processPendingOtaUpdateId,
+    pendingOtaUpdateId: otaUpdates.pendingOtaUpdateId,
     checkAndroidUpdateAtom: processAndroidCheck,
     checkAppStoreUpdateAtom: processAppStoreCheck,
   },

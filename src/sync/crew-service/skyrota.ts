@@ -6,31 +6,3 @@ import { SKYROTA_BASE_URL } from '../buildSettings';
 import { createSkyrotaClient } from './skyrotaClient';
 
 export const skyrotaClient = createSkyrotaClient({ baseUrl: SKYROTA_BASE_URL, network: networkState });
-
-export const {
-  getUser,
-  getRosterChanges,
-  signRoster,
-  getRosterActivities,
-  getPublishedRosterDate,
-  getPlanningRequests,
-  getPlanningRequestDetails,
-  getBonuses,
-  getCrewsIndex,
-  getStations,
-  getCrewPhoto,
-  getCrewPhotoUrl,
-  getCrewHolidayRequests,
-  createCrewHolidayRequest,
-  deleteCrewHolidayRequest,
-  _request,
-  _get,
-  _post,
-  setAccessToken,
-  cancelSkyrotaRequests,
-  getSkyrotaRequestGeneration,
-  throwIfSkyrotaRequestsCancelled,
-  fetchQueue,
-  isOnline,
-  isSkyrotaUrl,
-} = skyrotaClient;

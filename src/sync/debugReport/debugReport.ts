@@ -10,7 +10,7 @@ import { appInfoPlatform } from '@/platform/appInfo/appInfo';
 import { activities, bonuses, db, duties, events, KeyValueStore, planning, planningRequests, sqliteDb } from '@/store';
 import { MIGRATIONS_TABLE } from '@/store/migrator';
 
-import { runningOtaInfo } from '../updates/otaUpdates';
+import { otaUpdates } from '../updates/otaUpdates';
 
 /** Keys that may hold credentials or the identity provider's claims; never reported. */
 export const DEBUG_KV_EXCLUDED = /token|okta|google\.|_user$/i;
@@ -224,7 +224,7 @@ export async function buildDebugReport(crewCode: string): Promise<DebugReport> {
 
 function runningOtaVersion(): string | undefined {
   try {
-    return runningOtaInfo().version;
+    return otaUpdates.runningOtaInfo().version;
   } catch {
     return undefined;
   }

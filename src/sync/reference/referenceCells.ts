@@ -3,7 +3,7 @@
 // caller-identification directory holds. Each is JSON text under a fixed key.
 import { format } from 'date-fns/format';
 
-import type { CallDirectoryPopulations } from '../callerId/callDirectoryText';
+import type { CallDirectoryPopulations } from '../callDirectory/callDirectoryText';
 import { atomWithKeyValueAsync, atomWithKeyValueSync } from '@/state';
 
 export const CREW_ROLES_INDEX_KEY = 'VANTREL.crews.rolesIndex';

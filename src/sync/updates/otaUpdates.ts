@@ -8,8 +8,6 @@ import { createOtaUpdates, type OtaInfo } from './otaClient';
 
 export const otaUpdates = createOtaUpdates({ ota: updates.ota, appReload });
 
-export const { fetchOtaUpdate, pendingOtaUpdateId, restartForUpdate, runningOtaInfo } = otaUpdates;
-
 /** Set by the developer screen to pretend that an update waits for a restart. */
 export const otaUpdateDemoAtom = atom(false);
 

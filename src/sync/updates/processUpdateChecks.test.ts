@@ -9,7 +9,7 @@ import { updates as webUpdates } from '@/platform/updates/updates.web';
 import { availableAndroidUpdateAtom, checkAndroidUpdateAtom } from './androidUpdateCells';
 import { availableAppStoreUpdateAtom, checkAppStoreUpdateAtom } from './appStoreRelease';
 import { createOtaUpdates } from './otaClient';
-import { fetchOtaUpdate, pendingOtaUpdateId } from './otaUpdates';
+import { otaUpdates } from './otaUpdates';
 import { RELEASE_SERVER_ORIGIN } from './releaseSettings';
 import { createAndroidSelfUpdate, SELF_UPDATE_DISABLED_MESSAGE } from './selfUpdateClient';
 
@@ -30,11 +30,11 @@ it.each([
   nodeNetworkEmitter.emit(networkStatusOf(online));
   const store = createStore();
   await expect(
-    Promise.all([fetchOtaUpdate(), store.set(checkAndroidUpdateAtom), store.set(checkAppStoreUpdateAtom)]),
+    Promise.all([otaUpdates.fetchOtaUpdate(), store.set(checkAndroidUpdateAtom), store.set(checkAppStoreUpdateAtom)]),
   ).resolves.toEqual([null, undefined, undefined]);
   expect(store.get(availableAndroidUpdateAtom)).toBeNull();
   expect(store.get(availableAppStoreUpdateAtom)).toBeNull();
-  expect(pendingOtaUpdateId()).toBeNull();
+  expect(otaUpdates.pendingOtaUpdateId()).toBeNull();
   expect(fetchSpy).not.toHaveBeenCalled();
 });
 

@@ -1,3 +1,3 @@
-import { GoogleSyncPage } from '@/screens/calendarSync';
+import { GoogleSyncPage } from '@/screens/calendars';
 
 export default GoogleSyncPage;

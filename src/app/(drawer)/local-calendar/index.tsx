@@ -1,3 +1,3 @@
-import { LocalCalendarPage } from '@/screens/calendarSync';
+import { LocalCalendarPage } from '@/screens/calendars';
 
 export default LocalCalendarPage;

@@ -8,15 +8,3 @@ export const callDirectory = createCallDirectory({
   native: callDirectoryModule,
   readCrews: () => db.select().from(crews),
 });
-
-export const {
-  isAvailable,
-  writeEntries,
-  getEnabledStatus,
-  openSettings,
-  reloadExtension,
-  getOverlayPosition,
-  setOverlayPosition,
-  previewOverlay,
-  syncCallDirectory,
-} = callDirectory;
