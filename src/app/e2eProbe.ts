@@ -10,8 +10,9 @@ function createProbe() {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded only inside the flag's branch */
   const { getDefaultStore } = require('jotai') as typeof import('jotai');
   const { KeyValueStore, migrateDatabase, sqliteDb } = require('@/store') as typeof import('@/store');
-  const { crewsLastSyncAtAtom, demoModeAtom, enterDemoAtom, exitDemoAtom, oktaUserAtom } =
+  const { crewsLastSyncAtAtom, demoModeAtom, enterDemoAtom, exitDemoAtom } =
     require('@/sync') as typeof import('@/sync');
+  const { oktaUserAtom } = require('@/state') as typeof import('@/state');
   /* eslint-enable @typescript-eslint/no-require-imports */
 
   // Table names and their crew-code column, written here only: no caller's text reaches the SQL.

@@ -78,7 +78,7 @@ export {
   type OktaAuthOptions,
   type TokenLifetime,
 } from './auth/oktaAuth';
-export type { OktaTokenConfig, OktaUser, LoginResult } from './auth/oktaTypes';
+export type { OktaTokenConfig, LoginResult } from './auth/oktaTypes';
 
 // Calendar events and the Google Calendar engine
 export * from './calendars';
@@ -162,18 +162,11 @@ export { callDirectory, syncCallDirectory } from './callerId/callDirectory';
 // Sign-in state and roster-change notices
 export { sessionServicesAtom, type SessionServices } from './auth/sessionServices';
 export {
-  OKTA_USER_KEY,
   DEMO_UNAVAILABLE_MESSAGE,
   NOT_SIGNED_IN_MESSAGE,
-  isUsableCrewCode,
-  oktaUserAtom,
-  unwrappedOktaUserAtom,
-  oktaTokenAtom,
-  isAuthenticatedAtom,
-  authLoadingAtom,
   ensureFreshTokenAtom,
   ensureFreshToken,
-} from './auth/sessionState';
+} from './auth/freshToken';
 export {
   ROSTER_CHANGES_HISTORY_KEY,
   rosterChangesAtom,
@@ -200,25 +193,6 @@ export {
   NO_PROFILE_MESSAGE,
   NOT_AUTHENTICATED_MESSAGE,
   RECOMPUTE_AFTER_SAVE_WARNING,
-  getProfileStorageKey,
-  getProfileOnboardedStorageKey,
-  storedProfileAtomOf,
-  profileOnboardedAtAtomOf,
-  currentProfileIdentityAtom,
-  currentCrewCodeAtom,
-  currentProfileStorageKeyAtom,
-  currentProfileStorageAtomAtom,
-  currentProfileAtom,
-  currentProfileResolvedAtom,
-  currentProfileUnwrappedAtom,
-  currentProfileLoadingAtom,
-  currentProfileReadyAtom,
-  currentProfilePopulationAtom,
-  currentProfileMandatsAtom,
-  currentProfileContratsAtom,
-  currentProfileNeedsOnboardingAtom,
-  profileRevisionAtom,
-  devPopulationOverrideAtom,
   schedulePlanningRecompute,
   saveProfileAtom,
   restoreProfileAtom,
@@ -231,16 +205,8 @@ export {
   markProfileOnboardedAtom,
   resumePlanningRecomputeAtom,
   forceRecomputeAllPlanningAtom,
-  type StoredUserProfile,
-  type StoredProfileAtom,
   type PlanningRecomputeRequest,
 } from './profile/profileStore';
-export {
-  normalizeStoredProfile,
-  profileIdentityOf,
-  assertValidProfile,
-  type ProfileIdentity,
-} from './profile/profileNormalization';
 
 // Crew requests
 export {

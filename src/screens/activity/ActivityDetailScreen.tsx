@@ -22,7 +22,6 @@ import { ACTIVITY_DETAIL_TABLES, activityAirportsQuery, activityDetailQuery } fr
 import type { Activity, Airport } from '@/store';
 import { useDebouncedLiveQuery } from '@/store/useDebouncedLiveQuery';
 import { useLiveQuery } from '@/store/useLiveQuery';
-import { currentProfilePopulationAtom } from '@/sync';
 import { createLayoutTransition, eventsVariants, StyledKit, useEventColors, useThemeColors } from '@/ui';
 
 import { activityStackOf } from './activityStack';
@@ -37,6 +36,7 @@ import { RotationAirportList } from './RotationAirportList';
 import { TimelineRow } from './TimelineRow';
 import { BADGE_ROW_SPACE, useAutoScroll } from './useAutoScroll';
 import { useZoneMode } from './useZoneMode';
+import { currentProfilePopulationAtom } from '@/state';
 
 const { Text, Badge, ListItemsGroup, ListItem, cn } = StyledKit;
 

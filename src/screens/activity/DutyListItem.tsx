@@ -10,7 +10,6 @@ import { useAtomValue } from 'jotai';
 
 import { displayTagName, formatDurationMinutes, formatTime, resolveZone, Tag, type TzMode } from '@/domain';
 import type { Duty, Event } from '@/store';
-import { currentCrewCodeAtom } from '@/sync';
 import {
   createLayoutTransition,
   eventsVariants,
@@ -35,6 +34,7 @@ import {
 } from './model/dutyCardRows';
 import type { EventCrewMember } from './model/crewMembers';
 import { useEventCrewMembers } from './useEventCrewMembers';
+import { currentCrewCodeAtom } from '@/state';
 
 const { Text, Badge, cn } = StyledKit;
 

@@ -9,11 +9,12 @@ import { Text } from 'react-native';
 import { DEMO_USERS } from '@/domain';
 import { getToasts, resetToastsForTests } from '@/domain/toastCenter';
 import { migrateDatabase } from '@/store';
-import { oktaUserAtom, type BackupFile, type OktaUser } from '@/sync';
+import { type BackupFile } from '@/sync';
 
 import { pncProfile } from '@test/fixtures/roster';
 import { pendingBackupAtom } from './backupActions';
 import { BackupImportSheet, resultSummary } from './BackupImportSheet';
+import { oktaUserAtom, type OktaUser } from '@/state';
 
 jest.setTimeout(30000);
 

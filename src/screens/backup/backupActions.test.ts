@@ -8,7 +8,7 @@ import { nodeAppInfo } from '@/platform/appInfo/nodeAppInfo';
 import { exportFolderStandIn } from '@/platform/exportFolder/exportFolderStandIn';
 import { filePickerStandIn } from '@/platform/filePicker/filePickerStandIn';
 import { activities, db, KeyValueStore, migrateDatabase } from '@/store';
-import { getProfileStorageKey, oktaUserAtom, parseBackup, rosterChangesHistoryByCrewAtom, type OktaUser } from '@/sync';
+import { parseBackup, rosterChangesHistoryByCrewAtom } from '@/sync';
 
 import { leave, pncProfile } from '@test/fixtures/roster';
 import { insertActivities } from '@test/fixtures/storeRoster';
@@ -23,6 +23,7 @@ import {
   pendingBackupAtom,
   pickBackupAtom,
 } from './backupActions';
+import { getProfileStorageKey, oktaUserAtom, type OktaUser } from '@/state';
 
 const USER = DEMO_USERS.pnc as unknown as OktaUser;
 const CREW = USER.CrewCode;

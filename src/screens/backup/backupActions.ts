@@ -8,20 +8,13 @@ import { appInfoPlatform } from '@/platform/appInfo/appInfo';
 import {
   bonusesLastSyncAtAtom,
   buildBackupJson,
-  currentCrewCodeAtom,
-  currentProfileIdentityAtom,
-  currentProfileNeedsOnboardingAtom,
-  currentProfileResolvedAtom,
   extendHistoryOldestMonthAtom,
   importBackup,
   lastSyncAtSourceAtom,
-  normalizeStoredProfile,
-  oktaUserAtom,
   parseBackup,
   restoreProfileAtom,
   resumePlanningRecomputeAtom,
   rosterChangesHistoryByCrewAtom,
-  storedProfileAtomOf,
   type BackupFile,
   type BackupImportOptions,
   type BackupImportResult,
@@ -29,6 +22,15 @@ import {
 
 import { saveExportFile } from '../export/saveExportFile';
 import { tauxPASParAnneeAtom } from '../rosterChange/tauxPASParAnnee';
+import {
+  currentCrewCodeAtom,
+  currentProfileIdentityAtom,
+  currentProfileNeedsOnboardingAtom,
+  currentProfileResolvedAtom,
+  normalizeStoredProfile,
+  oktaUserAtom,
+  storedProfileAtomOf,
+} from '@/state';
 
 export const NO_SIGNED_IN_USER_MESSAGE = 'Aucun utilisateur connecté.';
 export const NO_PENDING_BACKUP_MESSAGE = 'Aucune sauvegarde à importer.';

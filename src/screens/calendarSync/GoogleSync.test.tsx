@@ -12,17 +12,12 @@ import { createGoogleSignInStandIn, type GoogleSignInStandIn } from '@/platform/
 import { createMemorySecureStore } from '@/platform/secureStore/memorySecureStore';
 import { nodeAlerts } from '@/platform/systemAlert/nodeAlerts';
 import { KeyValueStore } from '@/store';
-import {
-  createGoogleAccount,
-  getGoogleSyncConfigStorageKey,
-  googleServicesAtom,
-  oktaUserAtom,
-  type OktaUser,
-} from '@/sync';
+import { createGoogleAccount, getGoogleSyncConfigStorageKey, googleServicesAtom } from '@/sync';
 
 import { startGoogleCalendarDouble, type GoogleCalendarDouble } from '@test/doubles/googleCalendarDouble';
 import { createFakeGoogleRuntime } from '@test/doubles/googleFakeRuntime';
 import { GoogleSync } from './GoogleSync';
+import { oktaUserAtom, type OktaUser } from '@/state';
 
 jest.setTimeout(30000);
 

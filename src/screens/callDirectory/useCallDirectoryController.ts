@@ -7,12 +7,10 @@ import { debugLog, ToastCenter } from '@/domain';
 import { CALLER_DIRECTORY_TABLES, callerDirectoryCountQuery } from '@/planning';
 import { useDebouncedLiveQuery } from '@/store/useDebouncedLiveQuery';
 import {
-  authLoadingAtom,
   callDirectory as processCallDirectory,
   callDirectoryLastSyncAtAtom,
   callDirectoryPopulationsAtom,
   deviceIsoTimestamp,
-  isAuthenticatedAtom,
   loadCrewsAtom,
   loginAtom,
   type CallDirectory,
@@ -20,6 +18,7 @@ import {
 } from '@/sync';
 
 import { showError, useDirectoryModule } from './useDirectoryModule';
+import { authLoadingAtom, isAuthenticatedAtom } from '@/state';
 
 export { errorText } from './useDirectoryModule';
 

@@ -5,11 +5,12 @@ import { getDefaultStore } from 'jotai';
 import { Modal } from 'react-native';
 import { Uniwind } from 'uniwind';
 
-import { getCrewPhotoUrl, isSkyrotaUrl, oktaTokenAtom } from '@/sync';
+import { getCrewPhotoUrl, isSkyrotaUrl } from '@/sync';
 
 import { CrewCodeChip } from './CrewCodeChip';
 import { CrewPhoto, VIEWER_HIDE_DELAY_MS } from './CrewPhoto';
 import { crewChipColors, crewCodeHue, crewPhotoSource, viewerFrameAt } from './crewPhotoModel';
+import { oktaTokenAtom } from '@/state';
 
 const signIn = (token: string | null) => act(() => getDefaultStore().set(oktaTokenAtom, token));
 

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 
-import { getCrewPhotoUrl, isSkyrotaUrl, oktaTokenAtom } from '@/sync';
+import { getCrewPhotoUrl, isSkyrotaUrl } from '@/sync';
 
 import { useThemeColors } from '@/ui/theme';
 import { CrewCodeChip } from './CrewCodeChip';
@@ -27,6 +27,7 @@ import {
   type CrewPhotoSource,
   type Frame,
 } from './crewPhotoModel';
+import { oktaTokenAtom } from '@/state';
 
 export const PHOTO_FADE_IN_MS = 300;
 const BACKDROP_OPACITY = 0.9;

@@ -14,7 +14,6 @@ import { crewRequestQuery, REQUEST_AIRPORT_TABLES, requestAirportsQuery } from '
 import type { Airport, PlanningRequest } from '@/store';
 import { useDebouncedLiveQuery } from '@/store/useDebouncedLiveQuery';
 import { useLiveQuery } from '@/store/useLiveQuery';
-import { currentCrewCodeAtom } from '@/sync';
 import { eventsVariants, MenuView, StyledKit, useEventColors, useThemeColors } from '@/ui';
 
 import {
@@ -26,6 +25,7 @@ import {
   statusBadge,
 } from './model/pairingDetails';
 import { PairingDutyCard } from './PairingDutyCard';
+import { currentCrewCodeAtom } from '@/state';
 
 const { Text, Badge, ListItemsGroup, ListItem } = StyledKit;
 

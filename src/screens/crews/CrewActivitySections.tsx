@@ -8,10 +8,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getIsoDateInParis, toParisDateTime } from '@/domain';
-import { unwrappedOktaUserAtom } from '@/sync';
 import { fontFaceForWeight, NativeKit, useThemeColors } from '@/ui';
 
 import { useCrewActivities, type CrewActivityGroup, type CrewActivityRow } from './model/useCrewActivities';
+import { unwrappedOktaUserAtom } from '@/state';
 
 /** "KS1234 · ORY → TUN", else the event's label, code or tag. */
 export function crewActivityHeadline(row: CrewActivityRow): string {

@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { ToastCenter } from '@/domain/toastCenter';
-import { availableAndroidUpdateAtom, devPopulationOverrideAtom, oktaUserAtom, otaUpdateDemoAtom } from '@/sync';
+import { availableAndroidUpdateAtom, otaUpdateDemoAtom } from '@/sync';
 import { IS_NATIVE_SEGMENTED_AVAILABLE, NativeKit, useThemeColors } from '@/ui';
 import { privacyNoticeSeenAtom } from '@/screens/common';
 
@@ -24,6 +24,7 @@ import {
 import { SampleRosterChangeNotices } from './sampleRosterChanges';
 import { SIMULATED_ANDROID_RELEASE } from './simulatedRelease';
 import { useDevDemoActions } from './useDevDemoActions';
+import { devPopulationOverrideAtom, oktaUserAtom } from '@/state';
 
 const { Button, Text } = NativeKit;
 

@@ -8,16 +8,10 @@ import { appReload } from '@/platform/appReload/appReload';
 import { systemAlert } from '@/platform/systemAlert/systemAlert';
 import { addUnknownTestActivities, removeUnknownTestActivities } from '@/planning';
 import { resetAppState } from '@/store';
-import {
-  currentProfileUnwrappedAtom,
-  logoutAtom,
-  oktaUserAtom,
-  runBackgroundSync,
-  triggerBackgroundSyncTask,
-  type RosterChanges,
-} from '@/sync';
+import { logoutAtom, runBackgroundSync, triggerBackgroundSyncTask, type RosterChanges } from '@/sync';
 
 import { addSeveralDemoNotifications, sendTestNotification, showSampleNotice } from './demoNotices';
+import { currentProfileUnwrappedAtom, oktaUserAtom } from '@/state';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

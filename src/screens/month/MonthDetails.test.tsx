@@ -13,11 +13,12 @@ import type { UserProfile } from '@/pay';
 import { nodeAlerts } from '@/platform/systemAlert/nodeAlerts';
 import { recomputePlanningMonths, updatePlanningUserInputs } from '@/planning';
 import { bonuses, db, migrateDatabase, planning } from '@/store';
-import { planningRecomputingAtom, type OktaUser } from '@/sync';
+import { planningRecomputingAtom } from '@/sync';
 
 import { MonthDetailPage } from './MonthDetails';
 import { PlanningUserInputsEditor } from './MonthDetailsTabActivite';
 import { useBonusesForMonth } from './monthQueries';
+import { type OktaUser } from '@/state';
 
 jest.setTimeout(30_000);
 

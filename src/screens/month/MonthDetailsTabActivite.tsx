@@ -8,13 +8,7 @@ import type { MonthlyStats, UserProfile } from '@/pay';
 import { updatePlanningUserInputs, type PlanningUserInputs } from '@/planning';
 import type { Activity } from '@/store';
 import { isDemoMode } from '@/store';
-import {
-  currentProfileUnwrappedAtom,
-  oktaUserAtom,
-  planningRecomputingAtom,
-  reloadMonthAtom,
-  type OktaUser,
-} from '@/sync';
+import { planningRecomputingAtom, reloadMonthAtom } from '@/sync';
 import { isHistoryMonth, StyledKit } from '@/ui';
 import { PayBilanCard } from '@/screens/common';
 
@@ -32,6 +26,7 @@ import {
 import { alertActionFailure } from './monthActions';
 import type { MonthBonus } from './monthQueries';
 import { RecomputeButton } from './RecomputeButton';
+import { currentProfileUnwrappedAtom, oktaUserAtom, type OktaUser } from '@/state';
 
 export interface PlanningUserInputsEditorProps {
   user: OktaUser;

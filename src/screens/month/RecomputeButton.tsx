@@ -4,10 +4,10 @@ import { useState } from 'react';
 
 import type { UserProfile } from '@/pay';
 import { recomputeMonthWithTags } from '@/planning';
-import { currentProfileUnwrappedAtom, oktaUserAtom } from '@/sync';
 import { StyledKit } from '@/ui';
 
 import { alertActionFailure } from './monthActions';
+import { currentProfileUnwrappedAtom, oktaUserAtom } from '@/state';
 
 export function RecomputeButton({ monthISO }: { monthISO: string }) {
   const user = useAtomValue(oktaUserAtom);

@@ -5,7 +5,7 @@ import { getDefaultStore } from 'jotai';
 
 import { currentParisMonth } from '@/domain';
 import { db, migrateDatabase, planningRequests } from '@/store';
-import { markProfileOnboardedAtom, oktaUserAtom } from '@/sync';
+import { markProfileOnboardedAtom } from '@/sync';
 import {
   act,
   fireEvent,
@@ -23,6 +23,7 @@ import {
 import { buildPlanningRequest } from '@test/fixtures/calendarRoster';
 import { officeDay, paris, simulatorSession } from '@test/fixtures/roster';
 import { insertActivities } from '@test/fixtures/storeRoster';
+import { oktaUserAtom } from '@/state';
 
 jest.setTimeout(60_000);
 

@@ -10,13 +10,15 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { capitalize, PARIS_ZONE, todayDateId } from '@/domain';
+import { historyOldestMonthState } from '@/sync';
 import {
+  calendarMonthAtom,
+  calendarTargetAtom,
+  calendarWebModeAtom,
   currentProfileNeedsOnboardingAtom,
   currentProfileUnwrappedAtom,
-  historyOldestMonthState,
   oktaUserAtom,
-} from '@/sync';
-import { calendarMonthAtom, calendarTargetAtom, calendarWebModeAtom } from '@/state';
+} from '@/state';
 import { calendarBreakpoint, calendarRange, useThemeColors } from '@/ui';
 import { CalendarScreenHeader, useCalendarHeaderHeight } from '@/screens/common';
 

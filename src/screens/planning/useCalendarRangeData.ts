@@ -4,8 +4,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useState } from 'react';
 
 import type { Activity } from '@/store';
-import { oktaUserAtom } from '@/sync';
-import { calendarShowAircraftTypeAtom, calendarWebModeAtom } from '@/state';
+import { calendarShowAircraftTypeAtom, calendarWebModeAtom, oktaUserAtom } from '@/state';
 import { indexForMonth, isHistoryMonth, monthDistance, PAY_WINDOW_FIRST_MONTH, type CalendarRange } from '@/ui';
 
 import {

@@ -6,10 +6,11 @@ import type { ReactNode } from 'react';
 import { shiftMonth } from '@/domain';
 import { historyStatsFingerprint } from '@/planning';
 import { db, historyStats, migrateDatabase } from '@/store';
-import { oktaUserAtom, syncInProgressAtom } from '@/sync';
+import { syncInProgressAtom } from '@/sync';
 import { PAY_WINDOW_FIRST_MONTH } from '@/ui';
 
 import { useHistoryMonthStats } from './useHistoryMonthStats';
+import { oktaUserAtom } from '@/state';
 
 const mockComputes: { month: string; resolve: () => void; reject: (error: Error) => void }[] = [];
 jest.mock('@/planning', () => ({

@@ -9,15 +9,10 @@ import {
   historyStatsFingerprint,
   historyStatsRowsQuery,
 } from '@/planning';
-import {
-  currentProfileReadyAtom,
-  currentProfileUnwrappedAtom,
-  oktaUserAtom,
-  syncInProgressAtom,
-  type OktaUser,
-} from '@/sync';
+import { syncInProgressAtom } from '@/sync';
 
 import { MONTH_DEBOUNCE_MS, useSteadyLiveQuery } from './calendarQueries';
+import { currentProfileReadyAtom, currentProfileUnwrappedAtom, oktaUserAtom, type OktaUser } from '@/state';
 
 export interface HistoryMonthStats {
   month: string;

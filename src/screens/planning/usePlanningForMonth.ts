@@ -14,10 +14,10 @@ import {
   requestPlanningRecompute,
 } from '@/planning';
 import type { Activity, PlanningRow } from '@/store';
-import { currentProfileReadyAtom, currentProfileUnwrappedAtom, oktaUserAtom, type OktaUser } from '@/sync';
 import { isHistoryMonth } from '@/ui';
 
 import { MONTH_DEBOUNCE_MS, useCalendarLiveQueryForMonth, useSteadyLiveQuery } from './calendarQueries';
+import { currentProfileReadyAtom, currentProfileUnwrappedAtom, oktaUserAtom, type OktaUser } from '@/state';
 
 export interface PlanningForMonthOptions {
   withActivities?: boolean;

@@ -10,15 +10,7 @@ import type { UserProfile as StoredProfile } from '@/pay';
 import { CATEGORIE_SELECT_OPTIONS, CLASSE_OPTIONS } from '@/pay/profile/profileOptions';
 import { getObtainedClassLevels } from '@/pay/profile/periodizedProfile';
 import { getCurrentOneWayKmCaps } from '@/pay/salary';
-import {
-  currentProfileContratsAtom,
-  currentProfileMandatsAtom,
-  currentProfileUnwrappedAtom,
-  oktaUserAtom,
-  profileRevisionAtom,
-  saveProfileAtom,
-  type OktaUser,
-} from '@/sync';
+import { saveProfileAtom } from '@/sync';
 import { NativeKit } from '@/ui';
 
 import {
@@ -45,6 +37,14 @@ import {
   saveErrorText,
   useMandatesRows,
 } from './profileRows';
+import {
+  currentProfileContratsAtom,
+  currentProfileMandatsAtom,
+  currentProfileUnwrappedAtom,
+  oktaUserAtom,
+  profileRevisionAtom,
+  type OktaUser,
+} from '@/state';
 
 const PNT_FONCTIONS = [
   { value: 'OPL', label: 'OPL' },

@@ -8,10 +8,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { ToastCenter } from '@/domain/toastCenter';
 import { PNC_CONTRAT_OPTIONS, PNC_MANDATE_OPTIONS, PNT_MANDATE_OPTIONS } from '@/pay/profile/profileOptions';
-import { addContratAtom, addMandateAtom, currentProfilePopulationAtom, oktaUserAtom } from '@/sync';
+import { addContratAtom, addMandateAtom } from '@/sync';
 import { currentMonthISO, NativeKit, SheetHeaderActions, useThemeColors } from '@/ui';
 
 import { contratDates, followStartMonth, isMandateDateOrderValid } from './profileForm';
+import { currentProfilePopulationAtom, oktaUserAtom } from '@/state';
 
 export const USER_CENTER_PATH = '/home/user-center';
 export const ADD_MANDATE_TITLE = 'Ajouter un mandat';

@@ -6,8 +6,8 @@ import { getDefaultStore } from 'jotai';
 import { ToastCenter, type ToastOptions } from '@/domain/toastCenter';
 import type { RosterChanges } from '@/planning';
 import { pushRosterChangesHistoryAtom, rosterChangesAtom } from '@/sync/auth/rosterChangeNotices';
-import { oktaUserAtom } from '@/sync/auth/sessionState';
 import { rosterChangesSheetAtom } from '@/state';
+import { oktaUserAtom } from '@/state/session';
 
 const DAY_MS = 86_400_000;
 

@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { debugLog, ToastCenter } from '@/domain';
-import { currentCrewCodeAtom } from '@/sync';
 import { fontStyle, StyledKit, useThemeColors } from '@/ui';
 
 import { clearUserDataAtom } from './clearUserData';
 import { confirmationMatches } from './settingsRules';
+import { currentCrewCodeAtom } from '@/state';
 
 export function ConfirmClearDataDialog({
   open,

@@ -4,12 +4,12 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ToastCenter } from '@/domain';
-import { currentCrewCodeAtom } from '@/sync';
 import { StyledKit, useThemeColors } from '@/ui';
 
 import { AppearancePicker } from './AppearancePicker';
 import { ConfirmClearDataDialog } from './ConfirmClearDataDialog';
 import { exportDebugReport } from './exportDebugReport';
+import { currentCrewCodeAtom } from '@/state';
 
 function SectionTitle({ children }: { children: string }) {
   return (

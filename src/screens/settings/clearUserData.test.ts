@@ -9,12 +9,13 @@ import { Tag } from '@/domain';
 import { nodeReloadRecorder } from '@/platform/appReload/reloadRecorder';
 import { enqueuePlanningWrite } from '@/planning';
 import { activities, bonuses, db, duties, events, KeyValueStore, migrateDatabase, planning, sqliteDb } from '@/store';
-import { demoModeAtom, oktaUserAtom, rosterChangesHistoryByCrewAtom } from '@/sync';
+import { demoModeAtom, rosterChangesHistoryByCrewAtom } from '@/sync';
 
 import { buildActivity, buildDuty, flight, paris } from '@test/fixtures/roster';
 import { insertActivities } from '@test/fixtures/storeRoster';
 import { clearUserDataAtom } from './clearUserData';
 import { confirmationMatches, previewSize } from './settingsRules';
+import { oktaUserAtom } from '@/state';
 
 const mockSignOuts = { logout: jest.fn(), google: jest.fn(), exitDemo: jest.fn() };
 const mockStoreFaults: { clearCrewData?: Error } = {};

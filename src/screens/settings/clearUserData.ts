@@ -12,15 +12,14 @@ import { enqueuePlanningWrite } from '@/planning';
 import { debugLog } from '@/domain';
 import { clearCrewData, clearCrewKvKeys, compactDatabase, KeyValueStore } from '@/store';
 import {
-  currentCrewCodeAtom,
   demoModeAtom,
   exitDemoAtom,
   googleSignOut,
   logout,
-  oktaUserAtom,
   rosterChangesHistoryByCrewAtom,
   stopSyncAtom,
 } from '@/sync';
+import { currentCrewCodeAtom, oktaUserAtom } from '@/state';
 
 /** The saved simulations, by crew code. */
 export const SIM_HISTORY_KEY = 'VANTREL_simHistory';

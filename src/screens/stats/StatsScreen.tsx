@@ -7,7 +7,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatDecimalHoursToHoursMinutes, parisMonthOf } from '@/domain';
 import { aggregate, aggregateCached, sumFlight, type FlightHourStats } from '@/planning';
-import { currentCrewCodeAtom } from '@/sync';
 import { NativeKit, StyledKit, useThemeColors } from '@/ui';
 import { PayBilanCard, type PayBilanRow } from '@/screens/common';
 
@@ -18,6 +17,7 @@ import { buildRange, computeButees, NAVIGABLE_KINDS, rangeLimit, type StatsRange
 import { pickerBounds } from './pickerBounds';
 import { DestinationsCard, StatsHeader, StatsHero, StatsStepper } from './statsSections';
 import { useFlightLegs } from './useFlightLegs';
+import { currentCrewCodeAtom } from '@/state';
 
 export { pickerBounds, type PickerBounds } from './pickerBounds';
 

@@ -8,9 +8,10 @@ import { ensureTvrefSerieLoaded } from '@/pay';
 import { getConfig } from '@/pay/profile/payConfig';
 import { importFacade } from '@/planning';
 import { filePicker } from '@/platform/filePicker/filePicker';
-import { currentProfileUnwrappedAtom, forceRecomputeAllPlanningAtom } from '@/sync';
+import { forceRecomputeAllPlanningAtom } from '@/sync';
 
 import type { TvrefBatch } from './tvrefWorkbook';
+import { currentProfileUnwrappedAtom } from '@/state';
 
 export const TVREF_WORKBOOK_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 const MAX_FILE_BYTES = 20 * 1024 * 1024;

@@ -11,16 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugLog, ToastCenter } from '@/domain';
 import { normalizePopulation } from '@/pay/profile/profile';
 import { ProfileFormChromeContext, UserProfile } from '@/screens/profile';
-import {
-  authLoadingAtom,
-  demoModeAtom,
-  isAuthenticatedAtom,
-  loginAtom,
-  markProfileOnboardedAtom,
-  oktaUserAtom,
-  syncInProgressAtom,
-  currentProfilePopulationAtom,
-} from '@/sync';
+import { demoModeAtom, loginAtom, markProfileOnboardedAtom, syncInProgressAtom } from '@/sync';
 import { useIsOffline } from '@/sync/crew-service/useIsOffline';
 import { NativeKit, ScreenTabs, SheetSafeArea, StyledKit, TabPanel, useThemeColors } from '@/ui';
 import { CrewPhoto } from '@/screens/common';
@@ -36,6 +27,7 @@ import {
   tabIndexOf,
   userCenterStatus,
 } from './userCenterModel';
+import { authLoadingAtom, isAuthenticatedAtom, oktaUserAtom, currentProfilePopulationAtom } from '@/state';
 
 /** Closes the sheet: back when the stack can go back, else to the calendar. */
 export function dismissUserCenter(): void {

@@ -10,7 +10,8 @@ import { completeReturnedLogin, tryWebLogin } from './oktaSignIn';
 import { checkToken } from './oktaTokenSet';
 import { clearStoredTokens, loadTokenConfig } from './oktaTokenStore';
 import { isRefreshTokenValid, performTokenRefresh, revokeQuietly } from './oktaTokens';
-import type { LoginResult, OktaUser } from './oktaTypes';
+import type { LoginResult } from './oktaTypes';
+import { type OktaUser } from '@/state';
 
 export const NO_ACCESS_TOKEN_MESSAGE = 'No access token found !';
 export const SESSION_EXPIRED_MESSAGE = 'Session expirée, veuillez vous reconnecter.';

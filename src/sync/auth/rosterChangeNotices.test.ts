@@ -10,7 +10,6 @@ import { TEST_ACCOUNT } from '@test/oidc/testProvider';
 import { createTestOktaAuth } from '@test/oidc/testSignIn';
 import { createSkyrotaClient } from '../crew-service/skyrotaClient';
 import { type OktaAuth } from './oktaAuth';
-import type { OktaUser } from './oktaTypes';
 import {
   attachPayDeltaToHistoryAtom,
   getRosterChangesAtom,
@@ -23,9 +22,9 @@ import {
   signRosterAtom,
   unreadRosterChangesAtom,
 } from './rosterChangeNotices';
-import { oktaTokenAtom, oktaUserAtom } from './sessionState';
 import { sessionServicesAtom } from './sessionServices';
 import { loginAtom, logoutAtom } from './signInActions';
+import { type OktaUser, oktaTokenAtom, oktaUserAtom } from '@/state';
 
 // The update checks are still no-ops: these stand-ins tell which ones a request started.
 const mockUpdateChecks: string[] = [];

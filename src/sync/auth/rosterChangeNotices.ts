@@ -14,9 +14,9 @@ import {
   type RosterChangesPayDelta,
 } from '@/planning/rosterChange/rosterChangesHistory';
 
-import { atomWithKeyValueAsync } from '@/state';
+import { atomWithKeyValueAsync, userCrewCodeAtom } from '@/state';
 import { startUpdateChecks } from '../updates/startUpdateChecks';
-import { ensureFreshTokenAtom, userCrewCodeAtom } from './sessionState';
+import { ensureFreshTokenAtom } from './freshToken';
 import { sessionServicesAtom } from './sessionServices';
 
 /** Fixed stored data: the key keeps its original spelling. */

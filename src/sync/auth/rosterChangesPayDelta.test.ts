@@ -17,10 +17,9 @@ import { resetDemoModeForTests } from '@/store/demoMode';
 
 import { buildWireRoster } from '@test/fixtures/wireRoster';
 import { rosterChangesFixture } from '@test/doubles/skyrotaFixtures';
-import type { OktaUser } from './oktaTypes';
 import { pushRosterChangesHistoryAtom, ROSTER_CHANGES_HISTORY_KEY } from './rosterChangeNotices';
 import { computeRosterChangesPayDelta } from './rosterChangesPayDelta';
-import { oktaUserAtom } from './sessionState';
+import { type OktaUser, oktaUserAtom } from '@/state';
 
 const CREW = 'QZX';
 const MONTH = currentParisMonth(new Date());

@@ -10,9 +10,8 @@ import {
   type RosterChangesPayDelta,
 } from '@/planning';
 
-import { currentProfileResolvedAtom } from '../profile/profileStore';
 import { attachPayDeltaToHistoryAtom, rosterChangesHistoryByCrewAtom } from './rosterChangeNotices';
-import { oktaUserAtom } from './sessionState';
+import { currentProfileResolvedAtom, oktaUserAtom } from '@/state';
 
 type StateStore = ReturnType<typeof createStore>;
 

@@ -1,4 +1,12 @@
-import { rosterChangesSheetAtom, calendarTargetAtom } from '@/state';
+import {
+  rosterChangesSheetAtom,
+  calendarTargetAtom,
+  authLoadingAtom,
+  isAuthenticatedAtom,
+  OKTA_USER_KEY,
+  oktaTokenAtom,
+  oktaUserAtom,
+} from '@/state';
 import { createStore } from 'jotai';
 
 import { currentParisMonth, shiftMonth } from '@/domain';
@@ -16,17 +24,7 @@ import { createTestOktaAuth } from '@test/oidc/testSignIn';
 import { createSkyrotaClient } from '../crew-service/skyrotaClient';
 import { OKTA_KEYS, type OktaAuth } from './oktaAuth';
 import { getRosterChangesAtom, rosterChangesAtom, signRosterAtom } from './rosterChangeNotices';
-import {
-  authLoadingAtom,
-  DEMO_UNAVAILABLE_MESSAGE,
-  ensureFreshToken,
-  ensureFreshTokenAtom,
-  isAuthenticatedAtom,
-  NOT_SIGNED_IN_MESSAGE,
-  OKTA_USER_KEY,
-  oktaTokenAtom,
-  oktaUserAtom,
-} from './sessionState';
+import { DEMO_UNAVAILABLE_MESSAGE, ensureFreshToken, ensureFreshTokenAtom, NOT_SIGNED_IN_MESSAGE } from './freshToken';
 import { sessionServicesAtom } from './sessionServices';
 import {
   getCrewPhotoAtom,

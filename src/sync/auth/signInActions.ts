@@ -8,15 +8,9 @@ import { defaultRosterChanges } from '@/planning/rosterChange/rosterChangeModel'
 import { setDemoMode } from '@/store';
 
 import type { SkyrotaImage } from '../crew-service/skyrotaTypes';
-import { calendarTargetAtom } from '@/state';
+import { calendarTargetAtom, authLoadingAtom, isUsableCrewCode, oktaUserAtom } from '@/state';
 import { rosterChangesAtom } from './rosterChangeNotices';
-import {
-  authLoadingAtom,
-  ensureFreshTokenAtom,
-  isUsableCrewCode,
-  oktaUserAtom,
-  putAccessTokenAtom,
-} from './sessionState';
+import { ensureFreshTokenAtom, putAccessTokenAtom } from './freshToken';
 import { sessionServicesAtom } from './sessionServices';
 
 export const UNUSABLE_CLAIMS_MESSAGE =

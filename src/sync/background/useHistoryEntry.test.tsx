@@ -6,12 +6,11 @@ import { KeyValueStore } from '@/store';
 
 import { rosterChangesFixture } from '@test/doubles/skyrotaFixtures';
 import { pushRosterChangesHistoryAtom, rosterChangesHistoryByCrewAtom } from '../auth/rosterChangeNotices';
-import { oktaUserAtom } from '../auth/sessionState';
-import type { OktaUser } from '../auth/oktaTypes';
 import { otaUpdateDemoAtom } from '../updates/otaUpdates';
 import { updateNotificationsAtom } from './notificationState';
 import { decodeHistoryId, useHistoryEntry } from './useHistoryEntry';
 import { useNotificationsState } from './useNotificationsState';
+import { oktaUserAtom, type OktaUser } from '@/state';
 
 const notice = {
   ...rosterChangesFixture,

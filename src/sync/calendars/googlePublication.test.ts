@@ -15,8 +15,6 @@ import { leave, officeDay, OTHER_CREW_CODE, PNC_CREW_CODE, twoDayRotation } from
 import { insertActivities } from '@test/fixtures/storeRoster';
 import { startGoogleCalendarDouble, type GoogleCalendarDouble } from '@test/doubles/googleCalendarDouble';
 import { createFakeGoogleRuntime, type FakeGoogleRuntime } from '@test/doubles/googleFakeRuntime';
-import type { OktaUser } from '../auth/oktaTypes';
-import { oktaUserAtom } from '../auth/sessionState';
 import { createGoogleAccount, type GoogleAccount } from './googleAccount';
 import {
   GOOGLE_NOT_LINKED_MESSAGE,
@@ -32,6 +30,7 @@ import {
 import { saveGoogleSyncConfigAtom, type GoogleSyncConfig } from './googleSyncConfig';
 import { NO_MONTH_MESSAGE } from './planningReads';
 import { NO_AUTHENTICATED_CREW_MESSAGE } from './syncSettings';
+import { type OktaUser, oktaUserAtom } from '@/state';
 
 const TOKEN = 'ya29.a0-publication-token-Hq7';
 const CREW = PNC_CREW_CODE;

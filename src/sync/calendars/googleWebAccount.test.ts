@@ -21,13 +21,12 @@ import { leave, PNC_CREW_CODE, twoDayRotation } from '@test/fixtures/roster';
 import { insertActivities } from '@test/fixtures/storeRoster';
 import { startGoogleCalendarDouble, type GoogleCalendarDouble } from '@test/doubles/googleCalendarDouble';
 import { createFakeGoogleRuntime } from '@test/doubles/googleFakeRuntime';
-import type { OktaUser } from '../auth/oktaTypes';
-import { oktaUserAtom } from '../auth/sessionState';
 import { createGoogleAccount, type GoogleAccount } from './googleAccount';
 import { fetchCalendarList } from './googleCalendarList';
 import { GOOGLE_NOT_LINKED_MESSAGE, googleServicesAtom, runGoogleSyncAtom } from './googlePublication';
 import { GOOGLE_CALENDAR_SCOPES, GOOGLE_WEB_CLIENT_ID } from './googleSettings';
 import { saveGoogleSyncConfigAtom } from './googleSyncConfig';
+import { type OktaUser, oktaUserAtom } from '@/state';
 
 const TOKEN = 'ya29.a0-web-implicit-token-Pw3';
 const REDIRECT_URI = 'http://localhost:8081/google-sync';

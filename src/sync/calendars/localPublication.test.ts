@@ -35,8 +35,6 @@ import {
   twoDayRotation,
 } from '@test/fixtures/roster';
 import { insertActivities } from '@test/fixtures/storeRoster';
-import type { OktaUser } from '../auth/oktaTypes';
-import { oktaUserAtom } from '../auth/sessionState';
 import { buildCalendarEvents, type GcalEvent } from './calendarEvents';
 import { embedMarker, eventsMatch, extractUID, gcalToDeviceEvent, HIDDEN_CALENDAR_MESSAGE } from './deviceCalendarSync';
 import {
@@ -53,6 +51,7 @@ import { getLocalSyncConfigStorageKey, saveLocalSyncConfigAtom, type LocalSyncCo
 import { fetchAirports, fetchCrewNames, NO_MONTH_MESSAGE, queryActivitiesForMonths } from './planningReads';
 import { ALL_SYNC_CATEGORIES } from './syncCategories';
 import { NO_AUTHENTICATED_CREW_MESSAGE } from './syncSettings';
+import { type OktaUser, oktaUserAtom } from '@/state';
 
 const CREW = PNC_CREW_CODE;
 const CALENDAR = 'planning';

@@ -4,8 +4,6 @@ import { createStore, type Atom, type WritableAtom } from 'jotai';
 
 import { KeyValueStore } from '@/store';
 
-import type { OktaUser } from '../auth/oktaTypes';
-import { oktaUserAtom } from '../auth/sessionState';
 import {
   currentGoogleSyncConfigResolvedAtom,
   DEFAULT_GOOGLE_SYNC_CONFIG,
@@ -27,6 +25,7 @@ import {
   type LocalSyncConfig,
 } from './localSyncConfig';
 import { NO_CREW_LOADED_MESSAGE } from './syncSettings';
+import { type OktaUser, oktaUserAtom } from '@/state';
 
 const user = (CrewCode: string) => ({ CrewCode, Population: 'PNC', sub: `00u${CrewCode}` }) as unknown as OktaUser;
 

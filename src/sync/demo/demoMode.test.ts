@@ -22,16 +22,10 @@ import { resetDemoModeForTests } from '@/store/demoMode';
 import { connectionFaults } from '@test/doubles/faultyConnection';
 import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
 import { getRosterChangesAtom, signRosterAtom } from '../auth/rosterChangeNotices';
-import { DEMO_UNAVAILABLE_MESSAGE, isAuthenticatedAtom, OKTA_USER_KEY, oktaUserAtom } from '../auth/sessionState';
+import { DEMO_UNAVAILABLE_MESSAGE } from '../auth/freshToken';
 import { sessionServicesAtom } from '../auth/sessionServices';
 import { getSkyrotaUserAtom } from '../auth/signInActions';
 import { createSkyrotaClient } from '../crew-service/skyrotaClient';
-import {
-  currentProfileResolvedAtom,
-  getProfileOnboardedStorageKey,
-  getProfileStorageKey,
-  profileOnboardedAtAtomOf,
-} from '../profile/profileStore';
 import {
   CREWS_LAST_SYNC_AT_KEY,
   crewsLastSyncAtAtom,
@@ -40,6 +34,15 @@ import {
 } from '../reference/referenceCells';
 import { loadBonusesAtom, loadCrewsAtom, updateStationsAtom } from '../reference/referenceLoaders';
 import { demoModeAtom, enterDemoAtom, exitDemoAtom } from './demoMode';
+import {
+  isAuthenticatedAtom,
+  OKTA_USER_KEY,
+  oktaUserAtom,
+  currentProfileResolvedAtom,
+  getProfileOnboardedStorageKey,
+  getProfileStorageKey,
+  profileOnboardedAtAtomOf,
+} from '@/state';
 
 jest.mock('@/platform/sqlite/connection', () =>
   jest

@@ -8,11 +8,15 @@ import { debugLog, DEMO_CREW_CODES, DEMO_CREWS, DEMO_PROFILES, DEMO_USERS, type 
 import { appReload } from '@/platform/appReload/appReload';
 import { clearCrewKvKeys, clearDemoData, isDemoMode, KeyValueStore, setDemoMode } from '@/store';
 
-import type { OktaUser } from '../auth/oktaTypes';
-import { oktaUserAtom } from '../auth/sessionState';
-import { getProfileOnboardedStorageKey, getProfileStorageKey } from '../profile/profileStore';
-import { normalizeStoredProfile, profileIdentityOf } from '../profile/profileNormalization';
 import { crewsLastSyncAtAtom, deviceIsoTimestamp, stationsLastSyncAtAtom } from '../reference/referenceCells';
+import {
+  type OktaUser,
+  oktaUserAtom,
+  getProfileOnboardedStorageKey,
+  getProfileStorageKey,
+  normalizeStoredProfile,
+  profileIdentityOf,
+} from '@/state';
 
 type Planning = typeof import('@/planning');
 /** The import and its pricing load with the first demonstration, not before the welcome screen. */

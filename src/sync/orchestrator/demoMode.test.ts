@@ -7,8 +7,6 @@ import { KeyValueStore, setDemoMode } from '@/store';
 import { resetDemoModeForTests } from '@/store/demoMode';
 
 import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
-import type { OktaUser } from '../auth/oktaTypes';
-import { oktaUserAtom } from '../auth/sessionState';
 import { rebuildActivitiesAtom, reloadMonthAtom } from './rosterReload';
 import { runSyncAtom } from './runSync';
 import {
@@ -21,6 +19,7 @@ import {
 } from './syncCells';
 import { formatLastSync } from './syncFormats';
 import { openSyncSession, recordValues, settleSessions, undetermined, type SyncSession } from './testing/syncSession';
+import { type OktaUser, oktaUserAtom } from '@/state';
 
 let double: CrewServiceDouble;
 const DEMO = DEMO_USERS.pnt;

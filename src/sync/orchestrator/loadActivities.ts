@@ -7,10 +7,8 @@ import { atom, type Getter, type Setter } from 'jotai';
 import type { UserProfile } from '@/pay';
 import { importActivities, SYNC_WINDOW, windowBounds, windowMonths, type SkyrotaRosterActivity } from '@/planning';
 
-import type { OktaUser } from '../auth/oktaTypes';
-import { ensureFreshToken, oktaUserAtom } from '../auth/sessionState';
+import { ensureFreshToken } from '../auth/freshToken';
 import { sessionServicesAtom } from '../auth/sessionServices';
-import { currentProfileResolvedAtom } from '../profile/profileStore';
 import { syncPlanningRequests } from './planningRequestsSync';
 import { syncErrorAtom, syncInProgressAtom, syncProgressAtom, syncStatusAtom } from './syncCells';
 import {
@@ -21,6 +19,7 @@ import {
   USER_NOT_SIGNED_IN_MESSAGE,
 } from './syncFailure';
 import { formatMonthRange } from './syncFormats';
+import { type OktaUser, oktaUserAtom, currentProfileResolvedAtom } from '@/state';
 
 export interface LoadActivitiesOptions {
   /** The phase's progress, 0 to 1. */

@@ -11,7 +11,6 @@ import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/cr
 import { crewRequestScenario } from '@test/doubles/skyrotaFixtures';
 import { buildWireRoster } from '@test/fixtures/wireRoster';
 import { importPlanningRequests } from '../crew-service/planningRequestsStore';
-import { oktaUserAtom } from '../auth/sessionState';
 import { syncWindowRange } from './loadActivities';
 import { rebuildActivitiesAtom, reloadMonthAtom } from './rosterReload';
 import {
@@ -32,6 +31,7 @@ import {
   undetermined,
   type SyncSession,
 } from './testing/syncSession';
+import { oktaUserAtom } from '@/state';
 
 const CREW = FIXTURE_USER_CODE;
 const CURRENT = currentParisMonth(new Date());

@@ -25,16 +25,17 @@ import {
   type Activity,
 } from '@/store';
 
-import { DEMO_UNAVAILABLE_MESSAGE, ensureFreshToken } from '../auth/sessionState';
+import { DEMO_UNAVAILABLE_MESSAGE, ensureFreshToken } from '../auth/freshToken';
 import { sessionServicesAtom } from '../auth/sessionServices';
 import { prunePublishedPlanningRequests } from '../crew-service/planningRequestsStore';
 import type { SkyrotaClient } from '../crew-service/skyrotaClient';
-import { currentCrewCodeAtom, forceRecomputeAllPlanningAtom } from '../profile/profileStore';
+import { forceRecomputeAllPlanningAtom } from '../profile/profileStore';
 import { resolvePlanningContext, syncWindowRange } from './loadActivities';
 import { holdSlot, runSlotAtom } from './runSlot';
 import { localIsoNow, synchronisationOf } from './runSync';
 import { syncStateAtomOf, syncErrorAtom, syncInProgressAtom, syncProgressAtom, syncStatusAtom } from './syncCells';
 import { NO_USER_LOADED_MESSAGE, OFFLINE_MESSAGE, SYNC_ALREADY_RUNNING_MESSAGE, SYNC_STATUS } from './syncFailure';
+import { currentCrewCodeAtom } from '@/state';
 
 const downloadRoster = async (client: SkyrotaClient, { min, max }: SyncWindow) =>
   // Handed over unread: the import checks what it reads.

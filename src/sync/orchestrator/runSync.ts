@@ -11,7 +11,7 @@ import { windowMonths } from '@/planning';
 import { airports, crews, db, isDemoMode } from '@/store';
 
 import { getRosterChangesAtom, signRosterAtom } from '../auth/rosterChangeNotices';
-import { ensureFreshToken } from '../auth/sessionState';
+import { ensureFreshToken } from '../auth/freshToken';
 import { sessionServicesAtom } from '../auth/sessionServices';
 import type { SkyrotaWireRecord } from '../crew-service/skyrotaTypes';
 import { loadActivitiesAtom, settle } from './loadActivities';

@@ -2,14 +2,13 @@ import { createStore } from 'jotai';
 
 import { KeyValueStore } from '@/store';
 
-import type { OktaUser } from '../auth/oktaTypes';
-import { oktaUserAtom } from '../auth/sessionState';
 import {
   extendHistoryOldestMonthAtom,
   historyOldestMonthState,
   lastSyncAtSourceAtom,
   lastSyncAtState,
 } from './syncCells';
+import { type OktaUser, oktaUserAtom } from '@/state';
 
 afterEach(() => KeyValueStore.clear());
 

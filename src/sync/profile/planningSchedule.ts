@@ -2,8 +2,7 @@
 // own, with the context types the profile store fills in.
 import type { UserProfile } from '@/pay/profile/profile';
 import type { ActivitiesByMonth, ProfileCache } from '@/planning/planningContext';
-
-import type { OktaUser } from '../auth/oktaTypes';
+import { type OktaUser } from '@/state';
 
 type Planning = typeof import('@/planning');
 

@@ -3,12 +3,26 @@ import { createStore } from 'jotai';
 import type { UserProfile } from '@/pay';
 import { KeyValueStore } from '@/store';
 
-import type { OktaUser } from '../auth/oktaTypes';
-import { oktaUserAtom } from '../auth/sessionState';
 import type { PlanningRecomputeContext } from './planningSchedule';
 import {
   addContratAtom,
   addMandateAtom,
+  forceRecomputeAllPlanningAtom,
+  markProfileOnboardedAtom,
+  NO_PROFILE_MESSAGE,
+  NOT_AUTHENTICATED_MESSAGE,
+  RECOMPUTE_AFTER_SAVE_WARNING,
+  removeContratAtom,
+  removeMandateAtom,
+  restoreProfileAtom,
+  resumePlanningRecomputeAtom,
+  saveProfileAtom,
+  updateCurrentProfileAtom,
+  updateMandateAtom,
+} from './profileStore';
+import {
+  type OktaUser,
+  oktaUserAtom,
   currentCrewCodeAtom,
   currentProfileAtom,
   currentProfileContratsAtom,
@@ -22,23 +36,11 @@ import {
   currentProfileStorageAtomAtom,
   currentProfileStorageKeyAtom,
   currentProfileUnwrappedAtom,
-  forceRecomputeAllPlanningAtom,
   getProfileOnboardedStorageKey,
   getProfileStorageKey,
-  markProfileOnboardedAtom,
-  NO_PROFILE_MESSAGE,
-  NOT_AUTHENTICATED_MESSAGE,
   profileRevisionAtom,
-  RECOMPUTE_AFTER_SAVE_WARNING,
-  removeContratAtom,
-  removeMandateAtom,
-  restoreProfileAtom,
-  resumePlanningRecomputeAtom,
-  saveProfileAtom,
   storedProfileAtomOf,
-  updateCurrentProfileAtom,
-  updateMandateAtom,
-} from './profileStore';
+} from '@/state';
 
 interface RecordedCall {
   name: string;

@@ -21,7 +21,7 @@ import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/cr
 import { bonusesFixture, crewDirectoryFixture } from '@test/doubles/skyrotaFixtures';
 import { createTestOktaAuth } from '@test/oidc/testSignIn';
 import { type OktaAuth } from '../auth/oktaAuth';
-import { DEMO_UNAVAILABLE_MESSAGE, NOT_SIGNED_IN_MESSAGE, oktaTokenAtom } from '../auth/sessionState';
+import { DEMO_UNAVAILABLE_MESSAGE, NOT_SIGNED_IN_MESSAGE } from '../auth/freshToken';
 import { sessionServicesAtom } from '../auth/sessionServices';
 import { loginAtom } from '../auth/signInActions';
 import { createSkyrotaClient, SkyrotaRequestCancelledError } from '../crew-service/skyrotaClient';
@@ -43,6 +43,7 @@ import {
   OFFLINE_MESSAGE,
   updateStationsAtom,
 } from './referenceLoaders';
+import { oktaTokenAtom } from '@/state';
 
 // The month recompute as the planning layer runs it: a task of the crew's write queue. A test
 // may make it fail.

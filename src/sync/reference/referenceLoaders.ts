@@ -12,9 +12,8 @@ import {
   type SkyrotaStation,
 } from '@/planning';
 
-import { ensureFreshTokenAtom, oktaUserAtom } from '../auth/sessionState';
+import { ensureFreshTokenAtom } from '../auth/freshToken';
 import { sessionServicesAtom } from '../auth/sessionServices';
-import { currentCrewCodeAtom, currentProfileUnwrappedAtom } from '../profile/profileStore';
 import { getPlanningMonths, recomputePlanningMonths } from './planningMonths';
 import {
   bonusesLastSyncAtAtom,
@@ -24,6 +23,7 @@ import {
   deviceIsoTimestamp,
   stationsLastSyncAtAtom,
 } from './referenceCells';
+import { oktaUserAtom, currentCrewCodeAtom, currentProfileUnwrappedAtom } from '@/state';
 
 export const OFFLINE_MESSAGE = 'Aucune connexion Internet';
 

@@ -11,7 +11,6 @@ import { links } from '@/platform/links/links';
 import { textMessages } from '@/platform/textMessages/textMessages';
 import { eventQuery } from '@/planning';
 import type { Event } from '@/store';
-import { currentCrewCodeAtom } from '@/sync';
 import { MenuView, NativeKit, StyledKit, useThemeColors } from '@/ui';
 
 import { parseActivityId } from '../ActivityDetailScreen';
@@ -23,6 +22,7 @@ import {
   roleColorToken,
   type ContactSelection,
 } from './crewContacts';
+import { currentCrewCodeAtom } from '@/state';
 
 const { List, ListCheckRow, Text: NativeText } = NativeKit;
 const { Badge, Text } = StyledKit;

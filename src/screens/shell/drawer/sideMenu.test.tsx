@@ -21,11 +21,12 @@ import { render } from '@testing-library/react-native';
 
 import { getToasts } from '@/domain';
 import { nodeAlerts } from '@/platform/systemAlert/nodeAlerts';
-import { callDirectory, demoModeAtom, oktaUserAtom } from '@/sync';
+import { callDirectory, demoModeAtom } from '@/sync';
 
 import { belowBannerMetrics, DEMO_BANNER_CLOSE_LABEL, DEMO_BANNER_TEXT, DemoBannerFrame } from './DemoBanner';
 import { drawerLinkColors } from './DrawerLink';
 import { EXIT_DEMO_FAILED_TITLE, EXIT_DEMO_MESSAGE, EXIT_DEMO_TITLE } from './exitDemo';
+import { oktaUserAtom } from '@/state';
 
 const mockExitDemo = jest.fn<Promise<void>, []>();
 jest.mock('@/sync', () => {

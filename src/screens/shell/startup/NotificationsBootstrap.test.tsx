@@ -10,13 +10,12 @@ import {
   BACKGROUND_SYNC_TASK,
   backgroundSyncEnabledAtom,
   markRosterChangesReadAtom,
-  oktaUserAtom,
   pushRosterChangesHistoryAtom,
-  type OktaUser,
 } from '@/sync';
 
 import { rosterChangesFixture } from '@test/doubles/skyrotaFixtures';
 import { NotificationsBootstrap } from './NotificationsBootstrap';
+import { oktaUserAtom, type OktaUser } from '@/state';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual<object>('expo-router'),

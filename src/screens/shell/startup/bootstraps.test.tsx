@@ -5,7 +5,7 @@ import { AccessibilityInfo } from 'react-native';
 import { ReducedMotionConfig, ReduceMotion } from 'react-native-reanimated';
 
 import { appStateEmitter } from '@/platform/appState/appStateEmitter';
-import type { ProfileIdentity } from '@/sync';
+import type { ProfileIdentity } from '@/state';
 import { themeModeAtom } from '@/screens/common';
 import { applyThemeMode, REDUCED_MOTION_AT_LAUNCH } from '@/ui';
 
@@ -24,13 +24,19 @@ const mockAppStoreCheck = jest.fn<Promise<void>, []>();
 const mockSilentRefresh = jest.fn<Promise<void>, []>();
 const mockForegroundRefresh = jest.fn<Promise<void>, []>();
 // The bootstraps take each cell from its own module.
+jest.mock('@/state/profile', () => {
+  const { atom: cell } = jest.requireActual<typeof import('jotai')>('jotai');
+  return {
+    ...jest.requireActual<object>('@/state/profile'),
+    currentProfileIdentityAtom: cell(null),
+    currentProfileReadyAtom: cell(false),
+    currentProfileLoadingAtom: cell(false),
+  };
+});
 jest.mock('@/sync/profile/profileStore', () => {
   const { atom: cell } = jest.requireActual<typeof import('jotai')>('jotai');
   return {
     ...jest.requireActual<object>('@/sync/profile/profileStore'),
-    currentProfileIdentityAtom: cell(null),
-    currentProfileReadyAtom: cell(false),
-    currentProfileLoadingAtom: cell(false),
     resumePlanningRecomputeAtom: cell(null, () => mockResume()),
   };
 });
@@ -71,7 +77,7 @@ const sync = jest.requireMock<{
   currentProfileIdentityAtom: WritableAtom<ProfileIdentity | null, [ProfileIdentity | null], void>;
   currentProfileReadyAtom: WritableAtom<boolean, [boolean], void>;
   currentProfileLoadingAtom: WritableAtom<boolean, [boolean], void>;
-}>('@/sync/profile/profileStore');
+}>('@/state/profile');
 
 function renderWith(node: ReactNode, store = createStore()) {
   render(<Provider store={store}>{node}</Provider>);

@@ -6,16 +6,16 @@ import { useEffect, useMemo, useState, useSyncExternalStore, type RefObject } fr
 import { StyleSheet, View } from 'react-native';
 
 import { getToasts, subscribeToasts, ToastCenter, type ToastMessage } from '@/domain/toastCenter';
-import { isAuthenticatedAtom } from '@/sync/auth/sessionState';
 import { runSyncOnDemandAtom } from '@/sync/orchestrator/runSyncOnDemand';
 import { lastSyncAtState, syncInProgressAtom, syncProgressAtom, syncStatusAtom } from '@/sync/orchestrator/syncCells';
-import { currentCrewCodeAtom } from '@/sync/profile/profileStore';
 import { MaterialSymbol } from '@/ui/native-kit/icons';
 import { useTopToastOffset } from '@/ui/chrome/headerHeights';
 import { useThemeColors } from '@/ui/theme/useThemeColors';
 import { Toast, ToastProgress, ToastStackItem } from '@/ui/widgets/Toast';
 
 import { createAutoFirstSync } from './autoFirstSync';
+import { isAuthenticatedAtom } from '@/state/session';
+import { currentCrewCodeAtom } from '@/state/profile';
 
 type BlurTarget = RefObject<View | null>;
 

@@ -9,12 +9,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { getToasts, resetToastsForTests } from '@/domain';
 import { hapticsRecorder } from '@/platform/haptics/hapticsRecorder';
 import { nodeAlerts } from '@/platform/systemAlert/nodeAlerts';
-import { authLoadingAtom, enterDemoAtom, loginAtom } from '@/sync';
+import { enterDemoAtom, loginAtom } from '@/sync';
 import { PRIVACY_POLICY_DATE, privacyNoticeSeenAtom } from '@/screens/common';
 
 import { WELCOME_SLIDES } from './slides';
 import { Dot, SlideView } from './SlideView';
 import { DEMO_ALERT_MESSAGE, DEMO_ALERT_TITLE, WelcomeScreen } from './WelcomeScreen';
+import { authLoadingAtom } from '@/state';
 
 const mockLogin = jest.fn<Promise<void>, [{ silent?: boolean }]>();
 const mockEnterDemo = jest.fn<Promise<void>, [string]>();

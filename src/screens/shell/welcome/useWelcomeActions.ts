@@ -6,11 +6,11 @@ import { useState } from 'react';
 import { ToastCenter, type DemoPopulationKey } from '@/domain';
 import { haptics } from '@/platform/haptics/haptics';
 import { systemAlert } from '@/platform/systemAlert/systemAlert';
-import { authLoadingAtom } from '@/sync/auth/sessionState';
 import { loginAtom } from '@/sync/auth/signInActions';
 import { enterDemoAtom } from '@/sync/demo/demoMode';
 
 import { errorMessage } from '../errorMessage';
+import { authLoadingAtom } from '@/state/session';
 
 export const DEMO_ALERT_TITLE = 'Mode démonstration';
 export const DEMO_ALERT_MESSAGE = "Découvrez l'application avec des données fictives. Choisissez un profil :";

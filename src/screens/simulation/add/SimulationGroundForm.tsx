@@ -3,7 +3,6 @@ import { useAtomValue } from 'jotai';
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { View } from 'react-native';
 
-import { currentCrewCodeAtom } from '@/sync';
 import { NativeKit } from '@/ui';
 
 import { nextFullHour, plusMinutes } from '../parisClock';
@@ -15,6 +14,7 @@ import {
   type Built,
   type GroundType,
 } from './addActivityModel';
+import { currentCrewCodeAtom } from '@/state';
 
 export interface FormHandle {
   submit(): Built;

@@ -8,7 +8,6 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { formatDurationHoursMinutes, ToastCenter } from '@/domain';
 import { AVION_TVREF_OPTIONS } from '@/pay';
 import { createDraftFlight } from '@/planning';
-import { currentProfileUnwrappedAtom } from '@/sync';
 import { fieldFontStyle, fontFaceForWeight, NativeKit, SheetHeaderActions, SheetSafeArea, useThemeColors } from '@/ui';
 
 import { instantMs } from '../parisClock';
@@ -22,6 +21,7 @@ import {
   initialFlightValues,
   type FlightValues,
 } from './flightSheetModel';
+import { currentProfileUnwrappedAtom } from '@/state';
 
 const AIRCRAFT_OPTIONS = AVION_TVREF_OPTIONS.map(({ value, label }) => ({ value: value as string, label }));
 const ADD_ACTIVITY_PATH = '/simulation/add-activity';

@@ -19,7 +19,6 @@ import { parisDaysOf } from '@/pay/salary';
 import { useCalendarLiveQuery } from '@/screens/planning/calendarQueries';
 import { parisMonthInterval } from '@/screens/planning/monthInterval';
 import type { Activity, Duty, Event } from '@/store';
-import { currentCrewCodeAtom } from '@/sync';
 import { fontFaceForWeight, NativeKit, SheetHeaderActions, SheetSafeArea, useThemeColors } from '@/ui';
 
 import { ActivityChip } from '../ActivityChip';
@@ -44,6 +43,7 @@ import {
   type RowTarget,
   type Selection,
 } from './removeSelection';
+import { currentCrewCodeAtom } from '@/state';
 
 export const NO_ACTIVITY_TEXT = 'Aucune activité sur le mois courant et le suivant.';
 

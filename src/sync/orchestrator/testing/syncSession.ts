@@ -19,12 +19,12 @@ import type { CrewServiceDouble } from '@test/doubles/crewServiceDouble';
 import { TEST_ACCOUNT } from '@test/oidc/testProvider';
 import { createTestOktaAuth } from '@test/oidc/testSignIn';
 import type { OktaAuth } from '../../auth/oktaAuth';
-import { ensureFreshToken, oktaUserAtom } from '../../auth/sessionState';
+import { ensureFreshToken } from '../../auth/freshToken';
 import { sessionServicesAtom } from '../../auth/sessionServices';
 import { loginAtom } from '../../auth/signInActions';
 import { createSkyrotaClient, type SkyrotaClient } from '../../crew-service/skyrotaClient';
-import { currentCrewCodeAtom } from '../../profile/profileStore';
 import { syncPhaseServicesAtom, type SyncPhaseCells, type SyncPhaseServices } from '../phaseServices';
+import { oktaUserAtom, currentCrewCodeAtom } from '@/state';
 
 export type StateStore = ReturnType<typeof createStore>;
 
