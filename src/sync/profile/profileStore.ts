@@ -18,19 +18,13 @@ import {
   unwrappedOktaUserAtom,
   type OktaUser,
 } from '@/state';
-import {
-  forceRecomputeAllPlanning,
-  recomputePlanningProfile,
-  resumePendingPlanning,
-  setPlanningProfile,
-} from './planningSchedule';
+import { updatePlanningProfile } from './planningSchedule';
 
 export const NO_PROFILE_MESSAGE = 'Aucun profil utilisateur chargé.';
 export const NOT_AUTHENTICATED_MESSAGE = 'Utilisateur non authentifié.';
 export const RECOMPUTE_AFTER_SAVE_WARNING = '[planning] recalcul après sauvegarde du profil échoué';
 
 export interface PlanningRecomputeRequest {
-  crewCode: string;
   user: OktaUser;
   userProfile: UserProfile;
   /** Every month with a row, rather than the months made with another profile. */
@@ -38,20 +32,12 @@ export interface PlanningRecomputeRequest {
 }
 
 /** The pending months first, then the stale months (or every month, forced); each in the crew's write queue. */
-export async function schedulePlanningRecompute({
-  crewCode,
+export function schedulePlanningRecompute({
   user,
   userProfile,
   force = false,
 }: PlanningRecomputeRequest): Promise<void> {
-  await resumePendingPlanning(crewCode, {
-    user,
-    userProfile,
-    profilesByMonth: new Map(),
-    activitiesByMonth: new Map(),
-  });
-  if (force) await forceRecomputeAllPlanning(crewCode, { user, userProfile });
-  else await recomputePlanningProfile(crewCode, { user, userProfile });
+  return updatePlanningProfile({ userProfile, register: false, recompute: { user, months: force ? 'all' : 'stale' } });
 }
 
 /** Normalises, checks, stores and registers a profile for the signed-in identity; gives what was stored. */
@@ -62,7 +48,7 @@ const storeProfileAtom = atom(null, async (get, set, profile: UserProfile) => {
   const normalized = normalizeStoredProfile(profile, identity);
   assertValidProfile(normalized);
   await set(cell, normalized);
-  setPlanningProfile(normalized);
+  void updatePlanningProfile({ userProfile: normalized, register: true });
   return { identity, profile: normalized };
 });
 
@@ -71,8 +57,8 @@ export const saveProfileAtom = atom(null, async (get, set, profile: UserProfile)
   const saved = await set(storeProfileAtom, profile);
   const user = get(unwrappedOktaUserAtom);
   if (!user) return;
-  schedulePlanningRecompute({ crewCode: saved.identity.crewCode, user, userProfile: saved.profile }).catch(
-    (error: unknown) => console.warn(RECOMPUTE_AFTER_SAVE_WARNING, error),
+  schedulePlanningRecompute({ user, userProfile: saved.profile }).catch((error: unknown) =>
+    console.warn(RECOMPUTE_AFTER_SAVE_WARNING, error),
   );
 });
 
@@ -141,8 +127,7 @@ export const resumePlanningRecomputeAtom = atom(null, async (get): Promise<void>
   if (!identity || !user) return;
   const profile = await get(currentProfileResolvedAtom);
   if (!profile) return;
-  setPlanningProfile(profile);
-  await schedulePlanningRecompute({ crewCode: identity.crewCode, user, userProfile: profile });
+  await updatePlanningProfile({ userProfile: profile, register: true, recompute: { user, months: 'stale' } });
 });
 
 /** Recomputes every stored month of the signed-in crew member, waited for. */
@@ -153,5 +138,5 @@ export const forceRecomputeAllPlanningAtom = atom(null, async (get): Promise<voi
   if (!user) throw new Error(NOT_AUTHENTICATED_MESSAGE);
   const profile = await get(currentProfileResolvedAtom);
   if (!profile) throw new Error(NO_PROFILE_MESSAGE);
-  await schedulePlanningRecompute({ crewCode: identity.crewCode, user, userProfile: profile, force: true });
+  await schedulePlanningRecompute({ user, userProfile: profile, force: true });
 });
