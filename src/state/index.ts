@@ -60,3 +60,4 @@ export {
   assertValidProfile,
   type ProfileIdentity,
 } from './profileNormalization';
+export { reportedOutcomeAtom, type ReportedOutcome } from './reportedOutcome';

@@ -17,4 +17,6 @@ export interface OktaTokenConfig {
 
 export interface LoginResult {
   accessToken: string | null;
+  /** The user closed the provider's page before it answered. */
+  unfinished?: true;
 }

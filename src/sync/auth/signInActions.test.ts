@@ -6,6 +6,8 @@ import {
   OKTA_USER_KEY,
   oktaTokenAtom,
   oktaUserAtom,
+  reportedOutcomeAtom,
+  type ReportedOutcome,
 } from '@/state';
 import { createStore } from 'jotai';
 
@@ -19,7 +21,7 @@ import { resetDemoModeForTests } from '@/store/demoMode';
 
 import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
 import { photoFixture, rosterChangesFixture } from '@test/doubles/skyrotaFixtures';
-import { isActiveAtProvider, TEST_ACCOUNT, testIssuer } from '@test/oidc/testProvider';
+import { isActiveAtProvider, TEST_ACCOUNT, TEST_CLIENTS, testIssuer } from '@test/oidc/testProvider';
 import { createTestOktaAuth } from '@test/oidc/testSignIn';
 import { createSkyrotaClient } from '../crew-service/skyrotaClient';
 import { OKTA_KEYS, type OktaAuth } from './oktaAuth';
@@ -60,9 +62,12 @@ afterEach(async () => {
 });
 
 /** A bare state store whose sign-in is the loopback provider and whose crew service is the double. */
-function makeSession({ secureStore = createMemorySecureStore() }: { secureStore?: SecureStorePlatform } = {}) {
+function makeSession({
+  secureStore = createMemorySecureStore(),
+  clientId,
+}: { secureStore?: SecureStorePlatform; clientId?: string } = {}) {
   const network = createNetworkEmitter();
-  const auth = createTestOktaAuth({ secureStore });
+  const auth = createTestOktaAuth({ secureStore, ...(clientId ? { clientId } : {}) });
   auths.push(auth);
   const client = createSkyrotaClient({ baseUrl: double.baseUrl, network: network.platform });
   const store = createStore();
@@ -112,6 +117,18 @@ describe('login', () => {
     const restarted = createStore();
     expect(restarted.get(oktaUserAtom)).toMatchObject({ CrewCode: 'QZX' });
     expect(restarted.get(isAuthenticatedAtom)).toBe(false);
+  });
+
+  it.each<[string, string, ReportedOutcome[]]>([
+    ['signed in', TEST_CLIENTS.signIn, []],
+    ['the page closed by the user', TEST_CLIENTS.closedPage, [{ kind: 'signInUnfinished' }]],
+    ['refused by the provider', TEST_CLIENTS.denied, []],
+  ])('reports an unfinished sign-in only when the user closed the page: %s', async (_case, clientId, expected) => {
+    const { store } = makeSession({ clientId });
+    const outcomes: (ReportedOutcome | null)[] = [];
+    store.sub(reportedOutcomeAtom, () => outcomes.push(store.get(reportedOutcomeAtom)));
+    await store.set(loginAtom);
+    expect(outcomes).toEqual(expected);
   });
 
   it.each(['PPP', 'ZZZ'])('leaves the demonstration flag on for the demonstration crew code %s', async (crewCode) => {

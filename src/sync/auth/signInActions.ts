@@ -8,7 +8,7 @@ import { defaultRosterChanges } from '@/planning/rosterChange/rosterChangeModel'
 import { setDemoMode } from '@/store';
 
 import type { SkyrotaImage } from '../crew-service/skyrotaTypes';
-import { calendarTargetAtom, authLoadingAtom, isUsableCrewCode, oktaUserAtom } from '@/state';
+import { calendarTargetAtom, authLoadingAtom, isUsableCrewCode, oktaUserAtom, reportedOutcomeAtom } from '@/state';
 import { rosterChangesAtom } from './rosterChangeNotices';
 import { ensureFreshTokenAtom, putAccessTokenAtom } from './freshToken';
 import { sessionServicesAtom } from './sessionServices';
@@ -22,7 +22,8 @@ export const loginAtom = atom(null, async (get, set, { silent = false }: { silen
   const { auth } = get(sessionServicesAtom);
   set(authLoadingAtom, true);
   try {
-    const { accessToken } = await auth.login({ silent });
+    const { accessToken, unfinished } = await auth.login({ silent });
+    if (unfinished) set(reportedOutcomeAtom, { kind: 'signInUnfinished' });
     set(putAccessTokenAtom, accessToken);
     if (!accessToken) return;
     // A failure here keeps the token in memory: the session exists, only its claims are missing.
