@@ -257,7 +257,14 @@ export {
 } from './reference/referenceLoaders';
 
 // Demonstration mode
-export { REMOVAL_FAILED_WARNING, demoModeAtom, enterDemoAtom, exitDemoAtom } from './demo/demoMode';
+export {
+  REMOVAL_FAILED_WARNING,
+  demoModeAtom,
+  demoServicesAtom,
+  enterDemoAtom,
+  exitDemoAtom,
+  type DemoServices,
+} from './demo/demoMode';
 
 // Synchronisation
 export {

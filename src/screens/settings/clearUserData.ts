@@ -11,15 +11,15 @@ import { appReload } from '@/platform/appReload/appReload';
 import { enqueuePlanningWrite } from '@/planning';
 import { debugLog } from '@/domain';
 import { clearCrewData, clearCrewKvKeys, compactDatabase, KeyValueStore } from '@/store';
+import { currentCrewCodeAtom, oktaUserAtom } from '@/state';
 import {
   demoModeAtom,
   exitDemoAtom,
-  googleSignOut,
-  logout,
+  googleServicesAtom,
   rosterChangesHistoryByCrewAtom,
+  sessionServicesAtom,
   stopSyncAtom,
 } from '@/sync';
-import { currentCrewCodeAtom, oktaUserAtom } from '@/state';
 
 /** The saved simulations, by crew code. */
 export const SIM_HISTORY_KEY = 'VANTREL_simHistory';
@@ -71,7 +71,7 @@ export const clearUserDataAtom = atom(null, async (get, set): Promise<void> => {
   }
   set(oktaUserAtom, null);
   // Signing out at the providers may fail offline: the local deletion stands.
-  await Promise.allSettled([logout(), googleSignOut()]);
+  await Promise.allSettled([get(sessionServicesAtom).auth.logout(), get(googleServicesAtom).account.googleSignOut()]);
   // Last, once the stored user is gone too. The rows are deleted and the user signed out whatever
   // happens here: a failure is logged and the application still reloads.
   try {
