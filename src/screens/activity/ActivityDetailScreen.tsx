@@ -23,6 +23,7 @@ import type { Activity, Airport } from '@/store';
 import { useDebouncedLiveQuery } from '@/store/useDebouncedLiveQuery';
 import { useLiveQuery } from '@/store/useLiveQuery';
 import { createLayoutTransition, eventsVariants, StyledKit, useEventColors, useThemeColors } from '@/ui';
+import { currentProfilePopulationAtom } from '@/state';
 
 import { activityStackOf } from './activityStack';
 import { DisplayOptionsMenu, timesBadgeLabel, ZONE_BADGES } from './DisplayOptionsMenu';
@@ -36,7 +37,6 @@ import { RotationAirportList } from './RotationAirportList';
 import { TimelineRow } from './TimelineRow';
 import { BADGE_ROW_SPACE, useAutoScroll } from './useAutoScroll';
 import { useZoneMode } from './useZoneMode';
-import { currentProfilePopulationAtom } from '@/state';
 
 const { Text, Badge, ListItemsGroup, ListItem, cn } = StyledKit;
 

@@ -20,6 +20,7 @@ import {
   type MenuViewHandle,
 } from '@/ui';
 import { TrainingRoleBadge } from '@/screens/common';
+import { currentCrewCodeAtom } from '@/state';
 
 import { EventCrewList } from './EventCrewList';
 import { openAircraft } from './externalLinks';
@@ -34,7 +35,6 @@ import {
 } from './model/dutyCardRows';
 import type { EventCrewMember } from './model/crewMembers';
 import { useEventCrewMembers } from './useEventCrewMembers';
-import { currentCrewCodeAtom } from '@/state';
 
 const { Text, Badge, cn } = StyledKit;
 

@@ -10,11 +10,11 @@ import { DEMO_USERS } from '@/domain';
 import { getToasts, resetToastsForTests } from '@/domain/toastCenter';
 import { migrateDatabase } from '@/store';
 import { type BackupFile } from '@/sync';
+import { oktaUserAtom, type OktaUser } from '@/state';
 
 import { pncProfile } from '@test/fixtures/roster';
 import { pendingBackupAtom } from './backupActions';
 import { BackupImportSheet, resultSummary } from './BackupImportSheet';
-import { oktaUserAtom, type OktaUser } from '@/state';
 
 jest.setTimeout(30000);
 

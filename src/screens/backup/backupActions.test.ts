@@ -9,6 +9,7 @@ import { exportFolderStandIn } from '@/platform/exportFolder/exportFolderStandIn
 import { filePickerStandIn } from '@/platform/filePicker/filePickerStandIn';
 import { activities, db, KeyValueStore, migrateDatabase } from '@/store';
 import { parseBackup, rosterChangesHistoryByCrewAtom } from '@/sync';
+import { getProfileStorageKey, oktaUserAtom, type OktaUser } from '@/state';
 
 import { leave, pncProfile } from '@test/fixtures/roster';
 import { insertActivities } from '@test/fixtures/storeRoster';
@@ -23,7 +24,6 @@ import {
   pendingBackupAtom,
   pickBackupAtom,
 } from './backupActions';
-import { getProfileStorageKey, oktaUserAtom, type OktaUser } from '@/state';
 
 const USER = DEMO_USERS.pnc as unknown as OktaUser;
 const CREW = USER.CrewCode;

@@ -19,9 +19,6 @@ import {
   type BackupImportOptions,
   type BackupImportResult,
 } from '@/sync';
-
-import { saveExportFile } from '../export/saveExportFile';
-import { tauxPASParAnneeAtom } from '../rosterChange/tauxPASParAnnee';
 import {
   currentCrewCodeAtom,
   currentProfileIdentityAtom,
@@ -31,6 +28,9 @@ import {
   oktaUserAtom,
   storedProfileAtomOf,
 } from '@/state';
+
+import { saveExportFile } from '../export/saveExportFile';
+import { tauxPASParAnneeAtom } from '../rosterChange/tauxPASParAnnee';
 
 export const NO_SIGNED_IN_USER_MESSAGE = 'Aucun utilisateur connecté.';
 export const NO_PENDING_BACKUP_MESSAGE = 'Aucune sauvegarde à importer.';

@@ -13,11 +13,11 @@ import { createMemorySecureStore } from '@/platform/secureStore/memorySecureStor
 import { nodeAlerts } from '@/platform/systemAlert/nodeAlerts';
 import { KeyValueStore } from '@/store';
 import { createGoogleAccount, getGoogleSyncConfigStorageKey, googleServicesAtom } from '@/sync';
+import { oktaUserAtom, type OktaUser } from '@/state';
 
 import { startGoogleCalendarDouble, type GoogleCalendarDouble } from '@test/doubles/googleCalendarDouble';
 import { createFakeGoogleRuntime } from '@test/doubles/googleFakeRuntime';
 import { GoogleSync } from './GoogleSync';
-import { oktaUserAtom, type OktaUser } from '@/state';
 
 jest.setTimeout(30000);
 

@@ -8,9 +8,9 @@ import { appSettingsRecorder } from '@/platform/appSettings/appSettingsRecorder'
 import { createMemoryDeviceCalendar, type MemoryDeviceCalendar } from '@/platform/deviceCalendar/memoryDeviceCalendar';
 import { KeyValueStore } from '@/store';
 import { deviceCalendarStoreAtom, getLocalSyncConfigStorageKey, localSyncConfigAtom } from '@/sync';
+import { oktaUserAtom, type OktaUser } from '@/state';
 
 import { LocalCalendarSync } from './LocalCalendarSync';
-import { oktaUserAtom, type OktaUser } from '@/state';
 
 const USER = DEMO_USERS.pnc as unknown as OktaUser;
 const KEY = getLocalSyncConfigStorageKey(USER.CrewCode);

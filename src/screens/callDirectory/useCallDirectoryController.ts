@@ -16,9 +16,9 @@ import {
   type CallDirectory,
   type CallDirectoryPopulations,
 } from '@/sync';
+import { authLoadingAtom, isAuthenticatedAtom } from '@/state';
 
 import { showError, useDirectoryModule } from './useDirectoryModule';
-import { authLoadingAtom, isAuthenticatedAtom } from '@/state';
 
 export { errorText } from './useDirectoryModule';
 

@@ -6,11 +6,11 @@ import { Modal } from 'react-native';
 import { Uniwind } from 'uniwind';
 
 import { getCrewPhotoUrl, isSkyrotaUrl } from '@/sync';
+import { oktaTokenAtom } from '@/state';
 
 import { CrewCodeChip } from './CrewCodeChip';
 import { CrewPhoto, VIEWER_HIDE_DELAY_MS } from './CrewPhoto';
 import { crewChipColors, crewCodeHue, crewPhotoSource, viewerFrameAt } from './crewPhotoModel';
-import { oktaTokenAtom } from '@/state';
 
 const signIn = (token: string | null) => act(() => getDefaultStore().set(oktaTokenAtom, token));
 

@@ -17,6 +17,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } fr
 import { getCrewPhotoUrl, isSkyrotaUrl } from '@/sync';
 
 import { useThemeColors } from '@/ui/theme';
+import { oktaTokenAtom } from '@/state';
 import { CrewCodeChip } from './CrewCodeChip';
 import {
   centredFrame,
@@ -27,7 +28,6 @@ import {
   type CrewPhotoSource,
   type Frame,
 } from './crewPhotoModel';
-import { oktaTokenAtom } from '@/state';
 
 export const PHOTO_FADE_IN_MS = 300;
 const BACKDROP_OPACITY = 0.9;

@@ -15,6 +15,7 @@ import type { Airport, PlanningRequest } from '@/store';
 import { useDebouncedLiveQuery } from '@/store/useDebouncedLiveQuery';
 import { useLiveQuery } from '@/store/useLiveQuery';
 import { eventsVariants, MenuView, StyledKit, useEventColors, useThemeColors } from '@/ui';
+import { currentCrewCodeAtom } from '@/state';
 
 import {
   buildRequestTimeline,
@@ -25,7 +26,6 @@ import {
   statusBadge,
 } from './model/pairingDetails';
 import { PairingDutyCard } from './PairingDutyCard';
-import { currentCrewCodeAtom } from '@/state';
 
 const { Text, Badge, ListItemsGroup, ListItem } = StyledKit;
 

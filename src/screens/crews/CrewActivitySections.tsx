@@ -9,9 +9,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getIsoDateInParis, toParisDateTime } from '@/domain';
 import { fontFaceForWeight, NativeKit, useThemeColors } from '@/ui';
+import { unwrappedOktaUserAtom } from '@/state';
 
 import { useCrewActivities, type CrewActivityGroup, type CrewActivityRow } from './model/useCrewActivities';
-import { unwrappedOktaUserAtom } from '@/state';
 
 /** "KS1234 · ORY → TUN", else the event's label, code or tag. */
 export function crewActivityHeadline(row: CrewActivityRow): string {

@@ -11,11 +11,11 @@ import { clipboardRecorder } from '@/platform/clipboard/clipboardRecorder';
 import { linksRecorder } from '@/platform/links/linksRecorder';
 import { nodeAlerts } from '@/platform/systemAlert/nodeAlerts';
 import { crews, db, migrateDatabase } from '@/store';
+import { oktaUserAtom } from '@/state';
 
 import { REAL_USER } from '../shell/shellTestHarness';
 import { CrewDetailsScreen } from './CrewDetailsScreen';
 import { handleCopyToClipboard, handleSendWhatsApp } from './contactActions';
-import { oktaUserAtom } from '@/state';
 
 const member = (crewCode: string, phones: string[], emails: string[]) => ({
   crewCode,

@@ -9,10 +9,10 @@ import { backgroundScheduler } from '@/platform/backgroundTask/backgroundSchedul
 import { notificationRecorder } from '@/platform/notifications/notificationRecorder';
 import { nodeAlerts } from '@/platform/systemAlert/nodeAlerts';
 import { availableAndroidUpdateAtom, BACKGROUND_SYNC_TASK, rosterChangesHistoryByCrewAtom } from '@/sync';
+import { oktaUserAtom, type OktaUser } from '@/state';
 
 import { DevDemo } from './DevDemo';
 import { SIMULATED_ANDROID_RELEASE } from './simulatedRelease';
-import { oktaUserAtom, type OktaUser } from '@/state';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 

@@ -7,6 +7,7 @@ import { ToastCenter } from '@/domain/toastCenter';
 import { availableAndroidUpdateAtom, otaUpdateDemoAtom } from '@/sync';
 import { IS_NATIVE_SEGMENTED_AVAILABLE, NativeKit, useThemeColors } from '@/ui';
 import { privacyNoticeSeenAtom } from '@/screens/common';
+import { devPopulationOverrideAtom, oktaUserAtom } from '@/state';
 
 import { DemoSection } from './DemoSection';
 import {
@@ -24,7 +25,6 @@ import {
 import { SampleRosterChangeNotices } from './sampleRosterChanges';
 import { SIMULATED_ANDROID_RELEASE } from './simulatedRelease';
 import { useDevDemoActions } from './useDevDemoActions';
-import { devPopulationOverrideAtom, oktaUserAtom } from '@/state';
 
 const { Button, Text } = NativeKit;
 

@@ -7,12 +7,12 @@ import { getToasts, resetToastsForTests } from '@/domain/toastCenter';
 import { addUnknownTestActivities, removeUnknownTestActivities, TEST_ACTIVITY_ID_BASE } from '@/planning';
 import { activities, db, migrateDatabase, tagMappings } from '@/store';
 import { availableAndroidUpdateAtom, otaUpdateDemoAtom, rosterChangesHistoryByCrewAtom } from '@/sync';
+import { oktaUserAtom, type OktaUser } from '@/state';
 
 import { pntProfile } from '@test/fixtures/roster';
 import { readActivities } from '@test/fixtures/storeRoster';
 import { addSeveralDemoNotifications, showSampleNotice } from './demoNotices';
 import { buildDemoRosterChanges, SampleRosterChangeNotices } from './sampleRosterChanges';
-import { oktaUserAtom, type OktaUser } from '@/state';
 
 const USER = DEMO_USERS.pnt as unknown as OktaUser;
 const CREW = USER.CrewCode;

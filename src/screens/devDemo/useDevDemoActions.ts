@@ -9,9 +9,9 @@ import { systemAlert } from '@/platform/systemAlert/systemAlert';
 import { addUnknownTestActivities, removeUnknownTestActivities } from '@/planning';
 import { resetAppState } from '@/store';
 import { logoutAtom, runBackgroundSync, triggerBackgroundSyncTask, type RosterChanges } from '@/sync';
+import { currentProfileUnwrappedAtom, oktaUserAtom } from '@/state';
 
 import { addSeveralDemoNotifications, sendTestNotification, showSampleNotice } from './demoNotices';
-import { currentProfileUnwrappedAtom, oktaUserAtom } from '@/state';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

@@ -11,10 +11,10 @@ import { getToasts, resetToastsForTests } from '@/domain/toastCenter';
 import { exportFolderStandIn } from '@/platform/exportFolder/exportFolderStandIn';
 import { KeyValueStore, migrateDatabase } from '@/store';
 import { NativeKit } from '@/ui';
+import { oktaUserAtom, type OktaUser } from '@/state';
 
 import { CSV_EXPORT_PREFS_KEY, csvExportPrefsAtom } from './csvExportPrefs';
 import { chooseExportMonth, DataExportScreen } from './DataExportScreen';
-import { oktaUserAtom, type OktaUser } from '@/state';
 
 const CREW = (DEMO_USERS.pnt as unknown as OktaUser).CrewCode;
 const MONTH = NativeKit.deviceMonth();

@@ -7,12 +7,12 @@ import { StyleSheet, View } from 'react-native';
 import { daysInMonth } from '@/domain';
 import { ToastCenter } from '@/domain/toastCenter';
 import { DrawerToolbar, NativeKit, useThemeColors } from '@/ui';
+import { currentCrewCodeAtom } from '@/state';
 
 import { buildFlightsCsv } from './buildFlightsCsv';
 import { CSV_COLUMNS, CSV_COLUMN_KEYS } from './csvColumns';
 import { csvExportPrefsAtom, mergeCsvExportPrefs, type CsvExportPrefs } from './csvExportPrefs';
 import { saveExportFile } from './saveExportFile';
-import { currentCrewCodeAtom } from '@/state';
 
 const { Button, FieldGroup, FieldMonthPicker, FieldSelect, FieldSwitch, Host } = NativeKit;
 

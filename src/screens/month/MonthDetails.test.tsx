@@ -14,11 +14,11 @@ import { nodeAlerts } from '@/platform/systemAlert/nodeAlerts';
 import { recomputePlanningMonths, updatePlanningUserInputs } from '@/planning';
 import { bonuses, db, migrateDatabase, planning } from '@/store';
 import { planningRecomputingAtom } from '@/sync';
+import { type OktaUser } from '@/state';
 
 import { MonthDetailPage } from './MonthDetails';
 import { PlanningUserInputsEditor } from './MonthDetailsTabActivite';
 import { useBonusesForMonth } from './monthQueries';
-import { type OktaUser } from '@/state';
 
 jest.setTimeout(30_000);
 

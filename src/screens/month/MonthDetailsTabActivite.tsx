@@ -11,6 +11,7 @@ import { isDemoMode } from '@/store';
 import { planningRecomputingAtom, reloadMonthAtom } from '@/sync';
 import { isHistoryMonth, StyledKit } from '@/ui';
 import { PayBilanCard } from '@/screens/common';
+import { currentProfileUnwrappedAtom, oktaUserAtom, type OktaUser } from '@/state';
 
 import {
   bonusRows,
@@ -26,7 +27,6 @@ import {
 import { alertActionFailure } from './monthActions';
 import type { MonthBonus } from './monthQueries';
 import { RecomputeButton } from './RecomputeButton';
-import { currentProfileUnwrappedAtom, oktaUserAtom, type OktaUser } from '@/state';
 
 export interface PlanningUserInputsEditorProps {
   user: OktaUser;

@@ -5,9 +5,9 @@ import { useState } from 'react';
 import type { UserProfile } from '@/pay';
 import { recomputeMonthWithTags } from '@/planning';
 import { StyledKit } from '@/ui';
+import { currentProfileUnwrappedAtom, oktaUserAtom } from '@/state';
 
 import { alertActionFailure } from './monthActions';
-import { currentProfileUnwrappedAtom, oktaUserAtom } from '@/state';
 
 export function RecomputeButton({ monthISO }: { monthISO: string }) {
   const user = useAtomValue(oktaUserAtom);

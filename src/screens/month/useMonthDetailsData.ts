@@ -17,6 +17,7 @@ import { splitBonuses, type CongesCoefs, type RepasRecap } from '@/pay/salary';
 import type { PlanningUserInputs } from '@/planning';
 import { usePlanningForMonth, type PlanningForMonthState } from '@/screens/planning/usePlanningForMonth';
 import type { Activity } from '@/store';
+import { currentProfileUnwrappedAtom, oktaUserAtom } from '@/state';
 
 import { useBonusesForMonth, type MonthBonus } from './monthQueries';
 import { monthRowState } from './monthRowState';
@@ -27,7 +28,6 @@ import {
   useMonthSalaries,
   type MonthDetailsOverrides,
 } from './useMonthSalaries';
-import { currentProfileUnwrappedAtom, oktaUserAtom } from '@/state';
 
 export interface MonthDetailsData {
   plan: PlanningForMonthState;

@@ -19,11 +19,11 @@ import {
   waitForPath,
   within,
 } from '@/screens/shell/shellTestHarness';
+import { oktaUserAtom } from '@/state';
 
 import { buildPlanningRequest } from '@test/fixtures/calendarRoster';
 import { officeDay, paris, simulatorSession } from '@test/fixtures/roster';
 import { insertActivities } from '@test/fixtures/storeRoster';
-import { oktaUserAtom } from '@/state';
 
 jest.setTimeout(60_000);
 

@@ -11,6 +11,8 @@ import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { capitalize, PARIS_ZONE, todayDateId } from '@/domain';
 import { historyOldestMonthState } from '@/sync';
+import { calendarBreakpoint, calendarRange, useThemeColors } from '@/ui';
+import { CalendarScreenHeader, useCalendarHeaderHeight } from '@/screens/common';
 import {
   calendarMonthAtom,
   calendarTargetAtom,
@@ -19,8 +21,6 @@ import {
   currentProfileUnwrappedAtom,
   oktaUserAtom,
 } from '@/state';
-import { calendarBreakpoint, calendarRange, useThemeColors } from '@/ui';
-import { CalendarScreenHeader, useCalendarHeaderHeight } from '@/screens/common';
 
 import { MainCalendar, type MainCalendarHandle } from './calendar/MainCalendar';
 import { CalendarSearchView } from './CalendarSearchView';

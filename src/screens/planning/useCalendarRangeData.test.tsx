@@ -7,11 +7,11 @@ import type { ReactNode } from 'react';
 import { shiftMonth, Tag } from '@/domain';
 import { migrateDatabase } from '@/store';
 import { calendarRange, PAY_WINDOW_FIRST_MONTH, type CalendarRange } from '@/ui';
+import { oktaUserAtom } from '@/state';
 
 import { buildActivity, buildDuty, groundEvent, paris } from '@test/fixtures/roster';
 import { insertActivities } from '@test/fixtures/storeRoster';
 import { useCalendarRangeData, warmDescriptors } from './useCalendarRangeData';
-import { oktaUserAtom } from '@/state';
 
 const mockCalls: [string, unknown][] = [];
 jest.mock('./model', () => {

@@ -8,9 +8,9 @@ import { historyStatsFingerprint } from '@/planning';
 import { db, historyStats, migrateDatabase } from '@/store';
 import { syncInProgressAtom } from '@/sync';
 import { PAY_WINDOW_FIRST_MONTH } from '@/ui';
+import { oktaUserAtom } from '@/state';
 
 import { useHistoryMonthStats } from './useHistoryMonthStats';
-import { oktaUserAtom } from '@/state';
 
 const mockComputes: { month: string; resolve: () => void; reject: (error: Error) => void }[] = [];
 jest.mock('@/planning', () => ({

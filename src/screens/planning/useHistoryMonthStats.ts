@@ -10,9 +10,9 @@ import {
   historyStatsRowsQuery,
 } from '@/planning';
 import { syncInProgressAtom } from '@/sync';
+import { currentProfileReadyAtom, currentProfileUnwrappedAtom, oktaUserAtom, type OktaUser } from '@/state';
 
 import { MONTH_DEBOUNCE_MS, useSteadyLiveQuery } from './calendarQueries';
-import { currentProfileReadyAtom, currentProfileUnwrappedAtom, oktaUserAtom, type OktaUser } from '@/state';
 
 export interface HistoryMonthStats {
   month: string;

@@ -10,9 +10,9 @@ import { seedTvrefsIfEmpty } from '@/pay/tvref/tvrefSeed';
 import { buildRange, useFlightLegs } from '@/screens/stats';
 import { db, migrateDatabase, planning } from '@/store';
 import { ehsPillTexts } from '@/screens/common';
+import { normalizeStoredProfile, profileIdentityOf, type OktaUser } from '@/state';
 
 import { useMonthFlightHours } from './useMonthFlightHours';
-import { normalizeStoredProfile, profileIdentityOf, type OktaUser } from '@/state';
 
 const NOW = new Date('2027-01-15T12:00:00Z');
 const MONTH = '2027-01';

@@ -8,9 +8,9 @@ import { currentParisMonth, shiftMonth } from '@/domain';
 import { buildProfile, monthPayFingerprint } from '@/pay';
 import { db, migrateDatabase, planning, PLANNING_SCHEMA_VERSION } from '@/store';
 import { PAY_WINDOW_FIRST_MONTH } from '@/ui';
+import { oktaUserAtom } from '@/state';
 
 import { usePlanningForMonth } from './usePlanningForMonth';
-import { oktaUserAtom } from '@/state';
 
 interface Deferred {
   crewCode: string;

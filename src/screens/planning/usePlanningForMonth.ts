@@ -15,9 +15,9 @@ import {
 } from '@/planning';
 import type { Activity, PlanningRow } from '@/store';
 import { isHistoryMonth } from '@/ui';
+import { currentProfileReadyAtom, currentProfileUnwrappedAtom, oktaUserAtom, type OktaUser } from '@/state';
 
 import { MONTH_DEBOUNCE_MS, useCalendarLiveQueryForMonth, useSteadyLiveQuery } from './calendarQueries';
-import { currentProfileReadyAtom, currentProfileUnwrappedAtom, oktaUserAtom, type OktaUser } from '@/state';
 
 export interface PlanningForMonthOptions {
   withActivities?: boolean;

@@ -8,9 +8,9 @@ import { createDefaultUserProfile, type UserProfile as StoredProfile } from '@/p
 import { KeyValueStore } from '@/store';
 import { addMandateAtom, removeMandateAtom, restoreProfileAtom } from '@/sync';
 import { NativeKit } from '@/ui';
+import { currentProfileUnwrappedAtom, getProfileStorageKey, oktaUserAtom, type OktaUser } from '@/state';
 
 import { UserProfile } from './ProfileEditor';
-import { currentProfileUnwrappedAtom, getProfileStorageKey, oktaUserAtom, type OktaUser } from '@/state';
 
 jest.setTimeout(30_000);
 

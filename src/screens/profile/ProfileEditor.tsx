@@ -12,6 +12,14 @@ import { getObtainedClassLevels } from '@/pay/profile/periodizedProfile';
 import { getCurrentOneWayKmCaps } from '@/pay/salary';
 import { saveProfileAtom } from '@/sync';
 import { NativeKit } from '@/ui';
+import {
+  currentProfileContratsAtom,
+  currentProfileMandatsAtom,
+  currentProfileUnwrappedAtom,
+  oktaUserAtom,
+  profileRevisionAtom,
+  type OktaUser,
+} from '@/state';
 
 import {
   activeClassKey,
@@ -37,14 +45,6 @@ import {
   saveErrorText,
   useMandatesRows,
 } from './profileRows';
-import {
-  currentProfileContratsAtom,
-  currentProfileMandatsAtom,
-  currentProfileUnwrappedAtom,
-  oktaUserAtom,
-  profileRevisionAtom,
-  type OktaUser,
-} from '@/state';
 
 const PNT_FONCTIONS = [
   { value: 'OPL', label: 'OPL' },

@@ -8,9 +8,9 @@ import { Text } from 'react-native';
 import { getToasts, resetToastsForTests } from '@/domain/toastCenter';
 import type { Contrat } from '@/pay';
 import { KeyValueStore } from '@/store';
+import { currentProfileUnwrappedAtom, oktaUserAtom, type OktaUser } from '@/state';
 
 import { AddContratPage, AddMandatePage } from './ProfileSheets';
-import { currentProfileUnwrappedAtom, oktaUserAtom, type OktaUser } from '@/state';
 
 jest.setTimeout(30_000);
 

@@ -10,9 +10,9 @@ import { ToastCenter } from '@/domain/toastCenter';
 import { PNC_CONTRAT_OPTIONS, PNC_MANDATE_OPTIONS, PNT_MANDATE_OPTIONS } from '@/pay/profile/profileOptions';
 import { addContratAtom, addMandateAtom } from '@/sync';
 import { currentMonthISO, NativeKit, SheetHeaderActions, useThemeColors } from '@/ui';
+import { currentProfilePopulationAtom, oktaUserAtom } from '@/state';
 
 import { contratDates, followStartMonth, isMandateDateOrderValid } from './profileForm';
-import { currentProfilePopulationAtom, oktaUserAtom } from '@/state';
 
 export const USER_CENTER_PATH = '/home/user-center';
 export const ADD_MANDATE_TITLE = 'Ajouter un mandat';

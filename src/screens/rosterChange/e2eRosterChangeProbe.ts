@@ -6,8 +6,8 @@ import { getDefaultStore } from 'jotai';
 import { ToastCenter, type ToastOptions } from '@/domain/toastCenter';
 import type { RosterChanges } from '@/planning';
 import { pushRosterChangesHistoryAtom, rosterChangesAtom } from '@/sync/auth/rosterChangeNotices';
-import { rosterChangesSheetAtom } from '@/state';
 import { oktaUserAtom } from '@/state/session';
+import { rosterChangesSheetAtom } from '@/state';
 
 const DAY_MS = 86_400_000;
 

@@ -5,10 +5,10 @@ import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { debugLog, ToastCenter } from '@/domain';
 import { fontStyle, StyledKit, useThemeColors } from '@/ui';
+import { currentCrewCodeAtom } from '@/state';
 
 import { clearUserDataAtom } from './clearUserData';
 import { confirmationMatches } from './settingsRules';
-import { currentCrewCodeAtom } from '@/state';
 
 export function ConfirmClearDataDialog({
   open,

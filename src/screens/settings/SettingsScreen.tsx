@@ -5,11 +5,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ToastCenter } from '@/domain';
 import { StyledKit, useThemeColors } from '@/ui';
+import { currentCrewCodeAtom } from '@/state';
 
 import { AppearancePicker } from './AppearancePicker';
 import { ConfirmClearDataDialog } from './ConfirmClearDataDialog';
 import { exportDebugReport } from './exportDebugReport';
-import { currentCrewCodeAtom } from '@/state';
 
 function SectionTitle({ children }: { children: string }) {
   return (

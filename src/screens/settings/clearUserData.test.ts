@@ -9,7 +9,6 @@ import { Tag } from '@/domain';
 import { nodeReloadRecorder } from '@/platform/appReload/reloadRecorder';
 import { enqueuePlanningWrite } from '@/planning';
 import { activities, bonuses, db, duties, events, KeyValueStore, migrateDatabase, planning, sqliteDb } from '@/store';
-import { oktaUserAtom } from '@/state';
 import {
   demoModeAtom,
   demoServicesAtom,
@@ -17,6 +16,7 @@ import {
   rosterChangesHistoryByCrewAtom,
   sessionServicesAtom,
 } from '@/sync';
+import { oktaUserAtom } from '@/state';
 
 import { buildActivity, buildDuty, flight, paris } from '@test/fixtures/roster';
 import { insertActivities } from '@test/fixtures/storeRoster';

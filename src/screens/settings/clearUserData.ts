@@ -11,7 +11,6 @@ import { appReload } from '@/platform/appReload/appReload';
 import { enqueuePlanningWrite } from '@/planning';
 import { debugLog } from '@/domain';
 import { clearCrewData, clearCrewKvKeys, compactDatabase, KeyValueStore } from '@/store';
-import { currentCrewCodeAtom, oktaUserAtom } from '@/state';
 import {
   demoModeAtom,
   exitDemoAtom,
@@ -20,6 +19,7 @@ import {
   sessionServicesAtom,
   stopSyncAtom,
 } from '@/sync';
+import { currentCrewCodeAtom, oktaUserAtom } from '@/state';
 
 /** The saved simulations, by crew code. */
 export const SIM_HISTORY_KEY = 'VANTREL_simHistory';

@@ -4,6 +4,7 @@ import { DEMO_USERS, getToasts, resetToastsForTests } from '@/domain';
 import type { SimulationResult } from '@/pay/salary';
 import { createSimEntry, simScenarioSignature, type SimChange, type SimEntry } from '@/planning';
 import { KeyValueStore } from '@/store';
+import { oktaUserAtom, type OktaUser } from '@/state';
 
 import { simBusyAtom, watchSimulation, SIMULATION_DELAY_MS, type SimulationEngine } from './simulationRunner';
 import {
@@ -14,7 +15,6 @@ import {
   simResultAtom,
   storedSimHistoryAtom,
 } from './simulationState';
-import { oktaUserAtom, type OktaUser } from '@/state';
 
 const PILOT = DEMO_USERS.pnt as unknown as OktaUser;
 

@@ -7,9 +7,9 @@ import { atom, type createStore } from 'jotai';
 import { debugLog, ToastCenter } from '@/domain';
 import type { SimulationResult } from '@/pay/salary';
 import { simulatePayDelta, type SimChange } from '@/planning';
+import { currentProfileResolvedAtom, oktaUserAtom } from '@/state';
 
 import { pushSimHistoryAtom, simChangesAtom, simResultAtom } from './simulationState';
-import { currentProfileResolvedAtom, oktaUserAtom } from '@/state';
 
 type StateStore = ReturnType<typeof createStore>;
 

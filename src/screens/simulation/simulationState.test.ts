@@ -4,6 +4,7 @@ import { DEMO_USERS } from '@/domain';
 import type { SimulationResult } from '@/pay/salary';
 import { createSimEntry, simScenarioSignature, type SimEntry } from '@/planning';
 import { KeyValueStore } from '@/store';
+import { oktaUserAtom, type OktaUser } from '@/state';
 
 import {
   lastAircraftTypeAtom,
@@ -18,7 +19,6 @@ import {
   storedSimHistoryAtom,
   type SimHistoryEntry,
 } from './simulationState';
-import { oktaUserAtom, type OktaUser } from '@/state';
 
 const PILOT = DEMO_USERS.pnt as unknown as OktaUser;
 const CREW = PILOT.CrewCode;

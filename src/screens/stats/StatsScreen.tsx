@@ -9,6 +9,7 @@ import { formatDecimalHoursToHoursMinutes, parisMonthOf } from '@/domain';
 import { aggregate, aggregateCached, sumFlight, type FlightHourStats } from '@/planning';
 import { NativeKit, StyledKit, useThemeColors } from '@/ui';
 import { PayBilanCard, type PayBilanRow } from '@/screens/common';
+import { currentCrewCodeAtom } from '@/state';
 
 import { FlightHoursChart } from './FlightHoursChart';
 import { RangeLabel } from './RangeControls';
@@ -17,7 +18,6 @@ import { buildRange, computeButees, NAVIGABLE_KINDS, rangeLimit, type StatsRange
 import { pickerBounds } from './pickerBounds';
 import { DestinationsCard, StatsHeader, StatsHero, StatsStepper } from './statsSections';
 import { useFlightLegs } from './useFlightLegs';
-import { currentCrewCodeAtom } from '@/state';
 
 export { pickerBounds, type PickerBounds } from './pickerBounds';
 

@@ -8,9 +8,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setTvrefReader } from '@/pay/tvref/tvrefLookup';
 import { KeyValueStore, type TvrefRow } from '@/store';
 import { MenuView, StyledKit } from '@/ui';
+import { oktaUserAtom } from '@/state';
 
 import { moisLabel, PayTimesScreen, routeLabel, searchLetters } from './PayTimesScreen';
-import { oktaUserAtom } from '@/state';
 
 // The header's actions drawn in place, above the screen.
 jest.mock('expo-router', () => ({

@@ -9,9 +9,9 @@ import { getConfig } from '@/pay/profile/payConfig';
 import { importFacade } from '@/planning';
 import { filePicker } from '@/platform/filePicker/filePicker';
 import { forceRecomputeAllPlanningAtom } from '@/sync';
+import { currentProfileUnwrappedAtom } from '@/state';
 
 import type { TvrefBatch } from './tvrefWorkbook';
-import { currentProfileUnwrappedAtom } from '@/state';
 
 export const TVREF_WORKBOOK_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 const MAX_FILE_BYTES = 20 * 1024 * 1024;

@@ -10,10 +10,10 @@ import type { NotificationPermissionStatus } from '@/platform/notifications/type
 import { availableAndroidUpdateAtom, demoModeAtom, type AndroidRelease } from '@/sync';
 import { StyledKit } from '@/ui';
 import { privacyNoticeSeenAtom, PRIVACY_POLICY_DATE } from '@/screens/common';
+import { oktaTokenAtom, oktaUserAtom } from '@/state';
 
 import { backgroundSyncEnabledAtom, updateNotificationsAtom } from './backgroundServices';
 import { UserCenter } from './UserCenter';
-import { oktaTokenAtom, oktaUserAtom } from '@/state';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),

@@ -15,6 +15,7 @@ import { demoModeAtom, loginAtom, markProfileOnboardedAtom, syncInProgressAtom }
 import { useIsOffline } from '@/sync/crew-service/useIsOffline';
 import { NativeKit, ScreenTabs, SheetSafeArea, StyledKit, TabPanel, useThemeColors } from '@/ui';
 import { CrewPhoto } from '@/screens/common';
+import { authLoadingAtom, isAuthenticatedAtom, oktaUserAtom, currentProfilePopulationAtom } from '@/state';
 
 import { DataTab } from './DataTab';
 import { UserCenterNotifications } from './NotificationsTab';
@@ -27,7 +28,6 @@ import {
   tabIndexOf,
   userCenterStatus,
 } from './userCenterModel';
-import { authLoadingAtom, isAuthenticatedAtom, oktaUserAtom, currentProfilePopulationAtom } from '@/state';
 
 /** Closes the sheet: back when the stack can go back, else to the calendar. */
 export function dismissUserCenter(): void {

@@ -3,8 +3,8 @@
 import { atom, type Setter } from 'jotai';
 
 import { isDemoMode } from '@/store';
-
 import { oktaTokenAtom } from '@/state';
+
 import { sessionServicesAtom } from './sessionServices';
 
 export const DEMO_UNAVAILABLE_MESSAGE = 'Indisponible en mode démonstration';

@@ -3,6 +3,7 @@ import { createStore } from 'jotai';
 import type { RosterChanges, RosterChangesHistory, RosterChangesPayDelta } from '@/planning';
 import { createNetworkEmitter, networkStatusOf } from '@/platform/networkState/networkEmitter';
 import { KeyValueStore } from '@/store';
+import { type OktaUser, oktaTokenAtom, oktaUserAtom } from '@/state';
 
 import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
 import { rosterChangesFixture } from '@test/doubles/skyrotaFixtures';
@@ -24,7 +25,6 @@ import {
 } from './rosterChangeNotices';
 import { sessionServicesAtom } from './sessionServices';
 import { loginAtom, logoutAtom } from './signInActions';
-import { type OktaUser, oktaTokenAtom, oktaUserAtom } from '@/state';
 
 // The update checks are still no-ops: these stand-ins tell which ones a request started.
 const mockUpdateChecks: string[] = [];

@@ -13,8 +13,8 @@ import {
   type RosterChangesHistoryEntry,
   type RosterChangesPayDelta,
 } from '@/planning/rosterChange/rosterChangesHistory';
-
 import { atomWithKeyValueAsync, userCrewCodeAtom } from '@/state';
+
 import { startUpdateChecks } from '../updates/startUpdateChecks';
 import { ensureFreshTokenAtom } from './freshToken';
 import { sessionServicesAtom } from './sessionServices';

@@ -9,9 +9,9 @@ import {
   type RosterChanges,
   type RosterChangesPayDelta,
 } from '@/planning';
+import { currentProfileResolvedAtom, oktaUserAtom } from '@/state';
 
 import { attachPayDeltaToHistoryAtom, rosterChangesHistoryByCrewAtom } from './rosterChangeNotices';
-import { currentProfileResolvedAtom, oktaUserAtom } from '@/state';
 
 type StateStore = ReturnType<typeof createStore>;
 

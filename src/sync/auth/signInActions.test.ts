@@ -1,3 +1,12 @@
+import { createStore } from 'jotai';
+
+import { currentParisMonth, shiftMonth } from '@/domain';
+import { defaultRosterChanges } from '@/planning';
+import { createMemorySecureStore } from '@/platform/secureStore/memorySecureStore';
+import type { SecureStorePlatform } from '@/platform/secureStore/types';
+import { createNetworkEmitter, networkStatusOf } from '@/platform/networkState/networkEmitter';
+import { DEMO_MODE_KEY, isDemoMode, KeyValueStore, setDemoMode } from '@/store';
+import { resetDemoModeForTests } from '@/store/demoMode';
 import {
   rosterChangesSheetAtom,
   calendarTargetAtom,
@@ -9,15 +18,6 @@ import {
   reportedOutcomeAtom,
   type ReportedOutcome,
 } from '@/state';
-import { createStore } from 'jotai';
-
-import { currentParisMonth, shiftMonth } from '@/domain';
-import { defaultRosterChanges } from '@/planning';
-import { createMemorySecureStore } from '@/platform/secureStore/memorySecureStore';
-import type { SecureStorePlatform } from '@/platform/secureStore/types';
-import { createNetworkEmitter, networkStatusOf } from '@/platform/networkState/networkEmitter';
-import { DEMO_MODE_KEY, isDemoMode, KeyValueStore, setDemoMode } from '@/store';
-import { resetDemoModeForTests } from '@/store/demoMode';
 
 import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
 import { photoFixture, rosterChangesFixture } from '@test/doubles/skyrotaFixtures';

@@ -6,9 +6,9 @@ import { atom } from 'jotai';
 import { currentParisMonth, DEMO_CREW_CODES, monthRange, parisMonthOf, type Instant } from '@/domain';
 import { defaultRosterChanges } from '@/planning/rosterChange/rosterChangeModel';
 import { setDemoMode } from '@/store';
+import { calendarTargetAtom, authLoadingAtom, isUsableCrewCode, oktaUserAtom, reportedOutcomeAtom } from '@/state';
 
 import type { SkyrotaImage } from '../crew-service/skyrotaTypes';
-import { calendarTargetAtom, authLoadingAtom, isUsableCrewCode, oktaUserAtom, reportedOutcomeAtom } from '@/state';
 import { rosterChangesAtom } from './rosterChangeNotices';
 import { ensureFreshTokenAtom, putAccessTokenAtom } from './freshToken';
 import { sessionServicesAtom } from './sessionServices';

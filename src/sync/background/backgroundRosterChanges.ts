@@ -1,7 +1,7 @@
 // The pass's roster-change step: the current crew read back, the changes asked for, recorded,
 // priced and signed, the planning synchronised, and the user told of unread changes.
-import { rosterChangesSheetAtom, oktaUserAtom, currentCrewCodeAtom, currentProfileResolvedAtom } from '@/state';
 import { hasRosterChangeActivities, rosterChangesSignature, type RosterChanges } from '@/planning';
+import { rosterChangesSheetAtom, oktaUserAtom, currentCrewCodeAtom, currentProfileResolvedAtom } from '@/state';
 
 import {
   pushRosterChangesHistoryAtom,

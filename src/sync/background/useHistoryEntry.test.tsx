@@ -3,6 +3,7 @@ import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 
 import { KeyValueStore } from '@/store';
+import { oktaUserAtom, type OktaUser } from '@/state';
 
 import { rosterChangesFixture } from '@test/doubles/skyrotaFixtures';
 import { pushRosterChangesHistoryAtom, rosterChangesHistoryByCrewAtom } from '../auth/rosterChangeNotices';
@@ -10,7 +11,6 @@ import { otaUpdateDemoAtom } from '../updates/otaUpdates';
 import { updateNotificationsAtom } from './notificationState';
 import { decodeHistoryId, useHistoryEntry } from './useHistoryEntry';
 import { useNotificationsState } from './useNotificationsState';
-import { oktaUserAtom, type OktaUser } from '@/state';
 
 const notice = {
   ...rosterChangesFixture,

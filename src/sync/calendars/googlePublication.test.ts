@@ -10,6 +10,7 @@ import {
 } from '@/platform/googleSignIn/googleSignInStandIn';
 import { createMemorySecureStore } from '@/platform/secureStore/memorySecureStore';
 import { db, KeyValueStore, migrateDatabase } from '@/store';
+import { type OktaUser, oktaUserAtom } from '@/state';
 
 import { leave, officeDay, OTHER_CREW_CODE, PNC_CREW_CODE, twoDayRotation } from '@test/fixtures/roster';
 import { insertActivities } from '@test/fixtures/storeRoster';
@@ -30,7 +31,6 @@ import {
 import { saveGoogleSyncConfigAtom, type GoogleSyncConfig } from './googleSyncConfig';
 import { NO_MONTH_MESSAGE } from './planningReads';
 import { NO_AUTHENTICATED_CREW_MESSAGE } from './syncSettings';
-import { type OktaUser, oktaUserAtom } from '@/state';
 
 const TOKEN = 'ya29.a0-publication-token-Hq7';
 const CREW = PNC_CREW_CODE;

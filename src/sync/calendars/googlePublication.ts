@@ -7,6 +7,7 @@ import { atom } from 'jotai';
 
 import { debugLog } from '@/domain';
 import { networkState } from '@/platform/networkState/networkState';
+import { currentCrewCodeAtom } from '@/state';
 
 import { buildCalendarEvents, type CalendarAirports, type CrewNames } from './calendarEvents';
 import { googleAccount, type GoogleAccount } from './googleAccount';
@@ -22,7 +23,6 @@ import {
   queryActivitiesForMonths,
 } from './planningReads';
 import { failureMessage, NO_AUTHENTICATED_CREW_MESSAGE } from './syncSettings';
-import { currentCrewCodeAtom } from '@/state';
 
 export const GOOGLE_NOT_LINKED_MESSAGE = 'Non connecté à Google — reconnectez-vous';
 export const NO_GOOGLE_TARGET_MESSAGE = "Assignez au moins une catégorie d'évènements à un agenda";

@@ -12,6 +12,7 @@ import {
 import type { GoogleSignInPlatform } from '@/platform/googleSignIn/types';
 import { createMemorySecureStore } from '@/platform/secureStore/memorySecureStore';
 import { migrateDatabase } from '@/store';
+import { type OktaUser, oktaUserAtom } from '@/state';
 
 import {
   startGoogleAuthorizationDouble,
@@ -26,7 +27,6 @@ import { fetchCalendarList } from './googleCalendarList';
 import { GOOGLE_NOT_LINKED_MESSAGE, googleServicesAtom, runGoogleSyncAtom } from './googlePublication';
 import { GOOGLE_CALENDAR_SCOPES, GOOGLE_WEB_CLIENT_ID } from './googleSettings';
 import { saveGoogleSyncConfigAtom } from './googleSyncConfig';
-import { type OktaUser, oktaUserAtom } from '@/state';
 
 const TOKEN = 'ya29.a0-web-implicit-token-Pw3';
 const REDIRECT_URI = 'http://localhost:8081/google-sync';

@@ -22,6 +22,7 @@ import {
   setDemoMode,
   type Activity,
 } from '@/store';
+import { type OktaUser, oktaUserAtom } from '@/state';
 
 import {
   buildActivity,
@@ -51,7 +52,6 @@ import { getLocalSyncConfigStorageKey, saveLocalSyncConfigAtom, type LocalSyncCo
 import { fetchAirports, fetchCrewNames, NO_MONTH_MESSAGE, queryActivitiesForMonths } from './planningReads';
 import { ALL_SYNC_CATEGORIES } from './syncCategories';
 import { NO_AUTHENTICATED_CREW_MESSAGE } from './syncSettings';
-import { type OktaUser, oktaUserAtom } from '@/state';
 
 const CREW = PNC_CREW_CODE;
 const CALENDAR = 'planning';

@@ -6,6 +6,7 @@ import { atom } from 'jotai';
 import { debugLog } from '@/domain';
 import { deviceCalendar } from '@/platform/deviceCalendar/deviceCalendar';
 import type { DeviceCalendarPlatform } from '@/platform/deviceCalendar/types';
+import { currentCrewCodeAtom } from '@/state';
 
 import { buildCalendarEvents, type CalendarAirports, type CrewNames } from './calendarEvents';
 import { requestPermission, syncDeviceCalendar } from './deviceCalendarSync';
@@ -18,7 +19,6 @@ import {
   queryActivitiesForMonths,
 } from './planningReads';
 import { failureMessage, NO_AUTHENTICATED_CREW_MESSAGE } from './syncSettings';
-import { currentCrewCodeAtom } from '@/state';
 
 export const CALENDAR_ACCESS_REFUSED_MESSAGE = 'Accès au calendrier refusé';
 export const NO_DESTINATION_MESSAGE = 'Choisissez un agenda de destination';

@@ -3,6 +3,7 @@
 import { createStore, type Atom, type WritableAtom } from 'jotai';
 
 import { KeyValueStore } from '@/store';
+import { type OktaUser, oktaUserAtom } from '@/state';
 
 import {
   currentGoogleSyncConfigResolvedAtom,
@@ -25,7 +26,6 @@ import {
   type LocalSyncConfig,
 } from './localSyncConfig';
 import { NO_CREW_LOADED_MESSAGE } from './syncSettings';
-import { type OktaUser, oktaUserAtom } from '@/state';
 
 const user = (CrewCode: string) => ({ CrewCode, Population: 'PNC', sub: `00u${CrewCode}` }) as unknown as OktaUser;
 

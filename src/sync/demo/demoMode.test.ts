@@ -18,6 +18,15 @@ import {
   setDemoMode,
 } from '@/store';
 import { resetDemoModeForTests } from '@/store/demoMode';
+import {
+  isAuthenticatedAtom,
+  OKTA_USER_KEY,
+  oktaUserAtom,
+  currentProfileResolvedAtom,
+  getProfileOnboardedStorageKey,
+  getProfileStorageKey,
+  profileOnboardedAtAtomOf,
+} from '@/state';
 
 import { connectionFaults } from '@test/doubles/faultyConnection';
 import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
@@ -34,15 +43,6 @@ import {
 } from '../reference/referenceCells';
 import { loadBonusesAtom, loadCrewsAtom, updateStationsAtom } from '../reference/referenceLoaders';
 import { demoModeAtom, enterDemoAtom, exitDemoAtom } from './demoMode';
-import {
-  isAuthenticatedAtom,
-  OKTA_USER_KEY,
-  oktaUserAtom,
-  currentProfileResolvedAtom,
-  getProfileOnboardedStorageKey,
-  getProfileStorageKey,
-  profileOnboardedAtAtomOf,
-} from '@/state';
 
 jest.mock('@/platform/sqlite/connection', () =>
   jest

@@ -7,8 +7,6 @@ import { atomWithLazy } from 'jotai/utils';
 import { debugLog, DEMO_CREW_CODES, DEMO_CREWS, DEMO_PROFILES, DEMO_USERS, type DemoPopulationKey } from '@/domain';
 import { appReload } from '@/platform/appReload/appReload';
 import { clearCrewKvKeys, clearDemoData, isDemoMode, KeyValueStore, setDemoMode } from '@/store';
-
-import { crewsLastSyncAtAtom, deviceIsoTimestamp, stationsLastSyncAtAtom } from '../reference/referenceCells';
 import {
   type OktaUser,
   oktaUserAtom,
@@ -17,6 +15,8 @@ import {
   normalizeStoredProfile,
   profileIdentityOf,
 } from '@/state';
+
+import { crewsLastSyncAtAtom, deviceIsoTimestamp, stationsLastSyncAtAtom } from '../reference/referenceCells';
 
 type Planning = typeof import('@/planning');
 /** The import and its pricing load with the first demonstration, not before the welcome screen. */

@@ -5,6 +5,7 @@ import { createStore, type Atom } from 'jotai';
 import { DEMO_USERS } from '@/domain';
 import { KeyValueStore, setDemoMode } from '@/store';
 import { resetDemoModeForTests } from '@/store/demoMode';
+import { type OktaUser, oktaUserAtom } from '@/state';
 
 import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
 import { rebuildActivitiesAtom, reloadMonthAtom } from './rosterReload';
@@ -19,7 +20,6 @@ import {
 } from './syncCells';
 import { formatLastSync } from './syncFormats';
 import { openSyncSession, recordValues, settleSessions, undetermined, type SyncSession } from './testing/syncSession';
-import { type OktaUser, oktaUserAtom } from '@/state';
 
 let double: CrewServiceDouble;
 const DEMO = DEMO_USERS.pnt;

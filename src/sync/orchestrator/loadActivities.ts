@@ -6,6 +6,7 @@ import { atom, type Getter, type Setter } from 'jotai';
 
 import type { UserProfile } from '@/pay';
 import { importActivities, SYNC_WINDOW, windowBounds, windowMonths, type SkyrotaRosterActivity } from '@/planning';
+import { type OktaUser, oktaUserAtom, currentProfileResolvedAtom } from '@/state';
 
 import { ensureFreshToken } from '../auth/freshToken';
 import { sessionServicesAtom } from '../auth/sessionServices';
@@ -19,7 +20,6 @@ import {
   USER_NOT_SIGNED_IN_MESSAGE,
 } from './syncFailure';
 import { formatMonthRange } from './syncFormats';
-import { type OktaUser, oktaUserAtom, currentProfileResolvedAtom } from '@/state';
 
 export interface LoadActivitiesOptions {
   /** The phase's progress, 0 to 1. */

@@ -6,6 +6,7 @@ import type { Atom } from 'jotai';
 import { currentParisMonth, shiftMonth } from '@/domain';
 import { importActivities, SYNC_WINDOW, windowBounds } from '@/planning';
 import { activities, clearCrewData, db, KeyValueStore, migrateDatabase, planning, planningRequests } from '@/store';
+import { oktaUserAtom } from '@/state';
 
 import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
 import { crewRequestScenario } from '@test/doubles/skyrotaFixtures';
@@ -31,7 +32,6 @@ import {
   undetermined,
   type SyncSession,
 } from './testing/syncSession';
-import { oktaUserAtom } from '@/state';
 
 const CREW = FIXTURE_USER_CODE;
 const CURRENT = currentParisMonth(new Date());

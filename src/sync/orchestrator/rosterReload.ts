@@ -24,6 +24,7 @@ import {
   runInTransaction,
   type Activity,
 } from '@/store';
+import { currentCrewCodeAtom } from '@/state';
 
 import { DEMO_UNAVAILABLE_MESSAGE, ensureFreshToken } from '../auth/freshToken';
 import { sessionServicesAtom } from '../auth/sessionServices';
@@ -35,7 +36,6 @@ import { holdSlot, runSlotAtom } from './runSlot';
 import { localIsoNow, synchronisationOf } from './runSync';
 import { syncStateAtomOf, syncErrorAtom, syncInProgressAtom, syncProgressAtom, syncStatusAtom } from './syncCells';
 import { NO_USER_LOADED_MESSAGE, OFFLINE_MESSAGE, SYNC_ALREADY_RUNNING_MESSAGE, SYNC_STATUS } from './syncFailure';
-import { currentCrewCodeAtom } from '@/state';
 
 const downloadRoster = async (client: SkyrotaClient, { min, max }: SyncWindow) =>
   // Handed over unread: the import checks what it reads.

@@ -1,7 +1,6 @@
 // Whole synchronisations against the crew-service double on real SQLite, signed in at the
 // loopback provider: what a run writes, the progress and status lines it shows, the parts it
 // names when they fail, and when it stores the time of the synchronisation.
-import { rosterChangesSheetAtom } from '@/state';
 import { eq, sql } from 'drizzle-orm';
 
 import { currentParisMonth, shiftMonth } from '@/domain';
@@ -17,6 +16,7 @@ import {
   migrateDatabase,
   planningRequests,
 } from '@/store';
+import { rosterChangesSheetAtom } from '@/state';
 
 import {
   serveCrewRequestScenario,

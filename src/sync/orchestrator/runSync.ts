@@ -2,13 +2,13 @@
 // and stations the first time, roster and crew requests, bonuses, calendar publications, and
 // the time of the last synchronisation. Each phase is a step below; a failed part is collected
 // and named at the end, while a stop, a lost connection or a failed notice request ends the run.
-import { reportedOutcomeAtom, rosterChangesSheetAtom } from '@/state';
 import { format } from 'date-fns/format';
 import { atom, type Getter, type Setter } from 'jotai';
 
 import { debugLog } from '@/domain';
 import { windowMonths } from '@/planning';
 import { airports, crews, db, isDemoMode } from '@/store';
+import { reportedOutcomeAtom, rosterChangesSheetAtom } from '@/state';
 
 import { getRosterChangesAtom, signRosterAtom } from '../auth/rosterChangeNotices';
 import { ensureFreshToken } from '../auth/freshToken';

@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 
 import { KeyValueStore } from '@/store';
+import { type OktaUser, oktaUserAtom } from '@/state';
 
 import {
   extendHistoryOldestMonthAtom,
@@ -8,7 +9,6 @@ import {
   lastSyncAtSourceAtom,
   lastSyncAtState,
 } from './syncCells';
-import { type OktaUser, oktaUserAtom } from '@/state';
 
 afterEach(() => KeyValueStore.clear());
 

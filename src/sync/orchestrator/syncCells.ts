@@ -5,7 +5,6 @@ import { atom, type WritableAtom } from 'jotai';
 
 import { isMonthId } from '@/domain';
 import { DEFAULT_SYNC_STATE, type SyncState } from '@/planning/windows';
-
 import { asyncAtomState, atomWithKeyValueAsync, type SetValue, currentCrewCodeAtom } from '@/state';
 
 /** A run of `runSyncAtom` or of the stand-alone planning load is under way. */

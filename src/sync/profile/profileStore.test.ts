@@ -2,23 +2,6 @@ import { createStore } from 'jotai';
 
 import type { UserProfile } from '@/pay';
 import { KeyValueStore } from '@/store';
-
-import {
-  addContratAtom,
-  addMandateAtom,
-  forceRecomputeAllPlanningAtom,
-  markProfileOnboardedAtom,
-  NO_PROFILE_MESSAGE,
-  NOT_AUTHENTICATED_MESSAGE,
-  RECOMPUTE_AFTER_SAVE_WARNING,
-  removeContratAtom,
-  removeMandateAtom,
-  restoreProfileAtom,
-  resumePlanningRecomputeAtom,
-  saveProfileAtom,
-  updateCurrentProfileAtom,
-  updateMandateAtom,
-} from './profileStore';
 import {
   type OktaUser,
   oktaUserAtom,
@@ -40,6 +23,23 @@ import {
   profileRevisionAtom,
   storedProfileAtomOf,
 } from '@/state';
+
+import {
+  addContratAtom,
+  addMandateAtom,
+  forceRecomputeAllPlanningAtom,
+  markProfileOnboardedAtom,
+  NO_PROFILE_MESSAGE,
+  NOT_AUTHENTICATED_MESSAGE,
+  RECOMPUTE_AFTER_SAVE_WARNING,
+  removeContratAtom,
+  removeMandateAtom,
+  restoreProfileAtom,
+  resumePlanningRecomputeAtom,
+  saveProfileAtom,
+  updateCurrentProfileAtom,
+  updateMandateAtom,
+} from './profileStore';
 
 interface RecordedCall {
   name: string;

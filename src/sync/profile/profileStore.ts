@@ -5,7 +5,6 @@
 import { atom } from 'jotai';
 
 import { makeMandateId, type Contrat, type Mandate, type UserProfile } from '@/pay/profile/profile';
-
 import {
   assertValidProfile,
   currentCrewCodeAtom,
@@ -18,6 +17,7 @@ import {
   unwrappedOktaUserAtom,
   type OktaUser,
 } from '@/state';
+
 import { updatePlanningProfile } from './planningSchedule';
 
 export const NO_PROFILE_MESSAGE = 'Aucun profil utilisateur chargé.';

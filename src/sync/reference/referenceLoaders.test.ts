@@ -16,6 +16,7 @@ import {
   setDemoMode,
 } from '@/store';
 import { resetDemoModeForTests } from '@/store/demoMode';
+import { oktaTokenAtom } from '@/state';
 
 import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
 import { bonusesFixture, crewDirectoryFixture } from '@test/doubles/skyrotaFixtures';
@@ -43,7 +44,6 @@ import {
   OFFLINE_MESSAGE,
   updateStationsAtom,
 } from './referenceLoaders';
-import { oktaTokenAtom } from '@/state';
 
 // The month recompute as the planning layer runs it: a task of the crew's write queue. A test
 // may make it fail.

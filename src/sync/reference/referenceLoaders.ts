@@ -11,6 +11,7 @@ import {
   type SkyrotaCrewDirectoryEntry,
   type SkyrotaStation,
 } from '@/planning';
+import { oktaUserAtom, currentCrewCodeAtom, currentProfileUnwrappedAtom } from '@/state';
 
 import { ensureFreshTokenAtom } from '../auth/freshToken';
 import { sessionServicesAtom } from '../auth/sessionServices';
@@ -23,7 +24,6 @@ import {
   deviceIsoTimestamp,
   stationsLastSyncAtAtom,
 } from './referenceCells';
-import { oktaUserAtom, currentCrewCodeAtom, currentProfileUnwrappedAtom } from '@/state';
 
 export const OFFLINE_MESSAGE = 'Aucune connexion Internet';
 

@@ -12,6 +12,7 @@ import { textMessages } from '@/platform/textMessages/textMessages';
 import { eventQuery } from '@/planning';
 import type { Event } from '@/store';
 import { MenuView, NativeKit, StyledKit, useThemeColors } from '@/ui';
+import { currentCrewCodeAtom } from '@/state';
 
 import { parseActivityId } from '../ActivityDetailScreen';
 import { useEventCrewMembers } from '../useEventCrewMembers';
@@ -22,7 +23,6 @@ import {
   roleColorToken,
   type ContactSelection,
 } from './crewContacts';
-import { currentCrewCodeAtom } from '@/state';
 
 const { List, ListCheckRow, Text: NativeText } = NativeKit;
 const { Badge, Text } = StyledKit;

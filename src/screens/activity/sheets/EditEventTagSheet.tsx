@@ -8,11 +8,11 @@ import { Tag, ToastCenter } from '@/domain';
 import { defaultEventTag, eventQuery, loadActivityOfEvent, loadTagMappings, saveEventTag } from '@/planning';
 import type { Activity, Event } from '@/store';
 import { NativeKit, SheetHeaderActions, SheetSafeArea } from '@/ui';
+import { currentProfileUnwrappedAtom, oktaUserAtom } from '@/state';
 
 import { parseActivityId } from '../ActivityDetailScreen';
 import { closeSheet, EDIT_FAILURE_TITLE, editFailureText } from './closeSheet';
 import { offeredEventTags, selectedTag, tagSaveNeeded } from './eventTagChoice';
-import { currentProfileUnwrappedAtom, oktaUserAtom } from '@/state';
 
 const { FieldGroup, FieldSelect, FieldSwitch, Text } = NativeKit;
 

@@ -8,11 +8,11 @@ import { ToastCenter } from '@/domain';
 import { eventQuery, flightFieldsOf, flightFieldsValid, saveFlightTimes, type FlightFields } from '@/planning';
 import type { Event } from '@/store';
 import { NativeKit, SheetHeaderActions, SheetSafeArea } from '@/ui';
+import { currentProfileUnwrappedAtom, oktaUserAtom } from '@/state';
 
 import { parseActivityId } from '../ActivityDetailScreen';
 import { closeSheet, EDIT_FAILURE_TITLE, editFailureText } from './closeSheet';
 import { flightSheetTitle } from './flightTimes';
-import { currentProfileUnwrappedAtom, oktaUserAtom } from '@/state';
 
 const { FieldGroup, FieldDatePicker, Text, useAccordionScope } = NativeKit;
 

@@ -12,10 +12,10 @@ import {
   markRosterChangesReadAtom,
   pushRosterChangesHistoryAtom,
 } from '@/sync';
+import { oktaUserAtom, type OktaUser } from '@/state';
 
 import { rosterChangesFixture } from '@test/doubles/skyrotaFixtures';
 import { NotificationsBootstrap } from './NotificationsBootstrap';
-import { oktaUserAtom, type OktaUser } from '@/state';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual<object>('expo-router'),

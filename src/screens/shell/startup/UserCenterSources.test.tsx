@@ -6,9 +6,9 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { availableAndroidUpdateAtom, demoModeAtom, syncInProgressAtom } from '@/sync';
 import { DEFAULT_THEME_ID, getThemeVariables } from '@/ui';
 import { PRIVACY_POLICY_DATE, privacyNoticeSeenAtom, UserCenterButton } from '@/screens/common';
+import { oktaTokenAtom, oktaUserAtom, type OktaUser } from '@/state';
 
 import { UserCenterSourcesBootstrap } from './UserCenterSources';
-import { oktaTokenAtom, oktaUserAtom, type OktaUser } from '@/state';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual<typeof import('expo-router')>('expo-router'),

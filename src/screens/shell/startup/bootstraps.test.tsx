@@ -5,10 +5,10 @@ import { AccessibilityInfo } from 'react-native';
 import { ReducedMotionConfig, ReduceMotion } from 'react-native-reanimated';
 
 import { appStateEmitter } from '@/platform/appState/appStateEmitter';
-import { oktaUserAtom, storedProfileAtomOf, type OktaUser } from '@/state';
 import { KeyValueStore } from '@/store';
 import { themeModeAtom } from '@/screens/common';
 import { applyThemeMode, REDUCED_MOTION_AT_LAUNCH } from '@/ui';
+import { oktaUserAtom, storedProfileAtomOf, type OktaUser } from '@/state';
 
 import {
   AuthBootstrap,

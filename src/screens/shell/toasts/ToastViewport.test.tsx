@@ -6,8 +6,8 @@ import { createStore, Provider } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getToasts, resetToastsForTests, ToastCenter, type ToastOptions } from '@/domain/toastCenter';
-import { reportedOutcomeAtom, type ReportedOutcome } from '@/state';
 import { syncInProgressAtom, syncProgressAtom, syncStatusAtom } from '@/sync';
+import { reportedOutcomeAtom, type ReportedOutcome } from '@/state';
 
 import { DEFAULT_ERROR_TEXT, SYNC_FALLBACK_TITLE, ToastViewport, toastTexts } from './ToastViewport';
 

@@ -13,9 +13,9 @@ import { useTopToastOffset } from '@/ui/chrome/headerHeights';
 import { useThemeColors } from '@/ui/theme/useThemeColors';
 import { Toast, ToastProgress, ToastStackItem } from '@/ui/widgets/Toast';
 
-import { currentCrewCodeAtom } from '@/state/profile';
 import { reportedOutcomeAtom, type ReportedOutcome } from '@/state/reportedOutcome';
 import { isAuthenticatedAtom } from '@/state/session';
+import { currentCrewCodeAtom } from '@/state/profile';
 
 import { createAutoFirstSync } from './autoFirstSync';
 

@@ -11,11 +11,11 @@ import { hapticsRecorder } from '@/platform/haptics/hapticsRecorder';
 import { nodeAlerts } from '@/platform/systemAlert/nodeAlerts';
 import { enterDemoAtom, loginAtom } from '@/sync';
 import { PRIVACY_POLICY_DATE, privacyNoticeSeenAtom } from '@/screens/common';
+import { authLoadingAtom } from '@/state';
 
 import { WELCOME_SLIDES } from './slides';
 import { Dot, SlideView } from './SlideView';
 import { DEMO_ALERT_MESSAGE, DEMO_ALERT_TITLE, WelcomeScreen } from './WelcomeScreen';
-import { authLoadingAtom } from '@/state';
 
 const mockLogin = jest.fn<Promise<void>, [{ silent?: boolean }]>();
 const mockEnterDemo = jest.fn<Promise<void>, [string]>();

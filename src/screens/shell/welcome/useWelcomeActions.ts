@@ -8,9 +8,9 @@ import { haptics } from '@/platform/haptics/haptics';
 import { systemAlert } from '@/platform/systemAlert/systemAlert';
 import { loginAtom } from '@/sync/auth/signInActions';
 import { enterDemoAtom } from '@/sync/demo/demoMode';
+import { authLoadingAtom } from '@/state/session';
 
 import { errorMessage } from '../errorMessage';
-import { authLoadingAtom } from '@/state/session';
 
 export const DEMO_ALERT_TITLE = 'Mode démonstration';
 export const DEMO_ALERT_MESSAGE = "Découvrez l'application avec des données fictives. Choisissez un profil :";

@@ -4,6 +4,7 @@ import { useImperativeHandle, useState, type Ref } from 'react';
 import { View } from 'react-native';
 
 import { NativeKit } from '@/ui';
+import { currentCrewCodeAtom } from '@/state';
 
 import { nextFullHour, plusMinutes } from '../parisClock';
 import {
@@ -14,7 +15,6 @@ import {
   type Built,
   type GroundType,
 } from './addActivityModel';
-import { currentCrewCodeAtom } from '@/state';
 
 export interface FormHandle {
   submit(): Built;

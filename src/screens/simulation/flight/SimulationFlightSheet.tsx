@@ -9,6 +9,7 @@ import { formatDurationHoursMinutes, ToastCenter } from '@/domain';
 import { AVION_TVREF_OPTIONS } from '@/pay';
 import { createDraftFlight } from '@/planning';
 import { fieldFontStyle, fontFaceForWeight, NativeKit, SheetHeaderActions, SheetSafeArea, useThemeColors } from '@/ui';
+import { currentProfileUnwrappedAtom } from '@/state';
 
 import { instantMs } from '../parisClock';
 import { closeSheet } from '../sheetNavigation';
@@ -21,7 +22,6 @@ import {
   initialFlightValues,
   type FlightValues,
 } from './flightSheetModel';
-import { currentProfileUnwrappedAtom } from '@/state';
 
 const AIRCRAFT_OPTIONS = AVION_TVREF_OPTIONS.map(({ value, label }) => ({ value: value as string, label }));
 const ADD_ACTIVITY_PATH = '/simulation/add-activity';

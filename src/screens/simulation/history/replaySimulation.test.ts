@@ -4,10 +4,10 @@ import { DEMO_USERS, getToasts, resetToastsForTests } from '@/domain';
 import type { SimulationResult } from '@/pay/salary';
 import { createSimEntry, simScenarioSignature, toStoredSimEntry, type SimEntry } from '@/planning';
 import { KeyValueStore } from '@/store';
+import { oktaUserAtom, type OktaUser } from '@/state';
 
 import { pushSimHistoryAtom, simChangesAtom, simHistoryAtom, storedSimHistoryAtom } from '../simulationState';
 import { replaySimulation, savedSecondLine, savedSummaryGroups, type Relocate } from './replaySimulation';
-import { oktaUserAtom, type OktaUser } from '@/state';
 
 const PILOT = DEMO_USERS.pnt as unknown as OktaUser;
 

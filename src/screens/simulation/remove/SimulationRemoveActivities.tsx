@@ -20,6 +20,7 @@ import { useCalendarLiveQuery } from '@/screens/planning/calendarQueries';
 import { parisMonthInterval } from '@/screens/planning/monthInterval';
 import type { Activity, Duty, Event } from '@/store';
 import { fontFaceForWeight, NativeKit, SheetHeaderActions, SheetSafeArea, useThemeColors } from '@/ui';
+import { currentCrewCodeAtom } from '@/state';
 
 import { ActivityChip } from '../ActivityChip';
 import { parisTime } from '../parisClock';
@@ -43,7 +44,6 @@ import {
   type RowTarget,
   type Selection,
 } from './removeSelection';
-import { currentCrewCodeAtom } from '@/state';
 
 export const NO_ACTIVITY_TEXT = 'Aucune activité sur le mois courant et le suivant.';
 

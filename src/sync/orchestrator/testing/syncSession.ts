@@ -13,6 +13,7 @@ import {
   type SkyrotaCrewDirectoryEntry,
 } from '@/planning';
 import { createNetworkEmitter, networkStatusOf, type NetworkEmitter } from '@/platform/networkState/networkEmitter';
+import { currentCrewCodeAtom, oktaUserAtom, reportedOutcomeAtom, type ReportedOutcome } from '@/state';
 
 import { buildWireRoster, type WirePopulation } from '@test/fixtures/wireRoster';
 import type { CrewServiceDouble } from '@test/doubles/crewServiceDouble';
@@ -24,7 +25,6 @@ import { sessionServicesAtom } from '../../auth/sessionServices';
 import { loginAtom } from '../../auth/signInActions';
 import { createSkyrotaClient, type SkyrotaClient } from '../../crew-service/skyrotaClient';
 import { syncPhaseServicesAtom, type SyncPhaseCells, type SyncPhaseServices } from '../phaseServices';
-import { currentCrewCodeAtom, oktaUserAtom, reportedOutcomeAtom, type ReportedOutcome } from '@/state';
 
 export type StateStore = ReturnType<typeof createStore>;
 
