@@ -22,7 +22,6 @@ export { rosterChangesSheetAtom, type RosterChangesSheetState } from './sheetSta
 export {
   OKTA_USER_KEY,
   isUsableCrewCode,
-  isStoredOktaUser,
   oktaUserAtom,
   unwrappedOktaUserAtom,
   userCrewCodeAtom,
@@ -51,8 +50,6 @@ export {
   currentProfileNeedsOnboardingAtom,
   profileRevisionAtom,
   devPopulationOverrideAtom,
-  type StoredUserProfile,
-  type StoredProfileAtom,
 } from './profile';
 export {
   normalizeStoredProfile,
