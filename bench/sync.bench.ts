@@ -21,19 +21,20 @@ function withoutNativeSignIn(): void {
 
 async function loadModules() {
   withoutNativeSignIn();
-  const [jotai, domain, planning, store, seed, sync, doubles, fixtures, wire] = await Promise.all([
+  const [jotai, domain, planning, store, seed, cells, sync, doubles, fixtures, wire] = await Promise.all([
     import('jotai'),
     import('../src/domain'),
     import('../src/planning'),
     import('../src/store'),
     import('../src/pay/tvref/tvrefSeed'),
+    import('../src/state'),
     import('../src/sync'),
     import('@test/doubles/crewServiceDouble'),
     import('@test/doubles/skyrotaFixtures'),
     import('@test/fixtures/wireRoster'),
   ]);
   const { createNetworkEmitter } = await import('../src/platform/networkState/networkEmitter');
-  return { jotai, domain, planning, store, seed, sync, doubles, fixtures, wire, createNetworkEmitter };
+  return { jotai, domain, planning, store, seed, cells, sync, doubles, fixtures, wire, createNetworkEmitter };
 }
 
 async function setUp() {
@@ -61,7 +62,7 @@ async function setUp() {
     double.answer('GET', `crews/crew-requests/${id}/details`, { kind: 'json', body });
   }
 
-  const user = { CrewCode: CREW_CODE, Population: 'PNT' } as import('../src/sync').OktaUser;
+  const user = { CrewCode: CREW_CODE, Population: 'PNT' } as import('../src/state').OktaUser;
   const client = m.sync.createSkyrotaClient({ baseUrl: double.baseUrl, network: m.createNetworkEmitter().platform });
   const state = m.jotai.createStore();
   state.set(m.sync.sessionServicesAtom, {
@@ -73,7 +74,7 @@ async function setUp() {
       getUserInfo: async () => user,
     },
   });
-  state.set(m.sync.oktaUserAtom, user);
+  state.set(m.cells.oktaUserAtom, user);
   state.set(m.sync.syncPhaseServicesAtom, {
     ...m.sync.placeholderSyncPhaseServices,
     // The bonus loader, as the synchronisation calls it: the list downloaded in advance, imported.
@@ -82,7 +83,7 @@ async function setUp() {
       return true;
     },
   });
-  const userProfile = await state.get(m.sync.currentProfileResolvedAtom);
+  const userProfile = await state.get(m.cells.currentProfileResolvedAtom);
   if (!userProfile) throw new Error('profil introuvable');
   return { ...m, double, roster, user, userProfile, state };
 }

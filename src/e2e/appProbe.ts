@@ -2,7 +2,8 @@
 import { getDefaultStore } from 'jotai';
 
 import { KeyValueStore, migrateDatabase, sqliteDb } from '@/store';
-import { crewsLastSyncAtAtom, demoModeAtom, enterDemoAtom, exitDemoAtom, oktaUserAtom } from '@/sync';
+import { oktaUserAtom } from '@/state';
+import { crewsLastSyncAtAtom, demoModeAtom, enterDemoAtom, exitDemoAtom } from '@/sync';
 
 import type { VantrelE2E } from './types';
 

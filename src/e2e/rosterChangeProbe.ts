@@ -5,7 +5,7 @@ import { getDefaultStore } from 'jotai';
 import { ToastCenter, type ToastOptions } from '@/domain/toastCenter';
 import type { RosterChanges } from '@/planning';
 import { pushRosterChangesHistoryAtom, rosterChangesAtom } from '@/sync/auth/rosterChangeNotices';
-import { oktaUserAtom } from '@/sync/auth/sessionState';
+import { oktaUserAtom } from '@/state/session';
 import { rosterChangesSheetAtom } from '@/state';
 
 import type { RosterChangeProbe } from './types';

@@ -34,6 +34,7 @@ export * from './activityRepricing';
 export * from './monthContributions';
 export * from './monthComputation';
 export * from './recompute';
+export { updatePlanningProfile, type PlanningProfileUpdate } from './profileUpdate';
 export { deleteActivities, deleteDutiesOf, insertActivity, updateActivity } from './activityWriters';
 export { insertActivities } from './activityWriters';
 export {

@@ -6,10 +6,6 @@ export { skyrotaClient } from './crew-service/skyrota';
 export { createSkyrotaClient, isSkyrotaRequestCancelled } from './crew-service/skyrotaClient';
 export type { RosterChanges, RosterChangeActivity } from './crew-service/skyrotaTypes';
 
-// Sign-in at the identity provider
-export { oktaAuth } from './auth/okta';
-export type { OktaUser } from './auth/oktaTypes';
-
 // Calendar events and the Google Calendar engine
 export {
   ALL_SYNC_CATEGORIES,
@@ -31,7 +27,6 @@ export {
   getGoogleSyncConfigStorageKey,
   getLocalSyncConfigStorageKey,
   googleServicesAtom,
-  googleSignOut,
   googleSyncConfigAtom,
   googleSyncErrorAtom,
   googleSyncProgressAtom,
@@ -70,13 +65,6 @@ export { callDirectory } from './callDirectory/callDirectory';
 // Sign-in state and roster-change notices
 export { sessionServicesAtom, type SessionServices } from './auth/sessionServices';
 export {
-  oktaUserAtom,
-  unwrappedOktaUserAtom,
-  oktaTokenAtom,
-  isAuthenticatedAtom,
-  authLoadingAtom,
-} from './auth/sessionState';
-export {
   rosterChangesAtom,
   rosterChangesHistoryByCrewAtom,
   rosterChangesHistoryAtom,
@@ -89,20 +77,6 @@ export { loginAtom, logoutAtom } from './auth/signInActions';
 
 // Payroll profile
 export {
-  getProfileStorageKey,
-  storedProfileAtomOf,
-  profileOnboardedAtAtomOf,
-  currentProfileIdentityAtom,
-  currentCrewCodeAtom,
-  currentProfileResolvedAtom,
-  currentProfileUnwrappedAtom,
-  currentProfileReadyAtom,
-  currentProfilePopulationAtom,
-  currentProfileMandatsAtom,
-  currentProfileContratsAtom,
-  currentProfileNeedsOnboardingAtom,
-  profileRevisionAtom,
-  devPopulationOverrideAtom,
   saveProfileAtom,
   restoreProfileAtom,
   addMandateAtom,
@@ -113,7 +87,6 @@ export {
   resumePlanningRecomputeAtom,
   forceRecomputeAllPlanningAtom,
 } from './profile/profileStore';
-export { normalizeStoredProfile, profileIdentityOf, type ProfileIdentity } from './profile/profileNormalization';
 
 // Crew requests
 export { type PlanningRequestPairingDetails } from './crew-service/crewRequests';
@@ -132,7 +105,7 @@ export {
 export { loadCrewsAtom, updateStationsAtom } from './reference/referenceLoaders';
 
 // Demonstration mode
-export { demoModeAtom, enterDemoAtom, exitDemoAtom } from './demo/demoMode';
+export { demoModeAtom, demoServicesAtom, enterDemoAtom, exitDemoAtom } from './demo/demoMode';
 
 // Synchronisation
 export {

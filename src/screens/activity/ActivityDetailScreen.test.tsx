@@ -18,8 +18,7 @@ import { getDefaultStore } from 'jotai';
 
 import { Tag } from '@/domain';
 import { activities, crews, db, KeyValueStore, type Activity } from '@/store';
-import { oktaUserAtom } from '@/sync';
-import { calendarTimeZoneAtom } from '@/state';
+import { calendarTimeZoneAtom, oktaUserAtom } from '@/state';
 import { linksRecorder } from '@/platform/links/linksRecorder';
 
 import { buildActivity, buildDuty, flight, leave, twoDayRotation } from '@test/fixtures/roster';

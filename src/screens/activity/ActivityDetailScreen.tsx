@@ -22,8 +22,8 @@ import { ACTIVITY_DETAIL_TABLES, activityAirportsQuery, activityDetailQuery } fr
 import type { Activity, Airport } from '@/store';
 import { useDebouncedLiveQuery } from '@/store/useDebouncedLiveQuery';
 import { useLiveQuery } from '@/store/useLiveQuery';
-import { currentProfilePopulationAtom } from '@/sync';
 import { createLayoutTransition, eventsVariants, StyledKit, useEventColors, useThemeColors } from '@/ui';
+import { currentProfilePopulationAtom } from '@/state';
 
 import { activityStackOf } from './activityStack';
 import { DisplayOptionsMenu, timesBadgeLabel, ZONE_BADGES } from './DisplayOptionsMenu';

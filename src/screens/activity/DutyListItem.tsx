@@ -10,7 +10,6 @@ import { useAtomValue } from 'jotai';
 
 import { displayTagName, formatDurationMinutes, formatTime, resolveZone, Tag, type TzMode } from '@/domain';
 import type { Duty, Event } from '@/store';
-import { currentCrewCodeAtom } from '@/sync';
 import {
   createLayoutTransition,
   eventsVariants,
@@ -21,6 +20,7 @@ import {
   type MenuViewHandle,
 } from '@/ui';
 import { TrainingRoleBadge } from '@/screens/common';
+import { currentCrewCodeAtom } from '@/state';
 
 import { EventCrewList } from './EventCrewList';
 import { openAircraft } from './externalLinks';

@@ -9,7 +9,8 @@ import { Text } from 'react-native';
 import { DEMO_USERS } from '@/domain';
 import { getToasts, resetToastsForTests } from '@/domain/toastCenter';
 import { migrateDatabase } from '@/store';
-import { oktaUserAtom, type BackupFile, type OktaUser } from '@/sync';
+import { type BackupFile } from '@/sync';
+import { oktaUserAtom, type OktaUser } from '@/state';
 
 import { pncProfile } from '@test/fixtures/roster';
 import { pendingBackupAtom } from './backupActions';

@@ -8,7 +8,8 @@ import { nodeAppInfo } from '@/platform/appInfo/nodeAppInfo';
 import { exportFolderStandIn } from '@/platform/exportFolder/exportFolderStandIn';
 import { filePickerStandIn } from '@/platform/filePicker/filePickerStandIn';
 import { activities, db, KeyValueStore, migrateDatabase } from '@/store';
-import { getProfileStorageKey, oktaUserAtom, parseBackup, rosterChangesHistoryByCrewAtom, type OktaUser } from '@/sync';
+import { parseBackup, rosterChangesHistoryByCrewAtom } from '@/sync';
+import { getProfileStorageKey, oktaUserAtom, type OktaUser } from '@/state';
 
 import { leave, pncProfile } from '@test/fixtures/roster';
 import { insertActivities } from '@test/fixtures/storeRoster';

@@ -8,24 +8,26 @@ import { appInfoPlatform } from '@/platform/appInfo/appInfo';
 import {
   bonusesLastSyncAtAtom,
   buildBackupJson,
-  currentCrewCodeAtom,
-  currentProfileIdentityAtom,
-  currentProfileNeedsOnboardingAtom,
-  currentProfileResolvedAtom,
   extendHistoryOldestMonthAtom,
   importBackup,
   lastSyncAtSourceAtom,
-  normalizeStoredProfile,
-  oktaUserAtom,
   parseBackup,
   restoreProfileAtom,
   resumePlanningRecomputeAtom,
   rosterChangesHistoryByCrewAtom,
-  storedProfileAtomOf,
   type BackupFile,
   type BackupImportOptions,
   type BackupImportResult,
 } from '@/sync';
+import {
+  currentCrewCodeAtom,
+  currentProfileIdentityAtom,
+  currentProfileNeedsOnboardingAtom,
+  currentProfileResolvedAtom,
+  normalizeStoredProfile,
+  oktaUserAtom,
+  storedProfileAtomOf,
+} from '@/state';
 
 import { saveExportFile } from '../export/saveExportFile';
 import { tauxPASParAnneeAtom } from '../rosterChange/tauxPASParAnnee';

@@ -12,13 +12,8 @@ import { createGoogleSignInStandIn, type GoogleSignInStandIn } from '@/platform/
 import { createMemorySecureStore } from '@/platform/secureStore/memorySecureStore';
 import { nodeAlerts } from '@/platform/systemAlert/nodeAlerts';
 import { KeyValueStore } from '@/store';
-import {
-  createGoogleAccount,
-  getGoogleSyncConfigStorageKey,
-  googleServicesAtom,
-  oktaUserAtom,
-  type OktaUser,
-} from '@/sync';
+import { createGoogleAccount, getGoogleSyncConfigStorageKey, googleServicesAtom } from '@/sync';
+import { oktaUserAtom, type OktaUser } from '@/state';
 
 import { startGoogleCalendarDouble, type GoogleCalendarDouble } from '@test/doubles/googleCalendarDouble';
 import { createFakeGoogleRuntime } from '@test/doubles/googleFakeRuntime';

@@ -7,13 +7,8 @@ import { getToasts, resetToastsForTests } from '@/domain/toastCenter';
 import { appSettingsRecorder } from '@/platform/appSettings/appSettingsRecorder';
 import { createMemoryDeviceCalendar, type MemoryDeviceCalendar } from '@/platform/deviceCalendar/memoryDeviceCalendar';
 import { KeyValueStore } from '@/store';
-import {
-  deviceCalendarStoreAtom,
-  getLocalSyncConfigStorageKey,
-  localSyncConfigAtom,
-  oktaUserAtom,
-  type OktaUser,
-} from '@/sync';
+import { deviceCalendarStoreAtom, getLocalSyncConfigStorageKey, localSyncConfigAtom } from '@/sync';
+import { oktaUserAtom, type OktaUser } from '@/state';
 
 import { LocalCalendarSync } from './LocalCalendarSync';
 

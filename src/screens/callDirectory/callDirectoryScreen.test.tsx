@@ -12,7 +12,6 @@ import {
   callDirectoryLastSyncAtAtom,
   callDirectoryPopulationsAtom,
   createCallDirectory,
-  oktaUserAtom,
   type CallDirectory,
 } from '@/sync';
 
@@ -21,6 +20,7 @@ import { NativeKit } from '@/ui';
 import { REAL_USER } from '../shell/shellTestHarness';
 import { CallDirectoryScreen, PHONE_ONLY_TEXT } from './CallDirectoryScreen';
 import type { CallDirectoryActions } from './useCallDirectoryController';
+import { oktaUserAtom } from '@/state';
 
 const member = (crewCode: string, population: string) => ({
   crewCode,

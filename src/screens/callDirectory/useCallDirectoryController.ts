@@ -7,17 +7,16 @@ import { debugLog, ToastCenter } from '@/domain';
 import { CALLER_DIRECTORY_TABLES, callerDirectoryCountQuery } from '@/planning';
 import { useDebouncedLiveQuery } from '@/store/useDebouncedLiveQuery';
 import {
-  authLoadingAtom,
   callDirectory as processCallDirectory,
   callDirectoryLastSyncAtAtom,
   callDirectoryPopulationsAtom,
   deviceIsoTimestamp,
-  isAuthenticatedAtom,
   loadCrewsAtom,
   loginAtom,
   type CallDirectory,
   type CallDirectoryPopulations,
 } from '@/sync';
+import { authLoadingAtom, isAuthenticatedAtom } from '@/state';
 
 import { showError, useDirectoryModule } from './useDirectoryModule';
 

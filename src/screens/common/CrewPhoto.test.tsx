@@ -5,7 +5,8 @@ import { getDefaultStore } from 'jotai';
 import { Modal } from 'react-native';
 import { Uniwind } from 'uniwind';
 
-import { oktaTokenAtom, skyrotaClient } from '@/sync';
+import { skyrotaClient } from '@/sync';
+import { oktaTokenAtom } from '@/state';
 
 import { CrewCodeChip } from './CrewCodeChip';
 import { CrewPhoto, VIEWER_HIDE_DELAY_MS } from './CrewPhoto';

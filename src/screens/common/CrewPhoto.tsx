@@ -14,9 +14,10 @@ import {
 } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 
-import { oktaTokenAtom, skyrotaClient } from '@/sync';
+import { skyrotaClient } from '@/sync';
 
 import { useThemeColors } from '@/ui/theme';
+import { oktaTokenAtom } from '@/state';
 import { CrewCodeChip } from './CrewCodeChip';
 import {
   centredFrame,

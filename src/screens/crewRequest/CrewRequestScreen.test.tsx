@@ -4,9 +4,9 @@ import { markOnboarded, REAL_USER, renderApp, resetShellState, screen, waitFor }
 import { getDefaultStore } from 'jotai';
 
 import { db, planningRequests } from '@/store';
-import { oktaUserAtom } from '@/sync';
 
 import { prepareStore } from '@test/fixtures/storedWireRoster';
+import { oktaUserAtom } from '@/state';
 
 jest.setTimeout(60_000);
 

@@ -14,8 +14,8 @@ import { crewRequestQuery, REQUEST_AIRPORT_TABLES, requestAirportsQuery } from '
 import type { Airport, PlanningRequest } from '@/store';
 import { useDebouncedLiveQuery } from '@/store/useDebouncedLiveQuery';
 import { useLiveQuery } from '@/store/useLiveQuery';
-import { currentCrewCodeAtom } from '@/sync';
 import { eventsVariants, MenuView, StyledKit, useEventColors, useThemeColors } from '@/ui';
+import { currentCrewCodeAtom } from '@/state';
 
 import {
   buildRequestTimeline,

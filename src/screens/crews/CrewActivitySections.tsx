@@ -8,8 +8,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getIsoDateInParis, toParisDateTime } from '@/domain';
-import { unwrappedOktaUserAtom } from '@/sync';
 import { fontFaceForWeight, NativeKit, useThemeColors } from '@/ui';
+import { unwrappedOktaUserAtom } from '@/state';
 
 import { useCrewActivities, type CrewActivityGroup, type CrewActivityRow } from './model/useCrewActivities';
 

@@ -11,7 +11,7 @@ import { clipboardRecorder } from '@/platform/clipboard/clipboardRecorder';
 import { linksRecorder } from '@/platform/links/linksRecorder';
 import { nodeAlerts } from '@/platform/systemAlert/nodeAlerts';
 import { crews, db, migrateDatabase } from '@/store';
-import { oktaUserAtom } from '@/sync';
+import { oktaUserAtom } from '@/state';
 
 import { REAL_USER } from '../shell/shellTestHarness';
 import { CrewDetailsScreen } from './CrewDetailsScreen';

@@ -8,13 +8,8 @@ import { nodeReloadRecorder } from '@/platform/appReload/reloadRecorder';
 import { backgroundScheduler } from '@/platform/backgroundTask/backgroundScheduler';
 import { notificationRecorder } from '@/platform/notifications/notificationRecorder';
 import { nodeAlerts } from '@/platform/systemAlert/nodeAlerts';
-import {
-  availableAndroidUpdateAtom,
-  BACKGROUND_SYNC_TASK,
-  oktaUserAtom,
-  rosterChangesHistoryByCrewAtom,
-  type OktaUser,
-} from '@/sync';
+import { availableAndroidUpdateAtom, BACKGROUND_SYNC_TASK, rosterChangesHistoryByCrewAtom } from '@/sync';
+import { oktaUserAtom, type OktaUser } from '@/state';
 
 import { DevDemo } from './DevDemo';
 import { SIMULATED_ANDROID_RELEASE } from './simulatedRelease';

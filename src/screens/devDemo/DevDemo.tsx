@@ -4,9 +4,10 @@ import { useAtomValue, useStore } from 'jotai';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { ToastCenter } from '@/domain/toastCenter';
-import { availableAndroidUpdateAtom, devPopulationOverrideAtom, oktaUserAtom, otaUpdateDemoAtom } from '@/sync';
+import { availableAndroidUpdateAtom, otaUpdateDemoAtom } from '@/sync';
 import { IS_NATIVE_SEGMENTED_AVAILABLE, NativeKit, useThemeColors } from '@/ui';
 import { privacyNoticeSeenAtom } from '@/screens/common';
+import { devPopulationOverrideAtom, oktaUserAtom } from '@/state';
 
 import { DemoSection } from './DemoSection';
 import {

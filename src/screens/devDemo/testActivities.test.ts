@@ -6,13 +6,8 @@ import { Tag } from '@/domain/tag';
 import { getToasts, resetToastsForTests } from '@/domain/toastCenter';
 import { addUnknownTestActivities, removeUnknownTestActivities, TEST_ACTIVITY_ID_BASE } from '@/planning';
 import { activities, db, migrateDatabase, tagMappings } from '@/store';
-import {
-  availableAndroidUpdateAtom,
-  oktaUserAtom,
-  otaUpdateDemoAtom,
-  rosterChangesHistoryByCrewAtom,
-  type OktaUser,
-} from '@/sync';
+import { availableAndroidUpdateAtom, otaUpdateDemoAtom, rosterChangesHistoryByCrewAtom } from '@/sync';
+import { oktaUserAtom, type OktaUser } from '@/state';
 
 import { pntProfile } from '@test/fixtures/roster';
 import { readActivities } from '@test/fixtures/storeRoster';

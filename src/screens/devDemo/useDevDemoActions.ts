@@ -8,14 +8,8 @@ import { appReload } from '@/platform/appReload/appReload';
 import { systemAlert } from '@/platform/systemAlert/systemAlert';
 import { addUnknownTestActivities, removeUnknownTestActivities } from '@/planning';
 import { resetAppState } from '@/store';
-import {
-  currentProfileUnwrappedAtom,
-  logoutAtom,
-  oktaUserAtom,
-  runBackgroundSync,
-  triggerBackgroundSyncTask,
-  type RosterChanges,
-} from '@/sync';
+import { logoutAtom, runBackgroundSync, triggerBackgroundSyncTask, type RosterChanges } from '@/sync';
+import { currentProfileUnwrappedAtom, oktaUserAtom } from '@/state';
 
 import { addSeveralDemoNotifications, sendTestNotification, showSampleNotice } from './demoNotices';
 

@@ -10,8 +10,8 @@ import { DEMO_USERS } from '@/domain';
 import { getToasts, resetToastsForTests } from '@/domain/toastCenter';
 import { exportFolderStandIn } from '@/platform/exportFolder/exportFolderStandIn';
 import { KeyValueStore, migrateDatabase } from '@/store';
-import { oktaUserAtom, type OktaUser } from '@/sync';
 import { NativeKit } from '@/ui';
+import { oktaUserAtom, type OktaUser } from '@/state';
 
 import { CSV_EXPORT_PREFS_KEY, csvExportPrefsAtom } from './csvExportPrefs';
 import { chooseExportMonth, DataExportScreen } from './DataExportScreen';

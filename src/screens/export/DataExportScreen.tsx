@@ -6,8 +6,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { daysInMonth } from '@/domain';
 import { ToastCenter } from '@/domain/toastCenter';
-import { currentCrewCodeAtom } from '@/sync';
 import { DrawerToolbar, NativeKit, useThemeColors } from '@/ui';
+import { currentCrewCodeAtom } from '@/state';
 
 import { buildFlightsCsv } from './buildFlightsCsv';
 import { CSV_COLUMNS, CSV_COLUMN_KEYS } from './csvColumns';

@@ -17,11 +17,12 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { RosterChangeActivity, RosterChanges, RosterChangesHistoryEntry, RosterChangesPayDelta } from '@/planning';
 import { KeyValueStore } from '@/store';
-import { decodeHistoryId, oktaUserAtom, rosterChangesHistoryByCrewAtom } from '@/sync';
+import { decodeHistoryId, rosterChangesHistoryByCrewAtom } from '@/sync';
 import { DEFAULT_THEME_ID, getThemeVariables, NativeKit } from '@/ui';
 
 import { formatEuroDelta } from '../rosterChange';
 import { historyDetailTitle } from './HistoryPages';
+import { oktaUserAtom } from '@/state';
 
 jest.setTimeout(30_000);
 

@@ -13,7 +13,8 @@ import type { UserProfile } from '@/pay';
 import { nodeAlerts } from '@/platform/systemAlert/nodeAlerts';
 import { recomputePlanningMonths, updatePlanningUserInputs } from '@/planning';
 import { bonuses, db, migrateDatabase, planning } from '@/store';
-import { planningRecomputingAtom, type OktaUser } from '@/sync';
+import { planningRecomputingAtom } from '@/sync';
+import { type OktaUser } from '@/state';
 
 import { MonthDetailPage } from './MonthDetails';
 import { PlanningUserInputsEditor } from './MonthDetailsTabActivite';

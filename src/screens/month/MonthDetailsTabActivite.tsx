@@ -8,15 +8,10 @@ import type { MonthlyStats, UserProfile } from '@/pay';
 import { updatePlanningUserInputs, type PlanningUserInputs } from '@/planning';
 import type { Activity } from '@/store';
 import { isDemoMode } from '@/store';
-import {
-  currentProfileUnwrappedAtom,
-  oktaUserAtom,
-  planningRecomputingAtom,
-  reloadMonthAtom,
-  type OktaUser,
-} from '@/sync';
+import { planningRecomputingAtom, reloadMonthAtom } from '@/sync';
 import { isHistoryMonth, StyledKit } from '@/ui';
 import { PayBilanCard } from '@/screens/common';
+import { currentProfileUnwrappedAtom, oktaUserAtom, type OktaUser } from '@/state';
 
 import {
   bonusRows,

@@ -4,8 +4,8 @@ import { useState } from 'react';
 
 import type { UserProfile } from '@/pay';
 import { recomputeMonthWithTags } from '@/planning';
-import { currentProfileUnwrappedAtom, oktaUserAtom } from '@/sync';
 import { StyledKit } from '@/ui';
+import { currentProfileUnwrappedAtom, oktaUserAtom } from '@/state';
 
 import { alertActionFailure } from './monthActions';
 

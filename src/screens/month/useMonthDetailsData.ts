@@ -18,7 +18,7 @@ import type { PlanningUserInputs } from '@/planning';
 import { moisDePaie } from '@/planning';
 import { usePlanningForMonth, type PlanningForMonthState } from '@/screens/planning/usePlanningForMonth';
 import type { Activity } from '@/store';
-import { currentProfileUnwrappedAtom, oktaUserAtom } from '@/sync';
+import { currentProfileUnwrappedAtom, oktaUserAtom } from '@/state';
 
 import { useBonusesForMonth, type MonthBonus } from './monthQueries';
 import { monthRowState } from './monthRowState';

@@ -5,7 +5,7 @@ import { getDefaultStore } from 'jotai';
 
 import { currentParisMonth } from '@/domain';
 import { db, migrateDatabase, planningRequests } from '@/store';
-import { markProfileOnboardedAtom, oktaUserAtom } from '@/sync';
+import { markProfileOnboardedAtom } from '@/sync';
 import {
   act,
   fireEvent,
@@ -19,6 +19,7 @@ import {
   waitForPath,
   within,
 } from '@/screens/shell/shellTestHarness';
+import { oktaUserAtom } from '@/state';
 
 import { buildPlanningRequest } from '@test/fixtures/calendarRoster';
 import { officeDay, paris, simulatorSession } from '@test/fixtures/roster';

@@ -10,15 +10,17 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { capitalize, PARIS_ZONE, todayDateId } from '@/domain';
-import {
-  currentProfileNeedsOnboardingAtom,
-  currentProfileUnwrappedAtom,
-  historyOldestMonthState,
-  oktaUserAtom,
-} from '@/sync';
-import { calendarMonthAtom, calendarTargetAtom, calendarWebModeAtom } from '@/state';
+import { historyOldestMonthState } from '@/sync';
 import { calendarBreakpoint, calendarRange, useThemeColors } from '@/ui';
 import { CalendarScreenHeader, useCalendarHeaderHeight } from '@/screens/common';
+import {
+  calendarMonthAtom,
+  calendarTargetAtom,
+  calendarWebModeAtom,
+  currentProfileNeedsOnboardingAtom,
+  currentProfileUnwrappedAtom,
+  oktaUserAtom,
+} from '@/state';
 
 import { MainCalendar, type MainCalendarHandle } from './calendar/MainCalendar';
 import { CalendarSearchView } from './CalendarSearchView';

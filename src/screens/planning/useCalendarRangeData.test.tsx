@@ -6,8 +6,8 @@ import type { ReactNode } from 'react';
 
 import { shiftMonth, Tag } from '@/domain';
 import { migrateDatabase } from '@/store';
-import { oktaUserAtom } from '@/sync';
 import { calendarRange, PAY_WINDOW_FIRST_MONTH, type CalendarRange } from '@/ui';
+import { oktaUserAtom } from '@/state';
 
 import { buildActivity, buildDuty, groundEvent, paris } from '@test/fixtures/roster';
 import { insertActivities } from '@test/fixtures/storeRoster';

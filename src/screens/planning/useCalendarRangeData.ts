@@ -4,9 +4,8 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useState } from 'react';
 
 import type { Activity } from '@/store';
-import { oktaUserAtom } from '@/sync';
-import { calendarShowAircraftTypeAtom, calendarWebModeAtom } from '@/state';
 import { indexForMonth, isHistoryMonth, monthDistance, PAY_WINDOW_FIRST_MONTH, type CalendarRange } from '@/ui';
+import { calendarShowAircraftTypeAtom, calendarWebModeAtom, oktaUserAtom } from '@/state';
 
 import {
   CALENDAR_WINDOW,

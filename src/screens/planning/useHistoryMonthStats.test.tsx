@@ -6,8 +6,9 @@ import type { ReactNode } from 'react';
 import { shiftMonth } from '@/domain';
 import { historyStatsFingerprint } from '@/planning';
 import { db, historyStats, migrateDatabase } from '@/store';
-import { oktaUserAtom, syncInProgressAtom } from '@/sync';
+import { syncInProgressAtom } from '@/sync';
 import { PAY_WINDOW_FIRST_MONTH } from '@/ui';
+import { oktaUserAtom } from '@/state';
 
 import { useHistoryMonthStats } from './useHistoryMonthStats';
 

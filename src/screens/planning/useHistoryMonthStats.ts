@@ -9,13 +9,8 @@ import {
   historyStatsFingerprint,
   historyStatsRowsQuery,
 } from '@/planning';
-import {
-  currentProfileReadyAtom,
-  currentProfileUnwrappedAtom,
-  oktaUserAtom,
-  syncInProgressAtom,
-  type OktaUser,
-} from '@/sync';
+import { syncInProgressAtom } from '@/sync';
+import { currentProfileReadyAtom, currentProfileUnwrappedAtom, oktaUserAtom, type OktaUser } from '@/state';
 
 import { MONTH_DEBOUNCE_MS, useSteadyLiveQuery } from './calendarQueries';
 

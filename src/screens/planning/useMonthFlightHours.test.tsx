@@ -9,8 +9,8 @@ import { aggregate, generateDemoRoster, importActivities } from '@/planning';
 import { seedTvrefsIfEmpty } from '@/pay/tvref/tvrefSeed';
 import { buildRange, useFlightLegs } from '@/screens/stats';
 import { db, migrateDatabase, planning } from '@/store';
-import { normalizeStoredProfile, profileIdentityOf, type OktaUser } from '@/sync';
 import { ehsPillTexts } from '@/screens/common';
+import { normalizeStoredProfile, profileIdentityOf, type OktaUser } from '@/state';
 
 import { useMonthFlightHours } from './useMonthFlightHours';
 

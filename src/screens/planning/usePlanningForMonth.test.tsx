@@ -7,8 +7,8 @@ import type { ReactNode } from 'react';
 import { currentParisMonth, shiftMonth } from '@/domain';
 import { buildProfile, monthPayFingerprint } from '@/pay';
 import { db, migrateDatabase, planning, PLANNING_SCHEMA_VERSION } from '@/store';
-import { oktaUserAtom } from '@/sync';
 import { PAY_WINDOW_FIRST_MONTH } from '@/ui';
+import { oktaUserAtom } from '@/state';
 
 import { usePlanningForMonth } from './usePlanningForMonth';
 

@@ -14,8 +14,8 @@ import {
   requestPlanningRecompute,
 } from '@/planning';
 import type { Activity, PlanningRow } from '@/store';
-import { currentProfileReadyAtom, currentProfileUnwrappedAtom, oktaUserAtom, type OktaUser } from '@/sync';
 import { isHistoryMonth } from '@/ui';
+import { currentProfileReadyAtom, currentProfileUnwrappedAtom, oktaUserAtom, type OktaUser } from '@/state';
 
 import { MONTH_DEBOUNCE_MS, useCalendarLiveQueryForMonth, useSteadyLiveQuery } from './calendarQueries';
 

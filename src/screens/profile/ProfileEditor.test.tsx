@@ -6,16 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createDefaultUserProfile, type UserProfile as StoredProfile } from '@/pay';
 import { KeyValueStore } from '@/store';
-import {
-  addMandateAtom,
-  currentProfileUnwrappedAtom,
-  getProfileStorageKey,
-  oktaUserAtom,
-  removeMandateAtom,
-  restoreProfileAtom,
-  type OktaUser,
-} from '@/sync';
+import { addMandateAtom, removeMandateAtom, restoreProfileAtom } from '@/sync';
 import { NativeKit } from '@/ui';
+import { currentProfileUnwrappedAtom, getProfileStorageKey, oktaUserAtom, type OktaUser } from '@/state';
 
 import { UserProfile } from './ProfileEditor';
 

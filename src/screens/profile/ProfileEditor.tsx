@@ -10,16 +10,16 @@ import type { UserProfile as StoredProfile } from '@/pay';
 import { CATEGORIE_SELECT_OPTIONS, CLASSE_OPTIONS } from '@/pay/profile/profileOptions';
 import { getObtainedClassLevels } from '@/pay/profile/periodizedProfile';
 import { getCurrentOneWayKmCaps } from '@/pay/salary';
+import { saveProfileAtom } from '@/sync';
+import { NativeKit } from '@/ui';
 import {
   currentProfileContratsAtom,
   currentProfileMandatsAtom,
   currentProfileUnwrappedAtom,
   oktaUserAtom,
   profileRevisionAtom,
-  saveProfileAtom,
   type OktaUser,
-} from '@/sync';
-import { NativeKit } from '@/ui';
+} from '@/state';
 
 import {
   activeClassKey,

@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 import { getToasts, resetToastsForTests } from '@/domain/toastCenter';
 import type { Contrat } from '@/pay';
 import { KeyValueStore } from '@/store';
-import { currentProfileUnwrappedAtom, oktaUserAtom, type OktaUser } from '@/sync';
+import { currentProfileUnwrappedAtom, oktaUserAtom, type OktaUser } from '@/state';
 
 import { AddContratPage, AddMandatePage } from './ProfileSheets';
 

@@ -8,8 +8,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { ToastCenter } from '@/domain/toastCenter';
 import { PNC_CONTRAT_OPTIONS, PNC_MANDATE_OPTIONS, PNT_MANDATE_OPTIONS } from '@/pay/profile/profileOptions';
-import { addContratAtom, addMandateAtom, currentProfilePopulationAtom, oktaUserAtom } from '@/sync';
+import { addContratAtom, addMandateAtom } from '@/sync';
 import { currentMonthISO, NativeKit, SheetHeaderActions, useThemeColors } from '@/ui';
+import { currentProfilePopulationAtom, oktaUserAtom } from '@/state';
 
 import { contratDates, followStartMonth, isMandateDateOrderValid } from './profileForm';
 

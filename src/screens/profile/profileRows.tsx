@@ -6,14 +6,9 @@ import { createContext, useContext, type ReactNode, type RefObject } from 'react
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getContratLabel, getMandateLabel } from '@/pay/profile/profileOptions';
-import {
-  currentProfileContratsAtom,
-  currentProfileMandatsAtom,
-  currentProfilePopulationAtom,
-  removeContratAtom,
-  removeMandateAtom,
-} from '@/sync';
+import { removeContratAtom, removeMandateAtom } from '@/sync';
 import { NativeKit, useThemeColors } from '@/ui';
+import { currentProfileContratsAtom, currentProfileMandatsAtom, currentProfilePopulationAtom } from '@/state';
 
 export const UNEXPECTED_SAVE_ERROR = 'Erreur inattendue lors de la sauvegarde du profil.';
 

@@ -9,8 +9,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RosterChanges, RosterChangesPayDelta } from '@/planning';
 import { KeyValueStore } from '@/store';
-import { oktaUserAtom, rosterChangesAtom, rosterChangesHistoryByCrewAtom, type OktaUser } from '@/sync';
-import { rosterChangesSheetAtom } from '@/state';
+import { rosterChangesAtom, rosterChangesHistoryByCrewAtom } from '@/sync';
+import { rosterChangesSheetAtom, oktaUserAtom, type OktaUser } from '@/state';
 
 import { PAY_DELTA_LOADING_TEXT } from './RosterChangeList';
 import { CLOSE_LABEL, RosterChangesSheet, SHEET_TITLE } from './RosterChangesSheet';

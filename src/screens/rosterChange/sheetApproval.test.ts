@@ -6,15 +6,13 @@ import { KeyValueStore } from '@/store';
 import {
   createSkyrotaClient,
   getRosterChangesAtom,
-  oktaUserAtom,
   sessionServicesAtom,
   signRosterAtom,
   syncInProgressAtom,
-  type OktaUser,
   type SessionServices,
   type SyncMode,
 } from '@/sync';
-import { rosterChangesSheetAtom } from '@/state';
+import { rosterChangesSheetAtom, oktaUserAtom, type OktaUser } from '@/state';
 
 import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
 import {

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { debugLog, ToastCenter } from '@/domain';
-import { currentCrewCodeAtom } from '@/sync';
 import { fontStyle, StyledKit, useThemeColors } from '@/ui';
+import { currentCrewCodeAtom } from '@/state';
 
 import { clearUserDataAtom } from './clearUserData';
 import { confirmationMatches } from './settingsRules';

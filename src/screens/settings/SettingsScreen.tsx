@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ToastCenter } from '@/domain';
-import { currentCrewCodeAtom } from '@/sync';
 import { StyledKit, useThemeColors } from '@/ui';
+import { currentCrewCodeAtom } from '@/state';
 
 import { AppearancePicker } from './AppearancePicker';
 import { ConfirmClearDataDialog } from './ConfirmClearDataDialog';

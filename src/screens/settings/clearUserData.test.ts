@@ -9,7 +9,14 @@ import { Tag } from '@/domain';
 import { nodeReloadRecorder } from '@/platform/appReload/reloadRecorder';
 import { enqueuePlanningWrite } from '@/planning';
 import { activities, bonuses, db, duties, events, KeyValueStore, migrateDatabase, planning, sqliteDb } from '@/store';
-import { demoModeAtom, oktaUserAtom, rosterChangesHistoryByCrewAtom } from '@/sync';
+import {
+  demoModeAtom,
+  demoServicesAtom,
+  googleServicesAtom,
+  rosterChangesHistoryByCrewAtom,
+  sessionServicesAtom,
+} from '@/sync';
+import { oktaUserAtom } from '@/state';
 
 import { buildActivity, buildDuty, flight, paris } from '@test/fixtures/roster';
 import { insertActivities } from '@test/fixtures/storeRoster';
@@ -17,17 +24,19 @@ import { clearUserDataAtom } from './clearUserData';
 import { confirmationMatches, previewSize } from './settingsRules';
 
 const mockSignOuts = { logout: jest.fn(), google: jest.fn(), exitDemo: jest.fn() };
+
+/** The sign-outs at both providers and the demonstration's removal, recorded in the store's service cells. */
+function recordServices(store: ReturnType<typeof createStore>) {
+  const session = store.get(sessionServicesAtom);
+  store.set(sessionServicesAtom, { ...session, auth: { ...session.auth, logout: () => mockSignOuts.logout() } });
+  const google = store.get(googleServicesAtom);
+  store.set(googleServicesAtom, {
+    ...google,
+    account: { ...google.account, googleSignOut: () => mockSignOuts.google() },
+  });
+  store.set(demoServicesAtom, { removeDemoData: () => mockSignOuts.exitDemo() });
+}
 const mockStoreFaults: { clearCrewData?: Error } = {};
-jest.mock('@/sync', () => {
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  const actual = jest.requireActual<typeof import('@/sync')>('@/sync');
-  return {
-    ...actual,
-    oktaAuth: { ...actual.oktaAuth, logout: () => mockSignOuts.logout() },
-    googleSignOut: () => mockSignOuts.google(),
-    exitDemoAtom: atom(null, async () => mockSignOuts.exitDemo()),
-  };
-});
 jest.mock('@/store', () => {
   const actual = jest.requireActual<typeof import('@/store')>('@/store');
   return {
@@ -91,6 +100,7 @@ beforeEach(async () => {
   Object.values(mockSignOuts).forEach((fn) => fn.mockReset());
   delete mockStoreFaults.clearCrewData;
   jotai = createStore();
+  recordServices(jotai);
   jotai.set(oktaUserAtom, user(CREW));
   await seedTwoCrews();
   await jotai.set(rosterChangesHistoryByCrewAtom, { [CREW]: [], [OTHER]: [] } as never);

@@ -12,15 +12,14 @@ import { enqueuePlanningWrite } from '@/planning';
 import { debugLog } from '@/domain';
 import { clearCrewData, clearCrewKvKeys, compactDatabase, KeyValueStore } from '@/store';
 import {
-  currentCrewCodeAtom,
   demoModeAtom,
   exitDemoAtom,
-  googleSignOut,
-  oktaAuth,
-  oktaUserAtom,
+  googleServicesAtom,
   rosterChangesHistoryByCrewAtom,
+  sessionServicesAtom,
   stopSyncAtom,
 } from '@/sync';
+import { currentCrewCodeAtom, oktaUserAtom } from '@/state';
 
 /** The saved simulations, by crew code. */
 export const SIM_HISTORY_KEY = 'VANTREL_simHistory';
@@ -72,7 +71,7 @@ export const clearUserDataAtom = atom(null, async (get, set): Promise<void> => {
   }
   set(oktaUserAtom, null);
   // Signing out at the providers may fail offline: the local deletion stands.
-  await Promise.allSettled([oktaAuth.logout(), googleSignOut()]);
+  await Promise.allSettled([get(sessionServicesAtom).auth.logout(), get(googleServicesAtom).account.googleSignOut()]);
   // Last, once the stored user is gone too. The rows are deleted and the user signed out whatever
   // happens here: a failure is logged and the application still reloads.
   try {

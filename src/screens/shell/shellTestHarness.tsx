@@ -16,7 +16,8 @@ import { notificationTaps } from '@/platform/notificationResponse/notificationTa
 import { splashRecorder } from '@/platform/splashScreen/splashRecorder';
 import { nodeAlerts } from '@/platform/systemAlert/nodeAlerts';
 import { setDemoMode } from '@/store';
-import { demoModeAtom, oktaUserAtom, profileOnboardedAtAtomOf, type OktaUser } from '@/sync';
+import { demoModeAtom } from '@/sync';
+import { oktaUserAtom, profileOnboardedAtAtomOf, type OktaUser } from '@/state';
 
 export const APP_DIR = join(__dirname, '..', '..', 'app');
 

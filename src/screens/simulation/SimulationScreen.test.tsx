@@ -16,11 +16,11 @@ import { getDefaultStore } from 'jotai';
 import type { SimulationResult } from '@/pay/salary';
 import { createSimEntry, simulatePayDelta } from '@/planning';
 import { KeyValueStore } from '@/store';
-import { oktaUserAtom } from '@/sync';
 
 import { formatEuroDelta, tauxPASParAnneeAtom } from './payDisplay';
 import { SALARY_UNAVAILABLE_TEXT } from './simulationMonthView';
 import { pushSimHistoryAtom, simChangesAtom, simResultAtom } from './simulationState';
+import { oktaUserAtom } from '@/state';
 
 jest.mock('@/planning', () => ({
   ...jest.requireActual<object>('@/planning'),

@@ -7,7 +7,6 @@ import { invalidateStationCountries, monthNetPaye } from '@/pay/salary';
 import { seedTvrefsIfEmpty } from '@/pay/tvref/tvrefSeed';
 import { createSimEntry, simulatePayDelta, type SimEntry } from '@/planning';
 import { airports, db, KeyValueStore, migrateDatabase } from '@/store';
-import { getProfileStorageKey, oktaUserAtom, type OktaUser } from '@/sync';
 
 import { leave, PNT_CREW_CODE, pntProfile, twoDayRotation } from '@test/fixtures/roster';
 import { insertActivities, priceAndStore, readActivities } from '@test/fixtures/storeRoster';
@@ -18,6 +17,7 @@ import { watchSimulation } from './simulationRunner';
 import { simHistoryAtom, simChangesAtom, simResultAtom, storedSimHistoryAtom } from './simulationState';
 import { simulationMonthView } from './simulationMonthView';
 import { createDraftFlight } from '@/planning';
+import { getProfileStorageKey, oktaUserAtom, type OktaUser } from '@/state';
 
 const crew = PNT_CREW_CODE;
 const profile = pntProfile();

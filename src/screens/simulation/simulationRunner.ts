@@ -7,7 +7,7 @@ import { atom, type createStore } from 'jotai';
 import { debugLog, ToastCenter } from '@/domain';
 import type { SimulationResult } from '@/pay/salary';
 import { simulatePayDelta, type SimChange } from '@/planning';
-import { currentProfileResolvedAtom, oktaUserAtom } from '@/sync';
+import { currentProfileResolvedAtom, oktaUserAtom } from '@/state';
 
 import { pushSimHistoryAtom, simChangesAtom, simResultAtom } from './simulationState';
 

@@ -4,7 +4,7 @@ import { DEMO_USERS } from '@/domain';
 import type { SimulationResult } from '@/pay/salary';
 import { createSimEntry, simScenarioSignature, type SimEntry } from '@/planning';
 import { KeyValueStore } from '@/store';
-import { oktaUserAtom, type OktaUser } from '@/sync';
+import { oktaUserAtom, type OktaUser } from '@/state';
 
 import {
   lastAircraftTypeAtom,

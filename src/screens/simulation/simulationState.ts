@@ -15,8 +15,7 @@ import {
   type SimEntry,
   type StoredSimEntry,
 } from '@/planning';
-import { currentCrewCodeAtom } from '@/sync';
-import { atomWithKeyValueAsync, atomWithKeyValueSync } from '@/state';
+import { atomWithKeyValueAsync, atomWithKeyValueSync, currentCrewCodeAtom } from '@/state';
 
 /** Fixed stored data: the keys keep their original spelling. */
 export const SIM_HISTORY_KEY = 'VANTREL_simHistory';

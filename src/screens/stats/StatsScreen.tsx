@@ -7,9 +7,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatDecimalHoursToHoursMinutes, parisMonthOf } from '@/domain';
 import { aggregate, aggregateCached, sumFlight, type FlightHourStats } from '@/planning';
-import { currentCrewCodeAtom } from '@/sync';
 import { NativeKit, StyledKit, useThemeColors } from '@/ui';
 import { PayBilanCard, type PayBilanRow } from '@/screens/common';
+import { currentCrewCodeAtom } from '@/state';
 
 import { FlightHoursChart } from './FlightHoursChart';
 import { RangeLabel } from './RangeControls';

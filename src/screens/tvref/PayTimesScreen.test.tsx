@@ -7,8 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setTvrefReader } from '@/pay/tvref/tvrefLookup';
 import { KeyValueStore, type TvrefRow } from '@/store';
-import { oktaUserAtom } from '@/sync';
 import { MenuView, StyledKit } from '@/ui';
+import { oktaUserAtom } from '@/state';
 
 import { moisLabel, PayTimesScreen, routeLabel, searchLetters } from './PayTimesScreen';
 

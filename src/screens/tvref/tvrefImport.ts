@@ -8,7 +8,8 @@ import { ensureTvrefSerieLoaded } from '@/pay';
 import { getConfig } from '@/pay/profile/payConfig';
 import { importFacade } from '@/planning';
 import { filePicker } from '@/platform/filePicker/filePicker';
-import { currentProfileUnwrappedAtom, forceRecomputeAllPlanningAtom } from '@/sync';
+import { forceRecomputeAllPlanningAtom } from '@/sync';
+import { currentProfileUnwrappedAtom } from '@/state';
 
 import type { TvrefBatch } from './tvrefWorkbook';
 

@@ -7,9 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { notificationRecorder } from '@/platform/notifications/notificationRecorder';
 import type { NotificationPermissionStatus } from '@/platform/notifications/types';
-import { availableAndroidUpdateAtom, demoModeAtom, oktaTokenAtom, oktaUserAtom, type AndroidRelease } from '@/sync';
+import { availableAndroidUpdateAtom, demoModeAtom, type AndroidRelease } from '@/sync';
 import { StyledKit } from '@/ui';
 import { privacyNoticeSeenAtom, PRIVACY_POLICY_DATE } from '@/screens/common';
+import { oktaTokenAtom, oktaUserAtom } from '@/state';
 
 import { backgroundSyncEnabledAtom, updateNotificationsAtom } from './backgroundServices';
 import { UserCenter } from './UserCenter';

@@ -8,16 +8,10 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { normalizePopulation } from '@/pay/profile/profile';
-import {
-  authLoadingAtom,
-  demoModeAtom,
-  isAuthenticatedAtom,
-  oktaUserAtom,
-  syncInProgressAtom,
-  currentProfilePopulationAtom,
-} from '@/sync';
+import { demoModeAtom, syncInProgressAtom } from '@/sync';
 import { useIsOffline } from '@/sync/crew-service/useIsOffline';
 import { NativeKit, ScreenTabs, SheetSafeArea, useThemeColors } from '@/ui';
+import { authLoadingAtom, isAuthenticatedAtom, oktaUserAtom, currentProfilePopulationAtom } from '@/state';
 
 import { USER_CENTER_TABS, dataTabControls } from './userCenterModel';
 import { Identity, OnboardingBar, SignInBanner, UserCenterPanels } from './userCenterPieces';

@@ -7,7 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { normalizePopulation } from '@/pay/profile/profile';
 import { ProfileFormChromeContext, UserProfile } from '@/screens/profile';
-import { currentProfilePopulationAtom, demoModeAtom, isAuthenticatedAtom, oktaUserAtom } from '@/sync';
+import { demoModeAtom } from '@/sync';
+import { currentProfilePopulationAtom, isAuthenticatedAtom, oktaUserAtom } from '@/state';
 import { useIsOffline } from '@/sync/crew-service/useIsOffline';
 import { StyledKit, TabPanel, useThemeColors } from '@/ui';
 import { CrewPhoto } from '@/screens/common';

@@ -1,4 +1,4 @@
-import { getLogBuffer, getToasts, resetToastsForTests } from '@/domain';
+import { getLogBuffer } from '@/domain';
 import type { SecureStorePlatform } from '@/platform/secureStore/types';
 import { KeyValueStore } from '@/store';
 
@@ -96,7 +96,6 @@ const silenceConsole = () =>
   );
 
 beforeEach(() => {
-  resetToastsForTests();
   silenceConsole();
 });
 afterEach(async () => {
@@ -123,7 +122,8 @@ describe('interactive sign-in', () => {
     const { store, values } = recordingStore();
     const { auth, clock } = makeAuth({ secureStore: store });
 
-    const { accessToken } = await auth.login();
+    const signedIn = await auth.login();
+    const { accessToken } = signedIn;
 
     expect(accessToken).toEqual(expect.any(String));
     expect(values.get(OKTA_KEYS.accessToken)).toBe(accessToken);
@@ -134,24 +134,15 @@ describe('interactive sign-in', () => {
     expect(Object.keys(metadata)).not.toEqual(expect.arrayContaining(['accessToken']));
     expect(await auth.getUserInfo()).toMatchObject({ CrewCode: 'QZX', Population: 'PNT', sub: TEST_ACCOUNT.sub });
     expect(await auth.login({ silent: true })).toEqual({ accessToken });
-    expect(getToasts()).toHaveLength(0);
+    expect(signedIn).toEqual({ accessToken });
   });
 
-  it('shows a notice when the user closes the page, and none when the provider refuses', async () => {
+  it('says the sign-in is unfinished when the user closes the page, and not when the provider refuses', async () => {
     const closed = makeAuth({ clientId: TEST_CLIENTS.closedPage }).auth;
-    expect(await closed.login()).toEqual({ accessToken: null });
-    expect(getToasts()).toEqual([
-      expect.objectContaining({
-        type: 'info',
-        text1: 'Connexion non finalisée',
-        text2: 'Si vous avez validé Okta, relancez la connexion.',
-      }),
-    ]);
+    expect(await closed.login()).toEqual({ accessToken: null, unfinished: true });
 
-    resetToastsForTests();
     const denied = makeAuth({ clientId: TEST_CLIENTS.denied }).auth;
     expect(await denied.login()).toEqual({ accessToken: null });
-    expect(getToasts()).toHaveLength(0);
   });
 
   it('gives null to a silent login without a stored set, sending nothing', async () => {

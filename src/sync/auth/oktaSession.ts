@@ -3,6 +3,7 @@
 import { TokenTypeHint } from 'expo-auth-session';
 
 import { debugLog } from '@/domain';
+import { type OktaUser } from '@/state';
 
 import { isRecord, type OktaContext } from './oktaContext';
 import { fetchWithTimeout, getDiscoveryDocument } from './oktaRequests';
@@ -10,7 +11,7 @@ import { completeReturnedLogin, tryWebLogin } from './oktaSignIn';
 import { checkToken } from './oktaTokenSet';
 import { clearStoredTokens, loadTokenConfig } from './oktaTokenStore';
 import { isRefreshTokenValid, performTokenRefresh, revokeQuietly } from './oktaTokens';
-import type { LoginResult, OktaUser } from './oktaTypes';
+import type { LoginResult } from './oktaTypes';
 
 export const NO_ACCESS_TOKEN_MESSAGE = 'No access token found !';
 export const SESSION_EXPIRED_MESSAGE = 'Session expirée, veuillez vous reconnecter.';

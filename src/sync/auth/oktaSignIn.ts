@@ -2,7 +2,7 @@
 // of the code it returns (with the PKCE verifier of the request).
 import { AuthRequest, exchangeCodeAsync } from 'expo-auth-session';
 
-import { debugLog, ToastCenter } from '@/domain';
+import { debugLog } from '@/domain';
 
 import type { OktaContext } from './oktaContext';
 import { getDiscoveryDocument, withTimeout } from './oktaRequests';
@@ -48,13 +48,8 @@ export async function tryWebLogin(ctx: OktaContext): Promise<LoginResult> {
     state: request.state,
     codeVerifier: request.codeVerifier ?? '',
   });
-  if (outcome.type === 'dismiss') {
-    ToastCenter.show({
-      type: 'info',
-      text1: 'Connexion non finalisée',
-      text2: 'Si vous avez validé Okta, relancez la connexion.',
-    });
-  }
+  // Closed by the user: the sign-in may have been validated at the provider, so it says so.
+  if (outcome.type === 'dismiss') return { accessToken: null, unfinished: true };
   if (outcome.type !== 'success') return { accessToken: null };
   return exchangeReturnedUrl(ctx, request, outcome.url);
 }

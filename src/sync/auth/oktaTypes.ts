@@ -1,4 +1,4 @@
-// The identity provider's token set and the signed-in user's claims.
+// The identity provider's token set and the sign-in's answer; the user's claims are session state.
 
 /** The token set of the session; the fields beyond the three tokens travel as stored metadata. */
 export interface OktaTokenConfig {
@@ -15,23 +15,8 @@ export interface OktaTokenConfig {
   [field: string]: unknown;
 }
 
-/** The user's claims as the userinfo endpoint answers them, kept without validation. */
-export interface OktaUser {
-  /** Three letters; the key of all per-crew data. */
-  CrewCode: string;
-  /** "PNT" for pilots, "PNC" for cabin crew. */
-  Population: string;
-  email: string;
-  email_verified: boolean;
-  family_name: string;
-  given_name: string;
-  name: string;
-  preferred_username: string;
-  sub: string;
-  updated_at: string;
-  [claim: string]: unknown;
-}
-
 export interface LoginResult {
   accessToken: string | null;
+  /** The user closed the provider's page before it answered. */
+  unfinished?: true;
 }

@@ -3,6 +3,7 @@ import { createStore } from 'jotai';
 import type { RosterChanges, RosterChangesHistory, RosterChangesPayDelta } from '@/planning';
 import { createNetworkEmitter, networkStatusOf } from '@/platform/networkState/networkEmitter';
 import { KeyValueStore } from '@/store';
+import { type OktaUser, oktaTokenAtom, oktaUserAtom } from '@/state';
 
 import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
 import { rosterChangesFixture } from '@test/doubles/skyrotaFixtures';
@@ -10,7 +11,6 @@ import { TEST_ACCOUNT } from '@test/oidc/testProvider';
 import { createTestOktaAuth } from '@test/oidc/testSignIn';
 import { createSkyrotaClient } from '../crew-service/skyrotaClient';
 import { type OktaAuth } from './oktaAuth';
-import type { OktaUser } from './oktaTypes';
 import {
   attachPayDeltaToHistoryAtom,
   getRosterChangesAtom,
@@ -23,7 +23,6 @@ import {
   signRosterAtom,
   unreadRosterChangesAtom,
 } from './rosterChangeNotices';
-import { oktaTokenAtom, oktaUserAtom } from './sessionState';
 import { sessionServicesAtom } from './sessionServices';
 import { loginAtom, logoutAtom } from './signInActions';
 

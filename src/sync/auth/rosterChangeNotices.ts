@@ -13,10 +13,10 @@ import {
   type RosterChangesHistoryEntry,
   type RosterChangesPayDelta,
 } from '@/planning/rosterChange/rosterChangesHistory';
+import { atomWithKeyValueAsync, userCrewCodeAtom } from '@/state';
 
-import { atomWithKeyValueAsync } from '@/state';
 import { startUpdateChecks } from '../updates/startUpdateChecks';
-import { ensureFreshTokenAtom, userCrewCodeAtom } from './sessionState';
+import { ensureFreshTokenAtom } from './freshToken';
 import { sessionServicesAtom } from './sessionServices';
 
 /** Fixed stored data: the key keeps its original spelling. */

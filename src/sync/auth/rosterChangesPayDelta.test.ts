@@ -14,13 +14,12 @@ import {
 import * as simulation from '@/planning/rosterChange/simulatePayDelta';
 import { activities, db, duties, events, KeyValueStore, migrateDatabase, setDemoMode } from '@/store';
 import { resetDemoModeForTests } from '@/store/demoMode';
+import { type OktaUser, oktaUserAtom } from '@/state';
 
 import { buildWireRoster } from '@test/fixtures/wireRoster';
 import { rosterChangesFixture } from '@test/doubles/skyrotaFixtures';
-import type { OktaUser } from './oktaTypes';
 import { pushRosterChangesHistoryAtom, ROSTER_CHANGES_HISTORY_KEY } from './rosterChangeNotices';
 import { computeRosterChangesPayDelta } from './rosterChangesPayDelta';
-import { oktaUserAtom } from './sessionState';
 
 const CREW = 'QZX';
 const MONTH = currentParisMonth(new Date());

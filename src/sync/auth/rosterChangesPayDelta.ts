@@ -9,10 +9,9 @@ import {
   type RosterChanges,
   type RosterChangesPayDelta,
 } from '@/planning';
+import { currentProfileResolvedAtom, oktaUserAtom } from '@/state';
 
-import { currentProfileResolvedAtom } from '../profile/profileStore';
 import { attachPayDeltaToHistoryAtom, rosterChangesHistoryByCrewAtom } from './rosterChangeNotices';
-import { oktaUserAtom } from './sessionState';
 
 type StateStore = ReturnType<typeof createStore>;
 

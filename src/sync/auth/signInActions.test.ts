@@ -1,4 +1,3 @@
-import { rosterChangesSheetAtom, calendarTargetAtom } from '@/state';
 import { createStore } from 'jotai';
 
 import { currentParisMonth, shiftMonth } from '@/domain';
@@ -8,25 +7,26 @@ import type { SecureStorePlatform } from '@/platform/secureStore/types';
 import { createNetworkEmitter, networkStatusOf } from '@/platform/networkState/networkEmitter';
 import { DEMO_MODE_KEY, isDemoMode, KeyValueStore, setDemoMode } from '@/store';
 import { resetDemoModeForTests } from '@/store/demoMode';
+import {
+  rosterChangesSheetAtom,
+  calendarTargetAtom,
+  authLoadingAtom,
+  isAuthenticatedAtom,
+  OKTA_USER_KEY,
+  oktaTokenAtom,
+  oktaUserAtom,
+  reportedOutcomeAtom,
+  type ReportedOutcome,
+} from '@/state';
 
 import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
 import { photoFixture, rosterChangesFixture } from '@test/doubles/skyrotaFixtures';
-import { isActiveAtProvider, TEST_ACCOUNT, testIssuer } from '@test/oidc/testProvider';
+import { isActiveAtProvider, TEST_ACCOUNT, TEST_CLIENTS, testIssuer } from '@test/oidc/testProvider';
 import { createTestOktaAuth } from '@test/oidc/testSignIn';
 import { createSkyrotaClient } from '../crew-service/skyrotaClient';
 import { OKTA_KEYS, type OktaAuth } from './oktaAuth';
 import { getRosterChangesAtom, rosterChangesAtom, signRosterAtom } from './rosterChangeNotices';
-import {
-  authLoadingAtom,
-  DEMO_UNAVAILABLE_MESSAGE,
-  ensureFreshToken,
-  ensureFreshTokenAtom,
-  isAuthenticatedAtom,
-  NOT_SIGNED_IN_MESSAGE,
-  OKTA_USER_KEY,
-  oktaTokenAtom,
-  oktaUserAtom,
-} from './sessionState';
+import { DEMO_UNAVAILABLE_MESSAGE, ensureFreshToken, ensureFreshTokenAtom, NOT_SIGNED_IN_MESSAGE } from './freshToken';
 import { sessionServicesAtom } from './sessionServices';
 import {
   getCrewPhotoAtom,
@@ -62,9 +62,12 @@ afterEach(async () => {
 });
 
 /** A bare state store whose sign-in is the loopback provider and whose crew service is the double. */
-function makeSession({ secureStore = createMemorySecureStore() }: { secureStore?: SecureStorePlatform } = {}) {
+function makeSession({
+  secureStore = createMemorySecureStore(),
+  clientId,
+}: { secureStore?: SecureStorePlatform; clientId?: string } = {}) {
   const network = createNetworkEmitter();
-  const auth = createTestOktaAuth({ secureStore });
+  const auth = createTestOktaAuth({ secureStore, ...(clientId ? { clientId } : {}) });
   auths.push(auth);
   const client = createSkyrotaClient({ baseUrl: double.baseUrl, network: network.platform });
   const store = createStore();
@@ -114,6 +117,18 @@ describe('login', () => {
     const restarted = createStore();
     expect(restarted.get(oktaUserAtom)).toMatchObject({ CrewCode: 'QZX' });
     expect(restarted.get(isAuthenticatedAtom)).toBe(false);
+  });
+
+  it.each<[string, string, ReportedOutcome[]]>([
+    ['signed in', TEST_CLIENTS.signIn, []],
+    ['the page closed by the user', TEST_CLIENTS.closedPage, [{ kind: 'signInUnfinished' }]],
+    ['refused by the provider', TEST_CLIENTS.denied, []],
+  ])('reports an unfinished sign-in only when the user closed the page: %s', async (_case, clientId, expected) => {
+    const { store } = makeSession({ clientId });
+    const outcomes: (ReportedOutcome | null)[] = [];
+    store.sub(reportedOutcomeAtom, () => outcomes.push(store.get(reportedOutcomeAtom)));
+    await store.set(loginAtom);
+    expect(outcomes).toEqual(expected);
   });
 
   it.each(['PPP', 'ZZZ'])('leaves the demonstration flag on for the demonstration crew code %s', async (crewCode) => {

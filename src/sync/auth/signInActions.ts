@@ -6,17 +6,11 @@ import { atom } from 'jotai';
 import { currentParisMonth, DEMO_CREW_CODES, monthRange, parisMonthOf, type Instant } from '@/domain';
 import { defaultRosterChanges } from '@/planning/rosterChange/rosterChangeModel';
 import { setDemoMode } from '@/store';
+import { calendarTargetAtom, authLoadingAtom, isUsableCrewCode, oktaUserAtom, reportedOutcomeAtom } from '@/state';
 
 import type { SkyrotaImage } from '../crew-service/skyrotaTypes';
-import { calendarTargetAtom } from '@/state';
 import { rosterChangesAtom } from './rosterChangeNotices';
-import {
-  authLoadingAtom,
-  ensureFreshTokenAtom,
-  isUsableCrewCode,
-  oktaUserAtom,
-  putAccessTokenAtom,
-} from './sessionState';
+import { ensureFreshTokenAtom, putAccessTokenAtom } from './freshToken';
 import { sessionServicesAtom } from './sessionServices';
 
 export const UNUSABLE_CLAIMS_MESSAGE =
@@ -28,7 +22,8 @@ export const loginAtom = atom(null, async (get, set, { silent = false }: { silen
   const { auth } = get(sessionServicesAtom);
   set(authLoadingAtom, true);
   try {
-    const { accessToken } = await auth.login({ silent });
+    const { accessToken, unfinished } = await auth.login({ silent });
+    if (unfinished) set(reportedOutcomeAtom, { kind: 'signInUnfinished' });
     set(putAccessTokenAtom, accessToken);
     if (!accessToken) return;
     // A failure here keeps the token in memory: the session exists, only its claims are missing.

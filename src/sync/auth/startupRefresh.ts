@@ -2,16 +2,15 @@
 // synchronisation: the silent one at start (sign-in without a page, the notice, a newly
 // published roster signed and synchronised, the review sheet), and the one on each return to
 // the foreground (the notice and the update checks, at most every five minutes).
-import { rosterChangesSheetAtom } from '@/state';
 import { atom, type Getter, type Setter } from 'jotai';
 
 import { debugLog } from '@/domain';
 import { isDemoMode } from '@/store';
+import { rosterChangesSheetAtom, isAuthenticatedAtom } from '@/state';
 
 import { runSyncOnDemandAtom } from '../orchestrator/runSyncOnDemand';
 import { startUpdateChecks } from '../updates/startUpdateChecks';
 import { getRosterChangesAtom, signRosterAtom } from './rosterChangeNotices';
-import { isAuthenticatedAtom } from './sessionState';
 import { sessionServicesAtom } from './sessionServices';
 import { loginAtom } from './signInActions';
 

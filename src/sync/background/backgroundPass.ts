@@ -3,7 +3,7 @@
 // failure logged and the next step still run.
 import { isDemoMode, migrateDatabase } from '@/store';
 
-import { ensureFreshToken } from '../auth/sessionState';
+import { ensureFreshToken } from '../auth/freshToken';
 import { sessionServicesAtom } from '../auth/sessionServices';
 import { lastSyncAtSourceAtom, syncInProgressAtom } from '../orchestrator/syncCells';
 import { crewsLastSyncAtAtom } from '../reference/referenceCells';

@@ -1,7 +1,7 @@
 // The pass's roster-change step: the current crew read back, the changes asked for, recorded,
 // priced and signed, the planning synchronised, and the user told of unread changes.
-import { rosterChangesSheetAtom } from '@/state';
 import { hasRosterChangeActivities, rosterChangesSignature, type RosterChanges } from '@/planning';
+import { rosterChangesSheetAtom, oktaUserAtom, currentCrewCodeAtom, currentProfileResolvedAtom } from '@/state';
 
 import {
   pushRosterChangesHistoryAtom,
@@ -10,12 +10,10 @@ import {
   signRosterAtom,
 } from '../auth/rosterChangeNotices';
 import { computeRosterChangesPayDelta } from '../auth/rosterChangesPayDelta';
-import { oktaUserAtom } from '../auth/sessionState';
 import { sessionServicesAtom } from '../auth/sessionServices';
 import { runSyncAtom } from '../orchestrator/runSync';
 import { syncErrorAtom, syncFailuresAtom } from '../orchestrator/syncCells';
 import { SYNC_FAILURE_LABELS } from '../orchestrator/syncFailure';
-import { currentCrewCodeAtom, currentProfileResolvedAtom } from '../profile/profileStore';
 import { logFailure, type BackgroundPassContext } from './backgroundPassContext';
 import { presentRosterChangesNotification } from './localNotifications';
 import { backgroundPlanningFailedAtom } from './notificationState';

@@ -1,7 +1,6 @@
 // The background pass against the crew-service double on real SQLite, signed in at the loopback
 // provider: what it skips, what it signs and announces, which refreshes it makes when they are
 // due, and how a failed step leaves the others running.
-import { rosterChangesSheetAtom } from '@/state';
 import { atom } from 'jotai';
 
 import { rosterChangesSignature } from '@/planning';
@@ -9,6 +8,7 @@ import type { AppStateApi, ApplicationState } from '@/platform/appState/types';
 import { notificationRecorder } from '@/platform/notifications/notificationRecorder';
 import { clearCrewData, KeyValueStore, migrateDatabase, setDemoMode } from '@/store';
 import { resetDemoModeForTests } from '@/store/demoMode';
+import { rosterChangesSheetAtom, oktaUserAtom } from '@/state';
 
 import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
 import { rosterChangesFixture } from '@test/doubles/skyrotaFixtures';
@@ -17,7 +17,6 @@ import {
   rosterChangesAtom,
   rosterChangesHistoryByCrewAtom,
 } from '../auth/rosterChangeNotices';
-import { oktaUserAtom } from '../auth/sessionState';
 import { syncInProgressAtom, syncStateAtomOf } from '../orchestrator/syncCells';
 import {
   FIXTURE_USER_CODE,

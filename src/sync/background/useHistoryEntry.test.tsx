@@ -3,11 +3,10 @@ import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 
 import { KeyValueStore } from '@/store';
+import { oktaUserAtom, type OktaUser } from '@/state';
 
 import { rosterChangesFixture } from '@test/doubles/skyrotaFixtures';
 import { pushRosterChangesHistoryAtom, rosterChangesHistoryByCrewAtom } from '../auth/rosterChangeNotices';
-import { oktaUserAtom } from '../auth/sessionState';
-import type { OktaUser } from '../auth/oktaTypes';
 import { otaUpdateDemoAtom } from '../updates/otaUpdates';
 import { updateNotificationsAtom } from './notificationState';
 import { decodeHistoryId, useHistoryEntry } from './useHistoryEntry';

@@ -10,13 +10,12 @@ import {
 } from '@/platform/googleSignIn/googleSignInStandIn';
 import { createMemorySecureStore } from '@/platform/secureStore/memorySecureStore';
 import { db, KeyValueStore, migrateDatabase } from '@/store';
+import { type OktaUser, oktaUserAtom } from '@/state';
 
 import { leave, officeDay, OTHER_CREW_CODE, PNC_CREW_CODE, twoDayRotation } from '@test/fixtures/roster';
 import { insertActivities } from '@test/fixtures/storeRoster';
 import { startGoogleCalendarDouble, type GoogleCalendarDouble } from '@test/doubles/googleCalendarDouble';
 import { createFakeGoogleRuntime, type FakeGoogleRuntime } from '@test/doubles/googleFakeRuntime';
-import type { OktaUser } from '../auth/oktaTypes';
-import { oktaUserAtom } from '../auth/sessionState';
 import { createGoogleAccount, type GoogleAccount } from './googleAccount';
 import {
   GOOGLE_NOT_LINKED_MESSAGE,

@@ -7,8 +7,8 @@ import { atom } from 'jotai';
 
 import { debugLog } from '@/domain';
 import { networkState } from '@/platform/networkState/networkState';
+import { currentCrewCodeAtom } from '@/state';
 
-import { currentCrewCodeAtom } from '../profile/profileStore';
 import { buildCalendarEvents, type CalendarAirports, type CrewNames } from './calendarEvents';
 import { googleAccount, type GoogleAccount } from './googleAccount';
 import { shortCalendarId, syncCalendar } from './googleCalendarSync';

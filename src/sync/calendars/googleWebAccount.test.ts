@@ -12,6 +12,7 @@ import {
 import type { GoogleSignInPlatform } from '@/platform/googleSignIn/types';
 import { createMemorySecureStore } from '@/platform/secureStore/memorySecureStore';
 import { migrateDatabase } from '@/store';
+import { type OktaUser, oktaUserAtom } from '@/state';
 
 import {
   startGoogleAuthorizationDouble,
@@ -21,8 +22,6 @@ import { leave, PNC_CREW_CODE, twoDayRotation } from '@test/fixtures/roster';
 import { insertActivities } from '@test/fixtures/storeRoster';
 import { startGoogleCalendarDouble, type GoogleCalendarDouble } from '@test/doubles/googleCalendarDouble';
 import { createFakeGoogleRuntime } from '@test/doubles/googleFakeRuntime';
-import type { OktaUser } from '../auth/oktaTypes';
-import { oktaUserAtom } from '../auth/sessionState';
 import { createGoogleAccount, type GoogleAccount } from './googleAccount';
 import { fetchCalendarList } from './googleCalendarList';
 import { GOOGLE_NOT_LINKED_MESSAGE, googleServicesAtom, runGoogleSyncAtom } from './googlePublication';

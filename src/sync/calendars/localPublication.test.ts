@@ -22,6 +22,7 @@ import {
   setDemoMode,
   type Activity,
 } from '@/store';
+import { type OktaUser, oktaUserAtom } from '@/state';
 
 import {
   buildActivity,
@@ -35,8 +36,6 @@ import {
   twoDayRotation,
 } from '@test/fixtures/roster';
 import { insertActivities } from '@test/fixtures/storeRoster';
-import type { OktaUser } from '../auth/oktaTypes';
-import { oktaUserAtom } from '../auth/sessionState';
 import { buildCalendarEvents, type GcalEvent } from './calendarEvents';
 import { embedMarker, eventsMatch, extractUID, gcalToDeviceEvent, HIDDEN_CALENDAR_MESSAGE } from './deviceCalendarSync';
 import {

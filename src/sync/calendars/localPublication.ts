@@ -6,8 +6,8 @@ import { atom } from 'jotai';
 import { debugLog } from '@/domain';
 import { deviceCalendar } from '@/platform/deviceCalendar/deviceCalendar';
 import type { DeviceCalendarPlatform } from '@/platform/deviceCalendar/types';
+import { currentCrewCodeAtom } from '@/state';
 
-import { currentCrewCodeAtom } from '../profile/profileStore';
 import { buildCalendarEvents, type CalendarAirports, type CrewNames } from './calendarEvents';
 import { requestPermission, syncDeviceCalendar } from './deviceCalendarSync';
 import { currentLocalSyncConfigResolvedAtom } from './localSyncConfig';

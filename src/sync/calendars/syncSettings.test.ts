@@ -3,9 +3,8 @@
 import { createStore, type Atom, type WritableAtom } from 'jotai';
 
 import { KeyValueStore } from '@/store';
+import { type OktaUser, oktaUserAtom } from '@/state';
 
-import type { OktaUser } from '../auth/oktaTypes';
-import { oktaUserAtom } from '../auth/sessionState';
 import {
   currentGoogleSyncConfigResolvedAtom,
   DEFAULT_GOOGLE_SYNC_CONFIG,

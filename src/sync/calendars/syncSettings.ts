@@ -5,8 +5,13 @@
 // not even while the new member's record loads.
 import { atom, type Atom, type WritableAtom } from 'jotai';
 
-import { currentCrewCodeAtom } from '../profile/profileStore';
-import { asyncAtomState, type AsyncAtomState, atomWithKeyValueAsync, type SetValue } from '@/state';
+import {
+  asyncAtomState,
+  type AsyncAtomState,
+  atomWithKeyValueAsync,
+  type SetValue,
+  currentCrewCodeAtom,
+} from '@/state';
 import type { CalendarExportOptions } from './calendarEvents';
 import { ALL_SYNC_CATEGORIES, type SyncCategory } from './syncCategories';
 

@@ -18,20 +18,23 @@ import {
   setDemoMode,
 } from '@/store';
 import { resetDemoModeForTests } from '@/store/demoMode';
-
-import { connectionFaults } from '@test/doubles/faultyConnection';
-import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
-import { getRosterChangesAtom, signRosterAtom } from '../auth/rosterChangeNotices';
-import { DEMO_UNAVAILABLE_MESSAGE, isAuthenticatedAtom, OKTA_USER_KEY, oktaUserAtom } from '../auth/sessionState';
-import { sessionServicesAtom } from '../auth/sessionServices';
-import { getSkyrotaUserAtom } from '../auth/signInActions';
-import { createSkyrotaClient } from '../crew-service/skyrotaClient';
 import {
+  isAuthenticatedAtom,
+  OKTA_USER_KEY,
+  oktaUserAtom,
   currentProfileResolvedAtom,
   getProfileOnboardedStorageKey,
   getProfileStorageKey,
   profileOnboardedAtAtomOf,
-} from '../profile/profileStore';
+} from '@/state';
+
+import { connectionFaults } from '@test/doubles/faultyConnection';
+import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
+import { getRosterChangesAtom, signRosterAtom } from '../auth/rosterChangeNotices';
+import { DEMO_UNAVAILABLE_MESSAGE } from '../auth/freshToken';
+import { sessionServicesAtom } from '../auth/sessionServices';
+import { getSkyrotaUserAtom } from '../auth/signInActions';
+import { createSkyrotaClient } from '../crew-service/skyrotaClient';
 import {
   CREWS_LAST_SYNC_AT_KEY,
   crewsLastSyncAtAtom,

@@ -7,11 +7,15 @@ import { atomWithLazy } from 'jotai/utils';
 import { debugLog, DEMO_CREW_CODES, DEMO_CREWS, DEMO_PROFILES, DEMO_USERS, type DemoPopulationKey } from '@/domain';
 import { appReload } from '@/platform/appReload/appReload';
 import { clearCrewKvKeys, clearDemoData, isDemoMode, KeyValueStore, setDemoMode } from '@/store';
+import {
+  type OktaUser,
+  oktaUserAtom,
+  getProfileOnboardedStorageKey,
+  getProfileStorageKey,
+  normalizeStoredProfile,
+  profileIdentityOf,
+} from '@/state';
 
-import type { OktaUser } from '../auth/oktaTypes';
-import { oktaUserAtom } from '../auth/sessionState';
-import { getProfileOnboardedStorageKey, getProfileStorageKey } from '../profile/profileStore';
-import { normalizeStoredProfile, profileIdentityOf } from '../profile/profileNormalization';
 import { crewsLastSyncAtAtom, deviceIsoTimestamp, stationsLastSyncAtAtom } from '../reference/referenceCells';
 
 type Planning = typeof import('@/planning');
@@ -35,7 +39,14 @@ async function removeDemoData(): Promise<void> {
   for (const crewCode of Object.values(DEMO_CREW_CODES)) await clearCrewKvKeys(crewCode);
 }
 
-export const enterDemoAtom = atom(null, async (_get, set, key: DemoPopulationKey): Promise<void> => {
+export interface DemoServices {
+  removeDemoData: () => Promise<void>;
+}
+
+/** The removal of the demonstration's data, in a cell so that a state store may carry a stand-in. */
+export const demoServicesAtom = atom<DemoServices>({ removeDemoData });
+
+export const enterDemoAtom = atom(null, async (get, set, key: DemoPopulationKey): Promise<void> => {
   // On before any import: the pay rules price with their demonstration tables, and every
   // crew-service action is refused from here on.
   setDemoMode(true);
@@ -66,7 +77,9 @@ export const enterDemoAtom = atom(null, async (_get, set, key: DemoPopulationKey
     // Leaves no stamp or key behind that would make a real crew member's first synchronisation
     // believe the directory was imported. The mode goes off and the entry's own failure is the
     // one reported, even when the removal fails too.
-    await removeDemoData().catch((removal: unknown) => console.warn(REMOVAL_FAILED_WARNING, removal));
+    await get(demoServicesAtom)
+      .removeDemoData()
+      .catch((removal: unknown) => console.warn(REMOVAL_FAILED_WARNING, removal));
     setDemoMode(false);
     set(demoModeAtom, false);
     set(crewsLastSyncAtAtom, null);
@@ -75,8 +88,8 @@ export const enterDemoAtom = atom(null, async (_get, set, key: DemoPopulationKey
 });
 
 /** Removes the demonstration's data, signs out and restarts the application; failures are not caught. */
-export const exitDemoAtom = atom(null, async (_get, set): Promise<void> => {
-  await removeDemoData();
+export const exitDemoAtom = atom(null, async (get, set): Promise<void> => {
+  await get(demoServicesAtom).removeDemoData();
   setDemoMode(false);
   set(demoModeAtom, false);
   set(oktaUserAtom, null);

@@ -5,10 +5,9 @@ import { createStore, type Atom } from 'jotai';
 import { DEMO_USERS } from '@/domain';
 import { KeyValueStore, setDemoMode } from '@/store';
 import { resetDemoModeForTests } from '@/store/demoMode';
+import { type OktaUser, oktaUserAtom } from '@/state';
 
 import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
-import type { OktaUser } from '../auth/oktaTypes';
-import { oktaUserAtom } from '../auth/sessionState';
 import { rebuildActivitiesAtom, reloadMonthAtom } from './rosterReload';
 import { runSyncAtom } from './runSync';
 import {

@@ -6,11 +6,10 @@ import { atom, type Getter, type Setter } from 'jotai';
 
 import type { UserProfile } from '@/pay';
 import { importActivities, SYNC_WINDOW, windowBounds, windowMonths, type SkyrotaRosterActivity } from '@/planning';
+import { type OktaUser, oktaUserAtom, currentProfileResolvedAtom } from '@/state';
 
-import type { OktaUser } from '../auth/oktaTypes';
-import { ensureFreshToken, oktaUserAtom } from '../auth/sessionState';
+import { ensureFreshToken } from '../auth/freshToken';
 import { sessionServicesAtom } from '../auth/sessionServices';
-import { currentProfileResolvedAtom } from '../profile/profileStore';
 import { syncPlanningRequests } from './planningRequestsSync';
 import { syncErrorAtom, syncInProgressAtom, syncProgressAtom, syncStatusAtom } from './syncCells';
 import {

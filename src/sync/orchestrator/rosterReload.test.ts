@@ -6,12 +6,12 @@ import type { Atom } from 'jotai';
 import { currentParisMonth, shiftMonth } from '@/domain';
 import { importActivities, SYNC_WINDOW, windowBounds } from '@/planning';
 import { activities, clearCrewData, db, KeyValueStore, migrateDatabase, planning, planningRequests } from '@/store';
+import { oktaUserAtom } from '@/state';
 
 import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
 import { crewRequestScenario } from '@test/doubles/skyrotaFixtures';
 import { buildWireRoster } from '@test/fixtures/wireRoster';
 import { importPlanningRequests } from '../crew-service/planningRequestsStore';
-import { oktaUserAtom } from '../auth/sessionState';
 import { syncWindowRange } from './loadActivities';
 import { rebuildActivitiesAtom, reloadMonthAtom } from './rosterReload';
 import {

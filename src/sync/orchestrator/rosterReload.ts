@@ -24,12 +24,13 @@ import {
   runInTransaction,
   type Activity,
 } from '@/store';
+import { currentCrewCodeAtom } from '@/state';
 
-import { DEMO_UNAVAILABLE_MESSAGE, ensureFreshToken } from '../auth/sessionState';
+import { DEMO_UNAVAILABLE_MESSAGE, ensureFreshToken } from '../auth/freshToken';
 import { sessionServicesAtom } from '../auth/sessionServices';
 import { prunePublishedPlanningRequests } from '../crew-service/planningRequestsStore';
 import type { SkyrotaClient } from '../crew-service/skyrotaClient';
-import { currentCrewCodeAtom, forceRecomputeAllPlanningAtom } from '../profile/profileStore';
+import { forceRecomputeAllPlanningAtom } from '../profile/profileStore';
 import { resolvePlanningContext, syncWindowRange } from './loadActivities';
 import { holdSlot, runSlotAtom } from './runSlot';
 import { localIsoNow, synchronisationOf } from './runSync';

@@ -1,6 +1,6 @@
 // One synchronisation at a time: calls made while a run holds its slot wait for it and share
 // one run after it, a stop drops that run, and the rebuild refuses to start beside a run.
-import { currentParisMonth, getToasts, resetToastsForTests, shiftMonth } from '@/domain';
+import { currentParisMonth, shiftMonth } from '@/domain';
 import { airports, clearCrewData, crews, db, KeyValueStore, migrateDatabase } from '@/store';
 
 import {
@@ -39,7 +39,6 @@ afterAll(() => double.stop());
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  resetToastsForTests();
   await clearCrewData([FIXTURE_USER_CODE]);
   await db.delete(crews);
   await db.delete(airports);
@@ -48,7 +47,6 @@ beforeEach(async () => {
   serveCrewRequestScenario(double, shiftMonth(currentParisMonth(new Date()), 1));
 });
 afterEach(async () => {
-  resetToastsForTests();
   await settleSessions();
   jest.restoreAllMocks();
   double.reset();
@@ -133,7 +131,7 @@ describe('calls made during a run', () => {
     expect(session.fakes.loaderCalls.includes('crews')).toBe(expected.crews);
     expect(requestsTo(double, 'crews/crew-directory')).toBe(expected.crews ? 1 : 0);
     // The first run is in the foreground and shows its notice; the second shows one only in the foreground.
-    expect(getToasts()).toHaveLength(expected.notices);
+    expect(session.outcomes).toHaveLength(expected.notices);
   });
 
   it('a stop drops the waiting run: its callers learn it, and the next call runs at once', async () => {

@@ -1,10 +1,9 @@
 // Whole synchronisations against the crew-service double on real SQLite, signed in at the
 // loopback provider: what a run writes, the progress and status lines it shows, the parts it
 // names when they fail, and when it stores the time of the synchronisation.
-import { rosterChangesSheetAtom } from '@/state';
 import { eq, sql } from 'drizzle-orm';
 
-import { currentParisMonth, getToasts, resetToastsForTests, shiftMonth } from '@/domain';
+import { currentParisMonth, shiftMonth } from '@/domain';
 import { windowMonths } from '@/planning';
 import {
   activities,
@@ -17,6 +16,7 @@ import {
   migrateDatabase,
   planningRequests,
 } from '@/store';
+import { rosterChangesSheetAtom } from '@/state';
 
 import {
   serveCrewRequestScenario,
@@ -89,13 +89,11 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   mockUpdateChecks.length = 0;
-  resetToastsForTests();
   await clearCrewData([CREW]);
   await db.delete(crews);
   await db.delete(airports);
 });
 afterEach(async () => {
-  resetToastsForTests();
   await settleSessions();
   jest.restoreAllMocks();
   double.reset();
@@ -148,10 +146,8 @@ function watchRun(session: SyncSession) {
 }
 
 const incomplete = (labels: string) => ({
-  type: 'error',
-  text1: 'Synchronisation incomplète',
-  text2: `La synchronisation des éléments suivants a échoué : ${labels}.`,
-  visibilityTime: 8000,
+  kind: 'syncIncomplete',
+  text: `La synchronisation des éléments suivants a échoué : ${labels}.`,
 });
 
 describe('a first "full" synchronisation', () => {
@@ -199,7 +195,7 @@ describe('a first "full" synchronisation', () => {
       expect(session.store.get(syncErrorAtom)).toBe(
         'La synchronisation des éléments suivants a échoué : détails des DDA.',
       );
-      expect(getToasts()).toEqual([expect.objectContaining(incomplete('détails des DDA'))]);
+      expect(session.outcomes).toEqual([incomplete('détails des DDA')]);
       const stamp = await lastSyncAt(session);
       expect(stamp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}[+-]\d\d:\d\d$/);
       expect(formatLastSync(stamp)).toMatch(/^Aujourd'hui à \d\d:\d\d$/);
@@ -307,7 +303,7 @@ describe('the roster-change notice', () => {
     expect(session.store.get(syncErrorAtom)).toBe(
       'La synchronisation des éléments suivants a échoué : détails des DDA, primes.',
     );
-    expect(getToasts()).toEqual([]);
+    expect(session.outcomes).toEqual([]);
   });
 });
 
@@ -328,7 +324,7 @@ describe('failures named at the end of a run', () => {
     // The advance download failed, so the loader downloaded again, and failed again.
     expect(session.fakes.loaderCalls).toEqual(['bonuses (download)']);
     expect(requestsTo(double, 'crews/crew-bonus/planning/6/9')).toBe(2);
-    expect(getToasts()).toEqual([expect.objectContaining(incomplete('détails des DDA, primes, agenda local'))]);
+    expect(session.outcomes).toEqual([incomplete('détails des DDA, primes, agenda local')]);
     expect(await lastSyncAt(session)).not.toBeNull();
   });
 
@@ -406,7 +402,7 @@ describe('a stop', () => {
 
     expect(session.fakes.google.calls).toHaveLength(1);
     expect(session.fakes.local.calls).toHaveLength(1);
-    expect(getToasts()).toEqual([]);
+    expect(session.outcomes).toEqual([]);
     expect(await lastSyncAt(session)).toBeNull();
     expect(session.store.get(syncInProgressAtom)).toBe(false);
   });
@@ -448,7 +444,7 @@ describe('offline', () => {
     // The notice gave nothing and the bonus loader returned without importing: no success.
     expect(session.fakes.loaderCalls).toEqual(['bonuses']);
     expect(await countOf(bonuses)).toBe(0);
-    expect(getToasts()).toEqual([expect.objectContaining(incomplete('planning'))]);
+    expect(session.outcomes).toEqual([incomplete('planning')]);
     expect(await lastSyncAt(session)).toBeNull();
   });
 

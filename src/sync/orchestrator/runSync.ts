@@ -2,16 +2,16 @@
 // and stations the first time, roster and crew requests, bonuses, calendar publications, and
 // the time of the last synchronisation. Each phase is a step below; a failed part is collected
 // and named at the end, while a stop, a lost connection or a failed notice request ends the run.
-import { rosterChangesSheetAtom } from '@/state';
 import { format } from 'date-fns/format';
 import { atom, type Getter, type Setter } from 'jotai';
 
-import { debugLog, ToastCenter } from '@/domain';
+import { debugLog } from '@/domain';
 import { windowMonths } from '@/planning';
 import { airports, crews, db, isDemoMode } from '@/store';
+import { reportedOutcomeAtom, rosterChangesSheetAtom } from '@/state';
 
 import { getRosterChangesAtom, signRosterAtom } from '../auth/rosterChangeNotices';
-import { ensureFreshToken } from '../auth/sessionState';
+import { ensureFreshToken } from '../auth/freshToken';
 import { sessionServicesAtom } from '../auth/sessionServices';
 import type { SkyrotaWireRecord } from '../crew-service/skyrotaTypes';
 import { loadActivitiesAtom, settle } from './loadActivities';
@@ -25,14 +25,7 @@ import {
   syncProgressAtom,
   syncStatusAtom,
 } from './syncCells';
-import {
-  INCOMPLETE_SYNC_TITLE,
-  INCOMPLETE_SYNC_VISIBILITY_MS,
-  incompleteSyncText,
-  OFFLINE_MESSAGE,
-  SYNC_FAILURE_LABELS,
-  SYNC_STATUS,
-} from './syncFailure';
+import { incompleteSyncText, OFFLINE_MESSAGE, SYNC_FAILURE_LABELS, SYNC_STATUS } from './syncFailure';
 import { createSyncProgress, type SyncPhase, type SyncProgress } from './syncProgress';
 
 export interface RunSyncOptions {
@@ -203,12 +196,7 @@ async function finishRun(run: Run): Promise<void> {
     const text = incompleteSyncText(run.failures);
     set(syncErrorAtom, text);
     if (!run.background) {
-      ToastCenter.show({
-        type: 'error',
-        text1: INCOMPLETE_SYNC_TITLE,
-        text2: text,
-        visibilityTime: INCOMPLETE_SYNC_VISIBILITY_MS,
-      });
+      set(reportedOutcomeAtom, { kind: 'syncIncomplete', text });
     }
   }
   set(syncProgressAtom, 100);

@@ -1,9 +1,8 @@
 import { createStore } from 'jotai';
 
 import { KeyValueStore } from '@/store';
+import { type OktaUser, oktaUserAtom } from '@/state';
 
-import type { OktaUser } from '../auth/oktaTypes';
-import { oktaUserAtom } from '../auth/sessionState';
 import {
   extendHistoryOldestMonthAtom,
   historyOldestMonthState,

@@ -5,9 +5,7 @@ import { atom, type WritableAtom } from 'jotai';
 
 import { isMonthId } from '@/domain';
 import { DEFAULT_SYNC_STATE, type SyncState } from '@/planning/windows';
-
-import { currentCrewCodeAtom } from '../profile/profileStore';
-import { asyncAtomState, atomWithKeyValueAsync, type SetValue } from '@/state';
+import { asyncAtomState, atomWithKeyValueAsync, type SetValue, currentCrewCodeAtom } from '@/state';
 
 /** A run of `runSyncAtom` or of the stand-alone planning load is under way. */
 export const syncInProgressAtom = atom(false);

@@ -33,8 +33,6 @@ export const SYNC_ALREADY_RUNNING_MESSAGE = 'Une synchronisation est déjà en c
 export const NO_USER_LOADED_MESSAGE = 'Aucun utilisateur chargé';
 export const USER_NOT_SIGNED_IN_MESSAGE = 'Utilisateur non connecté';
 export const PROFILE_NOT_FOUND_MESSAGE = 'Profil utilisateur introuvable';
-export const INCOMPLETE_SYNC_TITLE = 'Synchronisation incomplète';
-export const INCOMPLETE_SYNC_VISIBILITY_MS = 8000;
 
 /** "La synchronisation des éléments suivants a échoué : primes, agenda local." */
 export const incompleteSyncText = (labels: readonly string[]) =>

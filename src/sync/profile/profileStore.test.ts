@@ -2,13 +2,9 @@ import { createStore } from 'jotai';
 
 import type { UserProfile } from '@/pay';
 import { KeyValueStore } from '@/store';
-
-import type { OktaUser } from '../auth/oktaTypes';
-import { oktaUserAtom } from '../auth/sessionState';
-import type { PlanningRecomputeContext } from './planningSchedule';
 import {
-  addContratAtom,
-  addMandateAtom,
+  type OktaUser,
+  oktaUserAtom,
   currentCrewCodeAtom,
   currentProfileAtom,
   currentProfileContratsAtom,
@@ -22,20 +18,25 @@ import {
   currentProfileStorageAtomAtom,
   currentProfileStorageKeyAtom,
   currentProfileUnwrappedAtom,
-  forceRecomputeAllPlanningAtom,
   getProfileOnboardedStorageKey,
   getProfileStorageKey,
+  profileRevisionAtom,
+  storedProfileAtomOf,
+} from '@/state';
+
+import {
+  addContratAtom,
+  addMandateAtom,
+  forceRecomputeAllPlanningAtom,
   markProfileOnboardedAtom,
   NO_PROFILE_MESSAGE,
   NOT_AUTHENTICATED_MESSAGE,
-  profileRevisionAtom,
   RECOMPUTE_AFTER_SAVE_WARNING,
   removeContratAtom,
   removeMandateAtom,
   restoreProfileAtom,
   resumePlanningRecomputeAtom,
   saveProfileAtom,
-  storedProfileAtomOf,
   updateCurrentProfileAtom,
   updateMandateAtom,
 } from './profileStore';
@@ -43,20 +44,26 @@ import {
 interface RecordedCall {
   name: string;
   crewCode?: string;
-  context?: PlanningRecomputeContext & { profilesByMonth?: Map<string, unknown> };
+  context?: RecomputeContext & { profilesByMonth?: Map<string, unknown> };
   profile?: UserProfile;
 }
 
-// The planning recompute, as the planning layer runs it: each call a task of the crew's write
-// queue. A test may hold the tasks at a gate or make the first one fail.
+// The registry and the recompute behind the planning's entry point, as the planning layer runs
+// them: each recompute a task of the crew's write queue. A test may hold the tasks at a gate or
+// make the first one fail.
+interface RecomputeContext {
+  user: OktaUser;
+  userProfile: UserProfile;
+}
+
 const mockPlanning = {
   calls: [] as RecordedCall[],
   gate: Promise.resolve() as Promise<void>,
   failure: null as Error | null,
 };
-jest.mock('./planningSchedule', () => {
+jest.mock('@/planning/recompute', () => {
   const { enqueuePlanningWrite } = jest.requireActual<typeof import('@/planning/writeQueue')>('@/planning/writeQueue');
-  const task = (name: string) => (crewCode: string, context: PlanningRecomputeContext) =>
+  const task = (name: string) => (crewCode: string, context: RecomputeContext) =>
     enqueuePlanningWrite(crewCode, async () => {
       mockPlanning.calls.push({ name, crewCode, context });
       await mockPlanning.gate;
@@ -65,6 +72,7 @@ jest.mock('./planningSchedule', () => {
       if (failure) throw failure;
     });
   return {
+    ...jest.requireActual<object>('@/planning/recompute'),
     setPlanningProfile: (profile: UserProfile) => mockPlanning.calls.push({ name: 'setPlanningProfile', profile }),
     resumePendingPlanning: task('resumePendingPlanning'),
     recomputePlanningProfile: task('recomputePlanningProfile'),

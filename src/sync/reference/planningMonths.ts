@@ -1,7 +1,6 @@
 // The planning layer's month read and month recompute, as the bonus import calls them.
 import type { UserProfile } from '@/pay';
-
-import type { OktaUser } from '../auth/oktaTypes';
+import { type OktaUser } from '@/state';
 
 export { getPlanningMonths, recomputePlanningMonths } from '@/planning';
 

@@ -16,12 +16,13 @@ import {
   setDemoMode,
 } from '@/store';
 import { resetDemoModeForTests } from '@/store/demoMode';
+import { oktaTokenAtom } from '@/state';
 
 import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
 import { bonusesFixture, crewDirectoryFixture } from '@test/doubles/skyrotaFixtures';
 import { createTestOktaAuth } from '@test/oidc/testSignIn';
 import { type OktaAuth } from '../auth/oktaAuth';
-import { DEMO_UNAVAILABLE_MESSAGE, NOT_SIGNED_IN_MESSAGE, oktaTokenAtom } from '../auth/sessionState';
+import { DEMO_UNAVAILABLE_MESSAGE, NOT_SIGNED_IN_MESSAGE } from '../auth/freshToken';
 import { sessionServicesAtom } from '../auth/sessionServices';
 import { loginAtom } from '../auth/signInActions';
 import { createSkyrotaClient, SkyrotaRequestCancelledError } from '../crew-service/skyrotaClient';

@@ -11,10 +11,10 @@ import {
   type SkyrotaCrewDirectoryEntry,
   type SkyrotaStation,
 } from '@/planning';
+import { oktaUserAtom, currentCrewCodeAtom, currentProfileUnwrappedAtom } from '@/state';
 
-import { ensureFreshTokenAtom, oktaUserAtom } from '../auth/sessionState';
+import { ensureFreshTokenAtom } from '../auth/freshToken';
 import { sessionServicesAtom } from '../auth/sessionServices';
-import { currentCrewCodeAtom, currentProfileUnwrappedAtom } from '../profile/profileStore';
 import { getPlanningMonths, recomputePlanningMonths } from './planningMonths';
 import {
   bonusesLastSyncAtAtom,

@@ -11,8 +11,8 @@ import { links } from '@/platform/links/links';
 import { textMessages } from '@/platform/textMessages/textMessages';
 import { eventQuery } from '@/planning';
 import type { Event } from '@/store';
-import { currentCrewCodeAtom } from '@/sync';
 import { MenuView, NativeKit, StyledKit, useThemeColors } from '@/ui';
+import { currentCrewCodeAtom } from '@/state';
 
 import { parseActivityId } from '../ActivityDetailScreen';
 import { useEventCrewMembers } from '../useEventCrewMembers';

@@ -7,8 +7,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Tag, ToastCenter } from '@/domain';
 import { defaultEventTag, eventQuery, loadActivityOfEvent, loadTagMappings, saveEventTag } from '@/planning';
 import type { Activity, Event } from '@/store';
-import { currentProfileUnwrappedAtom, oktaUserAtom } from '@/sync';
 import { NativeKit, SheetHeaderActions, SheetSafeArea } from '@/ui';
+import { currentProfileUnwrappedAtom, oktaUserAtom } from '@/state';
 
 import { parseActivityId } from '../ActivityDetailScreen';
 import { closeSheet, EDIT_FAILURE_TITLE, editFailureText } from './closeSheet';

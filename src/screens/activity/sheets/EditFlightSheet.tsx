@@ -7,8 +7,8 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { ToastCenter } from '@/domain';
 import { eventQuery, flightFieldsOf, flightFieldsValid, saveFlightTimes, type FlightFields } from '@/planning';
 import type { Event } from '@/store';
-import { currentProfileUnwrappedAtom, oktaUserAtom } from '@/sync';
 import { NativeKit, SheetHeaderActions, SheetSafeArea } from '@/ui';
+import { currentProfileUnwrappedAtom, oktaUserAtom } from '@/state';
 
 import { parseActivityId } from '../ActivityDetailScreen';
 import { closeSheet, EDIT_FAILURE_TITLE, editFailureText } from './closeSheet';

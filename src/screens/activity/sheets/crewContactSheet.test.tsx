@@ -19,12 +19,12 @@ import { linksRecorder } from '@/platform/links/linksRecorder';
 import { textMessagesRecorder } from '@/platform/textMessages/textMessagesRecorder';
 
 import { crews, db } from '@/store';
-import { oktaUserAtom } from '@/sync';
 
 import { buildActivity, buildDuty, flight, paris } from '@test/fixtures/roster';
 import { insertActivities } from '@test/fixtures/storeRoster';
 import { prepareStore } from '@test/fixtures/storedWireRoster';
 import { sendContactEmail, sendContactMessage } from './CrewContactSheet';
+import { oktaUserAtom } from '@/state';
 
 jest.setTimeout(60_000);
 const store = getDefaultStore();

@@ -20,12 +20,12 @@ import { getDefaultStore } from 'jotai';
 import { getToasts, Tag } from '@/domain';
 import * as recompute from '@/planning/recompute';
 import { db, events, tagMappings } from '@/store';
-import { oktaUserAtom } from '@/sync';
 
 import { buildActivity, buildDuty, flight, groundEvent, paris } from '@test/fixtures/roster';
 import { insertActivities } from '@test/fixtures/storeRoster';
 import { fixtureYearStart, prepareStore } from '@test/fixtures/storedWireRoster';
 import { measureViewsAs } from '@test/ui/measuredFrames';
+import { oktaUserAtom } from '@/state';
 
 jest.setTimeout(60_000);
 

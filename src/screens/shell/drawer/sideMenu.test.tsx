@@ -21,20 +21,15 @@ import { render } from '@testing-library/react-native';
 
 import { getToasts } from '@/domain';
 import { nodeAlerts } from '@/platform/systemAlert/nodeAlerts';
-import { callDirectory, demoModeAtom, oktaUserAtom } from '@/sync';
+import { oktaUserAtom } from '@/state';
+import { callDirectory, demoModeAtom, demoServicesAtom } from '@/sync';
 
 import { belowBannerMetrics, DEMO_BANNER_CLOSE_LABEL, DEMO_BANNER_TEXT, DemoBannerFrame } from './DemoBanner';
 import { drawerLinkColors } from './DrawerLink';
 import { EXIT_DEMO_FAILED_TITLE, EXIT_DEMO_MESSAGE, EXIT_DEMO_TITLE } from './exitDemo';
 
+// The exit's removal of the demonstration's data, recorded in the app store's service cell.
 const mockExitDemo = jest.fn<Promise<void>, []>();
-jest.mock('@/sync', () => {
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return {
-    ...jest.requireActual<object>('@/sync'),
-    exitDemoAtom: atom(null, () => mockExitDemo()),
-  };
-});
 
 jest.setTimeout(30_000);
 
@@ -92,6 +87,7 @@ beforeEach(async () => {
   resetShellState();
   await markOnboarded();
   mockExitDemo.mockReset();
+  store.set(demoServicesAtom, { removeDemoData: () => mockExitDemo() });
 });
 afterEach(() => jest.restoreAllMocks());
 

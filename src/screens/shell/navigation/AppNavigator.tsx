@@ -6,8 +6,8 @@ import { Stack } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { Suspense, type ReactNode } from 'react';
 
-import { oktaUserAtom } from '@/sync/auth/sessionState';
 import { sheetFocusLayout } from '@/ui/chrome/SheetFocusScope';
+import { oktaUserAtom } from '@/state/session';
 
 /** While a screen waits for a value still loading, its area stays empty; the rest goes on. */
 function SuspendedScreen({ children }: { children: ReactNode }) {

@@ -4,8 +4,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
-
-import { oktaUserAtom } from '@/sync/auth/sessionState';
+import { oktaUserAtom } from '@/state/session';
 
 export const SIGNED_IN_HOME = '/home';
 export const SIGNED_OUT_HOME = '/welcome';

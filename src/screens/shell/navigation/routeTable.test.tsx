@@ -12,9 +12,10 @@ import {
 import { router } from 'expo-router';
 import { getDefaultStore } from 'jotai';
 
-import { enterDemoAtom, oktaUserAtom, type OktaUser } from '@/sync';
+import { enterDemoAtom } from '@/sync';
 
 import { redirectSystemPath } from './incomingLinks';
+import { oktaUserAtom, type OktaUser } from '@/state';
 
 jest.setTimeout(30_000);
 

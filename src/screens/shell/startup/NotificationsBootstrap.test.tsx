@@ -10,10 +10,9 @@ import {
   BACKGROUND_SYNC_TASK,
   backgroundSyncEnabledAtom,
   markRosterChangesReadAtom,
-  oktaUserAtom,
   pushRosterChangesHistoryAtom,
-  type OktaUser,
 } from '@/sync';
+import { oktaUserAtom, type OktaUser } from '@/state';
 
 import { rosterChangesFixture } from '@test/doubles/skyrotaFixtures';
 import { NotificationsBootstrap } from './NotificationsBootstrap';

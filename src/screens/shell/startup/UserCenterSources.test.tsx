@@ -3,16 +3,10 @@ import { render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import {
-  availableAndroidUpdateAtom,
-  demoModeAtom,
-  oktaTokenAtom,
-  oktaUserAtom,
-  syncInProgressAtom,
-  type OktaUser,
-} from '@/sync';
+import { availableAndroidUpdateAtom, demoModeAtom, syncInProgressAtom } from '@/sync';
 import { DEFAULT_THEME_ID, getThemeVariables } from '@/ui';
 import { PRIVACY_POLICY_DATE, privacyNoticeSeenAtom, UserCenterButton } from '@/screens/common';
+import { oktaTokenAtom, oktaUserAtom, type OktaUser } from '@/state';
 
 import { UserCenterSourcesBootstrap } from './UserCenterSources';
 

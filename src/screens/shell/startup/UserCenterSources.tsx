@@ -4,7 +4,6 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useMemo, type ReactNode } from 'react';
 
-import { isAuthenticatedAtom, oktaUserAtom } from '@/sync/auth/sessionState';
 import { silentRefreshAtom } from '@/sync/auth/startupRefresh';
 import { demoModeAtom } from '@/sync/demo/demoMode';
 import { syncInProgressAtom } from '@/sync/orchestrator/syncCells';
@@ -13,6 +12,7 @@ import { availableAppStoreUpdateAtom } from '@/sync/updates/appStoreRelease';
 import { useNotificationsState } from '@/sync/background/useNotificationsState';
 import { useOtaUpdatePending } from '@/sync/updates/useOtaUpdates';
 import { UserCenterSourcesProvider, type UserCenterSources } from '@/screens/common/userCenterSources';
+import { isAuthenticatedAtom, oktaUserAtom } from '@/state/session';
 
 export function useUserCenterSources(): UserCenterSources {
   const user = useAtomValue(oktaUserAtom);

@@ -1,13 +1,14 @@
 import { act, render } from '@testing-library/react-native';
-import { createStore, Provider, type WritableAtom } from 'jotai';
+import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { AccessibilityInfo } from 'react-native';
 import { ReducedMotionConfig, ReduceMotion } from 'react-native-reanimated';
 
 import { appStateEmitter } from '@/platform/appState/appStateEmitter';
-import type { ProfileIdentity } from '@/sync';
+import { KeyValueStore } from '@/store';
 import { themeModeAtom } from '@/screens/common';
 import { applyThemeMode, REDUCED_MOTION_AT_LAUNCH } from '@/ui';
+import { oktaUserAtom, storedProfileAtomOf, type OktaUser } from '@/state';
 
 import {
   AuthBootstrap,
@@ -23,17 +24,9 @@ const mockAndroidCheck = jest.fn<Promise<void>, []>();
 const mockAppStoreCheck = jest.fn<Promise<void>, []>();
 const mockSilentRefresh = jest.fn<Promise<void>, []>();
 const mockForegroundRefresh = jest.fn<Promise<void>, []>();
+// The resume asks the planning through its entry point for a changed profile.
+jest.mock('@/planning/profileUpdate', () => ({ updatePlanningProfile: () => mockResume() }));
 // The bootstraps take each cell from its own module.
-jest.mock('@/sync/profile/profileStore', () => {
-  const { atom: cell } = jest.requireActual<typeof import('jotai')>('jotai');
-  return {
-    ...jest.requireActual<object>('@/sync/profile/profileStore'),
-    currentProfileIdentityAtom: cell(null),
-    currentProfileReadyAtom: cell(false),
-    currentProfileLoadingAtom: cell(false),
-    resumePlanningRecomputeAtom: cell(null, () => mockResume()),
-  };
-});
 jest.mock('@/sync/updates/androidUpdateCells', () => {
   const { atom: cell } = jest.requireActual<typeof import('jotai')>('jotai');
   return {
@@ -67,11 +60,30 @@ const reduceMotionChanged = (AccessibilityInfo.addEventListener as jest.Mock).mo
   ([event]) => event === 'reduceMotionChanged',
 )?.[1] as (enabled: boolean) => void;
 
-const sync = jest.requireMock<{
-  currentProfileIdentityAtom: WritableAtom<ProfileIdentity | null, [ProfileIdentity | null], void>;
-  currentProfileReadyAtom: WritableAtom<boolean, [boolean], void>;
-  currentProfileLoadingAtom: WritableAtom<boolean, [boolean], void>;
-}>('@/sync/profile/profileStore');
+const signedIn = (Population: string) => ({ CrewCode: 'QZX', Population, sub: '00uTest' }) as unknown as OktaUser;
+
+/** Stores the pilot's profile again, drawn at once (loading); the promise settles once it is stored and read. */
+function storeProfileAgain(store: ReturnType<typeof createStore>): Promise<void> {
+  let written!: Promise<void>;
+  act(() => {
+    written = store.set(storedProfileAtomOf({ crewCode: 'QZX', population: 'pnt' }), { fonction: 'CDB' });
+  });
+  return written;
+}
+
+/** Holds the stored profiles' reads until `release()`; other keys read through. */
+function holdProfileReads() {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const read = KeyValueStore.getItem.bind(KeyValueStore);
+  jest.spyOn(KeyValueStore, 'getItem').mockImplementation(async (key: string) => {
+    if (key.startsWith('VANTREL.profile.')) await gate;
+    return read(key);
+  });
+  return release;
+}
 
 function renderWith(node: ReactNode, store = createStore()) {
   render(<Provider store={store}>{node}</Provider>);
@@ -87,25 +99,32 @@ beforeEach(() => {
   }
   appStateEmitter.reset();
 });
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await KeyValueStore.clear();
+});
 
 describe('PlanningResumeBootstrap', () => {
-  const pnt: ProfileIdentity = { crewCode: 'QZX', population: 'pnt' };
-  const pnc: ProfileIdentity = { crewCode: 'QZX', population: 'pnc' };
-
   it('resumes once per crew code and population, again after signing out and in', async () => {
+    const release = holdProfileReads();
     const store = createStore();
-    store.set(sync.currentProfileIdentityAtom, pnt);
+    store.set(oktaUserAtom, signedIn('PNT'));
     renderWith(<PlanningResumeBootstrap />, store);
     await flush();
     expect(mockResume).not.toHaveBeenCalled();
 
-    const steps: [string, () => void, number][] = [
-      ['the profile ready', () => store.set(sync.currentProfileReadyAtom, true), 1],
-      ['loading again', () => store.set(sync.currentProfileLoadingAtom, true), 1],
-      ['loaded again, same key', () => store.set(sync.currentProfileLoadingAtom, false), 1],
-      ['signed out', () => store.set(sync.currentProfileIdentityAtom, null), 1],
-      ['the same crew member again', () => store.set(sync.currentProfileIdentityAtom, pnt), 2],
-      ['the other population', () => store.set(sync.currentProfileIdentityAtom, pnc), 3],
+    await act(async () => release());
+    expect(['the profile ready', mockResume.mock.calls.length]).toEqual(['the profile ready', 1]);
+
+    // Drawn before its read settles, the profile stored again shows as loading.
+    const written = storeProfileAgain(store);
+    expect(['loading again', mockResume.mock.calls.length]).toEqual(['loading again', 1]);
+    await act(() => written);
+    const steps: [string, () => unknown, number][] = [
+      ['loaded again, same key', () => undefined, 1],
+      ['signed out', () => store.set(oktaUserAtom, null), 1],
+      ['the same crew member again', () => store.set(oktaUserAtom, signedIn('PNT')), 2],
+      ['the other population', () => store.set(oktaUserAtom, signedIn('PNC')), 3],
     ];
     for (const [step, change, calls] of steps) {
       await act(async () => change());
@@ -117,13 +136,12 @@ describe('PlanningResumeBootstrap', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     mockResume.mockRejectedValueOnce(new Error('journal illisible'));
     const store = createStore();
-    store.set(sync.currentProfileIdentityAtom, pnt);
-    store.set(sync.currentProfileReadyAtom, true);
+    store.set(oktaUserAtom, signedIn('PNT'));
     renderWith(<PlanningResumeBootstrap />, store);
     await flush();
     expect(warn).toHaveBeenCalledWith('[planning] reprise des recalculs interrompus échouée', expect.any(Error));
-    await act(async () => store.set(sync.currentProfileLoadingAtom, true));
-    await act(async () => store.set(sync.currentProfileLoadingAtom, false));
+    const written = storeProfileAgain(store);
+    await act(() => written);
     expect(mockResume).toHaveBeenCalledTimes(2);
     warn.mockRestore();
   });

@@ -10,17 +10,13 @@ import { debugLog } from '@/domain';
 import '@/sync/background/backgroundSyncTask';
 import { appState } from '@/platform/appState/appState';
 import { foregroundRefreshAtom, silentRefreshAtom } from '@/sync/auth/startupRefresh';
-import {
-  currentProfileIdentityAtom,
-  currentProfileLoadingAtom,
-  currentProfileReadyAtom,
-  resumePlanningRecomputeAtom,
-} from '@/sync/profile/profileStore';
+import { resumePlanningRecomputeAtom } from '@/sync/profile/profileStore';
 import { checkAndroidUpdateAtom } from '@/sync/updates/androidUpdateCells';
 import { checkAppStoreUpdateAtom } from '@/sync/updates/appStoreRelease';
 import { REDUCED_MOTION_AT_LAUNCH, useReduceMotion } from '@/ui/motion/reduceMotion';
 import { applyThemeMode } from '@/ui/theme/themeMode';
 import { themeModeAtom } from '@/screens/common/preferenceCells';
+import { currentProfileIdentityAtom, currentProfileLoadingAtom, currentProfileReadyAtom } from '@/state/profile';
 
 export function ThemeBootstrap() {
   const mode = useAtomValue(themeModeAtom);

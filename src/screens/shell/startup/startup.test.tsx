@@ -13,9 +13,10 @@ import { getDefaultStore } from 'jotai';
 
 import { notificationTaps } from '@/platform/notificationResponse/notificationTaps';
 import { splashRecorder } from '@/platform/splashScreen/splashRecorder';
-import { oktaUserAtom, resumePlanningRecomputeAtom } from '@/sync';
+import { resumePlanningRecomputeAtom } from '@/sync';
 
 import { seedReferenceData } from './referenceSeed';
+import { oktaUserAtom } from '@/state';
 
 const mockMigrate = jest.fn<Promise<void>, []>();
 jest.mock('@/store', () => ({ ...jest.requireActual<object>('@/store'), migrateDatabase: () => mockMigrate() }));

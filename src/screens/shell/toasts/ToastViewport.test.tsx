@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getToasts, resetToastsForTests, ToastCenter, type ToastOptions } from '@/domain/toastCenter';
 import { syncInProgressAtom, syncProgressAtom, syncStatusAtom } from '@/sync';
+import { reportedOutcomeAtom, type ReportedOutcome } from '@/state';
 
 import { DEFAULT_ERROR_TEXT, SYNC_FALLBACK_TITLE, ToastViewport, toastTexts } from './ToastViewport';
 
@@ -55,6 +56,43 @@ describe('one notice', () => {
     screen.getByText('<b>Import</b>');
     screen.getByText('<script>x()</script>');
     expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 100 });
+  });
+});
+
+describe('reported outcomes', () => {
+  const INCOMPLETE_TEXT = 'La synchronisation des éléments suivants a échoué : détails des DDA.';
+
+  it.each<[string, ReportedOutcome, ToastOptions, number]>([
+    [
+      'an unfinished sign-in',
+      { kind: 'signInUnfinished' },
+      { type: 'info', text1: 'Connexion non finalisée', text2: 'Si vous avez validé Okta, relancez la connexion.' },
+      4000,
+    ],
+    [
+      'an incomplete synchronisation',
+      { kind: 'syncIncomplete', text: INCOMPLETE_TEXT },
+      { type: 'error', text1: 'Synchronisation incomplète', text2: INCOMPLETE_TEXT, visibilityTime: 8000 },
+      8000,
+    ],
+  ])('%s shows its notice for its time', (_name, outcome, toast, visibleMs) => {
+    const store = showArea();
+    act(() => store.set(reportedOutcomeAtom, outcome));
+    expect(getToasts()).toEqual([expect.objectContaining(toast)]);
+    screen.getByText(toast.text1 as string);
+    act(() => jest.advanceTimersByTime(visibleMs - 1));
+    expect(getToasts()).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(getToasts()).toEqual([]);
+  });
+
+  it('shows each report once, the same outcome reported twice as two notices', () => {
+    const store = showArea();
+    act(() => {
+      store.set(reportedOutcomeAtom, { kind: 'signInUnfinished' });
+      store.set(reportedOutcomeAtom, { kind: 'signInUnfinished' });
+    });
+    expect(getToasts()).toHaveLength(2);
   });
 });
 

@@ -5,15 +5,17 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useState, useSyncExternalStore, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getToasts, subscribeToasts, ToastCenter, type ToastMessage } from '@/domain/toastCenter';
-import { isAuthenticatedAtom } from '@/sync/auth/sessionState';
+import { getToasts, subscribeToasts, ToastCenter, type ToastMessage, type ToastOptions } from '@/domain/toastCenter';
 import { runSyncOnDemandAtom } from '@/sync/orchestrator/runSyncOnDemand';
 import { lastSyncAtState, syncInProgressAtom, syncProgressAtom, syncStatusAtom } from '@/sync/orchestrator/syncCells';
-import { currentCrewCodeAtom } from '@/sync/profile/profileStore';
 import { MaterialSymbol } from '@/ui/native-kit/icons';
 import { useTopToastOffset } from '@/ui/chrome/headerHeights';
 import { useThemeColors } from '@/ui/theme/useThemeColors';
 import { Toast, ToastProgress, ToastStackItem } from '@/ui/widgets/Toast';
+
+import { reportedOutcomeAtom, type ReportedOutcome } from '@/state/reportedOutcome';
+import { isAuthenticatedAtom } from '@/state/session';
+import { currentCrewCodeAtom } from '@/state/profile';
 
 import { createAutoFirstSync } from './autoFirstSync';
 
@@ -22,6 +24,41 @@ type BlurTarget = RefObject<View | null>;
 const DEFAULT_TITLES = { error: 'Erreur', success: 'Terminé' } as const;
 export const DEFAULT_ERROR_TEXT = "Une erreur s'est produite.";
 export const SYNC_FALLBACK_TITLE = 'Synchronisation…';
+
+export const INCOMPLETE_SYNC_TITLE = 'Synchronisation incomplète';
+export const INCOMPLETE_SYNC_VISIBILITY_MS = 8000;
+
+/** The notice that tells the user of a reported outcome. */
+export function outcomeToast(outcome: ReportedOutcome): ToastOptions {
+  switch (outcome.kind) {
+    case 'signInUnfinished':
+      return {
+        type: 'info',
+        text1: 'Connexion non finalisée',
+        text2: 'Si vous avez validé Okta, relancez la connexion.',
+      };
+    case 'syncIncomplete':
+      return {
+        type: 'error',
+        text1: INCOMPLETE_SYNC_TITLE,
+        text2: outcome.text,
+        visibilityTime: INCOMPLETE_SYNC_VISIBILITY_MS,
+      };
+  }
+}
+
+/** Posts a notice for each outcome reported while the toast area is mounted. */
+function useReportedOutcomes() {
+  const store = useStore();
+  useEffect(
+    () =>
+      store.sub(reportedOutcomeAtom, () => {
+        const outcome = store.get(reportedOutcomeAtom);
+        if (outcome) ToastCenter.show(outcomeToast(outcome));
+      }),
+    [store],
+  );
+}
 
 /** The title and text a notice shows, with the defaults of its type. */
 export function toastTexts(item: Pick<ToastMessage, 'type' | 'text1' | 'text2'>): { title: string; text?: string } {
@@ -110,6 +147,7 @@ export function SyncStatusToast({ blurTarget }: { blurTarget?: BlurTarget }) {
 
 export function ToastViewport({ blurTarget }: { blurTarget?: BlurTarget }) {
   const toasts = useSyncExternalStore(subscribeToasts, getToasts, getToasts);
+  useReportedOutcomes();
   const top = useTopToastOffset();
   return (
     <View pointerEvents="box-none" style={[styles.area, { paddingTop: top }]} testID="toast-viewport">

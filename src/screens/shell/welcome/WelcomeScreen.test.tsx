@@ -9,8 +9,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { getToasts, resetToastsForTests } from '@/domain';
 import { hapticsRecorder } from '@/platform/haptics/hapticsRecorder';
 import { nodeAlerts } from '@/platform/systemAlert/nodeAlerts';
-import { authLoadingAtom, enterDemoAtom, loginAtom } from '@/sync';
+import { enterDemoAtom, loginAtom } from '@/sync';
 import { PRIVACY_POLICY_DATE, privacyNoticeSeenAtom } from '@/screens/common';
+import { authLoadingAtom } from '@/state';
 
 import { WELCOME_SLIDES } from './slides';
 import { Dot, SlideView } from './SlideView';

@@ -6,9 +6,9 @@ import { useState } from 'react';
 import { ToastCenter, type DemoPopulationKey } from '@/domain';
 import { haptics } from '@/platform/haptics/haptics';
 import { systemAlert } from '@/platform/systemAlert/systemAlert';
-import { authLoadingAtom } from '@/sync/auth/sessionState';
 import { loginAtom } from '@/sync/auth/signInActions';
 import { enterDemoAtom } from '@/sync/demo/demoMode';
+import { authLoadingAtom } from '@/state/session';
 
 import { errorMessage } from '../errorMessage';
 

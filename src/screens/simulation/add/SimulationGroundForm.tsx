@@ -3,8 +3,8 @@ import { useAtomValue } from 'jotai';
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { View } from 'react-native';
 
-import { currentCrewCodeAtom } from '@/sync';
 import { NativeKit } from '@/ui';
+import { currentCrewCodeAtom } from '@/state';
 
 import { nextFullHour, plusMinutes } from '../parisClock';
 import {

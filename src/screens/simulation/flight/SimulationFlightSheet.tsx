@@ -8,8 +8,8 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { formatDurationHoursMinutes, ToastCenter } from '@/domain';
 import { AVION_TVREF_OPTIONS } from '@/pay';
 import { createDraftFlight } from '@/planning';
-import { currentProfileUnwrappedAtom } from '@/sync';
 import { fieldFontStyle, fontFaceForWeight, NativeKit, SheetHeaderActions, SheetSafeArea, useThemeColors } from '@/ui';
+import { currentProfileUnwrappedAtom } from '@/state';
 
 import { instantMs } from '../parisClock';
 import { closeSheet } from '../sheetNavigation';

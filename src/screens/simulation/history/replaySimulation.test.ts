@@ -4,7 +4,7 @@ import { DEMO_USERS, getToasts, resetToastsForTests } from '@/domain';
 import type { SimulationResult } from '@/pay/salary';
 import { createSimEntry, simScenarioSignature, toStoredSimEntry, type SimEntry } from '@/planning';
 import { KeyValueStore } from '@/store';
-import { oktaUserAtom, type OktaUser } from '@/sync';
+import { oktaUserAtom, type OktaUser } from '@/state';
 
 import { pushSimHistoryAtom, simChangesAtom, simHistoryAtom, storedSimHistoryAtom } from '../simulationState';
 import { replaySimulation, savedSecondLine, savedSummaryGroups, type Relocate } from './replaySimulation';

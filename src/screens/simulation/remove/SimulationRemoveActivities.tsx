@@ -19,8 +19,8 @@ import { parisDaysOf } from '@/pay/salary';
 import { useCalendarLiveQuery } from '@/screens/planning/calendarQueries';
 import { parisMonthInterval } from '@/screens/planning/monthInterval';
 import type { Activity, Duty, Event } from '@/store';
-import { currentCrewCodeAtom } from '@/sync';
 import { fontFaceForWeight, NativeKit, SheetHeaderActions, SheetSafeArea, useThemeColors } from '@/ui';
+import { currentCrewCodeAtom } from '@/state';
 
 import { ActivityChip } from '../ActivityChip';
 import { parisTime } from '../parisClock';

@@ -13,17 +13,17 @@ import {
   type SkyrotaCrewDirectoryEntry,
 } from '@/planning';
 import { createNetworkEmitter, networkStatusOf, type NetworkEmitter } from '@/platform/networkState/networkEmitter';
+import { currentCrewCodeAtom, oktaUserAtom, reportedOutcomeAtom, type ReportedOutcome } from '@/state';
 
 import { buildWireRoster, type WirePopulation } from '@test/fixtures/wireRoster';
 import type { CrewServiceDouble } from '@test/doubles/crewServiceDouble';
 import { TEST_ACCOUNT } from '@test/oidc/testProvider';
 import { createTestOktaAuth } from '@test/oidc/testSignIn';
 import type { OktaAuth } from '../../auth/oktaAuth';
-import { ensureFreshToken, oktaUserAtom } from '../../auth/sessionState';
+import { ensureFreshToken } from '../../auth/freshToken';
 import { sessionServicesAtom } from '../../auth/sessionServices';
 import { loginAtom } from '../../auth/signInActions';
 import { createSkyrotaClient, type SkyrotaClient } from '../../crew-service/skyrotaClient';
-import { currentCrewCodeAtom } from '../../profile/profileStore';
 import { syncPhaseServicesAtom, type SyncPhaseCells, type SyncPhaseServices } from '../phaseServices';
 
 export type StateStore = ReturnType<typeof createStore>;
@@ -127,6 +127,8 @@ export interface SyncSession {
   network: NetworkEmitter;
   client: SkyrotaClient;
   fakes: SyncFakes;
+  /** Every outcome the session reported for the user to see, oldest first. */
+  outcomes: ReportedOutcome[];
 }
 
 export interface SessionOptions {
@@ -146,6 +148,11 @@ export async function openSyncSession(
   auths.push(auth);
   const client = createSkyrotaClient({ baseUrl: double.baseUrl, network: network.platform, timeoutMs });
   const store = createStore();
+  const outcomes: ReportedOutcome[] = [];
+  store.sub(reportedOutcomeAtom, () => {
+    const outcome = store.get(reportedOutcomeAtom);
+    if (outcome) outcomes.push(outcome);
+  });
   store.set(sessionServicesAtom, { auth, client });
   const fakes: SyncFakes = {
     crewsLastSyncAt: null,
@@ -162,7 +169,7 @@ export async function openSyncSession(
     const user = store.get(oktaUserAtom);
     if (user && population === 'pnc') store.set(oktaUserAtom, { ...user, Population: 'PNC' });
   }
-  return { store, network, client, fakes };
+  return { store, network, client, fakes, outcomes };
 }
 
 export const FIXTURE_USER_CODE = TEST_ACCOUNT.CrewCode;

@@ -1,19 +1,29 @@
-// The signed-in crew member and the access token, as state cells, and the fresh token that
-// every crew-service request asks for first. The user is kept in the key-value store, so the
-// application starts signed in; the token lives in memory only.
-import { atom, type Setter } from 'jotai';
+// The signed-in crew member and the access token, as state cells. The user is kept in the
+// key-value store, so the application starts signed in; the token lives in memory only. The
+// sign-in flows below the screens write these cells.
+import { atom } from 'jotai';
 
-import { isDemoMode } from '@/store';
+import { atomWithKeyValueSync } from './persistedAtom';
 
-import { atomWithKeyValueSync } from '@/state';
-import type { OktaUser } from './oktaTypes';
-import { sessionServicesAtom } from './sessionServices';
+/** The user's claims as the userinfo endpoint answers them, kept without validation. */
+export interface OktaUser {
+  /** Three letters; the key of all per-crew data. */
+  CrewCode: string;
+  /** "PNT" for pilots, "PNC" for cabin crew. */
+  Population: string;
+  email: string;
+  email_verified: boolean;
+  family_name: string;
+  given_name: string;
+  name: string;
+  preferred_username: string;
+  sub: string;
+  updated_at: string;
+  [claim: string]: unknown;
+}
 
 /** Fixed stored data: the key keeps its original spelling. */
 export const OKTA_USER_KEY = 'VANTREL_user';
-
-export const DEMO_UNAVAILABLE_MESSAGE = 'Indisponible en mode démonstration';
-export const NOT_SIGNED_IN_MESSAGE = "Vous n'êtes pas connecté !";
 
 const CREW_CODE = /^[A-Za-z0-9]+$/;
 
@@ -48,22 +58,3 @@ export const isAuthenticatedAtom = atom((get) => Boolean(get(oktaTokenAtom)));
 
 /** True while a login or a logout runs. */
 export const authLoadingAtom = atom(false);
-
-/** The token in memory and in the client's requests, even when there is none. */
-export const putAccessTokenAtom = atom(null, (get, set, token: string | null) => {
-  set(oktaTokenAtom, token);
-  get(sessionServicesAtom).client.setAccessToken(token);
-});
-
-export const ensureFreshTokenAtom = atom(null, async (get, set): Promise<string> => {
-  if (isDemoMode()) throw new Error(DEMO_UNAVAILABLE_MESSAGE);
-  const token = await get(sessionServicesAtom).auth.getFreshAccessToken();
-  set(putAccessTokenAtom, token);
-  if (!token) throw new Error(NOT_SIGNED_IN_MESSAGE);
-  return token;
-});
-
-/** The access token for the next crew-service request; refused in demonstration mode or without a session. */
-export function ensureFreshToken(set: Setter): Promise<string> {
-  return set(ensureFreshTokenAtom);
-}

@@ -8,8 +8,7 @@ import {
 } from '@/pay/profile/profile';
 import { normalizeTransportOptions, validateUserProfile } from '@/pay/salary/validation';
 
-import type { OktaUser } from '../auth/oktaTypes';
-import { isUsableCrewCode } from '../auth/sessionState';
+import { isUsableCrewCode, type OktaUser } from './session';
 
 /** Whose profile it is: the crew code and population of the signed-in user's claims. */
 export interface ProfileIdentity {

@@ -1,6 +1,6 @@
 import { createDefaultUserProfile } from '@/pay';
 
-import type { OktaUser } from '../auth/oktaTypes';
+import type { OktaUser } from './session';
 import { normalizeStoredProfile, profileIdentityOf, type ProfileIdentity } from './profileNormalization';
 
 const claims = (fields: Record<string, unknown>) => ({ sub: '00uTest', ...fields }) as unknown as OktaUser;
