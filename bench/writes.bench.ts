@@ -43,7 +43,11 @@ function load(): Promise<Loaded> {
     await store.migrateDatabase();
     await seed.seedTvrefsIfEmpty();
     await planning.importStations();
-    const wire = wireRoster.buildWireRoster({ population: 'pnt', months: MONTHS });
+    const wire = wireRoster.buildWireRoster({
+      population: 'pnt',
+      firstMonth: wireRoster.fixtureYearStart(),
+      months: MONTHS,
+    });
     const profile = roster.pntProfile();
     const rows = planning.transformDetailledActivities(wire);
     for (const activity of rows) {
@@ -106,7 +110,7 @@ function browserRoster(population: Population) {
         import('@test/fixtures/roster'),
       ]);
       return {
-        wire: wireRoster.buildWireRoster({ population, months: MONTHS }),
+        wire: wireRoster.buildWireRoster({ population, firstMonth: wireRoster.fixtureYearStart(), months: MONTHS }),
         profile: population === 'pnt' ? fixtures.pntProfile() : fixtures.pncProfile(),
       };
     })();
