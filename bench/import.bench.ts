@@ -22,6 +22,8 @@ interface Loaded {
   calcActivityPay: typeof import('../src/pay').calcActivityPay;
   wireRoster: typeof import('@test/fixtures/wireRoster');
   profiles: Record<Population, import('../src/pay').UserProfile>;
+  /** Placed from today, so that the year stays inside the pay window and in the past whatever the date. */
+  firstMonth: string;
 }
 
 const SIZES = sizes([1, 3, 6, 12]);
@@ -53,6 +55,7 @@ function load(): Promise<Loaded> {
       calcActivityPay: pay.calcActivityPay,
       wireRoster,
       profiles: { pnt: roster.pntProfile(), pnc: roster.pncProfile() },
+      firstMonth: wireRoster.fixtureYearStart(),
     };
   })();
   return loading;
@@ -67,7 +70,7 @@ function wire(m: Loaded, population: Population, months: number): WireRoster {
   const key = `${population}${months}`;
   let roster = wires.get(key);
   if (!roster) {
-    roster = m.wireRoster.buildWireRoster({ population, months });
+    roster = m.wireRoster.buildWireRoster({ population, firstMonth: m.firstMonth, months });
     wires.set(key, roster);
   }
   return roster;

@@ -35,11 +35,7 @@ async function yearOfLegs(): Promise<Leg[]> {
     import('../src/pay/tvref/tvrefCollections'),
   ]);
   const routes = [
-    ...new Set(
-      loadTvrefSeed()
-        .filter((r) => r.serie === SERIE)
-        .map((r) => `${r.avion}|${r.route}`),
-    ),
+    ...new Set((await loadTvrefSeed()).filter((r) => r.serie === SERIE).map((r) => `${r.avion}|${r.route}`)),
   ];
   const first = Date.UTC(2024, 0, 1, 6);
   const step = (366 * 24 * 3_600_000) / LEGS_PER_YEAR;

@@ -45,7 +45,11 @@ function load(): Promise<Loaded> {
     await store.migrateDatabase();
     await seed.seedTvrefsIfEmpty();
     await planning.importStations();
-    const wire = wireRoster.buildWireRoster({ population: 'pnt', months: MONTHS });
+    const wire = wireRoster.buildWireRoster({
+      population: 'pnt',
+      firstMonth: wireRoster.fixtureYearStart(),
+      months: MONTHS,
+    });
     const profile = roster.pntProfile();
     const rows = planning.transformDetailledActivities(wire);
     for (const activity of rows) {
@@ -104,7 +108,7 @@ function browserRoster(population: Population) {
         import('@test/fixtures/roster'),
       ]);
       return {
-        wire: wireRoster.buildWireRoster({ population, months: MONTHS }),
+        wire: wireRoster.buildWireRoster({ population, firstMonth: wireRoster.fixtureYearStart(), months: MONTHS }),
         profile: population === 'pnt' ? fixtures.pntProfile() : fixtures.pncProfile(),
       };
     })();

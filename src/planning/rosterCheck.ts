@@ -36,20 +36,53 @@ export function isPlanningInstant(ms: number): boolean {
 
 // Read field by field: a roster holds thousands of instants, and the general ISO
 // reader in a named zone costs some microseconds each.
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
+}
+
+/** The instant of checked fields, or NaN when one is out of its range ("24:00" ends a day). */
+function fieldsMs(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number, offset: number) {
+  if (!(mo >= 1 && mo <= 12 && d >= 1 && d <= daysInMonth(y, mo) && mi <= 59 && s <= 59)) return NaN;
+  if (!(h <= 23 || (h === 24 && mi === 0 && s === 0 && ms === 0))) return NaN;
+  return Date.UTC(y, mo - 1, d, h, mi, s, ms) - offset * MINUTE_MS;
+}
+
 function instantWithOffsetMs(match: RegExpExecArray): number {
   const [, year, month, day, hour, minute, second = '0', fraction = '0', utc, sign, offsetHours, offsetMinutes] = match;
-  const y = Number(year);
-  const mo = Number(month);
-  const d = Number(day);
-  const h = Number(hour);
-  const mi = Number(minute);
-  const s = Number(second);
-  const daysInMonth = new Date(Date.UTC(y, mo, 0)).getUTCDate();
-  const endOfDay = h === 24 && mi === 0 && s === 0 && Number(fraction) === 0;
-  if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth || (h > 23 && !endOfDay) || mi > 59 || s > 59) return NaN;
   if (!utc && (Number(offsetHours) > 23 || Number(offsetMinutes) > 59)) return NaN;
   const offset = utc ? 0 : (sign === '-' ? -1 : 1) * (Number(offsetHours) * 60 + Number(offsetMinutes));
-  return Date.UTC(y, mo - 1, d, h, mi, s, Number(fraction.padEnd(3, '0'))) - offset * MINUTE_MS;
+  const fields = [year, month, day, hour, minute, second].map(Number);
+  return fieldsMs(
+    fields[0],
+    fields[1],
+    fields[2],
+    fields[3],
+    fields[4],
+    fields[5],
+    Number(fraction.padEnd(3, '0').slice(0, 3)),
+    offset,
+  );
+}
+
+/** Two decimal digits at `at`, or NaN. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const units = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && units >= 0 && units <= 9 ? tens * 10 + units : NaN;
+}
+
+// The shape the service sends most, "2025-03-01T10:00:00Z", read without the pattern: a
+// roster holds thousands of them and each import reads every one twice (check, then build).
+function utcSecondsMs(text: string): number {
+  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84) return NaN;
+  if (text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return NaN;
+  // A field that is no digits is NaN, which every range check of fieldsMs refuses.
+  const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
+  const [month, day, hour, minute, second] = [5, 8, 11, 14, 17].map((at) => twoDigits(text, at));
+  return fieldsMs(year, month, day, hour, minute, second, 0, 0);
 }
 
 /**
@@ -59,6 +92,10 @@ function instantWithOffsetMs(match: RegExpExecArray): number {
  */
 export function wireInstantMs(value: unknown): number {
   if (typeof value !== 'string' || value === '') return NaN;
+  if (value.length === 20 && value.charCodeAt(19) === 90) {
+    const ms = utcSecondsMs(value);
+    if (!Number.isNaN(ms)) return ms;
+  }
   const match = INSTANT_WITH_OFFSET.exec(value);
   return match ? instantWithOffsetMs(match) : toParisDateTime(value).getTime();
 }

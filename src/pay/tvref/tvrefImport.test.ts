@@ -164,7 +164,7 @@ describe('seedTvrefsIfEmpty', () => {
   });
 
   it('fills an empty table with the whole seed, which the lookup then reads', async () => {
-    const seed = loadTvrefSeed();
+    const seed = await loadTvrefSeed();
     await seedTvrefsIfEmpty();
     expect(await storedRows()).toHaveLength(seed.length);
     expect(log).toHaveBeenCalledWith('[sync]', 'TVref seedés depuis le JSON embarqué:', seed.length);
@@ -173,7 +173,7 @@ describe('seedTvrefsIfEmpty', () => {
   });
 
   it('lets a lookup seed an empty table before reading it', async () => {
-    const sample = loadTvrefSeed().find((r) => r.serie === 'KSB' && r.route === 'DSS-ORY')!;
+    const sample = (await loadTvrefSeed()).find((r) => r.serie === 'KSB' && r.route === 'DSS-ORY')!;
     await expect(getTvref('KSB', sample.avion, 'DSS', 'ORY', sample.mois)).resolves.toBe(sample.tr);
   });
 });

@@ -12,11 +12,14 @@ export interface TvrefSeedRecord extends TvrefRow {
   _id: string;
 }
 
-let seed: readonly TvrefSeedRecord[] | undefined;
+let seed: Promise<readonly TvrefSeedRecord[]> | undefined;
 
-/** The seed, read from the application's resources on first use only (several thousand rows). */
-export function loadTvrefSeed(): readonly TvrefSeedRecord[] {
-  seed ??= require('./data/tvrefSeed.json') as TvrefSeedRecord[];
+/**
+ * The seed, read from the application's resources on first use only (several thousand rows):
+ * a dynamic import, so that the web build keeps it out of the bundle that starts the application.
+ */
+export function loadTvrefSeed(): Promise<readonly TvrefSeedRecord[]> {
+  seed ??= import('./data/tvrefSeed.json').then((module) => (module.default ?? module) as TvrefSeedRecord[]);
   return seed;
 }
 
@@ -24,7 +27,7 @@ export function loadTvrefSeed(): readonly TvrefSeedRecord[] {
 export async function seedTvrefsIfEmpty(): Promise<void> {
   const [{ count }] = await db.select({ count: sql<number>`count(*)` }).from(tvrefs);
   if (count > 0) return;
-  const rows = loadTvrefSeed();
+  const rows = await loadTvrefSeed();
   await runInTransaction((tx) => upsertTvrefRows(tx, rows));
   debugLog('sync', 'TVref seedés depuis le JSON embarqué:', rows.length);
 }

@@ -14,6 +14,9 @@ function mockRecorded(name: string, path: string): unknown {
 }
 
 jest.mock('@/pay/tvref/tvrefSeed', () => mockRecorded('reference-time seed', '@/pay/tvref/tvrefSeed'));
+jest.mock('@/pay/tvref/data/tvrefSeed.json', () =>
+  mockRecorded('reference-time seed data', '@/pay/tvref/data/tvrefSeed.json'),
+);
 jest.mock('@/planning/importActivities', () => mockRecorded('roster import', '@/planning/importActivities'));
 jest.mock('@/planning/recompute', () => mockRecorded('planning recompute', '@/planning/recompute'));
 jest.mock('@/sync/orchestrator/runSync', () => mockRecorded('synchronisation', '@/sync/orchestrator/runSync'));
@@ -76,4 +79,13 @@ it('loads a layout screen at its first render only', () => {
     // Drawn outside a navigator the stack may refuse to render: the module has loaded by then.
   }
   expect(mockLoaded).toContain('simulation screens');
+});
+
+it('reads the reference-time seed data when the seed is first loaded, not with its module', async () => {
+  const { loadTvrefSeed } = require('@/pay/tvref/tvrefSeed') as typeof import('@/pay/tvref/tvrefSeed');
+  expect(mockLoaded).not.toContain('reference-time seed data');
+  const seed = await loadTvrefSeed();
+  expect(mockLoaded).toContain('reference-time seed data');
+  expect(seed.length).toBeGreaterThan(1000);
+  await expect(loadTvrefSeed()).resolves.toBe(seed);
 });
