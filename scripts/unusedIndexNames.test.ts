@@ -50,9 +50,11 @@ describe('names taken from a layer index', () => {
 
 describe('layer indexes', () => {
   // The other layers' indexes are taken whole by the benchmarks (a module object passed around),
-  // so only the sync layer's can be checked name by name; `npx tsx scripts/unusedIndexNames.ts`
-  // lists the others.
-  it('exports from the sync layer only what the code outside it imports', () => {
-    expect(unusedIndexNames(root, 'src/sync')).toEqual({ unused: [], takenWhole: [] });
-  });
+  // so only these can be checked name by name; `npx tsx scripts/unusedIndexNames.ts` lists the others.
+  it.each(['src/state', 'src/sync', 'src/screens/common'])(
+    '%s exports only what the code outside it imports',
+    (layer) => {
+      expect(unusedIndexNames(root, layer)).toEqual({ unused: [], takenWhole: [] });
+    },
+  );
 });

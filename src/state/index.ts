@@ -1,12 +1,7 @@
 // The state cells shared by the layers above: the generic cells, the view state, the session and the payroll profile.
-export { asyncAtomState, type AsyncAtomState, type AsyncAtomStateValue } from './asyncAtomState';
+export { asyncAtomState, type AsyncAtomState } from './asyncAtomState';
 export { atomWithKeyValueSync, atomWithKeyValueAsync, type SetValue } from './persistedAtom';
 export {
-  CALENDAR_MODE_OPTIONS,
-  CALENDAR_MODE_KEY,
-  CALENDAR_TIME_ZONE_KEY,
-  CALENDAR_SHOW_AIRCRAFT_TYPE_KEY,
-  TODAY_TIMER_MIN_MS,
   calendarModeAtom,
   calendarWebModeAtom,
   calendarTimeZoneAtom,
@@ -14,9 +9,7 @@ export {
   calendarTargetAtom,
   calendarMonthAtom,
   todayDateIdAtom,
-  msUntilParisDayEnd,
   type CalendarMode,
-  type CalendarTarget,
 } from './calendarViewState';
 export { rosterChangesSheetAtom, type RosterChangesSheetState } from './sheetState';
 export {
@@ -51,10 +44,5 @@ export {
   profileRevisionAtom,
   devPopulationOverrideAtom,
 } from './profile';
-export {
-  normalizeStoredProfile,
-  profileIdentityOf,
-  assertValidProfile,
-  type ProfileIdentity,
-} from './profileNormalization';
+export { normalizeStoredProfile, profileIdentityOf, assertValidProfile } from './profileNormalization';
 export { reportedOutcomeAtom, type ReportedOutcome } from './reportedOutcome';
