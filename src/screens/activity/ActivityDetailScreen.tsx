@@ -132,9 +132,7 @@ function AllDayLayout({ activity }: { activity: Activity }) {
           <ListItem
             title="Remarque"
             showSeparator={false}
-            rightAccessory={
-              <Text className="max-w-[60%] text-right text-base text-muted-foreground">{event.remark}</Text>
-            }
+            rightAccessory={<Text className="text-right text-base text-muted-foreground">{event.remark}</Text>}
           />
         ) : null}
       </ListItemsGroup>

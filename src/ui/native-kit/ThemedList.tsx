@@ -1,16 +1,15 @@
-// Lists of the native kit: a lazy list with titled sections, the Material list row every list
-// uses (a headline and optional supporting, leading and trailing slots), a check row, an action
-// row and an inline multiple choice.
+// Lists of the native kit: a lazy list with titled sections, the list row every list uses (the
+// shared row of `listRow`, filled through slot markers), a check row, an action row and an inline
+// multiple choice.
 import { Children, Fragment, isValidElement, useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text as PlatformText, View, type FlatListProps } from 'react-native';
-import { List as PaperList } from 'react-native-paper';
+import { FlatList, Pressable, StyleSheet, View, type FlatListProps } from 'react-native';
 
-import { fieldFontStyle, fontStyle, sectionHeaderFontStyle } from '../theme/fonts';
+import { fieldFontStyle } from '../theme/fonts';
 import { useThemeColors } from '../theme/useThemeColors';
 import { Button } from './Button';
 import { MaterialSymbol, type MaterialSymbolName } from './icons';
 import { IconButton } from './IconButton';
-import { LIST_ROW_RADIUS } from './listRow';
+import { LIST_ROW_RADIUS, ListRow, ListSectionTitle } from './listRow';
 import { modifiersStyle, type NativeModifier } from './modifiers';
 import type { SelectOption } from './SelectMenu';
 import { Text } from './Text';
@@ -59,20 +58,6 @@ export function collectListRowSlots(children: ReactNode): ListRowSlots {
   return slots;
 }
 
-const isPresent = (content: ReactNode) =>
-  content !== undefined && content !== null && content !== false && !(Array.isArray(content) && content.length === 0);
-
-/** Texts and numbers as text in the app font, lists piece by piece, elements unchanged. */
-function SlotPieces({ content, color }: { content: ReactNode; color: string }): ReactNode {
-  if (Array.isArray(content)) {
-    return content.map((piece, i) => <SlotPieces key={i} content={piece} color={color} />);
-  }
-  if (typeof content === 'string' || typeof content === 'number') {
-    return <PlatformText style={[fontStyle, { color }]}>{content}</PlatformText>;
-  }
-  return <>{content}</>;
-}
-
 export interface ThemedListItemProps {
   children?: ReactNode;
   onPress?: () => void;
@@ -97,41 +82,15 @@ export function ThemedListItem({
 }: ThemedListItemProps) {
   const colors = useThemeColors();
   const slots = collectListRowSlots(children);
-  const leadingContent = slots.leading ?? leading;
-  const trailingContent = slots.trailing ?? trailing;
-  const supportingContent = slots.supporting ?? supportingText;
-  const color = colors.listItemText;
   return (
-    <PaperList.Item
+    <ListRow
       {...accessibility}
       onPress={onPress}
       style={[styles.row, { backgroundColor: colors.listItem }, modifiersStyle(modifiers)]}
-      title={() => (
-        <View style={styles.headline}>
-          <SlotPieces content={slots.headline} color={color} />
-        </View>
-      )}
-      description={
-        isPresent(supportingContent) ? () => <SlotPieces content={supportingContent} color={color} /> : undefined
-      }
-      left={
-        isPresent(leadingContent)
-          ? () => (
-              <View style={styles.side}>
-                <SlotPieces content={leadingContent} color={color} />
-              </View>
-            )
-          : undefined
-      }
-      right={
-        isPresent(trailingContent)
-          ? () => (
-              <View style={styles.side}>
-                <SlotPieces content={trailingContent} color={color} />
-              </View>
-            )
-          : undefined
-      }
+      headline={slots.headline}
+      supporting={slots.supporting ?? supportingText}
+      leading={slots.leading ?? leading}
+      trailing={slots.trailing ?? trailing}
     />
   );
 }
@@ -189,12 +148,7 @@ function ThemedListSection({
 }) {
   return (
     <View style={styles.section}>
-      {header ??
-        (title ? (
-          <Text variant="muted" textStyle={sectionHeaderFontStyle} accessibilityRole="header">
-            {title}
-          </Text>
-        ) : null)}
+      {header ?? (title ? <ListSectionTitle title={title} /> : null)}
       {children}
     </View>
   );
@@ -378,8 +332,6 @@ export function MenuPicker<V extends string | number>({
 
 const styles = StyleSheet.create({
   row: { borderRadius: LIST_ROW_RADIUS, overflow: 'hidden' },
-  headline: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
-  side: { justifyContent: 'center' },
   fill: { flex: 1 },
   listContent: { gap: 8 },
   section: { gap: 8 },

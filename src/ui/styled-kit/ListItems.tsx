@@ -1,9 +1,11 @@
-// Grouped list rows: a group with an optional title, its rows, and a group heading. The group's
-// corners are those of the native kit's rows.
+// Grouped list rows: a group with an optional title, its rows, and a group heading. The rows and
+// the heading are the native kit's list row and section title, joined in one block with
+// separators; the group's corners are those of the native kit's rows.
 import type { ReactNode } from 'react';
-import { Pressable, View, type AccessibilityProps, type TextProps } from 'react-native';
+import { StyleSheet, View, type AccessibilityProps, type TextProps } from 'react-native';
 
-import { COMPACT_LIST_ROW_RADIUS, LIST_ROW_RADIUS } from '../native-kit/listRow';
+import { COMPACT_LIST_ROW_RADIUS, LIST_ROW_RADIUS, ListRow, ListSectionTitle } from '../native-kit/listRow';
+import { useThemeColors } from '../theme/useThemeColors';
 import { cn } from './cn';
 import { Text } from './Text';
 
@@ -14,12 +16,9 @@ export interface GroupHeaderProps {
 
 export function GroupHeader({ title, className }: GroupHeaderProps) {
   return (
-    <Text
-      role="heading"
-      className={cn('px-4 pb-1.5 pt-4 text-xs font-semibold uppercase text-muted-foreground', className)}
-    >
-      {title}
-    </Text>
+    <View className={cn('px-4 pb-2 pt-4', className)}>
+      <ListSectionTitle title={title} role="heading" />
+    </View>
   );
 }
 
@@ -78,36 +77,34 @@ export function ListItem({
   showSeparator = true,
   variant = 'default',
   className,
+  accessibilityRole,
   ...rest
 }: ListItemProps) {
-  const rowClass = cn(
-    'min-h-12 flex-row items-center gap-3 px-4 py-2.5',
-    variant === 'transparent' ? 'bg-transparent' : 'bg-list-item',
-    showSeparator && 'border-b border-separator',
-    onPress && 'active:bg-accent',
-    className,
-  );
-  const body = (
-    <>
-      {leftAccessory}
-      <View className="flex-1">
-        <Text className={cn('text-base text-list-item-text', titleClassName)} {...titleTextProps}>
-          {title}
-        </Text>
-        {subtitle !== undefined && subtitle !== '' && (
-          <Text className={cn('text-sm text-muted-foreground', subtitleClassName)}>{subtitle}</Text>
-        )}
-      </View>
-      {rightAccessory}
-    </>
-  );
-  return onPress ? (
-    <Pressable role="button" onPress={onPress} className={rowClass} {...rest}>
-      {body}
-    </Pressable>
-  ) : (
-    <View className={rowClass} {...rest}>
-      {body}
+  const colors = useThemeColors();
+  return (
+    <View className={cn(showSeparator && 'border-b border-separator', className)}>
+      <ListRow
+        {...rest}
+        accessibilityRole={accessibilityRole ?? (onPress ? 'button' : undefined)}
+        onPress={onPress}
+        style={{ backgroundColor: variant === 'transparent' ? 'transparent' : colors.listItem }}
+        trailingStyle={styles.trailing}
+        headline={
+          <Text className={cn('text-base text-list-item-text', titleClassName)} {...titleTextProps}>
+            {title}
+          </Text>
+        }
+        supporting={
+          subtitle !== undefined && subtitle !== '' ? (
+            <Text className={cn('text-sm text-muted-foreground', subtitleClassName)}>{subtitle}</Text>
+          ) : undefined
+        }
+        leading={leftAccessory}
+        trailing={rightAccessory}
+      />
     </View>
   );
 }
+
+// A long trailing value wraps rather than pushing the title out of the row.
+const styles = StyleSheet.create({ trailing: { flexShrink: 1, maxWidth: '60%' } });

@@ -15,7 +15,7 @@ import {
 } from './AlertDialog';
 import { Dialog, DialogContent, DialogTitle, DialogTrigger } from './Dialog';
 import { ElevatedCard, type CardElevation } from './ElevatedCard';
-import { ListItem, ListItemsGroup, type ListItemsGroupProps } from './ListItems';
+import { ListItem, ListItemsGroup, type ListItemProps, type ListItemsGroupProps } from './ListItems';
 import { Icon, type IconComponent } from './Icon';
 import { Message } from './Message';
 import { RootPortalHost } from './Portal';
@@ -50,6 +50,64 @@ describe('ListItemsGroup', () => {
     expect(flat(blocks[0])).toMatchObject({ borderRadius: radius, backgroundColor: fill });
     expect(blocks[0].findByProps({ children: 'Code activité' })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Aéroports' })).toBeTruthy();
+  });
+});
+
+describe('ListItem', () => {
+  /** The row's own box (the Material row) and the box around it that draws the separator. */
+  const boxes = () => {
+    const row = screen.getByTestId('ligne');
+    let outer = row.parent;
+    while (outer !== null && typeof outer.type !== 'string') outer = outer.parent;
+    return { row: flat(row), outer: flat(outer!) };
+  };
+  const isHostText = (node: ReactTestInstance) => (node.type as unknown) === 'Text';
+  /** The host texts the row draws, in order; an empty text counts. */
+  const drawnTexts = () =>
+    screen
+      .getByTestId('ligne')
+      .findAll(isHostText)
+      .map((node) => node.props.children);
+
+  it.each<[string, Partial<ListItemProps>, string, number | undefined, string | null, boolean]>([
+    ['a plain row: the row fill, a separator, no button', {}, light['--color-list-item'], 1, null, false],
+    [
+      'a transparent row without separator, with its subtitle',
+      { variant: 'transparent', showSeparator: false, subtitle: 'Paris' },
+      'transparent',
+      undefined,
+      'Paris',
+      false,
+    ],
+    ['an empty subtitle is not drawn', { subtitle: '' }, light['--color-list-item'], 1, null, false],
+    ['a row with onPress is a button', { onPress: () => undefined }, light['--color-list-item'], 1, null, true],
+  ])('%s', (_name, props, fill, separator, subtitle, isButton) => {
+    render(<ListItem testID="ligne" title="Code activité" {...props} />);
+    const { row, outer } = boxes();
+    expect(row.backgroundColor).toBe(fill);
+    expect(outer.borderBottomWidth).toBe(separator);
+    if (separator !== undefined) expect(outer.borderColor ?? outer.borderBottomColor).toBe(light['--color-separator']);
+    expect(drawnTexts()).toEqual(subtitle === null ? ['Code activité'] : ['Code activité', subtitle]);
+    expect(screen.queryAllByRole('button')).toHaveLength(isButton ? 1 : 0);
+  });
+
+  it('a press calls onPress once; the accessories stand before and after the title', () => {
+    const onPress = jest.fn();
+    render(
+      <ListItem
+        testID="ligne"
+        title="Remarque"
+        onPress={onPress}
+        leftAccessory={<View testID="gauche" />}
+        rightAccessory={<PlatformText>Retard</PlatformText>}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    const order = screen
+      .getByTestId('ligne')
+      .findAll((node) => isHostText(node) || (typeof node.type === 'string' && node.props.testID === 'gauche'));
+    expect(order.map((node) => node.props.testID ?? node.props.children)).toEqual(['gauche', 'Remarque', 'Retard']);
   });
 });
 
