@@ -47,7 +47,10 @@ export interface ListRowProps extends AccessibilityProps {
   testID?: string;
 }
 
-/** The Material list row: the headline always, supporting, leading and trailing content when present. */
+/**
+ * The Material list row: the headline always, supporting, leading and trailing content when present.
+ * The side slots keep the kit's own margins (16 from the row's start and from the headline).
+ */
 export function ListRow({
   headline,
   supporting,
@@ -72,8 +75,8 @@ export function ListRow({
       description={isPresent(supporting) ? () => <SlotPieces content={supporting} color={color} /> : undefined}
       left={
         isPresent(leading)
-          ? () => (
-              <View style={styles.side}>
+          ? ({ style: slotStyle }) => (
+              <View style={[slotStyle, styles.side]}>
                 <SlotPieces content={leading} color={color} />
               </View>
             )
@@ -81,8 +84,8 @@ export function ListRow({
       }
       right={
         isPresent(trailing)
-          ? () => (
-              <View style={[styles.side, trailingStyle]}>
+          ? ({ style: slotStyle }) => (
+              <View style={[slotStyle, styles.side, trailingStyle]}>
                 <SlotPieces content={trailing} color={color} />
               </View>
             )

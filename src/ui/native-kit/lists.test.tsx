@@ -83,6 +83,22 @@ describe('ThemedListItem', () => {
     expect(screen.getByText('Fin')).toBeTruthy();
     expect(screen.queryByText('Avant')).toBeNull();
   });
+
+  it('keeps its side slots 16 from the row start and from the headline, not against the edge', () => {
+    show(
+      <ThemedListItem leading={<PlatformText>Icône</PlatformText>} trailing={<PlatformText>Valeur</PlatformText>}>
+        Téléphone
+      </ThemedListItem>,
+    );
+    // The slot's own view is the nearest host view around the text.
+    const slotOf = (text: string) => {
+      let node = screen.getByText(text).parent;
+      while (node && !(typeof node.type === 'string' && node.type === 'View')) node = node.parent;
+      return node ? flat(node) : {};
+    };
+    expect(slotOf('Icône')).toMatchObject({ marginLeft: 16 });
+    expect(slotOf('Valeur')).toMatchObject({ marginLeft: 16 });
+  });
 });
 
 describe('ListCheckRow', () => {
