@@ -8,7 +8,8 @@
 import { useEffect, useId, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PortalHost as PrimitivePortalHost } from '@rn-primitives/portal';
-import { Portal as PaperPortal } from 'react-native-paper';
+
+import { MaterialPortalHost } from './materialPortalHost';
 
 export const ROOT_PORTAL_HOST = 'root';
 
@@ -86,13 +87,13 @@ export function Portal({ hostName = ROOT_PORTAL_HOST, name, children }: PortalPr
 /** The application's portal hosts, around everything it draws. */
 export function RootPortalHost({ children }: { children?: ReactNode }) {
   return (
-    <PaperPortal.Host>
+    <MaterialPortalHost>
       <View style={styles.fill}>
         {children}
         <PortalHost />
         <PrimitivePortalHost />
       </View>
-    </PaperPortal.Host>
+    </MaterialPortalHost>
   );
 }
 

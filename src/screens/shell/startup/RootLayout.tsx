@@ -13,7 +13,6 @@ import { SafeAreaListener } from 'react-native-safe-area-context';
 import { Uniwind } from 'uniwind';
 
 import { splashScreen } from '@/platform/splashScreen/splashScreen';
-import { RosterChangesSheet } from '@/screens/rosterChange/RosterChangesSheet';
 import { SystemAlertHost } from '@/platform/systemAlert/systemAlert';
 import type { AlertDialogColors, AlertDialogFonts } from '@/platform/systemAlert/types';
 import { APP_FONT_FACES, fontFaceForWeight, START_FONT_FACES } from '@/ui/theme/fonts';
@@ -34,6 +33,7 @@ import {
 } from './bootstraps';
 import { setAndroidNavigationBar } from './navigationBar';
 import { NotificationsBootstrap } from './NotificationsBootstrap';
+import { RosterChangesSheetSlot } from './RosterChangesSheetSlot';
 import { seedReferenceData } from './referenceSeed';
 import { shouldHideSplash } from './splashRule';
 import { useMigrations } from './useMigrations';
@@ -71,7 +71,7 @@ function RootContent() {
       <View ref={appBlurTargetRef} style={styles.fill}>
         <StatusBar style={dark ? 'light' : 'dark'} />
         <AppNavigator />
-        <RosterChangesSheet />
+        <RosterChangesSheetSlot />
         <NotificationsBootstrap />
         <SystemAlertHost colors={alertColors} fonts={ALERT_FONTS} />
       </View>

@@ -24,6 +24,14 @@ jest.mock('@/sync/background/backgroundSync', () =>
   mockRecorded('background pass', '@/sync/background/backgroundSync'),
 );
 jest.mock('@/ui', () => mockRecorded('ui index', '@/ui'));
+// The phone build's portal host takes the Material kit's index, the web's a module of its own.
+jest.mock('react-native-paper', () =>
+  /materialPortalHost\.ts:/.test(
+    new Error().stack?.split('\n').find((line) => line.includes('/src/') && !line.includes('startupRoad.test')) ?? '',
+  )
+    ? jest.requireActual('react-native-paper')
+    : mockRecorded('Material kit index', 'react-native-paper'),
+);
 jest.mock('@/ui/native-kit/FieldDatePicker', () => mockRecorded('date picker', '@/ui/native-kit/FieldDatePicker'));
 jest.mock('@/screens/shell/navigation/DrawerLayout', () =>
   mockRecorded('side menu', '@/screens/shell/navigation/DrawerLayout'),
@@ -32,6 +40,9 @@ jest.mock('@/screens/planning', () => mockRecorded('planning screens', '@/screen
 jest.mock('@/screens/simulation', () => mockRecorded('simulation screens', '@/screens/simulation'));
 jest.mock('@/screens/crews', () => mockRecorded('crew screens', '@/screens/crews'));
 jest.mock('@/screens/history', () => mockRecorded('history screens', '@/screens/history'));
+jest.mock('@/screens/rosterChange/RosterChangesSheet', () =>
+  mockRecorded('roster-change sheet', '@/screens/rosterChange/RosterChangesSheet'),
+);
 jest.mock('@/screens/rosterChange/RosterChangeList', () =>
   mockRecorded('roster-change list', '@/screens/rosterChange/RosterChangeList'),
 );
