@@ -93,7 +93,7 @@ describe('ThemedListItem', () => {
     // The slot's own view is the nearest host view around the text.
     const slotOf = (text: string) => {
       let node = screen.getByText(text).parent;
-      while (node && !(typeof node.type === 'string' && node.type === 'View')) node = node.parent;
+      while (node && (node.type as unknown) !== 'View') node = node.parent;
       return node ? flat(node) : {};
     };
     expect(slotOf('Icône')).toMatchObject({ marginLeft: 16 });
