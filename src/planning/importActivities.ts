@@ -3,7 +3,7 @@
 // roster over a window, priced where it changed, written in one transaction, and its
 // months recomputed. The whole import is one task of the crew member's write queue.
 import { format } from 'date-fns/format';
-import { and, asc, desc, eq, gte, inArray, lte, or, sql, type SQL } from 'drizzle-orm';
+import { and, asc, desc, eq, getTableColumns, gte, inArray, lte, or, sql, type SQL } from 'drizzle-orm';
 
 import { parisMonthOf, toMs } from '@/domain';
 import {
@@ -111,7 +111,12 @@ const sameJson = (a: unknown, b: unknown) => a === b || JSON.stringify(a ?? null
  * then duty by duty and event by event in position.
  */
 export function activitiesFullyEqual(incoming: UnsavedActivity, stored: UnsavedActivity): boolean {
-  if (!activitiesPayEqual(incoming, stored) || !sameJson(incoming.pay, stored.pay)) return false;
+  return activitiesPayEqual(incoming, stored) && payRecordsEqual(incoming, stored);
+}
+
+/** The pay records' JSON texts are equal, at the activity, then by position; the trees are of one shape. */
+function payRecordsEqual(incoming: UnsavedActivity, stored: UnsavedActivity): boolean {
+  if (!sameJson(incoming.pay, stored.pay)) return false;
   return incoming.duties.every((duty, d) => {
     const storedDuty = stored.duties[d];
     return (
@@ -274,43 +279,79 @@ interface StoredRoster {
   duplicates: Activity[];
 }
 
+type TableColumns = ReturnType<typeof getTableColumns<typeof activities | typeof duties | typeof events>>;
+
+/** Each column's record field and its own decoder, in the order a whole-table select gives them. */
+function decodersOf(table: typeof activities | typeof duties | typeof events) {
+  return Object.entries(getTableColumns(table) as TableColumns);
+}
+const ACTIVITY_DECODERS = decodersOf(activities);
+const DUTY_DECODERS = decodersOf(duties);
+const EVENT_DECODERS = decodersOf(events);
+
+/** Rows read as value arrays into records, each value through its column's decoder (null stays null). */
+function decodeRows<T>(rows: readonly unknown[][], decoders: ReturnType<typeof decodersOf>): T[] {
+  return rows.map((row) => {
+    const record: Record<string, unknown> = {};
+    for (let index = 0; index < decoders.length; index++) {
+      const [field, column] = decoders[index];
+      const value = row[index];
+      record[field] = value === null ? null : column.mapFromDriverValue(value);
+    }
+    return record as T;
+  });
+}
+
 /**
  * The crew member's activities that the condition selects, with their duties and events, each
- * level by start ascending, then end descending. Three flat reads, put together here: the
- * nested read of the query layer builds JSON for every row and costs a re-import its time.
+ * level by start ascending, then end descending. Three flat reads of value arrays, decoded and
+ * put together here: the nested read of the query layer builds JSON for every row, and its row
+ * mapping costs a re-import more than decoding the columns.
  */
 async function readTrees(condition: SQL | undefined): Promise<Activity[]> {
-  const activityRows = await db
-    .select()
-    .from(activities)
-    .where(condition)
-    .orderBy(asc(activities.start), desc(activities.end), asc(activities.id));
+  const activityRows = decodeRows<Omit<Activity, 'duties'>>(
+    await db
+      .select()
+      .from(activities)
+      .where(condition)
+      .orderBy(asc(activities.start), desc(activities.end), asc(activities.id))
+      .values(),
+    ACTIVITY_DECODERS,
+  );
   if (activityRows.length === 0) return [];
   const ids = JSON.stringify(activityRows.map((row) => row.id));
   const owned = sql`(select value from json_each(${ids}))`;
-  const dutyRows = await db
-    .select()
-    .from(duties)
-    .where(inArray(duties.activityId, owned))
-    .orderBy(asc(duties.start), desc(duties.end), asc(duties.id));
-  const eventRows = await db
-    .select()
-    .from(events)
-    .where(inArray(events.dutyId, db.select({ id: duties.id }).from(duties).where(inArray(duties.activityId, owned))))
-    .orderBy(asc(events.start), desc(events.end), asc(events.id));
+  const dutyRows = decodeRows<Omit<Duty, 'events'>>(
+    await db
+      .select()
+      .from(duties)
+      .where(inArray(duties.activityId, owned))
+      .orderBy(asc(duties.start), desc(duties.end), asc(duties.id))
+      .values(),
+    DUTY_DECODERS,
+  );
+  const eventRows = decodeRows<Event>(
+    await db
+      .select()
+      .from(events)
+      .where(inArray(events.dutyId, db.select({ id: duties.id }).from(duties).where(inArray(duties.activityId, owned))))
+      .orderBy(asc(events.start), desc(events.end), asc(events.id))
+      .values(),
+    EVENT_DECODERS,
+  );
   const eventsOf = new Map<number, Event[]>();
   for (const row of eventRows) {
     const list = eventsOf.get(row.dutyId) ?? [];
-    list.push(row as Event);
+    list.push(row);
     eventsOf.set(row.dutyId, list);
   }
   const dutiesOf = new Map<number, Duty[]>();
   for (const row of dutyRows) {
     const list = dutiesOf.get(row.activityId) ?? [];
-    list.push({ ...(row as Omit<Duty, 'events'>), events: eventsOf.get(row.id) ?? [] });
+    list.push({ ...row, events: eventsOf.get(row.id) ?? [] });
     dutiesOf.set(row.activityId, list);
   }
-  return activityRows.map((row) => ({ ...(row as Omit<Activity, 'duties'>), duties: dutiesOf.get(row.id) ?? [] }));
+  return activityRows.map((row) => ({ ...row, duties: dutiesOf.get(row.id) ?? [] }));
 }
 
 async function readStoredRoster(
@@ -416,16 +457,23 @@ async function planWrites(
       continue;
     }
     if (!incoming) continue;
-    if (force || change.needsPayRecalc || !current || isPayEmpty(current)) {
+    const priced = force || change.needsPayRecalc || !current || isPayEmpty(current);
+    if (priced) {
       await pricer.price(incoming);
       result.payRecalculated += 1;
     } else {
       copyStoredPay(incoming, current);
     }
+    // The comparison found an unchanged one equal in what prices it, and copying the stored
+    // pay changed nothing of that; only a pricing needs it checked again.
+    const payContentEqual = (stored: ImportActivity) =>
+      change.type === 'unchanged' && !priced
+        ? payRecordsEqual(incoming, stored)
+        : activitiesFullyEqual(incoming, stored);
     if (!current || current.id === undefined) {
       plan.inserts.push(incoming);
       result.inserted += 1;
-    } else if (activitiesFullyEqual(incoming, current) && storedRowsEqual(incoming, current)) {
+    } else if (payContentEqual(current) && storedRowsEqual(incoming, current)) {
       result.unchanged += 1;
     } else {
       plan.updates.push({ rowId: current.id, activity: incoming });
