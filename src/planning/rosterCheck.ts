@@ -81,8 +81,16 @@ function utcSecondsMs(text: string): number {
   if (text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return NaN;
   // A field that is no digits is NaN, which every range check of fieldsMs refuses.
   const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
-  const [month, day, hour, minute, second] = [5, 8, 11, 14, 17].map((at) => twoDigits(text, at));
-  return fieldsMs(year, month, day, hour, minute, second, 0, 0);
+  return fieldsMs(
+    year,
+    twoDigits(text, 5),
+    twoDigits(text, 8),
+    twoDigits(text, 11),
+    twoDigits(text, 14),
+    twoDigits(text, 17),
+    0,
+    0,
+  );
 }
 
 /**

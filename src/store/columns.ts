@@ -6,7 +6,11 @@ const ISO_UTC_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 /** Stored form of an instant: 24-character ISO-8601 UTC text, e.g. "2025-03-30T01:00:00.000Z". */
 export function toStoredInstant(value: Date | string | number): string {
-  // Rebuilt from the epoch time: a zoned date (TZDate) would print its own offset instead of Z.
+  // A plain date prints its UTC text itself; anything else is rebuilt from the epoch time: a
+  // zoned date (TZDate) would print its own offset instead of Z.
+  if (value instanceof Date && Object.getPrototypeOf(value) === Date.prototype && !Number.isNaN(value.getTime())) {
+    return value.toISOString();
+  }
   const time = value instanceof Date ? value.getTime() : new Date(value).getTime();
   if (Number.isNaN(time)) throw new Error(`Date invalide : ${String(value)}`);
   return new Date(time).toISOString();
