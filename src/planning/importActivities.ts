@@ -3,7 +3,7 @@
 // roster over a window, priced where it changed, written in one transaction, and its
 // months recomputed. The whole import is one task of the crew member's write queue.
 import { format } from 'date-fns/format';
-import { and, asc, desc, eq, getTableColumns, gte, inArray, lte, or, sql, type SQL } from 'drizzle-orm';
+import { and, asc, desc, eq, getTableColumns, gte, inArray, lte, or, sql } from 'drizzle-orm';
 
 import { parisMonthOf, toMs } from '@/domain';
 import {
@@ -22,6 +22,7 @@ import {
   events,
   KeyValueStore,
   runInTransaction,
+  toStoredInstant,
   type Activity,
   type Duty,
   type Event,
@@ -36,6 +37,7 @@ import { currentPlanningProfile, recomputePlanningMonthsInWrite } from './recomp
 import type { ProfileCache } from './rosterChange/monthLookups';
 import { createActivityPricer, type ActivityPricer } from './rosterPricing';
 import type { UnsavedActivity } from './rosterRecords';
+import { onFirstUse } from './preparedStatement';
 import { transformDetailledActivities } from './rosterTransformation';
 import { preserveScheduledHours } from './scheduledHours';
 import type { SkyrotaRosterActivity } from './skyrotaRoster';
@@ -302,43 +304,79 @@ function decodeRows<T>(rows: readonly unknown[][], decoders: ReturnType<typeof d
   });
 }
 
+// The import's reads, built once: building a statement with the query layer costs about
+// what SQLite takes to run it.
+const ACTIVITY_ORDER = [asc(activities.start), desc(activities.end), asc(activities.id)];
+const ownedActivities = sql`(select value from json_each(${sql.placeholder('ids')}))`;
+
+// Of the rows sharing an activity id, start and end, the one with the smallest id is the canonical one.
+const duplicatesStatement = onFirstUse(() =>
+  db
+    .select()
+    .from(activities)
+    .where(
+      inArray(
+        activities.id,
+        sql`(select a.id from activities a where a.user_id = ${sql.placeholder('crewCode')} and exists (select 1 from activities b where b.user_id = a.user_id and b.start = a.start and b."end" = a."end" and b.activity_id = a.activity_id and b.id < a.id))`,
+      ),
+    )
+    .orderBy(...ACTIVITY_ORDER)
+    .prepare(),
+);
+
+// Bounds bound as stored: texts of the same form compare in time order.
+const candidatesStatement = onFirstUse(() =>
+  db
+    .select()
+    .from(activities)
+    .where(
+      and(
+        eq(activities.userId, sql.placeholder('crewCode')),
+        or(
+          and(gte(activities.end, sql.placeholder('lower')), lte(activities.start, sql.placeholder('end'))),
+          inArray(activities.activityId, sql`(select value from json_each(${sql.placeholder('received')}))`),
+        ),
+      ),
+    )
+    .orderBy(...ACTIVITY_ORDER)
+    .prepare(),
+);
+
+const dutiesStatement = onFirstUse(() =>
+  db
+    .select()
+    .from(duties)
+    .where(inArray(duties.activityId, ownedActivities))
+    .orderBy(asc(duties.start), desc(duties.end), asc(duties.id))
+    .prepare(),
+);
+
+const eventsStatement = onFirstUse(() =>
+  db
+    .select()
+    .from(events)
+    .where(
+      inArray(
+        events.dutyId,
+        db.select({ id: duties.id }).from(duties).where(inArray(duties.activityId, ownedActivities)),
+      ),
+    )
+    .orderBy(asc(events.start), desc(events.end), asc(events.id))
+    .prepare(),
+);
+
 /**
- * The crew member's activities that the condition selects, with their duties and events, each
- * level by start ascending, then end descending. Three flat reads of value arrays, decoded and
- * put together here: the nested read of the query layer builds JSON for every row, and its row
- * mapping costs a re-import more than decoding the columns.
+ * The activities read, with their duties and events, each level by start ascending, then
+ * end descending. Flat reads of value arrays, decoded and put together here: the nested read
+ * of the query layer builds JSON for every row, and its row mapping costs a re-import more
+ * than decoding the columns.
  */
-async function readTrees(condition: SQL | undefined): Promise<Activity[]> {
-  const activityRows = decodeRows<Omit<Activity, 'duties'>>(
-    await db
-      .select()
-      .from(activities)
-      .where(condition)
-      .orderBy(asc(activities.start), desc(activities.end), asc(activities.id))
-      .values(),
-    ACTIVITY_DECODERS,
-  );
+async function readTrees(activityValues: readonly unknown[][]): Promise<Activity[]> {
+  const activityRows = decodeRows<Omit<Activity, 'duties'>>(activityValues, ACTIVITY_DECODERS);
   if (activityRows.length === 0) return [];
   const ids = JSON.stringify(activityRows.map((row) => row.id));
-  const owned = sql`(select value from json_each(${ids}))`;
-  const dutyRows = decodeRows<Omit<Duty, 'events'>>(
-    await db
-      .select()
-      .from(duties)
-      .where(inArray(duties.activityId, owned))
-      .orderBy(asc(duties.start), desc(duties.end), asc(duties.id))
-      .values(),
-    DUTY_DECODERS,
-  );
-  const eventRows = decodeRows<Event>(
-    await db
-      .select()
-      .from(events)
-      .where(inArray(events.dutyId, db.select({ id: duties.id }).from(duties).where(inArray(duties.activityId, owned))))
-      .orderBy(asc(events.start), desc(events.end), asc(events.id))
-      .values(),
-    EVENT_DECODERS,
-  );
+  const dutyRows = decodeRows<Omit<Duty, 'events'>>(await dutiesStatement().values({ ids }), DUTY_DECODERS);
+  const eventRows = decodeRows<Event>(await eventsStatement().values({ ids }), EVENT_DECODERS);
   const eventsOf = new Map<number, Event[]>();
   for (const row of eventRows) {
     const list = eventsOf.get(row.dutyId) ?? [];
@@ -360,22 +398,15 @@ async function readStoredRoster(
   windowEnd: number,
   receivedIds: readonly number[],
 ): Promise<StoredRoster> {
-  // Of the rows sharing an activity id, start and end, the one with the smallest id is the canonical one.
-  const duplicates = await readTrees(
-    inArray(
-      activities.id,
-      sql`(select a.id from activities a where a.user_id = ${crewCode} and exists (select 1 from activities b where b.user_id = a.user_id and b.start = a.start and b."end" = a."end" and b.activity_id = a.activity_id and b.id < a.id))`,
-    ),
-  );
+  const duplicates = await readTrees(await duplicatesStatement().values({ crewCode }));
   const duplicateSet = new Set(duplicates.map((activity) => activity.id));
   const candidates = await readTrees(
-    and(
-      eq(activities.userId, crewCode),
-      or(
-        and(gte(activities.end, new Date(lowerBound)), lte(activities.start, new Date(windowEnd))),
-        inArray(activities.activityId, sql`(select value from json_each(${JSON.stringify(receivedIds)}))`),
-      ),
-    ),
+    await candidatesStatement().values({
+      crewCode,
+      lower: toStoredInstant(lowerBound),
+      end: toStoredInstant(windowEnd),
+      received: JSON.stringify(receivedIds),
+    }),
   );
   return { existing: candidates.filter((activity) => !duplicateSet.has(activity.id)), duplicates };
 }
