@@ -5,7 +5,7 @@
 import { format } from 'date-fns/format';
 import { and, asc, desc, eq, getTableColumns, gte, inArray, lte, or, sql } from 'drizzle-orm';
 
-import { parisMonthOf, toMs } from '@/domain';
+import { parisMonthOf, sameJsonText, toMs } from '@/domain';
 import {
   activitiesPayEqual,
   detectActivityChanges,
@@ -106,7 +106,7 @@ export function isPayEmpty(activity: UnsavedActivity): boolean {
   return !activity.duties.some((duty) => figures(duty.pay) || duty.events.some((event) => figures(event.pay)));
 }
 
-const sameJson = (a: unknown, b: unknown) => a === b || JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+const sameJson = (a: unknown, b: unknown) => a === b || sameJsonText(a ?? null, b ?? null);
 
 /**
  * The pay-relevant content is equal and so are the pay records' JSON texts, at the activity,
