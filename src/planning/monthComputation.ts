@@ -164,10 +164,12 @@ export function historyStatsFingerprint(
  * @example shortHash('abc') // '1a47e90b-3'
  */
 export function shortHash(text: string): string {
-  let hash = 2166136261;
+  // Kept as a signed 32-bit integer in the loop (same bits), made unsigned once at the end.
+  let hash = 2166136261 | 0;
   for (let index = 0; index < text.length; index++) {
-    hash = Math.imul(hash ^ text.charCodeAt(index), 16777619) >>> 0;
+    hash = Math.imul(hash ^ text.charCodeAt(index), 16777619);
   }
+  hash >>>= 0;
   return `${hash.toString(16).padStart(8, '0')}-${text.length.toString(36)}`;
 }
 
