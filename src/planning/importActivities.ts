@@ -3,7 +3,7 @@
 // roster over a window, priced where it changed, written in one transaction, and its
 // months recomputed. The whole import is one task of the crew member's write queue.
 import { format } from 'date-fns/format';
-import { and, asc, desc, eq, getTableColumns, gte, inArray, lte, or, sql } from 'drizzle-orm';
+import { and, asc, Column, desc, eq, getTableColumns, gte, inArray, lte, or, sql } from 'drizzle-orm';
 
 import { parisMonthOf, sameJsonText, toMs } from '@/domain';
 import {
@@ -283,22 +283,32 @@ interface StoredRoster {
 
 type TableColumns = ReturnType<typeof getTableColumns<typeof activities | typeof duties | typeof events>>;
 
-/** Each column's record field and its own decoder, in the order a whole-table select gives them. */
-function decodersOf(table: typeof activities | typeof duties | typeof events) {
-  return Object.entries(getTableColumns(table) as TableColumns);
+type Decoder = readonly [field: string, decode: ((value: unknown) => unknown) | undefined];
+
+/**
+ * Each column's record field and its own decoder, in the order a whole-table select gives
+ * them; no decoder where the column gives its value back as read (texts, numbers).
+ */
+function decodersOf(table: typeof activities | typeof duties | typeof events): Decoder[] {
+  return Object.entries(getTableColumns(table) as TableColumns).map(([field, column]) => [
+    field,
+    column.mapFromDriverValue === Column.prototype.mapFromDriverValue
+      ? undefined
+      : (value: unknown) => column.mapFromDriverValue(value),
+  ]);
 }
 const ACTIVITY_DECODERS = decodersOf(activities);
 const DUTY_DECODERS = decodersOf(duties);
 const EVENT_DECODERS = decodersOf(events);
 
 /** Rows read as value arrays into records, each value through its column's decoder (null stays null). */
-function decodeRows<T>(rows: readonly unknown[][], decoders: ReturnType<typeof decodersOf>): T[] {
+function decodeRows<T>(rows: readonly unknown[][], decoders: readonly Decoder[]): T[] {
   return rows.map((row) => {
     const record: Record<string, unknown> = {};
     for (let index = 0; index < decoders.length; index++) {
-      const [field, column] = decoders[index];
+      const [field, decode] = decoders[index];
       const value = row[index];
-      record[field] = value === null ? null : column.mapFromDriverValue(value);
+      record[field] = value === null || decode === undefined ? value : decode(value);
     }
     return record as T;
   });
