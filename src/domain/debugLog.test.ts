@@ -294,6 +294,25 @@ describe('credential masking', () => {
   ])('keeps %s', (_name, text) => {
     expect(maskSecrets(text)).toBe(text);
   });
+
+  // Texts without any credential word are returned unscanned: each word, in an unexpected
+  // letter case, must still reach the patterns.
+  it.each([
+    ['AUTHORISATION: Basic czpw', 'AUTHORISATION: ***'],
+    ['Set-COOKIE: sid=c1; path=/', 'Set-COOKIE: ***'],
+    ['X-Api_Key=k-1', 'X-Api_Key=***'],
+    ['PassWd: p-2', 'PassWd: ***'],
+    ['CLIENT_SECRET=s-3', 'CLIENT_SECRET=***'],
+    ['accessTOKEN: t-4', 'accessTOKEN: ***'],
+    ['envoi BEARER b-5', 'envoi BEARER ***'],
+    ['envoi bAsIc b-6', 'envoi bAsIc ***'],
+    ['envoi Negotiate n-7', 'envoi Negotiate ***'],
+    ['envoi Digest d-8', 'envoi Digest ***'],
+    ['jeton eyJabcd.efgh.ijkl', 'jeton ***'],
+    ['HTTPS://crew:pw-9@host/x', 'HTTPS://crew:***@host/x'],
+  ])('masks %s', (text, masked) => {
+    expect(maskSecrets(text)).toBe(masked);
+  });
 });
 
 describe('long texts', () => {

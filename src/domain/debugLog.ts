@@ -108,8 +108,14 @@ function maskPair(_match: string, quote: string, key: string, separator: string,
   return `${quote}${key}${quote}${separator}${valueQuote}${MASK}${valueQuote}`;
 }
 
+// A word that each pattern below needs, in any case: a text with none of them is returned as
+// it is after one scan instead of five (most log lines, such as the roster's, hold none).
+const MAY_HOLD_SECRET =
+  /token|passw|secret|api[_-]?key|authori[sz]ation|cookie|bearer|basic|negotiate|digest|eyj|:\/\//i;
+
 /** Masks credential-shaped parts of a text: `Authorization: Bearer abc` becomes `Authorization: ***`. */
 export function maskSecrets(text: string): string {
+  if (!MAY_HOLD_SECRET.test(text)) return text;
   return text
     .replace(HEADER_PAIR, maskPair)
     .replace(SECRET_PAIR, (match, quote: string, key: string, _word: string, separator: string, value: string) =>

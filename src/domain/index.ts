@@ -15,3 +15,4 @@ export * from './collections';
 export * from './searchTerm';
 export * from './contactLinks';
 export * from './messageLinks';
+export * from './jsonText';

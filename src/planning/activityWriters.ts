@@ -5,7 +5,7 @@
 // Each table takes one statement per write (the web pays some milliseconds per statement).
 import { inArray, sql } from 'drizzle-orm';
 
-import type { Tag } from '@/domain';
+import { sameJsonText, type Tag } from '@/domain';
 import {
   ACTIVITY_ZERO_PAY_FIELDS,
   activities,
@@ -133,8 +133,11 @@ function sameColumns(columns: readonly Column[], a: object, b: object): boolean 
     if (x === y) continue;
     if (x == null || y == null) return false;
     // Cheaper than the stored texts, with the same outcome.
-    if (kind === 'instant' ? instantMs(x) !== instantMs(y) : storedValue(kind, x) !== storedValue(kind, y))
-      return false;
+    if (kind === 'instant') {
+      if (instantMs(x) !== instantMs(y)) return false;
+    } else if (kind === 'json') {
+      if (!sameJsonText(x, y)) return false;
+    } else if (storedValue(kind, x) !== storedValue(kind, y)) return false;
   }
   return true;
 }

@@ -19,8 +19,8 @@ export interface HeldBases {
 
 export interface HeldPlanningRows {
   readonly crewCode: string;
-  /** The rows the table held when the run began, by month, without their statements. */
-  readonly stored: ReadonlyMap<string, Partial<PlanningRowValues>>;
+  /** The rows the table held when the run began, by month, without their statements, as the table holds them. */
+  readonly stored: ReadonlyMap<string, StoredPlanningValues>;
   /** Whole rows computed in the run, by month. */
   readonly rows: Map<string, PlanningRowValues>;
   /** Bases refreshed in the run on rows it did not compute, by month. */
@@ -33,6 +33,8 @@ type Field = keyof typeof columns & keyof PlanningRowValues;
 export type PlanningRowRead = Record<Field, unknown>;
 
 const fields = Object.keys(columns) as Field[];
+/** A row's column values in their stored form (JSON texts, instant texts), not yet decoded. */
+type StoredPlanningValues = Partial<Record<Field, unknown>>;
 // What the cascade reads back of a row: all but the statements, which only the screens read.
 const readFields = fields.filter((field) => field !== 'decompteRows' && field !== 'remunerationRows');
 const { decompteRows: _decompte, remunerationRows: _remuneration, ...readColumns } = columns;
@@ -49,8 +51,14 @@ const ROWS_PER_STATEMENT = 200;
 
 /** A run's rows: the crew member's stored rows read in one query, nothing held yet. */
 export async function loadHeldPlanningRows(crewCode: string): Promise<HeldPlanningRows> {
-  const found = await db.select(readColumns).from(planning).where(eq(planning.crewCode, crewCode));
-  const stored = new Map(found.map((row) => [row.month as string, row as Partial<PlanningRowValues>]));
+  // Kept undecoded: each month the run sees is decoded from them once, as the table would give it.
+  const found = await db.select(readColumns).from(planning).where(eq(planning.crewCode, crewCode)).values();
+  const stored = new Map<string, StoredPlanningValues>();
+  for (const values of found) {
+    const row: StoredPlanningValues = {};
+    readFields.forEach((field, index) => (row[field] = values[index]));
+    stored.set(row.month as string, row);
+  }
   return { crewCode, stored, rows: new Map(), bases: new Map() };
 }
 
@@ -79,6 +87,16 @@ function asStored(values: Partial<PlanningRowValues>): PlanningRowRead {
   return stored;
 }
 
+/** A row read from the table, decoded through the columns' own conversions. */
+function decoded(values: StoredPlanningValues): PlanningRowRead {
+  const row = {} as PlanningRowRead;
+  for (const field of readFields) {
+    const value = values[field];
+    row[field] = value == null ? null : (columns[field] as Column).mapFromDriverValue(value);
+  }
+  return row;
+}
+
 /** The month's row as the run sees it, without its statements; null when it has none. */
 export function heldPlanningRow(held: HeldPlanningRows, month: string): PlanningRowRead | null {
   const row = held.rows.get(month);
@@ -86,7 +104,9 @@ export function heldPlanningRow(held: HeldPlanningRows, month: string): Planning
   const stored = held.stored.get(month);
   if (!stored) return null;
   const bases = held.bases.get(month);
-  return asStored(bases ? { ...stored, ...bases } : stored);
+  if (!bases) return decoded(stored);
+  const { assiettes, computedAt } = asStored(bases);
+  return { ...decoded(stored), assiettes, computedAt };
 }
 
 /** The rows the run sees for the months from `from` to `to` (both included), ascending. */

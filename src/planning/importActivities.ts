@@ -3,9 +3,9 @@
 // roster over a window, priced where it changed, written in one transaction, and its
 // months recomputed. The whole import is one task of the crew member's write queue.
 import { format } from 'date-fns/format';
-import { and, asc, desc, eq, gte, inArray, lte, or, sql, type SQL } from 'drizzle-orm';
+import { and, asc, Column, desc, eq, getTableColumns, gte, inArray, lte, or, sql } from 'drizzle-orm';
 
-import { parisMonthOf, toMs } from '@/domain';
+import { parisMonthOf, sameJsonText, toMs } from '@/domain';
 import {
   activitiesPayEqual,
   detectActivityChanges,
@@ -22,6 +22,7 @@ import {
   events,
   KeyValueStore,
   runInTransaction,
+  toStoredInstant,
   type Activity,
   type Duty,
   type Event,
@@ -36,6 +37,7 @@ import { currentPlanningProfile, recomputePlanningMonthsInWrite } from './recomp
 import type { ProfileCache } from './rosterChange/monthLookups';
 import { createActivityPricer, type ActivityPricer } from './rosterPricing';
 import type { UnsavedActivity } from './rosterRecords';
+import { onFirstUse } from './preparedStatement';
 import { transformDetailledActivities } from './rosterTransformation';
 import { preserveScheduledHours } from './scheduledHours';
 import type { SkyrotaRosterActivity } from './skyrotaRoster';
@@ -104,14 +106,19 @@ export function isPayEmpty(activity: UnsavedActivity): boolean {
   return !activity.duties.some((duty) => figures(duty.pay) || duty.events.some((event) => figures(event.pay)));
 }
 
-const sameJson = (a: unknown, b: unknown) => a === b || JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+const sameJson = (a: unknown, b: unknown) => a === b || sameJsonText(a ?? null, b ?? null);
 
 /**
  * The pay-relevant content is equal and so are the pay records' JSON texts, at the activity,
  * then duty by duty and event by event in position.
  */
 export function activitiesFullyEqual(incoming: UnsavedActivity, stored: UnsavedActivity): boolean {
-  if (!activitiesPayEqual(incoming, stored) || !sameJson(incoming.pay, stored.pay)) return false;
+  return activitiesPayEqual(incoming, stored) && payRecordsEqual(incoming, stored);
+}
+
+/** The pay records' JSON texts are equal, at the activity, then by position; the trees are of one shape. */
+function payRecordsEqual(incoming: UnsavedActivity, stored: UnsavedActivity): boolean {
+  if (!sameJson(incoming.pay, stored.pay)) return false;
   return incoming.duties.every((duty, d) => {
     const storedDuty = stored.duties[d];
     return (
@@ -274,43 +281,125 @@ interface StoredRoster {
   duplicates: Activity[];
 }
 
+type TableColumns = ReturnType<typeof getTableColumns<typeof activities | typeof duties | typeof events>>;
+
+type Decoder = readonly [field: string, decode: ((value: unknown) => unknown) | undefined];
+
 /**
- * The crew member's activities that the condition selects, with their duties and events, each
- * level by start ascending, then end descending. Three flat reads, put together here: the
- * nested read of the query layer builds JSON for every row and costs a re-import its time.
+ * Each column's record field and its own decoder, in the order a whole-table select gives
+ * them; no decoder where the column gives its value back as read (texts, numbers).
  */
-async function readTrees(condition: SQL | undefined): Promise<Activity[]> {
-  const activityRows = await db
+function decodersOf(table: typeof activities | typeof duties | typeof events): Decoder[] {
+  return Object.entries(getTableColumns(table) as TableColumns).map(([field, column]) => [
+    field,
+    column.mapFromDriverValue === Column.prototype.mapFromDriverValue
+      ? undefined
+      : (value: unknown) => column.mapFromDriverValue(value),
+  ]);
+}
+const ACTIVITY_DECODERS = decodersOf(activities);
+const DUTY_DECODERS = decodersOf(duties);
+const EVENT_DECODERS = decodersOf(events);
+
+/** Rows read as value arrays into records, each value through its column's decoder (null stays null). */
+function decodeRows<T>(rows: readonly unknown[][], decoders: readonly Decoder[]): T[] {
+  return rows.map((row) => {
+    const record: Record<string, unknown> = {};
+    for (let index = 0; index < decoders.length; index++) {
+      const [field, decode] = decoders[index];
+      const value = row[index];
+      record[field] = value === null || decode === undefined ? value : decode(value);
+    }
+    return record as T;
+  });
+}
+
+// The import's reads, built once: building a statement with the query layer costs about
+// what SQLite takes to run it.
+const ACTIVITY_ORDER = [asc(activities.start), desc(activities.end), asc(activities.id)];
+const ownedActivities = sql`(select value from json_each(${sql.placeholder('ids')}))`;
+
+// Of the rows sharing an activity id, start and end, the one with the smallest id is the canonical one.
+const duplicatesStatement = onFirstUse(() =>
+  db
     .select()
     .from(activities)
-    .where(condition)
-    .orderBy(asc(activities.start), desc(activities.end), asc(activities.id));
-  if (activityRows.length === 0) return [];
-  const ids = JSON.stringify(activityRows.map((row) => row.id));
-  const owned = sql`(select value from json_each(${ids}))`;
-  const dutyRows = await db
+    .where(
+      inArray(
+        activities.id,
+        sql`(select a.id from activities a where a.user_id = ${sql.placeholder('crewCode')} and exists (select 1 from activities b where b.user_id = a.user_id and b.start = a.start and b."end" = a."end" and b.activity_id = a.activity_id and b.id < a.id))`,
+      ),
+    )
+    .orderBy(...ACTIVITY_ORDER)
+    .prepare(),
+);
+
+// Bounds bound as stored: texts of the same form compare in time order.
+const candidatesStatement = onFirstUse(() =>
+  db
+    .select()
+    .from(activities)
+    .where(
+      and(
+        eq(activities.userId, sql.placeholder('crewCode')),
+        or(
+          and(gte(activities.end, sql.placeholder('lower')), lte(activities.start, sql.placeholder('end'))),
+          inArray(activities.activityId, sql`(select value from json_each(${sql.placeholder('received')}))`),
+        ),
+      ),
+    )
+    .orderBy(...ACTIVITY_ORDER)
+    .prepare(),
+);
+
+const dutiesStatement = onFirstUse(() =>
+  db
     .select()
     .from(duties)
-    .where(inArray(duties.activityId, owned))
-    .orderBy(asc(duties.start), desc(duties.end), asc(duties.id));
-  const eventRows = await db
+    .where(inArray(duties.activityId, ownedActivities))
+    .orderBy(asc(duties.start), desc(duties.end), asc(duties.id))
+    .prepare(),
+);
+
+const eventsStatement = onFirstUse(() =>
+  db
     .select()
     .from(events)
-    .where(inArray(events.dutyId, db.select({ id: duties.id }).from(duties).where(inArray(duties.activityId, owned))))
-    .orderBy(asc(events.start), desc(events.end), asc(events.id));
+    .where(
+      inArray(
+        events.dutyId,
+        db.select({ id: duties.id }).from(duties).where(inArray(duties.activityId, ownedActivities)),
+      ),
+    )
+    .orderBy(asc(events.start), desc(events.end), asc(events.id))
+    .prepare(),
+);
+
+/**
+ * The activities read, with their duties and events, each level by start ascending, then
+ * end descending. Flat reads of value arrays, decoded and put together here: the nested read
+ * of the query layer builds JSON for every row, and its row mapping costs a re-import more
+ * than decoding the columns.
+ */
+async function readTrees(activityValues: readonly unknown[][]): Promise<Activity[]> {
+  const activityRows = decodeRows<Omit<Activity, 'duties'>>(activityValues, ACTIVITY_DECODERS);
+  if (activityRows.length === 0) return [];
+  const ids = JSON.stringify(activityRows.map((row) => row.id));
+  const dutyRows = decodeRows<Omit<Duty, 'events'>>(await dutiesStatement().values({ ids }), DUTY_DECODERS);
+  const eventRows = decodeRows<Event>(await eventsStatement().values({ ids }), EVENT_DECODERS);
   const eventsOf = new Map<number, Event[]>();
   for (const row of eventRows) {
     const list = eventsOf.get(row.dutyId) ?? [];
-    list.push(row as Event);
+    list.push(row);
     eventsOf.set(row.dutyId, list);
   }
   const dutiesOf = new Map<number, Duty[]>();
   for (const row of dutyRows) {
     const list = dutiesOf.get(row.activityId) ?? [];
-    list.push({ ...(row as Omit<Duty, 'events'>), events: eventsOf.get(row.id) ?? [] });
+    list.push({ ...row, events: eventsOf.get(row.id) ?? [] });
     dutiesOf.set(row.activityId, list);
   }
-  return activityRows.map((row) => ({ ...(row as Omit<Activity, 'duties'>), duties: dutiesOf.get(row.id) ?? [] }));
+  return activityRows.map((row) => ({ ...row, duties: dutiesOf.get(row.id) ?? [] }));
 }
 
 async function readStoredRoster(
@@ -319,22 +408,15 @@ async function readStoredRoster(
   windowEnd: number,
   receivedIds: readonly number[],
 ): Promise<StoredRoster> {
-  // Of the rows sharing an activity id, start and end, the one with the smallest id is the canonical one.
-  const duplicates = await readTrees(
-    inArray(
-      activities.id,
-      sql`(select a.id from activities a where a.user_id = ${crewCode} and exists (select 1 from activities b where b.user_id = a.user_id and b.start = a.start and b."end" = a."end" and b.activity_id = a.activity_id and b.id < a.id))`,
-    ),
-  );
+  const duplicates = await readTrees(await duplicatesStatement().values({ crewCode }));
   const duplicateSet = new Set(duplicates.map((activity) => activity.id));
   const candidates = await readTrees(
-    and(
-      eq(activities.userId, crewCode),
-      or(
-        and(gte(activities.end, new Date(lowerBound)), lte(activities.start, new Date(windowEnd))),
-        inArray(activities.activityId, sql`(select value from json_each(${JSON.stringify(receivedIds)}))`),
-      ),
-    ),
+    await candidatesStatement().values({
+      crewCode,
+      lower: toStoredInstant(lowerBound),
+      end: toStoredInstant(windowEnd),
+      received: JSON.stringify(receivedIds),
+    }),
   );
   return { existing: candidates.filter((activity) => !duplicateSet.has(activity.id)), duplicates };
 }
@@ -416,16 +498,23 @@ async function planWrites(
       continue;
     }
     if (!incoming) continue;
-    if (force || change.needsPayRecalc || !current || isPayEmpty(current)) {
+    const priced = force || change.needsPayRecalc || !current || isPayEmpty(current);
+    if (priced) {
       await pricer.price(incoming);
       result.payRecalculated += 1;
     } else {
       copyStoredPay(incoming, current);
     }
+    // The comparison found an unchanged one equal in what prices it, and copying the stored
+    // pay changed nothing of that; only a pricing needs it checked again.
+    const payContentEqual = (stored: ImportActivity) =>
+      change.type === 'unchanged' && !priced
+        ? payRecordsEqual(incoming, stored)
+        : activitiesFullyEqual(incoming, stored);
     if (!current || current.id === undefined) {
       plan.inserts.push(incoming);
       result.inserted += 1;
-    } else if (activitiesFullyEqual(incoming, current) && storedRowsEqual(incoming, current)) {
+    } else if (payContentEqual(current) && storedRowsEqual(incoming, current)) {
       result.unchanged += 1;
     } else {
       plan.updates.push({ rowId: current.id, activity: incoming });

@@ -164,10 +164,12 @@ export function historyStatsFingerprint(
  * @example shortHash('abc') // '1a47e90b-3'
  */
 export function shortHash(text: string): string {
-  let hash = 2166136261;
+  // Kept as a signed 32-bit integer in the loop (same bits), made unsigned once at the end.
+  let hash = 2166136261 | 0;
   for (let index = 0; index < text.length; index++) {
-    hash = Math.imul(hash ^ text.charCodeAt(index), 16777619) >>> 0;
+    hash = Math.imul(hash ^ text.charCodeAt(index), 16777619);
   }
+  hash >>>= 0;
   return `${hash.toString(16).padStart(8, '0')}-${text.length.toString(36)}`;
 }
 
@@ -374,11 +376,10 @@ export async function computeAndStoreMonth(
   // A month the caller knows has no row (a first import) needs no read.
   const held = reads?.heldRows;
   const stored = reads && !reads.storedMonths.has(month) ? undefined : await getPlanning(crewCode, month, held);
-  if (
-    stored &&
-    !activitiesByMonth?.has(month) &&
-    isStale(stored, profile, monthFingerprint(month, user, userProfile, cache))
-  ) {
+  const payPeriods = getEffectiveProfile(moisDePaie(month), user, userProfile, cache).periodized;
+  // Also the staleness test's fingerprint: both are made of the same two months' periods.
+  const profileFingerprint = monthPayFingerprint(periodized, payPeriods);
+  if (stored && !activitiesByMonth?.has(month) && isStale(stored, profile, profileFingerprint)) {
     // New pay for activities that other held months may share.
     reads?.heldActivities?.clear();
     await recalculateActivityPayForMonths(crewCode, [month], { user, userProfile, profilesByMonth: cache });
@@ -388,11 +389,9 @@ export async function computeAndStoreMonth(
     reads?.heldActivities?.get(month) ??
     (await planningTiming.phase('mois:load-activities', () => loadActivitiesForMonth(crewCode, month)));
   const bonusSplit = await loadBonusSplit(crewCode, month, reads);
-  const payPeriods = getEffectiveProfile(moisDePaie(month), user, userProfile, cache).periodized;
   const inputsHash = await planningTiming.phase('mois:hash-inputs', async () =>
     hashMonthInputs(monthActivities, profile, bonusSplit, profilePayFingerprint(payPeriods)),
   );
-  const profileFingerprint = monthPayFingerprint(periodized, payPeriods);
   const userInputs = stored?.userInputs ?? {};
   if (
     !force &&

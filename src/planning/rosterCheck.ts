@@ -81,8 +81,16 @@ function utcSecondsMs(text: string): number {
   if (text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return NaN;
   // A field that is no digits is NaN, which every range check of fieldsMs refuses.
   const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
-  const [month, day, hour, minute, second] = [5, 8, 11, 14, 17].map((at) => twoDigits(text, at));
-  return fieldsMs(year, month, day, hour, minute, second, 0, 0);
+  return fieldsMs(
+    year,
+    twoDigits(text, 5),
+    twoDigits(text, 8),
+    twoDigits(text, 11),
+    twoDigits(text, 14),
+    twoDigits(text, 17),
+    0,
+    0,
+  );
 }
 
 /**
@@ -100,74 +108,85 @@ export function wireInstantMs(value: unknown): number {
   return match ? instantWithOffsetMs(match) : toParisDateTime(value).getTime();
 }
 
-/** The checks of one activity's fields; each throws with the activity's name and the field's path. */
-function rosterCheck(activity: string) {
-  const fail = (problem: string): never => {
-    throw new Error(`Planning reçu invalide, activité ${activity} : ${problem}.`);
-  };
-  const item = (value: unknown, path: string): WireRecord => (isRecord(value) ? value : fail(`« ${path} » manquant`));
-  const list = (parent: WireRecord, name: string, path: string): unknown[] => {
-    const value = parent[name];
-    return Array.isArray(value) ? value : fail(`liste « ${path} » manquante`);
-  };
-  // A list that may be null or absent, but nothing else.
-  const optionalList = (parent: WireRecord, name: string, path: string): unknown[] => {
-    const value = parent[name];
-    if (value == null) return [];
-    return Array.isArray(value) ? value : fail(`« ${path} » n'est pas une liste`);
-  };
-  const instant = (parent: WireRecord, name: string, path: string): number => {
-    const value = parent[name];
-    if (value == null || value === '') fail(`date « ${path} » manquante`);
-    const ms = wireInstantMs(value);
-    if (!Number.isFinite(ms)) fail(`date « ${path} » illisible (${shortText(value)})`);
-    if (!isPlanningInstant(ms)) {
-      fail(`date « ${path} » hors des années 2000 à 2099 (${shortText(value)})`);
-    }
-    return ms;
-  };
-  // A code sent as a number is read as its digits; absent or null only where `optional`.
-  const code = (value: unknown, path: string, optional: boolean): void => {
-    if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) return;
-    if (value == null && optional) return;
-    fail(`« ${path} » n'est pas un texte`);
-  };
-  // A list of crew codes; anything but a list reads as none.
-  const codes = (value: unknown, path: string): void => {
-    if (Array.isArray(value)) value.forEach((entry, i) => code(entry, `${path}[${i}]`, false));
-  };
-  return {
-    item,
-    list,
-    instant,
-    record: (parent: WireRecord, name: string, path: string): WireRecord => item(parent[name], path),
-    optionalInstant(parent: WireRecord, name: string, path: string): void {
-      if (parent[name] != null) instant(parent, name, path);
-    },
-    // A whole number, or null or absent.
-    optionalInteger(parent: WireRecord, name: string, path: string): void {
-      const value = parent[name];
-      if (value != null && !Number.isSafeInteger(value)) fail(`« ${path} » n'est pas un nombre entier`);
-    },
-    crews(parent: WireRecord, path: string): void {
-      list(parent, 'crews', `${path}.crews`).forEach((raw, i) => {
-        const crew = item(raw, `${path}.crews[${i}]`);
-        code(crew.crewCode, `${path}.crews[${i}].crewCode`, false);
-        code(crew.role, `${path}.crews[${i}].role`, true);
-      });
-    },
-    training(parent: WireRecord, path: string): void {
-      optionalList(parent, 'trainingDetails', `${path}.trainingDetails`).forEach((raw, i) => {
-        const detailPath = `${path}.trainingDetails[${i}]`;
-        const detail = item(raw, detailPath);
-        code(detail.trainingCode, `${detailPath}.trainingCode`, true);
-        for (const name of ['instructors', 'trainees', 'standIns']) codes(detail[name], `${detailPath}.${name}`);
-      });
-    },
-  };
+// The checks of one activity's fields, as plain functions of the activity's name: made
+// once, not once per activity. Each throws with the activity's name and the field's path.
+interface RosterCheck {
+  activity: string;
 }
 
-type RosterCheck = ReturnType<typeof rosterCheck>;
+function fail(check: RosterCheck, problem: string): never {
+  throw new Error(`Planning reçu invalide, activité ${check.activity} : ${problem}.`);
+}
+
+function item(check: RosterCheck, value: unknown, path: string): WireRecord {
+  return isRecord(value) ? value : fail(check, `« ${path} » manquant`);
+}
+
+function list(check: RosterCheck, parent: WireRecord, name: string, path: string): unknown[] {
+  const value = parent[name];
+  return Array.isArray(value) ? value : fail(check, `liste « ${path} » manquante`);
+}
+
+// A list that may be null or absent, but nothing else.
+function optionalList(check: RosterCheck, parent: WireRecord, name: string, path: string): unknown[] {
+  const value = parent[name];
+  if (value == null) return [];
+  return Array.isArray(value) ? value : fail(check, `« ${path} » n'est pas une liste`);
+}
+
+function instant(check: RosterCheck, parent: WireRecord, name: string, path: string): number {
+  const value = parent[name];
+  if (value == null || value === '') fail(check, `date « ${path} » manquante`);
+  const ms = wireInstantMs(value);
+  if (!Number.isFinite(ms)) fail(check, `date « ${path} » illisible (${shortText(value)})`);
+  if (!isPlanningInstant(ms)) {
+    fail(check, `date « ${path} » hors des années 2000 à 2099 (${shortText(value)})`);
+  }
+  return ms;
+}
+
+// A code sent as a number is read as its digits; absent or null only where `optional`.
+function code(check: RosterCheck, value: unknown, path: string, optional: boolean): void {
+  if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) return;
+  if (value == null && optional) return;
+  fail(check, `« ${path} » n'est pas un texte`);
+}
+
+// A list of crew codes; anything but a list reads as none.
+function codes(check: RosterCheck, value: unknown, path: string): void {
+  if (Array.isArray(value)) value.forEach((entry, i) => code(check, entry, `${path}[${i}]`, false));
+}
+
+function record(check: RosterCheck, parent: WireRecord, name: string, path: string): WireRecord {
+  return item(check, parent[name], path);
+}
+
+function optionalInstant(check: RosterCheck, parent: WireRecord, name: string, path: string): void {
+  if (parent[name] != null) instant(check, parent, name, path);
+}
+
+// A whole number, or null or absent.
+function optionalInteger(check: RosterCheck, parent: WireRecord, name: string, path: string): void {
+  const value = parent[name];
+  if (value != null && !Number.isSafeInteger(value)) fail(check, `« ${path} » n'est pas un nombre entier`);
+}
+
+function crews(check: RosterCheck, parent: WireRecord, path: string): void {
+  list(check, parent, 'crews', `${path}.crews`).forEach((raw, i) => {
+    const crew = item(check, raw, `${path}.crews[${i}]`);
+    code(check, crew.crewCode, `${path}.crews[${i}].crewCode`, false);
+    code(check, crew.role, `${path}.crews[${i}].role`, true);
+  });
+}
+
+function training(check: RosterCheck, parent: WireRecord, path: string): void {
+  optionalList(check, parent, 'trainingDetails', `${path}.trainingDetails`).forEach((raw, i) => {
+    const detailPath = `${path}.trainingDetails[${i}]`;
+    const detail = item(check, raw, detailPath);
+    code(check, detail.trainingCode, `${detailPath}.trainingCode`, true);
+    for (const name of ['instructors', 'trainees', 'standIns']) codes(check, detail[name], `${detailPath}.${name}`);
+  });
+}
 
 /** A value of the wire quoted in a message, cut: the service's texts have no bound. */
 function shortText(value: unknown): string {
@@ -176,37 +195,37 @@ function shortText(value: unknown): string {
 }
 
 function checkLegAssociation(check: RosterCheck, raw: unknown, path: string): void {
-  const association = check.item(raw, path);
-  check.optionalInteger(association, 'legId', `${path}.legId`);
-  check.training(association, path);
-  const leg = check.record(association, 'leg', `${path}.leg`);
-  check.instant(leg, 'departureDate', `${path}.leg.departureDate`);
-  check.instant(leg, 'arrivalDate', `${path}.leg.arrivalDate`);
-  check.optionalInteger(leg, 'nbPax', `${path}.leg.nbPax`);
-  check.crews(leg, `${path}.leg`);
+  const association = item(check, raw, path);
+  optionalInteger(check, association, 'legId', `${path}.legId`);
+  training(check, association, path);
+  const leg = record(check, association, 'leg', `${path}.leg`);
+  instant(check, leg, 'departureDate', `${path}.leg.departureDate`);
+  instant(check, leg, 'arrivalDate', `${path}.leg.arrivalDate`);
+  optionalInteger(check, leg, 'nbPax', `${path}.leg.nbPax`);
+  crews(check, leg, `${path}.leg`);
 }
 
 function checkAct(check: RosterCheck, raw: unknown, path: string, kind: 'ground' | 'other' | 'shuttle'): void {
-  const act = check.item(raw, path);
-  check.instant(act, 'beginDate', `${path}.beginDate`);
-  check.instant(act, 'endDate', `${path}.endDate`);
-  check.crews(act, path);
-  if (kind === 'ground') check.training(act, path);
-  else check.record(act, 'leg', `${path}.leg`);
+  const act = item(check, raw, path);
+  instant(check, act, 'beginDate', `${path}.beginDate`);
+  instant(check, act, 'endDate', `${path}.endDate`);
+  crews(check, act, path);
+  if (kind === 'ground') training(check, act, path);
+  else record(check, act, 'leg', `${path}.leg`);
 }
 
 function checkDuty(check: RosterCheck, raw: unknown, path: string): void {
-  const duty = check.item(raw, path);
-  check.instant(duty, 'beginDate', `${path}.beginDate`);
-  check.instant(duty, 'endDate', `${path}.endDate`);
-  check.instant(duty, 'schBeginDate', `${path}.schBeginDate`);
-  check.instant(duty, 'schEndDate', `${path}.schEndDate`);
-  check.optionalInstant(duty, 'dutyPeriodCheckIn', `${path}.dutyPeriodCheckIn`);
-  check.optionalInstant(duty, 'dutyPeriodCheckOut', `${path}.dutyPeriodCheckOut`);
-  const legs = check.list(duty, 'dutyLegAssociation', `${path}.dutyLegAssociation`);
-  const grounds = check.list(duty, 'groundActDTO', `${path}.groundActDTO`);
-  const others = check.list(duty, 'otherActDTO', `${path}.otherActDTO`);
-  const shuttles = check.list(duty, 'shuttleActDTO', `${path}.shuttleActDTO`);
+  const duty = item(check, raw, path);
+  instant(check, duty, 'beginDate', `${path}.beginDate`);
+  instant(check, duty, 'endDate', `${path}.endDate`);
+  instant(check, duty, 'schBeginDate', `${path}.schBeginDate`);
+  instant(check, duty, 'schEndDate', `${path}.schEndDate`);
+  optionalInstant(check, duty, 'dutyPeriodCheckIn', `${path}.dutyPeriodCheckIn`);
+  optionalInstant(check, duty, 'dutyPeriodCheckOut', `${path}.dutyPeriodCheckOut`);
+  const legs = list(check, duty, 'dutyLegAssociation', `${path}.dutyLegAssociation`);
+  const grounds = list(check, duty, 'groundActDTO', `${path}.groundActDTO`);
+  const others = list(check, duty, 'otherActDTO', `${path}.otherActDTO`);
+  const shuttles = list(check, duty, 'shuttleActDTO', `${path}.shuttleActDTO`);
   legs.forEach((leg, i) => checkLegAssociation(check, leg, `${path}.dutyLegAssociation[${i}]`));
   grounds.forEach((act, i) => checkAct(check, act, `${path}.groundActDTO[${i}]`, 'ground'));
   others.forEach((act, i) => checkAct(check, act, `${path}.otherActDTO[${i}]`, 'other'));
@@ -214,10 +233,10 @@ function checkDuty(check: RosterCheck, raw: unknown, path: string): void {
 }
 
 function checkHotelStay(check: RosterCheck, raw: unknown, path: string): void {
-  const stay = check.item(raw, path);
-  check.instant(stay, 'beginDate', `${path}.beginDate`);
-  check.instant(stay, 'endDate', `${path}.endDate`);
-  check.record(stay, 'hotel', `${path}.hotel`);
+  const stay = item(check, raw, path);
+  instant(check, stay, 'beginDate', `${path}.beginDate`);
+  instant(check, stay, 'endDate', `${path}.endDate`);
+  record(check, stay, 'hotel', `${path}.hotel`);
 }
 
 /**
@@ -230,11 +249,11 @@ export function checkRosterActivity(raw: unknown, index: number): { beginMs: num
   if (!Number.isSafeInteger(raw.activityId)) {
     throw new Error(`Planning reçu invalide, activité ${position} : « activityId » n'est pas un nombre entier.`);
   }
-  const check = rosterCheck(String(raw.activityId));
-  const beginMs = check.instant(raw, 'beginDate', 'beginDate');
-  const endMs = check.instant(raw, 'endDate', 'endDate');
-  const duties = check.list(raw, 'activityDuty', 'activityDuty');
-  const stays = check.list(raw, 'hotacDTO', 'hotacDTO');
+  const check: RosterCheck = { activity: String(raw.activityId) };
+  const beginMs = instant(check, raw, 'beginDate', 'beginDate');
+  const endMs = instant(check, raw, 'endDate', 'endDate');
+  const duties = list(check, raw, 'activityDuty', 'activityDuty');
+  const stays = list(check, raw, 'hotacDTO', 'hotacDTO');
   duties.forEach((duty, i) => checkDuty(check, duty, `activityDuty[${i}]`));
   stays.forEach((stay, i) => checkHotelStay(check, stay, `hotacDTO[${i}]`));
   return { beginMs, endMs };

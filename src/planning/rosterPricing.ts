@@ -1,12 +1,13 @@
 // Pricing of roster activities before they are written: the profile in force on the
 // activity's Paris start day and the monthly inputs of its month. It reads the store
 // (reference times, planning rows), so it runs before the writer's transaction opens.
-import { and, eq, inArray } from 'drizzle-orm';
+import { and, eq, inArray, sql } from 'drizzle-orm';
 
 import { parisMonthOf } from '@/domain';
 import { calcActivityPay, type PayOverrides, type ProfileIdentity, type UserProfile } from '@/pay';
 import { db, planning } from '@/store';
 
+import { onFirstUse } from './preparedStatement';
 import type { UnsavedActivity } from './rosterRecords';
 import {
   getEffectiveProfileForActivity,
@@ -18,13 +19,24 @@ import {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value != null && typeof value === 'object' && !Array.isArray(value);
 
+// Built once: an import reads its months' inputs at every run.
+const userInputsStatement = onFirstUse(() =>
+  db
+    .select({ month: planning.month, userInputs: planning.userInputs })
+    .from(planning)
+    .where(
+      and(
+        eq(planning.crewCode, sql.placeholder('crewCode')),
+        inArray(planning.month, sql`(select value from json_each(${sql.placeholder('months')}))`),
+      ),
+    )
+    .prepare(),
+);
+
 /** The user inputs stored in the crew member's planning rows of the months; months without a row are left out. */
 async function readUserInputs(crewCode: string, months: readonly string[]): Promise<Map<string, PlanningUserInputs>> {
   if (months.length === 0) return new Map();
-  const rows = await db
-    .select({ month: planning.month, userInputs: planning.userInputs })
-    .from(planning)
-    .where(and(eq(planning.crewCode, crewCode), inArray(planning.month, [...months])));
+  const rows = await userInputsStatement().all({ crewCode, months: JSON.stringify(months) });
   return new Map(
     rows.map((row) => [row.month, isRecord(row.userInputs) ? (row.userInputs as PlanningUserInputs) : {}]),
   );

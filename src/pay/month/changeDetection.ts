@@ -1,6 +1,7 @@
 // Which incoming activities need pricing again. Only the fields that pay rules read
 // for timing and classification are compared: crews, hotels, aircraft, labels and
 // remarks never change a price, and pricing is the costly step of an import.
+import { sameJsonText } from '@/domain/jsonText';
 import type { SkyrotaTrainingDetail } from '@/domain/rosterTypes';
 import type { Tag } from '@/domain/tag';
 
@@ -62,7 +63,7 @@ function sameTraining(
   a: readonly SkyrotaTrainingDetail[] | null | undefined,
   b: readonly SkyrotaTrainingDetail[] | null | undefined,
 ): boolean {
-  return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+  return sameJsonText(a ?? null, b ?? null);
 }
 
 function eventsPayEqual(a: ComparableEvent, b: ComparableEvent): boolean {
