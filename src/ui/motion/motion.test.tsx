@@ -3,12 +3,8 @@ import { AccessibilityInfo, Text } from 'react-native';
 import { Easing, ReduceMotion } from 'react-native-reanimated';
 
 import { createLayoutTransition } from './layoutTransition';
-import {
-  createReduceMotionTracker,
-  forcedReduceMotion,
-  REDUCED_MOTION_AT_LAUNCH,
-  useReduceMotion,
-} from './reduceMotion';
+import { forcedReduceMotion } from './forcedReducedMotion';
+import { createReduceMotionTracker, REDUCED_MOTION_AT_LAUNCH, useReduceMotion } from './reduceMotion';
 
 describe('reduce-motion tracker', () => {
   it.each([

@@ -2,8 +2,10 @@
 // changes while the application runs.
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
-// The library's launch reading is a constant behind a hook-shaped name; it may be read anywhere.
-import { ReduceMotion, useReducedMotion as readReducedMotionAtLaunch } from 'react-native-reanimated';
+
+import { REDUCED_MOTION_AT_LAUNCH } from './reducedMotionAtLaunch';
+
+export { REDUCED_MOTION_AT_LAUNCH };
 
 export interface ReduceMotionTracker {
   get(): boolean;
@@ -32,8 +34,6 @@ export function createReduceMotionTracker(initial: boolean): ReduceMotionTracker
   };
 }
 
-export const REDUCED_MOTION_AT_LAUNCH: boolean = readReducedMotionAtLaunch();
-
 const tracker = createReduceMotionTracker(REDUCED_MOTION_AT_LAUNCH);
 
 // Registered once for the whole run, never removed.
@@ -42,14 +42,4 @@ AccessibilityInfo.addEventListener('reduceMotionChanged', (enabled) => tracker.s
 /** The current reduce-motion setting; the calling view draws again when it changes. */
 export function useReduceMotion(): boolean {
   return useSyncExternalStore(tracker.subscribe, tracker.get, tracker.get);
-}
-
-/**
- * The mode the animation library must be forced into, or null to leave it to its launch reading:
- * nothing to force while the setting is what it was at launch.
- * Example: `forcedReduceMotion(true, false) === ReduceMotion.Always`; `forcedReduceMotion(false, false) === null`.
- */
-export function forcedReduceMotion(current: boolean, atLaunch: boolean): ReduceMotion | null {
-  if (current === atLaunch) return null;
-  return current ? ReduceMotion.Always : ReduceMotion.Never;
 }

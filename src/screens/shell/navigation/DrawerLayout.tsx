@@ -6,11 +6,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { callDirectory } from '@/sync';
-import { DrawerScene, getDrawerWidth, useColorScheme, useThemeColors } from '@/ui';
+import { configureAnimationLogger, DrawerScene, getDrawerWidth, useColorScheme, useThemeColors } from '@/ui';
 
 import { AppDrawerContent } from '../drawer/AppDrawerContent';
 import { DemoBannerFrame } from '../drawer/DemoBanner';
 import { DRAWER_SECTIONS, isSectionListed } from '../drawer/sections';
+
+// Every signed-in screen loads the animation library under this menu: its console is set first.
+configureAnimationLogger();
 
 export const DRAWER_SWIPE_EDGE = 20;
 

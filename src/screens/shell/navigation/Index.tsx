@@ -6,15 +6,16 @@ import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 import { oktaUserAtom } from '@/state/session';
 
-export const SIGNED_IN_HOME = '/home';
-export const SIGNED_OUT_HOME = '/welcome';
+import { homeFor } from './startAddress';
+
+export { SIGNED_IN_HOME, SIGNED_OUT_HOME } from './startAddress';
 
 export function Index() {
   const signedIn = useAtomValue(oktaUserAtom) !== null;
   const router = useRouter();
   useFocusEffect(
     useCallback(() => {
-      router.dismissTo(signedIn ? SIGNED_IN_HOME : SIGNED_OUT_HOME);
+      router.dismissTo(homeFor(signedIn));
     }, [router, signedIn]),
   );
   return null;

@@ -7,8 +7,6 @@ import { StatusBar } from 'expo-status-bar';
 import { getDefaultStore, Provider } from 'jotai';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { configureReanimatedLogger, ReanimatedLogLevel } from 'react-native-reanimated';
 import { SafeAreaListener } from 'react-native-safe-area-context';
 import { Uniwind } from 'uniwind';
 
@@ -17,6 +15,8 @@ import { SystemAlertHost } from '@/platform/systemAlert/systemAlert';
 import type { AlertDialogColors, AlertDialogFonts } from '@/platform/systemAlert/types';
 import { APP_FONT_FACES, fontFaceForWeight, START_FONT_FACES } from '@/ui/theme/fonts';
 import { useColorScheme, useNavigationTheme, useThemeColors } from '@/ui/theme/useThemeColors';
+import { GestureRoot } from '@/ui/chrome/gestureRoot';
+import { configureAnimationLogger } from '@/ui/motion/animationLogger';
 import { RootPortalHost } from '@/ui/styled-kit/Portal';
 
 import { AppNavigator } from '../navigation/AppNavigator';
@@ -37,8 +37,6 @@ import { RosterChangesSheetSlot } from './RosterChangesSheetSlot';
 import { seedReferenceData } from './referenceSeed';
 import { shouldHideSplash } from './splashRule';
 import { useMigrations } from './useMigrations';
-
-configureReanimatedLogger({ level: ReanimatedLogLevel.warn, strict: false });
 
 const START_FONTS = { ...START_FONT_FACES, ...APP_FONT_FACES };
 
@@ -92,6 +90,19 @@ export function RootLayout() {
     gateOpen.current = true;
   }, []);
 
+  // The animation library's console settings wait until the first screen has been painted: on a
+  // signed-out start nothing drawn before it uses the library.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(configureAnimationLogger, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+
   useEffect(() => {
     if (fontError) console.warn('Font loading error:', fontError);
   }, [fontError]);
@@ -118,7 +129,7 @@ export function RootLayout() {
   }, [migration.success]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <Provider store={getDefaultStore()}>
         <ThemeBootstrap />
         <ReducedMotionSync />
@@ -136,7 +147,7 @@ export function RootLayout() {
           </RootPortalHost>
         </SafeAreaListener>
       </Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

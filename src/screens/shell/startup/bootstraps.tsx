@@ -2,7 +2,6 @@
 // watches changes. One-shot work keeps a flag so that it runs once per mount.
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef } from 'react';
-import { ReducedMotionConfig, ReduceMotion } from 'react-native-reanimated';
 
 import { debugLog } from '@/domain';
 // Defines the background task and the notification presentation before the first screen; the
@@ -14,6 +13,7 @@ import { resumePlanningRecomputeAtom } from '@/sync/profile/profileStore';
 import { checkAndroidUpdateAtom } from '@/sync/updates/androidUpdateCells';
 import { checkAppStoreUpdateAtom } from '@/sync/updates/appStoreRelease';
 import { REDUCED_MOTION_AT_LAUNCH, useReduceMotion } from '@/ui/motion/reduceMotion';
+import { lazyComponent } from '../navigation/lazyComponent';
 import { applyThemeMode } from '@/ui/theme/themeMode';
 import { themeModeAtom } from '@/screens/common/preferenceCells';
 import { currentProfileIdentityAtom, currentProfileLoadingAtom, currentProfileReadyAtom } from '@/state/profile';
@@ -26,11 +26,20 @@ export function ThemeBootstrap() {
   return null;
 }
 
+/* eslint-disable @typescript-eslint/no-require-imports -- the animation library loads only to be forced */
+const ForcedReducedMotion = lazyComponent(
+  () =>
+    (require('@/ui/motion/forcedReducedMotion') as typeof import('@/ui/motion/forcedReducedMotion'))
+      .ForcedReducedMotion,
+  'ForcedReducedMotion',
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /** Forces the animation library's setting only while the system's differs from its launch reading. */
 export function ReducedMotionSync() {
   const reduceMotion = useReduceMotion();
   if (reduceMotion === REDUCED_MOTION_AT_LAUNCH) return null;
-  return <ReducedMotionConfig mode={reduceMotion ? ReduceMotion.Always : ReduceMotion.Never} />;
+  return <ForcedReducedMotion reduce={reduceMotion} />;
 }
 
 /** Both checks handle their own failures; neither waits for the other. */
