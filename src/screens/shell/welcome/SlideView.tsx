@@ -1,7 +1,7 @@
-// One slide and one page dot, both animated from the pager's shared scroll position over the
-// range (i − 1)·w, i·w, (i + 1)·w, clamped outside it, without drawing the components again.
-import { StyleSheet, Text } from 'react-native';
-import Animated, { Extrapolation, interpolate, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+// One slide and one page dot, both animated from the pager's scroll position over the range
+// (i − 1)·w, i·w, (i + 1)·w, clamped outside it, without drawing the components again.
+import { useMemo } from 'react';
+import { Animated, StyleSheet, Text } from 'react-native';
 
 import { fontFaceForWeight } from '@/ui/theme/fonts';
 import { useThemeColors } from '@/ui/theme/useThemeColors';
@@ -16,29 +16,32 @@ export function slideInputRange(index: number, width: number): [number, number, 
   return [(index - 1) * width, index * width, (index + 1) * width];
 }
 
+/** `scrollX` mapped over page `index`'s range onto neighbour, page, neighbour values, clamped. */
+function overPage(scrollX: Animated.Value, index: number, width: number, outputRange: [number, number, number]) {
+  return scrollX.interpolate({ inputRange: slideInputRange(index, width), outputRange, extrapolate: 'clamp' });
+}
+
 export interface SlideViewProps {
   slide: WelcomeSlide;
   index: number;
-  scrollX: SharedValue<number>;
+  /** The pager's horizontal offset; opacity and transforms only, so it may be native-driven. */
+  scrollX: Animated.Value;
   width: number;
   compact: boolean;
 }
 
 export function SlideView({ slide, index, scrollX, width, compact }: SlideViewProps) {
   const colors = useThemeColors();
-  const contentStyle = useAnimatedStyle(() => {
-    const range = slideInputRange(index, width);
-    return {
-      opacity: interpolate(scrollX.value, range, [0, 1, 0], Extrapolation.CLAMP),
-      transform: [
-        { translateX: interpolate(scrollX.value, range, [0.22 * width, 0, -0.22 * width], Extrapolation.CLAMP) },
-      ],
-    };
-  }, [index, width]);
-  const iconStyle = useAnimatedStyle(() => {
-    const range = slideInputRange(index, width);
-    return { transform: [{ scale: interpolate(scrollX.value, range, [0.82, 1, 0.82], Extrapolation.CLAMP) }] };
-  }, [index, width]);
+  const [contentStyle, iconStyle] = useMemo(
+    () => [
+      {
+        opacity: overPage(scrollX, index, width, [0, 1, 0]),
+        transform: [{ translateX: overPage(scrollX, index, width, [0.22 * width, 0, -0.22 * width]) }],
+      },
+      { transform: [{ scale: overPage(scrollX, index, width, [0.82, 1, 0.82]) }] },
+    ],
+    [scrollX, index, width],
+  );
   const headline = [styles.headline, compact && styles.compactHeadline, { fontFamily: fontFaceForWeight('800') }];
   return (
     <Animated.View style={[styles.slide, { width }, contentStyle]}>
@@ -58,15 +61,16 @@ export function SlideView({ slide, index, scrollX, width, compact }: SlideViewPr
   );
 }
 
-export function Dot({ index, scrollX, width }: { index: number; scrollX: SharedValue<number>; width: number }) {
+/** `scrollX` must be JS-driven: the native driver cannot animate a width. */
+export function Dot({ index, scrollX, width }: { index: number; scrollX: Animated.Value; width: number }) {
   const colors = useThemeColors();
-  const style = useAnimatedStyle(() => {
-    const range = slideInputRange(index, width);
-    return {
-      width: interpolate(scrollX.value, range, [7, 26, 7], Extrapolation.CLAMP),
-      opacity: interpolate(scrollX.value, range, [0.3, 1, 0.3], Extrapolation.CLAMP),
-    };
-  }, [index, width]);
+  const style = useMemo(
+    () => ({
+      width: overPage(scrollX, index, width, [7, 26, 7]),
+      opacity: overPage(scrollX, index, width, [0.3, 1, 0.3]),
+    }),
+    [scrollX, index, width],
+  );
   return <Animated.View style={[styles.dot, { backgroundColor: colors.primary }, style]} />;
 }
 

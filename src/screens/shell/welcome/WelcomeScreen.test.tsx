@@ -2,8 +2,7 @@ import '../realAnimationLibrary';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getDefaultStore } from 'jotai';
-import { StyleSheet } from 'react-native';
-import { makeMutable } from 'react-native-reanimated';
+import { Animated, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getToasts, resetToastsForTests } from '@/domain';
@@ -173,7 +172,7 @@ describe('pager animation', () => {
     StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 
   it('half-way between slides 1 and 2: both slides at half opacity, both dots 16.5 wide at 0.65', () => {
-    const scrollX = makeMutable(width / 2);
+    const scrollX = new Animated.Value(width / 2);
     const view = render(
       <>
         {WELCOME_SLIDES.slice(0, 3).map((slide, index) => (
