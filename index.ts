@@ -2,7 +2,7 @@
 // root component, and the background-synchronisation task, defined at every launch: the system
 // may start the application for the task alone, before any screen mounts.
 // On the web, Google's answer to a sign-in comes back in the address fragment: the sign-in takes
-// it, and wipes it from the address, before the router reads the address; a web launch at "/"
+// it, and wipes it from the address, before the router reads the address; a web launch at a bare "/"
 // then goes straight to the screen the index route would send the user to.
 import './src/platform/googleSignIn/googleSignIn';
 import './src/screens/shell/navigation/launchAddress';

@@ -1,8 +1,8 @@
 // @ts-check
 // The shell's main road in demonstration mode, at the phone's and the tablet's size: the
 // welcome screen, the demonstration's entry, "/home" with its banner, the side menu and a
-// section, then the exit and the reload that starts signed out. A screenshot at each step goes
-// to e2e/artifacts/<viewport>/<road>-<step>.png.
+// section, then the exit and the reload that starts signed out; the keyboard road; a sign-in's
+// answer at "/". A screenshot at each step goes to e2e/artifacts/<viewport>/<road>-<step>.png.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -380,8 +380,43 @@ function keyboardRoad() {
 }
 
 /** @type {import('./run.mjs').E2eTest[]} */
+/**
+ * A sign-in's answer comes back to "/" in the query: the sign-in takes it from there, and the
+ * code, single-use, stays in neither the address nor the history once the welcome screen shows.
+ * @returns {import('./run.mjs').E2eTest}
+ */
+function signInReturnRoad() {
+  return {
+    name: 'sign-in answer at "/" taken and wiped from the address',
+    viewport: { width: 390, height: 844 },
+    // No provider answers here: the exchange of the code fails, as the page logs.
+    allowErrors: true,
+    async run({ page, baseUrl }) {
+      const origin = new URL(baseUrl).origin;
+      await page.goto(`${origin}/welcome`);
+      await page.evaluate(() =>
+        sessionStorage.setItem(
+          'vantrel.signIn.pending',
+          JSON.stringify({ redirectUri: `${location.origin}/`, state: 'xyz', codeVerifier: 'v'.repeat(43) }),
+        ),
+      );
+      await page.goto(`${origin}/?code=abc&state=xyz`);
+      await page.getByTestId('welcome-demo-mode').waitFor();
+      await page.waitForFunction(() => sessionStorage.getItem('vantrel.signIn.pending') === null);
+      await waitForPath(page, '/welcome');
+      await page.waitForTimeout(500);
+      const address = new URL(page.url());
+      assert.equal(address.pathname, '/welcome');
+      assert.equal(address.search, '');
+      await page.goBack();
+      assert.ok(!page.url().includes('code='), page.url());
+    },
+  };
+}
+
 export const tests = [
   demonstrationRoad({ width: 390, height: 844 }, 'Pilote'),
   demonstrationRoad({ width: 1024, height: 768 }, 'PNC'),
   keyboardRoad(),
+  signInReturnRoad(),
 ];

@@ -1,6 +1,6 @@
-// Loaded by the program's entry before the router: a web launch at "/" goes at once to where the
-// index route would send the user, so that the router draws that screen first, not the index and
-// then the screen. The stored user is read synchronously, as the sign-in guard reads it.
+// Loaded by the program's entry before the router: a web launch at a bare "/" goes at once to where
+// the index route would send the user, so that the router draws that screen first, not the index
+// and then the screen. The stored user is read synchronously, as the sign-in guard reads it.
 import { getDefaultStore } from 'jotai';
 
 import { oktaUserAtom } from '@/state/session';
@@ -8,5 +8,5 @@ import { oktaUserAtom } from '@/state/session';
 import { startAddress } from './startAddress';
 
 const { pathname, search, hash } = window.location;
-const target = startAddress(pathname, search, getDefaultStore().get(oktaUserAtom) !== null);
-if (target !== null) window.history.replaceState(window.history.state, '', `${target}${hash}`);
+const target = startAddress(pathname, search, hash, getDefaultStore().get(oktaUserAtom) !== null);
+if (target !== null) window.history.replaceState(window.history.state, '', target);
