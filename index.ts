@@ -3,8 +3,10 @@
 // may start the application for the task alone, before any screen mounts.
 // On the web, Google's answer to a sign-in comes back in the address fragment: the sign-in takes
 // it, and wipes it from the address, before the router reads the address; a web launch at a bare "/"
-// then goes straight to the screen the index route would send the user to.
+// then goes straight to the screen the index route would send the user to, and the start-up
+// fonts start downloading.
 import './src/platform/googleSignIn/googleSignIn';
 import './src/screens/shell/navigation/launchAddress';
+import './src/ui/theme/fontPreload';
 import 'expo-router/entry';
 import './src/sync/background/backgroundSyncTask';

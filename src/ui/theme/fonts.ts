@@ -45,6 +45,9 @@ export const START_FONT_FACES = {
   SplineSansMono_600SemiBold,
 } as const;
 
+/** Every face the root layout loads at start-up. */
+export const START_FONTS = { ...START_FONT_FACES, ...APP_FONT_FACES };
+
 /**
  * The style with its weight turned into a face of the application family, since the faces
  * are separate families to the platform. Other families, and styles without a weight, pass unchanged.

@@ -13,7 +13,7 @@ import { Uniwind } from 'uniwind';
 import { splashScreen } from '@/platform/splashScreen/splashScreen';
 import { SystemAlertHost } from '@/platform/systemAlert/systemAlert';
 import type { AlertDialogColors, AlertDialogFonts } from '@/platform/systemAlert/types';
-import { APP_FONT_FACES, fontFaceForWeight, START_FONT_FACES } from '@/ui/theme/fonts';
+import { fontFaceForWeight, START_FONTS } from '@/ui/theme/fonts';
 import { useColorScheme, useNavigationTheme, useThemeColors } from '@/ui/theme/useThemeColors';
 import { GestureRoot } from '@/ui/chrome/gestureRoot';
 import { configureAnimationLogger } from '@/ui/motion/animationLogger';
@@ -37,8 +37,6 @@ import { RosterChangesSheetSlot } from './RosterChangesSheetSlot';
 import { seedReferenceData } from './referenceSeed';
 import { shouldHideSplash } from './splashRule';
 import { useMigrations } from './useMigrations';
-
-const START_FONTS = { ...START_FONT_FACES, ...APP_FONT_FACES };
 
 /** Set at the first layout pass of the run; the splash screen never hides before it. */
 let navigationBarSet = false;
