@@ -41,7 +41,7 @@ import { onFirstUse } from './preparedStatement';
 import { transformDetailledActivities } from './rosterTransformation';
 import { preserveScheduledHours } from './scheduledHours';
 import type { SkyrotaRosterActivity } from './skyrotaRoster';
-import { collectTouchedActivitiesForPlanning, monthsTouchedByActivities } from './windows';
+import { collectTouchedActivitiesForPlanning, monthsTouchedByActivities, wholeParisMonths } from './windows';
 import { enqueuePlanningWrite } from './writeQueue';
 
 export interface ImportOptions {
@@ -223,7 +223,7 @@ export async function importActivitiesInWrite(
 
   if (touched.length > 0) {
     const alreadyPriced = touched.filter((month) => !pendingBefore.has(month));
-    const heldActivities = unwrittenMonths(stored, plan, { start: lowerBound, end: window.end });
+    const heldActivities = unwrittenMonths(stored, plan);
     try {
       await recomputePlanningMonthsInWrite(
         crewCode,
@@ -279,6 +279,10 @@ interface StoredRoster {
   existing: Activity[];
   /** Rows repeating a canonical row's activity id, start and end, whatever their dates. */
   duplicates: Activity[];
+  /** Every canonical row read: the existing ones and those around them in the span's first and last Paris months. */
+  read: Activity[];
+  /** The span read: from the first Paris month's start to the last month's last millisecond. */
+  span: MsWindow;
 }
 
 type TableColumns = ReturnType<typeof getTableColumns<typeof activities | typeof duties | typeof events>>;
@@ -402,6 +406,17 @@ async function readTrees(activityValues: readonly unknown[][]): Promise<Activity
   return activityRows.map((row) => ({ ...row, duties: dutiesOf.get(row.id) ?? [] }));
 }
 
+const fieldIndex = (field: keyof Activity) => ACTIVITY_DECODERS.findIndex(([name]) => name === field);
+const ID_AT = fieldIndex('id');
+const ACTIVITY_ID_AT = fieldIndex('activityId');
+const START_AT = fieldIndex('start');
+const END_AT = fieldIndex('end');
+
+/**
+ * The stored roster over the comparison span, read over whole Paris months: the rows around
+ * the span in its first and last months are not compared, but with them those months' trees
+ * are whole and the recompute need not read them again.
+ */
 async function readStoredRoster(
   crewCode: string,
   lowerBound: number,
@@ -410,15 +425,28 @@ async function readStoredRoster(
 ): Promise<StoredRoster> {
   const duplicates = await readTrees(await duplicatesStatement().values({ crewCode }));
   const duplicateSet = new Set(duplicates.map((activity) => activity.id));
-  const candidates = await readTrees(
-    await candidatesStatement().values({
-      crewCode,
-      lower: toStoredInstant(lowerBound),
-      end: toStoredInstant(windowEnd),
-      received: JSON.stringify(receivedIds),
-    }),
+  const span = wholeParisMonths(lowerBound, windowEnd);
+  const values = await candidatesStatement().values({
+    crewCode,
+    lower: toStoredInstant(span.start),
+    end: toStoredInstant(span.end),
+    received: JSON.stringify(receivedIds),
+  });
+  // The comparison's own bounds on the stored texts, as the read compares them.
+  const lower = toStoredInstant(lowerBound);
+  const upper = toStoredInstant(windowEnd);
+  const received = new Set(receivedIds);
+  const compared = new Set(
+    values
+      .filter(
+        (row) =>
+          (String(row[END_AT]) >= lower && String(row[START_AT]) <= upper) ||
+          received.has(row[ACTIVITY_ID_AT] as number),
+      )
+      .map((row) => row[ID_AT]),
   );
-  return { existing: candidates.filter((activity) => !duplicateSet.has(activity.id)), duplicates };
+  const read = (await readTrees(values)).filter((activity) => !duplicateSet.has(activity.id));
+  return { existing: read.filter((activity) => compared.has(activity.id)), duplicates, read, span };
 }
 
 /**
@@ -529,7 +557,8 @@ async function planWrites(
  * with their stored trees in the store's order: what the month's own read would give, so
  * the recompute need not read them again.
  */
-function unwrittenMonths(stored: StoredRoster, plan: WritePlan, span: MsWindow): Map<string, Activity[]> {
+function unwrittenMonths(stored: StoredRoster, plan: WritePlan): Map<string, Activity[]> {
+  const { span } = stored;
   const rewritten = new Set([...plan.deletes, ...plan.updates.map((update) => update.rowId)]);
   const written = [
     ...stored.duplicates,
@@ -539,7 +568,7 @@ function unwrittenMonths(stored: StoredRoster, plan: WritePlan, span: MsWindow):
   ];
   const dirty = new Set(monthsTouchedByActivities(written));
   const deleted = new Set(plan.deletes);
-  const remaining = stored.existing.filter((activity) => !deleted.has(activity.id));
+  const remaining = stored.read.filter((activity) => !deleted.has(activity.id));
   const held = new Map<string, Activity[]>();
   for (const month of new Set(monthsTouchedByActivities(remaining))) {
     const { startMs, endMs } = parisMonthBounds(month);
