@@ -9,6 +9,8 @@ import { and, eq, getTableColumns, sql, type Column } from 'drizzle-orm';
 
 import { db, planning, runInTransaction } from '@/store';
 
+import { onFirstUse } from './preparedStatement';
+
 export type PlanningRowValues = typeof planning.$inferInsert;
 
 /** What a refresh of a month's contribution bases writes on a row it did not compute. */
@@ -49,10 +51,18 @@ const UPSERT_SET = Object.fromEntries(
 // Rows per statement: 40 columns each, far under SQLite's 32,766 parameters.
 const ROWS_PER_STATEMENT = 200;
 
+const storedRowsStatement = onFirstUse(() =>
+  db
+    .select(readColumns)
+    .from(planning)
+    .where(eq(planning.crewCode, sql.placeholder('crewCode')))
+    .prepare(),
+);
+
 /** A run's rows: the crew member's stored rows read in one query, nothing held yet. */
 export async function loadHeldPlanningRows(crewCode: string): Promise<HeldPlanningRows> {
   // Kept undecoded: each month the run sees is decoded from them once, as the table would give it.
-  const found = await db.select(readColumns).from(planning).where(eq(planning.crewCode, crewCode)).values();
+  const found = await storedRowsStatement().values({ crewCode });
   const stored = new Map<string, StoredPlanningValues>();
   for (const values of found) {
     const row: StoredPlanningValues = {};
