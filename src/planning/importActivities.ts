@@ -289,26 +289,38 @@ type TableColumns = ReturnType<typeof getTableColumns<typeof activities | typeof
 
 type Decoder = readonly [field: string, decode: ((value: unknown) => unknown) | undefined];
 
+interface TableDecoding {
+  decoders: readonly Decoder[];
+  /** A record holding every field, which each decoded record starts as a copy of. */
+  blank: Readonly<Record<string, unknown>>;
+}
+
 /**
  * Each column's record field and its own decoder, in the order a whole-table select gives
  * them; no decoder where the column gives its value back as read (texts, numbers).
  */
-function decodersOf(table: typeof activities | typeof duties | typeof events): Decoder[] {
-  return Object.entries(getTableColumns(table) as TableColumns).map(([field, column]) => [
+function decodingOf(table: typeof activities | typeof duties | typeof events): TableDecoding {
+  const decoders = Object.entries(getTableColumns(table) as TableColumns).map(([field, column]): Decoder => [
     field,
     column.mapFromDriverValue === Column.prototype.mapFromDriverValue
       ? undefined
       : (value: unknown) => column.mapFromDriverValue(value),
   ]);
+  return { decoders, blank: Object.fromEntries(decoders.map(([field]) => [field, null])) };
 }
-const ACTIVITY_DECODERS = decodersOf(activities);
-const DUTY_DECODERS = decodersOf(duties);
-const EVENT_DECODERS = decodersOf(events);
+const ACTIVITY_DECODING = decodingOf(activities);
+const DUTY_DECODING = decodingOf(duties);
+const EVENT_DECODING = decodingOf(events);
 
-/** Rows read as value arrays into records, each value through its column's decoder (null stays null). */
-function decodeRows<T>(rows: readonly unknown[][], decoders: readonly Decoder[]): T[] {
+/**
+ * Rows read as value arrays into records, each value through its column's decoder (null stays
+ * null). A record starts as a copy of the blank one: given its fields one by one by name, a
+ * record of more than a dozen fields (an event) is left in the engine's slow dictionary form,
+ * and every later read of it pays for that.
+ */
+function decodeRows<T>(rows: readonly unknown[][], { decoders, blank }: TableDecoding): T[] {
   return rows.map((row) => {
-    const record: Record<string, unknown> = {};
+    const record: Record<string, unknown> = { ...blank };
     for (let index = 0; index < decoders.length; index++) {
       const [field, decode] = decoders[index];
       const value = row[index];
@@ -386,11 +398,11 @@ const eventsStatement = onFirstUse(() =>
  * than decoding the columns.
  */
 async function readTrees(activityValues: readonly unknown[][]): Promise<Activity[]> {
-  const activityRows = decodeRows<Omit<Activity, 'duties'>>(activityValues, ACTIVITY_DECODERS);
+  const activityRows = decodeRows<Omit<Activity, 'duties'>>(activityValues, ACTIVITY_DECODING);
   if (activityRows.length === 0) return [];
   const ids = JSON.stringify(activityRows.map((row) => row.id));
-  const dutyRows = decodeRows<Omit<Duty, 'events'>>(await dutiesStatement().values({ ids }), DUTY_DECODERS);
-  const eventRows = decodeRows<Event>(await eventsStatement().values({ ids }), EVENT_DECODERS);
+  const dutyRows = decodeRows<Omit<Duty, 'events'>>(await dutiesStatement().values({ ids }), DUTY_DECODING);
+  const eventRows = decodeRows<Event>(await eventsStatement().values({ ids }), EVENT_DECODING);
   const eventsOf = new Map<number, Event[]>();
   for (const row of eventRows) {
     const list = eventsOf.get(row.dutyId) ?? [];
@@ -406,7 +418,7 @@ async function readTrees(activityValues: readonly unknown[][]): Promise<Activity
   return activityRows.map((row) => ({ ...row, duties: dutiesOf.get(row.id) ?? [] }));
 }
 
-const fieldIndex = (field: keyof Activity) => ACTIVITY_DECODERS.findIndex(([name]) => name === field);
+const fieldIndex = (field: keyof Activity) => ACTIVITY_DECODING.decoders.findIndex(([name]) => name === field);
 const ID_AT = fieldIndex('id');
 const ACTIVITY_ID_AT = fieldIndex('activityId');
 const START_AT = fieldIndex('start');
