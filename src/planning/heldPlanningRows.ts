@@ -40,6 +40,9 @@ type StoredPlanningValues = Partial<Record<Field, unknown>>;
 // What the cascade reads back of a row: all but the statements, which only the screens read.
 const readFields = fields.filter((field) => field !== 'decompteRows' && field !== 'remunerationRows');
 const { decompteRows: _decompte, remunerationRows: _remuneration, ...readColumns } = columns;
+// Each row built starts as a copy of this one: a record given its forty fields one by one by
+// name is left in the engine's slow dictionary form.
+const BLANK_ROW = Object.fromEntries(readFields.map((field) => [field, null])) as PlanningRowRead;
 
 /** On a key's conflict, every column but the key takes the new row's value. */
 const UPSERT_SET = Object.fromEntries(
@@ -88,7 +91,7 @@ export function holdPlanningBases(held: HeldPlanningRows, month: string, bases: 
 // Through the columns' own conversions both ways: a JSON value read back is a fresh copy,
 // without what JSON drops, and a date is an instant at the millisecond, as from the table.
 function asStored(values: Partial<PlanningRowValues>): PlanningRowRead {
-  const stored = {} as PlanningRowRead;
+  const stored = { ...BLANK_ROW };
   for (const field of readFields) {
     const value = values[field];
     const column = columns[field] as Column;
@@ -99,7 +102,7 @@ function asStored(values: Partial<PlanningRowValues>): PlanningRowRead {
 
 /** A row read from the table, decoded through the columns' own conversions. */
 function decoded(values: StoredPlanningValues): PlanningRowRead {
-  const row = {} as PlanningRowRead;
+  const row = { ...BLANK_ROW };
   for (const field of readFields) {
     const value = values[field];
     row[field] = value == null ? null : (columns[field] as Column).mapFromDriverValue(value);
