@@ -192,7 +192,8 @@ export async function importActivitiesInWrite(
 
   const receivedIds = new Set(incoming.map((activity) => activity.activityId));
   const lowerBound = incoming.length > 0 ? Math.min(window.start, incoming[0].start.getTime()) : window.start;
-  const stored = await readStoredRoster(crewCode, lowerBound, window.end, [...receivedIds]);
+  const span = readSpan(lowerBound, window.end, incoming);
+  const stored = await readStoredRoster(crewCode, lowerBound, window.end, span, [...receivedIds]);
   const previous = options.previousActivities ?? stored.existing;
   preserveScheduledHours(incoming, previous);
   applyEventTags(incoming, previous, await loadTagMappings(crewCode));
@@ -425,19 +426,28 @@ const START_AT = fieldIndex('start');
 const END_AT = fieldIndex('end');
 
 /**
- * The stored roster over the comparison span, read over whole Paris months: the rows around
- * the span in its first and last months are not compared, but with them those months' trees
- * are whole and the recompute need not read them again.
+ * The span the stored roster is read over: the comparison span widened to whole Paris months,
+ * so that the trees of its first and last months are whole and the recompute need not read
+ * them again. The last month is widened only when an incoming activity reaches it: a window
+ * that ends a UTC month runs an hour or two into a Paris month that the import leaves alone.
  */
+function readSpan(lowerBound: number, windowEnd: number, incoming: readonly UnsavedActivity[]): MsWindow {
+  const whole = wholeParisMonths(lowerBound, windowEnd);
+  const lastMonthStart = wholeParisMonths(windowEnd, windowEnd).start;
+  const reached = incoming.some((activity) => activity.end.getTime() >= lastMonthStart);
+  return { start: whole.start, end: reached ? whole.end : windowEnd };
+}
+
+/** The stored roster over the span; only the rows of the comparison span (or received) are compared. */
 async function readStoredRoster(
   crewCode: string,
   lowerBound: number,
   windowEnd: number,
+  span: MsWindow,
   receivedIds: readonly number[],
 ): Promise<StoredRoster> {
   const duplicates = await readTrees(await duplicatesStatement().values({ crewCode }));
   const duplicateSet = new Set(duplicates.map((activity) => activity.id));
-  const span = wholeParisMonths(lowerBound, windowEnd);
   const values = await candidatesStatement().values({
     crewCode,
     lower: toStoredInstant(span.start),
