@@ -300,17 +300,19 @@ interface TableDecoding {
  * Each column's record field and its own decoder, in the order a whole-table select gives
  * them; no decoder where the column gives its value back as read (texts, numbers).
  */
-function decodingOf(table: typeof activities | typeof duties | typeof events): TableDecoding {
+function decodingOf(table: typeof activities | typeof duties | typeof events, children?: string): TableDecoding {
   const decoders = Object.entries(getTableColumns(table) as TableColumns).map(([field, column]): Decoder => [
     field,
     column.mapFromDriverValue === Column.prototype.mapFromDriverValue
       ? undefined
       : (value: unknown) => column.mapFromDriverValue(value),
   ]);
-  return { decoders, blank: Object.fromEntries(decoders.map(([field]) => [field, null])) };
+  const fields = [...decoders.map(([field]) => field), ...(children ? [children] : [])];
+  return { decoders, blank: Object.fromEntries(fields.map((field) => [field, null])) };
 }
-const ACTIVITY_DECODING = decodingOf(activities);
-const DUTY_DECODING = decodingOf(duties);
+// Activities and duties hold their children's list last, set once the children are read.
+const ACTIVITY_DECODING = decodingOf(activities, 'duties');
+const DUTY_DECODING = decodingOf(duties, 'events');
 const EVENT_DECODING = decodingOf(events);
 
 /**
@@ -382,12 +384,7 @@ const eventsStatement = onFirstUse(() =>
   db
     .select()
     .from(events)
-    .where(
-      inArray(
-        events.dutyId,
-        db.select({ id: duties.id }).from(duties).where(inArray(duties.activityId, ownedActivities)),
-      ),
-    )
+    .where(inArray(events.dutyId, sql`(select value from json_each(${sql.placeholder('dutyIds')}))`))
     .orderBy(asc(events.start), desc(events.end), asc(events.id))
     .prepare(),
 );
@@ -399,11 +396,12 @@ const eventsStatement = onFirstUse(() =>
  * than decoding the columns.
  */
 async function readTrees(activityValues: readonly unknown[][]): Promise<Activity[]> {
-  const activityRows = decodeRows<Omit<Activity, 'duties'>>(activityValues, ACTIVITY_DECODING);
+  const activityRows = decodeRows<Activity>(activityValues, ACTIVITY_DECODING);
   if (activityRows.length === 0) return [];
   const ids = JSON.stringify(activityRows.map((row) => row.id));
-  const dutyRows = decodeRows<Omit<Duty, 'events'>>(await dutiesStatement().values({ ids }), DUTY_DECODING);
-  const eventRows = decodeRows<Event>(await eventsStatement().values({ ids }), EVENT_DECODING);
+  const dutyRows = decodeRows<Duty>(await dutiesStatement().values({ ids }), DUTY_DECODING);
+  const dutyIds = JSON.stringify(dutyRows.map((row) => row.id));
+  const eventRows = decodeRows<Event>(await eventsStatement().values({ dutyIds }), EVENT_DECODING);
   const eventsOf = new Map<number, Event[]>();
   for (const row of eventRows) {
     const list = eventsOf.get(row.dutyId) ?? [];
@@ -412,11 +410,13 @@ async function readTrees(activityValues: readonly unknown[][]): Promise<Activity
   }
   const dutiesOf = new Map<number, Duty[]>();
   for (const row of dutyRows) {
+    row.events = eventsOf.get(row.id) ?? [];
     const list = dutiesOf.get(row.activityId) ?? [];
-    list.push({ ...row, events: eventsOf.get(row.id) ?? [] });
+    list.push(row);
     dutiesOf.set(row.activityId, list);
   }
-  return activityRows.map((row) => ({ ...row, duties: dutiesOf.get(row.id) ?? [] }));
+  for (const row of activityRows) row.duties = dutiesOf.get(row.id) ?? [];
+  return activityRows;
 }
 
 const fieldIndex = (field: keyof Activity) => ACTIVITY_DECODING.decoders.findIndex(([name]) => name === field);
