@@ -127,9 +127,13 @@ const instantMs = (value: unknown) => (value instanceof Date ? value.getTime() :
 function sameColumns(columns: readonly Column[], a: object, b: object): boolean {
   const left = a as Record<string, unknown>;
   const right = b as Record<string, unknown>;
-  for (const { field, kind, absent } of columns) {
-    const x = left[field] === undefined ? absent : left[field];
-    const y = right[field] === undefined ? absent : right[field];
+  for (let index = 0; index < columns.length; index++) {
+    const { field, kind, absent } = columns[index];
+    let x = left[field];
+    let y = right[field];
+    if (x === y) continue;
+    if (x === undefined) x = absent;
+    if (y === undefined) y = absent;
     if (x === y) continue;
     if (x == null || y == null) return false;
     // Cheaper than the stored texts, with the same outcome.

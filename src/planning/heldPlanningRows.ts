@@ -9,6 +9,8 @@ import { and, eq, getTableColumns, sql, type Column } from 'drizzle-orm';
 
 import { db, planning, runInTransaction } from '@/store';
 
+import { onFirstUse } from './preparedStatement';
+
 export type PlanningRowValues = typeof planning.$inferInsert;
 
 /** What a refresh of a month's contribution bases writes on a row it did not compute. */
@@ -38,6 +40,9 @@ type StoredPlanningValues = Partial<Record<Field, unknown>>;
 // What the cascade reads back of a row: all but the statements, which only the screens read.
 const readFields = fields.filter((field) => field !== 'decompteRows' && field !== 'remunerationRows');
 const { decompteRows: _decompte, remunerationRows: _remuneration, ...readColumns } = columns;
+// Each row built starts as a copy of this one: a record given its forty fields one by one by
+// name is left in the engine's slow dictionary form.
+const BLANK_ROW = Object.fromEntries(readFields.map((field) => [field, null])) as PlanningRowRead;
 
 /** On a key's conflict, every column but the key takes the new row's value. */
 const UPSERT_SET = Object.fromEntries(
@@ -49,10 +54,18 @@ const UPSERT_SET = Object.fromEntries(
 // Rows per statement: 40 columns each, far under SQLite's 32,766 parameters.
 const ROWS_PER_STATEMENT = 200;
 
+const storedRowsStatement = onFirstUse(() =>
+  db
+    .select(readColumns)
+    .from(planning)
+    .where(eq(planning.crewCode, sql.placeholder('crewCode')))
+    .prepare(),
+);
+
 /** A run's rows: the crew member's stored rows read in one query, nothing held yet. */
 export async function loadHeldPlanningRows(crewCode: string): Promise<HeldPlanningRows> {
   // Kept undecoded: each month the run sees is decoded from them once, as the table would give it.
-  const found = await db.select(readColumns).from(planning).where(eq(planning.crewCode, crewCode)).values();
+  const found = await storedRowsStatement().values({ crewCode });
   const stored = new Map<string, StoredPlanningValues>();
   for (const values of found) {
     const row: StoredPlanningValues = {};
@@ -78,7 +91,7 @@ export function holdPlanningBases(held: HeldPlanningRows, month: string, bases: 
 // Through the columns' own conversions both ways: a JSON value read back is a fresh copy,
 // without what JSON drops, and a date is an instant at the millisecond, as from the table.
 function asStored(values: Partial<PlanningRowValues>): PlanningRowRead {
-  const stored = {} as PlanningRowRead;
+  const stored = { ...BLANK_ROW };
   for (const field of readFields) {
     const value = values[field];
     const column = columns[field] as Column;
@@ -89,7 +102,7 @@ function asStored(values: Partial<PlanningRowValues>): PlanningRowRead {
 
 /** A row read from the table, decoded through the columns' own conversions. */
 function decoded(values: StoredPlanningValues): PlanningRowRead {
-  const row = {} as PlanningRowRead;
+  const row = { ...BLANK_ROW };
   for (const field of readFields) {
     const value = values[field];
     row[field] = value == null ? null : (columns[field] as Column).mapFromDriverValue(value);

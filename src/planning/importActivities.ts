@@ -41,7 +41,7 @@ import { onFirstUse } from './preparedStatement';
 import { transformDetailledActivities } from './rosterTransformation';
 import { preserveScheduledHours } from './scheduledHours';
 import type { SkyrotaRosterActivity } from './skyrotaRoster';
-import { collectTouchedActivitiesForPlanning, monthsTouchedByActivities } from './windows';
+import { collectTouchedActivitiesForPlanning, monthsTouchedByActivities, wholeParisMonths } from './windows';
 import { enqueuePlanningWrite } from './writeQueue';
 
 export interface ImportOptions {
@@ -192,7 +192,8 @@ export async function importActivitiesInWrite(
 
   const receivedIds = new Set(incoming.map((activity) => activity.activityId));
   const lowerBound = incoming.length > 0 ? Math.min(window.start, incoming[0].start.getTime()) : window.start;
-  const stored = await readStoredRoster(crewCode, lowerBound, window.end, [...receivedIds]);
+  const span = readSpan(lowerBound, window.end, incoming);
+  const stored = await readStoredRoster(crewCode, lowerBound, window.end, span, [...receivedIds]);
   const previous = options.previousActivities ?? stored.existing;
   preserveScheduledHours(incoming, previous);
   applyEventTags(incoming, previous, await loadTagMappings(crewCode));
@@ -223,7 +224,7 @@ export async function importActivitiesInWrite(
 
   if (touched.length > 0) {
     const alreadyPriced = touched.filter((month) => !pendingBefore.has(month));
-    const heldActivities = unwrittenMonths(stored, plan, { start: lowerBound, end: window.end });
+    const heldActivities = unwrittenMonths(stored, plan);
     try {
       await recomputePlanningMonthsInWrite(
         crewCode,
@@ -279,32 +280,50 @@ interface StoredRoster {
   existing: Activity[];
   /** Rows repeating a canonical row's activity id, start and end, whatever their dates. */
   duplicates: Activity[];
+  /** Every canonical row read: the existing ones and those around them in the span's first and last Paris months. */
+  read: Activity[];
+  /** The span read: from the first Paris month's start to the last month's last millisecond. */
+  span: MsWindow;
 }
 
 type TableColumns = ReturnType<typeof getTableColumns<typeof activities | typeof duties | typeof events>>;
 
 type Decoder = readonly [field: string, decode: ((value: unknown) => unknown) | undefined];
 
+interface TableDecoding {
+  decoders: readonly Decoder[];
+  /** A record holding every field, which each decoded record starts as a copy of. */
+  blank: Readonly<Record<string, unknown>>;
+}
+
 /**
  * Each column's record field and its own decoder, in the order a whole-table select gives
  * them; no decoder where the column gives its value back as read (texts, numbers).
  */
-function decodersOf(table: typeof activities | typeof duties | typeof events): Decoder[] {
-  return Object.entries(getTableColumns(table) as TableColumns).map(([field, column]) => [
+function decodingOf(table: typeof activities | typeof duties | typeof events, children?: string): TableDecoding {
+  const decoders = Object.entries(getTableColumns(table) as TableColumns).map(([field, column]): Decoder => [
     field,
     column.mapFromDriverValue === Column.prototype.mapFromDriverValue
       ? undefined
       : (value: unknown) => column.mapFromDriverValue(value),
   ]);
+  const fields = [...decoders.map(([field]) => field), ...(children ? [children] : [])];
+  return { decoders, blank: Object.fromEntries(fields.map((field) => [field, null])) };
 }
-const ACTIVITY_DECODERS = decodersOf(activities);
-const DUTY_DECODERS = decodersOf(duties);
-const EVENT_DECODERS = decodersOf(events);
+// Activities and duties hold their children's list last, set once the children are read.
+const ACTIVITY_DECODING = decodingOf(activities, 'duties');
+const DUTY_DECODING = decodingOf(duties, 'events');
+const EVENT_DECODING = decodingOf(events);
 
-/** Rows read as value arrays into records, each value through its column's decoder (null stays null). */
-function decodeRows<T>(rows: readonly unknown[][], decoders: readonly Decoder[]): T[] {
+/**
+ * Rows read as value arrays into records, each value through its column's decoder (null stays
+ * null). A record starts as a copy of the blank one: given its fields one by one by name, a
+ * record of more than a dozen fields (an event) is left in the engine's slow dictionary form,
+ * and every later read of it pays for that.
+ */
+function decodeRows<T>(rows: readonly unknown[][], { decoders, blank }: TableDecoding): T[] {
   return rows.map((row) => {
-    const record: Record<string, unknown> = {};
+    const record: Record<string, unknown> = { ...blank };
     for (let index = 0; index < decoders.length; index++) {
       const [field, decode] = decoders[index];
       const value = row[index];
@@ -365,12 +384,7 @@ const eventsStatement = onFirstUse(() =>
   db
     .select()
     .from(events)
-    .where(
-      inArray(
-        events.dutyId,
-        db.select({ id: duties.id }).from(duties).where(inArray(duties.activityId, ownedActivities)),
-      ),
-    )
+    .where(inArray(events.dutyId, sql`(select value from json_each(${sql.placeholder('dutyIds')}))`))
     .orderBy(asc(events.start), desc(events.end), asc(events.id))
     .prepare(),
 );
@@ -382,11 +396,12 @@ const eventsStatement = onFirstUse(() =>
  * than decoding the columns.
  */
 async function readTrees(activityValues: readonly unknown[][]): Promise<Activity[]> {
-  const activityRows = decodeRows<Omit<Activity, 'duties'>>(activityValues, ACTIVITY_DECODERS);
+  const activityRows = decodeRows<Activity>(activityValues, ACTIVITY_DECODING);
   if (activityRows.length === 0) return [];
   const ids = JSON.stringify(activityRows.map((row) => row.id));
-  const dutyRows = decodeRows<Omit<Duty, 'events'>>(await dutiesStatement().values({ ids }), DUTY_DECODERS);
-  const eventRows = decodeRows<Event>(await eventsStatement().values({ ids }), EVENT_DECODERS);
+  const dutyRows = decodeRows<Duty>(await dutiesStatement().values({ ids }), DUTY_DECODING);
+  const dutyIds = JSON.stringify(dutyRows.map((row) => row.id));
+  const eventRows = decodeRows<Event>(await eventsStatement().values({ dutyIds }), EVENT_DECODING);
   const eventsOf = new Map<number, Event[]>();
   for (const row of eventRows) {
     const list = eventsOf.get(row.dutyId) ?? [];
@@ -395,30 +410,65 @@ async function readTrees(activityValues: readonly unknown[][]): Promise<Activity
   }
   const dutiesOf = new Map<number, Duty[]>();
   for (const row of dutyRows) {
+    row.events = eventsOf.get(row.id) ?? [];
     const list = dutiesOf.get(row.activityId) ?? [];
-    list.push({ ...row, events: eventsOf.get(row.id) ?? [] });
+    list.push(row);
     dutiesOf.set(row.activityId, list);
   }
-  return activityRows.map((row) => ({ ...row, duties: dutiesOf.get(row.id) ?? [] }));
+  for (const row of activityRows) row.duties = dutiesOf.get(row.id) ?? [];
+  return activityRows;
 }
 
+const fieldIndex = (field: keyof Activity) => ACTIVITY_DECODING.decoders.findIndex(([name]) => name === field);
+const ID_AT = fieldIndex('id');
+const ACTIVITY_ID_AT = fieldIndex('activityId');
+const START_AT = fieldIndex('start');
+const END_AT = fieldIndex('end');
+
+/**
+ * The span the stored roster is read over: the comparison span widened to whole Paris months,
+ * so that the trees of its first and last months are whole and the recompute need not read
+ * them again. The last month is widened only when an incoming activity reaches it: a window
+ * that ends a UTC month runs an hour or two into a Paris month that the import leaves alone.
+ */
+function readSpan(lowerBound: number, windowEnd: number, incoming: readonly UnsavedActivity[]): MsWindow {
+  const whole = wholeParisMonths(lowerBound, windowEnd);
+  const lastMonthStart = wholeParisMonths(windowEnd, windowEnd).start;
+  const reached = incoming.some((activity) => activity.end.getTime() >= lastMonthStart);
+  return { start: whole.start, end: reached ? whole.end : windowEnd };
+}
+
+/** The stored roster over the span; only the rows of the comparison span (or received) are compared. */
 async function readStoredRoster(
   crewCode: string,
   lowerBound: number,
   windowEnd: number,
+  span: MsWindow,
   receivedIds: readonly number[],
 ): Promise<StoredRoster> {
   const duplicates = await readTrees(await duplicatesStatement().values({ crewCode }));
   const duplicateSet = new Set(duplicates.map((activity) => activity.id));
-  const candidates = await readTrees(
-    await candidatesStatement().values({
-      crewCode,
-      lower: toStoredInstant(lowerBound),
-      end: toStoredInstant(windowEnd),
-      received: JSON.stringify(receivedIds),
-    }),
+  const values = await candidatesStatement().values({
+    crewCode,
+    lower: toStoredInstant(span.start),
+    end: toStoredInstant(span.end),
+    received: JSON.stringify(receivedIds),
+  });
+  // The comparison's own bounds on the stored texts, as the read compares them.
+  const lower = toStoredInstant(lowerBound);
+  const upper = toStoredInstant(windowEnd);
+  const received = new Set(receivedIds);
+  const compared = new Set(
+    values
+      .filter(
+        (row) =>
+          (String(row[END_AT]) >= lower && String(row[START_AT]) <= upper) ||
+          received.has(row[ACTIVITY_ID_AT] as number),
+      )
+      .map((row) => row[ID_AT]),
   );
-  return { existing: candidates.filter((activity) => !duplicateSet.has(activity.id)), duplicates };
+  const read = (await readTrees(values)).filter((activity) => !duplicateSet.has(activity.id));
+  return { existing: read.filter((activity) => compared.has(activity.id)), duplicates, read, span };
 }
 
 /**
@@ -529,7 +579,8 @@ async function planWrites(
  * with their stored trees in the store's order: what the month's own read would give, so
  * the recompute need not read them again.
  */
-function unwrittenMonths(stored: StoredRoster, plan: WritePlan, span: MsWindow): Map<string, Activity[]> {
+function unwrittenMonths(stored: StoredRoster, plan: WritePlan): Map<string, Activity[]> {
+  const { span } = stored;
   const rewritten = new Set([...plan.deletes, ...plan.updates.map((update) => update.rowId)]);
   const written = [
     ...stored.duplicates,
@@ -539,7 +590,7 @@ function unwrittenMonths(stored: StoredRoster, plan: WritePlan, span: MsWindow):
   ];
   const dirty = new Set(monthsTouchedByActivities(written));
   const deleted = new Set(plan.deletes);
-  const remaining = stored.existing.filter((activity) => !deleted.has(activity.id));
+  const remaining = stored.read.filter((activity) => !deleted.has(activity.id));
   const held = new Map<string, Activity[]>();
   for (const month of new Set(monthsTouchedByActivities(remaining))) {
     const { startMs, endMs } = parisMonthBounds(month);

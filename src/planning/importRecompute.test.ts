@@ -65,8 +65,9 @@ describe.each<WirePopulation>(['pnt', 'pnc'])('for %s', (population) => {
     await tick();
 
     let again: Awaited<ReturnType<typeof importRoster>> | undefined;
-    // The import's own reads, none per month: the recompute works from the rows the import holds.
-    expect(await activityReads(async () => (again = await importRoster()))).toBeLessThan(12);
+    // The import's own two reads (its duplicates, its span over whole months), none per month:
+    // the recompute works from the rows the import holds, the first and last months included.
+    expect(await activityReads(async () => (again = await importRoster()))).toBeLessThanOrEqual(2);
     expect(again).toMatchObject({ inserted: 0, updated: 0, deleted: 0 });
     // Not one row computed again: every column as it was, computation times included.
     expect(await storedRows(crew.crewCode)).toEqual(first);

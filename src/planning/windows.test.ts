@@ -11,6 +11,7 @@ import {
   RELOAD_WINDOW,
   shareActivitiesById,
   SYNC_WINDOW,
+  wholeParisMonths,
   windowBounds,
   windowMonths,
 } from './windows';
@@ -116,6 +117,49 @@ describe('months touched', () => {
       { start: new Date('2025-02-10T08:00:00Z'), end: new Date('2025-03-02T16:00:00Z') },
     ];
     expect(monthsTouchedByActivities(items)).toEqual(['2025-03', '2025-01', '2025-02']);
+  });
+});
+
+describe('whole Paris months around a span', () => {
+  const ms = (text: string) => Date.parse(text);
+  it.each([
+    [
+      'winter to summer time',
+      '2025-03-10T12:00:00Z',
+      '2025-04-02T00:00:00Z',
+      '2025-02-28T23:00:00.000Z',
+      '2025-04-30T21:59:59.999Z',
+    ],
+    [
+      'bounds already on the edges',
+      '2025-02-28T23:00:00Z',
+      '2025-03-31T21:59:59.999Z',
+      '2025-02-28T23:00:00.000Z',
+      '2025-03-31T21:59:59.999Z',
+    ],
+    [
+      'the first instant of a month starts it',
+      '2025-03-31T22:00:00Z',
+      '2025-03-31T22:00:00Z',
+      '2025-03-31T22:00:00.000Z',
+      '2025-04-30T21:59:59.999Z',
+    ],
+    [
+      'a UTC month start still in the Paris month before',
+      '2025-01-31T23:30:00Z',
+      '2025-12-31T23:30:00Z',
+      '2025-01-31T23:00:00.000Z',
+      '2026-01-31T22:59:59.999Z',
+    ],
+  ])('%s', (_case, start, end, from, to) => {
+    const span = wholeParisMonths(ms(start), ms(end));
+    expect([new Date(span.start).toISOString(), new Date(span.end).toISOString()]).toEqual([from, to]);
+  });
+
+  it('keeps a bound whose month no id can name', () => {
+    const far = Date.UTC(9999, 11, 31, 23);
+    expect(wholeParisMonths(ms('2025-03-10T12:00:00Z'), far)).toEqual({ start: ms('2025-02-28T23:00:00Z'), end: far });
+    expect(wholeParisMonths(-8.64e15, 8.64e15)).toEqual({ start: -8.64e15, end: 8.64e15 });
   });
 });
 

@@ -1,6 +1,15 @@
 // The time windows that bound the planning data, and the month sets that the writers of
 // planning data mark pending. Synchronous; nothing here reads storage.
-import { currentParisMonth, type Instant, monthRange, shiftMonth, toMs, toParisDateTime } from '@/domain';
+import {
+  currentParisMonth,
+  type Instant,
+  monthRange,
+  parisDayBounds,
+  parisMonthOf,
+  shiftMonth,
+  toMs,
+  toParisDateTime,
+} from '@/domain';
 
 /** Months before and after the current month. */
 export interface SyncWindow {
@@ -92,6 +101,31 @@ export function monthsCoveredByRange(start: Instant, end: Instant): string[] {
   }
   if (to < from) [from, to] = [to, from];
   return monthRange(currentParisMonth(new Date(from)), currentParisMonth(new Date(to)));
+}
+
+const MAX_DATE_MS = 8.64e15;
+
+/** The first instant of the Paris month of `ms` or of the month after; `ms` itself where no month can be told. */
+function parisMonthEdge(ms: number, after: boolean): number {
+  try {
+    const month = parisMonthOf(ms);
+    const edge = parisDayBounds(`${after ? shiftMonth(month, 1) : month}-01`).startMs;
+    return Math.abs(edge) <= MAX_DATE_MS ? edge : ms;
+  } catch {
+    return ms;
+  }
+}
+
+/**
+ * The span widened to the first instant of its first Paris month and the last millisecond of
+ * its last; a bound past the months an id can name stays as it is.
+ * Example: 2025-03-10T12:00Z to 2025-04-02T00:00Z gives 2025-02-28T23:00Z to 2025-04-30T21:59:59.999Z.
+ */
+export function wholeParisMonths(start: number, end: number): { start: number; end: number } {
+  return {
+    start: Math.min(start, parisMonthEdge(start, false)),
+    end: Math.max(end, parisMonthEdge(end, true) - 1),
+  };
 }
 
 /** The distinct Paris months covered by any of the items, in order of first appearance (not sorted). */

@@ -23,10 +23,17 @@ function prepareFile(path: string): void {
   }
 }
 
+const GET = 'SELECT value FROM storage WHERE key = ?';
+const SET = 'INSERT INTO storage (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value';
+const REMOVE = 'DELETE FROM storage WHERE key = ?';
+
 function createNodeKeyValue(): KeyValueBackend {
   // The file is found, prepared and opened on the first call, so importing opens nothing.
   let path: string | null = null;
   let database: Database.Database | null = null;
+  // The statements of the open handle, prepared once: a recompute reads and writes its journal
+  // key at every month, and preparing took longer than running.
+  let statements = new Map<string, Database.Statement>();
   const open = () => {
     if (!database || !database.open) {
       if (path === null) {
@@ -37,24 +44,30 @@ function createNodeKeyValue(): KeyValueBackend {
       database = trackHandle(new Database(path));
       database.exec(SECURE_DELETE);
       database.exec(CREATE_TABLE);
+      statements = new Map();
     }
     return database;
   };
+  const statement = (source: string) => {
+    const db = open();
+    let prepared = statements.get(source);
+    if (!prepared) {
+      prepared = db.prepare(source);
+      statements.set(source, prepared);
+    }
+    return prepared;
+  };
 
   const getItemSync = (key: string) => {
-    const row = open().prepare('SELECT value FROM storage WHERE key = ?').get(key) as
-      { value: string | null } | undefined;
+    const row = statement(GET).get(key) as { value: string | null } | undefined;
     return row?.value ?? null;
   };
   const setItemSync = (key: string, value: string) => {
-    open()
-      .prepare('INSERT INTO storage (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value')
-      .run(key, value);
+    statement(SET).run(key, value);
   };
   const removeSync = (keys: readonly string[]) => {
-    const db = open();
-    const remove = db.prepare('DELETE FROM storage WHERE key = ?');
-    db.transaction(() => {
+    const remove = statement(REMOVE);
+    open().transaction(() => {
       for (const key of keys) remove.run(key);
     })();
   };

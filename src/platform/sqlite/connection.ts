@@ -20,6 +20,11 @@ import type {
 } from './types';
 
 type Statement = Database.Statement<unknown[], unknown>;
+/** A prepared statement and whether its text changes the schema, told once when it is prepared. */
+interface Prepared {
+  statement: Statement;
+  changesSchema: boolean;
+}
 
 const CHANGE_FUNCTION = 'vantrel_changed';
 const TRIGGER_PREFIX = 'vantrel_chg_';
@@ -81,7 +86,7 @@ function databasePath(name: string): string {
 }
 
 class NodeConnection implements SqlConnection {
-  private readonly statements = new Map<string, Statement>();
+  private readonly statements = new Map<string, Prepared>();
   private readonly listeners = new Set<TableChangeListener>();
   private readonly changed = new Set<string>();
 
@@ -100,14 +105,19 @@ class NodeConnection implements SqlConnection {
 
   async execAsync(source: string): Promise<void> {
     await yieldTurn();
-    if (TRANSACTION_CONTROL.test(source)) this.track(source, () => this.prepare(source).run());
-    else this.track(source, () => this.database.exec(source));
+    if (TRANSACTION_CONTROL.test(source)) {
+      const { statement, changesSchema } = this.prepare(source);
+      this.track(changesSchema, () => statement.run());
+    } else {
+      this.track(SCHEMA_CHANGE.test(source), () => this.database.exec(source));
+    }
   }
 
   async runAsync(source: string, params?: readonly SqlParam[]): Promise<RunResult> {
     await yieldTurn();
-    return this.track(source, () => {
-      const result = this.prepare(source).run(...toBindable(params));
+    const { statement, changesSchema } = this.prepare(source);
+    return this.track(changesSchema, () => {
+      const result = statement.run(...toBindable(params));
       return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
     });
   }
@@ -127,8 +137,8 @@ class NodeConnection implements SqlConnection {
     asArrays: boolean,
   ): Promise<unknown[]> {
     await yieldTurn();
-    return this.track(source, () => {
-      const statement = this.prepare(source);
+    const { statement, changesSchema } = this.prepare(source);
+    return this.track(changesSchema, () => {
       if (!statement.reader) {
         statement.run(...toBindable(params));
         return [];
@@ -156,29 +166,29 @@ class NodeConnection implements SqlConnection {
     native(() => this.database.close());
   }
 
-  private prepare(source: string): Statement {
-    let statement = this.statements.get(source);
-    if (statement) {
+  private prepare(source: string): Prepared {
+    let prepared = this.statements.get(source);
+    if (prepared) {
       // Most recently used last, so the oldest entry is the one evicted.
       this.statements.delete(source);
     } else {
-      statement = this.database.prepare(source);
+      prepared = { statement: native(() => this.database.prepare(source)), changesSchema: SCHEMA_CHANGE.test(source) };
       if (this.statements.size >= STATEMENT_CACHE_SIZE) {
         const oldest = this.statements.keys().next().value;
         if (oldest !== undefined) this.statements.delete(oldest);
       }
     }
-    this.statements.set(source, statement);
-    return statement;
+    this.statements.set(source, prepared);
+    return prepared;
   }
 
   /** Runs one call, re-installs the change triggers after schema changes, then reports the written tables. */
-  private track<T>(source: string, run: () => T): T {
+  private track<T>(changesSchema: boolean, run: () => T): T {
     this.changed.clear();
     try {
       return native(() => {
         const result = run();
-        if (this.notifications && SCHEMA_CHANGE.test(source)) this.installChangeTriggers();
+        if (this.notifications && changesSchema) this.installChangeTriggers();
         return result;
       });
     } finally {
