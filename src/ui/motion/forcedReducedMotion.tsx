@@ -12,7 +12,8 @@ export function forcedReduceMotion(current: boolean, atLaunch: boolean): ReduceM
   return current ? ReduceMotion.Always : ReduceMotion.Never;
 }
 
-/** Forces the library's setting to `reduce`. */
-export function ForcedReducedMotion({ reduce }: { reduce: boolean }) {
-  return <ReducedMotionConfig mode={reduce ? ReduceMotion.Always : ReduceMotion.Never} />;
+/** Forces the library's setting to the current one while it differs from the launch reading. */
+export function ForcedReducedMotion({ current, atLaunch }: { current: boolean; atLaunch: boolean }) {
+  const mode = forcedReduceMotion(current, atLaunch);
+  return mode === null ? null : <ReducedMotionConfig mode={mode} />;
 }

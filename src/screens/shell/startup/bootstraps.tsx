@@ -13,10 +13,11 @@ import { resumePlanningRecomputeAtom } from '@/sync/profile/profileStore';
 import { checkAndroidUpdateAtom } from '@/sync/updates/androidUpdateCells';
 import { checkAppStoreUpdateAtom } from '@/sync/updates/appStoreRelease';
 import { REDUCED_MOTION_AT_LAUNCH, useReduceMotion } from '@/ui/motion/reduceMotion';
-import { lazyComponent } from '../navigation/lazyComponent';
 import { applyThemeMode } from '@/ui/theme/themeMode';
 import { themeModeAtom } from '@/screens/common/preferenceCells';
 import { currentProfileIdentityAtom, currentProfileLoadingAtom, currentProfileReadyAtom } from '@/state/profile';
+
+import { lazyComponent } from '../navigation/lazyComponent';
 
 export function ThemeBootstrap() {
   const mode = useAtomValue(themeModeAtom);
@@ -39,7 +40,7 @@ const ForcedReducedMotion = lazyComponent(
 export function ReducedMotionSync() {
   const reduceMotion = useReduceMotion();
   if (reduceMotion === REDUCED_MOTION_AT_LAUNCH) return null;
-  return <ForcedReducedMotion reduce={reduceMotion} />;
+  return <ForcedReducedMotion current={reduceMotion} atLaunch={REDUCED_MOTION_AT_LAUNCH} />;
 }
 
 /** Both checks handle their own failures; neither waits for the other. */
