@@ -1,8 +1,8 @@
 // The welcome screen's two buttons: sign-in with the identity provider, and the demonstration.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFaceForWeight } from '@/ui/theme/fonts';
+import { StartGlyph } from '@/ui/widgets/StartGlyph';
 import { useThemeColors } from '@/ui/theme/useThemeColors';
 
 export const LOGIN_LABEL = 'Se connecter avec Okta';
@@ -42,7 +42,7 @@ export function WelcomeCtas({ onLogin, onDemo, isLoading, demoLoading }: Welcome
         {isLoading ? (
           <ActivityIndicator size="small" color={colors.primaryForeground} />
         ) : (
-          <MaterialCommunityIcons name="shield-check-outline" size={20} color={colors.primaryForeground} />
+          <StartGlyph name="shield-check-outline" size={20} color={colors.primaryForeground} />
         )}
         <Text style={[styles.label, labelFont, { color: colors.primaryForeground }]}>
           {isLoading ? LOGIN_BUSY_LABEL : LOGIN_LABEL}
