@@ -1,10 +1,11 @@
 // The program's entry, what runs first in every launch: the routing entry, which registers the
 // root component, and the background-synchronisation task, defined at every launch: the system
 // may start the application for the task alone, before any screen mounts.
-// On the web, Google's answer to a sign-in comes back in the address fragment: the sign-in takes
-// it, and wipes it from the address, before the router reads the address; a web launch at a bare "/"
-// then goes straight to the screen the index route would send the user to, and the start-up
-// fonts start downloading.
+// On the web, the answers to a sign-in come back in the address (the identity provider's in the
+// query, Google's in the fragment): each sign-in takes its own, and wipes it from the address,
+// before the router reads the address; a web launch at a bare "/" then goes straight to the
+// screen the index route would send the user to, and the start-up fonts start downloading.
+import './src/platform/authPrompt/authPrompt';
 import './src/platform/googleSignIn/googleSignIn';
 import './src/screens/shell/navigation/launchAddress';
 import './src/ui/theme/fontPreload';

@@ -1,7 +1,7 @@
 import '@/global.css';
 
 import { RootLayout } from '@/screens/shell/startup/RootLayout';
-import { isDemoMode } from '@/store';
+import { isDemoMode } from '@/store/demoMode';
 
 // The pay tables read the demonstration flag synchronously: load it before any screen prices anything.
 isDemoMode();

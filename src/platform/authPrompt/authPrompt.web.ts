@@ -1,6 +1,8 @@
 // The web: a full-page redirect to the provider (the cross-origin isolation headers that the
 // database needs break sign-in popups). What the answer must be checked against (state, PKCE
-// verifier) waits in sessionStorage for the return and is removed there.
+// verifier) waits in sessionStorage for the return and is removed there. The program's entry loads
+// this module before the router reads the address: the answer leaves the address at once, and
+// waits here for the sign-in, which starts after the first screen is painted.
 import * as WebBrowser from 'expo-web-browser';
 
 import type { AuthorizationPromptPlatform, ReturnedAuthorization } from './types';
@@ -27,6 +29,22 @@ function readPending(text: string | null): PendingSignIn | null {
   }
 }
 
+/** The answer of a sign-in that left the page, taken out of the address; null when there is none. */
+function answerInAddress(): ReturnedAuthorization | null {
+  const here = new URL(window.location.href);
+  if (!here.searchParams.has('state')) return null;
+  const pending = readPending(window.sessionStorage.getItem(PENDING_KEY));
+  window.sessionStorage.removeItem(PENDING_KEY);
+  if (!pending) return null;
+  const returnedUrl = here.href;
+  // The code is single-use but has no business in the address bar or the history.
+  for (const name of ANSWER_PARAMS) here.searchParams.delete(name);
+  window.history.replaceState(window.history.state, '', here.href);
+  return { url: returnedUrl, ...pending };
+}
+
+let launchAnswer = answerInAddress();
+
 export const authorizationPrompt = {
   redirectUriFor: () => `${window.location.origin}/`,
   promptForAuthorization({ url, redirectUri, state, codeVerifier }) {
@@ -37,16 +55,9 @@ export const authorizationPrompt = {
     return new Promise(() => {});
   },
   takeReturnedAuthorization(): ReturnedAuthorization | null {
-    const here = new URL(window.location.href);
-    if (!here.searchParams.has('state')) return null;
-    const pending = readPending(window.sessionStorage.getItem(PENDING_KEY));
-    window.sessionStorage.removeItem(PENDING_KEY);
-    if (!pending) return null;
-    const returnedUrl = here.href;
-    // The code is single-use but has no business in the address bar or the history.
-    for (const name of ANSWER_PARAMS) here.searchParams.delete(name);
-    window.history.replaceState(window.history.state, '', here.href);
-    return { url: returnedUrl, ...pending };
+    const answer = launchAnswer ?? answerInAddress();
+    launchAnswer = null;
+    return answer;
   },
   completeAuthSession() {
     WebBrowser.maybeCompleteAuthSession();

@@ -2,7 +2,9 @@
 // access token in the address fragment. No code, no refresh token, no client secret: the token
 // lives in memory until it expires, and then the account counts as signed out until the user
 // signs in again. Google holds the account; the flow names none, so there is no e-mail to show.
-import { AuthRequest, Prompt, ResponseType } from 'expo-auth-session';
+// The library that builds and reads Google's requests loads with the first request: the entry creates
+// this sign-in at every web launch, to take an answer from the address before the router reads it.
+import type { AuthRequest } from 'expo-auth-session';
 
 import type { GoogleEndpoints } from './googleEndpoints';
 import {
@@ -55,6 +57,29 @@ interface Session {
 
 const CANCELLED = { type: 'cancelled' } as const;
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded with the first request
+const authSession = () => require('expo-auth-session') as typeof import('expo-auth-session');
+
+/** Google's authorization request for these scopes, answered with a token in the address fragment. */
+function googleRequest(
+  { webClientId, autoSelect }: GoogleSignInConfig,
+  scopes: readonly string[],
+  redirectUri: string,
+  state?: string,
+): AuthRequest {
+  const { AuthRequest, Prompt, ResponseType } = authSession();
+  return new AuthRequest({
+    clientId: webClientId,
+    redirectUri,
+    scopes: [...scopes],
+    responseType: ResponseType.Token,
+    usePKCE: false,
+    ...(autoSelect ? {} : { prompt: Prompt.SelectAccount }),
+    extraParams: { include_granted_scopes: 'true' },
+    ...(state === undefined ? {} : { state }),
+  });
+}
+
 export function createImplicitGoogleSignIn(options: ImplicitGoogleSignInOptions): GoogleSignInPlatform {
   const now = options.now ?? (() => Date.now());
   const send = options.fetch ?? ((url: string, init: RequestInit) => fetch(url, init));
@@ -69,17 +94,7 @@ export function createImplicitGoogleSignIn(options: ImplicitGoogleSignInOptions)
   }
 
   function requestFor(scopes: readonly string[], redirectUri: string, state?: string): AuthRequest {
-    const { webClientId, autoSelect } = requireConfig();
-    return new AuthRequest({
-      clientId: webClientId,
-      redirectUri,
-      scopes: [...scopes],
-      responseType: ResponseType.Token,
-      usePKCE: false,
-      ...(autoSelect ? {} : { prompt: Prompt.SelectAccount }),
-      extraParams: { include_granted_scopes: 'true' },
-      ...(state === undefined ? {} : { state }),
-    });
+    return googleRequest(requireConfig(), scopes, redirectUri, state);
   }
 
   /** Keeps the token of a successful answer; false when the user refused; throws on anything else. */

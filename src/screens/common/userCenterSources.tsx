@@ -1,5 +1,5 @@
-// What the user-center buttons read, apart from the buttons themselves: the root layout provides
-// it before the first screen, and the buttons' modules load with the screens that draw them.
+// What the user-center buttons read, apart from the buttons themselves: the side menu's layout
+// provides it to its sections, and the buttons' modules load with the screens that draw them.
 import { createContext, type ReactNode } from 'react';
 
 /**

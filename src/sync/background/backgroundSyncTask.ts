@@ -1,7 +1,6 @@
 // Loaded by the program's entry in every launch, a scheduler's included: the presentation of the
-// notifications that arrive while the program runs, and the task's body.
-// The database and key-value files open with the store's module.
-import '@/store';
+// notifications that arrive while the program runs, and the task's body. The database opens
+// with the pass's modules, or with the root layout's migration in a launch that shows a screen.
 import { backgroundTask } from '@/platform/backgroundTask/backgroundTask';
 
 import { BACKGROUND_SYNC_TASK } from './backgroundTaskRegistration';

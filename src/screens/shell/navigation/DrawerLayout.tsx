@@ -9,6 +9,7 @@ import { callDirectory } from '@/sync';
 import { configureAnimationLogger, DrawerScene, getDrawerWidth, useColorScheme, useThemeColors } from '@/ui';
 
 import { AppDrawerContent } from '../drawer/AppDrawerContent';
+import { UserCenterSourcesBootstrap } from '../startup/UserCenterSources';
 import { DemoBannerFrame } from '../drawer/DemoBanner';
 import { DRAWER_SECTIONS, isSectionListed } from '../drawer/sections';
 
@@ -34,36 +35,39 @@ export function DrawerLayout() {
   const window = useWindowDimensions();
   // The panel lies beside the section it pushes aside; clipped here, the pushed section never
   // widens the page (a phone's browser would grow its layout viewport to hold it and centre
-  // dialogs off screen).
+  // dialogs off screen). The sections' user-center buttons read their sources from here: only
+  // signed-in screens draw them, so a signed-out start loads none of what they read.
   return (
-    <View style={styles.clip}>
-      <Drawer
-        backBehavior="history"
-        drawerContent={(props) => <AppDrawerContent {...props} />}
-        screenLayout={({ children }) => <SectionFrame>{children}</SectionFrame>}
-        screenOptions={{
-          headerShown: false,
-          drawerType: 'back',
-          overlayColor: 'transparent',
-          overlayAccessibilityLabel: 'Fermer le menu',
-          swipeEdgeWidth: DRAWER_SWIPE_EDGE,
-          drawerStyle: { width: getDrawerWidth(window), backgroundColor: colors.drawerBg },
-          sceneStyle: { backgroundColor: colors.drawerBg },
-        }}
-      >
-        {DRAWER_SECTIONS.map((section) => (
-          <Drawer.Screen
-            key={section.name}
-            name={section.name}
-            options={{
-              title: section.label,
-              drawerLabel: section.label,
-              drawerItemStyle: isSectionListed(section, callDirectory.isAvailable) ? undefined : { display: 'none' },
-            }}
-          />
-        ))}
-      </Drawer>
-    </View>
+    <UserCenterSourcesBootstrap>
+      <View style={styles.clip}>
+        <Drawer
+          backBehavior="history"
+          drawerContent={(props) => <AppDrawerContent {...props} />}
+          screenLayout={({ children }) => <SectionFrame>{children}</SectionFrame>}
+          screenOptions={{
+            headerShown: false,
+            drawerType: 'back',
+            overlayColor: 'transparent',
+            overlayAccessibilityLabel: 'Fermer le menu',
+            swipeEdgeWidth: DRAWER_SWIPE_EDGE,
+            drawerStyle: { width: getDrawerWidth(window), backgroundColor: colors.drawerBg },
+            sceneStyle: { backgroundColor: colors.drawerBg },
+          }}
+        >
+          {DRAWER_SECTIONS.map((section) => (
+            <Drawer.Screen
+              key={section.name}
+              name={section.name}
+              options={{
+                title: section.label,
+                drawerLabel: section.label,
+                drawerItemStyle: isSectionListed(section, callDirectory.isAvailable) ? undefined : { display: 'none' },
+              }}
+            />
+          ))}
+        </Drawer>
+      </View>
+    </UserCenterSourcesBootstrap>
   );
 }
 

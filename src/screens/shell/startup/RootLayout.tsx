@@ -20,8 +20,9 @@ import { configureAnimationLogger } from '@/ui/motion/animationLogger';
 import { RootPortalHost } from '@/ui/styled-kit/Portal';
 
 import { AppNavigator } from '../navigation/AppNavigator';
+import { lazyComponent } from '../navigation/lazyComponent';
 import { ToastViewport } from '../toasts/ToastViewport';
-import { UserCenterSourcesBootstrap } from './UserCenterSources';
+import { useAfterFirstPaint } from './afterFirstPaint';
 import { appBlurTargetRef } from './appBlurTarget';
 import {
   AuthBootstrap,
@@ -32,11 +33,18 @@ import {
   ThemeBootstrap,
 } from './bootstraps';
 import { setAndroidNavigationBar } from './navigationBar';
-import { NotificationsBootstrap } from './NotificationsBootstrap';
 import { RosterChangesSheetSlot } from './RosterChangesSheetSlot';
 import { seedReferenceData } from './referenceSeed';
 import { shouldHideSplash } from './splashRule';
 import { useMigrations } from './useMigrations';
+
+// The notifications' links, badge and task registration, with the sign-in and store modules they
+// read, load after the first screen is painted: the launch's tap stays with the platform until then.
+const NotificationsBootstrap = lazyComponent(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the first paint
+  () => (require('./NotificationsBootstrap') as typeof import('./NotificationsBootstrap')).NotificationsBootstrap,
+  'NotificationsBootstrap',
+);
 
 /** Set at the first layout pass of the run; the splash screen never hides before it. */
 let navigationBarSet = false;
@@ -58,7 +66,7 @@ function useSystemAlertColors(): AlertDialogColors {
 
 const ALERT_FONTS: AlertDialogFonts = { text: fontFaceForWeight('400'), strong: fontFaceForWeight('600') };
 
-function RootContent() {
+function RootContent({ painted }: { painted: boolean }) {
   const navigationTheme = useNavigationTheme();
   const dark = useColorScheme() === 'dark';
   const alertColors = useSystemAlertColors();
@@ -68,7 +76,7 @@ function RootContent() {
         <StatusBar style={dark ? 'light' : 'dark'} />
         <AppNavigator />
         <RosterChangesSheetSlot />
-        <NotificationsBootstrap />
+        {painted ? <NotificationsBootstrap /> : null}
         <SystemAlertHost colors={alertColors} fonts={ALERT_FONTS} />
       </View>
     </ThemeProvider>
@@ -77,7 +85,8 @@ function RootContent() {
 
 export function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(START_FONTS);
-  const migration = useMigrations();
+  const painted = useAfterFirstPaint();
+  const migration = useMigrations(painted);
   const gateOpen = useRef(false);
 
   useLayoutEffect(() => {
@@ -91,15 +100,8 @@ export function RootLayout() {
   // The animation library's console settings wait until the first screen has been painted: on a
   // signed-out start nothing drawn before it uses the library.
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(configureAnimationLogger, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+    if (painted) configureAnimationLogger();
+  }, [painted]);
 
   useEffect(() => {
     if (fontError) console.warn('Font loading error:', fontError);
@@ -131,17 +133,19 @@ export function RootLayout() {
       <Provider store={getDefaultStore()}>
         <ThemeBootstrap />
         <ReducedMotionSync />
-        <NativeUpdateBootstrap />
-        <AuthBootstrap />
+        {painted ? (
+          <>
+            <NativeUpdateBootstrap />
+            <AuthBootstrap />
+            <ForegroundRefresh />
+          </>
+        ) : null}
         {migration.success ? <PlanningResumeBootstrap /> : null}
-        <ForegroundRefresh />
         <SafeAreaListener style={styles.fill} onChange={({ insets }) => Uniwind.updateInsets(insets)}>
           {/* Menus, dialogs and popovers draw at the portal hosts, above every screen. */}
           <RootPortalHost>
-            <UserCenterSourcesBootstrap>
-              <RootContent />
-            </UserCenterSourcesBootstrap>
-            <ToastViewport blurTarget={appBlurTargetRef} />
+            <RootContent painted={painted} />
+            <ToastViewport blurTarget={appBlurTargetRef} painted={painted} />
           </RootPortalHost>
         </SafeAreaListener>
       </Provider>

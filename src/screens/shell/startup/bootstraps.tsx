@@ -1,6 +1,8 @@
 // Start-up work as components that draw nothing: each starts at mount, or when a value it
-// watches changes. One-shot work keeps a flag so that it runs once per mount.
-import { useAtomValue, useSetAtom } from 'jotai';
+// watches changes. One-shot work keeps a flag so that it runs once per mount. The work's modules
+// (the sign-in, the synchronisation, the store) load when it starts, after the first screen is
+// drawn: a signed-out start draws the welcome screen without them.
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 
 import { debugLog } from '@/domain';
@@ -8,10 +10,6 @@ import { debugLog } from '@/domain';
 // program's entry loads it first of all so that a launch by the scheduler finds the task too.
 import '@/sync/background/backgroundSyncTask';
 import { appState } from '@/platform/appState/appState';
-import { foregroundRefreshAtom, silentRefreshAtom } from '@/sync/auth/startupRefresh';
-import { resumePlanningRecomputeAtom } from '@/sync/profile/profileStore';
-import { checkAndroidUpdateAtom } from '@/sync/updates/androidUpdateCells';
-import { checkAppStoreUpdateAtom } from '@/sync/updates/appStoreRelease';
 import { REDUCED_MOTION_AT_LAUNCH, useReduceMotion } from '@/ui/motion/reduceMotion';
 import { applyThemeMode } from '@/ui/theme/themeMode';
 import { themeModeAtom } from '@/screens/common/preferenceCells';
@@ -27,7 +25,15 @@ export function ThemeBootstrap() {
   return null;
 }
 
-/* eslint-disable @typescript-eslint/no-require-imports -- the animation library loads only to be forced */
+/* eslint-disable @typescript-eslint/no-require-imports -- each module loads when its work starts */
+const startupRefresh = () => require('@/sync/auth/startupRefresh') as typeof import('@/sync/auth/startupRefresh');
+const profileStore = () => require('@/sync/profile/profileStore') as typeof import('@/sync/profile/profileStore');
+const androidUpdates = () =>
+  require('@/sync/updates/androidUpdateCells') as typeof import('@/sync/updates/androidUpdateCells');
+const appStoreUpdates = () =>
+  require('@/sync/updates/appStoreRelease') as typeof import('@/sync/updates/appStoreRelease');
+
+// The animation library loads only to be forced.
 const ForcedReducedMotion = lazyComponent(
   () =>
     (require('@/ui/motion/forcedReducedMotion') as typeof import('@/ui/motion/forcedReducedMotion'))
@@ -45,26 +51,27 @@ export function ReducedMotionSync() {
 
 /** Both checks handle their own failures; neither waits for the other. */
 export function NativeUpdateBootstrap() {
-  const checkAndroid = useSetAtom(checkAndroidUpdateAtom);
-  const checkAppStore = useSetAtom(checkAppStoreUpdateAtom);
+  const store = useStore();
   const done = useRef(false);
   useEffect(() => {
     if (done.current) return;
     done.current = true;
-    void checkAndroid();
-    void checkAppStore();
-  }, [checkAndroid, checkAppStore]);
+    void store.set(androidUpdates().checkAndroidUpdateAtom);
+    void store.set(appStoreUpdates().checkAppStoreUpdateAtom);
+  }, [store]);
   return null;
 }
 
 export function AuthBootstrap() {
-  const silentRefresh = useSetAtom(silentRefreshAtom);
+  const store = useStore();
   const done = useRef(false);
   useEffect(() => {
     if (done.current) return;
     done.current = true;
-    silentRefresh().catch((error: unknown) => debugLog('sync', 'SILENT LOGIN ERROR:', error));
-  }, [silentRefresh]);
+    store
+      .set(startupRefresh().silentRefreshAtom)
+      .catch((error: unknown) => debugLog('sync', 'SILENT LOGIN ERROR:', error));
+  }, [store]);
   return null;
 }
 
@@ -76,7 +83,7 @@ export function PlanningResumeBootstrap() {
   const identity = useAtomValue(currentProfileIdentityAtom);
   const ready = useAtomValue(currentProfileReadyAtom);
   const loading = useAtomValue(currentProfileLoadingAtom);
-  const resume = useSetAtom(resumePlanningRecomputeAtom);
+  const store = useStore();
   const resumedKey = useRef<string | null>(null);
   const key = identity ? `${identity.crewCode}|${identity.population}` : null;
   useEffect(() => {
@@ -86,23 +93,25 @@ export function PlanningResumeBootstrap() {
     }
     if (!ready || loading || resumedKey.current === key) return;
     resumedKey.current = key;
-    resume().catch((error: unknown) => {
+    store.set(profileStore().resumePlanningRecomputeAtom).catch((error: unknown) => {
       if (resumedKey.current === key) resumedKey.current = null;
       console.warn('[planning] reprise des recalculs interrompus échouée', error);
     });
-  }, [key, ready, loading, resume]);
+  }, [key, ready, loading, store]);
   return null;
 }
 
 export function ForegroundRefresh() {
-  const refresh = useSetAtom(foregroundRefreshAtom);
+  const store = useStore();
   useEffect(
     () =>
       appState.subscribe((state) => {
         if (state !== 'active') return;
-        refresh().catch((error: unknown) => debugLog('sync', 'Rafraîchissement au premier plan échoué :', error));
+        store
+          .set(startupRefresh().foregroundRefreshAtom)
+          .catch((error: unknown) => debugLog('sync', 'Rafraîchissement au premier plan échoué :', error));
       }),
-    [refresh],
+    [store],
   );
   return null;
 }

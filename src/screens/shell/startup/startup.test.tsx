@@ -48,6 +48,7 @@ beforeEach(async () => {
   resetShellState();
   await markOnboarded();
   mockFonts = [true, null];
+  mockMigrate.mockClear();
   mockResume.mockReset().mockResolvedValue(undefined);
   jest.spyOn(resumePlanningRecomputeAtom, 'write').mockImplementation(() => mockResume());
   (seedReferenceData as jest.Mock).mockClear();
@@ -56,6 +57,8 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const warnings = (prefix: string) => warn.mock.calls.filter(([first]) => first === prefix);
+/** The migration starts once the first screen has been painted. */
+const migrationStarted = () => waitFor(() => expect(mockMigrate).toHaveBeenCalled());
 
 describe('start-up order', () => {
   it('draws /home and waits for a long migration before hiding the splash screen and seeding', async () => {
@@ -64,6 +67,7 @@ describe('start-up order', () => {
     store.set(oktaUserAtom, REAL_USER);
     const app = renderApp('/');
     await waitForPath(app, '/home');
+    await migrationStarted();
     expect(splashRecorder.hideCount()).toBe(0);
     expect(seedReferenceData).not.toHaveBeenCalled();
     expect(mockResume).not.toHaveBeenCalled();
@@ -83,6 +87,7 @@ describe('start-up order', () => {
     store.set(oktaUserAtom, REAL_USER);
     const app = renderApp('/');
     await waitForPath(app, '/home');
+    await migrationStarted();
     await act(async () => migration.reject(new Error('disque plein')));
     expect(warnings('Migrations error:')).toEqual([['Migrations error:', expect.any(Error)]]);
     expect(splashRecorder.hideCount()).toBe(1);
@@ -97,6 +102,7 @@ describe('start-up order', () => {
     const app = renderApp('/');
     await waitForPath(app, '/welcome');
     expect(warnings('Font loading error:')).toEqual([['Font loading error:', expect.any(Error)]]);
+    await migrationStarted();
     expect(splashRecorder.hideCount()).toBe(0);
     await act(async () => migration.resolve());
     expect(splashRecorder.hideCount()).toBe(1);

@@ -1,7 +1,8 @@
 // What a signed-out start loads: the program's entry modules, the route files the router reads
 // to build its table (every layout), the index and the welcome screen. None of them may pull the
 // screens behind the sign-in, the synchronisation, the import or the reference-time seed, which
-// load when first used.
+// load when first used, nor the store's query layer, the sign-in library and the welcome
+// screen's actions, which load after the first screen is painted or at the first press.
 /* eslint-disable @typescript-eslint/no-require-imports -- the road is loaded as the router does, by requiring its files */
 // The class engine's style sheet is compiled by the bundler only.
 jest.mock('@/global.css', () => ({}));
@@ -24,6 +25,11 @@ jest.mock('@/sync/background/backgroundSync', () =>
   mockRecorded('background pass', '@/sync/background/backgroundSync'),
 );
 jest.mock('@/ui', () => mockRecorded('ui index', '@/ui'));
+jest.mock('drizzle-orm', () => mockRecorded('store query layer', 'drizzle-orm'));
+jest.mock('@/store/db', () => mockRecorded('database', '@/store/db'));
+jest.mock('expo-auth-session', () => mockRecorded('sign-in library', 'expo-auth-session'));
+jest.mock('@/sync/auth/signInActions', () => mockRecorded('sign-in actions', '@/sync/auth/signInActions'));
+jest.mock('@/sync/demo/demoMode', () => mockRecorded('demonstration', '@/sync/demo/demoMode'));
 // The phone build's portal host takes the Material kit's index, the web's a module of its own.
 jest.mock('react-native-paper', () =>
   /materialPortalHost\.ts:/.test(

@@ -1,7 +1,10 @@
-// The database migration of the root layout: started once when the calling component mounts.
+// The database migration of the root layout: started once, when the caller says it may start (the
+// root layout: once the first screen is painted, so that the store's modules load after it).
 import { useEffect, useRef, useState } from 'react';
 
-import { migrateDatabase } from '@/store';
+const migrateDatabase = (): Promise<void> =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when the migration starts
+  (require('@/store') as typeof import('@/store')).migrateDatabase();
 
 /** Running: `{ success: false }`; succeeded: `{ success: true }`; failed: `{ success: false, error }`. */
 export interface MigrationState {
@@ -9,16 +12,16 @@ export interface MigrationState {
   error?: unknown;
 }
 
-export function useMigrations(migrate: () => Promise<void> = migrateDatabase): MigrationState {
+export function useMigrations(start: boolean, migrate: () => Promise<void> = migrateDatabase): MigrationState {
   const [state, setState] = useState<MigrationState>({ success: false });
   const started = useRef(false);
   useEffect(() => {
-    if (started.current) return;
+    if (!start || started.current) return;
     started.current = true;
     migrate().then(
       () => setState({ success: true }),
       (error: unknown) => setState({ success: false, error: error ?? new Error('Migration en échec') }),
     );
-  }, [migrate]);
+  }, [start, migrate]);
   return state;
 }

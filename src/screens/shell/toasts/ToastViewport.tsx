@@ -1,30 +1,32 @@
 // The notices over every screen: the progress of a running synchronisation first, then the
 // posted notices, oldest first. Touches outside a card reach the screen beneath.
-import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useSyncExternalStore, type RefObject } from 'react';
+import { useStore } from 'jotai';
+import { useEffect, useSyncExternalStore, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getToasts, subscribeToasts, ToastCenter, type ToastOptions } from '@/domain/toastCenter';
-import { runSyncOnDemandAtom } from '@/sync/orchestrator/runSyncOnDemand';
-import { lastSyncAtState, syncInProgressAtom } from '@/sync/orchestrator/syncCells';
 import { useTopToastOffset } from '@/ui/chrome/headerHeights';
 
 import { reportedOutcomeAtom, type ReportedOutcome } from '@/state/reportedOutcome';
-import { isAuthenticatedAtom } from '@/state/session';
-import { currentCrewCodeAtom } from '@/state/profile';
 
 import { lazyComponent } from '../navigation/lazyComponent';
-import { createAutoFirstSync } from './autoFirstSync';
 
 export { DEFAULT_ERROR_TEXT, SYNC_FALLBACK_TITLE, toastTexts } from './toastTexts';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- the cards load with the first notice */
-const cards = () => require('./toastCards') as typeof import('./toastCards');
-const StandardToast = lazyComponent(() => cards().StandardToast, 'StandardToast');
-const SyncProgressToast = lazyComponent(() => cards().SyncProgressToast, 'SyncProgressToast');
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 type BlurTarget = RefObject<View | null>;
+
+/* eslint-disable @typescript-eslint/no-require-imports -- each loads at its first render */
+const StandardToast = lazyComponent(
+  () => (require('./toastCards') as typeof import('./toastCards')).StandardToast,
+  'StandardToast',
+);
+// The synchronisation's progress and its automatic first run, with the synchronisation's cells,
+// start after the first screen is painted: nothing synchronises before it.
+const SyncStatusToast = lazyComponent(
+  () => (require('./SyncStatusToast') as typeof import('./SyncStatusToast')).SyncStatusToast,
+  'SyncStatusToast',
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export const INCOMPLETE_SYNC_TITLE = 'Synchronisation incomplète';
 export const INCOMPLETE_SYNC_VISIBILITY_MS = 8000;
@@ -61,29 +63,14 @@ function useReportedOutcomes() {
   );
 }
 
-export function SyncStatusToast({ blurTarget }: { blurTarget?: BlurTarget }) {
-  const store = useStore();
-  const authenticated = useAtomValue(isAuthenticatedAtom);
-  const crewCode = useAtomValue(currentCrewCodeAtom);
-  const lastSyncLoading = useAtomValue(lastSyncAtState.loading);
-  const lastSyncAt = useAtomValue(lastSyncAtState.value);
-  const syncInProgress = useAtomValue(syncInProgressAtom);
-  const rule = useMemo(() => createAutoFirstSync({ runSync: () => store.set(runSyncOnDemandAtom, 'full') }), [store]);
-
-  useEffect(() => {
-    rule.check({ authenticated, crewCode, lastSyncLoading, lastSyncAt, syncInProgress });
-  }, [rule, authenticated, crewCode, lastSyncLoading, lastSyncAt, syncInProgress]);
-
-  return syncInProgress ? <SyncProgressToast blurTarget={blurTarget} /> : null;
-}
-
-export function ToastViewport({ blurTarget }: { blurTarget?: BlurTarget }) {
+/** `painted`: the first screen has been painted (the root layout starts with false). */
+export function ToastViewport({ blurTarget, painted = true }: { blurTarget?: BlurTarget; painted?: boolean }) {
   const toasts = useSyncExternalStore(subscribeToasts, getToasts, getToasts);
   useReportedOutcomes();
   const top = useTopToastOffset();
   return (
     <View pointerEvents="box-none" style={[styles.area, { paddingTop: top }]} testID="toast-viewport">
-      <SyncStatusToast blurTarget={blurTarget} />
+      {painted ? <SyncStatusToast blurTarget={blurTarget} /> : null}
       {toasts.map((item) => (
         <StandardToast key={item.id} item={item} blurTarget={blurTarget} />
       ))}

@@ -2,7 +2,7 @@
 // never synchronised gets one full synchronisation, once per mount of the toast area and at
 // most once every five minutes per crew code across runs, so that a failing one cannot loop.
 import { debugLog } from '@/domain';
-import { KeyValueStore, type KeyValueStoreApi } from '@/store';
+import { KeyValueStore, type KeyValueStoreApi } from '@/store/keyValueStore';
 
 export const AUTO_SYNC_ATTEMPT_KEY = 'VANTREL.autoSyncAttempt';
 export const AUTO_SYNC_DELAY_MS = 300_000;
