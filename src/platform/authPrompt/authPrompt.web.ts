@@ -3,8 +3,6 @@
 // verifier) waits in sessionStorage for the return and is removed there. The program's entry loads
 // this module before the router reads the address: the answer leaves the address at once, and
 // waits here for the sign-in, which starts after the first screen is painted.
-import * as WebBrowser from 'expo-web-browser';
-
 import type { AuthorizationPromptPlatform, ReturnedAuthorization } from './types';
 
 const PENDING_KEY = 'vantrel.signIn.pending';
@@ -60,6 +58,8 @@ export const authorizationPrompt = {
     return answer;
   },
   completeAuthSession() {
-    WebBrowser.maybeCompleteAuthSession();
+    // Loaded here, not with the module, which the program's entry loads before the first screen.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded at its first call
+    (require('expo-web-browser') as typeof import('expo-web-browser')).maybeCompleteAuthSession();
   },
 } satisfies AuthorizationPromptPlatform;

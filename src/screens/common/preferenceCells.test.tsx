@@ -13,7 +13,10 @@ describe('themeModeAtom', () => {
     return cell!;
   }
 
-  afterEach(() => KeyValueStore.removeItem(THEME_MODE_KEY));
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await KeyValueStore.removeItem(THEME_MODE_KEY);
+  });
 
   it('holds the stored mode from its creation and stores a new one as JSON text', async () => {
     KeyValueStore.setItemSync(THEME_MODE_KEY, JSON.stringify('dark'));

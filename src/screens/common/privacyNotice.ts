@@ -1,7 +1,7 @@
 // Whether the user has acknowledged the current privacy policy, and the legal pages.
 import { atom } from 'jotai';
 
-import { atomWithKeyValueSync } from '@/state';
+import { atomWithKeyValueSync } from '@/state/persistedAtom';
 
 /** Date of the current privacy policy: publishing a new one makes the notice pending again for everyone. */
 export const PRIVACY_POLICY_DATE = '2026-10-15';

@@ -1,7 +1,5 @@
 // The notifications the program posts itself, the icon badge and the permission to alert.
 import type { RosterChanges } from '@/planning';
-// By its path: the program's entry loads this module, and the planning index loads every rule.
-import { formatRosterChangesNotification } from '@/planning/rosterChange/rosterChangeModel';
 import { notifications } from '@/platform/notifications/notifications';
 import type { NotificationChannel, NotificationPresentation } from '@/platform/notifications/types';
 
@@ -34,6 +32,11 @@ export async function presentNotification({ title, body }: { title: string; body
 }
 
 export function presentRosterChangesNotification(rosterChanges: RosterChanges): Promise<void> {
+  // By its path, at the first notice: the program's entry loads this module, and the planning
+  // index loads every rule.
+  const { formatRosterChangesNotification } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded at the first notice
+    require('@/planning/rosterChange/rosterChangeModel') as typeof import('@/planning/rosterChange/rosterChangeModel');
   return presentNotification(formatRosterChangesNotification(rosterChanges));
 }
 

@@ -1,6 +1,6 @@
 // Opens a page over the application in the theme's colours, or in the system's browser when
 // that fails. It never fails: a page that nothing can open is given up quietly.
-import { debugLog } from '@/domain';
+import { debugLog } from '@/domain/debugLog';
 import { inAppBrowser } from '@/platform/inAppBrowser/inAppBrowser';
 
 import type { ThemeColors } from '../theme/tokens';

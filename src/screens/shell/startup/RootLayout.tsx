@@ -28,7 +28,6 @@ import {
   AuthBootstrap,
   ForegroundRefresh,
   NativeUpdateBootstrap,
-  PlanningResumeBootstrap,
   ReducedMotionSync,
   ThemeBootstrap,
 } from './bootstraps';
@@ -40,11 +39,17 @@ import { useMigrations } from './useMigrations';
 
 // The notifications' links, badge and task registration, with the sign-in and store modules they
 // read, load after the first screen is painted: the launch's tap stays with the platform until then.
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded after the first paint */
 const NotificationsBootstrap = lazyComponent(
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the first paint
   () => (require('./NotificationsBootstrap') as typeof import('./NotificationsBootstrap')).NotificationsBootstrap,
   'NotificationsBootstrap',
 );
+// Mounted when the migration has succeeded.
+const PlanningResumeBootstrap = lazyComponent(
+  () => (require('./PlanningResumeBootstrap') as typeof import('./PlanningResumeBootstrap')).PlanningResumeBootstrap,
+  'PlanningResumeBootstrap',
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Set at the first layout pass of the run; the splash screen never hides before it. */
 let navigationBarSet = false;

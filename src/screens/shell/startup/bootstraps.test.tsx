@@ -14,10 +14,10 @@ import {
   AuthBootstrap,
   ForegroundRefresh,
   NativeUpdateBootstrap,
-  PlanningResumeBootstrap,
   ReducedMotionSync,
   ThemeBootstrap,
 } from './bootstraps';
+import { PlanningResumeBootstrap } from './PlanningResumeBootstrap';
 
 const mockResume = jest.fn<Promise<void>, []>();
 const mockAndroidCheck = jest.fn<Promise<void>, []>();

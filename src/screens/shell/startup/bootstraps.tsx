@@ -5,7 +5,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 
-import { debugLog } from '@/domain';
+import { debugLog } from '@/domain/debugLog';
 // Defines the background task and the notification presentation before the first screen; the
 // program's entry loads it first of all so that a launch by the scheduler finds the task too.
 import '@/sync/background/backgroundSyncTask';
@@ -13,7 +13,6 @@ import { appState } from '@/platform/appState/appState';
 import { REDUCED_MOTION_AT_LAUNCH, useReduceMotion } from '@/ui/motion/reduceMotion';
 import { applyThemeMode } from '@/ui/theme/themeMode';
 import { themeModeAtom } from '@/screens/common/preferenceCells';
-import { currentProfileIdentityAtom, currentProfileLoadingAtom, currentProfileReadyAtom } from '@/state/profile';
 
 import { lazyComponent } from '../navigation/lazyComponent';
 
@@ -27,7 +26,6 @@ export function ThemeBootstrap() {
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each module loads when its work starts */
 const startupRefresh = () => require('@/sync/auth/startupRefresh') as typeof import('@/sync/auth/startupRefresh');
-const profileStore = () => require('@/sync/profile/profileStore') as typeof import('@/sync/profile/profileStore');
 const androidUpdates = () =>
   require('@/sync/updates/androidUpdateCells') as typeof import('@/sync/updates/androidUpdateCells');
 const appStoreUpdates = () =>
@@ -72,32 +70,6 @@ export function AuthBootstrap() {
       .set(startupRefresh().silentRefreshAtom)
       .catch((error: unknown) => debugLog('sync', 'SILENT LOGIN ERROR:', error));
   }, [store]);
-  return null;
-}
-
-/**
- * Resumes the interrupted recomputes once per crew code and population in a run: again after
- * signing out and in, and after a failure at the next change of what it watches.
- */
-export function PlanningResumeBootstrap() {
-  const identity = useAtomValue(currentProfileIdentityAtom);
-  const ready = useAtomValue(currentProfileReadyAtom);
-  const loading = useAtomValue(currentProfileLoadingAtom);
-  const store = useStore();
-  const resumedKey = useRef<string | null>(null);
-  const key = identity ? `${identity.crewCode}|${identity.population}` : null;
-  useEffect(() => {
-    if (key === null) {
-      resumedKey.current = null;
-      return;
-    }
-    if (!ready || loading || resumedKey.current === key) return;
-    resumedKey.current = key;
-    store.set(profileStore().resumePlanningRecomputeAtom).catch((error: unknown) => {
-      if (resumedKey.current === key) resumedKey.current = null;
-      console.warn('[planning] reprise des recalculs interrompus échouée', error);
-    });
-  }, [key, ready, loading, store]);
   return null;
 }
 

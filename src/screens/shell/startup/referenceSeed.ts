@@ -1,7 +1,7 @@
 // Seeding of the reference data once the migration has succeeded: the stations, then the
 // reference flight times when their table is empty. Failures are logged, never passed on.
 /* eslint-disable @typescript-eslint/no-require-imports -- each step's module loads when it runs */
-import { debugLog } from '@/domain';
+import { debugLog } from '@/domain/debugLog';
 
 export interface ReferenceSeedSteps {
   importStations(): Promise<void>;

@@ -1,8 +1,9 @@
 // What a signed-out start loads: the program's entry modules, the route files the router reads
 // to build its table (every layout), the index and the welcome screen. None of them may pull the
 // screens behind the sign-in, the synchronisation, the import or the reference-time seed, which
-// load when first used, nor the store's query layer, the sign-in library and the welcome
-// screen's actions, which load after the first screen is painted or at the first press.
+// load when first used, nor the store's query layer, the sign-in library, the welcome screen's
+// actions, the domain's index and date formatting, which load after the first screen is painted
+// or at the first press.
 /* eslint-disable @typescript-eslint/no-require-imports -- the road is loaded as the router does, by requiring its files */
 // The class engine's style sheet is compiled by the bundler only.
 jest.mock('@/global.css', () => ({}));
@@ -25,6 +26,8 @@ jest.mock('@/sync/background/backgroundSync', () =>
   mockRecorded('background pass', '@/sync/background/backgroundSync'),
 );
 jest.mock('@/ui', () => mockRecorded('ui index', '@/ui'));
+jest.mock('@/domain', () => mockRecorded('domain index', '@/domain'));
+jest.mock('date-fns/format', () => mockRecorded('date formatting', 'date-fns/format'));
 jest.mock('drizzle-orm', () => mockRecorded('store query layer', 'drizzle-orm'));
 jest.mock('@/store/db', () => mockRecorded('database', '@/store/db'));
 jest.mock('expo-auth-session', () => mockRecorded('sign-in library', 'expo-auth-session'));

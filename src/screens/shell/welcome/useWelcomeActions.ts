@@ -5,7 +5,8 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 
-import { ToastCenter, type DemoPopulationKey } from '@/domain';
+import type { DemoPopulationKey } from '@/domain';
+import { ToastCenter } from '@/domain/toastCenter';
 import { haptics } from '@/platform/haptics/haptics';
 import { systemAlert } from '@/platform/systemAlert/systemAlert';
 import { authLoadingAtom } from '@/state/session';
