@@ -5,7 +5,6 @@
 // query, Google's in the fragment): each sign-in takes its own, and wipes it from the address,
 // before the router reads the address; a web launch at a bare "/" then goes straight to the
 // screen the index route would send the user to, and the start-up fonts start downloading.
-import './src/platform/authPrompt/authPrompt';
 import './src/platform/googleSignIn/googleSignIn';
 import './src/screens/shell/navigation/launchAddress';
 import './src/ui/theme/fontPreload';

@@ -1,8 +1,9 @@
 // The web: a full-page redirect to the provider (the cross-origin isolation headers that the
 // database needs break sign-in popups). What the answer must be checked against (state, PKCE
-// verifier) waits in sessionStorage for the return and is removed there. The program's entry loads
-// this module before the router reads the address: the answer leaves the address at once, and
-// waits here for the sign-in, which starts after the first screen is painted.
+// verifier) waits in sessionStorage for the return and is removed there. The web launch
+// (`launchAddress.web.ts`) loads this module before the router reads the address: the answer
+// leaves the address at once, and waits here for the sign-in, which starts after the first
+// screen is painted.
 import type { AuthorizationPromptPlatform, ReturnedAuthorization } from './types';
 
 const PENDING_KEY = 'vantrel.signIn.pending';

@@ -3,6 +3,10 @@
 // and then the screen. The stored user is read synchronously, as the sign-in guard reads it.
 import { getDefaultStore } from 'jotai';
 
+// First of all, the identity provider's answer to a sign-in ("/?code=…&state=…") leaves the
+// address and waits in the sign-in prompt: the address is then a bare "/" like any other launch.
+import '@/platform/authPrompt/authPrompt';
+
 import { oktaUserAtom } from '@/state/session';
 
 import { startAddress } from './startAddress';
