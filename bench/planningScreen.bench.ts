@@ -3,9 +3,8 @@
 // first paint of the same bundle when its entry registers an empty root.
 import type { Page } from 'playwright-core';
 
-import type { E2EPresetGlobal, VantrelE2EGlobal } from '@/e2e';
-
 import type { BrowserBenchmark } from './browser';
+import { anyTestId, emptyRootPaint, firstFrameWith } from './pageTime';
 
 function currentParisMonth(): string {
   const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Paris', year: 'numeric', month: '2-digit' })
@@ -22,31 +21,10 @@ async function enterDemonstration(page: Page, baseUrl: string): Promise<void> {
   await page.getByTestId(`calendar-month-${currentParisMonth()}`).waitFor({ timeout: 60_000 });
 }
 
-/** Reloads "/home" and resolves to the page's time when one of the test ids is drawn. */
+/** Reloads "/home" and resolves to the page's time at the first frame with one of the test ids drawn. */
 async function reloadUntil(page: Page, baseUrl: string, testIds: string[]): Promise<number> {
   await enterDemonstration(page, baseUrl);
-  await page.reload();
-  const handle = await page.waitForFunction(
-    (ids) => (ids.some((id) => document.querySelector(`[data-testid="${id}"]`) !== null) ? performance.now() : false),
-    testIds,
-    { timeout: 60_000, polling: 'raf' },
-  );
-  return (await handle.jsonValue()) as number;
-}
-
-async function emptyRootPaint(page: Page, baseUrl: string): Promise<number> {
-  await page.addInitScript(() => {
-    (globalThis as E2EPresetGlobal).__vantrelE2E = { settings: { emptyRoot: true } };
-  });
-  await page.goto(baseUrl);
-  const handle = await page.waitForFunction(
-    () => (globalThis as VantrelE2EGlobal).__vantrelE2E?.firstPaint ?? false,
-    null,
-    {
-      timeout: 60_000,
-    },
-  );
-  return (await handle.jsonValue()) as number;
+  return firstFrameWith(page, anyTestId(testIds), () => page.reload());
 }
 
 const month = currentParisMonth();

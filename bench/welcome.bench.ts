@@ -4,9 +4,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { E2EPresetGlobal, VantrelE2EGlobal } from '@/e2e';
-
 import { exportDir, type BrowserBenchmark } from './browser';
+import { emptyRootPaint, firstFrameWith } from './pageTime';
 
 /** The main bundle(s) that index.html loads: their size and how many modules they define. */
 function printBundle(): void {
@@ -28,33 +27,9 @@ function printBundle(): void {
 export const browserBenchmarks: BrowserBenchmark[] = [
   {
     name: 'start until "Mode démonstration" is enabled (baseline: the empty root painted)',
-    async run(page, baseUrl) {
-      await page.goto(baseUrl);
-      const handle = await page.waitForFunction(
-        () => {
-          const button = document.querySelector('[data-testid="welcome-demo-mode"]');
-          const enabled = button !== null && button.getAttribute('aria-disabled') !== 'true';
-          return enabled ? performance.now() : false;
-        },
-        null,
-        { timeout: 60_000, polling: 'raf' },
-      );
-      return (await handle.jsonValue()) as number;
-    },
-    async baseline(page, baseUrl) {
-      await page.addInitScript(() => {
-        (globalThis as E2EPresetGlobal).__vantrelE2E = { settings: { emptyRoot: true } };
-      });
-      await page.goto(baseUrl);
-      const handle = await page.waitForFunction(
-        () => (globalThis as VantrelE2EGlobal).__vantrelE2E?.firstPaint ?? false,
-        null,
-        {
-          timeout: 60_000,
-        },
-      );
-      return (await handle.jsonValue()) as number;
-    },
+    run: (page, baseUrl) =>
+      firstFrameWith(page, '[data-testid="welcome-demo-mode"]:not([aria-disabled="true"])', () => page.goto(baseUrl)),
+    baseline: emptyRootPaint,
     ratioMeans: 'aim: at most 1.6',
     summary: printBundle,
   },
