@@ -31,6 +31,8 @@ export const browserBenchmarks: BrowserBenchmark[] = [
       firstFrameWith(page, '[data-testid="welcome-demo-mode"]:not([aria-disabled="true"])', () => page.goto(baseUrl)),
     baseline: emptyRootPaint,
     ratioMeans: 'aim: at most 1.6',
+    // One start varies by a tenth from the next on these machines: the medians need more rounds.
+    rounds: 21,
     summary: printBundle,
   },
 ];
