@@ -59,7 +59,7 @@ export const authorizationPrompt = {
     return answer;
   },
   completeAuthSession() {
-    // Loaded here, not with the module, which the program's entry loads before the first screen.
+    // Loaded here, not with the module, which the web launch loads before the first screen.
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded at its first call
     (require('expo-web-browser') as typeof import('expo-web-browser')).maybeCompleteAuthSession();
   },

@@ -1,4 +1,5 @@
-// A box whose height follows its width: with `ratio={16 / 9}` it is 16 wide for every 9 high.
+// The primitives kit's aspect-ratio root under the styled kit's name: a frame that keeps its
+// proportions at every width.
 import * as AspectRatioPrimitive from '@rn-primitives/aspect-ratio';
 
 export const AspectRatio = AspectRatioPrimitive.Root;
