@@ -5,7 +5,7 @@ import { currentParisMonth, shiftMonth } from '@/domain';
 import { getIRDetail } from '@/pay';
 import { airports, bonuses, crews, db, migrateDatabase } from '@/store';
 
-import { countWrites } from '@test/doubles/faultyConnection';
+import { connectionFaults, countWrites } from '@test/doubles/faultyConnection';
 
 import { readPendingMonths } from './pendingMonthJournal';
 import {
@@ -173,6 +173,15 @@ describe('bonus import', () => {
     expect(rows.map((row) => [row.id, row.description])).toEqual([[second.id, 'Prime de vol']]);
   });
 
+  it('reads a number sent for a text as its text and an id sent as digits as its number', async () => {
+    const sent = { ...bonus(0, now), crewBonusId: '41', crewBonusCode: 512, remark: 0 } as unknown as SkyrotaBonus;
+    await importBonuses([sent], crewCode);
+    expect(await stored()).toMatchObject([{ crewBonusId: 41, crewBonusCode: '512', remark: '0' }]);
+    // The same bonus sent in the stored form afterwards is no change.
+    await importBonuses([bonus(41, now, { crewBonusCode: '512', remark: '0' })], crewCode);
+    expect(logged('Bonuses:').at(-1)).toEqual([0, 'ajoutées,', 0, 'modifiées,', 0, 'retirées pour', crewCode]);
+  });
+
   it.each([
     ['without date', { date: undefined }, 'Prime reçue invalide, n° 2 : « date » manquante.'],
     ['with an unreadable date', { date: 'bientôt' }, 'Prime reçue invalide, n° 2 : « date » illisible (bientôt).'],
@@ -181,6 +190,10 @@ describe('bonus import', () => {
       { crewBonusId: undefined },
       'Prime reçue invalide, n° 2 : « crewBonusId » n’est pas un nombre entier.',
     ],
+    ['with an id of letters', { crewBonusId: '12a' }, '« crewBonusId » n’est pas un nombre entier.'],
+    ['with a fractional id', { crewBonusId: '12.5' }, '« crewBonusId » n’est pas un nombre entier.'],
+    ['with a reason that is no text', { reason: { code: 'RV' } }, 'n° 2 : « reason » n’est pas un texte.'],
+    ['with an infinite remark', { remark: Infinity }, 'n° 2 : « remark » n’est pas un texte.'],
   ])('refuses a bonus %s before anything is marked or written', async (_name, change, message) => {
     await expect(
       importBonuses([bonus(1, now), { ...bonus(2, now), ...change } as SkyrotaBonus], crewCode),
@@ -240,6 +253,34 @@ describe('directory import', () => {
     expect(await db.$count(crews)).toBeGreaterThanOrEqual(4000);
   });
 
+  it('reads numbers sent for its texts as their texts, list items included', async () => {
+    await importCrewsIndex([
+      member('DIR4'),
+      member(4242 as never, { title: 7, visiblePhoneNumbers: [33100000000, '+33 2'] }),
+    ]);
+    expect(await row('4242')).toMatchObject({
+      crewCode: '4242',
+      title: '7',
+      firstName: 'Anne',
+      visiblePhoneNumbers: ['33100000000', '+33 2'],
+    });
+    expect(await row('DIR4')).toMatchObject({ title: 'CDB' });
+  });
+
+  it.each([
+    ['a crew code that is no text', { crewCode: true }, '« crewCode » n’est pas un texte.'],
+    ['an empty crew code', { crewCode: '' }, '« crewCode » manquant.'],
+    ['a title that is not a finite number', { title: Number.NaN }, '« title » n’est pas un texte.'],
+    ['a name that is a list', { lastName: ['Essai'] }, '« lastName » n’est pas un texte.'],
+    ['a role that is no text', { roles: ['INS', { code: 'OPL' }] }, '« roles » n’est pas une liste de textes.'],
+    ['emails that are no list', { emails: 'anne@exemple.invalid' }, '« emails » n’est pas une liste de textes.'],
+  ])('refuses the whole directory for %s, naming the field', async (_name, fields, message) => {
+    await expect(importCrewsIndex([member('DIR5'), member('DIR6', fields)])).rejects.toThrow(
+      `Annuaire reçu invalide, entrée n° 2 : ${message}`,
+    );
+    expect(await row('DIR5')).toBeUndefined();
+  });
+
   it('writes nothing for an empty list, and refuses a list with an entry without crew code', async () => {
     expect(await countWrites(() => importCrewsIndex([]))).toBe(0);
     await expect(importCrewsIndex([member('DIR3'), { title: 'CDB' } as never])).rejects.toThrow(
@@ -296,17 +337,56 @@ describe('station import', () => {
     expect(await storedStation('Q1233')).toMatchObject({ latitude: 24000, cityCode: 'PAR' });
   });
 
+  it('stores coordinates sent as digits as their numbers, counting the station as changed', async () => {
+    await importStations([station('ZZE'), station('ZZF')]);
+    log.mockClear();
+    const digits = { latitude: '24000', longitude: ' -415 ' } as unknown as Partial<SkyrotaStation>;
+    await importStations([station('ZZE', digits), station('ZZF')]);
+    // The text "24000" is not the stored number 24000: the station is written again.
+    expect(logged('Stations importées:')).toEqual([[1, 'modifiées sur', 2]]);
+    expect(await storedStation('ZZE')).toMatchObject({ latitude: 24000, longitude: -415 });
+    expect(typeof (await storedStation('ZZE')).latitude).toBe('number');
+    await importStations([station('ZZE', { longitude: -415 }), station('ZZF')]);
+    expect(logged('Stations déjà à jour:')).toEqual([[2]]);
+  });
+
+  it('reads a code and texts sent as numbers as their texts', async () => {
+    await importStations([{ ...station('X'), stationCode: 123, cityCode: 75 } as unknown as SkyrotaStation]);
+    expect(await storedStation('123')).toMatchObject({ stationName: 'GARE X', cityCode: '75' });
+    log.mockClear();
+    await importStations([station('123', { stationName: 'GARE X', airport: 'GARE X', cityCode: '75' })]);
+    expect(logged('Stations déjà à jour:')).toEqual([[1]]);
+  });
+
   it.each([
     ['without code', { stationCode: '' }, 'Station reçue invalide, n° 2 : « stationCode » manquant.'],
+    ['with a code that is no text', { stationCode: { iata: 'ZZC' } }, 'n° 2 : « stationCode » n’est pas un texte.'],
     ['without latitude', { latitude: undefined }, 'Station reçue invalide, ZZC : « latitude » manquante.'],
+    ['with an empty longitude', { longitude: '' }, 'Station reçue invalide, ZZC : « longitude » manquante.'],
     [
-      'with a longitude that is text',
-      { longitude: '400' },
-      'Station reçue invalide, ZZC : « longitude » n’est pas un nombre (400).',
+      'with a longitude of letters',
+      { longitude: 'quatre cents' },
+      'Station reçue invalide, ZZC : « longitude » n’est pas un nombre (quatre cents).',
     ],
+    ['with a latitude in exponent form', { latitude: '2e4' }, 'ZZC : « latitude » n’est pas un nombre (2e4).'],
+    ['with an infinite latitude', { latitude: Infinity }, 'ZZC : « latitude » n’est pas un nombre (Infinity).'],
+    ['with a latitude of 400 digits', { latitude: '9'.repeat(400) }, `(${'9'.repeat(40)}…).`],
+    ['with a latitude that is a list', { latitude: [24000] }, 'ZZC : « latitude » n’est pas un nombre ([24000]).'],
+    ['with a name that is no text', { stationName: true }, 'ZZC : « stationName » n’est pas un texte.'],
   ])('refuses a station %s before the transaction, naming it', async (_name, change, message) => {
-    const list = [station('ZZD'), { ...station('ZZC'), ...change } as SkyrotaStation];
+    const list = [station('ZZD'), { ...station('ZZC'), ...change } as unknown as SkyrotaStation];
     expect(await countWrites(() => expect(importStations(list)).rejects.toThrow(message))).toBe(0);
     expect(await storedStation('ZZD')).toBeUndefined();
+  });
+
+  it('rolls the whole list back when the statement of a later slice fails', async () => {
+    const list = Array.from({ length: 501 }, (_, index) => station(`R${String(index).padStart(4, '0')}`));
+    connectionFaults.arm({ failWrite: 2 });
+    try {
+      await expect(importStations(list)).rejects.toThrow('Panne simulée à l’écriture n° 2');
+    } finally {
+      connectionFaults.disarm();
+    }
+    expect(await storedStation('R0000')).toBeUndefined();
   });
 });

@@ -57,6 +57,25 @@ function differs(current: object, next: object): boolean {
   return Object.entries(next).some(([name, value]) => JSON.stringify(value) !== JSON.stringify(stored[name]));
 }
 
+// --- Values as the service sends them ---------------------------------------------------
+
+/** A text field's value: a finite number reads as its text; null when absent, undefined when unusable. */
+function textOf(value: unknown): string | null | undefined {
+  if (value == null) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+// Whole linear pattern: a sign, digits, an optional decimal part; no exponent, no blank inside.
+const DECIMAL_TEXT = /^[+-]?\d+(?:\.\d+)?$/;
+
+/** A number field's value: digits sent as text read as their number; undefined when unusable. */
+function numberOf(value: unknown): number | undefined {
+  const number = typeof value === 'string' && DECIMAL_TEXT.test(value.trim()) ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : undefined;
+}
+
 // --- Bonuses ---------------------------------------------------------------------------
 
 /** A bonus as the crew service sends it. */
@@ -118,10 +137,9 @@ export function moisModifies(before: readonly BonusFields[], after: readonly Bon
 }
 
 const optionalText = (value: unknown, field: string, index: number): string => {
-  if (value == null) return '';
-  if (typeof value !== 'string')
-    throw new Error(`Prime reçue invalide, n° ${index + 1} : « ${field} » n’est pas un texte.`);
-  return value;
+  const text = textOf(value);
+  if (text === undefined) throw new Error(`Prime reçue invalide, n° ${index + 1} : « ${field} » n’est pas un texte.`);
+  return text ?? '';
 };
 
 function bonusRow(bonus: SkyrotaBonus, index: number, crewCode: string): BonusRow {
@@ -129,12 +147,14 @@ function bonusRow(bonus: SkyrotaBonus, index: number, crewCode: string): BonusRo
     throw new Error(`Prime reçue invalide, n° ${index + 1} : ${problem}.`);
   };
   if (typeof bonus !== 'object' || bonus === null) fail('prime manquante');
-  if (!Number.isSafeInteger(bonus.crewBonusId)) fail('« crewBonusId » n’est pas un nombre entier');
+  const crewBonusId = numberOf(bonus.crewBonusId);
+  if (crewBonusId === undefined || !Number.isSafeInteger(crewBonusId))
+    fail('« crewBonusId » n’est pas un nombre entier');
   if (typeof bonus.date !== 'string' || bonus.date === '') fail('« date » manquante');
   if (!isMonthId(monthOfDate(bonus.date))) fail(`« date » illisible (${bonus.date})`);
   return {
     userId: crewCode,
-    crewBonusId: bonus.crewBonusId,
+    crewBonusId: crewBonusId as number,
     date: bonus.date,
     crewBonusCode: optionalText(bonus.crewBonusCode, 'crewBonusCode', index),
     description: optionalText(bonus.description, 'description', index),
@@ -253,19 +273,20 @@ function crewRow(entry: SkyrotaCrewDirectoryEntry, index: number): Record<string
   };
   if (typeof entry !== 'object' || entry === null)
     throw new Error(`Annuaire reçu invalide, entrée n° ${index + 1} manquante.`);
-  if (typeof entry.crewCode !== 'string' || entry.crewCode === '') fail('crewCode', 'manquant');
-  const row: Record<string, string> = { crewCode: entry.crewCode };
+  const crewCode = textOf(entry.crewCode);
+  if (crewCode === undefined) fail('crewCode', 'n’est pas un texte');
+  if (!crewCode) fail('crewCode', 'manquant');
+  const row: Record<string, string> = { crewCode: crewCode as string };
   for (const field of TEXT_FIELDS) {
-    const value = entry[field];
-    if (value != null && typeof value !== 'string') fail(field, 'n’est pas un texte');
+    const value = textOf(entry[field]);
+    if (value === undefined) fail(field, 'n’est pas un texte');
     row[field] = value ?? '';
   }
   for (const field of LIST_FIELDS) {
-    const value = entry[field];
-    if (value != null && !(Array.isArray(value) && value.every((item) => typeof item === 'string'))) {
-      fail(field, 'n’est pas une liste de textes');
-    }
-    row[field] = JSON.stringify(value ?? []);
+    const value: unknown = entry[field];
+    const items = Array.isArray(value) ? value.map(textOf) : value == null ? [] : undefined;
+    if (!items || items.some((item) => typeof item !== 'string')) fail(field, 'n’est pas une liste de textes');
+    row[field] = JSON.stringify(items);
   }
   return row;
 }
@@ -333,29 +354,49 @@ const STATION_COLUMNS = [
   'airport',
 ];
 
-/** The ten kept fields a record carries; refuses a record without code or position. */
+const COORDINATES: ReadonlySet<StationField> = new Set(['latitude', 'longitude']);
+
+/**
+ * The ten kept fields a record carries, a number sent for a text as its text; refuses a
+ * record without code or position. A coordinate keeps the form it was sent in, so that a
+ * text compares unequal to the stored number; it is stored as its number.
+ */
 function keptStation(station: SkyrotaStation, index: number): KeptStation {
   if (typeof station !== 'object' || station === null) {
     throw new Error(`Station reçue invalide, n° ${index + 1} : station manquante.`);
   }
   const record = station as unknown as Record<string, unknown>;
-  const name =
-    typeof record.stationCode === 'string' && record.stationCode !== '' ? record.stationCode : `n° ${index + 1}`;
+  const code = textOf(record.stationCode);
+  const name = code ? code : `n° ${index + 1}`;
   const fail = (problem: string): never => {
     throw new Error(`Station reçue invalide, ${name} : ${problem}.`);
   };
-  if (typeof record.stationCode !== 'string' || record.stationCode === '') fail('« stationCode » manquant');
-  for (const field of ['latitude', 'longitude'] as const) {
+  if (code === undefined) fail('« stationCode » n’est pas un texte');
+  if (!code) fail('« stationCode » manquant');
+  for (const field of COORDINATES) {
     const value = record[field];
     if (value == null || value === '') fail(`« ${field} » manquante`);
-    if (typeof value !== 'number' || !Number.isFinite(value))
-      fail(`« ${field} » n’est pas un nombre (${String(value)})`);
+    if (numberOf(value) === undefined) fail(`« ${field} » n’est pas un nombre (${shownValue(value)})`);
   }
   const kept: KeptStation = {};
   for (const field of STATION_FIELDS) {
-    if (field in record) kept[field] = record[field] as string | number | null;
+    if (!(field in record)) continue;
+    if (COORDINATES.has(field)) {
+      kept[field] = record[field] as string | number;
+      continue;
+    }
+    const text = textOf(record[field]);
+    if (text === undefined) fail(`« ${field} » n’est pas un texte`);
+    kept[field] = text as string | null;
   }
   return kept;
+}
+
+/** A refused value in an error: cut, so that a long text never fills the message. */
+function shownValue(value: unknown): string {
+  const text =
+    typeof value === 'string' || typeof value === 'number' ? String(value) : (JSON.stringify(value) ?? String(value));
+  return text.length > 40 ? `${text.slice(0, 40)}…` : text;
 }
 
 // Absent and empty fields read the same on both sides; anything else compares strictly.
@@ -380,7 +421,7 @@ ON CONFLICT (station_code) DO UPDATE SET ${updates}`;
 const stationParams = (station: KeptStation): SqlParam[] =>
   STATION_FIELDS.map((field) => {
     const value = station[field];
-    if (field === 'latitude' || field === 'longitude') return value as number;
+    if (COORDINATES.has(field)) return numberOf(value) as number;
     return value == null ? '' : String(value);
   });
 

@@ -1,3 +1,7 @@
+import fc from 'fast-check';
+
+import { round2 } from '@/pay/rules/rounding';
+
 import {
   calcNet,
   calcNetBulletin,
@@ -222,6 +226,75 @@ describe('employee rates and their bulletin lines', () => {
     expect(bulletin.totalCotisations).toBeCloseTo(sum, 6);
     expect(bulletin.brut).toBe(3044.44);
     expect(bulletin.netAvantImpot).toBeCloseTo(3044.44 + bulletin.totalCotisations + 160 + 66.6 + 10, 6);
+  });
+});
+
+describe('taxable allowances', () => {
+  // What the allowances leave unchanged: every line but those charged on the social-security base.
+  const outsideSocialSecurity = (bulletin: NetBulletin) =>
+    bulletin.lignes.filter((l) => !['ss-plafonnee', 'ss-deplafonnee', 'maladie-non-resident'].includes(l.key));
+
+  it.each([
+    // 100 of taxable meals add 74 to the "ss" base (after the 26 % DFS): 5.11 + 0.30 of contributions.
+    [
+      'a cabin-crew month of 3000 in 2025-12',
+      { monthISO: '2025-12' },
+      { ir: { soumis: 100, exonere: 0 } },
+      2360.42,
+      2455.01,
+    ],
+    [
+      'the same month, the allowance split between meals and transport',
+      { monthISO: '2025-12' },
+      { ir: { soumis: 60, exonere: 40 }, ikv: { soumis: 40, exonere: 30 } },
+      2360.42,
+      2455.01,
+    ],
+  ])('count in the net taxable: %s', (_name, month, allowances, before, after) => {
+    const without = net(month);
+    const withAllowance = net({ ...month, ...allowances });
+    expect([without.netImposable, withAllowance.netImposable]).toEqual([before, after]);
+    expect(round2(withAllowance.totalCotisations - without.totalCotisations)).toBe(-5.41);
+  });
+
+  it('raise the net taxable by their amount less the contributions they add, and leave the other bases', () => {
+    const cents = (max: number) => fc.integer({ min: 0, max: max * 100 }).map((value) => value / 100);
+    const month = fc
+      .tuple(fc.integer({ min: 2024, max: 2027 }), fc.integer({ min: 1, max: 12 }))
+      .map(([year, number]) => `${year}-${String(number).padStart(2, '0')}`);
+    const earlier = fc.record({ brutHorsFrais: cents(9000), fraisSoumis: cents(500) });
+    fc.assert(
+      fc.property(
+        fc.constantFrom<'PNC' | 'PNT'>('PNC', 'PNT'),
+        month,
+        cents(9000),
+        cents(600),
+        cents(400),
+        fc.boolean(),
+        fc.boolean(),
+        fc.option(fc.array(earlier, { maxLength: 11 }), { nil: undefined }),
+        (categorie, monthISO, brutHorsFrais, meals, transport, nonResident, withOvertime, moisAnterieurs) => {
+          const base: Partial<NetInput> = {
+            categorie,
+            monthISO,
+            brutHorsFrais,
+            nonResident,
+            moisAnterieurs,
+            baseHSExoneree: withOvertime ? round2(brutHorsFrais / 10) : 0,
+          };
+          const without = net(base);
+          const withAllowance = net({
+            ...base,
+            ir: { soumis: meals, exonere: 0 },
+            ikv: { soumis: transport, exonere: 0 },
+          });
+          const added = withAllowance.totalCotisations - without.totalCotisations;
+          expect(withAllowance.netImposable - without.netImposable).toBeCloseTo(meals + transport + added, 6);
+          expect(outsideSocialSecurity(withAllowance)).toEqual(outsideSocialSecurity(without));
+        },
+      ),
+      { seed: 6301, numRuns: 400 },
+    );
   });
 });
 

@@ -244,9 +244,8 @@ export function calcNet(input: NetInput): NetBulletin {
     netAvantImpot: round2(
       mois.brut + totalCotisations + input.ir.exonere + input.ikv.exonere + telephone - compensation.retenue,
     ),
-    netImposable: round2(
-      mois.brutHorsFrais + totalCotisations + csg.nonDeductible + reintegration - exoneration.exonere,
-    ),
+    // The taxable allowances are taxed as the pay is; only the CSG, "crpn" and "prevoyance" bases leave them out.
+    netImposable: round2(mois.brut + totalCotisations + csg.nonDeductible + reintegration - exoneration.exonere),
   };
 }
 

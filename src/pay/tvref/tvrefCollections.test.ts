@@ -69,16 +69,18 @@ describe('diffTvrefCollections', () => {
     expect(rows.map((r) => r.mois)).toEqual(['2021-04', '2021-10']);
   });
 
-  it('overwrites the month it gives and keeps the next month at its previous time', () => {
-    const { diff, read } = apply([row('2021-04', 2.25)], [row('2021-04', 2.3333)]);
-    expect(counts(diff)).toEqual({ added: 1, updated: 1, deleted: 0 });
-    expect([read('2021-04'), read('2021-05'), read('2021-10')]).toEqual([2.3333, 2.25, 2.25]);
+  it('overwrites the month it gives, which reads on until the next row', () => {
+    const { diff, rows, read } = apply([row('2021-04', 2.25)], [row('2021-04', 2.3333)]);
+    expect(counts(diff)).toEqual({ added: 0, updated: 1, deleted: 0 });
+    expect(rows).toEqual([row('2021-04', 2.3333)]);
+    expect([read('2021-04'), read('2021-05'), read('2021-10')]).toEqual([2.3333, 2.3333, 2.3333]);
   });
 
-  it('deletes a month that now equals the month before, keeping the later months', () => {
-    const { diff, read } = apply([row('2021-04', 2.25), row('2021-05', 2.5)], [row('2021-05', 2.25)]);
-    expect(counts(diff).deleted).toBe(1);
-    expect([read('2021-05'), read('2021-06'), read('2021-10')]).toEqual([2.25, 2.5, 2.5]);
+  it('deletes a month that now equals the month before, and the months after read that time', () => {
+    const { diff, rows, read } = apply([row('2021-04', 2.25), row('2021-05', 2.5)], [row('2021-05', 2.25)]);
+    expect(counts(diff)).toEqual({ added: 0, updated: 0, deleted: 1 });
+    expect(rows).toEqual([row('2021-04', 2.25)]);
+    expect([read('2021-05'), read('2021-06'), read('2021-10')]).toEqual([2.25, 2.25, 2.25]);
   });
 
   it('takes the last of several incoming rows of one month', () => {
@@ -94,30 +96,58 @@ describe('diffTvrefCollections', () => {
     ]);
   });
 
-  it('reads what each workbook said whatever the order of the imports', () => {
-    // 2021-10 is dropped as redundant by the first import; importing June later must not rewrite it.
+  it('lets a month dropped as redundant read a time imported before it by a later call', () => {
+    // The first call stores 2021-04 only: 2021-10 repeats it and leaves no row behind.
     const first = apply([], [row('2021-04', 2.25), row('2021-10', 2.25)]);
     expect(first.rows.map((r) => r.mois)).toEqual(['2021-04']);
     const second = apply(first.rows, [row('2021-06', 2.5)]);
-    expect([second.read('2021-04'), second.read('2021-06'), second.read('2021-10')]).toEqual([2.25, 2.5, 2.25]);
-
-    const together = apply([], [row('2021-04', 2.25), row('2021-06', 2.5), row('2021-10', 2.25)]);
-    expect(together.rows.map((r) => r.mois)).toEqual(['2021-04', '2021-06', '2021-10']);
-    expect(together.read('2021-10')).toBe(2.25);
+    expect(counts(second.diff)).toEqual({ added: 1, updated: 0, deleted: 0 });
+    expect(second.rows.map((r) => r.mois)).toEqual(['2021-04', '2021-06']);
+    expect([second.read('2021-04'), second.read('2021-06'), second.read('2021-10')]).toEqual([2.25, 2.5, 2.5]);
   });
 
-  it('restores the next month of the same season, across the winter', () => {
-    // A summer collection: after 2021-10 comes 2022-04.
-    const { rows, read } = apply([row('2021-04', 2.25)], [row('2021-10', 2.5)]);
-    expect(rows.map((r) => [r.mois, r.tr])).toEqual([
-      ['2021-04', 2.25],
-      ['2021-10', 2.5],
-      ['2022-04', 2.25],
-    ]);
-    expect(read('2022-06')).toBe(2.25);
-    // A winter collection: after 2022-03 comes 2022-11.
-    const winter = apply([row('2021-11', 1.5)], [row('2022-03', 1.5833)]);
-    expect(winter.rows.map((r) => r.mois)).toEqual(['2021-11', '2022-03', '2022-11']);
+  it.each([
+    ['in one call', [[row('2021-04', 2.25), row('2021-06', 2.5), row('2021-10', 2.25)]]],
+    ['one call per month, in month order', [[row('2021-04', 2.25)], [row('2021-06', 2.5)], [row('2021-10', 2.25)]]],
+  ])('stores all three months imported %s, and 2021-10 reads its own time', (_name, calls) => {
+    let table: TvrefRow[] = [];
+    let read = (month: string) => findBestTvref(table, month);
+    for (const incoming of calls) ({ rows: table, read } = apply(table, incoming));
+    expect(table.map((r) => r.mois)).toEqual(['2021-04', '2021-06', '2021-10']);
+    expect([read('2021-05'), read('2021-08'), read('2021-10')]).toEqual([2.25, 2.5, 2.25]);
+  });
+
+  it.each([
+    // After 2021-10, a summer collection reads again in 2022-04.
+    [
+      'summer, into the next April',
+      [row('2021-04', 2.25)],
+      row('2021-10', 2.5),
+      ['2021-04', '2021-10'],
+      '2022-06',
+      2.5,
+    ],
+    [
+      'winter, into the next December',
+      [row('2021-11', 1.5)],
+      row('2022-03', 1.5833),
+      ['2021-11', '2022-03'],
+      '2022-12',
+      1.5833,
+    ],
+    [
+      'summer, until the next stored row',
+      [row('2021-04', 2.25), row('2022-04', 2.1667)],
+      row('2021-10', 2.5),
+      ['2021-04', '2021-10', '2022-04'],
+      '2022-04',
+      2.1667,
+    ],
+  ])('writes no row after the month it gives (%s)', (_name, stored, given, months, later, time) => {
+    const { diff, rows, read } = apply(stored, [given]);
+    expect(counts(diff)).toEqual({ added: 1, updated: 0, deleted: 0 });
+    expect(rows.map((r) => r.mois)).toEqual(months);
+    expect(read(later)).toBe(time);
   });
 
   it('leaves the collections it does not touch as they are', () => {

@@ -56,24 +56,10 @@ export function compactRouteCollection<R extends Pick<TvrefRow, 'mois' | 'tr'>>(
   return kept;
 }
 
-function nextMonthId(month: string): string {
-  const year = Number(month.slice(0, 4));
-  const number = Number(month.slice(5, 7));
-  return number === 12 ? `${year + 1}-01` : `${month.slice(0, 4)}-${String(number + 1).padStart(2, '0')}`;
-}
-
-/** The next month that reads this season's collections. */
-function nextMonthOfSeason(month: string, saison: string): string {
-  let next = nextMonthId(month);
-  for (let step = 0; step < 12 && getSaison(next) !== saison; step += 1) next = nextMonthId(next);
-  return next;
-}
-
 /**
- * What an import must write so that every touched route stays run-length and only the
- * months the import gives change their time. Example: stored 2021-04 at 2.25, incoming
- * 2021-06 at 2.5: 2021-06 is added and 2021-07 is added at 2.25, so 2021-07 onwards
- * still read 2.25.
+ * What an import must write so that every touched route stays run-length. A given month
+ * reads on until the route's next stored row, as every stored month does. Example: stored
+ * 2021-04 at 2.25, incoming 2021-06 at 2.5: 2021-06 is added, and 2021-07 onwards read 2.5.
  */
 export function diffTvrefCollections(stored: readonly TvrefRow[], incoming: readonly TvrefRow[]): TvrefDiff {
   const storedByKey = new Map<string, TvrefRow[]>();
@@ -93,26 +79,12 @@ export function diffTvrefCollections(stored: readonly TvrefRow[], incoming: read
 
   const diff: TvrefDiff = { upserts: [], deletes: [], added: 0, updated: 0 };
   for (const [key, given] of incomingByKey) {
-    const storedRows = compactRouteCollection(storedByKey.get(key) ?? []);
     const storedByMonth = new Map<string, TvrefRow>();
     for (const row of storedByKey.get(key) ?? []) storedByMonth.set(row.mois, row);
 
+    // A later row of a month replaces an earlier one: the incoming rows come after the stored ones.
     const merged = new Map<string, TvrefRow>(storedByMonth);
-    const givenMonths = new Set<string>();
-    for (const row of given) {
-      merged.set(row.mois, row);
-      givenMonths.add(row.mois);
-    }
-
-    // A stored row reads on until the next one, so a month given alone would also rewrite
-    // the months after it: restore, after each given run, the time those months read before.
-    if (storedRows.length > 0) {
-      for (const month of givenMonths) {
-        const next = nextMonthOfSeason(month, given[0].saison);
-        if (givenMonths.has(next) || storedByMonth.has(next)) continue;
-        merged.set(next, { ...given[0], mois: next, tr: findBestTvref(storedRows, next) });
-      }
-    }
+    for (const row of given) merged.set(row.mois, row);
 
     const kept = compactRouteCollection([...merged.values()]);
     const keptMonths = new Set<string>();

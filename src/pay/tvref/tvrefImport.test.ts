@@ -97,12 +97,16 @@ describe('importTvrefs', () => {
     expect(left.filter((r) => r.serie === 'KSC')).toHaveLength(1201);
   });
 
-  it('keeps the months a later import does not give at the time their workbook said', async () => {
+  it('gives an imported month its time until the next stored row, a month dropped before included', async () => {
     await importTvrefs([row('2021-04', 2.25), row('2021-10', 2.25)]);
-    await importTvrefs([row('2021-06', 2.5)]);
+    await expect(importTvrefs([row('2021-06', 2.5)])).resolves.toEqual({ added: 1, updated: 0, deleted: 0 });
+    expect(await monthsAndTimes()).toEqual([
+      ['ORY-NCE', '2021-04', 2.25],
+      ['ORY-NCE', '2021-06', 2.5],
+    ]);
     const read = (month: string) => getTvref('KSB', '73H', 'ORY', 'NCE', month);
     expect([await read('2021-05'), await read('2021-06'), await read('2021-08'), await read('2021-10')]).toEqual([
-      2.25, 2.5, 2.25, 2.25,
+      2.25, 2.5, 2.5, 2.5,
     ]);
   });
 

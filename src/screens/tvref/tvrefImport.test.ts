@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { getToasts, resetToastsForTests } from '@/domain/toastCenter';
 import { getTvref } from '@/pay';
 import { resetTvrefLookupForTests } from '@/pay/tvref/tvrefLookup';
+import { seedTvrefsIfEmpty } from '@/pay/tvref/tvrefSeed';
 import { filePickerStandIn } from '@/platform/filePicker/filePickerStandIn';
 import { db, migrateDatabase, tvrefs } from '@/store';
 import { forceRecomputeAllPlanningAtom } from '@/sync';
@@ -98,6 +99,40 @@ it('imports files picked August then May month by month, reloads the series and 
   expect(jotai.get(tvrefVersionAtom)).toBe(1);
   expect(jotai.get(tvrefImportingAtom)).toBe(false);
   expect(await getTvref('KSB', '73H', 'ORY', 'NCE', '2026-09')).toBe(1.6667);
+});
+
+it('a December workbook over the seed adds its three routes and leaves January to read them', async () => {
+  await db.delete(tvrefs);
+  await seedTvrefsIfEmpty();
+  const seeded = (await stored()).length;
+  const december = workbookFile('KSB-decembre.xlsx', [
+    option(
+      'Option B 73H',
+      'Décembre 2026',
+      ['ORY-NCE', timeOfDay(1, 30)],
+      ['NCE-ORY', timeOfDay(1, 40)],
+      ['ORY-LIS', timeOfDay(2, 30)],
+    ),
+  ]);
+  filePickerStandIn.push([december]);
+  await jotai.set(importTvrefFilesAtom);
+
+  expect(lastToast()).toEqual({
+    type: 'success',
+    text1: 'Import TVref terminé',
+    text2: '3 ajoutés · 0 modifié · 0 supprimé',
+  });
+  const rows = await stored();
+  expect(rows).toHaveLength(seeded + 3);
+  expect(rows.filter((row) => row.mois >= '2026-12')).toEqual([
+    { route: 'NCE-ORY', mois: '2026-12', tr: 1.6667 },
+    { route: 'ORY-LIS', mois: '2026-12', tr: 2.5 },
+    { route: 'ORY-NCE', mois: '2026-12', tr: 1.5 },
+  ]);
+  // The seed's 2024-11 time (1.4167) reads up to November; December's from December on.
+  const orlyNice = (month: string) => getTvref('KSB', '73H', 'ORY', 'NCE', month);
+  expect([await orlyNice('2026-11'), await orlyNice('2026-12'), await orlyNice('2027-01')]).toEqual([1.4167, 1.5, 1.5]);
+  expect(mockRecompute.calls).toBe(1);
 });
 
 it('an import that changes nothing recomputes nothing', async () => {
