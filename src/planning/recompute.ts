@@ -247,6 +247,7 @@ function cascadeLabel(targets: readonly string[], force: boolean): string {
  * journal of every month done. A month whose computation fails stays pending alone; any
  * other failure leaves every month of the run pending.
  * `markedByCaller`: pending months the caller has just marked (and priced) itself.
+ * `forcedMonths`: months computed even when their row looks up to date.
  */
 export async function runCascadingRecompute(
   crewCode: string,
@@ -255,6 +256,7 @@ export async function runCascadingRecompute(
   force: boolean,
   repricedNotPending: ReadonlySet<string>,
   markedByCaller: ReadonlySet<string> = new Set(),
+  forcedMonths: ReadonlySet<string> = new Set(),
 ): Promise<void> {
   await withTimingReport(cascadeLabel(targets, force), () =>
     trackPlanningCascade(async () => {
@@ -275,7 +277,7 @@ export async function runCascadingRecompute(
         first,
         queue,
         queued: new Set(queue),
-        forced: new Set(force ? queue : repricedNotPending),
+        forced: new Set(force ? queue : [...repricedNotPending, ...forcedMonths]),
         journal,
         done: new Set(),
         failed: new Set(),
@@ -320,13 +322,15 @@ async function cascade(run: CascadeRun, context: PlanningContext & { profilesByM
  * The recompute itself, for callers already inside a task of the crew member's queue:
  * the months asked for and the journal's months, from the pay window's first month on.
  * `alreadyPriced`: pending months the caller has just marked and priced itself; a month
- * among them is computed only when its inputs differ from its row's.
+ * among them is computed only when its inputs differ from its row's, or when it is among
+ * `forcedMonths`, months whose activities the caller wrote.
  */
 export async function recomputePlanningMonthsInWrite(
   crewCode: string,
   months: readonly string[],
   context: PlanningContext,
   alreadyPriced: readonly string[] = [],
+  forcedMonths: readonly string[] = [],
 ): Promise<void> {
   checkMonths(months);
   const first = payWindowFirstMonth();
@@ -355,7 +359,15 @@ export async function recomputePlanningMonthsInWrite(
     await recalculateActivityPayForMonths(crewCode, toPrice, runContext);
   }
   const repricedNotPending = new Set(toPrice.filter((month) => !pendingSet.has(month)));
-  await runCascadingRecompute(crewCode, targets, runContext, context.force ?? false, repricedNotPending, priced);
+  await runCascadingRecompute(
+    crewCode,
+    targets,
+    runContext,
+    context.force ?? false,
+    repricedNotPending,
+    priced,
+    new Set(forcedMonths),
+  );
 }
 
 // ---------------------------------------------------------------------------
