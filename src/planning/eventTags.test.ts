@@ -4,7 +4,7 @@ import { and, eq } from 'drizzle-orm';
 
 import { Tag } from '@/domain';
 import { seedTvrefsIfEmpty } from '@/pay/tvref/tvrefSeed';
-import { db, events, historyStats, migrateDatabase, tagMappings, type Activity } from '@/store';
+import { db, events, historyStats, migrateDatabase, sqliteDb, tagMappings, type Activity } from '@/store';
 
 import { forgetCrew, importCrew } from '@test/fixtures/importCrew';
 import { readActivities } from '@test/fixtures/storeRoster';
@@ -37,8 +37,8 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  // The recompute itself is not under test: only the months it is asked for.
-  recomputeCalls = jest.spyOn(recompute, 'recomputePlanningMonthsInWrite').mockResolvedValue(undefined);
+  // The real recompute, watched for the months it is asked for.
+  recomputeCalls = jest.spyOn(recompute, 'recomputePlanningMonthsInWrite');
   await forgetCrew(crewCode);
 });
 afterEach(() => {
@@ -64,6 +64,15 @@ function twoActs(activityId: number, day: number, subCode: string): SkyrotaRoste
   return wireActivity(activityId, [
     wireDuty(first.beginMs, second.endMs, { ground: [wireAct(first, 'ground'), wireAct(second, 'ground')] }),
   ]);
+}
+
+/** The crew member's planning rows as SQLite holds them, computation times aside. */
+async function planningRows() {
+  const rows = await sqliteDb.getAllAsync<Record<string, unknown>>(
+    'SELECT * FROM planning WHERE crew_code = ? ORDER BY month',
+    [crewCode],
+  );
+  return rows.map(({ computed_at: _at, ...row }) => row);
 }
 
 const transformed = (roster: SkyrotaRosterActivity[]) => transformDetailledActivities(roster);
@@ -213,12 +222,27 @@ describe('saving a chosen tag', () => {
     recomputeCalls.mockClear();
     await save(firstEvent(byId(await stored(), 1)), Tag.syndicat);
     expect(recomputeCalls.mock.calls[0][1]).toEqual(['2025-03', '2025-04']);
-    expect(await readPendingMonths(crewCode)).toEqual(expect.arrayContaining(['2025-03', '2025-04']));
+    expect(await readPendingMonths(crewCode)).toEqual([]);
+    expect((await planningRows()).map((row) => row.month)).toEqual(['2025-03', '2025-04']);
     const left = await db
       .select({ month: historyStats.month })
       .from(historyStats)
       .where(eq(historyStats.crewCode, crewCode));
     expect(left).toEqual([{ month: '2025-02' }]);
+  });
+
+  it.each([
+    ['the one event', false],
+    ['every event of its sub-code', true],
+  ])('leaves, for %s, the rows a forced recompute writes', async (_name, applyToAll) => {
+    await importActivities([ground(1, act(3, 'ABC')), ground(2, act(12, 'ABC'))], { user, userProfile });
+    const before = await planningRows();
+    await save(firstEvent(byId(await stored(), 1)), Tag.conges, applyToAll);
+    const after = await planningRows();
+    const leaveDays = (rows: typeof after) => JSON.parse(String(rows[0].stats)).dayCounts.conges;
+    expect([leaveDays(before), leaveDays(after)]).toEqual([0, applyToAll ? 2 : 1]);
+    await recompute.forceRecomputeAllPlanning(crewCode, { user, userProfile });
+    expect(await planningRows()).toEqual(after);
   });
 
   it('refuses a tag that is not one', async () => {

@@ -277,8 +277,12 @@ export function saveEventTag(request: SaveEventTagRequest): Promise<void> {
     });
     onSaved?.();
     if (months.length > 0) {
-      await recomputePlanningMonthsInWrite(crewCode, months, { user, userProfile, reprice: true, force: true });
-      invalidateStatsCache(crewCode);
+      try {
+        await recomputePlanningMonthsInWrite(crewCode, months, { user, userProfile, reprice: true, force: true });
+      } finally {
+        // The tags are written whatever the recompute gives: the statistics read them.
+        invalidateStatsCache(crewCode);
+      }
     }
   });
 }

@@ -1,13 +1,14 @@
 // The roster import on a real store, for both populations: the wire fixture imported,
 // imported again, moved, trimmed and emptied, with the tags and past times it must keep.
-import { Tag } from '@/domain';
+import { shiftMonth, Tag } from '@/domain';
 import { seedTvrefsIfEmpty } from '@/pay/tvref/tvrefSeed';
-import { KeyValueStore, migrateDatabase, onTableChange, runInTransaction, type Activity } from '@/store';
+import { KeyValueStore, migrateDatabase, onTableChange, runInTransaction, sqliteDb, type Activity } from '@/store';
 
 import { forgetCrew, importCrew, shiftInstants, withActivity } from '@test/fixtures/importCrew';
 import { readActivities } from '@test/fixtures/storeRoster';
 import {
   buildWireRoster,
+  fixtureYearStart,
   parisMs,
   WIRE_SLOT,
   wireActivityId,
@@ -43,8 +44,8 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  // The recompute itself is not under test: only the months it is asked for.
-  recomputeCalls = jest.spyOn(recompute, 'recomputePlanningMonthsInWrite').mockResolvedValue(undefined);
+  // The real recompute, watched for the months it is asked for.
+  recomputeCalls = jest.spyOn(recompute, 'recomputePlanningMonthsInWrite');
 });
 afterEach(() => {
   log.mockRestore();
@@ -112,7 +113,8 @@ describe.each<WirePopulation>(['pnt', 'pnc'])('roster import (%s)', (population)
     expect([...months].sort()).toEqual(['2025-01', '2025-02', '2025-03']);
     expect(context).toMatchObject({ user, userProfile });
     expect([...alreadyPriced].sort()).toEqual(['2025-01', '2025-02', '2025-03']);
-    expect(await readPendingMonths(crewCode)).toEqual(['2025-01', '2025-02', '2025-03']);
+    expect(await readPendingMonths(crewCode)).toEqual([]);
+    expect((await planningRows(crewCode)).map((row) => row.month)).toEqual(['2025-01', '2025-02', '2025-03']);
 
     // Only the activities whose stored pay is all zeros (leave, rest) are priced again.
     const zeroPay = stored.filter(isPayEmpty).length;
@@ -274,12 +276,14 @@ describe.each<WirePopulation>(['pnt', 'pnc'])('roster import (%s)', (population)
       updated: 0,
       deleted: counts.deleted,
     });
-    expect(await readPendingMonths(crewCode)).toEqual(['2025-02', '2025-03']);
+    expect(recomputeCalls).toHaveBeenCalledTimes(1);
+    expect([...recomputeCalls.mock.calls[0][1]].sort()).toEqual(['2025-02', '2025-03']);
+    expect(await readPendingMonths(crewCode)).toEqual([]);
   });
 
   it('leaves the roster written and its months pending when the recompute fails', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    recomputeCalls.mockRejectedValue(new Error('recalcul en panne'));
+    recomputeCalls.mockRejectedValueOnce(new Error('recalcul en panne'));
     try {
       const counts = await run(roster());
       expect(counts.inserted).toBeGreaterThan(0);
@@ -367,4 +371,57 @@ describe('roster import, what it refuses and records', () => {
     await expect(importActivities(wire, { user, userProfile })).resolves.toMatchObject({ inserted: 0 });
     expect(await KeyValueStore.getItem(key)).toBe('{"pas":"une liste"}');
   });
+});
+
+/** The crew member's planning rows as SQLite holds them, computation times aside. */
+async function planningRows(crewCode: string) {
+  const rows = await sqliteDb.getAllAsync<Record<string, unknown>>(
+    'SELECT * FROM planning WHERE crew_code = ? ORDER BY month',
+    [crewCode],
+  );
+  return rows.map(({ computed_at: _at, ...row }) => row);
+}
+
+describe('roster import of an activity whose category alone changed', () => {
+  const month = shiftMonth(fixtureYearStart(), 3);
+  const restDayId = wireActivityId(month, WIRE_SLOT.restDay);
+  const resent = (code: string, subCode: string, label: string) => (wire: ReturnType<typeof buildWireRoster>) =>
+    wire.map((activity) =>
+      activity.activityId === restDayId ? wireAllDay(restDayId, month, 26, code, subCode, label) : activity,
+    );
+  const asRest = resent('O', 'OFF', 'Jour OFF');
+  const asLeave = resent('V', 'CA', 'Congés annuels');
+  const asUnpaidLeave = resent('A', 'CSS', 'Congés sans solde');
+  const asSickness = resent('M', 'HS', 'Arrêt maladie');
+
+  // A rest day is not an absence, unpaid leave is; leave and sickness both are.
+  it.each<[string, WirePopulation, typeof asRest, typeof asRest, Tag, number]>([
+    ['a rest day re-sent as unpaid leave', 'pnc', asRest, asUnpaidLeave, Tag.sanssolde, 1],
+    ['a rest day re-sent as unpaid leave', 'pnt', asRest, asUnpaidLeave, Tag.sanssolde, 1],
+    ['a lone leave day re-sent as sickness', 'pnc', asLeave, asSickness, Tag.maladie, 0],
+    ['a lone leave day re-sent as sickness', 'pnt', asLeave, asSickness, Tag.maladie, 0],
+  ])(
+    '%s (%s) recomputes its month as a forced recompute does',
+    async (_name, population, before, after, tag, njAbsRise) => {
+      const { crewCode, user, userProfile } = importCrew(population);
+      await forgetCrew(crewCode);
+      const wire = buildWireRoster({ population, firstMonth: month, months: 1 });
+      await importActivities(before(wire), { user, userProfile });
+      const priced = await planningRows(crewCode);
+
+      const counts = await importActivities(after(wire), { user, userProfile });
+      expect(counts).toMatchObject({ inserted: 0, updated: 1, deleted: 0 });
+      expect(byActivityId(await readActivities(crewCode), restDayId).tag).toBe(tag);
+      const imported = await planningRows(crewCode);
+      const row = (rows: typeof imported) => rows.find((candidate) => candidate.month === month)!;
+      expect(row(imported).stats).not.toEqual(row(priced).stats);
+      const stats = (rows: typeof imported) => JSON.parse(String(row(rows).stats));
+      expect(stats(imported).dayCounts[tag.name]).toBe(stats(priced).dayCounts[tag.name] + 1);
+      expect(Number(row(imported).nj_abs) - Number(row(priced).nj_abs)).toBe(njAbsRise);
+      expect(await readPendingMonths(crewCode)).toEqual([]);
+
+      await recompute.forceRecomputeAllPlanning(crewCode, { user, userProfile });
+      expect(imported).toEqual(await planningRows(crewCode));
+    },
+  );
 });

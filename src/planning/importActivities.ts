@@ -211,6 +211,11 @@ export async function importActivitiesInWrite(
   // Pricing reads the store, which a transaction body may not do: everything is priced first.
   const pricer = createActivityPricer(crewCode, options.user, profile, profileCache);
   const plan = await planWrites(changes, pricer, options.forcePayRecalc === true);
+  // The month hash sees neither tags nor duty and event pay: a month whose activities are
+  // written is computed whatever its hash says.
+  const written = writtenMonths(stored, plan);
+  const months = [...new Set([...touched, ...written])];
+  await markPendingMonths(crewCode, written);
   if (plan.deletes.length + plan.inserts.length + plan.updates.length > 0) {
     await runInTransaction(async (tx) => {
       await deleteActivities(tx, plan.deletes);
@@ -222,15 +227,16 @@ export async function importActivitiesInWrite(
 
   await recordImport(crewCode, journalEntry(window, incoming, plan.result)).catch(() => undefined);
 
-  if (touched.length > 0) {
-    const alreadyPriced = touched.filter((month) => !pendingBefore.has(month));
-    const heldActivities = unwrittenMonths(stored, plan);
+  if (months.length > 0) {
+    const alreadyPriced = months.filter((month) => !pendingBefore.has(month));
+    const heldActivities = unwrittenMonths(stored, plan, written);
     try {
       await recomputePlanningMonthsInWrite(
         crewCode,
-        touched,
+        months,
         { user: options.user, userProfile: profile, profilesByMonth: profileCache, heldActivities },
         alreadyPriced,
+        written,
       );
     } catch (error) {
       console.warn('[importActivities] recomputePlanningMonths failed', error);
@@ -574,13 +580,8 @@ async function planWrites(
   return plan;
 }
 
-/**
- * The months wholly inside the span read whose activities no write of the import touched,
- * with their stored trees in the store's order: what the month's own read would give, so
- * the recompute need not read them again.
- */
-function unwrittenMonths(stored: StoredRoster, plan: WritePlan): Map<string, Activity[]> {
-  const { span } = stored;
+/** The months of every activity the plan inserts, updates (before and after) or deletes, ascending. */
+function writtenMonths(stored: StoredRoster, plan: WritePlan): string[] {
   const rewritten = new Set([...plan.deletes, ...plan.updates.map((update) => update.rowId)]);
   const written = [
     ...stored.duplicates,
@@ -588,7 +589,17 @@ function unwrittenMonths(stored: StoredRoster, plan: WritePlan): Map<string, Act
     ...plan.inserts,
     ...plan.updates.map((update) => update.activity),
   ];
-  const dirty = new Set(monthsTouchedByActivities(written));
+  return [...new Set(monthsTouchedByActivities(written))].sort();
+}
+
+/**
+ * The months wholly inside the span read whose activities no write of the import touched,
+ * with their stored trees in the store's order: what the month's own read would give, so
+ * the recompute need not read them again.
+ */
+function unwrittenMonths(stored: StoredRoster, plan: WritePlan, written: readonly string[]): Map<string, Activity[]> {
+  const { span } = stored;
+  const dirty = new Set(written);
   const deleted = new Set(plan.deletes);
   const remaining = stored.read.filter((activity) => !deleted.has(activity.id));
   const held = new Map<string, Activity[]>();

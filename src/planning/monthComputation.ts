@@ -351,6 +351,24 @@ function isStale(stored: StoredPlanningRow, profile: UserProfile, fingerprint: s
   );
 }
 
+const leaveDaysOf = (dayCounts: unknown) => {
+  const conges = isRecord(dayCounts) ? dayCounts.conges : undefined;
+  return typeof conges === 'number' && Number.isFinite(conges) ? conges : 0;
+};
+
+/**
+ * Whether what the later months' leave rate reads of a cabin-crew month, besides its
+ * coefficients, changed: whether it counts (a day worked or absent) and its leave days.
+ */
+function leaveHistoryChanged(stored: StoredPlanningRow | undefined, stats: MonthlyStats): boolean {
+  if (!stored) return true;
+  const counts = (nj: number | null | undefined, njAbs: number | null | undefined) => Boolean(nj || njAbs);
+  return (
+    counts(stored.nj, stored.njAbs) !== counts(stats.nj, stats.njAbs) ||
+    leaveDaysOf(stored.dayCounts) !== leaveDaysOf(stats.dayCounts)
+  );
+}
+
 export interface MonthOutcome {
   congesCoefsChanged: boolean;
   statsChanged: boolean;
@@ -426,7 +444,9 @@ export async function computeAndStoreMonth(
   });
   await planningTiming.phase('mois:upsert', () => storePlanningRow(values, held));
   return {
-    congesCoefsChanged: !congesCoefsEqual(stored?.congesCoefs, congesCoefs),
+    congesCoefsChanged:
+      !congesCoefsEqual(stored?.congesCoefs, congesCoefs) ||
+      (profile.population === 'pnc' && leaveHistoryChanged(stored, data.stats)),
     statsChanged: !stored || JSON.stringify(stored.stats) !== JSON.stringify(data.stats),
   };
 }

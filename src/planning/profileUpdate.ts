@@ -4,6 +4,7 @@ import type { ProfileIdentity } from '@/pay/profile/periodizedProfile';
 import type { UserProfile } from '@/pay/profile/profile';
 
 import {
+  failedMonthsOf,
   forceRecomputeAllPlanning,
   recomputePlanningProfile,
   resumePendingPlanning,
@@ -37,12 +38,17 @@ async function runRecompute(
   { user, months }: NonNullable<PlanningProfileUpdate['recompute']>,
 ): Promise<void> {
   const { crewCode } = userProfile;
-  await resumePendingPlanning(crewCode, {
-    user,
-    userProfile,
-    profilesByMonth: new Map(),
-    activitiesByMonth: new Map(),
-  });
+  try {
+    await resumePendingPlanning(crewCode, {
+      user,
+      userProfile,
+      profilesByMonth: new Map(),
+      activitiesByMonth: new Map(),
+    });
+  } catch (error) {
+    // The months it left pending are the journal's: the next recompute takes them up and reports them.
+    if (failedMonthsOf(error).length === 0) throw error;
+  }
   if (months === 'all') await forceRecomputeAllPlanning(crewCode, { user, userProfile });
   else await recomputePlanningProfile(crewCode, { user, userProfile });
 }

@@ -3,7 +3,7 @@
 // with, and the input it refuses before it touches anything.
 import { and, eq } from 'drizzle-orm';
 
-import { shiftMonth } from '@/domain';
+import { MONTHS_FR_FULL, shiftMonth } from '@/domain';
 import { KeyValueStore, db, planning } from '@/store';
 
 import { connectionFaults } from '@test/doubles/faultyConnection';
@@ -15,14 +15,19 @@ import * as monthComputation from './monthComputation';
 import { computeAndStoreMonth, followStoredMonths, monthFingerprint } from './monthComputation';
 import { markPendingMonths, PENDING_MONTHS_KEY_PREFIX, readPendingMonths } from './pendingMonthJournal';
 import {
+  failedMonthsOf,
+  forceRecomputeAllPlanning,
   getPlanningMonths,
+  monthsNotRecomputedError,
   recomputePlanningMonths,
   recomputePlanningMonthsInWrite,
   recomputePlanningProfile,
+  resumePendingPlanning,
   setPlanningProfile,
   updatePlanningUserInputs,
   type PlanningContext,
 } from './recompute';
+import { updatePlanningProfile } from './profileUpdate';
 import { transformDetailledActivities } from './rosterTransformation';
 import { payWindowFirstMonth } from './windows';
 import { enqueuePlanningWrite } from './writeQueue';
@@ -105,6 +110,8 @@ async function counted(operation: () => Promise<unknown>, isWrite?: (source: str
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+const monthName = (month: string) => `${MONTHS_FR_FULL[Number(month.slice(5)) - 1]} ${month.slice(0, 4)}`;
 
 describe('the cascade', () => {
   it("refreshes only the bases of a pilot's November after a March whose statistics changed", async () => {
@@ -201,11 +208,36 @@ describe('a month far off or failing', () => {
     },
   );
 
-  it('logs a month whose computation fails and leaves it pending, computing the others', async () => {
-    const roster = await computedRoster('FAI', 'pnt', 3);
-    const before = await rowsOf('FAI');
+  const failing = year[1];
+  it.each<[string, string, (crewCode: string, roster: StoredWireRoster) => Promise<void>]>([
+    [
+      'recomputePlanningMonths',
+      'FA1',
+      (crewCode, roster) =>
+        recomputePlanningMonths(crewCode, year.slice(0, 3), contextOf(roster, { reprice: true, force: true })),
+    ],
+    ['forceRecomputeAllPlanning', 'FA2', (crewCode, roster) => forceRecomputeAllPlanning(crewCode, contextOf(roster))],
+    [
+      'resumePendingPlanning',
+      'FA3',
+      async (crewCode, roster) => {
+        await markPendingMonths(crewCode, year.slice(0, 3));
+        await resumePendingPlanning(crewCode, contextOf(roster));
+      },
+    ],
+    [
+      'updatePlanningUserInputs',
+      'FA4',
+      async (crewCode, roster) => {
+        // The two other months wait in the journal, as an interrupted run leaves them.
+        await markPendingMonths(crewCode, [year[0], year[2]]);
+        await updatePlanningUserInputs(crewCode, failing, { PVsynd: 2 }, contextOf(roster));
+      },
+    ],
+  ])('%s computes the others, then fails naming the month it leaves pending', async (_name, crewCode, operation) => {
+    const roster = await computedRoster(crewCode, 'pnt', 3);
+    const before = await rowsOf(crewCode);
     await tick();
-    const failing = year[1];
     const actual = monthComputation.computeAndStoreMonth;
     const compute = jest
       .spyOn(monthComputation, 'computeAndStoreMonth')
@@ -213,8 +245,9 @@ describe('a month far off or failing', () => {
         month === failing ? Promise.reject(new Error('règle en défaut')) : actual(crewCode, month, ...rest),
       );
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let failure: unknown;
     try {
-      await recomputePlanningMonths('FAI', year.slice(0, 3), contextOf(roster, { reprice: true, force: true }));
+      await operation(crewCode, roster).catch((error: unknown) => (failure = error));
       expect(warn).toHaveBeenCalledWith(
         expect.stringContaining(failing),
         expect.objectContaining({ message: 'règle en défaut' }),
@@ -223,15 +256,69 @@ describe('a month far off or failing', () => {
       warn.mockRestore();
       compute.mockRestore();
     }
-    const after = await rowsOf('FAI');
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).toMatchObject({
+      message: `Le mois de ${monthName(failing)} n’a pas pu être recalculé ; il reste en attente.`,
+      failedMonths: [failing],
+      cause: expect.objectContaining({ message: 'règle en défaut' }),
+    });
+    expect(failedMonthsOf(failure)).toEqual([failing]);
+    const after = await rowsOf(crewCode);
     for (const month of [year[0], year[2]]) {
       expect(after.get(month)!.computedAt.getTime()).toBeGreaterThan(before.get(month)!.computedAt.getTime());
     }
-    expect(after.get(failing)).toEqual(before.get(failing));
-    expect(await readPendingMonths('FAI')).toEqual([failing]);
-    // The next run takes it up.
-    await recomputePlanningMonths('FAI', [], contextOf(roster));
-    expect(await readPendingMonths('FAI')).toEqual([]);
+    expect(after.get(failing)!.stats).toEqual(before.get(failing)!.stats);
+    expect(await readPendingMonths(crewCode)).toEqual([failing]);
+    // The next run takes it up, and succeeds.
+    await expect(recomputePlanningMonths(crewCode, [], contextOf(roster))).resolves.toBeUndefined();
+    expect(await readPendingMonths(crewCode)).toEqual([]);
+  });
+
+  it('a profile update goes on to its recompute after the resume left a month pending, and reports it', async () => {
+    const roster = await computedRoster('FA5', 'pnt', 3);
+    await markPendingMonths('FA5', [failing]);
+    const actual = monthComputation.computeAndStoreMonth;
+    const compute = jest
+      .spyOn(monthComputation, 'computeAndStoreMonth')
+      .mockImplementation((crewCode, month, ...rest) =>
+        month === failing ? Promise.reject(new Error('règle en défaut')) : actual(crewCode, month, ...rest),
+      );
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const update = updatePlanningProfile({
+        userProfile: roster.profile,
+        register: false,
+        recompute: { user: roster.user, months: 'all' },
+      });
+      await expect(update).rejects.toMatchObject({ failedMonths: [failing] });
+      // Tried by the resume, then by the recompute of every month.
+      expect(compute.mock.calls.filter(([, month]) => month === failing)).toHaveLength(2);
+    } finally {
+      warn.mockRestore();
+      compute.mockRestore();
+    }
+    expect(await readPendingMonths('FA5')).toEqual([failing]);
+  });
+
+  it.each([
+    [['2026-03'], 'Le mois de mars 2026 n’a pas pu être recalculé ; il reste en attente.'],
+    [
+      ['2026-12', '2026-02'],
+      'Les mois de février 2026 et décembre 2026 n’ont pas pu être recalculés ; ils restent en attente.',
+    ],
+    [
+      ['2026-01', '2025-08', '2026-02'],
+      'Les mois de août 2025, janvier 2026 et février 2026 n’ont pas pu être recalculés ; ils restent en attente.',
+    ],
+  ])('names the months %j in order: %s', (months, message) => {
+    const error = monthsNotRecomputedError(months);
+    expect([error.message, error.failedMonths]).toEqual([message, [...months].sort()]);
+  });
+
+  it('finds no failed month in another error', () => {
+    expect(failedMonthsOf(new Error('Mois invalide'))).toEqual([]);
+    expect(failedMonthsOf({ failedMonths: ['2026-03'] })).toEqual([]);
+    expect(failedMonthsOf(undefined)).toEqual([]);
   });
 });
 

@@ -7,7 +7,7 @@
 // finishes an interrupted one.
 import { and, asc, eq, gt, lte, sql } from 'drizzle-orm';
 
-import { hasMonteeTerrain, isMonthId, LAST_MONTH_ID, shiftMonth, Tag } from '@/domain';
+import { hasMonteeTerrain, isMonthId, LAST_MONTH_ID, MONTHS_FR_FULL, shiftMonth, Tag } from '@/domain';
 import { calcActivityPay, calcMonthlyStats, type ProfileIdentity, type UserProfile } from '@/pay';
 import { validatePlanningInputs } from '@/pay/salary';
 import { db, historyStats, planning, PLANNING_SCHEMA_VERSION } from '@/store';
@@ -124,6 +124,36 @@ export async function monthsWithStaleProfile(
 }
 
 // ---------------------------------------------------------------------------
+// Months left pending
+
+/** A recompute that computed every month it could, but left these pending after their computation failed. */
+export type MonthsNotRecomputedError = Error & { failedMonths: string[] };
+
+/** "mars 2026" for "2026-03". */
+const monthLabel = (month: string) => `${MONTHS_FR_FULL[Number(month.slice(5, 7)) - 1]} ${month.slice(0, 4)}`;
+
+/**
+ * The error telling which months stayed pending, with the first failure as its cause.
+ * Example: ["2026-03"] reads "Le mois de mars 2026 n’a pas pu être recalculé ; il reste en attente."
+ */
+export function monthsNotRecomputedError(months: readonly string[], cause?: unknown): MonthsNotRecomputedError {
+  const sorted = [...months].sort();
+  const labels = sorted.map(monthLabel);
+  const list = labels.length > 1 ? `${labels.slice(0, -1).join(', ')} et ${labels[labels.length - 1]}` : labels[0];
+  const message =
+    sorted.length > 1
+      ? `Les mois de ${list} n’ont pas pu être recalculés ; ils restent en attente.`
+      : `Le mois de ${list} n’a pas pu être recalculé ; il reste en attente.`;
+  return Object.assign(new Error(message, { cause }), { failedMonths: sorted });
+}
+
+/** The months a failed recompute left pending; none for any other error. */
+export function failedMonthsOf(error: unknown): string[] {
+  const months = (error as Partial<MonthsNotRecomputedError> | null)?.failedMonths;
+  return error instanceof Error && Array.isArray(months) ? months : [];
+}
+
+// ---------------------------------------------------------------------------
 // The cascade
 
 /** Refuses, before anything is marked or written, a month that is not "yyyy-MM". */
@@ -143,8 +173,8 @@ interface CascadeRun {
   forced: Set<string>;
   journal: Set<string>;
   done: Set<string>;
-  /** Months whose computation failed: left pending for a later run. */
-  failed: Set<string>;
+  /** Months whose last computation in the run failed, with its error: left pending for a later run. */
+  failed: Map<string, unknown>;
   deferred: Set<string>;
   reads: CascadeReads & { storedMonths: Set<string>; heldRows: HeldPlanningRows };
 }
@@ -188,14 +218,18 @@ async function followPayoutMonths(run: CascadeRun, month: string, population: st
 /**
  * Runs one month's step of the cascade. A month that fails is logged and stays pending
  * (it is not done), and the run goes on with the others: one month the rules cannot
- * compute (a far date in a stored row) must not hold every other month pending.
+ * compute (a far date in a stored row) must not hold every other month pending. The run
+ * reports it once every other month is written. A month computed again later in the run
+ * takes the outcome of its last computation.
  */
 async function isolatingFailure(run: CascadeRun, month: string, step: () => Promise<void>): Promise<void> {
   try {
     await step();
     run.done.add(month);
+    run.failed.delete(month);
   } catch (error) {
-    run.failed.add(month);
+    run.done.delete(month);
+    run.failed.set(month, error);
     console.warn(`[recompute] mois ${month} non recalculé, laissé en attente`, error);
   }
 }
@@ -247,6 +281,7 @@ function cascadeLabel(targets: readonly string[], force: boolean): string {
  * journal of every month done. A month whose computation fails stays pending alone; any
  * other failure leaves every month of the run pending.
  * `markedByCaller`: pending months the caller has just marked (and priced) itself.
+ * `forcedMonths`: months computed even when their row looks up to date.
  */
 export async function runCascadingRecompute(
   crewCode: string,
@@ -255,6 +290,7 @@ export async function runCascadingRecompute(
   force: boolean,
   repricedNotPending: ReadonlySet<string>,
   markedByCaller: ReadonlySet<string> = new Set(),
+  forcedMonths: ReadonlySet<string> = new Set(),
 ): Promise<void> {
   await withTimingReport(cascadeLabel(targets, force), () =>
     trackPlanningCascade(async () => {
@@ -275,10 +311,10 @@ export async function runCascadingRecompute(
         first,
         queue,
         queued: new Set(queue),
-        forced: new Set(force ? queue : repricedNotPending),
+        forced: new Set(force ? queue : [...repricedNotPending, ...forcedMonths]),
         journal,
         done: new Set(),
-        failed: new Set(),
+        failed: new Map(),
         deferred: new Set(),
         reads: { storedMonths, bonusesByMonth, heldRows, heldActivities: new Map(context.heldActivities) },
       };
@@ -294,7 +330,8 @@ export async function runCascadingRecompute(
 
 /**
  * The queue's months in ascending order, then the deferred bases, then the rows written in
- * one transaction, then the journal cleared of every month done.
+ * one transaction, then the journal cleared of every month done; then fails, naming the
+ * months whose computation failed.
  */
 async function cascade(run: CascadeRun, context: PlanningContext & { profilesByMonth: ProfileCache }): Promise<void> {
   const { crewCode } = run;
@@ -314,19 +351,22 @@ async function cascade(run: CascadeRun, context: PlanningContext & { profilesByM
   }
   await planningTiming.phase('mois:upsert', () => writeHeldPlanningRows(run.reads.heldRows));
   await clearPendingMonths(crewCode, [...run.done]);
+  if (run.failed.size > 0) throw monthsNotRecomputedError([...run.failed.keys()], run.failed.values().next().value);
 }
 
 /**
  * The recompute itself, for callers already inside a task of the crew member's queue:
  * the months asked for and the journal's months, from the pay window's first month on.
  * `alreadyPriced`: pending months the caller has just marked and priced itself; a month
- * among them is computed only when its inputs differ from its row's.
+ * among them is computed only when its inputs differ from its row's, or when it is among
+ * `forcedMonths`, months whose activities the caller wrote.
  */
 export async function recomputePlanningMonthsInWrite(
   crewCode: string,
   months: readonly string[],
   context: PlanningContext,
   alreadyPriced: readonly string[] = [],
+  forcedMonths: readonly string[] = [],
 ): Promise<void> {
   checkMonths(months);
   const first = payWindowFirstMonth();
@@ -355,7 +395,15 @@ export async function recomputePlanningMonthsInWrite(
     await recalculateActivityPayForMonths(crewCode, toPrice, runContext);
   }
   const repricedNotPending = new Set(toPrice.filter((month) => !pendingSet.has(month)));
-  await runCascadingRecompute(crewCode, targets, runContext, context.force ?? false, repricedNotPending, priced);
+  await runCascadingRecompute(
+    crewCode,
+    targets,
+    runContext,
+    context.force ?? false,
+    repricedNotPending,
+    priced,
+    new Set(forcedMonths),
+  );
 }
 
 // ---------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 // The month detail on the real store: an address that is no month reads nothing; the bonuses are
 // those of the month itself; a delegation figure typed lands in the month's row, the recomputed
-// row redraws the editor, and a failed write is told in an alert.
+// row redraws the editor, and a failed write or a month the recompute left pending is told in an alert.
 import '../shell/realAnimationLibrary';
 
 import { act, fireEvent, render as renderElement, renderHook, screen, waitFor } from '@testing-library/react-native';
@@ -14,9 +14,13 @@ import { nodeAlerts } from '@/platform/systemAlert/nodeAlerts';
 import { recomputePlanningMonths, updatePlanningUserInputs } from '@/planning';
 import { bonuses, db, migrateDatabase, planning } from '@/store';
 import { planningRecomputingAtom } from '@/sync';
-import { type OktaUser } from '@/state';
+import * as monthComputation from '@/planning/monthComputation';
+import { oktaUserAtom, type OktaUser } from '@/state';
+
+import { fixtureYearStart, storeWireRoster } from '@test/fixtures/storedWireRoster';
 
 import { MonthDetailPage } from './MonthDetails';
+import { RecomputeButton } from './RecomputeButton';
 import { PlanningUserInputsEditor } from './MonthDetailsTabActivite';
 import { useBonusesForMonth } from './monthQueries';
 
@@ -165,4 +169,41 @@ describe('the union-delegation editor', () => {
   });
 
   const render = (element: ReactNode) => renderElement(<>{element}</>, { wrapper });
+});
+
+describe('"Recalculer mon planning"', () => {
+  it('tells the month the recompute left pending in an alert titled "Recalcul"', async () => {
+    const roster = await storeWireRoster({ population: 'pnc', crewCode: 'RCP', months: 1 });
+    const month = fixtureYearStart();
+    const store = createStore();
+    store.set(oktaUserAtom, roster.user as OktaUser);
+    const actual = monthComputation.computeAndStoreMonth;
+    const compute = jest
+      .spyOn(monthComputation, 'computeAndStoreMonth')
+      .mockImplementation((crewCode, computed, ...rest) =>
+        computed === month ? Promise.reject(new Error('règle en défaut')) : actual(crewCode, computed, ...rest),
+      );
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    nodeAlerts.reset();
+    try {
+      renderElement(
+        <Provider store={store}>
+          <RecomputeButton monthISO={month} />
+        </Provider>,
+      );
+      await act(async () => {
+        fireEvent.press(screen.getByText('Recalculer mon planning'));
+      });
+      const name = new Date(`${month}-15T12:00:00Z`).toLocaleDateString('fr-FR', { month: 'long', year: 'numeric' });
+      await waitFor(() =>
+        expect(nodeAlerts.current()).toMatchObject({
+          title: 'Recalcul',
+          message: `Échec : Le mois de ${name} n’a pas pu être recalculé ; il reste en attente.`,
+        }),
+      );
+    } finally {
+      compute.mockRestore();
+      warn.mockRestore();
+    }
+  });
 });
