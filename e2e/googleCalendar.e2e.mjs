@@ -1,10 +1,12 @@
 // @ts-check
 // The Google Calendar screen end to end, in demonstration mode, at the phone's and the tablet's
-// size: the Google account linked through Google's client-side web flow (a full-page redirect to
-// a loopback stand-in of the authorization page, the token back in the address fragment), the
-// calendars listed from the Google Calendar double, a category given to a calendar, a month
-// published and found in the double, then the account unlinked. The export points Google's
-// addresses at the stand-ins only because this test names them before the page loads.
+// size: the Google account linked through Google's client-side web flow in a window of its own
+// (a loopback stand-in of the authorization page sends that window back to the redirect page with
+// the token in the fragment; the redirect page hands it over and closes), while the page, and the
+// airline session's token it holds in memory, stay where they were; the calendars listed from the
+// Google Calendar double, a category given to a calendar, a month published and found in the
+// double, then the account unlinked. The export points Google's addresses at the stand-ins only
+// because this test names them before the page loads.
 // A screenshot at each step goes to e2e/artifacts/<viewport>/google-calendar-<step>.png.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
@@ -17,6 +19,8 @@ import { press } from './device.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 const ARTIFACTS_DIR = join(here, 'artifacts');
 const TOKEN = 'ya29.e2e-loopback-token-Vx4';
+/** Stands for the airline session's access token, which lives in the page's memory only. */
+const AIRLINE_TOKEN = 'okta-e2e-airline-token-Qd7';
 const CALENDAR_ID = 'planning@group.calendar.google.com';
 /** The placeholder web client of the build configuration. */
 const WEB_CLIENT_ID = '000000000000-vantrelwebclient0000000000000000.apps.googleusercontent.com';
@@ -55,7 +59,7 @@ const appIsReady = () => {
 
 /** @type {import('./run.mjs').E2eTest[]} */
 export const tests = VIEWPORTS.map(({ name: viewport, size }) => ({
-  name: `Google Calendar at ${viewport}: link the account, publish a month, unlink`,
+  name: `Google Calendar at ${viewport}: link the account beside the airline session, publish a month, unlink`,
   viewport: size,
   async run({ page, baseUrl, context }) {
     const origin = new URL(baseUrl).origin;
@@ -100,14 +104,40 @@ export const tests = VIEWPORTS.map(({ name: viewport, size }) => ({
       await signInButton.waitFor({ timeout: 30_000 });
       await shot('signed-out');
 
-      // Google's page answers at once and sends the browser back with the token.
+      await page.evaluate((token) => {
+        const probed = /** @type {any} */ (globalThis);
+        probed.__vantrelE2E.airlineSession.putToken(token);
+        // Gone if the page is left or loaded again.
+        probed.__googleRoadMarker = true;
+      }, AIRLINE_TOKEN);
+      const historyBefore = await page.evaluate(() => history.length);
+
+      // Google's page answers at once and sends its window back to the redirect page, which
+      // hands the answer over and closes.
+      const popupOpened = context.waitForEvent('page', { timeout: 30_000 });
       await press(signInButton);
+      const popup = await popupOpened;
+      if (!popup.isClosed()) await popup.waitForEvent('close', { timeout: 60_000 });
       const calendarRow = page.getByRole('button', { name: 'Planning PN' });
       await calendarRow.waitFor({ timeout: 60_000 });
       assert.equal(auth.authorizations.length, 1);
       assert.equal(auth.authorizations[0].responseType, 'token');
       assert.equal(new URL(page.url()).pathname, '/google-sync');
-      assert.equal(new URL(page.url()).hash, '', 'the token left the address bar');
+      assert.equal(new URL(page.url()).hash, '', 'no token in the address bar');
+      const after = await page.evaluate(() => {
+        const probed = /** @type {any} */ (globalThis);
+        return {
+          marker: probed.__googleRoadMarker === true,
+          airlineToken: probed.__vantrelE2E.airlineSession.token(),
+          history: history.length,
+          pending: localStorage.getItem('vantrel.googleSignIn.pending'),
+        };
+      });
+      assert.deepEqual(
+        after,
+        { marker: true, airlineToken: AIRLINE_TOKEN, history: historyBefore, pending: null },
+        'the page, its history and the airline session stayed where they were',
+      );
       assert.equal(await page.getByText('Couleurs par catégorie').count(), 1);
       await shot('linked');
 

@@ -92,9 +92,18 @@ function simulationRoad(viewport, population) {
       await shot('rotation-tab');
       await press(page.getByRole('button', { name: 'Ajouter un vol', exact: true }));
       await waitForPath(page, '/simulation/add-flight');
-      await page.getByLabel('Arrivée de la ligne').fill('NCE');
+      // Pasted text: blanks, hyphens and lower case go before the three-letter limit applies.
+      const destination = page.getByLabel('Arrivée de la ligne');
+      await destination.focus();
+      await page.keyboard.insertText(' n-c-e');
+      assert.equal(await destination.inputValue(), 'NCE');
       await page.getByText('Temps de vol', { exact: true }).waitFor();
       await shot('first-flight');
+      const confirmBox = await page.getByRole('button', { name: 'Valider', exact: true }).boundingBox();
+      assert.ok(
+        confirmBox && confirmBox.x + confirmBox.width <= viewport.width - 8,
+        `the ✓ button keeps clear of the right edge: ${JSON.stringify(confirmBox)}`,
+      );
       await press(page.getByRole('button', { name: 'Valider', exact: true }));
       await waitForPath(page, '/simulation/add-activity');
       await page.getByText('ORY → NCE', { exact: true }).waitFor();

@@ -39,6 +39,9 @@ export function installProbes(page: VantrelE2EGlobal = globalThis as VantrelE2EG
     get writeBench() {
       return (require('./writeBenchProbe') as typeof import('./writeBenchProbe')).writeBenchProbe;
     },
+    get airlineSession() {
+      return (require('./airlineSessionProbe') as typeof import('./airlineSessionProbe')).airlineSessionProbe;
+    },
   });
   Object.defineProperty(page, '__vantrelE2E', { configurable: true, value: probes });
   return probes;

@@ -66,6 +66,12 @@ export interface RosterChangeProbe {
   postNotice(options: ToastOptions): string;
 }
 
+/** The airline session's in-memory access token. */
+export interface AirlineSessionProbe {
+  putToken(token: string): void;
+  token(): string | null;
+}
+
 /** Each call measures in the page and gives milliseconds. */
 export interface WriteBenchProbe {
   importYear(wire: SkyrotaRosterActivity[], profile: UserProfile): Promise<number>;
@@ -96,6 +102,7 @@ export interface VantrelE2E {
   readonly activity: ActivityProbe;
   readonly rosterChange: RosterChangeProbe;
   readonly writeBench: WriteBenchProbe;
+  readonly airlineSession: AirlineSessionProbe;
   /** Set by the empty root alone (which has no other probe): when its first frame was painted. */
   firstPaint?: number;
 }

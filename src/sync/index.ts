@@ -138,7 +138,11 @@ export {
   type NotificationsState,
   type SeenUpdates,
 } from './background/notificationState';
-export { presentRosterChangesNotification, isNotificationPermissionDenied } from './background/localNotifications';
+export {
+  presentRosterChangesNotification,
+  isNotificationPermissionDenied,
+  requestNotificationPermissions,
+} from './background/localNotifications';
 export {
   BACKGROUND_SYNC_TASK,
   enableBackgroundSync,

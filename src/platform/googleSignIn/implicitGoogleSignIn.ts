@@ -3,7 +3,7 @@
 // lives in memory until it expires, and then the account counts as signed out until the user
 // signs in again. Google holds the account; the flow names none, so there is no e-mail to show.
 // The library that builds and reads Google's requests loads with the first request: the entry creates
-// this sign-in at every web launch, to take an answer from the address before the router reads it.
+// this sign-in at every web launch, so that an answer in the address leaves it before the router reads it.
 import type { AuthRequest } from 'expo-auth-session';
 
 import type { GoogleEndpoints } from './googleEndpoints';

@@ -5,6 +5,7 @@ import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { createStore, Provider } from 'jotai';
 import { runInThisContext } from 'node:vm';
+import { StyleSheet } from 'react-native';
 
 import { DEMO_USERS } from '@/domain';
 import { getToasts, resetToastsForTests } from '@/domain/toastCenter';
@@ -109,6 +110,20 @@ describe('GoogleSync', () => {
     );
     expect(screen.getByRole('checkbox', { name: 'Vols' })).toBeChecked();
     expect(screen.getByRole('checkbox', { name: 'Hôtels' })).toBeChecked();
+  });
+
+  it('turns the row\u2019s one-way chevron half a turn while the row is open', async () => {
+    show('success', true);
+    const chevron = () => screen.getAllByTestId('calendar-chevron')[0];
+    const turn = () => StyleSheet.flatten(chevron().props.style)?.transform;
+    await screen.findByRole('button', { name: '★ Moi' });
+    // A glyph drawn the same both ways up would turn without showing it.
+    expect(chevron().findByProps({ name: 'expand-more' })).toBeTruthy();
+    expect(turn()).toBeUndefined();
+    await openCalendar('★ Moi');
+    expect(turn()).toEqual([{ rotate: '180deg' }]);
+    await openCalendar('★ Moi');
+    expect(turn()).toBeUndefined();
   });
 
   it('puts back the first list on "Annuler" after two toggles and a closed row', async () => {

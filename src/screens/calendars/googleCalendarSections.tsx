@@ -1,4 +1,5 @@
 // The calendars of the Google account, the categories each receives, and the colour of each category.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -83,8 +84,9 @@ function CalendarRow({
             </View>
           )}
         </View>
-        <View style={open ? styles.turned : undefined}>
-          <MaterialSymbol name="unfold_more" size={22} color={colors.mutedForeground} />
+        {/* A glyph that points one way, so that its half turn shows. */}
+        <View style={open ? styles.turned : undefined} testID="calendar-chevron">
+          <MaterialIcons name="expand-more" size={22} color={colors.mutedForeground} />
         </View>
       </Pressable>
       {open && (

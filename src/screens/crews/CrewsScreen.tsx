@@ -1,10 +1,22 @@
 // "Annuaire PN": the browse list narrowed by roles, and over it, while a query is typed, the search
 // list. Both follow deferred copies of the query and roles so that typing never waits for the filter.
+// A browser has no refresh control: there the list takes the pull itself, and the header offers
+// the same refresh as a button for the keyboard and the mouse.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Stack, useRouter } from 'expo-router';
 import { useAtom, useAtomValue } from 'jotai';
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CREW_DIRECTORY_TABLES, crewDirectoryQuery } from '@/planning';
@@ -16,7 +28,7 @@ import { fontFaceForWeight, MenuView, StyledKit, useThemeColors, type MenuAction
 import { CREW_ROW_HEIGHT, CrewItem } from './CrewItem';
 import { crewsSyncSubtitle } from './crewsLastSync';
 import { filterCrews } from './model/filterCrews';
-import { useCrewsRefresh } from './useCrewsRefresh';
+import { useCrewsRefresh, useWebPullToRefresh } from './useCrewsRefresh';
 
 const MAX_CONTENT_WIDTH = 896;
 const SIDE_MARGIN = 16;
@@ -29,6 +41,7 @@ const layoutOf = (_data: ArrayLike<CrewMember> | null | undefined, index: number
   index,
 });
 const keyOf = (crew: CrewMember) => crew.crewCode;
+const ON_WEB = Platform.OS === 'web';
 
 function HeaderTitle() {
   const colors = useThemeColors();
@@ -73,6 +86,27 @@ function RoleMenu({ selected, onChange }: { selected: readonly string[]; onChang
   );
 }
 
+/** The browser's form of the pull: the same refresh, reachable from the keyboard. */
+function RefreshButton({ refreshing, onPress }: { refreshing: boolean; onPress: () => void }) {
+  const colors = useThemeColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Actualiser l'annuaire"
+      accessibilityState={{ disabled: refreshing, busy: refreshing }}
+      disabled={refreshing}
+      onPress={onPress}
+      style={styles.menuButton}
+    >
+      {refreshing ? (
+        <ActivityIndicator size={22} color={colors.mutedForeground} />
+      ) : (
+        <MaterialCommunityIcons name="refresh" size={22} color={colors.mutedForeground} />
+      )}
+    </Pressable>
+  );
+}
+
 export function CrewsScreen() {
   const colors = useThemeColors();
   const router = useRouter();
@@ -84,6 +118,7 @@ export function CrewsScreen() {
   const deferredRoles = useDeferredValue(roles);
   const [rolesIndex, setRolesIndex] = useAtom(crewRolesIndexAtom);
   const { refreshing, refresh } = useCrewsRefresh();
+  const webPull = useWebPullToRefresh(refresh);
 
   const directory = useDebouncedLiveQuery(crewDirectoryQuery(), CREW_DIRECTORY_TABLES).data as CrewMember[];
 
@@ -119,7 +154,15 @@ export function CrewsScreen() {
         options={{
           headerTitle: () => <HeaderTitle />,
           headerTitleAlign: 'center',
-          headerRight: () => <RoleMenu selected={roles} onChange={setRoles} />,
+          headerRight: () =>
+            ON_WEB ? (
+              <View style={styles.headerActions}>
+                <RefreshButton refreshing={refreshing} onPress={() => void refresh()} />
+                <RoleMenu selected={roles} onChange={setRoles} />
+              </View>
+            ) : (
+              <RoleMenu selected={roles} onChange={setRoles} />
+            ),
         }}
       />
       <View style={[styles.search, rowBox]}>
@@ -140,9 +183,13 @@ export function CrewsScreen() {
           getItemLayout={layoutOf}
           contentContainerStyle={rowBox}
           testID="crews-browse-list"
-          refreshControl={
-            Platform.OS === 'web' ? undefined : <RefreshControl refreshing={refreshing} onRefresh={refresh} />
-          }
+          {...(ON_WEB
+            ? {
+                ...webPull,
+                scrollEventThrottle: 16,
+                ListHeaderComponent: refreshing ? <ActivityIndicator style={styles.pullSpinner} /> : null,
+              }
+            : { refreshControl: <RefreshControl refreshing={refreshing} onRefresh={refresh} /> })}
         />
         {searching || query.trim() !== '' ? (
           <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.screenBg }]}>
@@ -170,4 +217,6 @@ const styles = StyleSheet.create({
   title: { fontFamily: fontFaceForWeight('600'), fontSize: 17 },
   subtitle: { fontFamily: fontFaceForWeight('400'), fontSize: 12 },
   menuButton: { padding: 8 },
+  headerActions: { flexDirection: 'row', alignItems: 'center' },
+  pullSpinner: { paddingVertical: 12 },
 });

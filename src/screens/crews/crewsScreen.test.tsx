@@ -9,7 +9,14 @@ import { getToasts, resetToastsForTests } from '@/domain/toastCenter';
 import { crews, db, migrateDatabase } from '@/store';
 
 import { CrewsScreen } from './CrewsScreen';
-import { DOWNLOAD_FAILED_TITLE, NO_NETWORK_TEXT, useCrewsRefresh } from './useCrewsRefresh';
+import {
+  DOWNLOAD_FAILED_TITLE,
+  isPullToRefresh,
+  NO_NETWORK_TEXT,
+  PULL_DISTANCE,
+  useCrewsRefresh,
+  useWebPullToRefresh,
+} from './useCrewsRefresh';
 
 const member = (crewCode: string, lastName: string, roles: string[]) => ({
   crewCode,
@@ -89,5 +96,54 @@ describe('useCrewsRefresh', () => {
     expect(warn).toHaveBeenCalledWith('Error loading crews:', expect.any(Error));
     expect(result.current.refreshing).toBe(false);
     warn.mockRestore();
+  });
+});
+
+describe('the pull to refresh of a touch page in a browser', () => {
+  it.each([
+    ['a pull of the threshold from the top', true, true, PULL_DISTANCE, true],
+    ['one pixel short', true, true, PULL_DISTANCE - 1, false],
+    ['an upward swipe', true, true, -PULL_DISTANCE, false],
+    ['a pull that began scrolled down', false, true, 200, false],
+    ['a pull that scrolled the list away from the top', true, false, 200, false],
+  ])('%s', (_case, startedAtTop, endedAtTop, distance, refreshes) => {
+    expect(isPullToRefresh({ startedAtTop, endedAtTop, startY: 300, endY: 300 + distance })).toBe(refreshes);
+  });
+
+  const touches = (...ys: number[]) => ys.map((pageY) => ({ pageY }));
+  const touchEvent = (now: number[], changed: number[] = now) => ({
+    nativeEvent: { touches: touches(...now), changedTouches: touches(...changed) },
+  });
+  const scrolledTo = (y: number) => ({ nativeEvent: { contentOffset: { y } } });
+
+  it('refreshes once a pull from the top is let go, and not for a pull after the list scrolled down', () => {
+    const refresh = jest.fn();
+    const { result } = renderHook(() => useWebPullToRefresh(refresh));
+    const pull = (from: number, to: number) => {
+      result.current.onTouchStart(touchEvent([from]));
+      result.current.onTouchMove(touchEvent([from + (to - from) / 2]));
+      result.current.onTouchMove(touchEvent([to]));
+      result.current.onTouchEnd(touchEvent([], [to]));
+    };
+    pull(100, 100 + PULL_DISTANCE - 1);
+    expect(refresh).not.toHaveBeenCalled();
+    pull(100, 100 + PULL_DISTANCE);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    result.current.onScroll(scrolledTo(480));
+    pull(100, 400);
+    result.current.onScroll(scrolledTo(0));
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes no pinch nor a cancelled touch for a pull', () => {
+    const refresh = jest.fn();
+    const { result } = renderHook(() => useWebPullToRefresh(refresh));
+    result.current.onTouchStart(touchEvent([100, 140]));
+    result.current.onTouchEnd(touchEvent([], [300]));
+    result.current.onTouchStart(touchEvent([100]));
+    result.current.onTouchMove(touchEvent([300]));
+    result.current.onTouchCancel();
+    result.current.onTouchEnd(touchEvent([], [300]));
+    expect(refresh).not.toHaveBeenCalled();
   });
 });

@@ -37,7 +37,10 @@ beforeEach(() => {
 });
 
 const toastTitles = () => getToasts().map((toast) => toast.text1);
-afterEach(() => resetToastsForTests());
+afterEach(() => {
+  resetToastsForTests();
+  jest.restoreAllMocks();
+});
 
 describe('DevDemo', () => {
   it('hides a real Android release as well as the simulated one', () => {
@@ -49,16 +52,52 @@ describe('DevDemo', () => {
     expect(store.get(availableAndroidUpdateAtom)).toEqual(SIMULATED_ANDROID_RELEASE);
   });
 
-  it('sends a test notification of an unread batch of additions, removals and modifications', async () => {
+  it('asks for the permission, then sends a test notification of samples #1 and #3 as one unread batch', async () => {
     const store = show();
+    notificationRecorder.grantPermissions(false);
     await act(async () => fireEvent.press(screen.getByText('Notification locale de test')));
     await waitFor(() =>
       expect(notificationRecorder.presented.map((shown) => shown.title)).toEqual(['Planning modifié']),
     );
+    expect(toastTitles()).toEqual([]);
     const [entry] = (await store.get(rosterChangesHistoryByCrewAtom))[DEMO_USERS.pnc.CrewCode] ?? [];
     expect(entry).toMatchObject({ unread: true });
-    const kinds = new Set(entry.rosterChanges.rosterChangeActivities.map((change) => change.changeStatus));
-    expect(kinds).toEqual(new Set(['NEW', 'DEL', 'MOD']));
+    const kinds: Record<string, number> = {};
+    for (const { changeStatus } of entry.rosterChanges.rosterChangeActivities) {
+      kinds[changeStatus] = (kinds[changeStatus] ?? 0) + 1;
+    }
+    // #1 removes and adds two flights, #3 modifies four; #2's ground days stay out.
+    expect(kinds).toEqual({ DEL: 2, NEW: 2, MOD: 4 });
+  });
+
+  it.each([
+    ['the permission request', 'requestPermissions', 0],
+    ['the notification', 'present', 1],
+  ] as const)('titles a failure of %s "Notification", with its message', async (_case, operation, added) => {
+    const store = show();
+    const historyLength = async () =>
+      ((await store.get(rosterChangesHistoryByCrewAtom))[DEMO_USERS.pnc.CrewCode] ?? []).length;
+    const before = await historyLength();
+    notificationRecorder.failNext(operation, new Error('Refus du système'));
+    await act(async () => fireEvent.press(screen.getByText('Notification locale de test')));
+    await waitFor(() =>
+      expect(getToasts().map(({ text1, text2 }) => [text1, text2])).toEqual([['Notification', 'Refus du système']]),
+    );
+    expect(notificationRecorder.presented).toEqual([]);
+    expect(await historyLength()).toBe(before + added);
+  });
+
+  it('says why when the scheduler refuses to trigger the task', async () => {
+    jest
+      .spyOn(backgroundScheduler.platform, 'runNowForTesting')
+      .mockRejectedValueOnce(new Error('Planificateur absent'));
+    show();
+    await act(async () => fireEvent.press(screen.getByText('Déclencher la tâche (système)')));
+    await waitFor(() =>
+      expect(getToasts().map(({ text1, text2 }) => [text1, text2])).toEqual([
+        ['Tâche non déclenchée', 'Planificateur absent'],
+      ]),
+    );
   });
 
   it.each([

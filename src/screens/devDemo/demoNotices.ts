@@ -7,7 +7,9 @@ import {
   otaUpdateDemoAtom,
   presentRosterChangesNotification,
   pushRosterChangesHistoryAtom,
+  requestNotificationPermissions,
   rosterChangesAtom,
+  updateNotificationsAtom,
   type RosterChanges,
 } from '@/sync';
 import { rosterChangesSheetAtom } from '@/state';
@@ -25,7 +27,7 @@ export async function showSampleNotice(store: Store, sample: RosterChanges, crew
   await store.set(pushRosterChangesHistoryAtom, notice);
 }
 
-/** Four new unread history entries at every call, and both update cards shown. */
+/** Four new unread history entries at every call, and the update cards shown, each counting as unseen again. */
 export async function addSeveralDemoNotifications(
   store: Store,
   crewCode: string | null | undefined,
@@ -38,6 +40,8 @@ export async function addSeveralDemoNotifications(
       unread: true,
     });
   }
+  // Unseen is an absent marker: the stored state admits no null, and one would reset it whole.
+  store.set(updateNotificationsAtom, ({ seenOta: _ota, seenApk: _apk, seenAppStore: _appStore, ...rest }) => rest);
   store.set(otaUpdateDemoAtom, true);
   store.set(availableAndroidUpdateAtom, SIMULATED_ANDROID_RELEASE);
   ToastCenter.show({
@@ -47,13 +51,18 @@ export async function addSeveralDemoNotifications(
   });
 }
 
-/** One unread batch of every sample change (additions, removals, modifications), announced as the background pass does. */
+/**
+ * One unread batch of samples #1 and #3 (additions, removals, modifications), announced as the
+ * background pass does, once the permission was asked (whatever the answer).
+ */
 export async function sendTestNotification(
   store: Store,
   crewCode: string | null | undefined,
   now: number = Date.now(),
 ) {
-  const notice = buildDemoRosterChanges(crewCode, SampleRosterChangeNotices, now);
+  await requestNotificationPermissions();
+  const [first, , third] = SampleRosterChangeNotices;
+  const notice = buildDemoRosterChanges(crewCode, [first, third], now);
   await store.set(pushRosterChangesHistoryAtom, notice, { unread: true });
   await presentRosterChangesNotification(notice);
 }

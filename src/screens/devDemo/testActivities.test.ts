@@ -5,8 +5,14 @@ import { DEMO_USERS } from '@/domain';
 import { Tag } from '@/domain/tag';
 import { getToasts, resetToastsForTests } from '@/domain/toastCenter';
 import { addUnknownTestActivities, removeUnknownTestActivities, TEST_ACTIVITY_ID_BASE } from '@/planning';
-import { activities, db, migrateDatabase, tagMappings } from '@/store';
-import { availableAndroidUpdateAtom, otaUpdateDemoAtom, rosterChangesHistoryByCrewAtom } from '@/sync';
+import { activities, db, KeyValueStore, migrateDatabase, tagMappings } from '@/store';
+import {
+  availableAndroidUpdateAtom,
+  otaUpdateDemoAtom,
+  rosterChangesHistoryByCrewAtom,
+  UPDATE_NOTIFICATIONS_KEY,
+  updateNotificationsAtom,
+} from '@/sync';
 import { oktaUserAtom, type OktaUser } from '@/state';
 
 import { pntProfile } from '@test/fixtures/roster';
@@ -108,5 +114,23 @@ describe('the sample notices', () => {
     expect(store.get(otaUpdateDemoAtom)).toBe(true);
     expect(store.get(availableAndroidUpdateAtom)?.version).toBe('99.0.0-dev');
     expect(getToasts().map((toast) => toast.text1)).toEqual(['Notifications ajoutées', 'Notifications ajoutées']);
+  });
+
+  it('"several notifications" makes every update card count as unseen again, and keeps the other markers', async () => {
+    const store = createStore();
+    store.set(updateNotificationsAtom, {
+      seenOta: 'ota-7',
+      seenApk: 412,
+      seenAppStore: '3.1.0',
+      notifiedApk: 412,
+      lastCheckAt: '2025-03-01T08:00:00.000Z',
+    });
+    await addSeveralDemoNotifications(store, CREW, 3_000);
+    expect(store.get(updateNotificationsAtom)).toEqual({ notifiedApk: 412, lastCheckAt: '2025-03-01T08:00:00.000Z' });
+    // What the next launch reads back is the same, not the defaults of a state it refused.
+    expect(JSON.parse(KeyValueStore.getItemSync(UPDATE_NOTIFICATIONS_KEY)!)).toEqual({
+      notifiedApk: 412,
+      lastCheckAt: '2025-03-01T08:00:00.000Z',
+    });
   });
 });

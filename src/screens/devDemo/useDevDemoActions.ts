@@ -43,17 +43,21 @@ export function useDevDemoActions() {
     try {
       await sendTestNotification(store, user?.CrewCode);
     } catch (error) {
-      ToastCenter.show({ type: 'error', text1: 'Notification locale de test', text2: messageOf(error) });
+      ToastCenter.show({ type: 'error', text1: 'Notification', text2: messageOf(error) });
     }
   };
 
   const addSeveralNotifications = () => void addSeveralDemoNotifications(store, user?.CrewCode);
 
   const triggerTask = async () => {
-    const triggered = await triggerBackgroundSyncTask().catch((error: unknown) => {
+    let triggered: boolean;
+    try {
+      triggered = await triggerBackgroundSyncTask();
+    } catch (error) {
       debugLog('sync', 'Déclenchement de la tâche de fond refusé :', error);
-      return false;
-    });
+      ToastCenter.show({ type: 'error', text1: 'Tâche non déclenchée', text2: messageOf(error) });
+      return;
+    }
     if (triggered) {
       ToastCenter.show({
         type: 'success',

@@ -7,7 +7,6 @@ export { redirectSystemPath } from './navigation/incomingLinks';
 export { NotFoundScreen } from './navigation/NotFoundScreen';
 export { DrawerLayout } from './navigation/DrawerLayout';
 export { SectionStack } from './navigation/SectionStack';
-export { ScreenStub } from './navigation/ScreenStub';
 export { WelcomeScreen } from './welcome/WelcomeScreen';
 export { DRAWER_SECTIONS, sectionLabel, type DrawerRouteName } from './drawer/sections';
 export { SvgTextLogodark, SvgTextLogolight } from './drawer/Wordmark';

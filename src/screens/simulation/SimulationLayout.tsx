@@ -10,6 +10,7 @@ import { DrawerHeaderLeft, sheetFocusLayout, stackHeaderOptions, useThemeColors 
 import { resetSimulationAtom } from './simulationState';
 
 export const SIMULATION_PATH = '/simulation';
+const SHEET_HEADER_END_MARGIN = 16;
 
 /** Still inside the section: the screen itself or one of its sheets. */
 export function isSimulationPath(pathname: string): boolean {
@@ -29,6 +30,8 @@ export function SimulationLayout() {
     presentation: 'formSheet',
     sheetGrabberVisible: true,
     contentStyle: { backgroundColor: colors.sheetBg },
+    // The browser's header gives its right side no margin: the round ✓ would touch the edge.
+    headerRightContainerStyle: { paddingEnd: SHEET_HEADER_END_MARGIN },
   } as const;
   return (
     <Stack screenOptions={{ ...stackHeaderOptions(colors), headerTransparent: false }} screenLayout={sheetFocusLayout}>

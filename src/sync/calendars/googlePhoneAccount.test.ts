@@ -1,7 +1,7 @@
 // The phone's seam over the Google sign-in library, driven through the Google account: the
 // library's outcomes and error codes become the seam's, so the account's steps (no account
 // creation, consent for the calendar scopes, a lost grant) run as on a phone.
-import { googleSignIn as phoneSignIn } from '@/platform/googleSignIn/googleSignIn.native';
+import { createPhoneGoogleSignIn } from '@/platform/googleSignIn/googleSignIn.native';
 import { GOOGLE_PLAY_SERVICES_MESSAGE } from '@/platform/googleSignIn/types';
 import { createMemorySecureStore } from '@/platform/secureStore/memorySecureStore';
 
@@ -64,7 +64,7 @@ function user(scopes: readonly string[]) {
 }
 
 function account() {
-  return createGoogleAccount({ service: phoneSignIn, legacyStore: createMemorySecureStore() });
+  return createGoogleAccount({ service: createPhoneGoogleSignIn(), legacyStore: createMemorySecureStore() });
 }
 
 beforeEach(() => {
@@ -146,5 +146,54 @@ describe('the phone\u2019s Google sign-in', () => {
     expect(GoogleSignin.revokeAccess.mock.invocationCallOrder[0]).toBeLessThan(
       GoogleSignin.signOut.mock.invocationCallOrder[0],
     );
+  });
+
+  describe('after a restart, when the library knows no current user until a silent sign-in', () => {
+    let current: ReturnType<typeof user> | null;
+    beforeEach(() => {
+      current = null;
+      GoogleSignin.getCurrentUser.mockImplementation(() => current);
+    });
+
+    it('restores the saved account once, at the first read, and hands out its token', async () => {
+      GoogleSignin.signInSilently.mockImplementation(async () => {
+        current = user(GOOGLE_CALENDAR_SCOPES);
+        return { type: 'success', data: current };
+      });
+      const restarted = account();
+      const [signedIn, token, info] = await Promise.all([
+        restarted.isGoogleSignedIn(),
+        restarted.getGoogleAccessToken(),
+        restarted.getGoogleUserInfo(),
+      ]);
+      expect([signedIn, token, info]).toEqual([true, TOKEN, { email: 'pn@example.com', name: 'Camille Pérez' }]);
+      expect(await restarted.isGoogleSignedIn()).toBe(true);
+      expect(GoogleSignin.signInSilently).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['no saved credential', () => Promise.resolve({ type: 'noSavedCredentialFound', data: null })],
+      ['an unusable saved credential', () => Promise.reject(coded(codes.SIGN_IN_REQUIRED))],
+    ])('reads as unlinked with %s, without failing or trying again', async (_case, silent) => {
+      GoogleSignin.signInSilently.mockImplementation(silent);
+      const restarted = account();
+      expect(await restarted.isGoogleSignedIn()).toBe(false);
+      expect(await restarted.getGoogleAccessToken()).toBeNull();
+      expect(GoogleSignin.signInSilently).toHaveBeenCalledTimes(1);
+      expect(GoogleSignin.getTokens).not.toHaveBeenCalled();
+    });
+
+    it('does not bring back an account unlinked in the same process', async () => {
+      current = user(GOOGLE_CALENDAR_SCOPES);
+      GoogleSignin.signOut.mockImplementation(async () => {
+        current = null;
+        return null;
+      });
+      const linked = account();
+      expect(await linked.isGoogleSignedIn()).toBe(true);
+      await linked.googleSignOut();
+      expect(await linked.isGoogleSignedIn()).toBe(false);
+      expect(GoogleSignin.signInSilently).not.toHaveBeenCalled();
+    });
   });
 });

@@ -9,6 +9,15 @@ import {
   EXPIRY_MARGIN_MS,
   type GoogleAuthorizationNavigator,
 } from '@/platform/googleSignIn/implicitGoogleSignIn';
+import {
+  createPopupAuthorizationNavigator,
+  forwardGoogleAnswer,
+  GOOGLE_ANSWER_CHANNEL,
+  GOOGLE_PENDING_KEY,
+  GOOGLE_POPUP_BLOCKED_MESSAGE,
+  RETURN_GRACE_MS,
+  type PopupHost,
+} from '@/platform/googleSignIn/popupAuthorization';
 import type { GoogleSignInPlatform } from '@/platform/googleSignIn/types';
 import { createMemorySecureStore } from '@/platform/secureStore/memorySecureStore';
 import { migrateDatabase } from '@/store';
@@ -171,6 +180,183 @@ describe('linking on the web', () => {
       const account = await leaveAndReturn((url) => url.replace(/state=\w+/, 'state=autre'));
       expect(await account.isGoogleSignedIn()).toBe(false);
     });
+  });
+});
+
+describe('in a window of its own, the answer handed back over a same-origin channel', () => {
+  const PAGE = 'http://localhost:8081/google-sync';
+
+  /** One browser window: its address, what it did, and the localStorage and channels it shares with the others. */
+  interface FakeWindow {
+    host: PopupHost;
+    address: string;
+    opened: string[];
+    closed: boolean;
+    comeBack(): void;
+    runTimers(): void;
+  }
+
+  let shared: Map<string, string>;
+  let channels: BroadcastChannel[];
+
+  function fakeWindow(address: string, { blocksWindows = false } = {}): FakeWindow {
+    const returns = new Set<() => void>();
+    const timers = new Set<() => void>();
+    const win: FakeWindow = {
+      address,
+      opened: [],
+      closed: false,
+      comeBack: () => returns.forEach((listener) => listener()),
+      runTimers: () => [...timers].forEach((timer) => timer()),
+      host: {
+        address: () => win.address,
+        replaceAddress: (url) => {
+          win.address = new URL(url, win.address).href;
+        },
+        openWindow: (url) => {
+          if (blocksWindows) return false;
+          win.opened.push(url);
+          return true;
+        },
+        closeWindow: () => {
+          win.closed = true;
+        },
+        storage: {
+          getItem: (key) => shared.get(key) ?? null,
+          setItem: (key, value) => void shared.set(key, value),
+          removeItem: (key) => void shared.delete(key),
+        },
+        openChannel: (name) => {
+          const channel = new BroadcastChannel(name);
+          channels.push(channel);
+          return channel as unknown as ReturnType<PopupHost['openChannel']>;
+        },
+        onReturn: (listener) => {
+          returns.add(listener);
+          return () => returns.delete(listener);
+        },
+        setTimer: (callback, ms) => {
+          expect(ms).toBe(RETURN_GRACE_MS);
+          timers.add(callback);
+          return () => timers.delete(callback);
+        },
+      },
+    };
+    return win;
+  }
+
+  /** Google's page in the new window: where it sends that window back to. */
+  async function googleAnswers(url: string): Promise<string> {
+    const response = await fetch(url, { redirect: 'manual' });
+    const location = response.headers.get('location');
+    if (!location) throw new Error(`Google's page answered ${response.status}`);
+    return location;
+  }
+
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  beforeEach(() => {
+    shared = new Map();
+    channels = [];
+  });
+
+  afterEach(() => {
+    for (const channel of channels) channel.close();
+  });
+
+  it('links the account while the page stays put, and the redirect page hands the token over and closes', async () => {
+    const page = fakeWindow(PAGE);
+    const account = accountOver(webSignIn(createPopupAuthorizationNavigator(page.host)));
+    const linking = account.googleSignIn();
+    await settled();
+    expect(page.opened).toHaveLength(1);
+    expect(shared.has(GOOGLE_PENDING_KEY)).toBe(true);
+
+    const popup = fakeWindow(await googleAnswers(page.opened[0]));
+    expect(new URL(popup.address).hash).toContain('access_token=');
+    expect(forwardGoogleAnswer(popup.host)).toBe(true);
+    expect(await linking).toBe(TOKEN);
+    expect(popup.closed).toBe(true);
+    expect(popup.address).toBe(PAGE);
+    expect(page.address).toBe(PAGE);
+    expect(shared.has(GOOGLE_PENDING_KEY)).toBe(false);
+    expect(await account.getGoogleAccessToken()).toBe(TOKEN);
+  });
+
+  it('leaves an answer nobody waits for out of the address, and keeps that window open', async () => {
+    const page = fakeWindow(PAGE);
+    void accountOver(webSignIn(createPopupAuthorizationNavigator(page.host))).googleSignIn();
+    await settled();
+    const answer = await googleAnswers(page.opened[0]);
+    shared.delete(GOOGLE_PENDING_KEY);
+    const stray = fakeWindow(answer);
+    expect(forwardGoogleAnswer(stray.host)).toBe(false);
+    expect(stray.address).toBe(PAGE);
+    expect(stray.closed).toBe(false);
+  });
+
+  it('ignores other messages and refuses an answer whose address carries another state', async () => {
+    const page = fakeWindow(PAGE);
+    const linking = accountOver(webSignIn(createPopupAuthorizationNavigator(page.host))).googleSignIn();
+    await settled();
+    const answer = await googleAnswers(page.opened[0]);
+    const { state } = JSON.parse(shared.get(GOOGLE_PENDING_KEY)!) as { state: string };
+    const forger = new BroadcastChannel(GOOGLE_ANSWER_CHANNEL);
+    channels.push(forger);
+    forger.postMessage({ type: 'googleAuthorizationAnswer', state: 'autre', url: answer });
+    forger.postMessage('bonjour');
+    await settled();
+    forger.postMessage({
+      type: 'googleAuthorizationAnswer',
+      state,
+      url: answer.replace(`state=${state}`, 'state=autre'),
+    });
+    await expect(linking).rejects.toThrow('Réponse de Google refusée (state_mismatch)');
+  });
+
+  it('gives up when the user comes back without an answer, and a late answer links nothing', async () => {
+    const page = fakeWindow(PAGE);
+    const account = accountOver(webSignIn(createPopupAuthorizationNavigator(page.host)));
+    const linking = account.googleSignIn();
+    await settled();
+    page.comeBack();
+    page.runTimers();
+    expect(await linking).toBeNull();
+    expect(shared.has(GOOGLE_PENDING_KEY)).toBe(false);
+    const late = fakeWindow(await googleAnswers(page.opened[0]));
+    expect(forwardGoogleAnswer(late.host)).toBe(false);
+    expect(await account.isGoogleSignedIn()).toBe(false);
+  });
+
+  it('an answer that arrives within the grace after the user came back still links', async () => {
+    const page = fakeWindow(PAGE);
+    const linking = accountOver(webSignIn(createPopupAuthorizationNavigator(page.host))).googleSignIn();
+    await settled();
+    page.comeBack();
+    forwardGoogleAnswer(fakeWindow(await googleAnswers(page.opened[0])).host);
+    expect(await linking).toBe(TOKEN);
+  });
+
+  it('a second press gives up the window still waiting and links through the new one', async () => {
+    const page = fakeWindow(PAGE);
+    const navigator = createPopupAuthorizationNavigator(page.host);
+    const account = accountOver(webSignIn(navigator));
+    const first = account.googleSignIn();
+    await settled();
+    const second = account.googleSignIn();
+    expect(await first).toBeNull();
+    await settled();
+    expect(page.opened).toHaveLength(2);
+    forwardGoogleAnswer(fakeWindow(await googleAnswers(page.opened[1])).host);
+    expect(await second).toBe(TOKEN);
+  });
+
+  it('says so when the browser blocks the window', async () => {
+    const page = fakeWindow(PAGE, { blocksWindows: true });
+    const account = accountOver(webSignIn(createPopupAuthorizationNavigator(page.host)));
+    await expect(account.googleSignIn()).rejects.toThrow(GOOGLE_POPUP_BLOCKED_MESSAGE);
+    expect(shared.has(GOOGLE_PENDING_KEY)).toBe(false);
+    expect(auth.authorizations).toHaveLength(0);
   });
 });
 

@@ -53,7 +53,7 @@ function StationInput({
       autoCorrect={false}
       autoFocus={autoFocus}
       selectTextOnFocus
-      maxLength={3}
+      // No input limit: it would cut pasted text (" n-c-e") before the cleaning keeps three letters.
       onChangeText={(text) => onChange(cleanStation(text))}
       style={[styles.station, { color: colors.foreground, backgroundColor: colors.muted }]}
     />

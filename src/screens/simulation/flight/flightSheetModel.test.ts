@@ -72,6 +72,9 @@ describe('station inputs and the title', () => {
   it.each([
     ['ory', 'ORY'],
     [' n c-e7', 'NCE'],
+    [' nce', 'NCE'],
+    ['NC1E', 'NCE'],
+    ['n-c-e', 'NCE'],
     ['tlse', 'TLS'],
     ['12', ''],
   ])('keeps %p as %p', (typed, kept) => {
