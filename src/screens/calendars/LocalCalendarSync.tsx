@@ -104,13 +104,22 @@ export function LocalCalendarSync() {
                   {refresh}
                 </View>
               ) : (
-                <FieldSelect
-                  title="Agenda"
-                  value={value.calendarId ?? ''}
-                  options={calendars.map((calendar) => ({ value: calendar.id, label: deviceCalendarLabel(calendar) }))}
-                  onValueChange={(calendarId) => update((copy) => ({ ...copy, calendarId }))}
-                  trailing={refresh}
-                />
+                // The refresh button goes under the agenda's name when both do not fit on one line
+                // (a long name at 320 px pushed it off screen).
+                <View style={styles.wrapRow}>
+                  <View style={styles.grow}>
+                    <FieldSelect
+                      title="Agenda"
+                      value={value.calendarId ?? ''}
+                      options={calendars.map((calendar) => ({
+                        value: calendar.id,
+                        label: deviceCalendarLabel(calendar),
+                      }))}
+                      onValueChange={(calendarId) => update((copy) => ({ ...copy, calendarId }))}
+                    />
+                  </View>
+                  <View style={styles.end}>{refresh}</View>
+                </View>
               )}
             </FieldGroup.Section>
             <FieldGroup.Section title="Catégories d'évènements">
@@ -159,4 +168,7 @@ export function LocalCalendarPage() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, width: '100%' },
+  wrapRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', width: '100%' },
+  grow: { flexGrow: 1 },
+  end: { marginLeft: 'auto' },
 });

@@ -1,7 +1,16 @@
 // A dropdown menu of actions attached to any content: a press (or a long press) opens it, and
 // the chosen item's identifier goes to the caller. Items may carry a check mark, be destructive,
 // disabled or hidden, open a submenu or stand inline between two dividers.
-import { Fragment, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  Fragment,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
 import {
   Image,
   Platform,
@@ -10,6 +19,7 @@ import {
   type ColorValue,
   type ImageSourcePropType,
   type StyleProp,
+  type View,
   type ViewStyle,
 } from 'react-native';
 import { Divider, Menu, useTheme } from 'react-native-paper';
@@ -20,6 +30,13 @@ import { DeferredMenu } from '../native-kit/DeferredMenu';
 import { isPointerHeld, onNextPressStart, watchPointers } from './heldPointer';
 
 const WEB = Platform.OS === 'web';
+
+const FOCUSABLE = 'button, a[href], [tabindex="0"]';
+
+const anchorElement = (ref: RefObject<View | null>) => {
+  const element = ref.current as unknown;
+  return typeof HTMLElement !== 'undefined' && element instanceof HTMLElement ? element : null;
+};
 
 /** The element that has the keyboard focus (web), to give it back when the menu closes. */
 const focusedElement = () =>
@@ -164,7 +181,8 @@ export function MenuView({
   // Opened under a held finger (a long press), the menu ignores the items' presses until a new
   // press starts: the finger's lift would choose the item drawn under it.
   const liftPending = useRef<(() => void) | null>(null);
-  const opener = useRef<HTMLElement | null>(null);
+  const opener = useRef<{ element: HTMLElement | null; inAnchor: boolean }>({ element: null, inAnchor: false });
+  const anchorRef = useRef<View>(null);
   useEffect(() => {
     if (WEB) watchPointers();
     return () => liftPending.current?.();
@@ -173,7 +191,8 @@ export function MenuView({
   const show = () => {
     if (open.current) return;
     open.current = true;
-    opener.current = focusedElement();
+    const element = focusedElement();
+    opener.current = { element, inAnchor: element !== null && anchorElement(anchorRef)?.contains(element) === true };
     if (WEB && isPointerHeld()) {
       const stop = onNextPressStart(() => {
         liftPending.current = null;
@@ -193,8 +212,10 @@ export function MenuView({
     setVisible(false);
     // The focus goes back to what had it at the opening, so that a screen opened by the choice
     // gives it back there too.
-    const previous = opener.current;
-    opener.current = null;
+    // The content is drawn anew when the menu first opens: its focused element is found again.
+    const { element, inAnchor } = opener.current;
+    opener.current = { element: null, inAnchor: false };
+    const previous = inAnchor ? anchorElement(anchorRef)?.querySelector<HTMLElement>(FOCUSABLE) : element;
     if (previous?.isConnected) previous.focus();
     onCloseMenu?.();
   };
@@ -208,6 +229,7 @@ export function MenuView({
 
   const anchor = (
     <Pressable
+      ref={anchorRef}
       onPress={shouldOpenOnLongPress ? undefined : show}
       onLongPress={shouldOpenOnLongPress ? show : undefined}
       android_disableSound
