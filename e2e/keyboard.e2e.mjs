@@ -53,7 +53,7 @@ function photographer(page) {
   return async (name) => {
     step += 1;
     await page.waitForTimeout(400);
-    await page.screenshot({ path: join(dir, `keyboard-${String(step).padStart(2, '0')}-${name}.png`) });
+    await page.screenshot({ path: join(dir, `keyboard-road-${String(step).padStart(2, '0')}-${name}.png`) });
   };
 }
 
