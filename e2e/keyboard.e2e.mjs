@@ -85,7 +85,10 @@ const waitForPath = (page, accept) => page.waitForURL(accept, { timeout: 30_000 
 
 /** The header's month title. @param {import('playwright-core').Page} page */
 async function headerTitle(page) {
-  const label = await page.getByRole('button', { name: /^Choisir un mois, / }).first().getAttribute('aria-label');
+  const label = await page
+    .getByRole('button', { name: /^Choisir un mois, / })
+    .first()
+    .getAttribute('aria-label');
   return (label ?? '').replace('Choisir un mois, ', '');
 }
 
@@ -129,7 +132,10 @@ const keyboardRoad = {
     });
     await page.evaluate(() => /** @type {any} */ (globalThis).__vantrelE2E.enterDemo('pnt'));
     await page.goto(`${origin}/home`);
-    await page.getByRole('button', { name: /^Choisir un mois, / }).first().waitFor({ timeout: 60_000 });
+    await page
+      .getByRole('button', { name: /^Choisir un mois, / })
+      .first()
+      .waitFor({ timeout: 60_000 });
     const month = await page.evaluate(() =>
       new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Paris', year: 'numeric', month: '2-digit' }).format(
         new Date(),
@@ -208,15 +214,16 @@ const keyboardRoad = {
     await shot('flight-sheet');
     await page.keyboard.press('Escape');
     await waitForPath(page, (url) => url.pathname === `/home/${rotation.id}`);
-    await page.waitForFunction(
-      (id) => document.activeElement?.getAttribute('data-testid') === id,
-      segment,
-      { timeout: 10_000 },
-    );
+    await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, segment, {
+      timeout: 10_000,
+    });
 
     // Every section of the side menu, from its button.
     await page.goto(`${origin}/home`);
-    await page.getByRole('button', { name: /^Choisir un mois, / }).first().waitFor({ timeout: 60_000 });
+    await page
+      .getByRole('button', { name: /^Choisir un mois, / })
+      .first()
+      .waitFor({ timeout: 60_000 });
     for (const section of SECTIONS) {
       await tabTo(page, 'Ouvrir le menu');
       await page.keyboard.press('Enter');

@@ -78,8 +78,14 @@ const touchRoad = {
     const origin = baseUrl.replace(/\/$/, '');
     await enterDemonstration(page, baseUrl);
     await page.goto(`${origin}/home`);
-    await page.getByRole('button', { name: /^Choisir un mois, / }).first().waitFor({ timeout: 60_000 });
-    const day = page.getByTestId('main-calendar').getByRole('button', { name: /^\d{4}-\d\d-\d\d, / }).first();
+    await page
+      .getByRole('button', { name: /^Choisir un mois, / })
+      .first()
+      .waitFor({ timeout: 60_000 });
+    const day = page
+      .getByTestId('main-calendar')
+      .getByRole('button', { name: /^\d{4}-\d\d-\d\d, / })
+      .first();
     await day.waitFor({ timeout: 30_000 });
     await shot('planning');
     await press(day);
