@@ -7,7 +7,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { press } from './device.mjs';
+import { isPhoneViewport, press } from './device.mjs';
+import { touchHold } from './input.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ARTIFACTS_DIR = join(here, 'artifacts');
@@ -235,11 +236,19 @@ async function enterDemonstration(page, baseUrl) {
   await page.getByText('Activité introuvable.', { exact: true }).waitFor({ timeout: 60_000 });
 }
 
-/** Holds the mouse on an element until its long press fires. @param {import('playwright-core').Locator} target */
+/**
+ * Holds a finger (a phone) or the mouse on an element until its long press fires.
+ * @param {import('playwright-core').Locator} target
+ */
 async function longPress(target) {
   const box = await target.boundingBox();
   assert.ok(box, 'the element is on screen');
   const page = target.page();
+  const viewport = page.viewportSize();
+  if (viewport && isPhoneViewport(viewport)) {
+    await touchHold(target);
+    return;
+  }
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(900);

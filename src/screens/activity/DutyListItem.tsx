@@ -87,11 +87,27 @@ export interface EventSegmentProps {
   onLongPress?: () => void;
 }
 
+/**
+ * The keyboard's way to a segment's menu (web): the context-menu key or Shift+F10, as a long
+ * press opens it on a touch screen.
+ */
+export const isMenuKey = (event: { key: string; shiftKey: boolean }) =>
+  event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey);
+
 /** One chip of the strip. */
 export function EventSegment({ event, code, start, end, isExpanded, onPress, onLongPress }: EventSegmentProps) {
   const variant = variantOf(listItemEventsVariants, displayTagName(event));
+  // Pressable takes key handlers on the web only; its types do not list them.
+  const menuKeys = onLongPress && {
+    onKeyDown: (key: { key: string; shiftKey: boolean; preventDefault(): void }) => {
+      if (!isMenuKey(key)) return;
+      key.preventDefault();
+      onLongPress();
+    },
+  };
   return (
     <Pressable
+      {...(menuKeys as object)}
       role="button"
       accessibilityLabel={`${code} ${start} ${end}`.trim()}
       accessibilityState={{ expanded: isExpanded }}

@@ -62,7 +62,8 @@ function MemberRow({
       >
         <CrewPhoto crewCode={member.crewCode} url={member.pictureUrl} size={36} />
         <View className="flex-1">
-          <Text className="text-sm font-semibold text-foreground" numberOfLines={1}>
+          {/* The whole name, on two lines if need be: at 320 px one line cut it to "Claire EXE…". */}
+          <Text className="text-sm font-semibold text-foreground">
             {`${member.firstName} ${member.lastName}`.trim()}
             {member.commander ? ' ★' : ''}
           </Text>

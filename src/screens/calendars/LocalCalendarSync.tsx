@@ -1,7 +1,7 @@
 // The "Calendrier local" screen: access to the phone's calendars, the destination calendar,
 // the categories and content of the events, the automatic switch and a manual publication.
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import {
@@ -26,6 +26,16 @@ import { useDeviceCalendars } from './useDeviceCalendars';
 import { useWorkingCopy } from './workingCopy';
 
 const { Button, FieldGroup, FieldSelect, FieldSwitch, Host, IconButton, Text } = NativeKit;
+
+/** A field and its trailing button, which goes under the field when both do not fit on one line (a long agenda name at 320 px pushed it off screen). */
+function WrappingRow({ children, trailing }: { children: ReactNode; trailing: ReactNode }) {
+  return (
+    <View style={styles.wrapRow}>
+      <View style={styles.grow}>{children}</View>
+      <View style={styles.end}>{trailing}</View>
+    </View>
+  );
+}
 
 /** "★ " before the title of the system's default calendar. */
 export const deviceCalendarLabel = (calendar: WritableCalendar) =>
@@ -104,13 +114,17 @@ export function LocalCalendarSync() {
                   {refresh}
                 </View>
               ) : (
-                <FieldSelect
-                  title="Agenda"
-                  value={value.calendarId ?? ''}
-                  options={calendars.map((calendar) => ({ value: calendar.id, label: deviceCalendarLabel(calendar) }))}
-                  onValueChange={(calendarId) => update((copy) => ({ ...copy, calendarId }))}
-                  trailing={refresh}
-                />
+                <WrappingRow trailing={refresh}>
+                  <FieldSelect
+                    title="Agenda"
+                    value={value.calendarId ?? ''}
+                    options={calendars.map((calendar) => ({
+                      value: calendar.id,
+                      label: deviceCalendarLabel(calendar),
+                    }))}
+                    onValueChange={(calendarId) => update((copy) => ({ ...copy, calendarId }))}
+                  />
+                </WrappingRow>
               )}
             </FieldGroup.Section>
             <FieldGroup.Section title="Catégories d'évènements">
@@ -159,4 +173,7 @@ export function LocalCalendarPage() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, width: '100%' },
+  wrapRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', width: '100%' },
+  grow: { flexGrow: 1 },
+  end: { marginLeft: 'auto' },
 });

@@ -17,6 +17,7 @@ import {
   useThemeColors,
 } from '@/ui';
 
+import { SEARCH_VIEW_TEST_ID } from './searchTabOrder';
 import { activityCodesTitle, searchDateLabel, sharedActivitiesLabel, sharedRolesDetail } from './searchLabels';
 import { useCalendarSearch, type SearchCrewMember } from './useCalendarSearch';
 
@@ -198,7 +199,7 @@ export function CalendarSearchView({ term, userId }: CalendarSearchViewProps) {
 
   return (
     <Animated.View
-      testID="calendar-search"
+      testID={SEARCH_VIEW_TEST_ID}
       entering={FadeIn.duration(200)}
       exiting={FadeOut.duration(150)}
       style={[styles.cover, { backgroundColor: colors.screenBg, paddingTop: top }]}

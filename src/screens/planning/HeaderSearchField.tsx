@@ -12,6 +12,8 @@ import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { StyledKit, useThemeColors, useTopBarHeight, type ThemeColors } from '@/ui';
 
+import { SEARCH_BAR_TEST_ID } from './searchTabOrder';
+
 const BUTTON = 44;
 
 export interface HeaderSearchFieldProps {
@@ -102,6 +104,7 @@ function SearchBar({
   };
   return (
     <View
+      testID={SEARCH_BAR_TEST_ID}
       style={[
         styles.bar,
         { top, height: barHeight, paddingLeft: 12 + left, paddingRight: right, backgroundColor: colors.screenBg },

@@ -28,6 +28,7 @@ import { HeaderSearchField } from './HeaderSearchField';
 import { TodayFloatingButton } from './TodayFloatingButton';
 import { useCalendarRangeData } from './useCalendarRangeData';
 import { useHeaderMonthStats } from './useHeaderMonthStats';
+import { useSearchTabOrder } from './searchTabOrder';
 import { SEARCH_PLACEHOLDER, usePlanningSearch } from './usePlanningSearch';
 
 export { SEARCH_PLACEHOLDER } from './usePlanningSearch';
@@ -63,6 +64,14 @@ export function PlanningScreen() {
   const calendar = useRef<MainCalendarHandle>(null);
 
   const { searchActive, setSearchActive, term, setTerm, closeSearch } = usePlanningSearch();
+  // The calendar under the search takes neither the focus nor a screen reader's reading: Tab went
+  // through its hidden day cells, and Enter opened an activity nobody saw.
+  const covered = useRef<View>(null);
+  useEffect(() => {
+    const element = covered.current as unknown;
+    if (WEB && typeof HTMLElement !== 'undefined' && element instanceof HTMLElement) element.inert = searchActive;
+  }, [searchActive]);
+  useSearchTabOrder(searchActive);
 
   useCalendarRangeData(range, shownMonth, isScrolling);
 
@@ -100,16 +109,18 @@ export function PlanningScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.screenBg }]} testID="planning-screen">
-      <MainCalendar
-        key={listKey}
-        calendarRef={calendar}
-        range={range}
-        initialMonth={initial.month}
-        initialDateId={initial.dateId}
-        onVisibleMonthChange={onVisibleMonthChange}
-        onScrollActivityChange={onScrollActivityChange}
-        topInset={topInset}
-      />
+      <View ref={covered} style={styles.screen}>
+        <MainCalendar
+          key={listKey}
+          calendarRef={calendar}
+          range={range}
+          initialMonth={initial.month}
+          initialDateId={initial.dateId}
+          onVisibleMonthChange={onVisibleMonthChange}
+          onScrollActivityChange={onScrollActivityChange}
+          topInset={topInset}
+        />
+      </View>
       <CalendarScreenHeader
         month={shownMonth}
         minMonth={range.months[0]!.monthISO}

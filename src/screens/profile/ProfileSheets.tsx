@@ -198,7 +198,8 @@ export const AddContratPage = UserProfileAddContratSheet;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, width: '100%' },
+  // The month stepper goes under its label where both do not fit (at 320 px its chevron fell off screen).
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, width: '100%' },
   // One label width, so that both steppers line up.
   monthLabel: { width: 56 },
 });

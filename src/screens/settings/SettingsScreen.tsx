@@ -10,6 +10,7 @@ import { currentCrewCodeAtom } from '@/state';
 import { AppearancePicker } from './AppearancePicker';
 import { ConfirmClearDataDialog } from './ConfirmClearDataDialog';
 import { exportDebugReport } from './exportDebugReport';
+import { useSettingsBack } from './settingsBack';
 
 function SectionTitle({ children }: { children: string }) {
   return (
@@ -24,6 +25,7 @@ export function SettingsScreen() {
   const crewCode = useAtomValue(currentCrewCodeAtom);
   const [clearOpen, setClearOpen] = useState(false);
   const [exporting, setExporting] = useState(false);
+  useSettingsBack();
 
   const exportReport = async () => {
     if (!crewCode || exporting) return;

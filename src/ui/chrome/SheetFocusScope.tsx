@@ -1,8 +1,9 @@
 // The sheets and modals of a stack keep the keyboard focus while they are on top, and give it
 // back to their opener when they close. On the web a sheet is a page of its stack: without this
-// Tab left it for the page around it, and the focus fell to the document when it closed.
-import { useIsFocused } from 'expo-router';
-import { useMemo, useRef, type ReactElement, type ReactNode } from 'react';
+// Tab left it for the page around it, and the focus fell to the document when it closed. Escape
+// closes the sheet as its drag or close button would.
+import { useIsFocused, useNavigation } from 'expo-router';
+import { useCallback, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFocusTrap } from './focusTrap';
@@ -34,7 +35,11 @@ function SheetFocusScope({ children }: { children: ReactNode }) {
     }),
     [],
   );
-  useFocusTrap(screen, useIsFocused());
+  const navigation = useNavigation();
+  const close = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+  useFocusTrap(screen, useIsFocused(), { onEscape: close });
   return (
     <View ref={scope} style={styles.fill}>
       {children}

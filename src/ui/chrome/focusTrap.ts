@@ -43,6 +43,27 @@ const OVERLAYING_PANEL = '[role="dialog"], [role="alertdialog"], [role="listbox"
 const inOtherDialog = (container: HTMLElement, element: Element | null) =>
   element !== null && !container.contains(element) && element.closest(OVERLAYING_PANEL) !== null;
 
+// The last element that had the focus. A menu that opened a sheet is gone once the sheet takes
+// over, and the focus has fallen to the document: the sheet gives it back to this element, the
+// menu's trigger, which had it before.
+let lastFocused: HTMLElement | null = null;
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (event.target instanceof HTMLElement) lastFocused = event.target;
+    },
+    true,
+  );
+}
+
+/** Where the focus goes back when a panel opened now closes: the focused element, else the last one. */
+function openerOf(container: HTMLElement): HTMLElement | null {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) return active;
+  return lastFocused?.isConnected && !container.contains(lastFocused) ? lastFocused : null;
+}
+
 /** Holds the keyboard focus inside `ref`'s element while `active`. */
 export function useFocusTrap(
   ref: RefObject<unknown>,
@@ -53,7 +74,7 @@ export function useFocusTrap(
     if (Platform.OS !== 'web' || !active || typeof document === 'undefined') return;
     const container = ref.current;
     if (!(container instanceof HTMLElement)) return;
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const previous = openerOf(container);
     const items = tabbableIn(container);
     if (!container.contains(document.activeElement)) (initialFocus?.(items) ?? items[0])?.focus();
     const onKeyDown = (event: KeyboardEvent) => {

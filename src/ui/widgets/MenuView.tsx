@@ -1,14 +1,25 @@
 // A dropdown menu of actions attached to any content: a press (or a long press) opens it, and
 // the chosen item's identifier goes to the caller. Items may carry a check mark, be destructive,
 // disabled or hidden, open a submenu or stand inline between two dividers.
-import { Fragment, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  Fragment,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   Text,
   type ColorValue,
   type ImageSourcePropType,
   type StyleProp,
+  type View,
   type ViewStyle,
 } from 'react-native';
 import { Divider, Menu, useTheme } from 'react-native-paper';
@@ -16,6 +27,22 @@ import { Divider, Menu, useTheme } from 'react-native-paper';
 import { Host } from '../native-kit/Host';
 import type { ThemeAppearance } from '../theme/themeDefinitions';
 import { DeferredMenu } from '../native-kit/DeferredMenu';
+import { isPointerHeld, onNextPressStart, watchPointers } from './heldPointer';
+
+const WEB = Platform.OS === 'web';
+
+const FOCUSABLE = 'button, a[href], [tabindex="0"]';
+
+const anchorElement = (ref: RefObject<View | null>) => {
+  const element = ref.current as unknown;
+  return typeof HTMLElement !== 'undefined' && element instanceof HTMLElement ? element : null;
+};
+
+/** The element that has the keyboard focus (web), to give it back when the menu closes. */
+const focusedElement = () =>
+  WEB && typeof document !== 'undefined' && document.activeElement instanceof HTMLElement
+    ? document.activeElement
+    : null;
 
 export interface MenuAction {
   /** Reported when the item is chosen; also its key. The title stands in when missing. */
@@ -151,28 +178,58 @@ export function MenuView({
   const [visible, setVisible] = useState(false);
   // Held apart from the drawn state, so that two calls in one frame still open or close once.
   const open = useRef(false);
+  // Opened under a held finger (a long press), the menu ignores the items' presses until a new
+  // press starts: the finger's lift would choose the item drawn under it.
+  const liftPending = useRef<(() => void) | null>(null);
+  const opener = useRef<{ element: HTMLElement | null; inAnchor: boolean }>({ element: null, inAnchor: false });
+  const anchorRef = useRef<View>(null);
+  useEffect(() => {
+    if (WEB) watchPointers();
+    return () => liftPending.current?.();
+  }, []);
 
   const show = () => {
     if (open.current) return;
     open.current = true;
+    const element = focusedElement();
+    opener.current = { element, inAnchor: element !== null && anchorElement(anchorRef)?.contains(element) === true };
+    if (WEB && isPointerHeld()) {
+      const stop = onNextPressStart(() => {
+        liftPending.current = null;
+      });
+      liftPending.current = () => {
+        stop();
+        liftPending.current = null;
+      };
+    }
     setVisible(true);
     onOpenMenu?.();
   };
   const dismiss = () => {
     if (!open.current) return;
     open.current = false;
+    liftPending.current?.();
     setVisible(false);
+    // The focus goes back to what had it at the opening, so that a screen opened by the choice
+    // gives it back there too.
+    // The content is drawn anew when the menu first opens: its focused element is found again.
+    const { element, inAnchor } = opener.current;
+    opener.current = { element: null, inAnchor: false };
+    const previous = inAnchor ? anchorElement(anchorRef)?.querySelector<HTMLElement>(FOCUSABLE) : element;
+    if (previous?.isConnected) previous.focus();
     onCloseMenu?.();
   };
   useImperativeHandle(ref, () => ({ show }));
 
   const choose = (action: MenuAction) => {
-    onPressAction?.({ nativeEvent: { event: actionKey(action) } });
+    if (liftPending.current) return;
     dismiss();
+    onPressAction?.({ nativeEvent: { event: actionKey(action) } });
   };
 
   const anchor = (
     <Pressable
+      ref={anchorRef}
       onPress={shouldOpenOnLongPress ? undefined : show}
       onLongPress={shouldOpenOnLongPress ? show : undefined}
       android_disableSound

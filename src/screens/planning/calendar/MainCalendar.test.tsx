@@ -36,13 +36,14 @@ function renderList() {
   );
   const list = screen.getByTestId('main-calendar');
   act(() => fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 382, height: 700 } } }));
-  const scrollTo = (y: number) =>
+  /** A scroll report; a height of 0 is the list's while its screen is hidden. */
+  const scrollTo = (y: number, height = 700) =>
     act(() =>
       fireEvent.scroll(list, {
         nativeEvent: {
           contentOffset: { x: 0, y },
           contentSize: { width: 382, height: 100_000 },
-          layoutMeasurement: { width: 382, height: 700 },
+          layoutMeasurement: { width: 382, height },
         },
       }),
     );
@@ -73,5 +74,17 @@ describe('MainCalendar', () => {
     expect(months).toEqual([target]);
     act(() => jest.advanceTimersByTime(1));
     expect(months).toEqual([target, other]);
+  });
+
+  // The web reports the end of a scroll 100 ms after its last event, reading the offset then: a
+  // day opened right after a scroll hid the list first, and the report read 0.
+  it('keeps the month the user scrolled to when the hidden list reports an offset of 0', () => {
+    const { months, activity, scrollTo } = renderList();
+    scrollTo(offsetOf(8));
+    act(() => jest.advanceTimersByTime(50));
+    scrollTo(0, 0);
+    act(() => jest.advanceTimersByTime(400));
+    expect(months).toEqual([other]);
+    expect(activity).toEqual([true, false]);
   });
 });

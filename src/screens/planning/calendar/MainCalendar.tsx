@@ -2,7 +2,7 @@
 // month (or the week of a day) right under the screen header, telling the screen which month lies
 // under the header and whether the list is moving.
 import { useAtomValue } from 'jotai';
-import { memo, useCallback, useImperativeHandle, useMemo, useState, type Ref } from 'react';
+import { memo, useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -27,6 +27,7 @@ import {
 } from '@/ui';
 
 import { CALENDAR_HORIZONTAL_INSET, calendarColumns } from './calendarColumns';
+import { useListEntryFocus } from './listFocus';
 import { OptimizedCalendarMonth } from './OptimizedCalendarMonth';
 import { useCalendarScroll } from './useCalendarScroll';
 import { useVisibleMonthTracker } from './useVisibleMonthTracker';
@@ -120,8 +121,11 @@ export const MainCalendar = memo(function MainCalendar({
     [webMode, breakpoint, columns],
   );
 
+  const box = useRef<View>(null);
+  useListEntryFocus(box, topInset);
+
   return (
-    <View style={styles.box} className="bg-screen-bg">
+    <View ref={box} style={styles.box} className="bg-screen-bg">
       <FlatList
         ref={listRef}
         testID="main-calendar"

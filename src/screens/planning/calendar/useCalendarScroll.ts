@@ -158,6 +158,10 @@ export function useCalendarScroll({
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const state = life.current;
+      // A list that is not drawn (its screen hidden under the one pushed over it) reads an offset
+      // of 0: the web's end-of-scroll report then told the range's first month, and the header
+      // and the warm-up went there while the list came back where it was.
+      if (event.nativeEvent.layoutMeasurement.height <= 0) return;
       state.activity?.onScroll();
       const y = event.nativeEvent.contentOffset.y;
       if (state.ticket !== null) {
