@@ -5,25 +5,20 @@ import { atom } from 'jotai';
 
 import { debugLog } from '@/domain';
 import {
-  DEFAULT_SYNC_STATE,
+  deleteActivities,
   enqueuePlanningWrite,
   importActivities,
+  importActivitiesInWrite,
   RELOAD_WINDOW,
   SYNC_WINDOW,
+  transformDetailledActivities,
   windowBounds,
+  type ImportOptions,
+  type InstantWindow,
   type SkyrotaRosterActivity,
   type SyncWindow,
 } from '@/planning';
-import {
-  activities,
-  db,
-  deleteCrewActivities,
-  duties,
-  events,
-  isDemoMode,
-  runInTransaction,
-  type Activity,
-} from '@/store';
+import { activities, db, duties, events, isDemoMode, runInTransaction, type Activity } from '@/store';
 import { currentCrewCodeAtom } from '@/state';
 
 import { DEMO_UNAVAILABLE_MESSAGE, ensureFreshToken } from '../auth/freshToken';
@@ -70,19 +65,45 @@ const storedTree = {
   },
 };
 
-/** In the crew's write queue: reads what the import must carry over, then deletes the window's activities. */
-function clearWindow(crewCode: string, start: Date): Promise<Activity[]> {
+type PlanningContext = Pick<ImportOptions, 'user' | 'userProfile'>;
+
+/**
+ * One task of the crew's write queue: imports the roster over the window, every activity priced
+ * again, then deletes the crew's activities from the window start on that the roster no longer
+ * holds. The import writes in one transaction and the removal in a second one after it, so that
+ * a roster the import refuses leaves the stored window as it was and a reader never finds it empty.
+ */
+function rebuildWindow(
+  crewCode: string,
+  roster: readonly SkyrotaRosterActivity[],
+  context: PlanningContext,
+  window: InstantWindow,
+): Promise<void> {
   return enqueuePlanningWrite(crewCode, async () => {
-    const previous = (await db.query.activities.findMany({
-      where: and(eq(activities.userId, crewCode), gte(activities.end, start)),
+    const previousActivities = (await db.query.activities.findMany({
+      where: and(eq(activities.userId, crewCode), gte(activities.end, window.start)),
       ...storedTree,
     })) as Activity[];
-    await runInTransaction((tx) => deleteCrewActivities(tx, [crewCode], start));
-    return previous;
+    await importActivitiesInWrite(roster, { ...context, window, previousActivities, forcePayRecalc: true });
+    const received = new Set(transformDetailledActivities(roster).map((activity) => activity.activityId));
+    const stale = (
+      await db
+        .select({ id: activities.id, activityId: activities.activityId })
+        .from(activities)
+        .where(and(eq(activities.userId, crewCode), gte(activities.start, window.start)))
+    ).filter((row) => !received.has(row.activityId));
+    if (stale.length > 0) {
+      await runInTransaction((tx) =>
+        deleteActivities(
+          tx,
+          stale.map((row) => row.id),
+        ),
+      );
+    }
   });
 }
 
-/** Deletes and imports again the roster of the synchronisation window, then recomputes every month. */
+/** Imports again the roster of the synchronisation window, removes what it no longer holds, then recomputes every month. */
 export const rebuildActivitiesAtom = atom(null, async (get, set): Promise<void> => {
   if (isDemoMode()) throw new Error(DEMO_UNAVAILABLE_MESSAGE);
   const slot = get(runSlotAtom);
@@ -103,11 +124,9 @@ export const rebuildActivitiesAtom = atom(null, async (get, set): Promise<void> 
       const roster = await downloadRoster(client, SYNC_WINDOW);
       set(syncProgressAtom, 33);
       set(syncStatusAtom, SYNC_STATUS.rebuild);
+      // The time of the last synchronisation changes only with the window: a refused roster keeps both.
       const stateCell = syncStateAtomOf(crewCode);
-      await set(stateCell, DEFAULT_SYNC_STATE);
-      const window = windowBounds(SYNC_WINDOW, now);
-      const previousActivities = await clearWindow(crewCode, window.start);
-      await importActivities(roster, { ...context, window, previousActivities });
+      await rebuildWindow(crewCode, roster, context, windowBounds(SYNC_WINDOW, now));
       await set(stateCell, { lastSyncAt: localIsoNow() });
       set(syncProgressAtom, 66);
       set(syncStatusAtom, SYNC_STATUS.recompute);
