@@ -184,10 +184,13 @@ describe('the rebuild', () => {
 });
 
 describe('a run whose crew member signs out while another signs in', () => {
+  const publications = (session: SyncSession) => session.fakes.google.calls.length + session.fakes.local.calls.length;
+  let publishedAtHandOver = 0;
   /** The first crew member leaves and the other one arrives, in one turn. */
   const handOver = (session: SyncSession) => {
     session.store.set(oktaUserAtom, null);
     session.store.set(oktaUserAtom, OTHER);
+    publishedAtHandOver = publications(session);
   };
   const rowsOf = async (crewCode: string) => ({
     activities: (await db.select().from(activities)).filter((row) => row.userId === crewCode).length,
@@ -215,6 +218,19 @@ describe('a run whose crew member signs out while another signs in', () => {
       },
     ],
     [
+      'held at its Google publication, before the device calendar’s',
+      async (session) => {
+        session.fakes.googleOn = true;
+        session.fakes.localOn = true;
+        const gate = deferred();
+        session.fakes.google.gate = gate.promise;
+        const run = session.store.set(runSyncAtom, 'full');
+        while (session.fakes.google.calls.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+        handOver(session);
+        return { run, release: gate.open };
+      },
+    ],
+    [
       'held at its last publication, before "last sync"',
       async (session) => {
         session.fakes.localOn = true;
@@ -238,6 +254,8 @@ describe('a run whose crew member signs out while another signs in', () => {
     expect(await session.store.get(lastSyncAtSourceAtom)).toBeNull();
     expect(await rowsOf(OTHER.CrewCode)).toEqual({ activities: 0, bonuses: 0, requests: 0 });
     expect(session.store.get(syncInProgressAtom)).toBe(false);
+    // Nothing published after the hand-over: a publication reads the signed-in member's data.
+    expect(publications(session)).toBe(publishedAtHandOver);
   });
 
   it('signed out and in again as the same crew member, the run stays theirs and stores its time', async () => {
