@@ -176,8 +176,9 @@ async function bonusesPhase(run: Run, download: Download): Promise<void> {
 // A publication talks to another service than the crew service: a stop lets it end, then the run stops.
 async function calendarPhase(run: Run, phase: 'google' | 'local', months: readonly string[]): Promise<void> {
   const google = phase === 'google';
-  // The publications read the signed-in crew member's data: only the run's own are published.
-  run.checkCancelled();
+  // The publications read the signed-in crew member's data: only the run's own are published. A
+  // stop lets both publications end; another crew member signed in ends the run here.
+  throwIfOwnerLeft(run.cells.get, run.owner);
   run.cells.set(syncStatusAtom, google ? SYNC_STATUS.google : SYNC_STATUS.local);
   await collectFailure(
     run,
