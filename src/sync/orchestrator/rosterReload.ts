@@ -9,6 +9,8 @@ import {
   enqueuePlanningWrite,
   importActivities,
   importActivitiesInWrite,
+  markPendingMonths,
+  monthsTouchedByActivities,
   RELOAD_WINDOW,
   SYNC_WINDOW,
   transformDetailledActivities,
@@ -88,11 +90,13 @@ function rebuildWindow(
     const received = new Set(transformDetailledActivities(roster).map((activity) => activity.activityId));
     const stale = (
       await db
-        .select({ id: activities.id, activityId: activities.activityId })
+        .select({ id: activities.id, activityId: activities.activityId, start: activities.start, end: activities.end })
         .from(activities)
         .where(and(eq(activities.userId, crewCode), gte(activities.start, window.start)))
     ).filter((row) => !received.has(row.activityId));
     if (stale.length > 0) {
+      // Pending until recomputed: the forced recompute that follows may fail.
+      await markPendingMonths(crewCode, monthsTouchedByActivities(stale));
       await runInTransaction((tx) =>
         deleteActivities(
           tx,
