@@ -15,6 +15,7 @@ import { importPlanningRequests } from '../crew-service/planningRequestsStore';
 import { syncWindowRange } from './loadActivities';
 import { rebuildActivitiesAtom, reloadMonthAtom } from './rosterReload';
 import {
+  getSyncStateStorageKey,
   lastSyncAtSourceAtom,
   syncErrorAtom,
   syncInProgressAtom,
@@ -122,6 +123,16 @@ describe('the quick reload', () => {
     );
   });
 
+  it('another crew member signed in right after the call: nothing imported for either', async () => {
+    serveReload(`${REQUEST_MONTH}-15T00:00:00Z`);
+    const session = await openSyncSession(double);
+    const reloading = session.store.set(reloadMonthAtom);
+    session.store.set(oktaUserAtom, { CrewCode: 'QQB', Population: 'PNC', sub: 'QQB' } as never);
+
+    await expect(reloading).rejects.toThrow('Synchronisation annulée');
+    expect([(await rowsOf()).length, (await rowsOf('QQB')).length]).toEqual([0, 0]);
+  });
+
   it('refuses offline with "Aucune connexion réseau"', async () => {
     const session = await openSyncSession(double);
     undetermined(session.network);
@@ -209,6 +220,25 @@ describe('the rebuild of the synchronisation window', () => {
     expect(await rowsOf()).toEqual(before);
     expect(await session.store.get(lastSyncAtSourceAtom)).toBe(stamp);
     expect([session.store.get(syncInProgressAtom), session.store.get(syncStatusAtom)]).toEqual([false, null]);
+  });
+
+  it('another crew member signed in right after the call: the first one’s window stays, nothing is written for either', async () => {
+    const user = { CrewCode: CREW, Population: 'PNT' };
+    await importActivities(rosterInWindow('pnt', 1), { user });
+    const before = await rowsOf();
+    double.answer('GET', 'roster/roster_activities/detailed/3/12', { kind: 'json', body: rosterInWindow('pnt', 2) });
+    const session = await openSyncSession(double);
+    const stamp = '2026-01-01T08:00:00.000+01:00';
+    await session.store.set(syncStateAtomOf(CREW), { lastSyncAt: stamp });
+
+    const rebuilding = session.store.set(rebuildActivitiesAtom);
+    session.store.set(oktaUserAtom, { CrewCode: 'QQB', Population: 'PNC', sub: 'QQB' } as never);
+
+    await expect(rebuilding).rejects.toThrow('Synchronisation annulée');
+    expect(await rowsOf()).toEqual(before);
+    expect(await rowsOf('QQB')).toEqual([]);
+    expect((await session.store.get(syncStateAtomOf(CREW))).lastSyncAt).toBe(stamp);
+    expect(await KeyValueStore.getItem(getSyncStateStorageKey('QQB'))).toBeNull();
   });
 
   it('a failed download deletes nothing and leaves the run cells at rest', async () => {

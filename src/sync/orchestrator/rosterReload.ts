@@ -28,7 +28,7 @@ import { sessionServicesAtom } from '../auth/sessionServices';
 import { prunePublishedPlanningRequests } from '../crew-service/planningRequestsStore';
 import type { SkyrotaClient } from '../crew-service/skyrotaClient';
 import { forceRecomputeAllPlanningAtom } from '../profile/profileStore';
-import { resolvePlanningContext, syncWindowRange } from './loadActivities';
+import { resolvePlanningContext, syncWindowRange, throwIfOwnerLeft } from './loadActivities';
 import { holdSlot, runSlotAtom } from './runSlot';
 import { localIsoNow, synchronisationOf } from './runSync';
 import { syncStateAtomOf, syncErrorAtom, syncInProgressAtom, syncProgressAtom, syncStatusAtom } from './syncCells';
@@ -42,10 +42,14 @@ const downloadRoster = async (client: SkyrotaClient, { min, max }: SyncWindow) =
 export const reloadMonthAtom = atom(null, async (get, set): Promise<void> => {
   if (isDemoMode()) throw new Error(DEMO_UNAVAILABLE_MESSAGE);
   const { client } = get(sessionServicesAtom);
+  const owner = get(currentCrewCodeAtom);
   if (!(await client.isOnline())) throw new Error(OFFLINE_MESSAGE);
   await ensureFreshToken(set);
   const { user, userProfile } = await resolvePlanningContext(get);
+  throwIfOwnerLeft(get, owner);
   const roster = await downloadRoster(client, RELOAD_WINDOW);
+  // Downloaded with the session open now: imported only for the crew member who asked.
+  throwIfOwnerLeft(get, owner);
   await importActivities(roster, { user, userProfile, window: windowBounds(RELOAD_WINDOW, new Date()) });
   let published: Date;
   try {
@@ -114,8 +118,9 @@ export const rebuildActivitiesAtom = atom(null, async (get, set): Promise<void> 
   if (slot.running !== null || get(syncInProgressAtom)) throw new Error(SYNC_ALREADY_RUNNING_MESSAGE);
   const rebuild = async () => {
     const { client } = get(sessionServicesAtom);
-    if (!(await client.isOnline())) throw new Error(OFFLINE_MESSAGE);
+    // Read at the call: the rebuild is the window of the crew member who asked for it.
     const crewCode = get(currentCrewCodeAtom);
+    if (!(await client.isOnline())) throw new Error(OFFLINE_MESSAGE);
     if (crewCode === null) throw new Error(NO_USER_LOADED_MESSAGE);
     set(syncInProgressAtom, true);
     set(syncErrorAtom, null);
@@ -125,7 +130,10 @@ export const rebuildActivitiesAtom = atom(null, async (get, set): Promise<void> 
       set(syncStatusAtom, SYNC_STATUS.planningDownload(syncWindowRange(now)));
       await ensureFreshToken(set);
       const context = await resolvePlanningContext(get);
+      throwIfOwnerLeft(get, crewCode);
       const roster = await downloadRoster(client, SYNC_WINDOW);
+      // A roster fetched with another member's session must not replace this member's window.
+      throwIfOwnerLeft(get, crewCode);
       set(syncProgressAtom, 33);
       set(syncStatusAtom, SYNC_STATUS.rebuild);
       // The time of the last synchronisation changes only with the window: a refused roster keeps both.
@@ -134,6 +142,7 @@ export const rebuildActivitiesAtom = atom(null, async (get, set): Promise<void> 
       await set(stateCell, { lastSyncAt: localIsoNow() });
       set(syncProgressAtom, 66);
       set(syncStatusAtom, SYNC_STATUS.recompute);
+      throwIfOwnerLeft(get, crewCode);
       await set(forceRecomputeAllPlanningAtom);
       set(syncProgressAtom, 100);
     } finally {
