@@ -340,3 +340,35 @@ export function recomputeMonthWithTags(
     await recomputePlanningMonthsInWrite(crewCode, asked, { user, userProfile, reprice: true, force: true });
   });
 }
+
+/** A mapping's tag for a stored event that holds no choice of its own: an assignable one still at its default tag. */
+function unchosenEventTarget(event: RetagEvent, mappings: TagMappings): Tag | undefined {
+  if (!isTagAssignable(event.code, event.subCode) || event.tag !== defaultEventTag(event)) return undefined;
+  return mappings.get(matchCode(event));
+}
+
+/**
+ * Gives the stored events that hold no tag choice of their own the tag their match code's
+ * mapping names, then prices the changed activities again. Changes the activities in place and
+ * writes nothing: the caller stores them with `persistRetaggedActivities` and recomputes the months.
+ */
+export async function retagUnchosenEvents(
+  list: readonly Activity[],
+  mappings: TagMappings,
+  pricing: { user: ProfileIdentity; userProfile?: UserProfile },
+): Promise<{ changed: Activity[]; months: string[] }> {
+  if (mappings.size === 0) return { changed: [], months: [] };
+  const changed = retagActivities(list, (_activity, event) => unchosenEventTarget(event, mappings));
+  await priceActivities(changed, pricing.user, pricing.userProfile);
+  return { changed, months: monthsTouchedByActivities(changed) };
+}
+
+/** Writes back re-tagged stored activities inside the caller's transaction and forgets their months' history statistics. */
+export function persistRetaggedActivities(
+  tx: TxDb,
+  crewCode: string,
+  list: readonly Activity[],
+  months: readonly string[],
+): Promise<void> {
+  return persistEventTags(tx, crewCode, list, months);
+}

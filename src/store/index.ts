@@ -25,4 +25,11 @@ export * from './typedKeyValue';
 export { isDatabaseMigrated, migrateDatabase } from './migrate';
 export * from './liveQuery';
 export { isDemoMode, setDemoMode, DEMO_MODE_KEY } from './demoMode';
-export { deleteCrewActivities, clearCrewData, clearDemoData, clearCrewKvKeys } from './purgeCrewData';
+export {
+  deleteCrewActivities,
+  clearCrewData,
+  clearCrewSimulations,
+  clearDemoData,
+  clearCrewKvKeys,
+  SIM_HISTORY_KEY,
+} from './purgeCrewData';

@@ -5,7 +5,14 @@ import { Tag } from '@/domain/tag';
 import { db, runInTransaction, sqliteDb } from './db';
 import { KeyValueStore } from './keyValueStore';
 import { migrateDatabase } from './migrate';
-import { clearCrewData, clearCrewKvKeys, clearDemoData, deleteCrewActivities } from './purgeCrewData';
+import {
+  clearCrewData,
+  clearCrewKvKeys,
+  clearCrewSimulations,
+  clearDemoData,
+  deleteCrewActivities,
+  SIM_HISTORY_KEY,
+} from './purgeCrewData';
 import {
   activities,
   airports,
@@ -237,5 +244,24 @@ describe('clearCrewKvKeys', () => {
   it('removes nothing without a crew code', async () => {
     await clearCrewKvKeys('');
     expect(await KeyValueStore.getAllKeys()).toHaveLength(5);
+  });
+});
+
+describe('clearCrewSimulations', () => {
+  beforeEach(() => KeyValueStore.clear());
+  const stored = async () => KeyValueStore.getItem(SIM_HISTORY_KEY);
+
+  it.each<[string, string | null, readonly string[], string | null]>([
+    ['one crew member of two', '{"PPP":[1],"ZZZ":[2]}', ['PPP'], '{"ZZZ":[2]}'],
+    ['both demonstration crew members', '{"DBH":[1],"DBC":[2],"ZZZ":[3]}', ['DBH', 'DBC'], '{"ZZZ":[3]}'],
+    ['a crew member with none: the text is not rewritten', '{"ZZZ":[2]}', ['PPP'], '{"ZZZ":[2]}'],
+    ['nobody', '{"PPP":[1]}', [], '{"PPP":[1]}'],
+    ['an unreadable text, which no crew member can claim', '{"PPP":', ['PPP'], null],
+    ['a list instead of a map', '[1,2]', ['PPP'], null],
+    ['no saved simulation at all', null, ['PPP'], null],
+  ])('%s', async (_case, before, crewCodes, after) => {
+    if (before !== null) await KeyValueStore.setItem(SIM_HISTORY_KEY, before);
+    await clearCrewSimulations(crewCodes);
+    expect(await stored()).toBe(after);
   });
 });

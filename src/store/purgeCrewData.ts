@@ -1,4 +1,4 @@
-// Removal of crew members' own rows: the demonstration's exit, a failed
+// Removal of crew members' own rows and keys: the demonstration's exit, a failed
 // demonstration entry, the deletion of one's data and the rebuild of a roster.
 
 import { and, gte, inArray } from 'drizzle-orm';
@@ -70,4 +70,34 @@ export async function clearCrewKvKeys(crewCode: string): Promise<void> {
   const keys = await KeyValueStore.getAllKeys();
   const owned = keys.filter((key) => key.endsWith(suffix));
   if (owned.length > 0) await KeyValueStore.multiRemove(owned);
+}
+
+/** The saved simulations of every crew member: one JSON object keyed by crew code. */
+export const SIM_HISTORY_KEY = 'VANTREL_simHistory';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Removes the crew members' saved simulations: their entries of the map, the other crew
+ * members' entries kept; a stored text that is no map is removed whole, since nothing in it
+ * can be told apart by crew member.
+ */
+export async function clearCrewSimulations(crewCodes: readonly string[]): Promise<void> {
+  const text = await KeyValueStore.getItem(SIM_HISTORY_KEY);
+  if (text === null || crewCodes.length === 0) return;
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    stored = undefined;
+  }
+  if (!isRecord(stored)) {
+    await KeyValueStore.removeItem(SIM_HISTORY_KEY);
+    return;
+  }
+  const removed = new Set(crewCodes);
+  const kept = Object.entries(stored).filter(([crewCode]) => !removed.has(crewCode));
+  if (kept.length === Object.keys(stored).length) return;
+  await KeyValueStore.setItem(SIM_HISTORY_KEY, JSON.stringify(Object.fromEntries(kept)));
 }

@@ -99,7 +99,11 @@ export const importBackupAtom = atom(
     const user = get(oktaUserAtom);
     const crewCode = get(currentCrewCodeAtom);
     if (!backup || !user || !crewCode) throw new Error(NO_PENDING_BACKUP_MESSAGE);
-    const counts = await importBackup(backup, options, { crewCode, localSyncedAt: await get(lastSyncAtSourceAtom) });
+    const counts = await importBackup(backup, options, {
+      crewCode,
+      localSyncedAt: await get(lastSyncAtSourceAtom),
+      pricing: { user, userProfile: await get(currentProfileResolvedAtom) },
+    });
 
     let rosterChanges = 0;
     if (options.rosterChanges) {

@@ -120,7 +120,8 @@ it('removes everything of the crew member, after their queued writes, then signs
   const keys = await KeyValueStore.getAllKeys();
   expect(keys.filter((key) => key.endsWith(`.${CREW}`))).toEqual([]);
   expect(keys).toEqual(expect.arrayContaining([`VANTREL.profile.${OTHER}`, 'VANTREL.theme.mode']));
-  expect(keys).not.toContain('VANTREL.pay.tauxPASParAnnee');
+  // The rates are the device's: the other crew member keeps the ones they typed.
+  expect(JSON.parse((await KeyValueStore.getItem('VANTREL.pay.tauxPASParAnnee')) ?? 'null')).toEqual({ 2026: 7.5 });
   expect(JSON.parse((await KeyValueStore.getItem('VANTREL_simHistory')) ?? 'null')).toEqual({ [OTHER]: [2] });
   expect(Object.keys(await jotai.get(rosterChangesHistoryByCrewAtom))).toEqual([OTHER]);
   expect(jotai.get(oktaUserAtom)).toBeNull();

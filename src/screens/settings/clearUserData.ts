@@ -10,7 +10,7 @@ import { atom } from 'jotai';
 import { appReload } from '@/platform/appReload/appReload';
 import { enqueuePlanningWrite } from '@/planning';
 import { debugLog } from '@/domain';
-import { clearCrewData, clearCrewKvKeys, compactDatabase, KeyValueStore } from '@/store';
+import { clearCrewData, clearCrewKvKeys, clearCrewSimulations, compactDatabase, KeyValueStore } from '@/store';
 import {
   demoModeAtom,
   exitDemoAtom,
@@ -20,33 +20,6 @@ import {
   stopSyncAtom,
 } from '@/sync';
 import { currentCrewCodeAtom, oktaUserAtom } from '@/state';
-
-/** The saved simulations, by crew code. */
-export const SIM_HISTORY_KEY = 'VANTREL_simHistory';
-/** The withholding rates the user typed, by pay year. */
-export const WITHHOLDING_RATES_KEY = 'VANTREL.pay.tauxPASParAnnee';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** Removes the crew member's saved simulations: their entry of the map, or the whole list when it is not one. */
-async function removeSimulations(crewCode: string): Promise<void> {
-  const text = await KeyValueStore.getItem(SIM_HISTORY_KEY);
-  if (text === null) return;
-  let stored: unknown;
-  try {
-    stored = JSON.parse(text);
-  } catch {
-    stored = undefined;
-  }
-  if (isRecord(stored)) {
-    if (!(crewCode in stored)) return;
-    const { [crewCode]: _removed, ...others } = stored;
-    await KeyValueStore.setItem(SIM_HISTORY_KEY, JSON.stringify(others));
-    return;
-  }
-  await KeyValueStore.removeItem(SIM_HISTORY_KEY);
-}
 
 export const clearUserDataAtom = atom(null, async (get, set): Promise<void> => {
   if (get(demoModeAtom)) {
@@ -60,8 +33,8 @@ export const clearUserDataAtom = atom(null, async (get, set): Promise<void> => {
     await enqueuePlanningWrite(crewCode, async () => {
       await clearCrewData([crewCode]);
       await clearCrewKvKeys(crewCode);
-      await removeSimulations(crewCode);
-      await KeyValueStore.removeItem(WITHHOLDING_RATES_KEY);
+      // The withholding rates are the device's, shared by every crew member: they stay.
+      await clearCrewSimulations([crewCode]);
     });
     const history = await get(rosterChangesHistoryByCrewAtom);
     if (crewCode in history) {

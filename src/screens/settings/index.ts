@@ -3,5 +3,5 @@ export { SettingsScreen } from './SettingsScreen';
 export { AppearancePicker, APPEARANCE_CHOICES, Preview } from './AppearancePicker';
 export { ConfirmClearDataDialog } from './ConfirmClearDataDialog';
 export { confirmationMatches, previewSize } from './settingsRules';
-export { clearUserDataAtom, SIM_HISTORY_KEY, WITHHOLDING_RATES_KEY } from './clearUserData';
+export { clearUserDataAtom } from './clearUserData';
 export { exportDebugReport } from './exportDebugReport';

@@ -1,6 +1,11 @@
 import { createStore } from 'jotai';
 
-import type { RosterChanges, RosterChangesHistory, RosterChangesPayDelta } from '@/planning';
+import {
+  defaultRosterChanges,
+  type RosterChanges,
+  type RosterChangesHistory,
+  type RosterChangesPayDelta,
+} from '@/planning';
 import { createNetworkEmitter, networkStatusOf } from '@/platform/networkState/networkEmitter';
 import { KeyValueStore } from '@/store';
 import { type OktaUser, oktaTokenAtom, oktaUserAtom } from '@/state';
@@ -127,6 +132,16 @@ describe('roster-change request', () => {
       `Bearer ${store.get(oktaTokenAtom)}`,
       `Bearer ${store.get(oktaTokenAtom)}`,
     ]);
+  });
+
+  it('shows nothing to a crew member who signed in while the notice of the one before was on its way', async () => {
+    const { store } = await signedIn();
+    const asking = store.set(getRosterChangesAtom, { checkUpdates: false });
+    store.set(oktaUserAtom, { CrewCode: 'QQB', Population: 'PNC' } as OktaUser);
+
+    await expect(asking).rejects.toThrow('Synchronisation annulée');
+    expect(store.get(rosterChangesAtom)).toEqual(defaultRosterChanges);
+    expect(KeyValueStore.getItemSync(ROSTER_CHANGES_HISTORY_KEY)).toBeNull();
   });
 
   it.each([

@@ -15,6 +15,7 @@ import {
 } from '@/planning/rosterChange/rosterChangesHistory';
 import { atomWithKeyValueAsync, userCrewCodeAtom } from '@/state';
 
+import { DEFAULT_CANCEL_MESSAGE, SkyrotaRequestCancelledError } from '../crew-service/skyrotaCancellation';
 import { startUpdateChecks } from '../updates/startUpdateChecks';
 import { ensureFreshTokenAtom } from './freshToken';
 import { sessionServicesAtom } from './sessionServices';
@@ -118,12 +119,15 @@ export const getRosterChangesAtom = atom(
   null,
   async (get, set, { checkUpdates }: { checkUpdates?: boolean } = {}): Promise<RosterChanges | null> => {
     const { client } = get(sessionServicesAtom);
+    const crewCode = get(userCrewCodeAtom);
     if (!(await client.isOnline())) return null;
     if (checkUpdates !== false) {
       startUpdateChecks(set);
     }
     await set(ensureFreshTokenAtom);
     const notice = await client.getRosterChanges();
+    // Asked for by a crew member who has left since: not shown to the one signed in now.
+    if (get(userCrewCodeAtom) !== crewCode) throw new SkyrotaRequestCancelledError(DEFAULT_CANCEL_MESSAGE);
     set(rosterChangesAtom, notice);
     await set(pushRosterChangesHistoryAtom, notice);
     return notice;

@@ -11,8 +11,12 @@ import { loadCrewsAtom } from '../reference/referenceLoaders';
 import { planBackgroundRun } from './backgroundPlan';
 import { logFailure, type BackgroundPassContext } from './backgroundPassContext';
 import { checkUpdates, refreshBadge } from './backgroundNotices';
-import { checkRosterChanges, hydrateCurrentCrew, syncPlanning } from './backgroundRosterChanges';
-import { backgroundPlanningFailedAtom, backgroundSyncEnabledAtom, updateNotificationsAtom } from './notificationState';
+import { checkRosterChanges, hydrateCurrentCrew, passPlanning } from './backgroundRosterChanges';
+import {
+  backgroundPlanningFailedAtomOf,
+  backgroundSyncEnabledAtom,
+  updateNotificationsAtom,
+} from './notificationState';
 
 async function skips({ store, appState }: BackgroundPassContext, force: boolean): Promise<boolean> {
   if (isDemoMode()) return true;
@@ -49,16 +53,18 @@ async function runSteps(ctx: BackgroundPassContext, crewCode: string): Promise<b
     }
   }
 
-  const planningDone = (await step('roster-changes', () => checkRosterChanges(ctx))) === true;
+  // One roster download a pass at most: a failed one after a signature is not tried again here.
+  const planning = passPlanning(ctx, crewCode);
+  await step('roster-changes', () => checkRosterChanges(ctx, planning));
   const plan = planBackgroundRun({
     now: now(),
     lastSyncAt: await store.get(lastSyncAtSourceAtom),
     crewsLastSyncAt: store.get(crewsLastSyncAtAtom),
     lastUpdateCheckAt: store.get(updateNotificationsAtom).lastCheckAt,
-    planningDone,
-    planningFailed: store.get(backgroundPlanningFailedAtom),
+    planningDone: planning.ran,
+    planningFailed: store.get(backgroundPlanningFailedAtomOf(crewCode)),
   });
-  if (plan.planning) await step('planning', () => syncPlanning(ctx));
+  if (plan.planning) await step('planning', planning.run);
   if (plan.crews) await step('annuaire', () => store.set(loadCrewsAtom));
   if (plan.updates) await step('mises à jour', () => checkUpdates(ctx));
   await step('badge', () => refreshBadge(ctx, crewCode));

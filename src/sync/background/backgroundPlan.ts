@@ -16,7 +16,7 @@ export interface BackgroundRunInput {
   lastSyncAt: string | null | undefined;
   crewsLastSyncAt: string | null | undefined;
   lastUpdateCheckAt: string | null | undefined;
-  /** The roster-change step already synchronised the planning. */
+  /** The roster-change step already ran the planning synchronisation, whatever its outcome. */
   planningDone: boolean;
   /** The last background planning download failed, whatever the stamp says. */
   planningFailed: boolean;

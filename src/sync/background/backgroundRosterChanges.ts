@@ -16,7 +16,7 @@ import { syncErrorAtom, syncFailuresAtom } from '../orchestrator/syncCells';
 import { SYNC_FAILURE_LABELS } from '../orchestrator/syncFailure';
 import { logFailure, type BackgroundPassContext } from './backgroundPassContext';
 import { presentRosterChangesNotification } from './localNotifications';
-import { backgroundPlanningFailedAtom } from './notificationState';
+import { backgroundPlanningFailedAtomOf } from './notificationState';
 
 export const CREW_CODE_POLL_MS = 50;
 export const CREW_CODE_POLLS = 20;
@@ -35,17 +35,44 @@ export async function hydrateCurrentCrew({ store, sleep }: BackgroundPassContext
 }
 
 /** A background run collects its failures instead of rejecting: a roster that did not arrive fails the step. */
-export async function syncPlanning({ store }: BackgroundPassContext): Promise<void> {
+export async function syncPlanning({ store }: BackgroundPassContext, crewCode: string): Promise<void> {
+  const failed = backgroundPlanningFailedAtomOf(crewCode);
   // Set first: a pass cut short by the system leaves it for the next one.
-  store.set(backgroundPlanningFailedAtom, true);
+  store.set(failed, true);
   await store.set(runSyncAtom, 'planning', { background: true });
   if (store.get(syncFailuresAtom).includes(SYNC_FAILURE_LABELS.planning)) {
     throw new Error(store.get(syncErrorAtom) ?? SYNC_FAILURE_LABELS.planning);
   }
-  store.set(backgroundPlanningFailedAtom, false);
+  store.set(failed, false);
 }
 
-export async function handleChangesToSign(ctx: BackgroundPassContext, notice: RosterChanges): Promise<void> {
+/** The planning synchronisation of one pass: run at most once, whoever asks for it. */
+export interface PassPlanning {
+  run: () => Promise<void>;
+  /** It was started in this pass, whatever its outcome. */
+  readonly ran: boolean;
+}
+
+export function passPlanning(ctx: BackgroundPassContext, crewCode: string): PassPlanning {
+  let started: Promise<void> | null = null;
+  return {
+    run: () => (started ??= syncPlanning(ctx, crewCode)),
+    get ran() {
+      return started !== null;
+    },
+  };
+}
+
+/**
+ * Records, prices and signs the changes, synchronises the planning and announces the changes
+ * while they are unread. Once signed they are announced even when the planning download then
+ * fails: that failure still fails the step, and the next pass downloads again.
+ */
+export async function handleChangesToSign(
+  ctx: BackgroundPassContext,
+  notice: RosterChanges,
+  planning: PassPlanning = passPlanning(ctx, notice.crewCode),
+): Promise<void> {
   const { store } = ctx;
   await store.set(pushRosterChangesHistoryAtom, notice, { unread: true });
   try {
@@ -54,28 +81,30 @@ export async function handleChangesToSign(ctx: BackgroundPassContext, notice: Ro
     logFailure('[background] simulation salaire échouée :', error);
   }
   await store.set(signRosterAtom);
-  await syncPlanning(ctx);
+  const download = await planning.run().then(
+    () => ({ ok: true as const }),
+    (error: unknown) => ({ ok: false as const, error }),
+  );
   const history = await store.get(rosterChangesHistoryByCrewAtom);
   const entries = Object.prototype.hasOwnProperty.call(history, notice.crewCode) ? history[notice.crewCode] : [];
   const id = rosterChangesSignature(notice);
   if (entries?.some((entry) => entry.id === id && entry.unread === true)) {
     await presentRosterChangesNotification(notice);
   }
+  if (!download.ok) throw download.error;
 }
 
-/** Gives whether the roster-change step synchronised the planning. */
-export async function checkRosterChanges(ctx: BackgroundPassContext): Promise<boolean> {
+/** The roster-change step; the planning it synchronises is the pass's own. */
+export async function checkRosterChanges(ctx: BackgroundPassContext, planning: PassPlanning): Promise<void> {
   const { store } = ctx;
   const notice = await store.get(sessionServicesAtom).client.getRosterChanges();
   store.set(rosterChangesAtom, notice);
   if (hasRosterChangeActivities(notice) && !store.get(rosterChangesSheetAtom).open) {
-    await handleChangesToSign(ctx, notice);
-    return true;
+    await handleChangesToSign(ctx, notice, planning);
+    return;
   }
   if (notice.hasNewRosterToSign) {
     await store.set(signRosterAtom);
-    await syncPlanning(ctx);
-    return true;
+    await planning.run();
   }
-  return false;
 }

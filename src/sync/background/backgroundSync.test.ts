@@ -6,7 +6,7 @@ import { atom } from 'jotai';
 import { rosterChangesSignature } from '@/planning';
 import type { AppStateApi, ApplicationState } from '@/platform/appState/types';
 import { notificationRecorder } from '@/platform/notifications/notificationRecorder';
-import { clearCrewData, KeyValueStore, migrateDatabase, setDemoMode } from '@/store';
+import { clearCrewData, clearCrewKvKeys, KeyValueStore, migrateDatabase, setDemoMode } from '@/store';
 import { resetDemoModeForTests } from '@/store/demoMode';
 import { rosterChangesSheetAtom, oktaUserAtom } from '@/state';
 
@@ -33,7 +33,12 @@ import { availableAndroidUpdateAtom } from '../updates/androidUpdateCells';
 import { availableAppStoreUpdateAtom, type AppStoreRelease } from '../updates/appStoreRelease';
 import { PLANNING_MAX_AGE_MS, UPDATES_MAX_AGE_MS } from './backgroundPlan';
 import { createBackgroundSync, type UpdateChecks } from './backgroundSync';
-import { backgroundSyncEnabledAtom, updateNotificationsAtom } from './notificationState';
+import {
+  backgroundPlanningFailedAtomOf,
+  backgroundSyncEnabledAtom,
+  getBackgroundPlanningFailedStorageKey,
+  updateNotificationsAtom,
+} from './notificationState';
 
 const MINUTE = 60_000;
 const SIGN = 'roster_changes/sign';
@@ -298,34 +303,54 @@ describe('a failed step', () => {
   });
 
   it.each([
-    ['planning', quietNotice],
-    ['roster-changes', rosterChangesFixture],
+    ['planning', quietNotice, []],
+    // Signed before the download failed: the changes are announced all the same.
+    ['roster-changes', rosterChangesFixture, ['Planning modifié']],
   ])(
-    'a roster download failing inside step "%s" fails the pass, and the next one downloads it again',
-    async (step, notice) => {
+    'a roster download failing inside step "%s" fails the pass once, and the next one downloads it again',
+    async (step, notice, announced) => {
       double.answer('GET', 'roster_changes', { kind: 'json', body: notice });
       double.answer('GET', ROSTER, { kind: 'status', status: 500 });
       const { session, pass, clock } = await backgroundPass({ fresh: false });
 
       await expect(pass.runBackgroundSync()).resolves.toBe(false);
       expect(loggedWith(`[background] ${step} échoué :`)).toBe(true);
-      expect(notificationRecorder.presented).toEqual([]);
+      expect(notificationRecorder.presented.map((shown) => shown.title)).toEqual(announced);
+      // One download a pass, failed or not.
+      expect(requestsTo(double, ROSTER)).toBe(1);
+      expect(session.store.get(backgroundPlanningFailedAtomOf(FIXTURE_USER_CODE))).toBe(true);
       // The notice arrived, so the synchronisation stamped itself even though its roster did not.
       expect((await session.store.get(syncStateAtomOf(FIXTURE_USER_CODE))).lastSyncAt).not.toBeNull();
-      const downloads = requestsTo(double, ROSTER);
 
       double.answer('GET', 'roster_changes', { kind: 'json', body: quietNotice });
       double.answer('GET', ROSTER, { kind: 'json', body: rosterInWindow('pnt', 1) });
       clock.now += MINUTE;
       await expect(pass.runBackgroundSync()).resolves.toBe(true);
-      expect(requestsTo(double, ROSTER)).toBe(downloads + 1);
+      expect(requestsTo(double, ROSTER)).toBe(2);
+      // Announced once: the next pass does not tell the same changes again.
+      expect(notificationRecorder.presented).toHaveLength(announced.length);
 
       // Once downloaded, the stamp decides again.
       clock.now += MINUTE;
       await expect(pass.runBackgroundSync()).resolves.toBe(true);
-      expect(requestsTo(double, ROSTER)).toBe(downloads + 1);
+      expect(requestsTo(double, ROSTER)).toBe(2);
     },
   );
+
+  it("the failed-download flag is the crew member's own, and goes with their data", async () => {
+    double.answer('GET', 'roster_changes', { kind: 'json', body: quietNotice });
+    double.answer('GET', ROSTER, { kind: 'status', status: 500 });
+    const { session, pass } = await backgroundPass({ fresh: false });
+    await expect(pass.runBackgroundSync()).resolves.toBe(false);
+    const key = getBackgroundPlanningFailedStorageKey(FIXTURE_USER_CODE);
+    expect(await KeyValueStore.getItem(key)).toBe('true');
+    // Another crew member on the same phone: their fresh stamp decides, not the first one's failure.
+    expect(session.store.get(backgroundPlanningFailedAtomOf('QQB'))).toBe(false);
+    expect(await KeyValueStore.getItem('VANTREL.backgroundSync.planningFailed')).toBeNull();
+
+    await clearCrewKvKeys(FIXTURE_USER_CODE);
+    expect(await KeyValueStore.getItem(key)).toBeNull();
+  });
 
   it('step "badge" failing fails the pass', async () => {
     double.answer('GET', 'roster_changes', { kind: 'json', body: quietNotice });

@@ -12,20 +12,32 @@ import type { AppStoreRelease } from '../updates/appStoreRelease';
 
 export const BACKGROUND_SYNC_ENABLED_KEY = 'VANTREL.backgroundSync.enabled';
 export const UPDATE_NOTIFICATIONS_KEY = 'VANTREL.notifications.updates';
-export const BACKGROUND_PLANNING_FAILED_KEY = 'VANTREL.backgroundSync.planningFailed';
 
 /** The "Synchronisation automatique" switch. */
 export const backgroundSyncEnabledAtom = atomWithKeyValueSync<boolean>(BACKGROUND_SYNC_ENABLED_KEY, false, isBoolean);
 
+/** "VANTREL.backgroundSync.planningFailed.QZX": removed with the rest of the crew member's keys. */
+export const getBackgroundPlanningFailedStorageKey = (crewCode: string) =>
+  `VANTREL.backgroundSync.planningFailed.${crewCode}`;
+
+type FlagCell = ReturnType<typeof atomWithKeyValueSync<boolean>>;
+// By crew code: a crew member's cell is the same in every state store.
+const planningFailedCells = new Map<string, FlagCell>();
+
 /**
- * The planning download of a background pass did not go through. A synchronisation stamps itself
- * when any of its parts succeeded, so the stamp alone would let the next passes skip the roster.
+ * The crew member's planning download in a background pass did not go through. A
+ * synchronisation stamps itself when any of its parts succeeded, so the stamp alone would let
+ * the next passes skip the roster. One flag per crew member: another one's failure on the same
+ * phone says nothing of theirs.
  */
-export const backgroundPlanningFailedAtom = atomWithKeyValueSync<boolean>(
-  BACKGROUND_PLANNING_FAILED_KEY,
-  false,
-  isBoolean,
-);
+export function backgroundPlanningFailedAtomOf(crewCode: string): FlagCell {
+  let cell = planningFailedCells.get(crewCode);
+  if (!cell) {
+    cell = atomWithKeyValueSync<boolean>(getBackgroundPlanningFailedStorageKey(crewCode), false, isBoolean);
+    planningFailedCells.set(crewCode, cell);
+  }
+  return cell;
+}
 
 /** Seen markers follow the notifications tab, notified ones the notifications of the background pass. */
 export interface UpdateNotificationsState {

@@ -1,10 +1,13 @@
 // Merging a parsed backup into the signed-in member's store: only what the store lacks is
-// added, in the parts the user chose. The database work is one task of the crew's planning
-// write queue and one transaction; the touched months are then recomputed by the planning.
+// added, in the parts the user chose. The backup's tag mappings also reach the stored events
+// that hold no tag choice of their own (those a synchronisation brought before the backup was
+// picked); an event whose tag the user chose keeps it. The database work is one task of the
+// crew's planning write queue and one transaction; the touched months are then recomputed by
+// the planning.
 import { and, eq, inArray } from 'drizzle-orm';
 
 import { parisMonthOf } from '@/domain';
-import { activitiesPayEqual } from '@/pay';
+import { activitiesPayEqual, type ProfileIdentity, type UserProfile } from '@/pay';
 import {
   applyEventTags,
   deleteActivities,
@@ -18,6 +21,8 @@ import {
   markPendingMonths,
   monthsTouchedByActivities,
   payWindowFirstMonth,
+  persistRetaggedActivities,
+  retagUnchosenEvents,
   updateActivity,
   type UnsavedActivity,
 } from '@/planning';
@@ -65,6 +70,12 @@ export interface BackupImportResult extends BackupImportCounts {
 }
 
 type Span = { start: Date; end: Date };
+
+/** Who prices the stored activities that the backup's tag mappings re-tag. */
+export interface BackupPricing {
+  user: ProfileIdentity;
+  userProfile?: UserProfile;
+}
 
 const ms = (date: Date) => date.getTime();
 const overlaps = (a: Span, b: Span) => ms(a.start) <= ms(b.end) && ms(a.end) >= ms(b.start);
@@ -183,7 +194,8 @@ async function planActivityMerge(
   localSyncedAt: string | null,
   now: Date,
 ) {
-  const stored = options.activities || options.scheduledHours ? await readStoredActivities(crewCode) : [];
+  const stored =
+    options.activities || options.scheduledHours || options.inputs ? await readStoredActivities(crewCode) : [];
   const plan: ActivityPlan = options.activities
     ? mergeActivities(stored, backup.activities, {
         incomingIsNewer: isBackupNewer(backup.syncedAt.activities, localSyncedAt),
@@ -203,7 +215,28 @@ async function planActivityMerge(
     (activity) => !plan.deletes.includes(activity) && !plan.updates.some((pair) => pair.current === activity),
   );
   const filledEvents = options.scheduledHours ? fillMissingScheduledHours(untouched, backup.activities, now) : [];
-  return { plan, updates, filledEvents, mappings };
+  return { plan, updates, filledEvents, mappings, untouched };
+}
+
+/**
+ * The stored activities left by the merge that the backup's mappings re-tag, priced again, and
+ * the same rule on the backup's activities that replace stored ones: those carry the stored
+ * tags over, defaults included. Only the first are written by the re-tag; the others are the
+ * updates' own records, changed in place.
+ */
+async function planMappingRetag(
+  backup: BackupFile,
+  options: BackupImportOptions,
+  untouched: readonly Activity[],
+  updates: readonly { next: BackupActivity }[],
+  pricing: BackupPricing | undefined,
+) {
+  if (!options.inputs || pricing === undefined) return { changed: [], months: [] };
+  const mappings = new Map(backup.tagMappings.map((mapping) => [mapping.subCode, mapping.tag]));
+  const stored = await retagUnchosenEvents(untouched, mappings, pricing);
+  const replacing = updates.map(({ next }) => next as unknown as Activity);
+  const replaced = await retagUnchosenEvents(replacing, mappings, pricing);
+  return { changed: stored.changed, months: [...stored.months, ...replaced.months] };
 }
 
 /** The backup's bonuses the store does not hold yet. */
@@ -265,8 +298,11 @@ async function planPlanningMerge(
 }
 
 /** What the merge writes, decided before the write opens. */
-type BackupMerge = Omit<Awaited<ReturnType<typeof planActivityMerge>>, 'mappings'> &
-  Awaited<ReturnType<typeof planPlanningMerge>> & { newBonuses: BackupFile['bonuses'] };
+type BackupMerge = Omit<Awaited<ReturnType<typeof planActivityMerge>>, 'mappings' | 'untouched'> &
+  Awaited<ReturnType<typeof planPlanningMerge>> & {
+    newBonuses: BackupFile['bonuses'];
+    retagged: Awaited<ReturnType<typeof planMappingRetag>>;
+  };
 
 /** The months the merge changes. */
 function touchedMonths(merge: BackupMerge): Set<string> {
@@ -279,6 +315,7 @@ function touchedMonths(merge: BackupMerge): Set<string> {
     ...merge.newBonuses.map((bonus) => bonus.date.slice(0, 7)),
     ...merge.historyRows.map((row) => row.month),
     ...merge.inputRows.map((row) => row.month),
+    ...merge.retagged.months,
   ]);
 }
 
@@ -298,7 +335,8 @@ type WriteTx = Parameters<Parameters<typeof runInTransaction>[0]>[0];
 
 /** Writes the merge in one transaction and drops the cached history figures of the months it changes. */
 async function writeMerge(tx: WriteTx, merge: BackupMerge, crewCode: string, months: string[], now: Date) {
-  const { plan, updates, filledEvents, newBonuses, historyRows, inputRows, newMappings, mergedInputs } = merge;
+  const { plan, updates, filledEvents, newBonuses, historyRows, inputRows, newMappings, mergedInputs, retagged } =
+    merge;
   await deleteActivities(
     tx,
     plan.deletes.map((activity) => activity.id),
@@ -334,6 +372,7 @@ async function writeMerge(tx: WriteTx, merge: BackupMerge, crewCode: string, mon
       .values({ crewCode, subCode: mapping.subCode, tag: mapping.tag })
       .onConflictDoUpdate({ target: [tagMappings.crewCode, tagMappings.subCode], set: { tag: mapping.tag } });
   }
+  await persistRetaggedActivities(tx, crewCode, retagged.changed, []);
   if (months.length > 0) {
     await tx.delete(historyStats).where(and(eq(historyStats.crewCode, crewCode), inArray(historyStats.month, months)));
   }
@@ -342,17 +381,26 @@ async function writeMerge(tx: WriteTx, merge: BackupMerge, crewCode: string, mon
 async function importBackupInWrite(
   backup: BackupFile,
   options: BackupImportOptions,
-  { crewCode, localSyncedAt }: { crewCode: string; localSyncedAt: string | null },
+  { crewCode, localSyncedAt, pricing }: BackupImportContext,
 ): Promise<BackupImportCounts> {
   const now = new Date();
-  const { mappings, ...activityMerge } = await planActivityMerge(backup, options, crewCode, localSyncedAt, now);
+  const { mappings, untouched, ...activityMerge } = await planActivityMerge(
+    backup,
+    options,
+    crewCode,
+    localSyncedAt,
+    now,
+  );
   const newBonuses = await newBonusesOf(backup, options, crewCode);
   const planningMerge = await planPlanningMerge(backup, options, crewCode, mappings, now);
-  const merge: BackupMerge = { ...activityMerge, newBonuses, ...planningMerge };
+  const retagged = await planMappingRetag(backup, options, untouched, activityMerge.updates, pricing);
+  const merge: BackupMerge = { ...activityMerge, newBonuses, ...planningMerge, retagged };
 
   const touched = touchedMonths(merge);
   const counts = countsOf(merge);
-  const nothing = counts.activities + counts.scheduledHours + counts.bonuses + counts.planning + counts.inputs === 0;
+  const nothing =
+    counts.activities + counts.scheduledHours + counts.bonuses + counts.planning + counts.inputs === 0 &&
+    retagged.changed.length === 0;
   if (nothing && !options.profile) return counts;
 
   await markPendingMonths(crewCode, [...new Set([...touched, ...(await getPlanningMonths(crewCode))])].sort());
@@ -363,11 +411,18 @@ async function importBackupInWrite(
   return counts;
 }
 
+export interface BackupImportContext {
+  crewCode: string;
+  localSyncedAt: string | null;
+  /** Without it, the backup's mappings change no stored event (nothing could price it). */
+  pricing?: BackupPricing;
+}
+
 /** Merges the backup as one task of the crew's planning write queue; settles with that task. */
 export function importBackup(
   backup: BackupFile,
   options: BackupImportOptions,
-  context: { crewCode: string; localSyncedAt: string | null },
+  context: BackupImportContext,
 ): Promise<BackupImportCounts> {
   return enqueuePlanningWrite(context.crewCode, () => importBackupInWrite(backup, options, context));
 }

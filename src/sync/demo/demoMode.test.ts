@@ -16,6 +16,7 @@ import {
   KeyValueStore,
   migrateDatabase,
   setDemoMode,
+  SIM_HISTORY_KEY,
 } from '@/store';
 import { resetDemoModeForTests } from '@/store/demoMode';
 import {
@@ -264,6 +265,12 @@ describe('leaving', () => {
     KeyValueStore.setItemSync(getProfileOnboardedStorageKey(DEMO_CREW_CODES.pnc), '"2025-01-01T00:00:00.000Z"');
     const stationsStamp = await store.get(stationsLastSyncAtAtom);
     expect(await keysOf(DEMO_CREW_CODES.pnt)).not.toEqual([]);
+    // Simulations saved during the demonstration, beside a real crew member's.
+    const realSimulations = [{ id: 'reel' }];
+    await KeyValueStore.setItem(
+      SIM_HISTORY_KEY,
+      JSON.stringify({ [DEMO_CREW_CODES.pnt]: [{ id: 'demo' }], [REAL_CREW]: realSimulations }),
+    );
 
     await store.set(exitDemoAtom);
 
@@ -281,6 +288,7 @@ describe('leaving', () => {
     expect(storedJson(STATIONS_LAST_SYNC_AT_KEY)).toBe(stationsStamp);
     expect(await stationCount()).toBe(PACKAGED_STATIONS.length);
     expect(await keysOf(REAL_CREW)).toEqual([getProfileStorageKey(REAL_CREW)]);
+    expect(storedJson(SIM_HISTORY_KEY)).toEqual({ [REAL_CREW]: realSimulations });
     expect((await rowCounts([REAL_CREW])).crews).toBe(1);
     expect(nodeReloadRecorder.reloads).toEqual(['app']);
   });

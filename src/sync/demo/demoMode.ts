@@ -6,7 +6,7 @@ import { atomWithLazy } from 'jotai/utils';
 
 import { debugLog, DEMO_CREW_CODES, DEMO_CREWS, DEMO_PROFILES, DEMO_USERS, type DemoPopulationKey } from '@/domain';
 import { appReload } from '@/platform/appReload/appReload';
-import { clearCrewKvKeys, clearDemoData, isDemoMode, KeyValueStore, setDemoMode } from '@/store';
+import { clearCrewKvKeys, clearCrewSimulations, clearDemoData, isDemoMode, KeyValueStore, setDemoMode } from '@/store';
 import {
   type OktaUser,
   oktaUserAtom,
@@ -33,10 +33,12 @@ export const REMOVAL_FAILED_WARNING = '[demo] suppression des données de démon
  */
 export const demoModeAtom = atomWithLazy(() => isDemoMode());
 
-/** Removes the demonstration's rows and both demonstration crew members' keys. */
+/** Removes the demonstration's rows, both demonstration crew members' keys and their saved simulations. */
 async function removeDemoData(): Promise<void> {
   await clearDemoData();
-  for (const crewCode of Object.values(DEMO_CREW_CODES)) await clearCrewKvKeys(crewCode);
+  const crewCodes = Object.values(DEMO_CREW_CODES);
+  for (const crewCode of crewCodes) await clearCrewKvKeys(crewCode);
+  await clearCrewSimulations(crewCodes);
 }
 
 export interface DemoServices {

@@ -6,10 +6,11 @@ import { atom, type Getter, type Setter } from 'jotai';
 
 import type { UserProfile } from '@/pay';
 import { importActivities, SYNC_WINDOW, windowBounds, windowMonths, type SkyrotaRosterActivity } from '@/planning';
-import { type OktaUser, oktaUserAtom, currentProfileResolvedAtom } from '@/state';
+import { type OktaUser, oktaUserAtom, currentCrewCodeAtom, currentProfileResolvedAtom } from '@/state';
 
 import { ensureFreshToken } from '../auth/freshToken';
 import { sessionServicesAtom } from '../auth/sessionServices';
+import { DEFAULT_CANCEL_MESSAGE, SkyrotaRequestCancelledError } from '../crew-service/skyrotaClient';
 import { syncPlanningRequests } from './planningRequestsSync';
 import { syncErrorAtom, syncInProgressAtom, syncProgressAtom, syncStatusAtom } from './syncCells';
 import {
@@ -27,6 +28,8 @@ export interface LoadActivitiesOptions {
   onStatus?: (status: string) => void;
   /** The run's crew-service generation; the current one when absent. */
   cancellationGeneration?: number;
+  /** The crew member the run belongs to; the one signed in at the call when absent. */
+  owner?: string | null;
 }
 
 export interface LoadActivitiesResult {
@@ -39,6 +42,11 @@ export interface LoadActivitiesResult {
 export interface PlanningContext {
   user: OktaUser;
   userProfile: UserProfile;
+}
+
+/** Stops a run, as a stop would, once its crew member is no longer the one signed in. */
+export function throwIfOwnerLeft(get: Getter, owner: string | null): void {
+  if (get(currentCrewCodeAtom) !== owner) throw new SkyrotaRequestCancelledError(DEFAULT_CANCEL_MESSAGE);
 }
 
 /** The signed-in crew member and the payroll profile to price the roster with. */
@@ -66,15 +74,21 @@ export const settle = <T>(promise: Promise<T>): Promise<Outcome<T>> =>
 async function loadPlanning(
   get: Getter,
   set: Setter,
-  { onProgress, onStatus, cancellationGeneration }: LoadActivitiesOptions,
+  { onProgress, onStatus, cancellationGeneration, owner = get(currentCrewCodeAtom) }: LoadActivitiesOptions,
 ): Promise<LoadActivitiesResult | undefined> {
   const { client } = get(sessionServicesAtom);
   const generation = cancellationGeneration ?? client.getSkyrotaRequestGeneration();
-  const checkCancelled = () => client.throwIfSkyrotaRequestsCancelled(generation);
+  const checkCancelled = () => {
+    client.throwIfSkyrotaRequestsCancelled(generation);
+    throwIfOwnerLeft(get, owner);
+  };
   if (!(await client.isOnline())) return undefined;
   checkCancelled();
   await ensureFreshToken(set);
+  checkCancelled();
   const { user, userProfile } = await resolvePlanningContext(get);
+  // The user read before the profile's wait is the owner only if nobody else signed in meanwhile.
+  checkCancelled();
   const now = new Date();
   const range = syncWindowRange(now);
 

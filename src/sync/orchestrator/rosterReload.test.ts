@@ -15,6 +15,7 @@ import { importPlanningRequests } from '../crew-service/planningRequestsStore';
 import { syncWindowRange } from './loadActivities';
 import { rebuildActivitiesAtom, reloadMonthAtom } from './rosterReload';
 import {
+  getSyncStateStorageKey,
   lastSyncAtSourceAtom,
   syncErrorAtom,
   syncInProgressAtom,
@@ -122,6 +123,16 @@ describe('the quick reload', () => {
     );
   });
 
+  it('another crew member signed in right after the call: nothing imported for either', async () => {
+    serveReload(`${REQUEST_MONTH}-15T00:00:00Z`);
+    const session = await openSyncSession(double);
+    const reloading = session.store.set(reloadMonthAtom);
+    session.store.set(oktaUserAtom, { CrewCode: 'QQB', Population: 'PNC', sub: 'QQB' } as never);
+
+    await expect(reloading).rejects.toThrow('Synchronisation annulée');
+    expect([(await rowsOf()).length, (await rowsOf('QQB')).length]).toEqual([0, 0]);
+  });
+
   it('refuses offline with "Aucune connexion réseau"', async () => {
     const session = await openSyncSession(double);
     undetermined(session.network);
@@ -132,15 +143,21 @@ describe('the quick reload', () => {
 describe('the rebuild of the synchronisation window', () => {
   const RANGE = syncWindowRange(new Date());
 
-  it('downloads, deletes and imports the window again, stores the time and recomputes every month', async () => {
+  it('imports the window again priced anew, removes what it no longer holds, stores the time and recomputes', async () => {
     const user = { CrewCode: CREW, Population: 'PNT' };
     const windowStart = windowBounds(SYNC_WINDOW, new Date()).start;
     // A month before the window: the rebuild keeps it.
     await importActivities(buildWireRoster({ firstMonth: shiftMonth(CURRENT, -5), months: 1 }), { user });
     await importActivities(rosterInWindow('pnt', 2), { user });
+    // Past the window's end, a month the crew service no longer sends: the rebuild removes it.
+    await importActivities(buildWireRoster({ firstMonth: shiftMonth(CURRENT, 14), months: 1 }), { user });
     const before = await rowsOf();
     const older = before.filter((row) => row.start < windowStart);
-    expect(older.length).toBeGreaterThan(0);
+    const beyond = before.filter((row) => row.start > windowBounds(SYNC_WINDOW, new Date()).end);
+    expect(Math.min(older.length, beyond.length)).toBeGreaterThan(0);
+    // A stored flight time gone wrong: the rebuild prices the window again.
+    const priced = before.find((row) => row.start >= windowStart && (row.tvt ?? 0) > 0)!;
+    await db.update(activities).set({ tvt: 999 }).where(eq(activities.id, priced.id));
     double.answer('GET', 'roster/roster_activities/detailed/3/12', { kind: 'json', body: rosterInWindow('pnt', 2) });
     const session = await openSyncSession(double);
     await session.store.set(syncStateAtomOf(CREW), { lastSyncAt: '2026-01-01T08:00:00.000+01:00' });
@@ -160,19 +177,68 @@ describe('the rebuild of the synchronisation window', () => {
     ]);
     expect(inProgress).toEqual([false, true, false]);
     const after = await rowsOf();
-    expect(after.length).toBe(before.length);
-    // The window's rows are new rows; the older month's are the same rows.
-    const oldIds = new Set(before.map((row) => row.id));
-    expect(
-      after
-        .filter((row) => oldIds.has(row.id))
+    const gone = new Set(beyond.map((row) => row.id));
+    expect(after.map((row) => row.id).sort()).toEqual(
+      before
+        .filter((row) => !gone.has(row.id))
         .map((row) => row.id)
         .sort(),
-    ).toEqual(older.map((row) => row.id).sort());
+    );
+    expect(after.find((row) => row.activityId === priced.activityId)?.tvt).toBe(priced.tvt);
     expect(await session.store.get(lastSyncAtSourceAtom)).not.toBe('2026-01-01T08:00:00.000+01:00');
     expect(await session.store.get(lastSyncAtSourceAtom)).not.toBeNull();
     const months = await db.select({ month: planning.month }).from(planning).where(eq(planning.crewCode, CREW));
     expect(months.length).toBeGreaterThan(0);
+  });
+
+  it.each<[string, () => unknown, string]>([
+    [
+      'its first record starts at no readable date',
+      () => rosterInWindow('pnt', 2).map((record, index) => (index === 0 ? { ...record, beginDate: 'x' } : record)),
+      'date « beginDate » illisible',
+    ],
+    [
+      'its last record ends at no readable date',
+      () => {
+        const roster = rosterInWindow('pnt', 2);
+        return roster.map((record, index) => (index === roster.length - 1 ? { ...record, endDate: '' } : record));
+      },
+      'date « endDate » manquante',
+    ],
+  ])('a roster the import refuses (%s) leaves the window and its time as they were', async (_case, body, message) => {
+    const user = { CrewCode: CREW, Population: 'PNT' };
+    await importActivities(rosterInWindow('pnt', 2), { user });
+    const before = await rowsOf();
+    expect(before.length).toBeGreaterThan(20);
+    double.answer('GET', 'roster/roster_activities/detailed/3/12', { kind: 'json', body: body() });
+    const session = await openSyncSession(double);
+    const stamp = '2026-01-01T08:00:00.000+01:00';
+    await session.store.set(syncStateAtomOf(CREW), { lastSyncAt: stamp });
+
+    await expect(session.store.set(rebuildActivitiesAtom)).rejects.toThrow(message);
+
+    expect(await rowsOf()).toEqual(before);
+    expect(await session.store.get(lastSyncAtSourceAtom)).toBe(stamp);
+    expect([session.store.get(syncInProgressAtom), session.store.get(syncStatusAtom)]).toEqual([false, null]);
+  });
+
+  it('another crew member signed in right after the call: the first one’s window stays, nothing is written for either', async () => {
+    const user = { CrewCode: CREW, Population: 'PNT' };
+    await importActivities(rosterInWindow('pnt', 1), { user });
+    const before = await rowsOf();
+    double.answer('GET', 'roster/roster_activities/detailed/3/12', { kind: 'json', body: rosterInWindow('pnt', 2) });
+    const session = await openSyncSession(double);
+    const stamp = '2026-01-01T08:00:00.000+01:00';
+    await session.store.set(syncStateAtomOf(CREW), { lastSyncAt: stamp });
+
+    const rebuilding = session.store.set(rebuildActivitiesAtom);
+    session.store.set(oktaUserAtom, { CrewCode: 'QQB', Population: 'PNC', sub: 'QQB' } as never);
+
+    await expect(rebuilding).rejects.toThrow('Synchronisation annulée');
+    expect(await rowsOf()).toEqual(before);
+    expect(await rowsOf('QQB')).toEqual([]);
+    expect((await session.store.get(syncStateAtomOf(CREW))).lastSyncAt).toBe(stamp);
+    expect(await KeyValueStore.getItem(getSyncStateStorageKey('QQB'))).toBeNull();
   });
 
   it('a failed download deletes nothing and leaves the run cells at rest', async () => {

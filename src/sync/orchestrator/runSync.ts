@@ -2,27 +2,29 @@
 // and stations the first time, roster and crew requests, bonuses, calendar publications, and
 // the time of the last synchronisation. Each phase is a step below; a failed part is collected
 // and named at the end, while a stop, a lost connection or a failed notice request ends the run.
+// A run belongs to the crew member signed in at its start: once another one (or nobody) is
+// signed in, it stops at its next step and writes nothing more, "last sync" included.
 import { format } from 'date-fns/format';
 import { atom, type Getter, type Setter } from 'jotai';
 
 import { debugLog } from '@/domain';
 import { windowMonths } from '@/planning';
 import { airports, crews, db, isDemoMode } from '@/store';
-import { reportedOutcomeAtom, rosterChangesSheetAtom } from '@/state';
+import { currentCrewCodeAtom, reportedOutcomeAtom, rosterChangesSheetAtom } from '@/state';
 
 import { getRosterChangesAtom, signRosterAtom } from '../auth/rosterChangeNotices';
 import { ensureFreshToken } from '../auth/freshToken';
 import { sessionServicesAtom } from '../auth/sessionServices';
 import type { SkyrotaWireRecord } from '../crew-service/skyrotaTypes';
-import { loadActivitiesAtom, settle } from './loadActivities';
+import { loadActivitiesAtom, settle, throwIfOwnerLeft } from './loadActivities';
 import { syncPhaseServicesAtom, type SyncPhaseCells, type SyncPhaseServices } from './phaseServices';
 import { dropWaiting, holdSlot, joinWaiting, runSlotAtom, type RunRequest, type SyncMode } from './runSlot';
 import {
-  currentSyncStateAtomAtom,
   syncErrorAtom,
   syncFailuresAtom,
   syncInProgressAtom,
   syncProgressAtom,
+  syncStateAtomOf,
   syncStatusAtom,
 } from './syncCells';
 import { incompleteSyncText, OFFLINE_MESSAGE, SYNC_FAILURE_LABELS, SYNC_STATUS } from './syncFailure';
@@ -36,6 +38,8 @@ export interface RunSyncOptions {
 /** What every phase of one run shares. */
 interface Run {
   cells: SyncPhaseCells;
+  /** The crew member signed in when the run started, whose data every write of the run is. */
+  owner: string | null;
   services: SyncPhaseServices;
   background: boolean;
   checkCancelled: () => void;
@@ -146,6 +150,7 @@ async function planningPhase(run: Run, generation: number): Promise<void> {
     onProgress: run.progress.reporter('planning'),
     onStatus: (status) => set(syncStatusAtom, status),
     cancellationGeneration: generation,
+    owner: run.owner,
   });
   run.checkCancelled();
   // Skipped offline: nothing was imported, and the run must say so.
@@ -171,6 +176,9 @@ async function bonusesPhase(run: Run, download: Download): Promise<void> {
 // A publication talks to another service than the crew service: a stop lets it end, then the run stops.
 async function calendarPhase(run: Run, phase: 'google' | 'local', months: readonly string[]): Promise<void> {
   const google = phase === 'google';
+  // The publications read the signed-in crew member's data: only the run's own are published. A
+  // stop lets both publications end; another crew member signed in ends the run here.
+  throwIfOwnerLeft(run.cells.get, run.owner);
   run.cells.set(syncStatusAtom, google ? SYNC_STATUS.google : SYNC_STATUS.local);
   await collectFailure(
     run,
@@ -187,10 +195,9 @@ async function calendarPhase(run: Run, phase: 'google' | 'local', months: readon
 }
 
 async function finishRun(run: Run): Promise<void> {
-  const { get, set } = run.cells;
+  const { set } = run.cells;
   run.checkCancelled();
-  const cell = get(currentSyncStateAtomAtom);
-  if (run.succeeded && cell !== null) await set(cell, { lastSyncAt: localIsoNow() });
+  if (run.succeeded && run.owner !== null) await set(syncStateAtomOf(run.owner), { lastSyncAt: localIsoNow() });
   set(syncFailuresAtom, [...run.failures]);
   if (run.failures.length > 0) {
     const text = incompleteSyncText(run.failures);
@@ -208,7 +215,11 @@ async function synchronise(get: Getter, set: Setter, { mode, background }: RunRe
   const services = get(syncPhaseServicesAtom);
   const { client } = get(sessionServicesAtom);
   const generation = client.getSkyrotaRequestGeneration();
-  const checkCancelled = () => client.throwIfSkyrotaRequestsCancelled(generation);
+  const owner = get(currentCrewCodeAtom);
+  const checkCancelled = () => {
+    client.throwIfSkyrotaRequestsCancelled(generation);
+    throwIfOwnerLeft(get, owner);
+  };
   if (!(await client.isOnline())) throw new Error(OFFLINE_MESSAGE);
 
   const phases = await phasesOf(cells, services, mode);
@@ -221,6 +232,7 @@ async function synchronise(get: Getter, set: Setter, { mode, background }: RunRe
   set(syncStatusAtom, SYNC_STATUS.preparing);
   const run: Run = {
     cells,
+    owner,
     services,
     background,
     checkCancelled,

@@ -16,7 +16,7 @@ import {
   setDemoMode,
 } from '@/store';
 import { resetDemoModeForTests } from '@/store/demoMode';
-import { oktaTokenAtom } from '@/state';
+import { oktaTokenAtom, oktaUserAtom, type OktaUser } from '@/state';
 
 import { startCrewServiceDouble, type CrewServiceDouble } from '@test/doubles/crewServiceDouble';
 import { bonusesFixture, crewDirectoryFixture } from '@test/doubles/skyrotaFixtures';
@@ -281,6 +281,24 @@ describe('bonuses', () => {
     expect(await storedBonuses()).toHaveLength(1);
     expect(JSON.parse(stored(BONUSES_LAST_SYNC_AT_KEY) ?? 'null')).toMatch(DEVICE_ISO);
     expect(mockRecompute.calls).toEqual([]);
+  });
+
+  it.each([
+    ['given: imported and recomputed as the asker’s', bonusesFixture, true, 1],
+    ['downloaded after it: fetched with the session now open, so imported for nobody', undefined, false, 0],
+  ])('with another crew member signed in right after the call, the bonuses %s', async (_case, list, imported, rows) => {
+    const { store } = await makeSession();
+    await planMonths(bonusMonth);
+    const other = { CrewCode: 'QQB', Population: 'PNC', sub: 'QQB' } as unknown as OktaUser;
+    const loading = store.set(loadBonusesAtom, list);
+    store.set(oktaUserAtom, other);
+
+    expect(await loading).toBe(imported);
+    expect(await storedBonuses()).toHaveLength(rows);
+    expect(await db.select().from(bonuses).where(eq(bonuses.userId, 'QQB'))).toEqual([]);
+    expect(mockRecompute.calls.map((call) => [call.crewCode, call.context.user.CrewCode])).toEqual(
+      imported ? [[CREW, CREW]] : [],
+    );
   });
 
   it('keeps the stamp when only the recompute fails, and writes none when the import fails', async () => {

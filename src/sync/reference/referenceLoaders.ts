@@ -59,22 +59,27 @@ export const loadCrewsAtom = atom(
  */
 export const loadBonusesAtom = atom(null, async (get, set, list?: readonly SkyrotaBonus[] | null): Promise<boolean> => {
   const { client } = get(sessionServicesAtom);
-  if (!(await client.isOnline())) return false;
+  // Read before any wait: the bonuses and their recompute are the crew member's who asked, even
+  // if another one signs in meanwhile.
   const crewCode = get(currentCrewCodeAtom);
+  const user = get(oktaUserAtom);
+  const userProfile = get(currentProfileUnwrappedAtom);
+  if (!(await client.isOnline())) return false;
   if (crewCode === null) return false;
   let bonuses = list;
   if (bonuses == null) {
     await set(ensureFreshTokenAtom);
     bonuses = (await client.getBonuses()) as unknown as SkyrotaBonus[];
+    // Downloaded with the session of whoever is signed in now: not the asker's once they left.
+    if (get(currentCrewCodeAtom) !== crewCode) return false;
   }
   const changed = await importBonuses(bonuses, crewCode);
   // Written before the recompute: only a failed recompute leaves the stamp written.
   await set(bonusesLastSyncAtAtom, deviceIsoTimestamp());
-  const user = get(oktaUserAtom);
   const planned = new Set(await getPlanningMonths(crewCode));
   const months = changed.filter((month) => planned.has(month));
   if (user && months.length > 0) {
-    await recomputePlanningMonths(crewCode, months, { user, userProfile: get(currentProfileUnwrappedAtom) });
+    await recomputePlanningMonths(crewCode, months, { user, userProfile });
   }
   return true;
 });
