@@ -207,21 +207,23 @@ interface Budget {
   work: ReadWork;
   limits: ReadLimits;
   spend(kind: Counted, amount: number): void;
+  /** Throws the French refusal of a count past its limit. */
+  refuse(kind: Counted): never;
 }
 
 function makeBudget(options: ReadOptions): Budget {
   const work = options.work ?? emptyReadWork();
   const limits = { ...READ_LIMITS, ...options.limits };
+  const refuse = (kind: Counted): never => {
+    throw new WorkbookError(`classeur trop lourd à lire : plus de ${frenchCount(limits[kind])} ${BUDGET_NOUNS[kind]}`);
+  };
   return {
     work,
     limits,
+    refuse,
     spend(kind, amount) {
       work[kind] += amount;
-      if (work[kind] > limits[kind]) {
-        throw new WorkbookError(
-          `classeur trop lourd à lire : plus de ${frenchCount(limits[kind])} ${BUDGET_NOUNS[kind]}`,
-        );
-      }
+      if (work[kind] > limits[kind]) refuse(kind);
     },
   };
 }
@@ -260,7 +262,7 @@ function scanXml(xml: string, partName: string, budget: Budget, handlers: XmlHan
   parser.on('openTag', (name, elementAttributes, _decode, selfClosing) => {
     // Counted inline: this runs for every element of every part.
     work.elements += 1;
-    if (work.elements > limits.elements) budget.spend('elements', 0);
+    if (work.elements > limits.elements) budget.refuse('elements');
     attributes = elementAttributes;
     handlers.open?.(localName(name), countedAttributes, selfClosing);
     if (selfClosing) handlers.close?.(localName(name));
