@@ -7,14 +7,14 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { fixClock, ROAD_CLOCK } from './clock.mjs';
 import { press } from './device.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ARTIFACTS_DIR = join(here, 'artifacts');
 
-/** A fixed day in Paris: the demonstration roster is generated around it. */
-const START = new Date('2026-10-14T08:00:00+02:00');
-const MONTH = '2026-10';
+/** The month of the roads' fixed day: the demonstration roster is generated around it. */
+const MONTH = ROAD_CLOCK.toISOString().slice(0, 7);
 
 /**
  * @param {import('playwright-core').Page} page
@@ -84,7 +84,7 @@ function monthRoad(viewport) {
     viewport,
     async run({ page, baseUrl }) {
       const shot = photographer(page, size);
-      await page.clock.install({ time: START });
+      await fixClock(page);
       await page.goto(baseUrl);
       await appIsReady(page);
       await page.evaluate(() => /** @type {any} */ (globalThis).__vantrelE2E.enterDemo('pnt'));
@@ -205,7 +205,7 @@ function cabinCrewRoad() {
     viewport,
     async run({ page, baseUrl }) {
       const shot = photographer(page, '390x844', 'month-pnc');
-      await page.clock.install({ time: START });
+      await fixClock(page);
       await page.goto(baseUrl);
       await appIsReady(page);
       await page.evaluate(() => /** @type {any} */ (globalThis).__vantrelE2E.enterDemo('pnc'));

@@ -1,13 +1,15 @@
 // @ts-check
-// Roster changes in demonstration mode, at the phone's and the tablet's size: a sample notice
-// opens the review sheet (pay impact computed, then day sections and status chips), closing it
-// sends nothing and posts no notice, the history lists it and its detail shows the same pay
-// impact; a posted notice shows its markup as text and leaves when dragged up. A screenshot at
-// each step goes to e2e/artifacts/<viewport>/roster-change-<step>.png.
+// Roster changes in demonstration mode, at the phone's and the tablet's size, on the roads' fixed
+// day: a sample notice opens the review sheet (its loading line, then the pay impact computed,
+// the day sections and status chips), closing it sends nothing and posts no notice, the history
+// lists it and its detail shows the same pay impact; a posted notice shows its markup as text
+// and leaves when dragged up. A screenshot at each step goes to
+// e2e/artifacts/<viewport>/roster-change-<step>.png.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { fixClock } from './clock.mjs';
 import { press } from './device.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -46,6 +48,35 @@ async function waitForPath(page, test) {
 }
 
 const PAY_LINE = /^Impact salaire (net payé|brut estimé)$/;
+const LOADING_LINE = 'Impact salaire : calcul en cours…';
+
+/**
+ * Records, from now on, whether the page ever shows `text`: the line may be replaced before a
+ * frame is painted, but not before the document holds it, since the estimate it stands for
+ * reads the store in a later task.
+ * @param {import('playwright-core').Page} page
+ * @param {string} text
+ */
+async function watchForText(page, text) {
+  await page.evaluate((wanted) => {
+    const page = /** @type {typeof globalThis & { __textSeen?: boolean }} */ (globalThis);
+    page.__textSeen = false;
+    const observer = new MutationObserver(() => {
+      if (!document.body.textContent?.includes(wanted)) return;
+      page.__textSeen = true;
+      observer.disconnect();
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, text);
+  return () =>
+    page.waitForFunction(
+      () => /** @type {typeof globalThis & { __textSeen?: boolean }} */ (globalThis).__textSeen,
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
+}
 
 /**
  * @param {{ width: number, height: number }} viewport
@@ -71,6 +102,8 @@ function rosterChangeRoad(viewport) {
         return route.abort('blockedbyclient');
       });
 
+      // The sample notice and the demonstration's roster are placed from the page's clock.
+      await fixClock(page);
       await page.goto(baseUrl);
       await page.waitForFunction(appIsReady, null, { timeout: 60_000 });
       await press(page.getByTestId('welcome-demo-mode'));
@@ -78,19 +111,16 @@ function rosterChangeRoad(viewport) {
       await waitForPath(page, (path) => path === '/home');
       await page.getByText('Mode démonstration — données fictives', { exact: true }).waitFor();
 
+      const loadingShown = await watchForText(page, LOADING_LINE);
       const id = await page.evaluate(() =>
         /** @type {E2eProbe} */ (/** @type {ProbedGlobal} */ (globalThis).__vantrelE2E).rosterChange.openSampleNotice(),
       );
       const sheet = page.getByRole('dialog', { name: 'Changement de planning' });
       await sheet.waitFor();
       await sheet.getByRole('heading', { name: 'Changement de planning' }).waitFor();
-      // The estimate may be done before a frame shows its loading line.
-      const loading = await sheet
-        .getByText('Impact salaire : calcul en cours…', { exact: true })
-        .waitFor({ timeout: 1000 })
-        .then(() => true)
-        .catch(() => false);
-      if (loading) await shot('sheet-loading', 0);
+      await loadingShown();
+      // A photograph of the loading line when it is still drawn; the line was shown either way.
+      if (await sheet.getByText(LOADING_LINE, { exact: true }).isVisible()) await shot('sheet-loading', 0);
       await sheet.getByText(PAY_LINE).waitFor({ timeout: 30_000 });
       await sheet.getByText(/\d+ modifications? non simulées?/).waitFor();
       for (const label of ['Ajout', 'Suppression', 'Modification']) {

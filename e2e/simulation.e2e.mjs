@@ -1,13 +1,15 @@
 // @ts-check
-// The simulation's main road in demonstration mode, at the phone's and the tablet's size: the
-// empty scenario's hint, a two-flight rotation typed in the flight sheet, a leave day taken
-// out, the month cards of the run, the saved simulation replayed from the history sheet, and
-// another section that empties the scenario. A screenshot at each step goes to
+// The simulation's main road in demonstration mode, at the phone's and the tablet's size, on the
+// roads' fixed day (e2e/clock.mjs), on which its figures depend: the empty scenario's hint, a
+// two-flight rotation typed in the flight sheet, a leave day taken out, the month cards of the
+// run with their figures, the saved simulation replayed from the history sheet, and another
+// section that empties the scenario. A screenshot at each step goes to
 // e2e/artifacts/<viewport>/simulation-<step>.png.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { fixClock } from './clock.mjs';
 import { press } from './device.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -41,8 +43,46 @@ async function waitForPath(page, path) {
   await page.waitForURL((url) => url.pathname === path, { timeout: 60_000 });
 }
 
+/**
+ * What the steps give on the roads' fixed day (2026-10-14 08:00, Paris): the total's delta and each
+ * month card, its net before and after and its delta. A rotation landing elsewhere, or a leave day
+ * not taken out, changes them.
+ * @type {Record<'pnt' | 'pnc', { total: number, months: [string, number][] }>}
+ */
+const FIGURES = {
+  pnt: {
+    total: 315.11,
+    months: [
+      ['Octobre 2026 5 512,49 € → 5 530,32 € +17,83 €', 17.83],
+      ['Novembre 2026 8 967,76 € → 9 265,04 € +297,28 €', 297.28],
+    ],
+  },
+  pnc: {
+    total: -4.94,
+    months: [
+      ['Octobre 2026 2 389,88 € → 2 452,62 € +62,74 €', 62.74],
+      ['Novembre 2026 1 852,27 € → 1 784,59 € −67,68 €', -67.68],
+    ],
+  },
+};
+
 /** The signed delta texts of the month cards, as drawn. */
 const DELTA = /^[+−]\d[\d\s\u202f\u00a0]*,\d{2}\s?€$/;
+
+/**
+ * Waits until the flight sheet has proposed its departure.
+ * @param {import('playwright-core').Page} page
+ * @param {string} code
+ */
+async function departureProposed(page, code) {
+  await page.waitForFunction(
+    (expected) =>
+      /** @type {HTMLInputElement | null} */ (document.querySelector('[aria-label="Départ de la ligne"]'))?.value ===
+      expected,
+    code,
+    { timeout: 30_000 },
+  );
+}
 
 /** @param {string} text a signed euro amount as drawn */
 const euros = (text) => {
@@ -62,6 +102,9 @@ function simulationRoad(viewport, population) {
     viewport,
     async run({ page, baseUrl }) {
       const shot = photographer(page, size);
+      // The rotation is placed at the next hour of the page's clock: on a fixed day it falls on
+      // a free morning, never inside one of the demonstration's rotations.
+      await fixClock(page);
       await page.goto(baseUrl);
       await page.waitForFunction(
         () => {
@@ -92,6 +135,8 @@ function simulationRoad(viewport, population) {
       await shot('rotation-tab');
       await press(page.getByRole('button', { name: 'Ajouter un vol', exact: true }));
       await waitForPath(page, '/simulation/add-flight');
+      // The sheet proposes the departure once it is ready: an arrival typed before is lost.
+      await departureProposed(page, 'ORY');
       // Pasted text: blanks, hyphens and lower case go before the three-letter limit applies.
       const destination = page.getByLabel('Arrivée de la ligne');
       await destination.focus();
@@ -146,9 +191,22 @@ function simulationRoad(viewport, population) {
       await shot('result', 800);
       // The impact is the sum of the months' deltas: one card for the rotation's month, one for the leave's.
       const deltas = (await page.getByText(DELTA).allTextContents()).map(euros);
-      assert.ok(deltas.length >= 3, `un total et deux mois attendus, vus : ${deltas.join(' | ')}`);
       const [total, ...months] = deltas;
       assert.equal(Math.round(months.reduce((sum, delta) => sum + delta, 0) * 100), Math.round(total * 100));
+      // The figures the fixed clock gives: the rotation's month, then the leave's.
+      const expected = FIGURES[population];
+      assert.deepEqual(deltas, [expected.total, ...expected.months.map(([, delta]) => delta)]);
+      const cards = await page.getByRole('button', { name: /^[A-ZÉÛ][a-zéû]+ \d{4}$/ }).allInnerTexts();
+      // Each card ends with its chevron, a glyph of the icon font (a private-use character).
+      assert.deepEqual(
+        cards.map((text) =>
+          text
+            .replace(/[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/gu, '')
+            .replace(/\s+/g, ' ')
+            .trim(),
+        ),
+        expected.months.map(([text]) => text),
+      );
       const card = page.getByRole('button', { name: /^[A-ZÉÛ][a-zéû]+ \d{4}$/ }).first();
       await press(card);
       await page

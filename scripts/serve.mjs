@@ -42,6 +42,20 @@ async function fileAt(path) {
 }
 
 /**
+ * The decoded path of a request's address, or null when it cannot be decoded: a stray "%" or a
+ * cut UTF-8 sequence (/%E0%A4%A) is the visitor's mistake, not the server's.
+ * @param {string | undefined} url
+ * @returns {string | null}
+ */
+export function pathOf(url) {
+  try {
+    return decodeURIComponent(new URL(url ?? '/', 'http://localhost').pathname);
+  } catch {
+    return null;
+  }
+}
+
+/**
  * Serves `root` on `host:port` (port 0: a free one); resolves with the server and its address.
  * @param {{ root: string, port?: number, host?: string }} options
  * @returns {Promise<{ server: import('node:http').Server, url: string }>}
@@ -49,8 +63,13 @@ async function fileAt(path) {
 export async function serveStatic({ root, port = 0, host = '127.0.0.1' }) {
   const base = resolve(root);
   const server = createServer(async (request, response) => {
+    const pathname = pathOf(request.url);
+    if (pathname === null) {
+      response.writeHead(400, { ...ISOLATION, 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('Adresse invalide');
+      return;
+    }
     try {
-      const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
       const candidate = normalize(join(base, pathname));
       // Paths that climb out of the export folder are app routes, never files.
       const inside = candidate === base || candidate.startsWith(base + sep);

@@ -327,26 +327,50 @@ describe('long texts', () => {
   });
 
   const MB = 1024 * 1024;
+  const KB = 1024;
+  /** The least time of a few rounds: a loaded machine only ever adds time to a round. */
+  const leastTime = (run: () => void, rounds = 5) => {
+    let least = Infinity;
+    for (let round = 0; round < rounds; round += 1) {
+      const started = performance.now();
+      run();
+      least = Math.min(least, performance.now() - started);
+    }
+    return least;
+  };
+
   // Words that made the old patterns re-read the rest of the word from each of its positions.
+  // Linear masking takes about as long for one word of 1 MB as for 1,024 words of 1 KB; the old
+  // patterns took about a thousand times longer. The margin is wide: no time limit is set.
   it.each<[string, string]>([
     ['letters', 'a'.repeat(MB)],
     ['credential names', 'token'.repeat(MB / 5)],
     ['signed-token starts', 'eyJ-'.repeat(MB / 4)],
     ['unclosed quoted values', 'cookie="token="'.repeat(MB / 15)],
     ['scheme characters', 'a.'.repeat(MB / 2)],
-  ])('masks a word of 1 MB of %s in well under a second', (_name, word) => {
-    const started = performance.now();
-    maskSecrets(word);
-    expect(performance.now() - started).toBeLessThan(1000);
+  ])('masks a word of 1 MB of %s about as fast as the same text in words of 1 KB', (_name, word) => {
+    const short = word.slice(0, KB);
+    const long = leastTime(() => maskSecrets(word));
+    const words = leastTime(() => {
+      for (let index = 0; index < word.length / KB; index += 1) maskSecrets(short);
+    });
+    expect(long).toBeLessThan(20 * words);
   });
 
   it('cuts a long argument before masking, on a channel, in the ring and on the console', () => {
     const label = `vol ORY-NCE password=hunter2 ${'x'.repeat(10 * MB)}`;
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const started = performance.now();
-    debugLog('sync', 'libellé', label);
-    fake.error('libellé', label, { label });
-    expect(performance.now() - started).toBeLessThan(1000);
+    // Fifty calls of a 10 MB argument against fifty of one already at the cut's length: masking
+    // the whole argument would make the first side hundreds of times slower.
+    const logFifty = (text: string) => () => {
+      for (let index = 0; index < 50; index += 1) {
+        debugLog('sync', 'libellé', text);
+        fake.error('libellé', text, { label: text });
+      }
+    };
+    const long = leastTime(logFifty(label), 3);
+    const atCut = leastTime(logFifty(label.slice(0, LOG_TEXT_MAX)), 3);
+    expect(long).toBeLessThan(20 * atCut);
 
     const [, , logged] = log.mock.calls[0] as string[];
     log.mockRestore();

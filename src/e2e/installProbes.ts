@@ -36,6 +36,9 @@ export function installProbes(page: VantrelE2EGlobal = globalThis as VantrelE2EG
     get rosterChange() {
       return (require('./rosterChangeProbe') as typeof import('./rosterChangeProbe')).rosterChangeProbe;
     },
+    get crew() {
+      return (require('./crewProbe') as typeof import('./crewProbe')).crewProbe;
+    },
     get writeBench() {
       return (require('./writeBenchProbe') as typeof import('./writeBenchProbe')).writeBenchProbe;
     },

@@ -72,6 +72,17 @@ export interface AirlineSessionProbe {
   token(): string | null;
 }
 
+/** A signed-in crew member's store, outside the demonstration. */
+export interface CrewProbe {
+  /**
+   * Signs in a crew member of the population under a code of their own (given back) and, unless
+   * `roster` is false, leaves the store as their first synchronisation would.
+   */
+  signIn(population: 'pnt' | 'pnc', options?: { roster?: boolean }): Promise<string>;
+  /** The crew member's stored months in month order, without when or from what they were computed. */
+  months(crewCode: string): Promise<Record<string, unknown>[]>;
+}
+
 /** Each call measures in the page and gives milliseconds. */
 export interface WriteBenchProbe {
   importYear(wire: SkyrotaRosterActivity[], profile: UserProfile): Promise<number>;
@@ -101,6 +112,7 @@ export interface VantrelE2E {
   openedLinks(): string[];
   readonly activity: ActivityProbe;
   readonly rosterChange: RosterChangeProbe;
+  readonly crew: CrewProbe;
   readonly writeBench: WriteBenchProbe;
   readonly airlineSession: AirlineSessionProbe;
   /** Set by the empty root alone (which has no other probe): when its first frame was painted. */

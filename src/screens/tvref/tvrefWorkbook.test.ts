@@ -7,10 +7,35 @@ import { join } from 'node:path';
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 
 import { buildXlsx, serialDay, timeOfDay, type XlsxSheet } from '@test/fixtures/xlsxWorkbook';
+import {
+  MIB,
+  MONTH_ROW,
+  SHEET,
+  genuineWorkbook,
+  hostileParts,
+  noisy,
+  routeRows,
+  withParts,
+  worksheet,
+} from '@test/workbook/hostileWorkbooks';
 import { parseMonthHeader, parseTvrefWorkbook, roundTvrefHours, saisonForMonth, sheetTvrefKind } from './tvrefWorkbook';
-import { MAX_PART_BYTES, readWorkbook, type CellValue, type SheetRow } from './workbookReader';
+import {
+  MAX_INFLATED_BYTES,
+  MAX_PART_BYTES,
+  READ_LIMITS,
+  emptyReadWork,
+  readWorkbook,
+  type CellValue,
+  type ReadLimits,
+  type ReadWork,
+  type SheetRow,
+} from './workbookReader';
 
 jest.mock('saxen', () => jest.requireActual('../../../node_modules/saxen/dist/index.cjs'));
+
+// The hostile workbooks are tens of megabytes once inflated, each parsed in a process of its own:
+// on a loaded machine one case takes several seconds, past Jest's default of 5.
+jest.setTimeout(120_000);
 
 const sheet = (name: string, header: XlsxSheet['rows'][number], ...rows: XlsxSheet['rows']): XlsxSheet => ({
   name,
@@ -108,24 +133,7 @@ describe('readWorkbook', () => {
   });
 });
 
-// Hostile workbooks, each a few kilobytes: the parts are made of one repeated text.
-const MIB = 1024 * 1024;
-const SHEET = 'xl/worksheets/sheet1.xml';
-const worksheet = (rows: string) =>
-  `<worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData>${rows}</sheetData></worksheet>`;
-const MONTH_ROW = '<row r="1"><c r="A1" t="inlineStr"><is><t>Juin 2026</t></is></c></row>';
-
-/** A workbook of the given sheets whose parts are then replaced, added or (null) removed. */
-function withParts(names: string[], parts: Record<string, string | null>): Uint8Array {
-  const files = unzipSync(buildXlsx(names.map((name) => ({ name, rows: [['Juin 2026']] }))));
-  for (const [path, xml] of Object.entries(parts)) {
-    if (xml === null) delete files[path];
-    else files[path] = strToU8(xml);
-  }
-  return zipSync(files);
-}
-
-/** About `megabytes` of data rows, each a route and its time, numbered by their place. */
+// Hostile workbooks: the parts are made of one repeated text, or of what keeps a parser busy.
 const dataRows = (megabytes: number) => {
   const row = '<row><c t="inlineStr"><is><t>ORY-NCE</t></is></c><c><v>0.0625</v></c></row>';
   return row.repeat(Math.floor((megabytes * MIB) / row.length));
@@ -180,37 +188,42 @@ describe('hostile workbooks', () => {
   const folder = mkdtempSync(join(tmpdir(), 'classeurs-'));
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-  // Each is parsed in a process of its own whose heap is capped at 256 MiB.
-  it.each<[string, () => Uint8Array, RegExp]>([
+  // Each is parsed in a process of its own whose heap is capped at 256 MiB. The work the reader
+  // counted is bounded, not the time it took: time belongs to the bench, on a loaded machine too.
+  it.each<[string, () => Uint8Array, RegExp, Partial<ReadWork>]>([
     [
       'a row numbered 2,000,000,000',
       () =>
         withParts(['Option A 32N'], { [SHEET]: worksheet(`${MONTH_ROW}<row r="2000000000"><c><v>1</v></c></row>`) }),
       /^refusé : feuille « Option A 32N » : ligne 2000000000 au-delà de la dernière ligne/,
+      { cells: 2 },
     ],
     [
       'a cell in column ZZZZZZ',
       () =>
         withParts(['Option A 32N'], { [SHEET]: worksheet(`${MONTH_ROW}<row r="2"><c r="ZZZZZZ2"><v>1</v></c></row>`) }),
       /^refusé : feuille « Option A 32N » : cellule ZZZZZZ2 au-delà de la dernière colonne/,
+      { cells: 2 },
     ],
     [
       'sixteen archive entries sharing the bytes of one 30 MB part',
       () =>
         aliasEntry(
           withParts(SIXTEEN, {
-            [SHEET]: worksheet(MONTH_ROW + dataRows(30)),
+            [SHEET]: worksheet(MONTH_ROW + routeRows(30)),
             ...Object.fromEntries(OTHER_SHEETS.map((path) => [path, null])),
           }),
           SHEET,
           OTHER_SHEETS,
         ),
       /^refusé : archive illisible ou tronquée \(entrées qui se recouvrent\)/,
+      { inflatedBytes: 0 },
     ],
     [
       'a second archive entry of the same name',
       () => aliasEntry(withParts(['Option A 32N'], { [SHEET]: worksheet(MONTH_ROW) }), SHEET, [SHEET]),
       /^refusé : archive illisible ou tronquée \(entrée xl\/worksheets\/sheet1.xml en double\)/,
+      { inflatedBytes: 0 },
     ],
     [
       'sixteen sheets naming one 30 MB part',
@@ -219,42 +232,85 @@ describe('hostile workbooks', () => {
           (_name, index) => `<Relationship Id="rId${index + 1}" Type="worksheet" Target="worksheets/sheet1.xml"/>`,
         ).join('');
         return withParts(SIXTEEN, {
-          [SHEET]: worksheet(MONTH_ROW + dataRows(30)),
+          [SHEET]: worksheet(MONTH_ROW + routeRows(30)),
           'xl/_rels/workbook.xml.rels': `<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships">${rels}</Relationships>`,
         });
       },
       /^refusé : les feuilles « Option A 32N 1 » et « Option A 32N 2 » désignent la même partie/,
+      { cells: 0 },
     ],
     [
-      'three parts of 25 MB',
-      () =>
-        withParts(['Option A 32N', 'Option B 32N', 'Option A 73H'], {
-          [SHEET]: worksheet(MONTH_ROW + dataRows(25)),
-          'xl/worksheets/sheet2.xml': worksheet(MONTH_ROW + dataRows(25)),
-          'xl/worksheets/sheet3.xml': worksheet(MONTH_ROW + dataRows(25)),
-        }),
+      'a 30 MB part of one repeated row in a file of 100 KB',
+      () => withParts(['Option A 32N'], { [SHEET]: worksheet(MONTH_ROW + dataRows(30)) }),
+      /^refusé : la partie xl\/worksheets\/sheet1.xml se décompresse à plus de 100 fois sa taille$/,
+      { cells: 0, inflatedBytes: 64 * 1024 },
+    ],
+    [
+      'three parts of 25 MB of routes',
+      hostileParts['three parts of 25 MB of routes'],
       /^refusé : classeur de plus de 64 Mo une fois décompressé/,
+      { inflatedBytes: MAX_INFLATED_BYTES },
+    ],
+    [
+      'a million entity references in a cell',
+      hostileParts['entity references'],
+      /^refusé : classeur trop lourd à lire : plus de 1 000 000 entités XML$/,
+      { cells: 2, elements: 100 },
+    ],
+    [
+      'eight million empty elements',
+      hostileParts['empty elements'],
+      /^refusé : classeur trop lourd à lire : plus de 8 000 000 éléments XML$/,
+      { cells: 2, elements: READ_LIMITS.elements + 1 },
+    ],
+    [
+      'four million empty cells',
+      hostileParts['empty cells'],
+      /^refusé : classeur trop lourd à lire : plus de 4 000 000 cellules$/,
+      { cells: READ_LIMITS.cells + 1 },
+    ],
+    [
+      'cells of 400 attributes each',
+      hostileParts.attributes,
+      /^refusé : classeur trop lourd à lire : plus de 4 000 000 attributs XML$/,
+      // Counted once an element's attributes are read: one element past the budget at most.
+      { attributes: READ_LIMITS.attributes + 400 },
+    ],
+    [
+      'comments filling the inflated cap',
+      hostileParts['comments up to the inflated cap'],
+      /^lu : 2 feuilles, 0 ignorées$/,
+      { inflatedBytes: MAX_INFLATED_BYTES, elements: 100 },
     ],
     [
       'a month cell of 200,000 letters',
-      () =>
-        withParts(['Option A 32N'], {
-          [SHEET]: worksheet(`<row r="1"><c r="A1" t="inlineStr"><is><t>${'a'.repeat(200_000)}</t></is></c></row>`),
-        }),
+      () => {
+        // Letters drawn at random: one letter repeated would be refused for its ratio before it is read.
+        let seed = 5;
+        const word = Array.from({ length: 200_000 }, () => {
+          seed = (seed * 48271) % 2147483647;
+          return String.fromCharCode(97 + (seed % 26));
+        }).join('');
+        return withParts(['Option A 32N'], {
+          [SHEET]: worksheet(`<row r="1"><c r="A1" t="inlineStr"><is><t>${word}</t></is></c></row>`),
+        });
+      },
       /^lu : 0 feuilles, 1 ignorées$/,
+      { cells: 1 },
     ],
     [
       'a cell in the last row and column, beside a 20 MB part of routes',
       () =>
         withParts(['Option A 32N'], {
-          [SHEET]: worksheet(`${MONTH_ROW}${dataRows(20)}<row r="1048576"><c r="XFD1048576"><v>1</v></c></row>`),
+          [SHEET]: worksheet(`${MONTH_ROW}${routeRows(20)}<row r="1048576"><c r="XFD1048576"><v>1</v></c></row>`),
         }),
       /^lu : 1 feuilles, 0 ignorées$/,
+      { inflatedBytes: 21 * MIB },
     ],
-  ])('reads or refuses %s within 5 s and 256 MiB', (name, build, outcome) => {
+  ])('reads or refuses %s within its budgets and 256 MiB', (name, build, outcome, bounds) => {
     const file = join(folder, `${name.replace(/\W+/g, '-')}.xlsx`);
     const bytes = build();
-    expect(bytes.length).toBeLessThan(MIB);
+    expect(bytes.length).toBeLessThan(20 * MIB);
     writeFileSync(file, bytes);
     const child = spawnSync(
       process.execPath,
@@ -265,13 +321,21 @@ describe('hostile workbooks', () => {
         join(__dirname, '../../../test/workbook/parseWorkbookFile.ts'),
         file,
       ],
-      { encoding: 'utf8', timeout: 30_000 },
+      { encoding: 'utf8' },
     );
     expect(child.stderr).toBe('');
     expect(child.status).toBe(0);
-    const result = JSON.parse(child.stdout) as { ms: number; outcome: string; startRss: number; peakRss: number };
+    const result = JSON.parse(child.stdout) as { outcome: string; work: ReadWork; startRss: number; peakRss: number };
     expect(result.outcome).toMatch(outcome);
-    expect(result.ms).toBeLessThan(5000);
+    const { work } = result;
+    expect(work.inflatedBytes).toBeLessThanOrEqual(MAX_INFLATED_BYTES);
+    expect(work.characters).toBeLessThanOrEqual(work.inflatedBytes);
+    for (const kind of ['elements', 'attributes', 'cells'] as const) {
+      expect(work[kind]).toBeLessThanOrEqual(READ_LIMITS[kind] + 400);
+    }
+    for (const [kind, bound] of Object.entries(bounds) as [keyof ReadWork, number][]) {
+      expect(work[kind]).toBeLessThanOrEqual(bound);
+    }
     expect(result.peakRss - result.startRss).toBeLessThan(256 * MIB);
   });
 
@@ -286,6 +350,93 @@ describe('hostile workbooks', () => {
     const read = () => workbook.readSheet('S', 2);
     if (refusal) expect(read).toThrow(refusal);
     else expect(read()).toEqual(rows.includes('A1048576') ? [{ number: 1048576, cells: [1] }] : []);
+  });
+});
+
+describe('work budgets', () => {
+  /** Reads every sheet, as the import may. */
+  const readAll = (bytes: Uint8Array, limits?: Partial<ReadLimits>): ReadWork => {
+    const work = emptyReadWork();
+    const workbook = readWorkbook(bytes, { limits, work });
+    for (const name of workbook.sheetNames) workbook.readSheet(name, 26);
+    return work;
+  };
+  // Texts with entities in both the shared table and the cells, formulas, styles: every counter moves.
+  const sample = () =>
+    buildXlsx([
+      sheet(
+        'Option A 32N',
+        ['Juin 2026'],
+        ['ORY-NCE', timeOfDay(1, 25)],
+        ['A & B <c>', { formula: 'B2*2', value: 0.1 }],
+      ),
+      { name: 'Notes', rows: [['« x » & "y"', 'z']] },
+    ]);
+  const inlineSample = () =>
+    buildXlsx([sheet('Option B 73H', ['Mai 2026'], ['Tom & Jerry', 1], ['<&>', 2])], { inlineStrings: true });
+
+  it.each<[keyof Omit<ReadLimits, 'inflateRatio'>, string, () => Uint8Array]>([
+    ['elements', 'éléments XML', sample],
+    ['attributes', 'attributs XML', sample],
+    ['cells', 'cellules', sample],
+    ['entities', 'entités XML', sample],
+    ['entities', 'entités XML', inlineSample],
+  ])('reads a workbook at exactly its %s budget and refuses it one below', (kind, noun, bytes) => {
+    const needed = readAll(bytes())[kind];
+    expect(needed).toBeGreaterThan(1);
+    expect(readAll(bytes(), { [kind]: needed })[kind]).toBe(needed);
+    expect(() => readAll(bytes(), { [kind]: needed - 1 })).toThrow(
+      `classeur trop lourd à lire : plus de ${needed - 1} ${noun}`,
+    );
+  });
+
+  it('decodes only the texts it keeps, so that entities in other columns cost nothing', () => {
+    const entities = '&amp;'.repeat(1000);
+    const bytes = withParts(['Option A 32N'], {
+      [SHEET]: worksheet(
+        `${MONTH_ROW}<row r="2"><c r="A2"><v>1</v></c><c r="C2" t="inlineStr"><is><t>${entities}</t></is></c></row>`,
+      ),
+    });
+    const work = emptyReadWork();
+    readWorkbook(bytes, { work }).readSheet('Option A 32N', 2);
+    expect(work.entities).toBe(0);
+    expect(() => readWorkbook(bytes, { limits: { entities: 999 } }).readSheet('Option A 32N', 3)).toThrow(
+      /plus de 999 entités XML/,
+    );
+  });
+
+  it.each<[number, string, RegExp | undefined]>([
+    [5, 'refused', /la partie xl\/worksheets\/sheet1.xml se décompresse à plus de 5 fois sa taille/],
+    [40, 'read', undefined],
+  ])('with an inflation ratio of %d, a megabyte of routes (about 9 to 1) is %s', (inflateRatio, _verdict, refusal) => {
+    const bytes = withParts(['Option A 32N'], { [SHEET]: worksheet(MONTH_ROW + routeRows(1)) });
+    const read = () => readAll(bytes, { inflateRatio });
+    if (refusal) expect(read).toThrow(refusal);
+    else expect(read().inflatedBytes).toBeGreaterThan(MIB);
+  });
+
+  it('leaves a genuine workbook as large as the reader takes well within every budget', () => {
+    const work = emptyReadWork();
+    const { batches } = parseTvrefWorkbook(genuineWorkbook(), { work });
+    expect(batches.map((batch) => batch.docs.length)).toEqual([193_878, 193_877]);
+    expect(work.inflatedBytes).toBeGreaterThan(40 * MIB);
+    for (const kind of ['elements', 'attributes', 'cells', 'entities'] as const) {
+      expect(work[kind]).toBeLessThan(READ_LIMITS[kind] / 2);
+    }
+  });
+
+  it('stops at the budget instead of decoding a whole part of entity references', () => {
+    const bytes = withParts(['Option A 32N'], {
+      [SHEET]: worksheet(
+        `${MONTH_ROW}<row r="2"><c r="A2" t="inlineStr"><is><t>${noisy('&amp;', 1)}</t></is></c></row>`,
+      ),
+    });
+    const work = emptyReadWork();
+    expect(() => readWorkbook(bytes, { work, limits: { entities: 1000 } }).readSheet('Option A 32N', 2)).toThrow(
+      /plus de 1 000 entités XML/,
+    );
+    // The first text past the budget is counted, never decoded: a block of sixteen at most.
+    expect(work.entities).toBeLessThanOrEqual(1000 + 16);
   });
 });
 
@@ -424,6 +575,27 @@ describe('parseTvrefWorkbook', () => {
       ['ORY-NCE', 'W', 1.3333],
     ]);
   });
+
+  it.each(['hidden', 'veryHidden'] as const)(
+    'ignores a %s sheet, which would otherwise win over the visible one',
+    (state) => {
+      const bytes = buildXlsx([
+        sheet('Option A 32N', ['Juin 2026'], ['ORY-NCE', timeOfDay(1, 25)]),
+        { ...sheet('Option A 32N ancien', ['Juin 2026'], ['ORY-NCE', timeOfDay(1, 45)]), state },
+      ]);
+      expect(readWorkbook(bytes).isHidden('Option A 32N ancien')).toBe(true);
+      expect(parseTvrefWorkbook(bytes)).toEqual({
+        batches: [
+          {
+            sheet: 'Option A 32N',
+            mois: '2026-06',
+            docs: [{ serie: 'KSA', avion: '32N', saison: 'S', route: 'ORY-NCE', mois: '2026-06', tr: 1.4167 }],
+          },
+        ],
+        ignoredSheets: ['Option A 32N ancien'],
+      });
+    },
+  );
 
   it('gives a batch without docs for an option sheet without routes', () => {
     const bytes = buildXlsx([sheet('Option A 73H', ['Mars 2026'], ['Aucun vol'])]);

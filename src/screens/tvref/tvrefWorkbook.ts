@@ -3,7 +3,7 @@
 import { getSaison } from '@/pay/tvref/tvrefCollections';
 import type { TvrefRow } from '@/store';
 
-import { readWorkbook, type CellValue } from './workbookReader';
+import { readWorkbook, type CellValue, type ReadOptions } from './workbookReader';
 
 export type TvrefDoc = Pick<TvrefRow, 'serie' | 'avion' | 'saison' | 'route' | 'mois' | 'tr'>;
 
@@ -127,14 +127,16 @@ function cellHours(value: number, sheet: string, rowNumber: number, route: strin
 /**
  * The reference times of a workbook, one batch per accepted sheet in workbook order; fails
  * with the reader's error for bytes that are no workbook, or at a time that is no duration.
+ * A hidden sheet is ignored: it often keeps an older month's times, and coming after the
+ * visible sheets it would win over what the user sees.
  */
-export function parseTvrefWorkbook(bytes: Uint8Array): TvrefWorkbook {
-  const workbook = readWorkbook(bytes);
+export function parseTvrefWorkbook(bytes: Uint8Array, options?: ReadOptions): TvrefWorkbook {
+  const workbook = readWorkbook(bytes, options);
   const batches: TvrefBatch[] = [];
   const ignoredSheets: string[] = [];
   for (const sheet of workbook.sheetNames) {
     const kind = sheetTvrefKind(sheet);
-    if (!kind) {
+    if (!kind || workbook.isHidden(sheet)) {
       ignoredSheets.push(sheet);
       continue;
     }

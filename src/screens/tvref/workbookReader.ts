@@ -8,6 +8,12 @@
 // each part is inflated once, capped by its declared size and all parts together by 64 MiB;
 // rows and cells are kept only where they hold a value, within the format's own limits; a
 // part carrying a DOCTYPE is refused.
+//
+// Memory is not the only cost: a part of a few kilobytes can hold millions of elements or
+// entity references, which keep the parser busy for tens of seconds while the page is frozen.
+// So the reader also counts its work (`ReadWork`) and refuses past a budget (`READ_LIMITS`): no
+// part inflates beyond a ratio of its compressed size, and the elements, attributes, cells and
+// entity references read from one file are capped well above what a genuine workbook holds.
 import { inflateSync, strFromU8 } from 'fflate';
 import { Parser } from 'saxen';
 
@@ -22,8 +28,10 @@ export interface SheetRow {
 }
 
 export interface Workbook {
-  /** Sheet names in workbook order. */
+  /** Sheet names in workbook order, hidden sheets included. */
   sheetNames: string[];
+  /** Whether the sheet is hidden (or very hidden) in the workbook: its user does not see it. */
+  isHidden(name: string): boolean;
   /** The rows of a sheet holding a value in its first `columns` columns, in row order. */
   readSheet(name: string, columns: number): SheetRow[];
 }
@@ -35,6 +43,65 @@ export const MAX_INFLATED_BYTES = 64 * 1024 * 1024;
 /** The format's last row and last column (XFD). */
 export const MAX_ROWS = 1_048_576;
 export const MAX_COLUMNS = 16_384;
+/**
+ * The most the reader does for one file. The inflation ratio is about ten times what sheets
+ * written by spreadsheet programs reach (8 to 15). Each count is several times what a 20 MB
+ * sheet of routes needs (1.2 million elements, 0.8 million attributes, 0.4 million cells), the
+ * largest part the import takes; at these counts the parser's worst cases, each near one
+ * budget, end within a few seconds (`npm run bench -- classeur`).
+ */
+export interface ReadLimits {
+  /** Bytes a compressed part may give for each of its compressed bytes. */
+  inflateRatio: number;
+  /** XML elements of every part read. */
+  elements: number;
+  /** Attributes of the elements whose attributes are read. */
+  attributes: number;
+  /** Cells of the sheets read, whatever their column. */
+  cells: number;
+  /** Entity and character references decoded in the texts read. */
+  entities: number;
+}
+
+export const READ_LIMITS: ReadLimits = {
+  inflateRatio: 100,
+  elements: 8_000_000,
+  attributes: 4_000_000,
+  cells: 4_000_000,
+  entities: 1_000_000,
+};
+
+/** What the reader has done on one file so far. */
+export interface ReadWork {
+  /** Bytes given by inflation (or stored) of the parts read. */
+  inflatedBytes: number;
+  /** Characters of XML handed to the parser. */
+  characters: number;
+  elements: number;
+  attributes: number;
+  cells: number;
+  entities: number;
+}
+
+export const emptyReadWork = (): ReadWork => ({
+  inflatedBytes: 0,
+  characters: 0,
+  elements: 0,
+  attributes: 0,
+  cells: 0,
+  entities: 0,
+});
+
+export interface ReadOptions {
+  /** Lower budgets (tests), merged over `READ_LIMITS`. */
+  limits?: Partial<ReadLimits>;
+  /** Filled as the reader goes, also when it refuses the file. */
+  work?: ReadWork;
+}
+
+/** Small parts (a workbook's list of sheets) compress poorly; they may inflate this much whatever the ratio. */
+const RATIO_SLACK_BYTES = 64 * 1024;
+
 /** Days from 1 January 1900 (serial 1) to 1 January 1904: a 1904 workbook's dates shifted to 1900 serials. */
 const DATE1904_SHIFT = 1462;
 
@@ -124,29 +191,92 @@ function inflateEntry(bytes: Uint8Array, entry: ZipEntry): Uint8Array {
   return inflateSync(data, { out: new Uint8Array(entry.originalSize) });
 }
 
+type Counted = Exclude<keyof ReadLimits, 'inflateRatio'>;
+
+const BUDGET_NOUNS: Record<Counted, string> = {
+  elements: 'éléments XML',
+  attributes: 'attributs XML',
+  cells: 'cellules',
+  entities: 'entités XML',
+};
+
+const frenchCount = (value: number) => new Intl.NumberFormat('fr-FR').format(value).replace(/\s/g, ' ');
+
+/** The work done on one file, refused as soon as a count passes its limit. */
+interface Budget {
+  work: ReadWork;
+  limits: ReadLimits;
+  spend(kind: Counted, amount: number): void;
+  /** Throws the French refusal of a count past its limit. */
+  refuse(kind: Counted): never;
+}
+
+function makeBudget(options: ReadOptions): Budget {
+  const work = options.work ?? emptyReadWork();
+  const limits = { ...READ_LIMITS, ...options.limits };
+  const refuse = (kind: Counted): never => {
+    throw new WorkbookError(`classeur trop lourd à lire : plus de ${frenchCount(limits[kind])} ${BUDGET_NOUNS[kind]}`);
+  };
+  return {
+    work,
+    limits,
+    refuse,
+    spend(kind, amount) {
+      work[kind] += amount;
+      if (work[kind] > limits[kind]) refuse(kind);
+    },
+  };
+}
+
+/** Entity and character references in a raw text: each costs the decoder a pattern match. */
+function countReferences(raw: string): number {
+  let count = 0;
+  for (let at = raw.indexOf('&'); at >= 0; at = raw.indexOf('&', at + 1)) count += 1;
+  return count;
+}
+
 interface XmlHandlers {
   open?: (name: string, attributes: () => Record<string, string>, selfClosing: boolean) => void;
   close?: (name: string) => void;
-  text?: (text: string) => void;
+  /** `read` decodes the text: handlers call it only for the texts they keep. */
+  text?: (read: () => string) => void;
 }
 
 const localName = (name: string) => name.slice(name.indexOf(':') + 1);
 
-/** Runs the handlers over a part; element names lose their prefix, texts are decoded. */
-function scanXml(xml: string, partName: string, handlers: XmlHandlers): void {
+/** Runs the handlers over a part, counting its work; element names lose their prefix. */
+function scanXml(xml: string, partName: string, budget: Budget, handlers: XmlHandlers): void {
+  budget.work.characters += xml.length;
   const parser = new Parser();
   parser.on('attention', (text) => {
     if (/^<!DOCTYPE/i.test(text)) throw new WorkbookError(`la partie ${partName} déclare un DOCTYPE`);
   });
-  parser.on('openTag', (name, attributes, _decode, selfClosing) => {
-    handlers.open?.(localName(name), attributes, selfClosing);
+  // One counting reader for every element: a closure per element costs more than the parse.
+  let attributes: () => Record<string, string> = () => ({});
+  const countedAttributes = () => {
+    const values = attributes();
+    budget.spend('attributes', Object.keys(values).length);
+    return values;
+  };
+  const { work, limits } = budget;
+  parser.on('openTag', (name, elementAttributes, _decode, selfClosing) => {
+    // Counted inline: this runs for every element of every part.
+    work.elements += 1;
+    if (work.elements > limits.elements) budget.refuse('elements');
+    attributes = elementAttributes;
+    handlers.open?.(localName(name), countedAttributes, selfClosing);
     if (selfClosing) handlers.close?.(localName(name));
   });
   parser.on('closeTag', (name, _decode, selfClosing) => {
     if (!selfClosing) handlers.close?.(localName(name));
   });
-  parser.on('text', (text, decode) => handlers.text?.(decode(text)));
-  parser.on('cdata', (text) => handlers.text?.(text));
+  parser.on('text', (text, decode) =>
+    handlers.text?.(() => {
+      budget.spend('entities', countReferences(text));
+      return decode(text);
+    }),
+  );
+  parser.on('cdata', (text) => handlers.text?.(() => text));
   parser.on('error', (error) => {
     throw new WorkbookError(`XML illisible dans ${partName} (${error.message})`);
   });
@@ -156,17 +286,22 @@ function scanXml(xml: string, partName: string, handlers: XmlHandlers): void {
 interface SheetEntry {
   name: string;
   path: string;
+  hidden: boolean;
 }
 
 /** Parts that are the workbook's own, never a sheet. */
 const OWN_PARTS = new Set(['xl/workbook.xml', 'xl/_rels/workbook.xml.rels', 'xl/sharedStrings.xml', 'xl/styles.xml']);
 
-function readSheetList(xml: string, rels: Map<string, string>): { sheets: SheetEntry[]; date1904: boolean } {
+function readSheetList(
+  xml: string,
+  rels: Map<string, string>,
+  budget: Budget,
+): { sheets: SheetEntry[]; date1904: boolean } {
   const sheets: SheetEntry[] = [];
   const byPath = new Map<string, string>();
   const names = new Set<string>();
   let date1904 = false;
-  scanXml(xml, 'xl/workbook.xml', {
+  scanXml(xml, 'xl/workbook.xml', budget, {
     open: (name, attrs) => {
       if (name === 'workbookPr') {
         const value = attrs().date1904;
@@ -187,7 +322,8 @@ function readSheetList(xml: string, rels: Map<string, string>): { sheets: SheetE
         if (names.has(sheetName)) throw new WorkbookError(`feuille « ${sheetName} » en double`);
         byPath.set(path, sheetName);
         names.add(sheetName);
-        sheets.push({ name: sheetName, path });
+        const { state } = attributes;
+        sheets.push({ name: sheetName, path, hidden: state === 'hidden' || state === 'veryHidden' });
       }
     },
   });
@@ -204,10 +340,10 @@ function resolveTarget(target: string): string {
   return parts.join('/');
 }
 
-function readRelationships(xml: string | undefined): Map<string, string> {
+function readRelationships(xml: string | undefined, budget: Budget): Map<string, string> {
   const rels = new Map<string, string>();
   if (xml === undefined) return rels;
-  scanXml(xml, 'xl/_rels/workbook.xml.rels', {
+  scanXml(xml, 'xl/_rels/workbook.xml.rels', budget, {
     open: (name, attrs) => {
       if (name !== 'Relationship') return;
       const { Id, Target } = attrs();
@@ -218,13 +354,13 @@ function readRelationships(xml: string | undefined): Map<string, string> {
 }
 
 /** Shared strings: the text of each item, its phonetic runs left out. */
-function readSharedStrings(xml: string | undefined): string[] {
+function readSharedStrings(xml: string | undefined, budget: Budget): string[] {
   const strings: string[] = [];
   if (xml === undefined) return strings;
   let current: string | null = null;
   let inText = false;
   let phonetic = 0;
-  scanXml(xml, 'xl/sharedStrings.xml', {
+  scanXml(xml, 'xl/sharedStrings.xml', budget, {
     open: (name) => {
       if (name === 'si') current = '';
       else if (name === 'rPh') phonetic += 1;
@@ -237,8 +373,8 @@ function readSharedStrings(xml: string | undefined): string[] {
       } else if (name === 'rPh') phonetic -= 1;
       else if (name === 't') inText = false;
     },
-    text: (text) => {
-      if (inText && phonetic === 0 && current !== null) current += text;
+    text: (read) => {
+      if (inText && phonetic === 0 && current !== null) current += read();
     },
   });
   return strings;
@@ -255,12 +391,12 @@ export function isDateFormat(id: number, code: string | undefined): boolean {
 }
 
 /** Per cell style index: whether its number format is a date. */
-function readDateStyles(xml: string | undefined): boolean[] {
+function readDateStyles(xml: string | undefined, budget: Budget): boolean[] {
   if (xml === undefined) return [];
   const codes = new Map<number, string>();
   const styles: boolean[] = [];
   let inCellXfs = false;
-  scanXml(xml, 'xl/styles.xml', {
+  scanXml(xml, 'xl/styles.xml', budget, {
     open: (name, attrs) => {
       if (name === 'numFmt') {
         const { numFmtId, formatCode } = attrs();
@@ -310,7 +446,7 @@ interface SheetContext {
 }
 
 /** The rows holding a value in their first `columns` columns; the others are never allocated. */
-function readRows(xml: string, sheet: SheetEntry, context: SheetContext, columns: number): SheetRow[] {
+function readRows(xml: string, sheet: SheetEntry, context: SheetContext, columns: number, budget: Budget): SheetRow[] {
   const rows: SheetRow[] = [];
   let inOrder = true;
   let row: CellValue[] | null = null;
@@ -356,7 +492,7 @@ function readRows(xml: string, sheet: SheetEntry, context: SheetContext, columns
     if (result !== null) row[cell.column] = result;
   };
 
-  scanXml(xml, sheet.path, {
+  scanXml(xml, sheet.path, budget, {
     open: (name, attrs) => {
       if (name === 'row') {
         const reference = attrs().r;
@@ -370,6 +506,7 @@ function readRows(xml: string, sheet: SheetEntry, context: SheetContext, columns
         row = [];
         nextColumn = 0;
       } else if (name === 'c' && row) {
+        budget.spend('cells', 1);
         const attributes = attrs();
         const byReference = attributes.r !== undefined ? columnIndex(attributes.r) : -1;
         const column = byReference >= 0 ? byReference : nextColumn;
@@ -404,9 +541,9 @@ function readRows(xml: string, sheet: SheetEntry, context: SheetContext, columns
       } else if (name === 'v' || name === 't') capture = null;
       else if (name === 'rPh') phonetic -= 1;
     },
-    text: (text) => {
-      if (capture === 'v') value += text;
-      else if (capture === 't' && phonetic === 0) inline += text;
+    text: (read) => {
+      if (capture === 'v') value += read();
+      else if (capture === 't' && phonetic === 0) inline += read();
     },
   });
   if (inOrder) return rows;
@@ -419,7 +556,8 @@ function readRows(xml: string, sheet: SheetEntry, context: SheetContext, columns
  * Opens a workbook from its bytes; fails with a French message when they are not one.
  * Example: `readWorkbook(bytes).readSheet('Option B 73H', 2)[0].cells[0]` is the first cell of the first row with a value.
  */
-export function readWorkbook(bytes: Uint8Array): Workbook {
+export function readWorkbook(bytes: Uint8Array, options: ReadOptions = {}): Workbook {
+  const budget = makeBudget(options);
   if (bytes.length > MAX_WORKBOOK_BYTES) {
     throw new WorkbookError(`fichier de plus de ${MAX_WORKBOOK_BYTES / 1024 / 1024} Mo`);
   }
@@ -441,36 +579,45 @@ export function readWorkbook(bytes: Uint8Array): Workbook {
     if (entry.originalSize > MAX_PART_BYTES) {
       throw new WorkbookError(`la partie ${name} dépasse ${MAX_PART_BYTES / 1024 / 1024} Mo une fois décompressée`);
     }
+    // Deflate reaches about 1,000 to 1 on repeated text; genuine sheets stay near 10 to 1.
+    const ratio = budget.limits.inflateRatio;
+    if (entry.method === 8 && entry.originalSize > entry.compressedSize * ratio + RATIO_SLACK_BYTES) {
+      throw new WorkbookError(`la partie ${name} se décompresse à plus de ${ratio} fois sa taille`);
+    }
     inflated += entry.originalSize;
     if (inflated > MAX_INFLATED_BYTES) {
       throw new WorkbookError(`classeur de plus de ${MAX_INFLATED_BYTES / 1024 / 1024} Mo une fois décompressé`);
     }
+    let data: Uint8Array;
     try {
-      return strFromU8(inflateEntry(bytes, entry));
+      data = inflateEntry(bytes, entry);
     } catch (error) {
       throw new WorkbookError(`partie ${name} illisible (${error instanceof Error ? error.message : String(error)})`);
     }
+    budget.work.inflatedBytes += data.length;
+    return strFromU8(data);
   };
   const workbookXml = part('xl/workbook.xml');
   if (workbookXml === undefined) throw new WorkbookError('aucun classeur dans ce fichier (xl/workbook.xml absent)');
-  const rels = readRelationships(part('xl/_rels/workbook.xml.rels'));
-  const { sheets, date1904 } = readSheetList(workbookXml, rels);
+  const rels = readRelationships(part('xl/_rels/workbook.xml.rels'), budget);
+  const { sheets, date1904 } = readSheetList(workbookXml, rels, budget);
   const byName = new Map(sheets.map((sheet) => [sheet.name, sheet]));
   let context: SheetContext | undefined;
   const sheetContext = () =>
     (context ??= {
-      strings: readSharedStrings(part('xl/sharedStrings.xml')),
-      dateStyles: readDateStyles(part('xl/styles.xml')),
+      strings: readSharedStrings(part('xl/sharedStrings.xml'), budget),
+      dateStyles: readDateStyles(part('xl/styles.xml'), budget),
       date1904,
     });
   return {
     sheetNames: sheets.map((sheet) => sheet.name),
+    isHidden: (name) => byName.get(name)?.hidden ?? false,
     readSheet(name, columns) {
       const sheet = byName.get(name);
       if (!sheet) throw new WorkbookError(`feuille « ${name} » absente`);
       const xml = part(sheet.path);
       if (xml === undefined) throw new WorkbookError(`feuille « ${name} » absente de l'archive (${sheet.path})`);
-      return readRows(xml, sheet, sheetContext(), Math.min(columns, MAX_COLUMNS));
+      return readRows(xml, sheet, sheetContext(), Math.min(columns, MAX_COLUMNS), budget);
     },
   };
 }
