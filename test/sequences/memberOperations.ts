@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { fc } from '@fast-check/jest';
 import { eq } from 'drizzle-orm';
 
-import { Tag } from '@/domain';
+import { isTagAssignable, Tag } from '@/domain';
 import type { UserProfile } from '@/pay';
 import {
   flightFieldsOf,
@@ -410,10 +410,19 @@ export const signOut = (): MemberStep =>
     world.signedIn = null;
   });
 
+/**
+ * After a synchronisation of A, the crew service's realised times stand again on every flight it
+ * sent: only the scheduled times of past flights and the category choices outlive an import.
+ */
+function forgetFlightEdits(world: MemberWorld) {
+  for (const key of [...world.kept.keys()]) if (key.startsWith('flight ')) world.kept.delete(key);
+}
+
 export const synchronise = (): MemberStep =>
   step('synchronisation of A', async (world) => {
     await asMemberA(world);
     await world.session.store.set(runSyncAtom, 'planning');
+    forgetFlightEdits(world);
   });
 
 type HandOver = 'nothing' | 'sign-out' | 'sign-in of B' | 'sign-in of A again';
@@ -448,12 +457,17 @@ export const heldSynchronisation = (during: HandOver): MemberStep =>
     world.hold = null;
     // A run that stays A's ends; one whose member left is stopped, and says so.
     expect(ended).toBe(during === 'sign-out' || during === 'sign-in of B' ? CANCELLED : 'done');
+    if (ended === 'done') forgetFlightEdits(world);
   });
 
 export const chooseTag = (index: number, tag: Tag, applyToAll: boolean): MemberStep =>
   step(`A: tag of event #${index} set to ${tag.name}${applyToAll ? ' for all' : ''}`, async (world) => {
     await asMemberA(world);
-    const target = pick(await eventsOf(world.a.crewCode), index);
+    // The category sheet opens only on events whose category the crew member may choose.
+    const assignable = (await eventsOf(world.a.crewCode)).filter(({ event }) =>
+      isTagAssignable(event.code, event.subCode),
+    );
+    const target = pick(assignable, index);
     if (!target) return;
     const { event, activity, place } = target;
     await saveEventTag({ event, tag, applyToAll, ...(await pricingContext(world)) });

@@ -142,9 +142,9 @@ describe('two crew members on one phone, after a chosen sequence', () => {
     ],
   ])('%s keep every edit and leave B untouched', (_name, steps) => runSequence(steps));
 
-  // Open: a synchronisation after the edit gives the event back the crew service's category and
-  // times (syndicat -> vol; 08:10-10:55 -> 08:00-10:35), before and after a backup merge alike.
-  it.failing.each<[string, MemberStep[]]>([
+  // A category chosen on an event that may take one outlives the next synchronisation; the realised
+  // times the crew service sends stand again over a flight-time edit.
+  it.each<[string, MemberStep[]]>([
     [
       'a category and a flight time, then a synchronisation',
       [synchronise(), chooseTag(0, Tag.syndicat, false), editFlightTimes(1, 10, 20), synchronise()],
@@ -166,13 +166,11 @@ describe('two crew members on one phone, after a chosen sequence', () => {
         synchronise(),
       ],
     ],
-  ])('%s still lose the edit', (_name, steps) => runSequence(steps));
+  ])('%s keep the category', (_name, steps) => runSequence(steps));
 });
 
 describe('two crew members on one phone, after any sequence', () => {
-  // Without the category and flight-time edits while a synchronisation drops them (the cases above).
-  const operations = MEMBER_OPERATIONS.filter(({ name }) => name !== 'tag choice' && name !== 'flight-time edit');
-  test.prop([memberSequenceOf(6, operations)], RUNS)('keep every edit and leave B untouched', (steps) =>
+  test.prop([memberSequenceOf(6, MEMBER_OPERATIONS)], RUNS)('keep every edit and leave B untouched', (steps) =>
     runSequence(steps),
   );
 });

@@ -116,8 +116,10 @@ describe('roster-change request', () => {
   it('keeps the notice and files it once, read, under "VANTREL_rosterChangesHistory"', async () => {
     const { store } = await signedIn();
 
+    const before = Date.now();
     const notice = await store.set(getRosterChangesAtom);
     await store.set(getRosterChangesAtom);
+    const after = Date.now();
 
     expect(notice).toEqual(rosterChangesFixture);
     expect(store.get(rosterChangesAtom)).toEqual(rosterChangesFixture);
@@ -126,7 +128,8 @@ describe('roster-change request', () => {
     expect(history.QZX).toEqual([
       { id: '40211', crewCode: 'QZX', savedAt: expect.any(String), rosterChanges: rosterChangesFixture },
     ]);
-    expect(Date.now() - Date.parse(history.QZX[0].savedAt)).toBeLessThan(5000);
+    const savedAt = Date.parse(history.QZX[0].savedAt);
+    expect(savedAt >= before && savedAt <= after).toBe(true);
     expect(store.get(rosterChangesHistoryAtom)).toHaveLength(1);
     expect(double.requests.map((request) => request.headers.authorization)).toEqual([
       `Bearer ${store.get(oktaTokenAtom)}`,

@@ -87,11 +87,7 @@ describe('the silent refresh at start', () => {
     const running = session.store.set(runSyncAtom, 'planning');
 
     const refresh = session.store.set(silentRefreshAtom);
-    const deadline = Date.now() + 5000;
-    while (
-      (requestsTo(double, 'roster_changes/sign') < 2 || session.fakes.local.calls.length < 1) &&
-      Date.now() < deadline
-    ) {
+    while (requestsTo(double, 'roster_changes/sign') < 2 || session.fakes.local.calls.length < 1) {
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
     // The running one waits at its end, the refresh has signed: its own run has not started.

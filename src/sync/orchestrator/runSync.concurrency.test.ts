@@ -80,12 +80,10 @@ async function heldSession() {
   return { session, release: gate.open };
 }
 
+// No deadline of its own: on a loaded machine the runs take what they take, and a run that never
+// gets there fails at the test's timeout.
 async function publicationsReached(session: SyncSession, count: number) {
-  const deadline = Date.now() + 5000;
-  while (session.fakes.local.calls.length < count) {
-    if (Date.now() > deadline) throw new Error(`${count} publications expected`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
+  while (session.fakes.local.calls.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 type Call = [SyncMode, RunSyncOptions];

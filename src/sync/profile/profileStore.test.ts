@@ -229,10 +229,14 @@ describe('onboarding', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(needs()).toBe(true);
 
+    const before = Date.now();
     await store.set(markProfileOnboardedAtom);
+    const after = Date.now();
     expect(needs()).toBe(false);
     const stamp = JSON.parse(KeyValueStore.getItemSync('VANTREL.profileOnboardedAt.QZX') ?? 'null');
-    expect(Math.abs(Date.now() - Date.parse(stamp))).toBeLessThan(5000);
+    // Stamped at the call, to the millisecond, whatever the machine's load.
+    const stampedAt = Date.parse(stamp);
+    expect(stampedAt >= before && stampedAt <= after).toBe(true);
     expect(stamp).toMatch(/Z$/);
   });
 
