@@ -51,9 +51,12 @@ describe('useLiveQuery', () => {
       { schema: fullSchema },
     );
     const query = db.query.activities.findMany({ limit: 0 });
-    const { rerender } = renderHook(({ follow }) => useLiveQuery(query, [], { followChanges: follow }), {
-      initialProps: { follow: false },
-    });
+    const { rerender } = renderHook(
+      ({ follow }: { follow: boolean }) => useLiveQuery(query, [], { followChanges: follow }),
+      {
+        initialProps: { follow: false },
+      },
+    );
     await settle();
     expect(mockListeners.size).toBe(0);
     await change('activities');
