@@ -46,6 +46,7 @@ export function RowsContainer({ children }: { children?: ReactNode }) {
       // whole result at a keystroke kept the page busy several hundred milliseconds.
       initialNumToRender={FIRST_ROWS}
       windowSize={3}
+      updateCellsBatchingPeriod={16}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={{
         paddingTop: GAP,
