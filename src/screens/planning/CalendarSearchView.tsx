@@ -42,10 +42,10 @@ export function RowsContainer({ children }: { children?: ReactNode }) {
       renderItem={({ item }) => item}
       keyExtractor={(item, index) => (item.key === null ? String(index) : String(item.key))}
       ItemSeparatorComponent={Separator}
-      // About a phone screen of rows first, then the rest as the list scrolls near it: drawing the
-      // whole result at a keystroke kept the page busy several hundred milliseconds.
+      // About a phone screen and a half of rows first, then the rest as the list scrolls near them:
+      // drawing the whole result at a keystroke kept the page busy several hundred milliseconds.
       initialNumToRender={FIRST_ROWS}
-      windowSize={3}
+      windowSize={2}
       updateCellsBatchingPeriod={16}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={{
