@@ -59,7 +59,7 @@ const importBenchmarks = sizes([1, 2, 5]).map(
   (years): BrowserBenchmark => ({
     name: `importActivities of ${years} year(s) of another crew member's roster with the search open on its hint (every list off) vs the same import with the search closed`,
     ratioMeans: 'aim: at most 1.2',
-    rounds: years === 5 ? 1 : years === 2 ? 2 : 4,
+    rounds: years === 1 ? 4 : 3,
     run: (page, baseUrl) => importWithSearch(page, baseUrl, years, 'hint'),
     baseline: (page, baseUrl) => importWithSearch(page, baseUrl, years, 'closed'),
   }),
