@@ -83,31 +83,32 @@ export const benchmarks: Benchmark[] = [
       await store.runInTransaction((tx) => planning.insertActivities(tx, rows));
     },
     baseline: async () => {
-      const { statements } = await rawPrepared();
-      rawDatabase().transaction(() => {
-        for (const { statement, params } of statements) statement.run(...params);
+      const { raw, rows } = await load();
+      const prepared = await rawPrepared();
+      const database = rawDatabase();
+      // Built inside the timing, as the store's writers build theirs; only their preparation is not.
+      const statements = raw.rawRosterStatements(rows, { activity: 1, duty: 1 });
+      database.transaction(() => {
+        for (const { text, params } of statements) prepared.get(text)!.run(...params);
       })();
     },
   },
 ];
 
-let preparing:
-  Promise<{ statements: { statement: import('better-sqlite3').Statement; params: unknown[] }[] }> | undefined;
+let preparing: Promise<Map<string, import('better-sqlite3').Statement>> | undefined;
 /**
- * The raw side's statements, built and prepared once before any clock starts, as the store's
- * writers hold theirs prepared: preparing them inside the timing was 12-14 % of the raw time.
+ * The raw side's statements prepared once before any clock starts, as the store's writers hold
+ * theirs prepared: preparing them inside the timing was 12-14 % of the raw time.
  */
 function rawPrepared() {
   preparing ??= (async () => {
     const { raw, rows } = await load();
     const database = rawDatabase();
     const byText = new Map<string, import('better-sqlite3').Statement>();
-    const statements = raw.rawRosterStatements(rows, { activity: 1, duty: 1 }).map(({ text, params }) => {
-      let statement = byText.get(text);
-      if (!statement) byText.set(text, (statement = database.prepare(text)));
-      return { statement, params: params as unknown[] };
-    });
-    return { statements };
+    for (const { text } of raw.rawRosterStatements(rows, { activity: 1, duty: 1 })) {
+      if (!byText.has(text)) byText.set(text, database.prepare(text));
+    }
+    return byText;
   })();
   return preparing;
 }
