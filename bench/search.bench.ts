@@ -50,20 +50,19 @@ async function importWithSearch(page: Page, baseUrl: string, years: number, stat
     await page.getByText('Codes activité', { exact: true }).waitFor({ timeout: 20_000 });
   }
   return page.evaluate(
-    ([roster, crewProfile]) => (globalThis as VantrelE2EGlobal).__vantrelE2E!.writeBench.importYear(roster, crewProfile),
+    ([roster, crewProfile]) =>
+      (globalThis as VantrelE2EGlobal).__vantrelE2E!.writeBench.importYear(roster, crewProfile),
     [wire, profile] as const,
   );
 }
 
-const importBenchmarks = sizes([1, 2, 5]).map(
-  (years): BrowserBenchmark => ({
-    name: `importActivities of ${years} year(s) of another crew member's roster with the search open on its hint (every list off) vs the same import with the search closed`,
-    ratioMeans: 'aim: at most 1.2',
-    rounds: years === 1 ? 4 : 3,
-    run: (page, baseUrl) => importWithSearch(page, baseUrl, years, 'hint'),
-    baseline: (page, baseUrl) => importWithSearch(page, baseUrl, years, 'closed'),
-  }),
-);
+const importBenchmarks = sizes([1, 2, 5]).map((years): BrowserBenchmark => ({
+  name: `importActivities of ${years} year(s) of another crew member's roster with the search open on its hint (every list off) vs the same import with the search closed`,
+  ratioMeans: 'aim: at most 1.2',
+  rounds: years === 1 ? 4 : 3,
+  run: (page, baseUrl) => importWithSearch(page, baseUrl, years, 'hint'),
+  baseline: (page, baseUrl) => importWithSearch(page, baseUrl, years, 'closed'),
+}));
 
 export const browserBenchmarks: BrowserBenchmark[] = [
   {

@@ -31,7 +31,10 @@ export function signedInCrewCode(page: Page): Promise<string> {
 
 /** Years of the pilot's wire fixture, January to December each, the last one starting at `lastYear`. */
 export async function wireYears(years: number, lastYear?: number): Promise<{ wire: WireRoster; profile: UserProfile }> {
-  const [wireRoster, fixtures] = await Promise.all([import('@test/fixtures/wireRoster'), import('@test/fixtures/roster')]);
+  const [wireRoster, fixtures] = await Promise.all([
+    import('@test/fixtures/wireRoster'),
+    import('@test/fixtures/roster'),
+  ]);
   const last = lastYear ?? Number(wireRoster.fixtureYearStart().slice(0, 4));
   const wire: WireRoster = [];
   for (let year = last - years + 1; year <= last; year++) {
@@ -44,7 +47,8 @@ export async function wireYears(years: number, lastYear?: number): Promise<{ wir
 export async function writeRosterFor(page: Page, crewCode: string, years: number): Promise<void> {
   const { wire, profile } = await wireYears(years);
   await page.evaluate(
-    ([roster, crewProfile]) => (globalThis as VantrelE2EGlobal).__vantrelE2E!.writeBench.storeWrite(roster, crewProfile),
+    ([roster, crewProfile]) =>
+      (globalThis as VantrelE2EGlobal).__vantrelE2E!.writeBench.storeWrite(roster, crewProfile),
     [wire, { ...profile, crewCode }] as const,
   );
 }
