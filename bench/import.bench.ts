@@ -215,6 +215,7 @@ async function yearRows(m: Loaded, population: Population): Promise<UnsavedActiv
 
 const sizeBenchmarks = SIZES.map((months): Benchmark => ({
   name: `importActivities of ${months} month(s) of the pilot's wire roster into an empty store, recompute included, vs transforming, pricing and raw-writing the same rows`,
+  ratioMeans: "the import against its floor without the months' statistics, statements and planning rows",
   prepare: async () => {
     const m = await load();
     await forget(m, crewCodeOf(m, 'pnt'));
@@ -235,6 +236,70 @@ const sizeBenchmarks = SIZES.map((months): Benchmark => ({
       `  per month: import ${(operation / months).toFixed(1)} ms, baseline ${(baseline / months).toFixed(1)} ms`,
     ),
 }));
+
+// The months the import must also give the year: each month its activities touch, with its
+// statistics and both day-by-day statements computed from the priced rows in memory, and its
+// planning row written raw (leave coefficients and contribution bases, which read the store, left out).
+async function writeMonthsRaw(m: Loaded, population: Population, rows: readonly UnsavedActivity[]): Promise<number> {
+  const [{ computeMonthData, getEffectiveProfile }, { parisMonthOf }] = await Promise.all([
+    import('../src/planning/monthComputation'),
+    import('../src/domain/civilCalendar'),
+  ]);
+  const crewCode = crewCodeOf(m, population);
+  const byMonth = new Map<string, UnsavedActivity[]>();
+  for (const activity of rows) {
+    for (const month of new Set([parisMonthOf(activity.start), parisMonthOf(new Date(activity.end.getTime() - 1))])) {
+      byMonth.set(month, [...(byMonth.get(month) ?? []), activity]);
+    }
+  }
+  const user = { CrewCode: crewCode, Population: population.toUpperCase() };
+  const cache = new Map();
+  const database = rawDatabase();
+  const insertMonth = database.prepare(
+    'INSERT INTO planning (crew_code, month, stats, decompte_rows, remuneration_rows, computed_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const computed = [...byMonth].map(([month, monthRows]) => {
+    const { profile, periodized } = getEffectiveProfile(month, user, m.profiles[population], cache);
+    const activities = monthRows as unknown as Parameters<typeof computeMonthData>[1];
+    return { month, data: computeMonthData(month, activities, profile, periodized, {}) };
+  });
+  database.transaction(() => {
+    for (const { month, data } of computed) {
+      insertMonth.run(
+        crewCode,
+        month,
+        json(data.stats),
+        json(data.decompteRows),
+        json(data.remunerationRows),
+        new Date().toISOString(),
+      );
+    }
+  })();
+  return computed.length;
+}
+
+const FLOOR_WITH_MONTHS = `importActivities of the pilot's year (${YEAR} months) into an empty store vs transforming, pricing and raw-writing its rows, and computing and raw-writing its months' statistics, statements and planning rows`;
+
+const floorWithMonths: Benchmark = {
+  name: FLOOR_WITH_MONTHS,
+  ratioMeans: 'the import against its floor with the months it must write; the lines above leave the months out',
+  prepare: async () => {
+    const m = await load();
+    await forget(m, crewCodeOf(m, 'pnt'));
+    rawDatabase().exec('DELETE FROM events; DELETE FROM duties; DELETE FROM activities; DELETE FROM planning;');
+  },
+  run: async () => {
+    const m = await load();
+    await importRoster(m, 'pnt', crewCodeOf(m, 'pnt'), wire(m, 'pnt', YEAR));
+  },
+  baseline: async () => {
+    const m = await load();
+    const rows = await transform(m, 'pnt', YEAR);
+    await price(m, 'pnt', rows);
+    writeRaw(rows);
+    await writeMonthsRaw(m, 'pnt', rows);
+  },
+};
 
 const yearBenchmarks = (population: Population): Benchmark[] => [
   {
@@ -279,4 +344,9 @@ const yearBenchmarks = (population: Population): Benchmark[] => [
   },
 ];
 
-export const benchmarks: Benchmark[] = [...sizeBenchmarks, ...yearBenchmarks('pnt'), ...yearBenchmarks('pnc')];
+export const benchmarks: Benchmark[] = [
+  ...sizeBenchmarks,
+  floorWithMonths,
+  ...yearBenchmarks('pnt'),
+  ...yearBenchmarks('pnc'),
+];

@@ -70,12 +70,13 @@ const CLEAR = 'DELETE FROM events; DELETE FROM duties; DELETE FROM activities;';
 
 export const benchmarks: Benchmark[] = [
   {
-    name: `a priced year (the pilot's wire fixture, ${MONTHS} months): runInTransaction + the store's bulk writers vs raw multi-row statements in one transaction`,
+    name: `a priced year (the pilot's wire fixture, ${MONTHS} months): runInTransaction + the store's bulk writers vs raw multi-row statements, prepared beforehand, in one transaction`,
     rounds: 15,
     prepare: async () => {
       const { store } = await load();
       await store.sqliteDb.execAsync(CLEAR);
       rawDatabase().exec(CLEAR);
+      await rawPrepared();
     },
     run: async () => {
       const { store, planning, rows } = await load();
@@ -83,14 +84,34 @@ export const benchmarks: Benchmark[] = [
     },
     baseline: async () => {
       const { raw, rows } = await load();
+      const prepared = await rawPrepared();
       const database = rawDatabase();
+      // Built inside the timing, as the store's writers build theirs; only their preparation is not.
       const statements = raw.rawRosterStatements(rows, { activity: 1, duty: 1 });
       database.transaction(() => {
-        for (const { text, params } of statements) database.prepare(text).run(...params);
+        for (const { text, params } of statements) prepared.get(text)!.run(...params);
       })();
     },
   },
 ];
+
+let preparing: Promise<Map<string, import('better-sqlite3').Statement>> | undefined;
+/**
+ * The raw side's statements prepared once before any clock starts, as the store's writers hold
+ * theirs prepared: preparing them inside the timing was 12-14 % of the raw time.
+ */
+function rawPrepared() {
+  preparing ??= (async () => {
+    const { raw, rows } = await load();
+    const database = rawDatabase();
+    const byText = new Map<string, import('better-sqlite3').Statement>();
+    for (const { text } of raw.rawRosterStatements(rows, { activity: 1, duty: 1 })) {
+      if (!byText.has(text)) byText.set(text, database.prepare(text));
+    }
+    return byText;
+  })();
+  return preparing;
+}
 
 // --- In the browser ------------------------------------------------------------------
 
@@ -118,8 +139,14 @@ function browserRoster(population: Population) {
 }
 
 /** Opens the app, waits for its migrated store and the probe, and measures one side in the page. */
-async function measureInPage(page: Page, baseUrl: string, side: Side, population: Population): Promise<number> {
-  const { wire, profile } = await browserRoster(population);
+async function measureInPage(
+  page: Page,
+  baseUrl: string,
+  side: Side,
+  population: Population,
+  roster?: { wire: WireRoster; profile: UserProfile },
+): Promise<number> {
+  const { wire, profile } = roster ?? (await browserRoster(population));
   await page.goto(baseUrl);
   await page.waitForFunction(
     () => {
@@ -136,6 +163,28 @@ async function measureInPage(page: Page, baseUrl: string, side: Side, population
   );
 }
 
+/** The year for another crew member of the population: every mention of the crew code replaced. */
+function twinOf(wire: WireRoster, profile: UserProfile): { wire: WireRoster; profile: UserProfile } {
+  const twinCode = `${profile.crewCode.slice(0, 3)}009`;
+  const twin = JSON.parse(JSON.stringify(wire).replaceAll(`"${profile.crewCode}"`, `"${twinCode}"`)) as WireRoster;
+  return { wire: twin, profile: { ...profile, crewCode: twinCode } };
+}
+
+/**
+ * A first import of the year in a page that has already imported one (another crew member's,
+ * untimed), as the re-import's own page has: warm against warm.
+ */
+async function warmFirstImport(page: Page, baseUrl: string, population: Population): Promise<number> {
+  const { wire, profile } = await browserRoster(population);
+  const twin = twinOf(wire, profile);
+  await measureInPage(page, baseUrl, 'importYear', population, twin);
+  return page.evaluate(
+    ([roster, crewProfile]) =>
+      (globalThis as VantrelE2EGlobal).__vantrelE2E!.writeBench.importYear(roster, crewProfile),
+    [wire, profile] as const,
+  );
+}
+
 const inPage =
   (side: Side, population: Population = 'pnt') =>
   (page: Page, baseUrl: string): Promise<number> =>
@@ -149,21 +198,21 @@ const importBenchmarks = (population: Population): BrowserBenchmark[] => [
     baseline: inPage('priceYear', population),
   },
   {
-    name: `web, ${population}: importActivities of the same year again, unchanged, vs a first import of it`,
-    ratioMeans: 'aim: at most 0.3',
+    name: `web, ${population}: importActivities of the same year again, unchanged, vs a first import of it in a page that has imported a year already`,
+    ratioMeans: 'aim: at most 0.3; both pages warm, each after one untimed import',
     run: inPage('reimportYear', population),
-    baseline: inPage('importYear', population),
+    baseline: (page, baseUrl) => warmFirstImport(page, baseUrl, population),
   },
 ];
 
 export const browserBenchmarks: BrowserBenchmark[] = [
   {
-    name: `web: the store's bulk writers on a priced year vs raw multi-row statements through expo-sqlite in one transaction`,
+    name: `web: the store's bulk writers on a priced year vs raw multi-row statements through expo-sqlite, prepared beforehand, in one transaction`,
     run: inPage('storeWrite'),
     baseline: inPage('rawWrite'),
   },
   {
-    name: `web: importActivities of a year into an empty store vs raw multi-row writes of the same rows`,
+    name: `web: importActivities of a year into an empty store vs raw multi-row writes of the same rows, prepared beforehand`,
     run: inPage('importYear'),
     baseline: inPage('rawWrite'),
   },

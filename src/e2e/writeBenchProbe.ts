@@ -93,12 +93,17 @@ export const writeBenchProbe: WriteBenchProbe = {
   async rawWrite(wire, profile) {
     const rows = await pricedRows(wire, profile);
     const raw = await rawDatabase();
-    return timed(async () => {
+    // The statements are built inside the timing, as the store's writers build theirs.
+    const writeAll = async (end: 'COMMIT' | 'ROLLBACK') => {
       await raw.execAsync('BEGIN');
       for (const { text, params } of rawRosterStatements(rows, { activity: 1, duty: 1 })) {
         await raw.runAsync(text, params);
       }
-      await raw.execAsync('COMMIT');
-    });
+      await raw.execAsync(end);
+    };
+    // A rehearsal rolled back, untimed, leaves every statement prepared on the connection, as the
+    // store's writers hold theirs.
+    await writeAll('ROLLBACK');
+    return timed(() => writeAll('COMMIT'));
   },
 };

@@ -41,6 +41,33 @@ describe('useLiveQuery', () => {
     expect(statements).toHaveLength(2);
   });
 
+  it('without following changes runs once, listens to nothing, and follows them once asked to', async () => {
+    const statements: string[] = [];
+    const db = drizzle(
+      async (source) => {
+        statements.push(source);
+        return { rows: [] };
+      },
+      { schema: fullSchema },
+    );
+    const query = db.query.activities.findMany({ limit: 0 });
+    const { rerender } = renderHook(
+      ({ follow }: { follow: boolean }) => useLiveQuery(query, [], { followChanges: follow }),
+      {
+        initialProps: { follow: false },
+      },
+    );
+    await settle();
+    expect(mockListeners.size).toBe(0);
+    await change('activities');
+    expect(statements).toHaveLength(1);
+    rerender({ follow: true });
+    await settle();
+    await change('activities');
+    expect(statements).toHaveLength(3);
+    expect(mockListeners.size).toBe(1);
+  });
+
   it('reports a read that has no table to watch', async () => {
     const db = drizzle(async () => ({ rows: [] }), { schema: fullSchema });
     const query = db.select().from(db.select().from(planning).as('sub'));

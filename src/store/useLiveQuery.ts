@@ -15,12 +15,27 @@ function initialData<T>(query: unknown): T {
   return ((query as { mode?: string }).mode === 'first' ? undefined : []) as T;
 }
 
+export interface LiveQueryOptions {
+  /**
+   * false: the query runs once and not again at changes, for a read that cannot answer
+   * anything yet (a switched-off list's limit-0 statement). Default true.
+   */
+  followChanges?: boolean;
+}
+
+const noChanges = () => () => undefined;
+
 /**
  * The result of `query`, run again at every change of a table it reads
  * (its joined and nested relational tables included).
  */
-export function useLiveQuery<T>(query: RunnableQuery<T>, dependencies: readonly unknown[] = []): LiveQueryState<T> {
-  const currentQuery = useTakenQuery(query, dependencies, true);
+export function useLiveQuery<T>(
+  query: RunnableQuery<T>,
+  dependencies: readonly unknown[] = [],
+  options: LiveQueryOptions = {},
+): LiveQueryState<T> {
+  const { followChanges = true } = options;
+  const currentQuery = useTakenQuery(query, dependencies, followChanges);
   const [state, setState] = useState<LiveQueryState<T>>(() => ({ data: initialData<T>(query) }));
 
   useEffect(() => {
@@ -35,13 +50,13 @@ export function useLiveQuery<T>(query: RunnableQuery<T>, dependencies: readonly 
       run: () => currentQuery,
       tableNames,
       delay: null,
-      subscribe: onTableChange,
+      subscribe: followChanges ? onTableChange : noChanges,
       onOutcome: (outcome) =>
         setState((previous) =>
           outcome.ok ? { data: outcome.value, updatedAt: new Date() } : { ...previous, error: outcome.error },
         ),
     });
-  }, [currentQuery]);
+  }, [currentQuery, followChanges]);
 
   return state;
 }

@@ -25,6 +25,7 @@ export const SEARCH_HINT = 'Recherchez par trigramme, nom de PN, code aéroport 
 export const noResultText = (term: string) => `Aucun résultat pour « ${term} »`;
 
 const GAP = 8;
+const FIRST_ROWS = 14;
 
 function Chevron() {
   const colors = useThemeColors();
@@ -42,6 +43,11 @@ export function RowsContainer({ children }: { children?: ReactNode }) {
       renderItem={({ item }) => item}
       keyExtractor={(item, index) => (item.key === null ? String(index) : String(item.key))}
       ItemSeparatorComponent={Separator}
+      // About a phone screen and a half of rows first, then the rest as the list scrolls near them:
+      // drawing the whole result at a keystroke kept the page busy several hundred milliseconds.
+      initialNumToRender={FIRST_ROWS}
+      windowSize={2}
+      updateCellsBatchingPeriod={16}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={{
         paddingTop: GAP,

@@ -2,7 +2,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { Tag, type SkyrotaCrewOnActivity } from '@/domain';
-import { crews, db, migrateDatabase, type Activity } from '@/store';
+import { crews, db, migrateDatabase, sqliteDb, type Activity } from '@/store';
 
 import { buildActivity, buildDuty, flight, groundEvent, OTHER_CREW_CODE, paris } from '@test/fixtures/roster';
 import { insertActivities } from '@test/fixtures/storeRoster';
@@ -10,6 +10,7 @@ import { SEARCH_ACTIVITY_LIMIT, useCalendarSearch, type CalendarSearchResult } f
 
 // Trigrams, as crews type them; the user's own code too, so that it can be searched.
 const USER = 'MOI';
+const originalGetValues = sqliteDb.getValuesAsync;
 const crew = (crewCode: string, role: string): SkyrotaCrewOnActivity => ({ crewCode, role, commander: false });
 
 function leg(day: number, from: string, to: string, crewList: SkyrotaCrewOnActivity[] = [], userId = USER): Activity {
@@ -28,20 +29,22 @@ const niceLoop = leg(7, 'NCE', 'NCE', [crew('DUP', 'HOT')]);
 const otherUsersLeg = leg(9, 'ORY', 'NCE', [crew('DUP', 'HOT')], OTHER_CREW_CODE);
 const offices = Array.from({ length: 60 }, (_, i) => office(1 + (i % 28), i % 2 === 0 ? 'LOE1' : 'LOE2'));
 
+const member = (crewCode: string, lastName: string, firstName: string, roles: string[]) => ({
+  crewCode,
+  title: '',
+  firstName,
+  lastName,
+  pictureUrl: '',
+  visiblePhoneNumbers: [],
+  emails: [],
+  roles,
+  population: 'pnc',
+});
+let stranger = 0;
+
 beforeAll(async () => {
   await migrateDatabase();
   await insertActivities([niceOut, niceBack, niceLoop, otherUsersLeg, ...offices]);
-  const member = (crewCode: string, lastName: string, firstName: string, roles: string[]) => ({
-    crewCode,
-    title: '',
-    firstName,
-    lastName,
-    pictureUrl: '',
-    visiblePhoneNumbers: [],
-    emails: [],
-    roles,
-    population: 'pnc',
-  });
   await db
     .insert(crews)
     .values([
@@ -123,5 +126,58 @@ describe('useCalendarSearch', () => {
   it('is off without a crew code', async () => {
     const result = await search('NCE', '');
     expect(result).toEqual({ term: 'NCE', enabled: false, airports: [], codes: [], commonActivities: [], crews: [] });
+  });
+});
+
+// Which of the five reads a statement of the open search is, from its text and its parameters.
+type SearchRead = 'airports' | 'codes' | 'common' | 'directory' | 'pairs';
+function searchReadOf(source: string): SearchRead | undefined {
+  if (/from "crews"/.test(source)) return 'directory';
+  if (/"crews" <> '\[\]'/.test(source)) return 'pairs';
+  if (!/from "activities"/.test(source)) return undefined;
+  if (/"sub_code" like/i.test(source)) return 'codes';
+  if (/"crews" like/i.test(source)) return 'common';
+  if (/"from" like/i.test(source)) return 'airports';
+  return undefined;
+}
+
+describe('useCalendarSearch while the roster is written', () => {
+  const READS: SearchRead[] = ['airports', 'codes', 'common', 'directory', 'pairs'];
+  // Another crew member's legs: they change none of the lists, but each row notifies its table.
+  const burst = (count: number) =>
+    Array.from({ length: count }, (_, i) => leg(1 + (i % 28), 'CDG', 'LYS', [], OTHER_CREW_CODE));
+
+  it.each([
+    ['LO', USER, ['codes']],
+    ['LOE1', USER, ['codes', 'directory', 'pairs']],
+    ['NCE', USER, READS],
+    ['NCE', '', []],
+  ])('with %j typed (crew %j) runs again only the lists that are on: %j', async (text, crewCode, live) => {
+    const runs = new Map<SearchRead, number>();
+    const spy = jest.spyOn(sqliteDb, 'getValuesAsync').mockImplementation(function (
+      this: typeof sqliteDb,
+      source,
+      params,
+    ) {
+      const read = searchReadOf(source);
+      if (read) runs.set(read, (runs.get(read) ?? 0) + 1);
+      return originalGetValues.call(this, source, params);
+    });
+    const hook = renderHook(() => useCalendarSearch(text, crewCode));
+    try {
+      await act(async () => {});
+      await waitFor(() => expect(READS.every((read) => runs.get(read) === 1)).toBe(true));
+      runs.clear();
+      // 30 activities, 30 duties and 30 events: 90 row notifications, and a directory member.
+      await act(async () => {
+        await insertActivities(burst(30));
+        await db.insert(crews).values(member(`Z${(stranger += 1)}`, 'Zola', 'Émile', []));
+      });
+      await act(async () => {});
+      await waitFor(() => expect([...runs.keys()].sort()).toEqual([...live].sort()));
+    } finally {
+      hook.unmount();
+      spy.mockRestore();
+    }
   });
 });

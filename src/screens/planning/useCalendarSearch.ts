@@ -35,24 +35,29 @@ export function useCalendarSearch(text: string, crewCode: string): CalendarSearc
   const enabled = term.length >= MIN_TERM_LENGTH && crewCode !== '';
   const threeLetters = enabled && term.length === THREE_LETTER_LENGTH;
   const crewSearch = term.length >= MIN_CREW_TERM_LENGTH && crewCode !== '';
-  // A switched-off list still runs, as a limit-0 statement, with a term that cannot match.
+  // A switched-off list runs once, as a limit-0 statement with a term that cannot match, and is not
+  // run again at changes: an import writing while the search is open must not pay for it.
   const airportTerm = threeLetters ? term : '';
   const codeTerm = enabled ? term : '';
   const commonTerm = threeLetters ? term : '';
 
-  const airports = useLiveQuery(airportSearchQuery(crewCode, airportTerm, threeLetters), [
-    crewCode,
-    airportTerm,
-    threeLetters,
-  ]);
-  const codes = useLiveQuery(codeSearchQuery(crewCode, codeTerm, enabled), [crewCode, codeTerm, enabled]);
-  const commonActivities = useLiveQuery(commonActivitySearchQuery(crewCode, commonTerm, threeLetters), [
-    crewCode,
-    commonTerm,
-    threeLetters,
-  ]);
-  const directory = useLiveQuery(searchDirectoryQuery(crewSearch), [crewSearch]);
-  const pairs = useLiveQuery(sharedCrewPairsQuery(crewCode, crewSearch), [crewCode, crewSearch]);
+  const airports = useLiveQuery(
+    airportSearchQuery(crewCode, airportTerm, threeLetters),
+    [crewCode, airportTerm, threeLetters],
+    { followChanges: threeLetters },
+  );
+  const codes = useLiveQuery(codeSearchQuery(crewCode, codeTerm, enabled), [crewCode, codeTerm, enabled], {
+    followChanges: enabled,
+  });
+  const commonActivities = useLiveQuery(
+    commonActivitySearchQuery(crewCode, commonTerm, threeLetters),
+    [crewCode, commonTerm, threeLetters],
+    { followChanges: threeLetters },
+  );
+  const directory = useLiveQuery(searchDirectoryQuery(crewSearch), [crewSearch], { followChanges: crewSearch });
+  const pairs = useLiveQuery(sharedCrewPairsQuery(crewCode, crewSearch), [crewCode, crewSearch], {
+    followChanges: crewSearch,
+  });
 
   const crewRows = useMemo(
     () => (crewSearch ? sharedCrewMembers(directory.data, pairs.data, crewCode, term) : []),

@@ -1,8 +1,18 @@
-import { act, renderHook } from '@testing-library/react-native';
-import { Uniwind } from 'uniwind';
+import { act, render, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { ScopedTheme, Uniwind, useCSSVariable } from 'uniwind';
 
 import { DEFAULT_THEME_ID, getThemeVariables, THEME_APPEARANCES } from './themeDefinitions';
-import { useNavigationTheme, useThemeColors } from './useThemeColors';
+import type { ThemeColors } from './tokens';
+import { ThemeColorsProvider, useNavigationTheme, useThemeColors } from './useThemeColors';
+
+// The engine's variable reads, counted: on the web each one asks the browser for a computed style.
+jest.mock('uniwind', () => {
+  const actual = jest.requireActual<typeof import('uniwind')>('uniwind');
+  return { ...actual, useCSSVariable: jest.fn(actual.useCSSVariable) };
+});
+const variableReads = () =>
+  jest.mocked(useCSSVariable).mock.calls.reduce((sum, [names]) => sum + (Array.isArray(names) ? names.length : 1), 0);
 
 const light = getThemeVariables(DEFAULT_THEME_ID, 'light');
 const dark = getThemeVariables(DEFAULT_THEME_ID, 'dark');
@@ -63,5 +73,64 @@ describe('useNavigationTheme', () => {
     act(() => Uniwind.setTheme('light'));
     expect(result.current.dark).toBe(false);
     expect(result.current.colors.background).toBe(light['--color-screen-bg']);
+  });
+});
+
+describe('ThemeColorsProvider', () => {
+  const seen: ThemeColors[] = [];
+  function Swatch() {
+    seen.push(useThemeColors());
+    return null;
+  }
+  const swatches = (count: number): ReactNode => Array.from({ length: count }, (_, i) => <Swatch key={i} />);
+
+  beforeEach(() => {
+    seen.length = 0;
+    jest.mocked(useCSSVariable).mockClear();
+  });
+
+  it('reads the colours once for every view below it, and again once when the appearance changes', () => {
+    act(() => Uniwind.setTheme('light'));
+    const tree = render(<ThemeColorsProvider>{swatches(50)}</ThemeColorsProvider>);
+    const firstRender = variableReads();
+    // The provider's one read of the 41 variables (the engine's hook asks twice per render).
+    expect(firstRender).toBeLessThanOrEqual(2 * 41);
+    expect(new Set(seen).size).toBe(1);
+    expect(seen[0]?.screenBg).toBe(light['--color-screen-bg']);
+
+    seen.length = 0;
+    act(() => Uniwind.setTheme('dark'));
+    expect(seen.length).toBeGreaterThanOrEqual(50);
+    expect(seen.slice(-50).every((colors) => colors.screenBg === dark['--color-screen-bg'])).toBe(true);
+    expect(variableReads() - firstRender).toBeLessThanOrEqual(4 * 41);
+    tree.unmount();
+  });
+
+  it('gives a view in a scoped theme of another appearance that appearance’s colours', () => {
+    act(() => Uniwind.setTheme('light'));
+    render(
+      <ThemeColorsProvider>
+        <Swatch />
+        <ScopedTheme theme="dark">
+          <Swatch />
+        </ScopedTheme>
+      </ThemeColorsProvider>,
+    );
+    expect(seen.slice(-2).map((colors) => colors.screenBg)).toEqual([
+      light['--color-screen-bg'],
+      dark['--color-screen-bg'],
+    ]);
+  });
+
+  it('keeps the light value of a variable the dark appearance lacks', () => {
+    act(() => Uniwind.setTheme('dark'));
+    act(() => Uniwind.updateCSSVariables('dark', { '--color-card': 'unset' }));
+    try {
+      render(<ThemeColorsProvider>{swatches(2)}</ThemeColorsProvider>);
+      expect(seen.at(-1)?.card).toBe(light['--color-card']);
+      expect(seen.at(-1)?.background).toBe(dark['--color-background']);
+    } finally {
+      act(() => Uniwind.updateCSSVariables('dark', { '--color-card': dark['--color-card'] }));
+    }
   });
 });

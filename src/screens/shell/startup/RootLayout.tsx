@@ -14,7 +14,7 @@ import { splashScreen } from '@/platform/splashScreen/splashScreen';
 import { SystemAlertHost } from '@/platform/systemAlert/systemAlert';
 import type { AlertDialogColors, AlertDialogFonts } from '@/platform/systemAlert/types';
 import { fontFaceForWeight, START_FONTS } from '@/ui/theme/fonts';
-import { useColorScheme, useNavigationTheme, useThemeColors } from '@/ui/theme/useThemeColors';
+import { ThemeColorsProvider, useColorScheme, useNavigationTheme, useThemeColors } from '@/ui/theme/useThemeColors';
 import { GestureRoot } from '@/ui/chrome/gestureRoot';
 import { configureAnimationLogger } from '@/ui/motion/animationLogger';
 import { RootPortalHost } from '@/ui/styled-kit/Portal';
@@ -147,11 +147,14 @@ export function RootLayout() {
         ) : null}
         {migration.success ? <PlanningResumeBootstrap /> : null}
         <SafeAreaListener style={styles.fill} onChange={({ insets }) => Uniwind.updateInsets(insets)}>
-          {/* Menus, dialogs and popovers draw at the portal hosts, above every screen. */}
-          <RootPortalHost>
-            <RootContent painted={painted} />
-            <ToastViewport blurTarget={appBlurTargetRef} painted={painted} />
-          </RootPortalHost>
+          {/* The token colours are read once here for every view; menus, dialogs and popovers draw
+              at the portal hosts, above every screen. */}
+          <ThemeColorsProvider>
+            <RootPortalHost>
+              <RootContent painted={painted} />
+              <ToastViewport blurTarget={appBlurTargetRef} painted={painted} />
+            </RootPortalHost>
+          </ThemeColorsProvider>
         </SafeAreaListener>
       </Provider>
     </GestureRoot>
