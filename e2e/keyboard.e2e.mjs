@@ -9,40 +9,15 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { monthTitle, SIDE_MENU_SECTIONS } from './appTexts.mjs';
 import { focusedName } from './input.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const VIEWPORT = { width: 1024, height: 768 };
 const SIZE = `${VIEWPORT.width}x${VIEWPORT.height}`;
 const CREW_CODE = 'PPP';
-const SECTIONS = [
-  'Annuaire PN',
-  'Historique',
-  'Statistiques',
-  'Simulation',
-  'Temps rémunérés',
-  'Google Calendar',
-  'Calendrier local',
-  'Exportation',
-  'Planning',
-];
-const MONTHS = [
-  'Janvier',
-  'Février',
-  'Mars',
-  'Avril',
-  'Mai',
-  'Juin',
-  'Juillet',
-  'Août',
-  'Septembre',
-  'Octobre',
-  'Novembre',
-  'Décembre',
-];
-
-/** @param {string} month "yyyy-MM" */
-const monthTitle = (month) => `${MONTHS[Number(month.slice(5, 7)) - 1]} ${month.slice(0, 4)}`;
+// Every section but the calendar, then back to it.
+const SECTIONS = [...SIDE_MENU_SECTIONS.slice(1), SIDE_MENU_SECTIONS[0]];
 
 /** @param {import('playwright-core').Page} page */
 function photographer(page) {

@@ -7,25 +7,11 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { monthTitle } from './appTexts.mjs';
 import { press } from './device.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ARTIFACTS_DIR = join(here, 'artifacts');
-
-const MONTHS = [
-  'Janvier',
-  'Février',
-  'Mars',
-  'Avril',
-  'Mai',
-  'Juin',
-  'Juillet',
-  'Août',
-  'Septembre',
-  'Octobre',
-  'Novembre',
-  'Décembre',
-];
 
 /** The Paris day and month of now, as the app takes them. */
 function parisToday() {
@@ -43,9 +29,6 @@ function shiftMonth(month, count) {
   const index = Number(month.slice(0, 4)) * 12 + Number(month.slice(5, 7)) - 1 + count;
   return `${Math.floor(index / 12)}-${String((index % 12) + 1).padStart(2, '0')}`;
 }
-
-/** @param {string} month */
-const monthTitle = (month) => `${MONTHS[Number(month.slice(5, 7)) - 1]} ${month.slice(0, 4)}`;
 
 /** Monday of the day's week, "yyyy-MM-dd". @param {string} dayId */
 function mondayOf(dayId) {

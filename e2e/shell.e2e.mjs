@@ -7,22 +7,13 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { SIDE_MENU_SECTIONS } from './appTexts.mjs';
 import { press } from './device.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const ARTIFACTS_DIR = join(here, 'artifacts');
 
-const LISTED_SECTIONS = [
-  'Planning',
-  'Annuaire PN',
-  'Historique',
-  'Statistiques',
-  'Simulation',
-  'Temps rémunérés',
-  'Google Calendar',
-  'Calendrier local',
-  'Exportation',
-];
+const LISTED_SECTIONS = SIDE_MENU_SECTIONS;
 
 /** Names that are not French: what a library draws when nobody named its control. */
 const ENGLISH_NAMES = /^(close|open|back|go back|menu|ok|cancel|close drawer|close modal|dismiss|more|toggle.*)$/i;

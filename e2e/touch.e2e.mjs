@@ -9,22 +9,14 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { SIDE_MENU_SECTIONS } from './appTexts.mjs';
 import { press } from './device.mjs';
 import { touchHold } from './input.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const CREW_CODE = 'PPP';
-const SECTIONS = [
-  'Annuaire PN',
-  'Historique',
-  'Statistiques',
-  'Simulation',
-  'Temps rémunérés',
-  'Google Calendar',
-  'Calendrier local',
-  'Exportation',
-  'Planning',
-];
+// Every section but the calendar, then back to it.
+const SECTIONS = [...SIDE_MENU_SECTIONS.slice(1), SIDE_MENU_SECTIONS[0]];
 
 /** @param {import('playwright-core').Page} page @param {string} size */
 function photographer(page, size) {
