@@ -110,24 +110,24 @@ async function runSequence(steps: readonly MemberStep[]): Promise<void> {
   }
 }
 
+/** Every kept edit, a backup of them merged into the same store twice, then into an emptied one. */
+const editsThroughBackups = (): MemberStep[] => [
+  synchronise(),
+  chooseTag(0, Tag.syndicat, true),
+  editFlightTimes(1, 10, 20),
+  typeMonthlyInput(0, 'HCsynd', 4),
+  typeRate('2026', 9),
+  saveSimulation('s1'),
+  exportBackup(),
+  mergeBackup(0),
+  mergeBackup(0),
+  deleteLocalData(),
+  mergeBackup(0),
+];
+
 describe('two crew members on one phone, after a chosen sequence', () => {
   it.each<[string, MemberStep[]]>([
-    [
-      'edits, a backup merged into the same store twice, then into an emptied one',
-      [
-        synchronise(),
-        chooseTag(0, Tag.syndicat, true),
-        editFlightTimes(1, 10, 20),
-        typeMonthlyInput(0, 'HCsynd', 4),
-        typeRate('2026', 9),
-        saveSimulation('s1'),
-        exportBackup(),
-        mergeBackup(0),
-        mergeBackup(0),
-        deleteLocalData(),
-        mergeBackup(0),
-      ],
-    ],
+    ['edits, a backup merged into the same store twice, then into an emptied one', editsThroughBackups()],
     [
       'a hand-over to B during a held synchronisation, then A back',
       [
@@ -151,20 +151,7 @@ describe('two crew members on one phone, after a chosen sequence', () => {
     ],
     [
       'edits, a backup merged into the same store twice, then into an emptied one, then a synchronisation',
-      [
-        synchronise(),
-        chooseTag(0, Tag.syndicat, true),
-        editFlightTimes(1, 10, 20),
-        typeMonthlyInput(0, 'HCsynd', 4),
-        typeRate('2026', 9),
-        saveSimulation('s1'),
-        exportBackup(),
-        mergeBackup(0),
-        mergeBackup(0),
-        deleteLocalData(),
-        mergeBackup(0),
-        synchronise(),
-      ],
+      [...editsThroughBackups(), synchronise()],
     ],
   ])('%s keep the category', (_name, steps) => runSequence(steps));
 });
