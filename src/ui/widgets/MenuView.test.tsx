@@ -81,6 +81,18 @@ describe('MenuView', () => {
     expect(menu.onOpenMenu).toHaveBeenCalledTimes(1);
   });
 
+  it('names the overlays that close the menu and its submenu in French', async () => {
+    const menu = renderMenu([{ id: 'more', title: 'Plus', subactions: [{ id: 'copy', title: 'Copier' }] }]);
+    await menu.open();
+    await press('Plus');
+    const overlays = screen.getAllByLabelText('Fermer le menu', all);
+    expect(overlays).toHaveLength(2);
+    fireEvent.press(overlays[0]);
+    await settle();
+    expect(menu.onCloseMenu).toHaveBeenCalledTimes(1);
+    expect(screen.queryAllByLabelText(/close/i, all)).toEqual([]);
+  });
+
   it('draws hidden, disabled, checked and destructive items by their attributes', async () => {
     const menu = renderMenu([
       { id: 'a', title: 'Caché', attributes: { hidden: true }, subactions: [{ id: 'x', title: 'Dessous' }] },
