@@ -81,7 +81,7 @@ export function SelectMenu<V extends string | number>({
         </Text>
         <MaterialSymbol name="unfold_more" size={18} color={color} />
       </SelectAnchor>
-      <SelectContent align="start" className="max-h-80">
+      <SelectContent align="start" className="max-h-80" accessibilityLabel={accessibilityLabel}>
         <NativeSelectScrollView className="max-h-80">
           {options.map((option) => (
             <SelectItem

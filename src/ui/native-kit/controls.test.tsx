@@ -281,7 +281,8 @@ describe('Switch and LinearProgress', () => {
     [150, 100],
     [42, 42],
   ])('a progress of %d draws a bar at %d %%', (value, now) => {
-    render(<LinearProgress value={value} color="#2563eb" trackColor="#e2e8f0" />);
-    expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now });
+    render(<LinearProgress value={value} accessibilityLabel="Limite" color="#2563eb" trackColor="#e2e8f0" />);
+    // Named, so that a screen reader says what the figure measures.
+    expect(screen.getByRole('progressbar', { name: 'Limite' }).props.accessibilityValue).toMatchObject({ now });
   });
 });
