@@ -146,7 +146,8 @@ export function getFieldDatePickerState({
 export function useFieldDatePickerColors() {
   const colors = useThemeColors();
   return {
-    primaryColor: colors.primary,
+    // A value is text on the field's pill: the text shade of the accent reads on either appearance's pill.
+    primaryColor: colors.primaryOnSoft,
     secondaryLabelColor: colors.mutedForeground,
     pillBackgroundColor: colors.control,
   };

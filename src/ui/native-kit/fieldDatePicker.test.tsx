@@ -157,7 +157,7 @@ describe('FieldDatePicker row', () => {
     expect(onExpandedChange.mock.calls).toEqual([[true]]);
 
     showPicker({ value: '2026-03-05' });
-    expect(chipColor('5 mars 2026')).toBe(light['--color-primary']);
+    expect(chipColor('5 mars 2026')).toBe(light['--color-primary-on-soft']);
   });
 
   it('with the activation switch and no value: the row does not open; the switch writes today and opens', () => {
