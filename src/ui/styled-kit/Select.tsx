@@ -202,7 +202,12 @@ export function SelectContent({
         entering={FadeIn}
         exiting={FadeOut}
         overlay={
-          <SelectPrimitive.Overlay accessible accessibilityLabel="Fermer la liste" style={StyleSheet.absoluteFill} />
+          <SelectPrimitive.Overlay
+            accessible
+            role="button"
+            accessibilityLabel="Fermer la liste"
+            style={StyleSheet.absoluteFill}
+          />
         }
       >
         {/* Drawn elsewhere in the tree: the list takes the select's state along. */}
