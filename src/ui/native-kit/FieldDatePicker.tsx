@@ -8,12 +8,13 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ThemeProvider } from 'react-native-paper';
+import { ThemeProvider, type MD3Theme } from 'react-native-paper';
 import { DatePickerModal, fr, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
 import { formatDateId, PARIS_ZONE, todayDateId, toDisplayDate, toParisDateTime } from '@/domain';
 
 import { fieldFontStyle, fieldValueFontStyle } from '../theme/fonts';
+import type { ThemeColors } from '../theme/tokens';
 import { useThemeColors } from '../theme/useThemeColors';
 import { Chip } from './Chip';
 import { useMaterialTheme } from './Host';
@@ -177,6 +178,22 @@ function DayDialog({
   );
 }
 
+/**
+ * The day and time dialogs' theme: their card is the popover's and their accent the accent's text
+ * shade. Material's raised surface (#334155 in the dark appearance) left the accent's labels at
+ * 2:1 and the muted ones at 4.03:1.
+ */
+export function dateDialogTheme(base: MD3Theme, colors: ThemeColors): MD3Theme {
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colors.primaryOnSoft,
+      elevation: { ...base.colors.elevation, level3: colors.popover },
+    },
+  };
+}
+
 export interface FieldDatePickerProps extends FieldDatePickerStateInput {
   title: string;
   placeholder?: string;
@@ -186,7 +203,9 @@ export function FieldDatePicker(props: FieldDatePickerProps) {
   const { title, value, placeholder = 'Date', withActivationSwitch = false, mode = 'date', expanded } = props;
   const { onExpandedChange, onChange } = props;
   const { primaryColor, secondaryLabelColor, pillBackgroundColor } = useFieldDatePickerColors();
-  const materialTheme = useMaterialTheme();
+  const baseTheme = useMaterialTheme();
+  const themeColors = useThemeColors();
+  const materialTheme = useMemo(() => dateDialogTheme(baseTheme, themeColors), [baseTheme, themeColors]);
   const state = getFieldDatePickerState(props);
   const [pendingDay, setPendingDay] = useState<CalendarDay | null>(null);
 
