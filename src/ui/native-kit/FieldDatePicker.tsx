@@ -236,45 +236,45 @@ export function FieldDatePicker(props: FieldDatePickerProps) {
     close();
   };
 
+  const rowButton = {
+    onPress: state.canExpandPicker ? state.handleToggle : undefined,
+    disabled: !state.canExpandPicker,
+    accessibilityRole: 'button',
+    accessibilityLabel: hasValue ? `${title}, ${displayText}` : title,
+    accessibilityState: { expanded: open, disabled: !state.canExpandPicker },
+  } as const;
+
   return (
     <View style={styles.column}>
-      <Pressable
-        onPress={state.canExpandPicker ? state.handleToggle : undefined}
-        disabled={!state.canExpandPicker}
-        accessibilityRole="button"
-        accessibilityLabel={hasValue ? `${title}, ${displayText}` : title}
-        accessibilityState={{ expanded: open, disabled: !state.canExpandPicker }}
-        style={styles.row}
-      >
-        {withActivationSwitch ? (
-          <>
-            <View style={styles.fill}>
-              <Text textStyle={fieldFontStyle}>{title}</Text>
-              {state.isDateEnabled && (
-                <Text color={primaryColor} textStyle={{ ...fieldValueFontStyle, marginTop: 2 }}>
-                  {displayText}
-                </Text>
-              )}
-            </View>
-            <Switch
-              value={state.isDateEnabled}
-              onValueChange={state.handleDateEnabledChange}
-              accessibilityLabel={title}
-            />
-          </>
-        ) : (
-          <>
-            <Text textStyle={{ ...fieldFontStyle, flex: 1 }}>{title}</Text>
-            <Chip
-              hosted={false}
-              appearance="solid"
-              tint={pillBackgroundColor}
-              contentTint={hasValue ? primaryColor : secondaryLabelColor}
-              label={hasValue ? displayText : placeholder}
-            />
-          </>
-        )}
-      </Pressable>
+      {withActivationSwitch ? (
+        // The switch stands beside the row's button, not inside it: a button holds no other control.
+        <View style={styles.row}>
+          <Pressable {...rowButton} style={styles.fill}>
+            <Text textStyle={fieldFontStyle}>{title}</Text>
+            {state.isDateEnabled && (
+              <Text color={primaryColor} textStyle={{ ...fieldValueFontStyle, marginTop: 2 }}>
+                {displayText}
+              </Text>
+            )}
+          </Pressable>
+          <Switch
+            value={state.isDateEnabled}
+            onValueChange={state.handleDateEnabledChange}
+            accessibilityLabel={title}
+          />
+        </View>
+      ) : (
+        <Pressable {...rowButton} style={styles.row}>
+          <Text textStyle={{ ...fieldFontStyle, flex: 1 }}>{title}</Text>
+          <Chip
+            hosted={false}
+            appearance="solid"
+            tint={pillBackgroundColor}
+            contentTint={hasValue ? primaryColor : secondaryLabelColor}
+            label={hasValue ? displayText : placeholder}
+          />
+        </Pressable>
+      )}
       {/* The dialogs take the theme's colours wherever the row is drawn, in a host or not. */}
       <ThemeProvider theme={materialTheme}>
         {open && !timeStage && (

@@ -308,6 +308,7 @@ export function MenuPicker<V extends string | number>({
                 accessibilityRole="checkbox"
                 accessibilityLabel={option.label}
                 accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 style={styles.menuOption}
               >
                 <Text textStyle={fieldFontStyle}>{option.label}</Text>
