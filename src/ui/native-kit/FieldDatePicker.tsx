@@ -8,7 +8,8 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ThemeProvider, type MD3Theme } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { PaperProvider, type MD3Theme, type ProviderProps } from 'react-native-paper';
 import { DatePickerModal, fr, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
 import { formatDateId, PARIS_ZONE, todayDateId, toDisplayDate, toParisDateTime } from '@/domain';
@@ -194,6 +195,26 @@ export function dateDialogTheme(base: MD3Theme, colors: ThemeColors): MD3Theme {
   };
 }
 
+type DialogIconProps = Parameters<NonNullable<NonNullable<ProviderProps['settings']>['icon']>>[0];
+
+/**
+ * The dialogs' icons, hidden from screen readers: each stands in a button that says what it does.
+ * The library's own icon is an image with no name on the web.
+ */
+function DialogIcon({ name, color, size, testID }: DialogIconProps) {
+  return (
+    <MaterialCommunityIcons
+      name={name as keyof typeof MaterialCommunityIcons.glyphMap}
+      color={color}
+      size={size}
+      testID={testID}
+      aria-hidden
+    />
+  );
+}
+
+const DIALOG_SETTINGS = { icon: DialogIcon };
+
 export interface FieldDatePickerProps extends FieldDatePickerStateInput {
   title: string;
   placeholder?: string;
@@ -276,7 +297,7 @@ export function FieldDatePicker(props: FieldDatePickerProps) {
         </Pressable>
       )}
       {/* The dialogs take the theme's colours wherever the row is drawn, in a host or not. */}
-      <ThemeProvider theme={materialTheme}>
+      <PaperProvider theme={materialTheme} settings={DIALOG_SETTINGS}>
         {open && !timeStage && (
           <DayDialog
             dayId={formatDateId(baseDay.year, baseDay.month, baseDay.day)}
@@ -298,7 +319,7 @@ export function FieldDatePicker(props: FieldDatePickerProps) {
             onConfirm={onTimePicked}
           />
         )}
-      </ThemeProvider>
+      </PaperProvider>
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { wcagContrast } from 'culori';
 import { useState, type ReactNode } from 'react';
@@ -259,6 +260,10 @@ describe('FieldDatePicker dialogs', () => {
     act(() => Uniwind.setTheme(appearance));
     showBare({ value: '2026-03-05T10:00:00.000+01:00', mode: 'datetime' });
     expect(colorOf('Enregistrer')).toBe(variables['--color-primary-on-soft']);
+    // Their icons stand in named buttons: hidden, not unnamed images.
+    const icons = screen.UNSAFE_getAllByType(MaterialCommunityIcons);
+    expect(icons.length).toBeGreaterThan(0);
+    expect(icons.map((icon) => icon.props['aria-hidden'])).toEqual(icons.map(() => true));
     await pickDay(2026, 3, 5);
     expect(colorOf('Valider')).toBe(variables['--color-primary-on-soft']);
   });
