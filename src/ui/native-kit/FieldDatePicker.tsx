@@ -6,8 +6,8 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
-import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { PaperProvider, type MD3Theme, type ProviderProps } from 'react-native-paper';
 import { DatePickerModal, fr, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
@@ -155,6 +155,26 @@ export function useFieldDatePickerColors() {
   };
 }
 
+/**
+ * Names the day dialog's typed-date field on the web. The library draws its label beside the
+ * field without tying the two, and takes no name for it: the field is found in the open dialog
+ * (each dialog is a page-level "dialog") while this one is shown.
+ */
+function useNamedDialogFields(name: string) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof MutationObserver === 'undefined') return;
+    const nameFields = () => {
+      for (const field of document.querySelectorAll('[role="dialog"] input:not([aria-label])')) {
+        field.setAttribute('aria-label', name);
+      }
+    };
+    nameFields();
+    const observer = new MutationObserver(nameFields);
+    observer.observe(document.body, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [name]);
+}
+
 function DayDialog({
   dayId,
   onDismiss,
@@ -166,6 +186,7 @@ function DayDialog({
 }) {
   // One date object per day: the dialog starts over whenever it is handed a new one.
   const date = useMemo(() => dialogDateOfDayId(dayId), [dayId]);
+  useNamedDialogFields('Date');
   return (
     <DatePickerModal
       locale="fr"
