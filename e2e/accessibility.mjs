@@ -31,18 +31,19 @@ export const FALSE_POSITIVES = /** @type {Record<string, string>} */ ({
 const TARGETS_SHOWN = 4;
 
 /**
- * The serious and critical findings of the page as it is now.
+ * The serious and critical findings of the page as it is now; `rules` narrows the analysis to
+ * those rules (the dark pass needs only the colour rules: the page's structure is the same).
  * @param {import('playwright-core').Page} page
  * @param {string} where
+ * @param {{ rules?: string[] }} [options]
  * @returns {Promise<Finding[]>}
  */
-export async function analyzeScreen(page, where) {
-  const results = await new AxeBuilder({ page })
-    // The default run finishes in a blank page of its own, which would open a tab beside the road's.
-    .setLegacyMode(true)
-    .withTags(WCAG_TAGS)
-    .disableRules(Object.keys(FALSE_POSITIVES))
-    .analyze();
+export async function analyzeScreen(page, where, { rules } = {}) {
+  // The default run finishes in a blank page of its own, which would open a tab beside the road's.
+  const builder = new AxeBuilder({ page }).setLegacyMode(true);
+  if (rules) builder.withRules(rules);
+  else builder.withTags(WCAG_TAGS).disableRules(Object.keys(FALSE_POSITIVES));
+  const results = await builder.analyze();
   return results.violations
     .filter((violation) => FAILING_IMPACTS.includes(violation.impact ?? ''))
     .map((violation) => ({
@@ -53,6 +54,9 @@ export async function analyzeScreen(page, where) {
       where,
     }));
 }
+
+/** What changes with the appearance: the colours, and so the contrast of text on its fill. */
+export const APPEARANCE_RULES = ['color-contrast'];
 
 /**
  * An element as a reader finds it again: its selector, the start of its markup and what axe says of it.
@@ -103,16 +107,17 @@ function drawsDark(page) {
 
 /**
  * Waits until the app draws in the wanted appearance; false when it does not follow the system
- * (a road that chose a theme in the settings).
+ * (a road that chose a theme in the settings). `settleMs` leaves the views that take literal
+ * colours time to draw again after the next two frames.
  * @param {import('playwright-core').Page} page
  * @param {boolean} dark
+ * @param {number} settleMs
  */
-async function settleAppearance(page, dark) {
+async function settleAppearance(page, dark, settleMs) {
   for (let attempt = 0; attempt < 20; attempt += 1) {
     if ((await drawsDark(page)) === dark) {
-      // The views that take literal colours draw on the next frames.
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-      await page.waitForTimeout(150);
+      if (settleMs > 0) await page.waitForTimeout(settleMs);
       return true;
     }
     await page.waitForTimeout(100);
@@ -129,14 +134,17 @@ async function settleAppearance(page, dark) {
  * @returns {Promise<Finding[]>}
  */
 export async function analyzeBothAppearances(page, where) {
-  if (await drawsDark(page)) return analyzeScreen(page, `${where}, sombre`);
+  if (await drawsDark(page)) return analyzeScreen(page, `${where}, sombre (choisi)`);
   const findings = await analyzeScreen(page, `${where}, clair`);
   await page.emulateMedia({ colorScheme: 'dark' });
   try {
-    if (await settleAppearance(page, true)) findings.push(...(await analyzeScreen(page, `${where}, sombre`)));
+    if (await settleAppearance(page, true, 100)) {
+      findings.push(...(await analyzeScreen(page, `${where}, sombre`, { rules: APPEARANCE_RULES })));
+    }
   } finally {
     await page.emulateMedia({ colorScheme: 'light' });
-    await settleAppearance(page, false);
+    // The road goes on from here and waits for what it checks: the frames are enough.
+    await settleAppearance(page, false, 0);
   }
   return findings;
 }
