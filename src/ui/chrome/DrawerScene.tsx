@@ -31,7 +31,7 @@ function useInert(view: RefObject<View | null>, inert: boolean) {
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const element = view.current as unknown as HTMLElement | null;
-    if (element && 'inert' in element) element.inert = inert;
+    if (element && typeof element.toggleAttribute === 'function') element.toggleAttribute('inert', inert);
   }, [view, inert]);
 }
 
