@@ -2,7 +2,9 @@
 // Browser tests on the web export: exports it with the test hook (EXPO_PUBLIC_E2E=1) into its
 // own folder, serves it with the isolation headers and runs every e2e/*.e2e.mjs file in
 // Debian's chromium. Each file exports `tests`, a list of { name, run({ page, baseUrl }) };
-// a page that logs an error fails its test. Below the tablet's width the context is a phone
+// a page that logs an error fails its test, and so does a screen with a serious or critical
+// accessibility finding in either appearance (e2e/accessibility.mjs: each screenshot, or the
+// last screen of a road that takes none, is analysed). Below the tablet's width the context is a phone
 // (mobile viewport, touch, device scale 2). E2E_CPU_SLOWDOWN=4 throttles every page's CPU that
 // many times, to see the roads on a busy machine.
 import { createHash } from 'node:crypto';
@@ -15,6 +17,7 @@ import { chromium } from 'playwright-core';
 
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveStatic } from '../scripts/serve.mjs';
+import { analyzeBothAppearances, checkEachScreenshot, formatFindings } from './accessibility.mjs';
 import { contextOptions } from './device.mjs';
 
 /**
@@ -23,6 +26,8 @@ import { contextOptions } from './device.mjs';
  * @property {string} name
  * @property {{ width: number, height: number }} [viewport] the phone's size unless given
  * @property {boolean} [allowErrors] the page may log errors without failing the test
+ * @property {boolean} [skipAccessibility] the road's screens are not analysed (the benches' empty
+ *   root and pages that are not the app's)
  * @property {(args: { page: import('playwright-core').Page, baseUrl: string,
  *   context: import('playwright-core').BrowserContext }) => Promise<void>} run
  */
@@ -75,6 +80,12 @@ async function loadTests() {
   return tests;
 }
 
+/** The findings of the screen a road that photographs nothing ends on. @param {import('playwright-core').Page} page */
+async function lastScreen(page) {
+  if (page.isClosed() || page.url() === 'about:blank') return [];
+  return analyzeBothAppearances(page, 'dernier écran');
+}
+
 async function main() {
   process.chdir(root);
   if (process.env.E2E_SKIP_EXPORT !== '1' || !existsSync(join(OUTPUT, 'index.html'))) exportE2eWeb();
@@ -99,6 +110,7 @@ async function main() {
     for (const test of tests) {
       const context = await browser.newContext(contextOptions(test.viewport));
       const page = await context.newPage();
+      const accessibility = checkEachScreenshot(page);
       if (slowdown > 1) {
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
@@ -116,8 +128,12 @@ async function main() {
       try {
         await test.run({ page, baseUrl, context });
         if (errors.length > 0 && !test.allowErrors) throw new Error(`erreurs de la page :\n  ${errors.join('\n  ')}`);
+        if (!test.skipAccessibility) {
+          const findings = accessibility.analysed() > 0 ? accessibility.findings() : await lastScreen(page);
+          if (findings.length > 0) throw new Error(`accessibilité :\n${formatFindings(findings)}`);
+        }
         passed += 1;
-        console.log(`✓ ${test.name} (${Date.now() - started} ms)`);
+        console.log(`✓ ${test.name} (${Date.now() - started} ms, accessibilité ${accessibility.spentMs()} ms)`);
       } catch (error) {
         failed += 1;
         console.log(`✗ ${test.name}\n  ${error instanceof Error ? (error.stack ?? error.message) : error}`);

@@ -54,38 +54,41 @@ function MemberRow({
   const email = member.emails[0];
   return (
     <View>
-      <Pressable
-        role="button"
-        accessibilityLabel={`${member.firstName} ${member.lastName}`.trim()}
-        onPress={() => router.push(crewCardRoute(member.crewCode))}
-        className="flex-row items-center gap-4 py-2"
-      >
-        <CrewPhoto crewCode={member.crewCode} url={member.pictureUrl} size={36} />
-        <View className="flex-1">
-          {/* The whole name, on two lines if need be: at 320 px one line cut it to "Claire EXE…". */}
-          <Text className="text-sm font-semibold text-foreground">
-            {`${member.firstName} ${member.lastName}`.trim()}
-            {member.commander ? ' ★' : ''}
-          </Text>
-          <Text className="text-xs text-muted-foreground">
-            <Text className="text-xs font-semibold text-muted-foreground">{member.role}</Text>
-            {` • ${member.crewCode}`}
-          </Text>
-          {member.trainings.length > 0 ? (
-            <View className="mt-1 flex-row flex-wrap gap-1">
-              {member.trainings.map((training, index) => (
-                <View
-                  key={`${training.code}-${training.role}-${index}`}
-                  className="flex-row items-center gap-1 rounded bg-muted px-1.5 py-0.5"
-                  testID={`crew-training-${training.role}`}
-                >
-                  <MaterialCommunityIcons name={TRAINING_ICONS[training.role]} size={10} color={tint} />
-                  <Text className="text-[10px] text-foreground">{training.code}</Text>
-                </View>
-              ))}
-            </View>
-          ) : null}
-        </View>
+      {/* The call and mail buttons stand beside the row's button, not inside it: a button holds no other. */}
+      <View className="flex-row items-center gap-4">
+        <Pressable
+          role="button"
+          accessibilityLabel={`${member.firstName} ${member.lastName}`.trim()}
+          onPress={() => router.push(crewCardRoute(member.crewCode))}
+          className="flex-1 flex-row items-center gap-4 py-2"
+        >
+          <CrewPhoto crewCode={member.crewCode} url={member.pictureUrl} size={36} />
+          <View className="flex-1">
+            {/* The whole name, on two lines if need be: at 320 px one line cut it to "Claire EXE…". */}
+            <Text className="text-sm font-semibold text-foreground">
+              {`${member.firstName} ${member.lastName}`.trim()}
+              {member.commander ? ' ★' : ''}
+            </Text>
+            <Text className="text-xs text-muted-foreground">
+              <Text className="text-xs font-semibold text-muted-foreground">{member.role}</Text>
+              {` • ${member.crewCode}`}
+            </Text>
+            {member.trainings.length > 0 ? (
+              <View className="mt-1 flex-row flex-wrap gap-1">
+                {member.trainings.map((training, index) => (
+                  <View
+                    key={`${training.code}-${training.role}-${index}`}
+                    className="flex-row items-center gap-1 rounded bg-muted px-1.5 py-0.5"
+                    testID={`crew-training-${training.role}`}
+                  >
+                    <MaterialCommunityIcons name={TRAINING_ICONS[training.role]} size={10} color={tint} />
+                    <Text className="text-[10px] text-foreground">{training.code}</Text>
+                  </View>
+                ))}
+              </View>
+            ) : null}
+          </View>
+        </Pressable>
         {phone !== undefined ? (
           <Pressable
             role="button"
@@ -106,7 +109,7 @@ function MemberRow({
             <MaterialIcons name="mail-outline" size={18} color={tint} />
           </Pressable>
         ) : null}
-      </Pressable>
+      </View>
       {showSeparator ? <View className="ml-[52px] h-px bg-separator" /> : null}
     </View>
   );

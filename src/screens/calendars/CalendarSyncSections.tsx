@@ -59,7 +59,7 @@ export function ManualSyncRows({ month, onMonthChange, syncing, progress, error,
       {syncing ? (
         <View style={styles.progress}>
           <View style={styles.fill}>
-            <LinearProgress value={progress} hosted={false} />
+            <LinearProgress accessibilityLabel="Synchronisation…" value={progress} hosted={false} />
           </View>
           <Text variant="footnote">{`${Math.round(progress)} %`}</Text>
         </View>

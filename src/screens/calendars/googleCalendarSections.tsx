@@ -100,6 +100,7 @@ function CalendarRow({
                 onPress={() => onPressCategory(category)}
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 accessibilityLabel={SYNC_CATEGORY_LABELS[category]}
                 style={styles.categoryLine}
               >

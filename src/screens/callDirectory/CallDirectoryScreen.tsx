@@ -45,7 +45,7 @@ function DirectorySection({ controller }: { controller: CallDirectoryController 
     return (
       <View style={styles.block}>
         <Text style={[styles.progressLabel, { color: colors.mutedForeground }]}>{progress.label}</Text>
-        <NativeKit.LinearProgress value={progress.percent} color={colors.primary} />
+        <NativeKit.LinearProgress accessibilityLabel={progress.label} value={progress.percent} color={colors.primary} />
         <Text style={[styles.percent, { color: colors.mutedForeground }]}>{`${progress.percent} %`}</Text>
       </View>
     );

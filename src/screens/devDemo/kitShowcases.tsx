@@ -162,7 +162,7 @@ export function ProgressShowcase() {
   const [progress, setProgress] = useState(60);
   return (
     <DemoSection title="Progress">
-      <LinearProgress value={progress} hosted={false} />
+      <LinearProgress accessibilityLabel="Progression" value={progress} hosted={false} />
       <View style={styles.wrap}>
         <Button
           label="−"

@@ -6,12 +6,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { payDeltaDisplay, type SimulationResult } from '@/pay/salary';
 import type { RosterChangesPayDelta, UnmatchedRosterChange } from '@/planning';
 import { systemAlert } from '@/platform/systemAlert/systemAlert';
-import { NativeKit, useThemeColors } from '@/ui';
+import { NativeKit, useColorScheme, useThemeColors } from '@/ui';
 
 import {
   formatEuroDelta,
   monthDetailsLine,
   notComputableCount,
+  PAY_DELTA_TEXT_COLORS,
+  PAY_DELTA_TINT_ALPHA,
   payDeltaNotes,
   unmatchedChangesText,
   unsimulatedCount,
@@ -38,7 +40,7 @@ export function PayDeltaSummaryContent({
   unmatchedChanges,
   displayMonthDetails = true,
 }: PayDeltaSummaryProps) {
-  const colors = useThemeColors();
+  const appearance = useColorScheme();
   const rates = useAtomValue(tauxPASParAnneeAtom);
   const display = payDeltaDisplay(result, rates);
   if (display.months.length === 0) {
@@ -48,7 +50,7 @@ export function PayDeltaSummaryContent({
       </NativeKit.Text>
     );
   }
-  const color = display.total >= 0 ? colors.success : colors.destructive;
+  const color = PAY_DELTA_TEXT_COLORS[display.total >= 0 ? 'gain' : 'loss'][appearance];
   const unsimulated = unsimulatedCount(unmatchedCount, unmatchedChanges);
   const notes = payDeltaNotes(unsimulated, notComputableCount(result, display), result.errors ?? []);
   const notesText = (
@@ -110,7 +112,7 @@ export function PayDeltaListSection({ modifiers, ...summary }: PayDeltaListSecti
   const tint =
     display.months.length === 0
       ? colors.secondary
-      : NativeKit.withAlpha(display.total >= 0 ? colors.success : colors.destructive, '20');
+      : NativeKit.withAlpha(display.total >= 0 ? colors.success : colors.destructive, PAY_DELTA_TINT_ALPHA);
   return (
     <View testID="pay-delta-section" style={[styles.section, { backgroundColor: tint }, ...(modifiers ?? [])]}>
       <PayDeltaSummaryContent {...summary} />

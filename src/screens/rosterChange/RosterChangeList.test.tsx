@@ -12,7 +12,7 @@ import { nodeAlerts } from '@/platform/systemAlert/nodeAlerts';
 import { DEFAULT_THEME_ID, getThemeVariables } from '@/ui';
 
 import { NOT_COMPUTABLE_TEXT, PAY_IMPACT_INFO_TITLE, UNSIMULATED_TITLE } from './PayDeltaSummary';
-import { formatEuroDelta } from './payDeltaFormat';
+import { formatEuroDelta, PAY_DELTA_TEXT_COLORS } from './payDeltaFormat';
 import { PAY_DELTA_LOADING_TEXT, RosterChangeListContent, type PayDeltaState } from './RosterChangeList';
 import { tauxPASParAnneeAtom } from './tauxPASParAnnee';
 
@@ -88,21 +88,21 @@ describe('pay impact', () => {
       months: [month('2025-03', 0)],
       title: 'Impact salaire net payé',
       total: formatEuroDelta(0),
-      color: light['--color-success'],
+      color: PAY_DELTA_TEXT_COLORS.gain.light,
     },
     {
       name: 'a loss of 12.30 in gross pay when a month lacks net data',
       months: [month('2025-03', -12.3, false)],
       title: 'Impact salaire brut estimé',
       total: formatEuroDelta(-12.3),
-      color: light['--color-destructive'],
+      color: PAY_DELTA_TEXT_COLORS.loss.light,
     },
     {
       name: 'gross for every month as soon as one lacks net data',
       months: [month('2025-11', 100), month('2025-12', 50, false)],
       title: 'Impact salaire brut estimé',
       total: formatEuroDelta(150),
-      color: light['--color-success'],
+      color: PAY_DELTA_TEXT_COLORS.gain.light,
     },
   ])('$name', ({ months, title, total, color }) => {
     show(<RosterChangeListContent rosterChanges={notice()} payDelta={payDelta(months)} />);

@@ -1,6 +1,11 @@
+import { converter, formatHex, wcagContrast } from 'culori';
+
+import { DEFAULT_THEME_ID, getThemeVariables, THEME_APPEARANCES } from '@/ui/theme/themeDefinitions';
 import type { RosterChangeActivity, UnmatchedRosterChange } from '@/planning';
 
 import {
+  PAY_DELTA_TEXT_COLORS,
+  PAY_DELTA_TINT_ALPHA,
   formatEuroDelta,
   formatMonthLabel,
   payDeltaNotes,
@@ -116,4 +121,32 @@ describe('stored withholding rates', () => {
   ])('$value is valid: $valid', ({ value, valid }) => {
     expect(isTauxPASParAnnee(value)).toBe(valid);
   });
+});
+
+describe('the summary colours', () => {
+  const toRgb = converter('rgb');
+  function laidOver(color: string, opacity: number, under: string): string {
+    const top = toRgb(color)!;
+    const base = toRgb(under)!;
+    const mix = (channel: 'r' | 'g' | 'b') => top[channel] * opacity + base[channel] * (1 - opacity);
+    return formatHex({ mode: 'rgb', r: mix('r'), g: mix('g'), b: mix('b') });
+  }
+  const cases = THEME_APPEARANCES.flatMap((appearance) =>
+    (['gain', 'loss'] as const).flatMap((sign) =>
+      ['--color-sheet-bg', '--color-card'].flatMap((under) =>
+        [true, false].map((tinted) => ({ appearance, sign, under, tinted })),
+      ),
+    ),
+  );
+
+  it.each(cases)(
+    'a $sign reads at 4.5:1 or better over $under (tinted: $tinted) in $appearance',
+    ({ appearance, sign, under, tinted }) => {
+      const variables = getThemeVariables(DEFAULT_THEME_ID, appearance);
+      const base = variables[sign === 'gain' ? '--color-success' : '--color-destructive'];
+      const opacity = Number.parseInt(PAY_DELTA_TINT_ALPHA, 16) / 255;
+      const fill = tinted ? laidOver(base, opacity, variables[under]) : variables[under];
+      expect(wcagContrast(PAY_DELTA_TEXT_COLORS[sign][appearance], fill)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });

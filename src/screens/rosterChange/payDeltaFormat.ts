@@ -88,3 +88,16 @@ export function unmatchedChangesText(unmatchedChanges: readonly UnmatchedRosterC
 export function notComputableCount(result: Pick<SimulationResult, 'months'>, display: PayDeltaDisplay): number {
   return result.months.length - display.months.length;
 }
+
+/** The alpha pair of the summary's tint of its sign's colour, over the sheet. */
+export const PAY_DELTA_TINT_ALPHA = '20';
+
+/**
+ * The summary's text colour per sign and appearance: a shade of the sign's colour that reads on
+ * the tint of that colour (the base green read at 4.19:1 there in the light appearance, 3.16:1 in
+ * the dark one).
+ */
+export const PAY_DELTA_TEXT_COLORS = {
+  gain: { light: '#166534', dark: '#4ade80' },
+  loss: { light: '#b91c1c', dark: '#f87171' },
+} as const;

@@ -40,7 +40,7 @@ export function ConfirmClearDataDialog({
 
   return (
     <Modal visible={open} transparent animationType="slide" onRequestClose={handleDismiss}>
-      <Pressable style={styles.backdrop} onPress={handleDismiss} accessibilityLabel="Fermer" />
+      <Pressable style={styles.backdrop} onPress={handleDismiss} role="button" accessibilityLabel="Fermer" />
       <View
         style={[styles.sheet, { backgroundColor: colors.sheetBg }]}
         role="dialog"

@@ -107,6 +107,7 @@ export function StatsScreen() {
         >
           <View style={styles.cardBody}>
             <NativeKit.LinearProgress
+              accessibilityLabel={limit.label}
               value={Math.min(100, (stats.hours / limit.limit) * 100)}
               color={stats.hours >= limit.limit ? colors.destructive : colors.primary}
             />

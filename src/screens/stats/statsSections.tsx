@@ -154,7 +154,11 @@ export function DestinationsCard({ stats }: { stats: FlightHourStats }) {
               <StyledKit.Text className="font-semibold">{destination.code}</StyledKit.Text>
               <StyledKit.Text className="text-muted-foreground">{`${destination.legs} fois`}</StyledKit.Text>
             </View>
-            <NativeKit.LinearProgress value={(destination.legs / topScale) * 100} color={colors.primary} />
+            <NativeKit.LinearProgress
+              accessibilityLabel={`${destination.code}, ${destination.legs} fois`}
+              value={(destination.legs / topScale) * 100}
+              color={colors.primary}
+            />
           </View>
         ))}
       </View>

@@ -1,12 +1,16 @@
+import { wcagContrast } from 'culori';
 import { createStore } from 'jotai';
 
 import type { AndroidRelease } from '@/sync';
+import { DEFAULT_THEME_ID, getThemeVariables, THEME_APPEARANCES } from '@/ui/theme/themeDefinitions';
 
 import { markUpdatesSeenAtom, notificationsStateOf, updateNotificationsAtom } from './backgroundServices';
 import {
   BUILTIN_MONTHS,
   dataTabControls,
+  DEMO_AMBER,
   displayNameOf,
+  STATUS_TEXT_COLORS,
   historyFooter,
   initialTabIndex,
   monthRowValue,
@@ -124,5 +128,26 @@ describe('updates seen', () => {
     jotai.set(markUpdatesSeenAtom, { otaId: 'pending' });
     expect(jotai.get(updateNotificationsAtom)).toEqual({ seenApk: 140, seenOta: 'pending' });
     expect(state().unreadCount).toBe(0);
+  });
+});
+
+describe('the status label', () => {
+  const cases = THEME_APPEARANCES.flatMap((appearance) =>
+    (['amber', 'success', 'destructive'] as const).flatMap((tone) =>
+      ['--color-sheet-bg', '--color-card', '--color-background'].map((surface) => ({ appearance, tone, surface })),
+    ),
+  );
+
+  it.each(cases)(
+    'in the $tone tone reads at 4.5:1 or better on $surface in $appearance',
+    ({ appearance, tone, surface }) => {
+      const fill = getThemeVariables(DEFAULT_THEME_ID, appearance)[surface];
+      expect(wcagContrast(STATUS_TEXT_COLORS[tone][appearance], fill)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it("keeps the demonstration's amber where it reads, on the dark card", () => {
+    expect(STATUS_TEXT_COLORS.amber.dark).toBe(DEMO_AMBER);
+    expect(wcagContrast(DEMO_AMBER, getThemeVariables(DEFAULT_THEME_ID, 'light')['--color-card'])).toBeLessThan(4.5);
   });
 });

@@ -27,6 +27,17 @@ export function initialTabIndex(isOnboarding: boolean, tab: string | null | unde
 
 export const DEMO_AMBER = '#fbbf24';
 
+/**
+ * The status label's colour per tone and appearance, beside its dot in the tone's own colour. The
+ * dot's amber reads at 1.67:1 on the light card, and the base green and red under 4.5:1 on the dark
+ * one: the label takes a darker or lighter shade of the same hue.
+ */
+export const STATUS_TEXT_COLORS = {
+  amber: { light: '#b45309', dark: DEMO_AMBER },
+  success: { light: '#15803d', dark: '#4ade80' },
+  destructive: { light: '#b91c1c', dark: '#f87171' },
+} as const satisfies Record<UserCenterStatus['tone'], Record<'light' | 'dark', string>>;
+
 export type UserCenterStatus = {
   label: 'Démo' | 'Hors ligne' | 'Connecté' | 'Déconnecté';
   tone: 'amber' | 'success' | 'destructive';

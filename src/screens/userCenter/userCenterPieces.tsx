@@ -10,15 +10,22 @@ import { ProfileFormChromeContext, UserProfile } from '@/screens/profile';
 import { demoModeAtom } from '@/sync';
 import { currentProfilePopulationAtom, isAuthenticatedAtom, oktaUserAtom } from '@/state';
 import { useIsOffline } from '@/sync/crew-service/useIsOffline';
-import { StyledKit, TabPanel, useThemeColors } from '@/ui';
+import { StyledKit, TabPanel, useColorScheme, useThemeColors } from '@/ui';
 import { CrewPhoto } from '@/screens/common';
 
 import { DataTab } from './DataTab';
 import { UserCenterNotifications } from './NotificationsTab';
-import { DEMO_AMBER, displayNameOf, userCenterStatus, type DataTabControls } from './userCenterModel';
+import {
+  DEMO_AMBER,
+  displayNameOf,
+  STATUS_TEXT_COLORS,
+  userCenterStatus,
+  type DataTabControls,
+} from './userCenterModel';
 
 export function Identity() {
   const colors = useThemeColors();
+  const appearance = useColorScheme();
   const user = useAtomValue(oktaUserAtom);
   const demo = useAtomValue(demoModeAtom);
   const authenticated = useAtomValue(isAuthenticatedAtom);
@@ -41,7 +48,10 @@ export function Identity() {
         </StyledKit.Text>
         <View style={styles.status}>
           <View style={[styles.statusDot, { backgroundColor: statusColor }]} />
-          <StyledKit.Text className="text-sm font-medium" style={{ color: statusColor }}>
+          <StyledKit.Text
+            className="text-sm font-medium"
+            style={{ color: STATUS_TEXT_COLORS[status.tone][appearance] }}
+          >
             {status.label}
           </StyledKit.Text>
         </View>

@@ -1,8 +1,10 @@
 // The container of every side-menu screen: while the menu opens the screen takes the display's
-// corner radius and, in the dark appearance, lightens under a faint edge.
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useDrawerProgress } from 'expo-router/drawer';
+// corner radius and, in the dark appearance, lightens under a faint edge. While the menu is open
+// the screen is out of reach: the navigator hides it from screen readers, and on the web it is
+// made inert too, or the keyboard would walk through the page behind the menu.
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useDrawerProgress, useDrawerStatus } from 'expo-router/drawer';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { useColorScheme, useThemeColors } from '../theme/useThemeColors';
@@ -24,8 +26,19 @@ export function getScreenRadius(): number {
   return screenRadius;
 }
 
+/** Sets the web's `inert` on the view's element; the phone has no such attribute. */
+function useInert(view: RefObject<View | null>, inert: boolean) {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const element = view.current as unknown as HTMLElement | null;
+    if (element && typeof element.toggleAttribute === 'function') element.toggleAttribute('inert', inert);
+  }, [view, inert]);
+}
+
 export function DrawerScene({ children }: { children?: ReactNode }) {
   const progress = useDrawerProgress();
+  const content = useRef<View>(null);
+  useInert(content, useDrawerStatus() === 'open');
   const colors = useThemeColors();
   const dark = useColorScheme() === 'dark';
   const radius = getScreenRadius();
@@ -36,7 +49,9 @@ export function DrawerScene({ children }: { children?: ReactNode }) {
   );
   return (
     <Animated.View style={[styles.frame, { backgroundColor: colors.screenBg }, frameStyle]}>
-      <View style={styles.fill}>{children}</View>
+      <View ref={content} style={styles.fill}>
+        {children}
+      </View>
       <Animated.View pointerEvents="none" style={[styles.overlay, overlayStyle]} />
     </Animated.View>
   );

@@ -22,7 +22,7 @@ import { ScrollEdgeEffectView, useScrollEdgeEffectTarget } from './scrollEdgeEff
 import { SEGMENTED_BAR_HEIGHT, SegmentedTabs } from './SegmentedTabs';
 
 const mockProgress = makeMutable(0);
-jest.mock('expo-router/drawer', () => ({ useDrawerProgress: () => mockProgress }));
+jest.mock('expo-router/drawer', () => ({ useDrawerProgress: () => mockProgress, useDrawerStatus: () => 'closed' }));
 
 function withInsets(top: number, header?: number, store = createStore()) {
   const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top, left: 0, right: 0, bottom: 0 } };

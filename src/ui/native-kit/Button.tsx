@@ -119,7 +119,7 @@ export function Button({
         {element}
         {isLoading && (
           <View pointerEvents="none" style={styles.indicator}>
-            <ActivityIndicator size={18} color={content} />
+            <ActivityIndicator size={18} color={content} accessibilityLabel="Chargement" />
           </View>
         )}
       </View>

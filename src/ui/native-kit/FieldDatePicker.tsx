@@ -6,14 +6,16 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
-import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { ThemeProvider } from 'react-native-paper';
+import { useEffect, useMemo, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { PaperProvider, type MD3Theme, type ProviderProps } from 'react-native-paper';
 import { DatePickerModal, fr, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
 import { formatDateId, PARIS_ZONE, todayDateId, toDisplayDate, toParisDateTime } from '@/domain';
 
 import { fieldFontStyle, fieldValueFontStyle } from '../theme/fonts';
+import type { ThemeColors } from '../theme/tokens';
 import { useThemeColors } from '../theme/useThemeColors';
 import { Chip } from './Chip';
 import { useMaterialTheme } from './Host';
@@ -146,10 +148,31 @@ export function getFieldDatePickerState({
 export function useFieldDatePickerColors() {
   const colors = useThemeColors();
   return {
-    primaryColor: colors.primary,
+    // A value is text on the field's pill: the text shade of the accent reads on either appearance's pill.
+    primaryColor: colors.primaryOnSoft,
     secondaryLabelColor: colors.mutedForeground,
     pillBackgroundColor: colors.control,
   };
+}
+
+/**
+ * Names the day dialog's typed-date field on the web. The library draws its label beside the
+ * field without tying the two, and takes no name for it: the field is found in the open dialog
+ * (each dialog is a page-level "dialog") while this one is shown.
+ */
+function useNamedDialogFields(name: string) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof MutationObserver === 'undefined') return;
+    const nameFields = () => {
+      for (const field of document.querySelectorAll('[role="dialog"] input:not([aria-label])')) {
+        field.setAttribute('aria-label', name);
+      }
+    };
+    nameFields();
+    const observer = new MutationObserver(nameFields);
+    observer.observe(document.body, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [name]);
 }
 
 function DayDialog({
@@ -163,6 +186,7 @@ function DayDialog({
 }) {
   // One date object per day: the dialog starts over whenever it is handed a new one.
   const date = useMemo(() => dialogDateOfDayId(dayId), [dayId]);
+  useNamedDialogFields('Date');
   return (
     <DatePickerModal
       locale="fr"
@@ -176,6 +200,42 @@ function DayDialog({
   );
 }
 
+/**
+ * The day and time dialogs' theme: their card is the popover's and their accent the accent's text
+ * shade. Material's raised surface (#334155 in the dark appearance) left the accent's labels at
+ * 2:1 and the muted ones at 4.03:1.
+ */
+export function dateDialogTheme(base: MD3Theme, colors: ThemeColors): MD3Theme {
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colors.primaryOnSoft,
+      elevation: { ...base.colors.elevation, level3: colors.popover },
+    },
+  };
+}
+
+type DialogIconProps = Parameters<NonNullable<NonNullable<ProviderProps['settings']>['icon']>>[0];
+
+/**
+ * The dialogs' icons, hidden from screen readers: each stands in a button that says what it does.
+ * The library's own icon is an image with no name on the web.
+ */
+function DialogIcon({ name, color, size, testID }: DialogIconProps) {
+  return (
+    <MaterialCommunityIcons
+      name={name as keyof typeof MaterialCommunityIcons.glyphMap}
+      color={color}
+      size={size}
+      testID={testID}
+      aria-hidden
+    />
+  );
+}
+
+const DIALOG_SETTINGS = { icon: DialogIcon };
+
 export interface FieldDatePickerProps extends FieldDatePickerStateInput {
   title: string;
   placeholder?: string;
@@ -185,7 +245,9 @@ export function FieldDatePicker(props: FieldDatePickerProps) {
   const { title, value, placeholder = 'Date', withActivationSwitch = false, mode = 'date', expanded } = props;
   const { onExpandedChange, onChange } = props;
   const { primaryColor, secondaryLabelColor, pillBackgroundColor } = useFieldDatePickerColors();
-  const materialTheme = useMaterialTheme();
+  const baseTheme = useMaterialTheme();
+  const themeColors = useThemeColors();
+  const materialTheme = useMemo(() => dateDialogTheme(baseTheme, themeColors), [baseTheme, themeColors]);
   const state = getFieldDatePickerState(props);
   const [pendingDay, setPendingDay] = useState<CalendarDay | null>(null);
 
@@ -216,47 +278,47 @@ export function FieldDatePicker(props: FieldDatePickerProps) {
     close();
   };
 
+  const rowButton = {
+    onPress: state.canExpandPicker ? state.handleToggle : undefined,
+    disabled: !state.canExpandPicker,
+    accessibilityRole: 'button',
+    accessibilityLabel: hasValue ? `${title}, ${displayText}` : title,
+    accessibilityState: { expanded: open, disabled: !state.canExpandPicker },
+  } as const;
+
   return (
     <View style={styles.column}>
-      <Pressable
-        onPress={state.canExpandPicker ? state.handleToggle : undefined}
-        disabled={!state.canExpandPicker}
-        accessibilityRole="button"
-        accessibilityLabel={hasValue ? `${title}, ${displayText}` : title}
-        accessibilityState={{ expanded: open, disabled: !state.canExpandPicker }}
-        style={styles.row}
-      >
-        {withActivationSwitch ? (
-          <>
-            <View style={styles.fill}>
-              <Text textStyle={fieldFontStyle}>{title}</Text>
-              {state.isDateEnabled && (
-                <Text color={primaryColor} textStyle={{ ...fieldValueFontStyle, marginTop: 2 }}>
-                  {displayText}
-                </Text>
-              )}
-            </View>
-            <Switch
-              value={state.isDateEnabled}
-              onValueChange={state.handleDateEnabledChange}
-              accessibilityLabel={title}
-            />
-          </>
-        ) : (
-          <>
-            <Text textStyle={{ ...fieldFontStyle, flex: 1 }}>{title}</Text>
-            <Chip
-              hosted={false}
-              appearance="solid"
-              tint={pillBackgroundColor}
-              contentTint={hasValue ? primaryColor : secondaryLabelColor}
-              label={hasValue ? displayText : placeholder}
-            />
-          </>
-        )}
-      </Pressable>
+      {withActivationSwitch ? (
+        // The switch stands beside the row's button, not inside it: a button holds no other control.
+        <View style={styles.row}>
+          <Pressable {...rowButton} style={styles.fill}>
+            <Text textStyle={fieldFontStyle}>{title}</Text>
+            {state.isDateEnabled && (
+              <Text color={primaryColor} textStyle={{ ...fieldValueFontStyle, marginTop: 2 }}>
+                {displayText}
+              </Text>
+            )}
+          </Pressable>
+          <Switch
+            value={state.isDateEnabled}
+            onValueChange={state.handleDateEnabledChange}
+            accessibilityLabel={title}
+          />
+        </View>
+      ) : (
+        <Pressable {...rowButton} style={styles.row}>
+          <Text textStyle={{ ...fieldFontStyle, flex: 1 }}>{title}</Text>
+          <Chip
+            hosted={false}
+            appearance="solid"
+            tint={pillBackgroundColor}
+            contentTint={hasValue ? primaryColor : secondaryLabelColor}
+            label={hasValue ? displayText : placeholder}
+          />
+        </Pressable>
+      )}
       {/* The dialogs take the theme's colours wherever the row is drawn, in a host or not. */}
-      <ThemeProvider theme={materialTheme}>
+      <PaperProvider theme={materialTheme} settings={DIALOG_SETTINGS}>
         {open && !timeStage && (
           <DayDialog
             dayId={formatDateId(baseDay.year, baseDay.month, baseDay.day)}
@@ -278,7 +340,7 @@ export function FieldDatePicker(props: FieldDatePickerProps) {
             onConfirm={onTimePicked}
           />
         )}
-      </ThemeProvider>
+      </PaperProvider>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 // The kit's circular icon button, on the Material filled, outlined and standard icon buttons.
 import { IconButton as PaperIconButton } from 'react-native-paper';
 
-import { softColor } from '../theme/colors';
+import { softColor, withAlpha } from '../theme/colors';
 import type { ThemeColors, ThemeToken } from '../theme/tokens';
 import { useThemeColors } from '../theme/useThemeColors';
 import { Host } from './Host';
@@ -57,12 +57,29 @@ interface IconButtonBaseProps {
 export type IconButtonProps = IconButtonBaseProps &
   ({ onPress: () => void; accessibilityLabel: string } | { onPress?: undefined; accessibilityLabel?: string });
 
-/** The colours of an icon button: its icon and, for a filled kind, its container. */
+// Material's disabled look: the foreground at 38 % for the icon, at 12 % for a filled container.
+const DISABLED_ICON_ALPHA = '61';
+const DISABLED_CONTAINER_ALPHA = '1F';
+
+/**
+ * The colours of an icon button: its icon and, for a filled kind, its container. A disabled
+ * button is greyed whatever its variant or colours, so that it does not read as one to press.
+ */
 export function iconButtonColors(
   colors: ThemeColors,
-  { variant = 'default', tint, iconColor }: Pick<IconButtonBaseProps, 'variant' | 'tint' | 'iconColor'>,
+  {
+    variant = 'default',
+    tint,
+    iconColor,
+    disabled = false,
+  }: Pick<IconButtonBaseProps, 'variant' | 'tint' | 'iconColor' | 'disabled'>,
 ): { icon: string; container?: string } {
   const look: IconButtonVariantLook = ICON_BUTTON_VARIANTS[variant] ?? ICON_BUTTON_VARIANTS.default;
+  if (disabled) {
+    const icon = withAlpha(colors.foreground, DISABLED_ICON_ALPHA);
+    if (look.kind !== 'filled' || look.container === undefined) return { icon };
+    return { icon, container: withAlpha(colors.foreground, DISABLED_CONTAINER_ALPHA) };
+  }
   const color = tint ?? colors[look.color];
   const icon = iconColor ?? look.icon ?? color;
   if (look.kind !== 'filled' || look.container === undefined) return { icon };
@@ -89,7 +106,7 @@ export function IconButton({
 }: IconButtonProps) {
   const colors = useThemeColors();
   const look: IconButtonVariantLook = ICON_BUTTON_VARIANTS[variant] ?? ICON_BUTTON_VARIANTS.default;
-  const colours = iconButtonColors(colors, { variant, tint, iconColor });
+  const colours = iconButtonColors(colors, { variant, tint, iconColor, disabled });
   const side = diameter ?? ICON_BUTTON_DIAMETERS[size] ?? ICON_BUTTON_DIAMETERS.icon;
   const element = (
     <PaperIconButton
@@ -103,6 +120,7 @@ export function IconButton({
       onPress={loading ? undefined : onPress}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole="button"
+      aria-disabled={disabled || undefined}
       testID={testID}
       style={[
         { margin: 0 },

@@ -7,6 +7,8 @@ import { Host } from './Host';
 export interface LinearProgressProps {
   /** From 0 to 100; values outside are clamped. */
   value: number;
+  /** What the bar measures, for screen readers (an unnamed bar reads as a bare number). */
+  accessibilityLabel: string;
   color?: string;
   trackColor?: string;
   hosted?: boolean;
@@ -20,10 +22,11 @@ export function progressFraction(value: number): number {
 
 const BAR_HEIGHT = 4;
 
-export function LinearProgress({ value, color, trackColor, hosted = true }: LinearProgressProps) {
+export function LinearProgress({ value, accessibilityLabel, color, trackColor, hosted = true }: LinearProgressProps) {
   const bar = (
     <ProgressBar
       progress={progressFraction(value)}
+      accessibilityLabel={accessibilityLabel}
       color={color}
       style={[styles.bar, trackColor !== undefined && { backgroundColor: trackColor }]}
     />

@@ -159,7 +159,7 @@ export function MonthPickerPopover({
               accessibilityLabel={`Choisir une année, ${stepper.headerLabel}`}
               style={styles.headerLabel}
             >
-              <Text color="primary" textStyle={headerFont}>
+              <Text color="primaryOnSoft" textStyle={headerFont}>
                 {stepper.headerLabel}
               </Text>
             </Pressable>

@@ -40,7 +40,7 @@ export function MonthStepper({
           appearance="solid"
           size="lg"
           tint={colors.control}
-          contentTint={colors.primary}
+          contentTint={colors.primaryOnSoft}
           label={label}
           onPress={open}
           accessibilityLabel={`Choisir un mois, ${label}`}

@@ -56,7 +56,8 @@ export function SelectMenu<V extends string | number>({
 }: SelectMenuProps<V>) {
   const colors = useThemeColors();
   const label = selectedOptionLabel(options, value);
-  const color = disabled ? colors.mutedForeground : colors.primary;
+  // The value is text on the card: the accent's text shade (the base blue reads at 3.45:1 on the dark card).
+  const color = disabled ? colors.mutedForeground : colors.primaryOnSoft;
   // The class-styled kit's select under this kit's anchor and rows; its values are strings, and
   // it is held even while no option has the value (no item's value is empty).
   const chosen = options.find((option) => option.value === value);
@@ -81,14 +82,17 @@ export function SelectMenu<V extends string | number>({
         </Text>
         <MaterialSymbol name="unfold_more" size={18} color={color} />
       </SelectAnchor>
-      <SelectContent align="start" className="max-h-80">
+      <SelectContent align="start" className="max-h-80" accessibilityLabel={accessibilityLabel}>
         <NativeSelectScrollView className="max-h-80">
           {options.map((option) => (
             <SelectItem
               key={String(option.value)}
               value={String(option.value)}
               label={option.label}
-              textStyle={[fieldValueFontStyle, { color: option.value === value ? colors.primary : colors.foreground }]}
+              textStyle={[
+                fieldValueFontStyle,
+                { color: option.value === value ? colors.primaryOnSoft : colors.foreground },
+              ]}
             />
           ))}
         </NativeSelectScrollView>

@@ -23,17 +23,22 @@ export function switchColors(colors: ThemeColors) {
   };
 }
 
+const WEB_SWITCH_SIZE = { height: 24 } as const;
+
 export function Switch({ value, onValueChange, disabled, modifiers, accessibilityLabel }: SwitchProps) {
   const { on, off } = switchColors(useThemeColors());
   // The web switch takes the thumb colour of the "on" state separately.
   const webThumb = Platform.OS === 'web' ? ({ activeThumbColor: on.thumb } as object) : undefined;
+  // The web switch is 40 by 20 unless told its height, under the 24-pixel least touch target; it
+  // scales its width and thumb with the height.
+  const webSize = Platform.OS === 'web' ? WEB_SWITCH_SIZE : undefined;
   return (
     <PaperSwitch
       value={value}
       disabled={disabled}
       accessibilityLabel={accessibilityLabel}
       onValueChange={disabled ? undefined : onValueChange}
-      style={modifiersStyle(modifiers)}
+      style={[webSize, modifiersStyle(modifiers)]}
       trackColor={{ true: on.track, false: off.track }}
       thumbColor={value ? on.thumb : off.thumb}
       {...webThumb}

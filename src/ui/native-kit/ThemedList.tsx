@@ -166,6 +166,11 @@ export interface ListCheckRowProps {
   disabled?: boolean;
   indicator?: CheckIndicator;
   trailing?: SlotContent;
+  /**
+   * A control of its own (a chevron that unfolds the row), drawn at the row's end beside the
+   * checkbox rather than inside it: a checkbox may hold no other control.
+   */
+  action?: ReactNode;
 }
 
 export function ListCheckRow({
@@ -176,6 +181,7 @@ export function ListCheckRow({
   disabled = false,
   indicator = 'checkmark',
   trailing,
+  action,
 }: ListCheckRowProps) {
   const colors = useThemeColors();
   const isCheckbox = indicator === 'checkbox';
@@ -188,7 +194,7 @@ export function ListCheckRow({
     ) : (
       title
     );
-  return (
+  const row = (
     <ThemedListItem
       onPress={disabled ? undefined : () => onValueChange(!value)}
       accessibilityRole="checkbox"
@@ -206,6 +212,13 @@ export function ListCheckRow({
     >
       {headline}
     </ThemedListItem>
+  );
+  if (action === undefined || action === null) return row;
+  return (
+    <View style={[styles.row, styles.actionRow, { backgroundColor: colors.listItem }]}>
+      <View style={styles.fill}>{row}</View>
+      <View style={styles.action}>{action}</View>
+    </View>
   );
 }
 
@@ -295,6 +308,7 @@ export function MenuPicker<V extends string | number>({
                 accessibilityRole="checkbox"
                 accessibilityLabel={option.label}
                 accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 style={styles.menuOption}
               >
                 <Text textStyle={fieldFontStyle}>{option.label}</Text>
@@ -333,6 +347,8 @@ export function MenuPicker<V extends string | number>({
 const styles = StyleSheet.create({
   row: { borderRadius: LIST_ROW_RADIUS, overflow: 'hidden' },
   fill: { flex: 1 },
+  actionRow: { flexDirection: 'row', alignItems: 'center' },
+  action: { paddingRight: 12 },
   listContent: { gap: 8 },
   section: { gap: 8 },
   menuPicker: { width: '100%' },

@@ -9,6 +9,7 @@ import { Button, buttonColors, BUTTON_VARIANTS, type ButtonVariant } from './But
 import { Chip, chipStyle } from './Chip';
 import { Host } from './Host';
 import { IconButton, iconButtonColors, ICON_BUTTON_VARIANTS, type IconButtonVariant } from './IconButton';
+import { MaterialSymbol } from './icons';
 import { LinearProgress } from './LinearProgress';
 import { Switch } from './Switch';
 import { Text, type TextVariant } from './Text';
@@ -132,6 +133,36 @@ describe('IconButton', () => {
     expect(iconButtonColors(colors, { variant, iconColor: '#123456' }).icon).toBe('#123456');
   });
 
+  it.each(Object.keys(ICON_BUTTON_VARIANTS) as IconButtonVariant[])(
+    'a disabled button in variant %s is greyed, its own colours aside',
+    (variant) => {
+      const look = ICON_BUTTON_VARIANTS[variant];
+      const drawn = iconButtonColors(colors, { variant, tint: '#15803d', iconColor: '#123456', disabled: true });
+      expect(drawn).toEqual({
+        icon: `${colors.foreground}61`,
+        ...('container' in look && { container: `${colors.foreground}1F` }),
+      });
+      expect(iconButtonColors(colors, { variant, disabled: false })).toEqual(iconButtonColors(colors, { variant }));
+    },
+  );
+
+  it('draws a disabled button greyed and says so, and ignores its presses', () => {
+    const onPress = jest.fn();
+    const view = render(
+      <IconButton android="chevron_right" variant="ghost" disabled onPress={onPress} accessibilityLabel="Suivant" />,
+    );
+    const button = screen.getByRole('button', { name: 'Suivant' });
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(view.UNSAFE_getByType(MaterialSymbol).props.color).toBe(`${colors.foreground}61`);
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    view.rerender(
+      <IconButton android="chevron_right" variant="ghost" onPress={onPress} accessibilityLabel="Suivant" />,
+    );
+    expect(view.UNSAFE_getByType(MaterialSymbol).props.color).toBe(colors.foreground);
+    expect(screen.getByRole('button', { name: 'Suivant' }).props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
   it('is a labelled button of its diameter that ignores presses while loading', () => {
     const onPress = jest.fn();
     const { rerender } = render(
@@ -250,7 +281,8 @@ describe('Switch and LinearProgress', () => {
     [150, 100],
     [42, 42],
   ])('a progress of %d draws a bar at %d %%', (value, now) => {
-    render(<LinearProgress value={value} color="#2563eb" trackColor="#e2e8f0" />);
-    expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now });
+    render(<LinearProgress value={value} accessibilityLabel="Limite" color="#2563eb" trackColor="#e2e8f0" />);
+    // Named, so that a screen reader says what the figure measures.
+    expect(screen.getByRole('progressbar', { name: 'Limite' }).props.accessibilityValue).toMatchObject({ now });
   });
 });

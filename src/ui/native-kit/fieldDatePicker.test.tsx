@@ -1,13 +1,22 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { wcagContrast } from 'culori';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Switch as PlatformSwitch, TextInput } from 'react-native';
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Uniwind } from 'uniwind';
 
 import { todayDateId } from '@/domain';
 
-import { DEFAULT_THEME_ID, getThemeVariables } from '../theme/themeDefinitions';
-import { FieldDatePicker, formatFieldDateValue, type FieldDateMode } from './FieldDatePicker';
+import {
+  createMaterialColors,
+  DEFAULT_THEME_ID,
+  getThemeVariables,
+  THEME_APPEARANCES,
+} from '../theme/themeDefinitions';
+import { resolveThemeColors, THEME_VARIABLES } from '../theme/tokens';
+import { dateDialogTheme, FieldDatePicker, formatFieldDateValue, type FieldDateMode } from './FieldDatePicker';
 import { Host } from './Host';
 import { useAccordionScope } from './useAccordionScope';
 
@@ -161,7 +170,7 @@ describe('FieldDatePicker row', () => {
     expect(onExpandedChange.mock.calls).toEqual([[true]]);
 
     showPicker({ value: '2026-03-05' });
-    expect(chipColor('5 mars 2026')).toBe(light['--color-primary']);
+    expect(chipColor('5 mars 2026')).toBe(light['--color-primary-on-soft']);
   });
 
   it('with the activation switch and no value: the row does not open; the switch writes today and opens', () => {
@@ -254,9 +263,23 @@ describe('FieldDatePicker dialogs', () => {
   ] as const)('draws the day and the time dialogs in the theme colours, %s', async (appearance, variables) => {
     act(() => Uniwind.setTheme(appearance));
     showBare({ value: '2026-03-05T10:00:00.000+01:00', mode: 'datetime' });
-    expect(colorOf('Enregistrer')).toBe(variables['--color-primary']);
+    expect(colorOf('Enregistrer')).toBe(variables['--color-primary-on-soft']);
+    // Their icons stand in named buttons: hidden, not unnamed images.
+    const icons = screen.UNSAFE_getAllByType(MaterialCommunityIcons);
+    expect(icons.length).toBeGreaterThan(0);
+    expect(icons.map((icon) => icon.props['aria-hidden'])).toEqual(icons.map(() => true));
     await pickDay(2026, 3, 5);
-    expect(colorOf('Valider')).toBe(variables['--color-primary']);
+    expect(colorOf('Valider')).toBe(variables['--color-primary-on-soft']);
+  });
+
+  it.each(THEME_APPEARANCES)('gives the dialogs labels that read on their card, %s', (appearance) => {
+    const variables = getThemeVariables(DEFAULT_THEME_ID, appearance);
+    const colors = resolveThemeColors(THEME_VARIABLES.map((name) => variables[name]));
+    const base = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, ...createMaterialColors(variables) } };
+    const theme = dateDialogTheme(base as MD3Theme, colors);
+    for (const label of [theme.colors.primary, theme.colors.onSurfaceVariant, theme.colors.onSurface]) {
+      expect(wcagContrast(label, theme.colors.elevation.level3)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });
 

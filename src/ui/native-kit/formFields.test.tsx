@@ -59,7 +59,7 @@ describe('SelectMenu', () => {
   it('shows the chosen label, lists every option and reports a choice, the current one included', async () => {
     const onValueChange = jest.fn();
     show(<SelectMenu value="OPL" options={FUNCTIONS} onValueChange={onValueChange} />);
-    expect(colorOf(screen.getByText('Officier pilote de ligne'))).toBe(light['--color-primary']);
+    expect(colorOf(screen.getByText('Officier pilote de ligne'))).toBe(light['--color-primary-on-soft']);
     await press(screen.getByText('Officier pilote de ligne'));
     const items = screen.getAllByText(/Commandant|Officier/);
     expect(items.map((item) => item.props.children)).toEqual([
@@ -69,7 +69,7 @@ describe('SelectMenu', () => {
     ]);
     // In the menu, the current option in the accent colour, the others in the text colour.
     expect(StyleSheet.flatten(items[1].props.style).color).toBe(light['--color-foreground']);
-    expect(StyleSheet.flatten(items[2].props.style).color).toBe(light['--color-primary']);
+    expect(StyleSheet.flatten(items[2].props.style).color).toBe(light['--color-primary-on-soft']);
     await press(items[2]);
     act(() => jest.advanceTimersByTime(400));
     await press(screen.getByText('Officier pilote de ligne'));

@@ -62,9 +62,14 @@ export function ListRow({
   ...rest
 }: ListRowProps) {
   const color = useThemeColors().listItemText;
+  // The web reads no accessibilityState: a check row without aria-checked is a checkbox with no
+  // state. "selected" stays out: a row is a button, which may not carry aria-selected.
+  const state = rest.accessibilityState;
   return (
     <PaperList.Item
       {...rest}
+      aria-checked={typeof state?.checked === 'boolean' ? state.checked : undefined}
+      aria-disabled={state?.disabled || undefined}
       onPress={onPress}
       style={style}
       title={() => (

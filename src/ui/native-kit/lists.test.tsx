@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text as PlatformText, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -114,6 +114,27 @@ describe('ListCheckRow', () => {
     fireEvent.press(screen.getByText('Repos'));
     expect(onValueChange.mock.calls).toEqual([[true]]);
     expect(flat(screen.getByText('Repos')).color).toBe(light['--color-muted-foreground']);
+  });
+
+  it('draws its own control beside the checkbox, not inside it, and each press does its own thing', () => {
+    const onValueChange = jest.fn();
+    const onUnfold = jest.fn();
+    show(
+      <ListCheckRow
+        title="ORY-PMI-ORY"
+        value={false}
+        onValueChange={onValueChange}
+        indicator="checkbox"
+        action={<PlatformText accessibilityRole="button" accessibilityLabel="Déplier" onPress={onUnfold} />}
+      />,
+    );
+    const checkbox = screen.getByRole('checkbox', { name: 'ORY-PMI-ORY' });
+    expect(checkbox.props.accessibilityState).toMatchObject({ checked: false });
+    expect(within(checkbox).queryByRole('button', { name: 'Déplier' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Déplier' }));
+    expect([onUnfold.mock.calls.length, onValueChange.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.press(checkbox);
+    expect(onValueChange.mock.calls).toEqual([[true]]);
   });
 
   it.each([

@@ -176,7 +176,7 @@ describe('FieldMonthPicker', () => {
   it('shows its day in the accent colour and reports the first day of the chosen month', async () => {
     const onChange = jest.fn();
     show(<FieldMonthPicker title="Mois de début" value="2025-03-01" onChange={onChange} />);
-    expect(chipText('1er mars 2025')).toBe(light['--color-primary']);
+    expect(chipText('1er mars 2025')).toBe(light['--color-primary-on-soft']);
     await openWith('1er mars 2025');
     await press(screen.getByLabelText('Avril 2025'));
     expect(onChange.mock.calls).toEqual([['2025-04-01']]);

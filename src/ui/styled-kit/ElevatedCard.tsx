@@ -88,7 +88,8 @@ export function ElevatedCard({
               accessibilityState={{ busy: true }}
               className="absolute inset-0 items-center justify-center bg-background/60"
             >
-              <ActivityIndicator size="small" color={colors.mutedForeground} />
+              {/* The overlay is the progress bar readers hear; the spinner inside it is its drawing. */}
+              <ActivityIndicator size="small" color={colors.mutedForeground} aria-hidden />
             </View>
           )}
         </View>

@@ -56,7 +56,11 @@ export function LoadingButton({
       </Animated.View>
       <Animated.View pointerEvents="none" className="absolute inset-0 items-center justify-center" style={spinnerStyle}>
         <View>
-          <ActivityIndicator size="small" color={colors[LOADING_SPINNER_TOKENS[variant]]} />
+          <ActivityIndicator
+            size="small"
+            color={colors[LOADING_SPINNER_TOKENS[variant]]}
+            accessibilityLabel="Chargement"
+          />
         </View>
       </Animated.View>
     </Button>

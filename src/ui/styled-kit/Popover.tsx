@@ -58,7 +58,15 @@ export function PopoverContent({
       <AnchoredLayer
         entering={FadeIn.duration(200)}
         exiting={FadeOut.duration(150)}
-        overlay={<PopoverPrimitive.Overlay accessible accessibilityLabel="Fermer" style={StyleSheet.absoluteFill} />}
+        overlay={
+          // A press on it closes the panel: a button, which a named element with no role may not be.
+          <PopoverPrimitive.Overlay
+            accessible
+            role="button"
+            accessibilityLabel="Fermer"
+            style={StyleSheet.absoluteFill}
+          />
+        }
       >
         <TextClassContext.Provider value="text-popover-foreground">
           <PopoverPrimitive.Content

@@ -108,9 +108,19 @@ export function SelectAnchor({ ref, disabled, style, ...props }: SelectAnchorPro
   const select = useSelect('SelectAnchor');
   const trigger = useHeldTrigger(SelectPrimitive.useRootContext().open, ref);
   return (
-    <SelectPrimitive.Trigger ref={trigger} disabled={disabled ?? select.disabled} style={slotStyle(style)} {...props} />
+    <SelectPrimitive.Trigger
+      ref={trigger}
+      disabled={disabled ?? select.disabled}
+      style={slotStyle(style)}
+      {...NOT_A_TEXT_FIELD}
+      {...props}
+    />
   );
 }
+
+// The web's primitive draws its trigger as a button but keeps the combobox's "aria-autocomplete",
+// which a button may not carry: an own undefined value wins over it.
+const NOT_A_TEXT_FIELD = { 'aria-autocomplete': undefined } as object;
 
 export interface SelectTriggerProps extends SelectAnchorProps {
   size?: 'default' | 'sm';
@@ -158,6 +168,19 @@ export interface SelectContentProps extends SelectPrimitive.ContentProps {
   /** A portal host of the primitives on the phone; the default host when absent. */
   portalHost?: string;
   className?: string;
+  /** The name of the list of options, for screen readers; usually the field's. */
+  accessibilityLabel?: string;
+}
+
+/**
+ * Names the web's list of options: its primitive draws the listbox around the content and passes
+ * none of the content's props to it.
+ */
+function nameListbox(label: string) {
+  return (node: unknown) => {
+    if (!WEB || !node || typeof (node as Element).closest !== 'function') return;
+    (node as Element).closest('[role="listbox"]')?.setAttribute('aria-label', label);
+  };
 }
 
 export function SelectContent({
@@ -167,6 +190,7 @@ export function SelectContent({
   className,
   style,
   children,
+  accessibilityLabel = 'Choix',
   ...props
 }: SelectContentProps) {
   // The phone's list is at least as wide as its field (the web's primitive has no such frame).
@@ -178,13 +202,19 @@ export function SelectContent({
         entering={FadeIn}
         exiting={FadeOut}
         overlay={
-          <SelectPrimitive.Overlay accessible accessibilityLabel="Fermer la liste" style={StyleSheet.absoluteFill} />
+          <SelectPrimitive.Overlay
+            accessible
+            role="button"
+            accessibilityLabel="Fermer la liste"
+            style={StyleSheet.absoluteFill}
+          />
         }
       >
         {/* Drawn elsewhere in the tree: the list takes the select's state along. */}
         <SelectContext.Provider value={select}>
           <TextClassContext.Provider value="text-popover-foreground">
             <SelectPrimitive.Content
+              ref={nameListbox(accessibilityLabel)}
               position={position}
               sideOffset={sideOffset}
               style={StyleSheet.flatten([triggerPosition ? { minWidth: triggerPosition.width } : null, style])}

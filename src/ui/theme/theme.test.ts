@@ -38,6 +38,14 @@ describe('theme colours', () => {
     ['#ffffff', 'destructive'],
     ['#ffffff', 'chart5'],
     ['#1c1917', 'chart3'],
+    // Values and action labels in the accent colours on cards, dialogs, sheets and field pills.
+    ['primaryOnSoft', 'card'],
+    ['primaryOnSoft', 'popover'],
+    ['primaryOnSoft', 'sheetBg'],
+    ['primaryOnSoft', 'background'],
+    ['primaryOnSoft', 'control'],
+    ['destructiveOnSoft', 'popover'],
+    ['destructiveOnSoft', 'card'],
   ];
   const cases = THEME_APPEARANCES.flatMap((appearance) =>
     textPairs.map(([text, surface]) => ({ appearance, text, surface })),
@@ -106,6 +114,21 @@ describe('theme colours', () => {
       expect(wcagContrast(colorOf(text[appearance]), background)).toBeGreaterThanOrEqual(4.5);
     },
   );
+
+  // The dark agenda's shading stands 1.08:1 from the screen: every weekend fill stands at least
+  // that far from what it lies on, and the day's texts read on it.
+  const weekendCases = THEME_APPEARANCES.flatMap((appearance) => [
+    { appearance, shading: '--color-calendar-weekend', under: '--color-screen-bg' },
+    { appearance, shading: '--color-calendar-weekend-table', under: '--color-table' },
+  ]);
+
+  it.each(weekendCases)('$shading stands apart from $under in $appearance', ({ appearance, shading, under }) => {
+    const variables = getThemeVariables(DEFAULT_THEME_ID, appearance);
+    expect(wcagContrast(variables[shading], variables[under])).toBeGreaterThanOrEqual(1.07);
+    for (const text of ['--color-foreground', '--color-muted-foreground']) {
+      expect(wcagContrast(variables[text], variables[shading])).toBeGreaterThanOrEqual(4.5);
+    }
+  });
 
   it('names each variable after its token, with a hyphen before a digit', () => {
     expect(THEME_TOKENS).toHaveLength(41);

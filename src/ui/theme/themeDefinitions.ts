@@ -17,7 +17,8 @@ export type ThemeVariables = Readonly<Record<string, string>>;
 // secondary-foreground and, in NativeKit, the light foreground: in the dark appearance only
 // black leaves room for both. Primary and destructive text on their own soft fills (chips,
 // soft badges) takes a darker shade in the light appearance and a lighter one in the dark:
-// the base colours read at under 4 to 1 there.
+// the base colours read at under 4 to 1 there. The weekend shading of the calendars stands
+// apart from the fill it lies on (the screen's, the table's) in both appearances.
 const LIGHT: ThemeVariables = {
   '--color-background': '#ffffff',
   '--color-foreground': '#0f172a',
@@ -64,7 +65,7 @@ const LIGHT: ThemeVariables = {
   '--color-table': '#ffffff',
   '--color-tabs-bg': '#f1f5f9',
   '--color-border-soft': '#eef2f6',
-  '--color-calendar-weekend': '#f8fafc',
+  '--color-calendar-weekend': '#edf1f6',
   '--color-calendar-weekend-table': '#f1f5f9',
   '--color-soft': '#64748b',
   '--color-brand-50': '#eef4ff',
@@ -125,7 +126,7 @@ const DARK: ThemeVariables = {
   '--color-tabs-bg': '#0f172a',
   '--color-border-soft': '#1e293b',
   '--color-calendar-weekend': '#0b1222',
-  '--color-calendar-weekend-table': '#0f172a',
+  '--color-calendar-weekend-table': '#162033',
   '--color-soft': '#94a3b8',
   '--color-brand-50': '#eef4ff',
   '--color-brand-100': '#dbe6fe',

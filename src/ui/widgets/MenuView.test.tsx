@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 import { Menu, PaperProvider } from 'react-native-paper';
@@ -79,6 +79,24 @@ describe('MenuView', () => {
     fireEvent(find('Vol AF123'), 'longPress');
     await settle();
     expect(menu.onOpenMenu).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds the items of the menu and of its submenu in a menu each, and names their overlays in French', async () => {
+    const menu = renderMenu([{ id: 'more', title: 'Plus', subactions: [{ id: 'copy', title: 'Copier' }] }]);
+    await menu.open();
+    await press('Plus');
+    // Not an accessibility element of its own on the phone (that would merge its items): found by its role.
+    const menus = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.role === 'menu');
+    expect(menus).toHaveLength(2);
+    expect([within(menus[0]).queryByText('Plus', all), within(menus[1]).queryByText('Copier', all)]).not.toContain(
+      null,
+    );
+    const overlays = screen.getAllByLabelText('Fermer le menu', all);
+    expect(overlays).toHaveLength(2);
+    fireEvent.press(overlays[0]);
+    await settle();
+    expect(menu.onCloseMenu).toHaveBeenCalledTimes(1);
+    expect(screen.queryAllByLabelText(/close/i, all)).toEqual([]);
   });
 
   it('draws hidden, disabled, checked and destructive items by their attributes', async () => {

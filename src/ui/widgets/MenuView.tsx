@@ -19,7 +19,7 @@ import {
   type ColorValue,
   type ImageSourcePropType,
   type StyleProp,
-  type View,
+  View,
   type ViewStyle,
 } from 'react-native';
 import { Divider, Menu, useTheme } from 'react-native-paper';
@@ -114,6 +114,15 @@ function MenuItems({ actions, choose }: ItemsProps) {
   );
 }
 
+/** The items of one menu, under the menu role their item role asks for (Paper's surface has none). */
+function MenuList({ actions, choose }: ItemsProps) {
+  return (
+    <View role="menu">
+      <MenuItems actions={actions} choose={choose} />
+    </View>
+  );
+}
+
 function MenuEntry({ action, choose }: { action: MenuAction; choose: (action: MenuAction) => void }) {
   const theme = useTheme();
   const [expanded, setExpanded] = useState(false);
@@ -152,7 +161,7 @@ function MenuEntry({ action, choose }: { action: MenuAction; choose: (action: Me
   // A submenu anchored on its item: its own dismissal collapses only it.
   return (
     <DeferredMenu visible={expanded} onDismiss={() => setExpanded(false)} anchor={item(() => setExpanded(true), false)}>
-      <MenuItems
+      <MenuList
         actions={subactions}
         choose={(chosen) => {
           setExpanded(false);
@@ -243,7 +252,7 @@ export function MenuView({
   return (
     <Host background={null} matchContents colorScheme={colorScheme} style={style} testID={testID}>
       <DeferredMenu visible={visible} onDismiss={dismiss} anchor={anchor}>
-        <MenuItems actions={actions} choose={choose} />
+        <MenuList actions={actions} choose={choose} />
       </DeferredMenu>
     </Host>
   );

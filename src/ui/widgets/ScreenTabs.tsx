@@ -120,7 +120,7 @@ export function ScreenTabs({ labels, selectedIndex, onChange, safeArea = false, 
 
   return (
     <View className="w-full bg-tabs-bg" style={style}>
-      <View style={rowStyle} onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}>
+      <View role="tablist" style={rowStyle} onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}>
         {labels.map((label, index) => {
           const isSelected = index === selected;
           return (

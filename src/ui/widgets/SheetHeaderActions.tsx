@@ -70,7 +70,7 @@ function ConfirmItems({ onConfirm, confirmDisabled, confirmBadge, confirmLoading
       {confirmLoading !== undefined && (
         <ToolbarItem hidden={!confirmLoading}>
           <View accessible accessibilityLabel={`${confirmLabel} en cours`} style={styles.spinner}>
-            <ActivityIndicator size="small" color={colors.primary} />
+            <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Chargement" />
           </View>
         </ToolbarItem>
       )}

@@ -11,7 +11,7 @@ import { links } from '@/platform/links/links';
 import { textMessages } from '@/platform/textMessages/textMessages';
 import { eventQuery } from '@/planning';
 import type { Event } from '@/store';
-import { MenuView, NativeKit, StyledKit, useThemeColors } from '@/ui';
+import { MenuView, NativeKit, StyledKit, useColorScheme, useThemeColors } from '@/ui';
 import { currentCrewCodeAtom } from '@/state';
 
 import { parseActivityId } from '../ActivityDetailScreen';
@@ -21,6 +21,7 @@ import {
   contactSheetTitle,
   recipientCount,
   roleColorToken,
+  roleTextColor,
   type ContactSelection,
 } from './crewContacts';
 
@@ -140,6 +141,7 @@ export function CrewContactSheet() {
   const { eventId, label } = useLocalSearchParams<{ eventId?: string; label?: string }>();
   const navigation = useNavigation();
   const colors = useThemeColors();
+  const appearance = useColorScheme();
   const signedIn = useAtomValue(currentCrewCodeAtom);
   const { event } = useContactEvent(eventId);
   const { members, loading } = useEventCrewMembers(event?.crews, event?.training);
@@ -188,7 +190,7 @@ export function CrewContactSheet() {
                   <Badge
                     size="sm"
                     tint={colors[roleColorToken(contact.role)]}
-                    contentTint={colors[roleColorToken(contact.role)]}
+                    contentTint={roleTextColor(contact.role, appearance) ?? colors.mutedForeground}
                     label={contact.role}
                   />
                 ) : undefined

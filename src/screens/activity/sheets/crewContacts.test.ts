@@ -1,6 +1,19 @@
 // The crew contact sheet's rows and its selection.
+import { converter, formatHex, wcagContrast } from 'culori';
+
+import { DEFAULT_THEME_ID, getThemeVariables, THEME_APPEARANCES } from '@/ui/theme/themeDefinitions';
+import { tokenVariable } from '@/ui/theme/tokens';
+
 import type { EventCrewMember } from '../model/crewMembers';
-import { contactSelection, contactSheetTitle, recipientCount, roleColorToken, toContact } from './crewContacts';
+import {
+  contactSelection,
+  contactSheetTitle,
+  recipientCount,
+  ROLE_COLOR_TOKENS,
+  roleColorToken,
+  roleTextColor,
+  toContact,
+} from './crewContacts';
 
 function member(crewCode: string, fields: Partial<EventCrewMember> = {}): EventCrewMember {
   return {
@@ -88,5 +101,40 @@ describe('contactSelection', () => {
     ['XYZ', 'mutedForeground'],
   ])('tints the role %s with %s', (role, token) => {
     expect(roleColorToken(role)).toBe(token);
+  });
+});
+
+describe('role chips', () => {
+  const toRgb = converter('rgb');
+  /** The colour at the given opacity over an opaque one, as the chip's soft fill lies on its row. */
+  function laidOver(color: string, opacity: number, under: string): string {
+    const top = toRgb(color)!;
+    const base = toRgb(under)!;
+    const mix = (channel: 'r' | 'g' | 'b') => top[channel] * opacity + base[channel] * (1 - opacity);
+    return formatHex({ mode: 'rgb', r: mix('r'), g: mix('g'), b: mix('b') });
+  }
+  // The badge's soft fill is its tint with the alpha pair "24".
+  const SOFT_OPACITY = 0x24 / 255;
+  const cases = THEME_APPEARANCES.flatMap((appearance) =>
+    Object.keys(ROLE_COLOR_TOKENS).flatMap((role) =>
+      (['listItem', 'sheetBg'] as const).map((row) => ({ appearance, role, row })),
+    ),
+  );
+
+  it.each(cases)(
+    'the $role label reads at 4.5:1 or better on its chip over $row in $appearance',
+    ({ appearance, role, row }) => {
+      const variables = getThemeVariables(DEFAULT_THEME_ID, appearance);
+      const fill = laidOver(
+        variables[tokenVariable(roleColorToken(role))],
+        SOFT_OPACITY,
+        variables[tokenVariable(row)],
+      );
+      expect(wcagContrast(roleTextColor(role, appearance)!, fill)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it('leaves an unknown role to the muted text', () => {
+    expect(roleTextColor('XYZ', 'light')).toBeUndefined();
   });
 });

@@ -92,3 +92,23 @@ export const ROLE_COLOR_TOKENS = {
 export function roleColorToken(role: string) {
   return ROLE_COLOR_TOKENS[role as keyof typeof ROLE_COLOR_TOKENS] ?? 'mutedForeground';
 }
+
+/**
+ * The role chip's label colour, a shade of the role's colour that reads on the chip's thin fill
+ * of that colour: the role colours themselves read at 1.9-3.2:1 there (the amber and teal of CC
+ * and CDB in the light appearance, the deep blue of OPL in the dark one).
+ */
+export const ROLE_TEXT_COLORS = {
+  CDB: { light: '#0f766e', dark: '#2dd4bf' },
+  OPL: { light: '#075985', dark: '#38bdf8' },
+  IPL: { light: '#6d28d9', dark: '#a78bfa' },
+  CC: { light: '#92400e', dark: '#fbbf24' },
+  CA: { light: '#1d4ed8', dark: '#6090fa' },
+  INS: { light: '#b91c1c', dark: '#f87171' },
+  CARF: { light: '#334155', dark: '#cbd5e1' },
+} as const satisfies Record<keyof typeof ROLE_COLOR_TOKENS, Record<'light' | 'dark', string>>;
+
+/** The label colour of a role's chip; another role takes the muted text. */
+export function roleTextColor(role: string, appearance: 'light' | 'dark'): string | undefined {
+  return ROLE_TEXT_COLORS[role as keyof typeof ROLE_TEXT_COLORS]?.[appearance];
+}

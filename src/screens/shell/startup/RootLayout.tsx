@@ -61,8 +61,10 @@ function useSystemAlertColors(): AlertDialogColors {
       surface: colors.popover,
       text: colors.popoverForeground,
       mutedText: colors.mutedForeground,
-      accent: colors.primary,
-      destructive: colors.destructive,
+      // Action labels are text on the dialog's card: the text shades of the two colours, which
+      // read on the dark card too (the base ones fall to 3.45 and 3.69 to 1 there).
+      accent: colors.primaryOnSoft,
+      destructive: colors.destructiveOnSoft,
       backdrop: 'rgba(15, 23, 42, 0.45)',
     }),
     [colors],

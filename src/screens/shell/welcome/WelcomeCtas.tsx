@@ -40,7 +40,7 @@ export function WelcomeCtas({ onLogin, onDemo, isLoading, demoLoading }: Welcome
         ]}
       >
         {isLoading ? (
-          <ActivityIndicator size="small" color={colors.primaryForeground} />
+          <ActivityIndicator size="small" color={colors.primaryForeground} accessibilityLabel="Chargement" />
         ) : (
           <StartGlyph name="shield-check-outline" size={20} color={colors.primaryForeground} />
         )}
@@ -63,7 +63,9 @@ export function WelcomeCtas({ onLogin, onDemo, isLoading, demoLoading }: Welcome
           pressed && styles.pressed,
         ]}
       >
-        {demoLoading ? <ActivityIndicator size="small" color={colors.foreground} /> : null}
+        {demoLoading ? (
+          <ActivityIndicator size="small" color={colors.foreground} accessibilityLabel="Chargement" />
+        ) : null}
         <Text style={[styles.label, labelFont, { color: colors.foreground }]}>
           {demoLoading ? DEMO_BUSY_LABEL : DEMO_LABEL}
         </Text>

@@ -107,13 +107,14 @@ function CheckRow({
       title={<RowContent {...look} />}
       value={isRowChecked(target, selection)}
       onValueChange={(checked) => onToggle(target, checked)}
-      trailing={
+      action={
         chevron ? (
           <Pressable
             onPress={chevron.onPress}
             accessibilityRole="button"
             accessibilityLabel={chevron.open ? `Replier ${look.title}` : `Déplier ${look.title}`}
             hitSlop={8}
+            style={styles.chevron}
           >
             <SimIcon name={chevron.open ? 'expand-more' : 'chevron-right'} size={22} color={colors.mutedForeground} />
           </Pressable>
@@ -274,6 +275,8 @@ export function SimulationRemoveActivities() {
 
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 20, paddingBottom: 40 },
+  // At least the 24-pixel touch target around the 22-pixel glyph.
+  chevron: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
   section: { gap: 8 },
   sectionTitle: { fontSize: 13, fontFamily: fontFaceForWeight('600'), textTransform: 'uppercase' },
   rows: { gap: 1, borderRadius: 12, overflow: 'hidden' },
