@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import type { BrowserBenchmark } from './browser';
-import { filledMonthSelector, pressPilotAndTime } from './demoEntryPage';
+import { ENTRY_STEPS, filledMonthSelector, pressPilotAndTime, readEntrySteps } from './demoEntryPage';
 import { firstFrameWith } from './pageTime';
 
 /** Enters the demonstration untimed, then times a reload of "/home" to the filled month. */
@@ -19,11 +19,31 @@ const SIZES = [
   { label: 'tablet (1024)', viewport: { width: 1024, height: 768 } },
 ];
 
-export const browserBenchmarks: BrowserBenchmark[] = SIZES.map(({ label, viewport }) => ({
-  name: `demonstration entered, "Pilote" to the filled month on "/home", ${label} (baseline: "/home" reloaded on the stored demonstration)`,
-  run: pressPilotAndTime,
-  baseline: reloadFilledMonth,
-  viewport,
-  ratioMeans:
-    'what the entry costs against a whole start that draws the same month from a filled store; above 1, the generation, import and recompute outweigh the start',
-}));
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** The entry timed, its steps kept for the summary. */
+function timedEntry(steps: number[][]): BrowserBenchmark['run'] {
+  return async (page, baseUrl) => {
+    const time = await pressPilotAndTime(page, baseUrl);
+    steps.push(await readEntrySteps(page));
+    return time;
+  };
+}
+
+function printSteps(steps: number[][]): void {
+  const parts = ENTRY_STEPS.map((step, index) => `${step} ${median(steps.map((round) => round[index])).toFixed(0)}`);
+  console.log(`  entry's steps (median ms): ${parts.join(', ')}`);
+}
+
+export const browserBenchmarks: BrowserBenchmark[] = SIZES.map(({ label, viewport }) => {
+  const steps: number[][] = [];
+  return {
+    name: `demonstration entered, "Pilote" to the filled month on "/home", ${label} (baseline: "/home" reloaded on the stored demonstration)`,
+    run: timedEntry(steps),
+    baseline: reloadFilledMonth,
+    viewport,
+    ratioMeans:
+      'what the entry costs against a whole start that draws the same month from a filled store; above 1, the generation, import and recompute outweigh the start',
+    summary: () => printSteps(steps),
+  };
+});

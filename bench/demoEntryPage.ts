@@ -36,11 +36,22 @@ export async function pressPilotAndTime(
   await page.evaluate(
     ({ report, wanted }) => {
       let pressed = 0;
-      document.addEventListener('pointerdown', () => (pressed = performance.now()), { capture: true, once: true });
+      // Inline: tsx would wrap a named function in a naming helper that the page does not have.
+      document.addEventListener(
+        'pointerdown',
+        () => {
+          pressed = performance.now();
+          (globalThis as unknown as { __demoPressed: number }).__demoPressed = pressed;
+        },
+        { capture: true, once: true },
+      );
       const observer = new MutationObserver(() => {
         if (pressed === 0 || document.querySelector(wanted) === null) return;
         observer.disconnect();
-        requestAnimationFrame(() => console.debug(`${report} ${performance.now() - pressed}`));
+        requestAnimationFrame(() => {
+          performance.mark('vantrel:demo-drawn');
+          console.debug(`${report} ${performance.now() - pressed}`);
+        });
       });
       observer.observe(document, { subtree: true, childList: true, attributes: true });
     },
@@ -53,4 +64,26 @@ export async function pressPilotAndTime(
   await beforePress?.();
   await pilot.click();
   return Number((await reported).text().slice(REPORT.length + 1));
+}
+
+/** The entry's steps as the page marked them, in the order they end, and the drawing after them. */
+export const ENTRY_STEPS = [
+  'press to the entry',
+  'import modules loaded',
+  'stations',
+  'crew directory',
+  'roster generated',
+  'import and recompute',
+  'to the filled month drawn',
+] as const;
+
+/** Milliseconds of each of `ENTRY_STEPS` in the page's last entry (NaN for a step it did not mark). */
+export function readEntrySteps(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const ends = ['start', 'modules', 'stations', 'crews', 'roster', 'import', 'drawn'].map(
+      (step) => performance.getEntriesByName(`vantrel:demo-${step}`).at(-1)?.startTime ?? NaN,
+    );
+    const pressed = (globalThis as unknown as { __demoPressed: number }).__demoPressed;
+    return ends.map((end, index) => end - (index === 0 ? pressed : ends[index - 1]));
+  });
 }

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { openBrowserSession } from './browser';
-import { pressPilotAndTime } from './demoEntryPage';
+import { ENTRY_STEPS, pressPilotAndTime, readEntrySteps } from './demoEntryPage';
 
 interface ProfileNode {
   id: number;
@@ -16,6 +16,7 @@ interface ProfileNode {
   children?: number[];
 }
 interface CpuProfile {
+  startTime: number;
   nodes: ProfileNode[];
   samples: number[];
   timeDeltas: number[];
@@ -33,14 +34,21 @@ const frameName = (frame: ProfileNode['callFrame']) =>
   `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber}`;
 
 /** Milliseconds per function: of its own (self) and under it (total, counted once per sample). */
-function functionTimes(profile: CpuProfile): { self: [string, number][]; total: Map<string, number> } {
+function functionTimes(
+  profile: CpuProfile,
+  from = -Infinity,
+  to = Infinity,
+): { self: [string, number][]; total: Map<string, number> } {
   const parent = new Map<number, number>();
   for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const self = new Map<string, number>();
   const total = new Map<string, number>();
+  let at = profile.startTime;
   profile.samples.forEach((id, index) => {
     const ms = (profile.timeDeltas[index] ?? 0) / 1000;
+    at += profile.timeDeltas[index] ?? 0;
+    if (at < from || at > to) return;
     const leaf = byId.get(id);
     if (!leaf) return;
     const leafName = frameName(leaf.callFrame);
@@ -71,7 +79,7 @@ async function main(): Promise<void> {
       const time = await pressPilotAndTime(page, session.baseUrl, async () => {
         started = true;
         await cdp.send('Tracing.start', {
-          categories: 'devtools.timeline,disabled-by-default-devtools.timeline,__metadata',
+          categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,__metadata',
           transferMode: 'ReportEvents',
         });
         await cdp.send('Profiler.start');
@@ -87,6 +95,8 @@ async function main(): Promise<void> {
         if (event.name === 'RunTask' && event.dur) busy.set(event.tid, (busy.get(event.tid) ?? 0) + event.dur / 1000);
       }
       console.log(`entry: ${time.toFixed(1)} ms`);
+      const steps = await readEntrySteps(page);
+      console.log(ENTRY_STEPS.map((step, index) => `  ${step}: ${steps[index].toFixed(0)} ms`).join('\n'));
       console.log('busy time per thread (top-level tasks):');
       for (const [tid, ms] of [...busy].sort((a, b) => b[1] - a[1]).slice(0, 8)) {
         console.log(`${ms.toFixed(1).padStart(8)} ms  ${threads.get(tid) ?? tid}`);
@@ -107,6 +117,16 @@ async function main(): Promise<void> {
       console.log('main thread, time under:');
       for (const [name, ms] of [...total].sort((a, b) => b[1] - a[1]).slice(0, 60)) {
         console.log(`${ms.toFixed(1).padStart(8)} ms  ${name}`);
+      }
+      // The steps' marks on the trace's clock, which the profile's samples share.
+      const markAt = (name: string) => events.find((event) => event.name === name)?.ts ?? NaN;
+      for (const [label, from, to] of [
+        ['import and recompute', 'vantrel:demo-roster', 'vantrel:demo-import'],
+        ['to the filled month drawn', 'vantrel:demo-import', 'vantrel:demo-drawn'],
+      ] as const) {
+        const window = functionTimes(profile, markAt(from), markAt(to));
+        console.log(`${label}, by time of their own:`);
+        for (const [name, ms] of window.self.slice(0, 25)) console.log(`${ms.toFixed(1).padStart(8)} ms  ${name}`);
       }
       return time;
     });
