@@ -25,6 +25,20 @@ const planning = (): Planning => require('@/planning') as Planning;
 
 const LOG = 'demo';
 
+/** Timing marks of the entry's steps, read by the browser benchmarks, in the order they end. */
+const DEMO_ENTRY_MARKS = ['start', 'modules', 'stations', 'crews', 'roster', 'import'].map(
+  (step) => `vantrel:demo-${step}`,
+);
+
+/** Marks the end of one of the entry's steps; nothing where the platform has no performance timeline. */
+function markStep(index: number): void {
+  try {
+    globalThis.performance?.mark?.(DEMO_ENTRY_MARKS[index]);
+  } catch {
+    // A timeline without marks: nothing to measure.
+  }
+}
+
 export const REMOVAL_FAILED_WARNING = '[demo] suppression des données de démonstration impossible';
 
 /**
@@ -51,6 +65,7 @@ export const demoServicesAtom = atom<DemoServices>({ removeDemoData });
 export const enterDemoAtom = atom(null, async (get, set, key: DemoPopulationKey): Promise<void> => {
   // On before any import: the pay rules price with their demonstration tables, and every
   // crew-service action is refused from here on.
+  markStep(0);
   setDemoMode(true);
   set(demoModeAtom, true);
   try {
@@ -64,15 +79,18 @@ export const enterDemoAtom = atom(null, async (get, set, key: DemoPopulationKey)
       JSON.stringify(new Date().toISOString()),
     );
     const { generateDemoRoster, importActivities, importCrewsIndex, importStations } = planning();
+    markStep(1);
     await importStations();
     await set(stationsLastSyncAtAtom, deviceIsoTimestamp());
+    markStep(2);
     await importCrewsIndex(DEMO_CREWS);
     set(crewsLastSyncAtAtom, deviceIsoTimestamp());
+    markStep(3);
+    const roster = generateDemoRoster(key);
+    markStep(4);
     // Priced with the profile as the application reads it back.
-    await importActivities(generateDemoRoster(key), {
-      user,
-      userProfile: normalizeStoredProfile(profile, identity),
-    });
+    await importActivities(roster, { user, userProfile: normalizeStoredProfile(profile, identity) });
+    markStep(5);
     set(oktaUserAtom, user);
   } catch (error) {
     debugLog(LOG, 'ENTER DEMO ERROR:', error);
