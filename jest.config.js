@@ -18,6 +18,10 @@ const uiTransformIgnorePatterns = [
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Time is the benches' business: a test is bounded by the work it counts, and this only ends one
+  // that hangs. On a machine loaded several times over, a component test's first render takes tens
+  // of seconds, so the limit is wide and the same for every file.
+  testTimeout: 120_000,
   projects: [
     {
       displayName: 'node',

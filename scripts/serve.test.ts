@@ -6,9 +6,6 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-// Starting a Node process is slow on a loaded machine.
-jest.setTimeout(60_000);
-
 const root = mkdtempSync(join(tmpdir(), 'serve-'));
 let server: ChildProcess | undefined;
 let base = '';

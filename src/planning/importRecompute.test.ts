@@ -20,8 +20,6 @@ jest.mock('@/platform/sqlite/connection', () =>
     .withFaultInjection(jest.requireActual('@/platform/sqlite/connection')),
 );
 
-jest.setTimeout(60_000);
-
 /** How many statements read the activities table while the operation runs. */
 async function activityReads(operation: () => Promise<unknown>): Promise<number> {
   connectionFaults.arm({ isWrite: (source) => /^\s*select\b[\s\S]*\bfrom "activities"/i.test(source) });

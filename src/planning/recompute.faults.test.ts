@@ -18,8 +18,6 @@ jest.mock('@/platform/sqlite/connection', () =>
     .withFaultInjection(jest.requireActual('@/platform/sqlite/connection')),
 );
 
-jest.setTimeout(60_000);
-
 const CREW = 'FLT';
 const months = [0, 1, 2].map((offset) => shiftMonth(fixtureYearStart(), offset));
 let roster: StoredWireRoster;

@@ -38,8 +38,6 @@ jest.mock('@/platform/sqlite/connection', () =>
     .withFaultInjection(jest.requireActual('@/platform/sqlite/connection')),
 );
 
-jest.setTimeout(30_000);
-
 let log: jest.SpyInstance;
 beforeAll(() => {
   // The roster transformation reports every activity on the debug channel.

@@ -25,8 +25,6 @@ import { buildActivity, buildDuty, flight, leave, twoDayRotation } from '@test/f
 import { insertActivities } from '@test/fixtures/storeRoster';
 import { prepareStore } from '@test/fixtures/storedWireRoster';
 
-jest.setTimeout(60_000);
-
 const store = getDefaultStore();
 const CREW = REAL_USER.CrewCode;
 

@@ -16,8 +16,6 @@ import { pncProfile } from '@test/fixtures/roster';
 import { pendingBackupAtom } from './backupActions';
 import { BackupImportSheet, resultSummary } from './BackupImportSheet';
 
-jest.setTimeout(30000);
-
 const USER = DEMO_USERS.pnc as unknown as OktaUser;
 const hidden = { includeHiddenElements: true } as const;
 

@@ -20,8 +20,6 @@ import { startGoogleCalendarDouble, type GoogleCalendarDouble } from '@test/doub
 import { createFakeGoogleRuntime } from '@test/doubles/googleFakeRuntime';
 import { GoogleSync } from './GoogleSync';
 
-jest.setTimeout(30000);
-
 // The phone preset puts React Native's fetch in place; the double on loopback needs Node's own.
 const nodeFetch = runInThisContext('fetch') as typeof fetch;
 const presetFetch = globalThis.fetch;

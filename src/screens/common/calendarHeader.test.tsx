@@ -22,7 +22,6 @@ import {
 } from './calendarHeaderModel';
 import { HeaderEhsPill, useStickyStats } from './HeaderEhsPill';
 
-jest.setTimeout(30000);
 jest.mock('expo-router/drawer', () => {
   const { Pressable: MockPressable } = jest.requireActual<typeof import('react-native')>('react-native');
   return {

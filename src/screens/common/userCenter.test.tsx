@@ -21,7 +21,6 @@ import {
   type UserCenterState,
 } from './userCenterModel';
 
-jest.setTimeout(30000);
 jest.mock('@/platform/inAppBrowser/inAppBrowser', () => ({
   inAppBrowser: { openInApp: jest.fn(), openExternal: jest.fn() },
 }));

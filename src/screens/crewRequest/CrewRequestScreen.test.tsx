@@ -8,8 +8,6 @@ import { db, planningRequests } from '@/store';
 import { prepareStore } from '@test/fixtures/storedWireRoster';
 import { oktaUserAtom } from '@/state';
 
-jest.setTimeout(60_000);
-
 const store = getDefaultStore();
 const CREW = REAL_USER.CrewCode;
 let nextId = 7000;

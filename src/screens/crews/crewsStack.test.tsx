@@ -10,7 +10,6 @@ import { Text } from 'react-native';
 import { PlanningStackLayout } from '../planning/PlanningStackLayout';
 import { CrewsStackLayout } from './CrewsStackLayout';
 
-jest.setTimeout(30_000);
 jest.mock('expo-router/drawer', () => ({ DrawerToggleButton: () => null }));
 
 function page(name: string) {

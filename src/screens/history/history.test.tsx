@@ -24,8 +24,6 @@ import { formatEuroDelta } from '../rosterChange';
 import { historyDetailTitle } from './HistoryPages';
 import { oktaUserAtom } from '@/state';
 
-jest.setTimeout(30_000);
-
 const light = getThemeVariables(DEFAULT_THEME_ID, 'light');
 const store = getDefaultStore();
 const CREW = REAL_USER.CrewCode;

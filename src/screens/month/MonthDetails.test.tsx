@@ -24,8 +24,6 @@ import { RecomputeButton } from './RecomputeButton';
 import { PlanningUserInputsEditor } from './MonthDetailsTabActivite';
 import { useBonusesForMonth } from './monthQueries';
 
-jest.setTimeout(30_000);
-
 jest.mock('@/planning', () => {
   const actual = jest.requireActual<typeof import('@/planning')>('@/planning');
   return {

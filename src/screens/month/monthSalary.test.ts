@@ -29,8 +29,6 @@ import { basePncOverride, basePntOverride, withEdits } from './monthOverrides';
 import { pncBaseDu, pntBaseDu, priceCabinMonth, pricePilotMonth, type MonthSalaryInputs } from './monthSalary';
 import { netStatement } from './salaryStatement';
 
-jest.setTimeout(60_000);
-
 const first = fixtureYearStart();
 const year = Array.from({ length: 12 }, (_, i) => shiftMonth(first, i));
 const rosters: Partial<Record<'pnt' | 'pnc', StoredWireRoster>> = {};

@@ -25,8 +25,6 @@ import { buildPlanningRequest } from '@test/fixtures/calendarRoster';
 import { officeDay, paris, simulatorSession } from '@test/fixtures/roster';
 import { insertActivities } from '@test/fixtures/storeRoster';
 
-jest.setTimeout(60_000);
-
 const MONTH = currentParisMonth();
 const [YEAR, MONTH_NUMBER] = MONTH.split('-').map(Number) as [number, number];
 const ONE = `${MONTH}-10`;

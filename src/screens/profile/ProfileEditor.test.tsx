@@ -12,8 +12,6 @@ import { currentProfileUnwrappedAtom, getProfileStorageKey, oktaUserAtom, type O
 
 import { UserProfile } from './ProfileEditor';
 
-jest.setTimeout(30_000);
-
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const PILOT = { CrewCode: 'QZT', Population: 'PNT', given_name: ' Léa ', family_name: 'Martin' } as unknown as OktaUser;
 const CABIN = { CrewCode: 'QZC', Population: 'PNC', given_name: 'Paul', family_name: '' } as unknown as OktaUser;

@@ -12,8 +12,6 @@ import { currentProfileUnwrappedAtom, oktaUserAtom, type OktaUser } from '@/stat
 
 import { AddContratPage, AddMandatePage } from './ProfileSheets';
 
-jest.setTimeout(30_000);
-
 const store = getDefaultStore();
 const PILOT = { CrewCode: 'QZT', Population: 'PNT', given_name: 'Test' } as unknown as OktaUser;
 const CABIN = { CrewCode: 'QZC', Population: 'PNC', given_name: 'Test' } as unknown as OktaUser;

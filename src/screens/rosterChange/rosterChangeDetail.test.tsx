@@ -19,8 +19,6 @@ import { KeyValueStore } from '@/store';
 import { oktaUserAtom } from '@/state';
 import { rosterChangesHistoryByCrewAtom } from '@/sync';
 
-jest.setTimeout(30_000);
-
 const store = getDefaultStore();
 
 beforeEach(async () => {

@@ -27,8 +27,6 @@ jest.mock('@/planning', () => ({
   simulatePayDelta: jest.fn(),
 }));
 
-jest.setTimeout(30_000);
-
 const engine = simulatePayDelta as jest.MockedFunction<typeof simulatePayDelta>;
 const store = getDefaultStore();
 const HINT = "Ajoutez ou supprimez des activités à l'aide des boutons + et − pour estimer l'impact sur votre salaire.";

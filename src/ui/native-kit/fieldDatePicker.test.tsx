@@ -20,10 +20,6 @@ import { dateDialogTheme, FieldDatePicker, formatFieldDateValue, type FieldDateM
 import { Host } from './Host';
 import { useAccordionScope } from './useAccordionScope';
 
-// The first render of the Material date dialogs compiles much of the kit: past Jest's default
-// 5 s on a loaded machine.
-jest.setTimeout(30_000);
-
 const light = getThemeVariables(DEFAULT_THEME_ID, 'light');
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 

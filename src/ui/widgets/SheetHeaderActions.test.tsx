@@ -6,8 +6,6 @@ import { Pressable, Text, View } from 'react-native';
 
 import { SheetHeaderActions, SheetSafeArea, type SheetHeaderActionsProps } from './SheetHeaderActions';
 
-jest.setTimeout(30000);
-
 const hidden = { includeHiddenElements: true } as const;
 
 /** A sheet screen in a real stack, whose props a test changes through `setProps`. */

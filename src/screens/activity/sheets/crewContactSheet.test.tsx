@@ -26,7 +26,6 @@ import { prepareStore } from '@test/fixtures/storedWireRoster';
 import { sendContactEmail, sendContactMessage } from './CrewContactSheet';
 import { oktaUserAtom } from '@/state';
 
-jest.setTimeout(60_000);
 const store = getDefaultStore();
 
 const errors = () => getToasts().map((toast) => toast.text1);

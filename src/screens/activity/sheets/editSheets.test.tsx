@@ -27,8 +27,6 @@ import { fixtureYearStart, prepareStore } from '@test/fixtures/storedWireRoster'
 import { measureViewsAs } from '@test/ui/measuredFrames';
 import { oktaUserAtom } from '@/state';
 
-jest.setTimeout(60_000);
-
 const store = getDefaultStore();
 const CREW = REAL_USER.CrewCode;
 const year = Number(fixtureYearStart().slice(0, 4));

@@ -31,8 +31,6 @@ import { EXIT_DEMO_FAILED_TITLE, EXIT_DEMO_MESSAGE, EXIT_DEMO_TITLE } from './ex
 // The exit's removal of the demonstration's data, recorded in the app store's service cell.
 const mockExitDemo = jest.fn<Promise<void>, []>();
 
-jest.setTimeout(30_000);
-
 const store = getDefaultStore();
 const hidden = { includeHiddenElements: true };
 

@@ -17,8 +17,6 @@ import { enterDemoAtom } from '@/sync';
 import { redirectSystemPath } from './incomingLinks';
 import { oktaUserAtom, type OktaUser } from '@/state';
 
-jest.setTimeout(30_000);
-
 type RouterState = { routes: { name: string; state?: RouterState }[]; index?: number };
 
 /** The root stack's state, under the router's own wrapper route. */

@@ -29,8 +29,6 @@ jest.mock('./referenceSeed', () => ({ seedReferenceData: jest.fn(async () => {})
 let mockFonts: [boolean, Error | null] = [true, null];
 jest.mock('expo-font', () => ({ ...jest.requireActual<object>('expo-font'), useFonts: () => mockFonts }));
 
-jest.setTimeout(30_000);
-
 function deferred() {
   let resolve!: () => void;
   let reject!: (error: Error) => void;
