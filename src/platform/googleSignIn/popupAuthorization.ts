@@ -15,7 +15,7 @@ export const GOOGLE_POPUP_BLOCKED_MESSAGE =
 /** How long an answer may take to arrive once the user is back on the page, before the window counts as closed. */
 export const RETURN_GRACE_MS = 2_000;
 
-/** The part of `BroadcastChannel` the exchange uses. */
+/** What the exchange uses of a `BroadcastChannel`. */
 export interface AnswerChannel {
   postMessage(message: unknown): void;
   addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;

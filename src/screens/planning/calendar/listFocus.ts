@@ -14,7 +14,7 @@ export interface Span {
 /**
  * The index among `items` (in document order) that Tab entering the list should focus, or null
  * when the browser's own choice is already on screen. `natural` is the index the browser would
- * take; `view` is the part of the list not under the header.
+ * take; `view` is the stretch of the list the header leaves visible.
  * Example: items at tops 0, 400, 800 (each 100 high), view 350..750, natural 0 forward: 1.
  */
 export function listEntryIndex(items: readonly Span[], natural: number, view: Span, backward: boolean): number | null {
