@@ -51,7 +51,7 @@ function flightAround(startHours: number, endHours: number): Activity {
 
 async function openActivity(path: string) {
   const result = renderApp(path);
-  await waitFor(() => expect(screen.queryByLabelText('Chargement')).toBeNull(), { timeout: 20_000 });
+  await waitFor(() => expect(screen.queryByLabelText('Chargement')).toBeNull());
   return result;
 }
 

@@ -28,7 +28,7 @@ async function storeRequest(fields: Partial<typeof planningRequests.$inferInsert
 
 async function open(id: number | string) {
   renderApp(`/home/request/${id}`);
-  await waitFor(() => expect(screen.queryByLabelText('Chargement')).toBeNull(), { timeout: 20_000 });
+  await waitFor(() => expect(screen.queryByLabelText('Chargement')).toBeNull());
 }
 
 beforeAll(prepareStore);

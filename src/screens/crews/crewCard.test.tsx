@@ -51,7 +51,7 @@ function Card() {
 
 async function openCard(crewCode: string, found = true) {
   renderRouter({ _layout: () => <Stack />, '[crewCode]': Card }, { initialUrl: `/${crewCode}` });
-  if (found) await screen.findByTestId('crew-card', {}, { timeout: 5000 });
+  if (found) await screen.findByTestId('crew-card');
 }
 
 const disabled = (label: string) => screen.getByLabelText(label).props.accessibilityState?.disabled === true;

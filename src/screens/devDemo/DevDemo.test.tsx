@@ -120,7 +120,7 @@ describe('DevDemo', () => {
     show();
     await act(async () => fireEvent.press(screen.getByText('Passage de synchro maintenant (réel)')));
     // The process's pass finds nobody signed in on its store: it ends with true.
-    await waitFor(() => expect(toastTitles()).toEqual(['Passage terminé']), { timeout: 5000 });
+    await waitFor(() => expect(toastTitles()).toEqual(['Passage terminé']));
   });
 
   it('resets only once confirmed, then reloads', async () => {

@@ -44,11 +44,11 @@ async function openHome() {
   const calls = recordRouterCalls();
   const app = renderApp('/home');
   await waitForPath(app, '/home');
-  const list = await screen.findByTestId('main-calendar', {}, { timeout: 20_000 });
+  const list = await screen.findByTestId('main-calendar');
   act(() => {
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 382, height: 700 } } });
   });
-  await waitFor(() => expect(buttonsOf(ONE)).toHaveLength(1), { timeout: 20_000 });
+  await waitFor(() => expect(buttonsOf(ONE)).toHaveLength(1));
   return { app, calls };
 }
 
@@ -92,7 +92,7 @@ describe('planning screen', () => {
     store.set(oktaUserAtom, REAL_USER);
     await store.set(markProfileOnboardedAtom);
     const { calls } = await openHome();
-    await waitFor(() => expect(buttonsOf(PENDING)).toHaveLength(1), { timeout: 20_000 });
+    await waitFor(() => expect(buttonsOf(PENDING)).toHaveLength(1));
     const [pending] = buttonsOf(PENDING);
     const [accepted] = buttonsOf(ACCEPTED);
     expect(pending!.props.accessibilityLabel).toMatch(/, desiderata en attente$/);

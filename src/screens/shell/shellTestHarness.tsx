@@ -85,7 +85,7 @@ export function renderApp(initialUrl = '/') {
 
 /** Waits until the router shows `pathname`. */
 export async function waitForPath(result: { getPathname(): string }, pathname: string): Promise<void> {
-  await waitFor(() => expect(result.getPathname()).toBe(pathname), { timeout: 10_000 });
+  await waitFor(() => expect(result.getPathname()).toBe(pathname));
 }
 
 /**

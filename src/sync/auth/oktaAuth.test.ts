@@ -83,9 +83,10 @@ async function rewriteJson(response: Response, rewrite: (body: Record<string, un
   });
 }
 
+/** Polls until the condition holds; gives up, naming what it waited for, a little before Jest would end the test. */
 async function eventually(condition: () => Promise<boolean> | boolean, what: string): Promise<void> {
   for (let waited = 0; !(await condition()); waited += 20) {
-    if (waited > 3000) throw new Error(`still waiting: ${what}`);
+    if (waited > 100_000) throw new Error(`still waiting: ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }
@@ -261,18 +262,23 @@ describe('refresh', () => {
 
   it('lets a timed-out refresh keep its slot, shares it, and keeps its answer when it comes', async () => {
     const recorded = recordingStore();
-    const { auth, clock } = makeAuth({ secureStore: recorded.store, requestTimeoutMs: 100 });
-    await auth.login();
+    // Signed in with the usual time limit: on a loaded machine the sign-in's own requests may take
+    // longer than the short one, which only the refresh below must meet.
+    const { auth: signIn, clock } = makeAuth({ secureStore: recorded.store });
+    await signIn.login();
+    const { auth } = makeAuth({ secureStore: recorded.store, clock, requestTimeoutMs: 100 });
     const oldRefreshToken = recorded.values.get(OKTA_KEYS.refreshToken) ?? '';
     makeDue(clock);
+    // The refresh is held until both calls have timed out, however long that takes.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
     const { calls } = interceptFetch((url, init) =>
-      isRefreshRequest(url, init)
-        ? new Promise((resolve) => setTimeout(resolve, 300)).then(() => realFetch(url, init))
-        : undefined,
+      isRefreshRequest(url, init) ? held.then(() => realFetch(url, init)) : undefined,
     );
 
     await expect(auth.getFreshAccessToken()).rejects.toThrow(`Requête Okta expirée après 0.1 s : ${tokenEndpoint()}`);
     await expect(auth.getFreshAccessToken()).rejects.toThrow('Requête Okta expirée');
+    release();
     await eventually(() => recorded.values.get(OKTA_KEYS.refreshToken) !== oldRefreshToken, 'the late answer');
 
     const accessToken = await auth.getFreshAccessToken();

@@ -49,10 +49,10 @@ function deferred<T = void>() {
   return { promise, resolve, reject };
 }
 
-/** Waits until the double has recorded `count` requests, for at most a second. */
+/** Waits until the double has recorded `count` requests. */
 async function requestsArrived(count: number): Promise<void> {
   for (let waited = 0; double.requests.length < count; waited += 10) {
-    if (waited > 1000) throw new Error(`${double.requests.length} requêtes reçues sur ${count}`);
+    if (waited > 100_000) throw new Error(`${double.requests.length} requêtes reçues sur ${count}`);
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }

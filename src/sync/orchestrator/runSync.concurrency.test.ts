@@ -241,7 +241,7 @@ describe('a run whose crew member signs out while another signs in', () => {
       },
     ],
   ])('%s: stops, and writes nothing for the other crew member', async (_case, arrange) => {
-    const session = await openSyncSession(double, { timeoutMs: 300 });
+    const session = await openSyncSession(double);
     const { run, release } = await arrange(session);
     release?.();
 

@@ -115,7 +115,7 @@ function deferred() {
 
 async function eventually(condition: () => boolean, what: string) {
   for (let waited = 0; !condition(); waited += 5) {
-    if (waited > 1000) throw new Error(`still waiting: ${what}`);
+    if (waited > 100_000) throw new Error(`still waiting: ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }

@@ -39,7 +39,7 @@ beforeAll(async () => {
 });
 
 async function settle<T>(result: { current: T }, until: (value: T) => boolean) {
-  await waitFor(() => expect(until(result.current)).toBe(true), { timeout: 5000 });
+  await waitFor(() => expect(until(result.current)).toBe(true));
 }
 
 describe('useCrewActivities', () => {
