@@ -18,8 +18,10 @@ import type { WirePopulation } from '@test/fixtures/wireRoster';
 
 jest.setTimeout(300_000);
 
-// A fixed seed under CI, so that a run there can be replayed; a new one elsewhere.
-const RUNS = { numRuns: Number(process.env.SEQUENCE_RUNS) || 6, ...(process.env.CI ? { seed: 6_302_027 } : {}) };
+// A fixed seed under CI, so that a run there can be replayed; a new one elsewhere, or the one a
+// failure printed (SEQUENCE_SEED).
+const seed = Number(process.env.SEQUENCE_SEED) || (process.env.CI ? 6_302_027 : undefined);
+const RUNS = { numRuns: Number(process.env.SEQUENCE_RUNS) || 6, ...(seed !== undefined ? { seed } : {}) };
 
 let log: jest.SpyInstance;
 beforeAll(async () => {

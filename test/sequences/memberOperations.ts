@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { fc } from '@fast-check/jest';
-import { eq } from 'drizzle-orm';
+import { and, eq } from 'drizzle-orm';
 
 import { isTagAssignable, Tag } from '@/domain';
 import type { UserProfile } from '@/pay';
@@ -20,12 +20,14 @@ import {
   toFieldValue,
   updatePlanningProfile,
   updatePlanningUserInputs,
+  type PlanningUserInputs,
 } from '@/planning';
 import { readPendingMonths } from '@/planning/pendingMonthJournal';
 import { exportFolderStandIn } from '@/platform/exportFolder/exportFolderStandIn';
 import { filePickerStandIn } from '@/platform/filePicker/filePickerStandIn';
 import { exportBackupAtom, importBackupAtom, pickBackupAtom } from '@/screens/backup/backupActions';
 import { tauxPASParAnneeAtom, TAUX_PAS_PAR_ANNEE_KEY } from '@/screens/rosterChange/tauxPASParAnnee';
+import { committedInputs } from '@/screens/month/activityTab';
 import { clearUserDataAtom } from '@/screens/settings/clearUserData';
 import {
   bonuses,
@@ -507,8 +509,14 @@ export const typeMonthlyInput = (month: number, field: 'HCsynd' | 'PVsynd', valu
       .sort();
     const monthId = pick(months, month);
     if (!monthId) return;
-    await updatePlanningUserInputs(world.a.crewCode, monthId, { [field]: value }, await pricingContext(world));
     const crewCode = world.a.crewCode;
+    // As the month's screen does: the typed field over the inputs stored for the month.
+    const [row] = await db
+      .select({ userInputs: planning.userInputs })
+      .from(planning)
+      .where(and(eq(planning.crewCode, crewCode), eq(planning.month, monthId)));
+    const next = committedInputs(row?.userInputs as PlanningUserInputs | undefined, field, String(value));
+    if (next) await updatePlanningUserInputs(crewCode, monthId, next, await pricingContext(world));
     keep(world.kept, {
       key: `input ${monthId} ${field}`,
       expected: value,
@@ -579,8 +587,10 @@ async function mergedEdits(world: MemberWorld, backup: MemberWorld['backups'][nu
       if (!current) keep(world.kept, edit);
       continue;
     }
+    // A backup older than the last synchronisation leaves the stored roster as it is: the times the
+    // crew service sent since stand, over the edits the backup holds.
     if (edit.key.startsWith('flight ')) {
-      if (!current || newer) keep(world.kept, edit);
+      if (newer) keep(world.kept, edit);
       continue;
     }
     keep(world.kept, edit);

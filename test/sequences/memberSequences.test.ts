@@ -46,8 +46,10 @@ jest.mock('@/sync/updates/updateChecks', () =>
 
 jest.setTimeout(300_000);
 
-// A fixed seed under CI, so that a run there can be replayed; a new one elsewhere.
-const RUNS = { numRuns: Number(process.env.SEQUENCE_RUNS) || 8, ...(process.env.CI ? { seed: 6_402_064 } : {}) };
+// A fixed seed under CI, so that a run there can be replayed; a new one elsewhere, or the one a
+// failure printed (SEQUENCE_SEED).
+const seed = Number(process.env.SEQUENCE_SEED) || (process.env.CI ? 6_402_064 : undefined);
+const RUNS = { numRuns: Number(process.env.SEQUENCE_RUNS) || 8, ...(seed !== undefined ? { seed } : {}) };
 const FIRST_MONTH = shiftMonth(currentParisMonth(new Date()), -2);
 
 let double: CrewServiceDouble;
@@ -139,6 +141,10 @@ describe('two crew members on one phone, after a chosen sequence', () => {
         heldSynchronisation('sign-out'),
         synchronise(),
       ],
+    ],
+    [
+      'both delegation fields of one month typed one after the other',
+      [synchronise(), typeMonthlyInput(0, 'PVsynd', 1.5), typeMonthlyInput(0, 'HCsynd', 1.5), saveSimulation('s1')],
     ],
   ])('%s keep every edit and leave B untouched', (_name, steps) => runSequence(steps));
 
