@@ -22,6 +22,11 @@ module.exports = {
   // that hangs. On a machine loaded several times over, a component test's first render takes tens
   // of seconds, so the limit is wide and the same for every file.
   testTimeout: 120_000,
+  // A worker grows to about 1.3 GB over its files: at one worker per core the suite took 14.8 GB,
+  // and two runs at once outgrew a 24 GB machine and failed. Half the cores ran it as fast here
+  // (65 s against 67 s) in 9.6 GB, and a worker past 1 GB between files is started afresh.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '1GB',
   projects: [
     {
       displayName: 'node',
