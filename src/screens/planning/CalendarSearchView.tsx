@@ -148,9 +148,25 @@ export interface CalendarSearchViewProps {
 }
 
 export function CalendarSearchView({ term, userId }: CalendarSearchViewProps) {
-  const result = useCalendarSearch(term, userId);
   const colors = useThemeColors();
   const top = useNativeHeaderHeight();
+  // The results are drawn by a child of their own: on the web the animated cover reads its
+  // element's box at each of its own updates (for its exit), which forced the new rows' layout
+  // while React was still committing them.
+  return (
+    <Animated.View
+      testID={SEARCH_VIEW_TEST_ID}
+      entering={FadeIn.duration(200)}
+      exiting={FadeOut.duration(150)}
+      style={[styles.cover, { backgroundColor: colors.screenBg, paddingTop: top }]}
+    >
+      <SearchResults term={term} userId={userId} />
+    </Animated.View>
+  );
+}
+
+function SearchResults({ term, userId }: CalendarSearchViewProps) {
+  const result = useCalendarSearch(term, userId);
   const { airports, codes, commonActivities, crews } = result;
   const nothing = airports.length + codes.length + commonActivities.length + crews.length === 0;
 
@@ -202,17 +218,7 @@ export function CalendarSearchView({ term, userId }: CalendarSearchViewProps) {
     );
     content = <RowsContainer>{rows}</RowsContainer>;
   }
-
-  return (
-    <Animated.View
-      testID={SEARCH_VIEW_TEST_ID}
-      entering={FadeIn.duration(200)}
-      exiting={FadeOut.duration(150)}
-      style={[styles.cover, { backgroundColor: colors.screenBg, paddingTop: top }]}
-    >
-      {content}
-    </Animated.View>
-  );
+  return content;
 }
 
 const styles = StyleSheet.create({

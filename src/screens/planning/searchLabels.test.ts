@@ -1,3 +1,7 @@
+import { tz } from '@date-fns/tz';
+import { format } from 'date-fns/format';
+import { fr } from 'date-fns/locale/fr';
+
 import { paris } from '@test/fixtures/roster';
 import { activityCodesTitle, searchDateLabel, sharedActivitiesLabel, sharedRolesDetail } from './searchLabels';
 
@@ -22,6 +26,33 @@ describe('searchDateLabel', () => {
     ],
   ])('%s', (_, start, end, label) => {
     expect(searchDateLabel(start, end)).toBe(label);
+  });
+
+  // Against date-fns in the Paris zone, every 7 hours over two years (both summer-time changes of
+  // each), for stays of a few hours to a month.
+  it('writes what date-fns writes in Paris', () => {
+    const inParis = { in: tz('Europe/Paris'), locale: fr };
+    const day = (date: Date) => format(date, 'yyyy-MM-dd', inParis);
+    const oracle = (start: Date, end: Date) => {
+      const full = format(end, 'EEE d MMMM yyyy', inParis);
+      if (day(start) === day(end)) return format(start, 'EEE d MMMM yyyy', inParis);
+      const pattern =
+        format(start, 'yyyy', inParis) !== format(end, 'yyyy', inParis)
+          ? 'EEE d MMMM yyyy'
+          : format(start, 'MM', inParis) !== format(end, 'MM', inParis)
+            ? 'EEE d MMMM'
+            : 'EEE d';
+      return `du ${format(start, pattern, inParis)} au ${full}`;
+    };
+    const differing: string[] = [];
+    for (let ms = Date.UTC(2025, 0, 1); ms < Date.UTC(2027, 0, 1); ms += 7 * 3_600_000) {
+      for (const hours of [0, 5, 30, 800]) {
+        const start = new Date(ms);
+        const end = new Date(ms + hours * 3_600_000);
+        if (searchDateLabel(start, end) !== oracle(start, end)) differing.push(start.toISOString());
+      }
+    }
+    expect(differing).toEqual([]);
   });
 });
 

@@ -1,26 +1,41 @@
 // Texts of the planning search's rows, dates taken on Paris days whatever the device's zone.
-import { tz } from '@date-fns/tz';
-import { format } from 'date-fns/format';
-import { fr } from 'date-fns/locale/fr';
+import { MONTHS_FR_FULL, parisDateId } from '@/domain';
 
-import { PARIS_ZONE } from '@/domain';
+// date-fns's French "EEE", Sunday first. A row's label is built from the Paris day alone: the
+// formatter in the Paris zone took about 0.8 ms a row, most of a keystroke's drawing of its rows.
+const WEEKDAYS_FR_SHORT = ['dim.', 'lun.', 'mar.', 'mer.', 'jeu.', 'ven.', 'sam.'] as const;
 
-const inParis = { in: tz(PARIS_ZONE), locale: fr };
-const parisDay = (date: Date) => format(date, 'yyyy-MM-dd', inParis);
+interface ParisDay {
+  id: string;
+  year: number;
+  month: number;
+  day: number;
+  weekday: string;
+}
+
+function parisDay(date: Date): ParisDay {
+  const id = parisDateId(date);
+  const year = Number(id.slice(0, 4));
+  const month = Number(id.slice(5, 7));
+  const day = Number(id.slice(8, 10));
+  return { id, year, month, day, weekday: WEEKDAYS_FR_SHORT[new Date(Date.UTC(year, month - 1, day)).getUTCDay()]! };
+}
+
+const dayText = ({ weekday, day }: ParisDay) => `${weekday} ${day}`;
+const dayMonthText = (date: ParisDay) => `${dayText(date)} ${MONTHS_FR_FULL[date.month - 1]}`;
+const fullText = (date: ParisDay) => `${dayMonthText(date)} ${date.year}`;
 
 /**
  * "lun. 3 mars 2025" for one Paris day; otherwise "du … au …", the start's month and year written
  * only where they differ from the end's.
  */
 export function searchDateLabel(start: Date, end: Date): string {
-  const full = format(end, 'EEE d MMMM yyyy', inParis);
-  if (parisDay(start) === parisDay(end)) return format(start, 'EEE d MMMM yyyy', inParis);
-  const startYear = format(start, 'yyyy', inParis);
-  const endYear = format(end, 'yyyy', inParis);
-  const startMonth = format(start, 'MM', inParis);
-  const endMonth = format(end, 'MM', inParis);
-  const pattern = startYear !== endYear ? 'EEE d MMMM yyyy' : startMonth !== endMonth ? 'EEE d MMMM' : 'EEE d';
-  return `du ${format(start, pattern, inParis)} au ${full}`;
+  const first = parisDay(start);
+  const last = parisDay(end);
+  if (first.id === last.id) return fullText(first);
+  const from =
+    first.year !== last.year ? fullText(first) : first.month !== last.month ? dayMonthText(first) : dayText(first);
+  return `du ${from} au ${fullText(last)}`;
 }
 
 /** The crew row's supporting line after the roles: the code and the count of shared activities. */
