@@ -1,20 +1,11 @@
-import { converter, formatHex, wcagContrast } from 'culori';
+import { wcagContrast } from 'culori';
+
+import { laidOver } from '@test/ui/colorMix';
 
 import { DEFAULT_THEME_ID, getThemeVariables, THEME_APPEARANCES } from '@/ui/theme/themeDefinitions';
 import { tokenVariable, type ThemeToken } from '@/ui/theme/tokens';
 
 import { ehsPillTexts } from './calendarHeaderModel';
-
-const toRgb = converter('rgb');
-const rgb = (color: string) => toRgb(color)!;
-
-/** The colour with the given opacity laid over an opaque one. */
-function laidOver(color: string, opacity: number, under: string): string {
-  const top = rgb(color);
-  const base = rgb(under);
-  const mix = (channel: 'r' | 'g' | 'b') => top[channel] * opacity + base[channel] * (1 - opacity);
-  return formatHex({ mode: 'rgb', r: mix('r'), g: mix('g'), b: mix('b') });
-}
 
 describe('the hours pill colours', () => {
   // The chip's text on its own colour laid thin over the pill's tonal container.

@@ -1,4 +1,6 @@
-import { converter, formatHex, wcagContrast } from 'culori';
+import { wcagContrast } from 'culori';
+
+import { laidOver } from '@test/ui/colorMix';
 
 import { DEFAULT_THEME_ID, getThemeVariables, THEME_APPEARANCES } from '@/ui/theme/themeDefinitions';
 import type { RosterChangeActivity, UnmatchedRosterChange } from '@/planning';
@@ -124,13 +126,6 @@ describe('stored withholding rates', () => {
 });
 
 describe('the summary colours', () => {
-  const toRgb = converter('rgb');
-  function laidOver(color: string, opacity: number, under: string): string {
-    const top = toRgb(color)!;
-    const base = toRgb(under)!;
-    const mix = (channel: 'r' | 'g' | 'b') => top[channel] * opacity + base[channel] * (1 - opacity);
-    return formatHex({ mode: 'rgb', r: mix('r'), g: mix('g'), b: mix('b') });
-  }
   const cases = THEME_APPEARANCES.flatMap((appearance) =>
     (['gain', 'loss'] as const).flatMap((sign) =>
       ['--color-sheet-bg', '--color-card'].flatMap((under) =>

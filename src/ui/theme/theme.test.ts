@@ -1,4 +1,6 @@
-import { converter, formatHex, wcagContrast } from 'culori';
+import { wcagContrast } from 'culori';
+
+import { laidOver } from '@test/ui/colorMix';
 
 import { CALENDAR_TONE_NAMES, calendarTones } from '../widgets/tagTones';
 import { getSheetBackgroundColor, softColor, withAlpha } from './colors';
@@ -56,17 +58,6 @@ describe('theme colours', () => {
     const colorOf = (name: string) => (name.startsWith('#') ? name : variables[tokenVariable(name as ThemeToken)]);
     expect(wcagContrast(colorOf(text), colorOf(surface))).toBeGreaterThanOrEqual(4.5);
   });
-
-  const toRgb = converter('rgb');
-  const rgb = (color: string) => toRgb(color)!;
-
-  /** The colour with the given opacity laid over an opaque one. */
-  function laidOver(color: string, opacity: number, under: string): string {
-    const top = rgb(color);
-    const base = rgb(under);
-    const mix = (channel: 'r' | 'g' | 'b') => top[channel] * opacity + base[channel] * (1 - opacity);
-    return formatHex({ mode: 'rgb', r: mix('r'), g: mix('g'), b: mix('b') });
-  }
 
   // Chips on soft fills: the text colour on its own colour laid thin over what lies under the chip.
   const softCases = THEME_APPEARANCES.flatMap((appearance) => [

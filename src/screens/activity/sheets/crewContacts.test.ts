@@ -1,5 +1,7 @@
 // The crew contact sheet's rows and its selection.
-import { converter, formatHex, wcagContrast } from 'culori';
+import { wcagContrast } from 'culori';
+
+import { laidOver } from '@test/ui/colorMix';
 
 import { DEFAULT_THEME_ID, getThemeVariables, THEME_APPEARANCES } from '@/ui/theme/themeDefinitions';
 import { tokenVariable } from '@/ui/theme/tokens';
@@ -105,14 +107,6 @@ describe('contactSelection', () => {
 });
 
 describe('role chips', () => {
-  const toRgb = converter('rgb');
-  /** The colour at the given opacity over an opaque one, as the chip's soft fill lies on its row. */
-  function laidOver(color: string, opacity: number, under: string): string {
-    const top = toRgb(color)!;
-    const base = toRgb(under)!;
-    const mix = (channel: 'r' | 'g' | 'b') => top[channel] * opacity + base[channel] * (1 - opacity);
-    return formatHex({ mode: 'rgb', r: mix('r'), g: mix('g'), b: mix('b') });
-  }
   // The badge's soft fill is its tint with the alpha pair "24".
   const SOFT_OPACITY = 0x24 / 255;
   const cases = THEME_APPEARANCES.flatMap((appearance) =>
