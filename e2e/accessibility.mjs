@@ -174,3 +174,55 @@ export function checkEachScreenshot(page) {
   page.screenshot = checked;
   return { findings: () => found, analysed: () => step, spentMs: () => spentMs };
 }
+
+/**
+ * Watches every document of the context, at each change of its tree, for an element marked
+ * aria-modal that is not a dialog: a modal's opening animation lasts a few frames, which a
+ * photograph catches only on a slow machine. `findings()` lists each such element once.
+ * @param {import('playwright-core').BrowserContext} context
+ */
+export async function watchModalRoles(context) {
+  /** @type {Set<string>} */
+  const seen = new Set();
+  await context.exposeBinding('__reportModalRole', (_source, /** @type {string} */ markup) => {
+    seen.add(markup);
+  });
+  await context.addInitScript(() => {
+    // The binding is looked up at each report: it may be installed after this script has run.
+    const report = (/** @type {string} */ markup) =>
+      /** @type {{ __reportModalRole: (markup: string) => void }} */ (
+        /** @type {unknown} */ (globalThis)
+      ).__reportModalRole(markup);
+    /** @type {Set<string>} */
+    const reported = new Set();
+    const check = () => {
+      for (const element of document.querySelectorAll('[aria-modal="true"]')) {
+        const role = element.getAttribute('role');
+        if (role === 'dialog' || role === 'alertdialog') continue;
+        const bare = /** @type {Element} */ (element.cloneNode(false));
+        bare.removeAttribute('class');
+        const markup = bare.outerHTML;
+        if (reported.has(markup)) continue;
+        reported.add(markup);
+        report(markup);
+      }
+    };
+    new MutationObserver(check).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-modal', 'role'],
+    });
+  });
+  return {
+    /** @returns {Finding[]} */
+    findings: () =>
+      [...seen].map((markup) => ({
+        rule: 'aria-allowed-attr',
+        impact: 'critical',
+        summary: 'aria-modal on an element that is not a dialog, at some moment of the road',
+        targets: [markup],
+        where: 'pendant la route',
+      })),
+  };
+}

@@ -17,7 +17,7 @@ import { chromium } from 'playwright-core';
 
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { serveStatic } from '../scripts/serve.mjs';
-import { analyzeBothAppearances, checkEachScreenshot, formatFindings } from './accessibility.mjs';
+import { analyzeBothAppearances, checkEachScreenshot, formatFindings, watchModalRoles } from './accessibility.mjs';
 import { contextOptions } from './device.mjs';
 
 /**
@@ -109,6 +109,7 @@ async function main() {
   try {
     for (const test of tests) {
       const context = await browser.newContext(contextOptions(test.viewport));
+      const modalRoles = await watchModalRoles(context);
       const page = await context.newPage();
       const accessibility = checkEachScreenshot(page);
       if (slowdown > 1) {
@@ -129,7 +130,8 @@ async function main() {
         await test.run({ page, baseUrl, context });
         if (errors.length > 0 && !test.allowErrors) throw new Error(`erreurs de la page :\n  ${errors.join('\n  ')}`);
         if (!test.skipAccessibility) {
-          const findings = accessibility.analysed() > 0 ? accessibility.findings() : await lastScreen(page);
+          const screens = accessibility.analysed() > 0 ? accessibility.findings() : await lastScreen(page);
+          const findings = [...screens, ...modalRoles.findings()];
           if (findings.length > 0) throw new Error(`accessibilité :\n${formatFindings(findings)}`);
         }
         passed += 1;

@@ -2,7 +2,9 @@
 // title, the message and the buttons, stacked on narrow windows where three French labels do
 // not fit in a row. React Native's modal gives the dialog role and closes on Escape.
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, type ModalProps } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ModalProps } from 'react-native';
+
+import { DialogModal } from '../dialogModal/DialogModal';
 
 import type { AlertQueue } from './alertQueue';
 import type { AlertButton, AlertDialogColors, AlertDialogFonts } from './types';
@@ -40,7 +42,7 @@ export function AlertDialogHost({ queue, colors = DEFAULT_ALERT_COLORS, fonts }:
   // The web's modal takes the accessible name of the dialog; the phone's types do not list it.
   const labelled = { 'aria-label': alert.title } as Partial<ModalProps>;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => queue.dismiss(alert.id)} {...labelled}>
+    <DialogModal transparent visible animationType="fade" onRequestClose={() => queue.dismiss(alert.id)} {...labelled}>
       <View style={[styles.backdrop, { backgroundColor: colors.backdrop }]}>
         <View style={[styles.card, { backgroundColor: colors.surface }]}>
           <Text role="heading" style={[styles.title, { color: colors.text, fontFamily: fonts?.strong }]}>
@@ -72,7 +74,7 @@ export function AlertDialogHost({ queue, colors = DEFAULT_ALERT_COLORS, fonts }:
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -4,7 +4,6 @@ import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  Modal,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 
+import { DialogModal } from '@/platform/dialogModal/DialogModal';
 import { skyrotaClient } from '@/sync';
 
 import { useThemeColors } from '@/ui/theme';
@@ -228,7 +228,13 @@ function PhotoViewer({
   const backdropStyle = useAnimatedStyle(() => ({ opacity: backdrop.value }));
   const frameStyle = useAnimatedStyle(() => viewerFrameAt(start.value, { width, height }, progress.value));
   return (
-    <Modal visible={viewer.shown} transparent animationType="none" statusBarTranslucent onRequestClose={viewer.close}>
+    <DialogModal
+      visible={viewer.shown}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={viewer.close}
+    >
       <Animated.View
         pointerEvents="none"
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.background }, backdropStyle]}
@@ -255,7 +261,7 @@ function PhotoViewer({
           )}
         </Pressable>
       </Animated.View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -2,11 +2,12 @@
 // full height. Its close button, the backdrop, Escape or the back button, and a drag down past
 // the lower height all end in the one dismissal handler, which acknowledges the notice.
 import { useMemo, useState, type ReactElement } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RosterChanges } from '@/planning';
+import { DialogModal } from '@/platform/dialogModal/DialogModal';
 import { lazyComponent } from '@/screens/shell/navigation/lazyComponent';
 import { IconButton } from '@/ui/native-kit/IconButton';
 import { Text } from '@/ui/native-kit/Text';
@@ -101,7 +102,7 @@ export function RosterChangesSheet() {
   );
 
   return (
-    <Modal
+    <DialogModal
       visible={sheet.open}
       transparent
       animationType="slide"
@@ -159,7 +160,7 @@ export function RosterChangesSheet() {
           </Animated.View>
         </View>
       </GestureHandlerRootView>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,9 +1,10 @@
 // The confirmation of the deletion: the crew code typed by the user, in any case, with blanks.
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { debugLog, ToastCenter } from '@/domain';
+import { DialogModal } from '@/platform/dialogModal/DialogModal';
 import { fontStyle, StyledKit, useThemeColors } from '@/ui';
 import { currentCrewCodeAtom } from '@/state';
 
@@ -39,7 +40,7 @@ export function ConfirmClearDataDialog({
   };
 
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={handleDismiss}>
+    <DialogModal visible={open} transparent animationType="slide" onRequestClose={handleDismiss}>
       <Pressable style={styles.backdrop} onPress={handleDismiss} role="button" accessibilityLabel="Fermer" />
       <View
         style={[styles.sheet, { backgroundColor: colors.sheetBg }]}
@@ -77,7 +78,7 @@ export function ConfirmClearDataDialog({
           </StyledKit.Text>
         </StyledKit.Button>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
