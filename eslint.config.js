@@ -199,4 +199,28 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // A modal is a dialog from its first frame on the web only through DialogModal.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      ...PLAIN_NODE_LAYERS.map((layer) => `src/${layer}/**`),
+      'src/platform/dialogModal/DialogModal.ts',
+      'src/**/*.test.{ts,tsx}',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message:
+                "use DialogModal (src/platform/dialogModal): React Native's Modal is no dialog on the web until its animation ends.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
