@@ -176,8 +176,8 @@ export function checkEachScreenshot(page) {
 }
 
 /**
- * Watches every document of the context, at each change of its tree, for an element marked
- * aria-modal that is not a dialog: a modal's opening animation lasts a few frames, which a
+ * Watches every document of the context, at each frame after a change of its tree, for an element
+ * marked aria-modal that is not a dialog: a modal's opening animation lasts a few frames, which a
  * photograph catches only on a slow machine. `findings()` lists each such element once.
  * @param {import('playwright-core').BrowserContext} context
  */
@@ -195,19 +195,36 @@ export async function watchModalRoles(context) {
       ).__reportModalRole(markup);
     /** @type {Set<string>} */
     const reported = new Set();
+    let pending = false;
     const check = () => {
+      pending = false;
       for (const element of document.querySelectorAll('[aria-modal="true"]')) {
         const role = element.getAttribute('role');
         if (role === 'dialog' || role === 'alertdialog') continue;
+        // A layer not shown yet (transparent: a fade's first frames, or the frame before a modal
+        // with no animation becomes a dialog) is looked at again at the next frame.
+        if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+          later();
+          continue;
+        }
         const bare = /** @type {Element} */ (element.cloneNode(false));
         bare.removeAttribute('class');
-        const markup = bare.outerHTML;
+        // Its own markup and the start of its text, to tell one modal from another.
+        const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 60);
+        const markup = `${bare.outerHTML}${text ? ` « ${text} »` : ''}`;
         if (reported.has(markup)) continue;
         reported.add(markup);
         report(markup);
       }
     };
-    new MutationObserver(check).observe(document, {
+    // Checked at the frame after a change, as the frame shows it: a modal that slides or fades in
+    // stays a plain element for its whole animation.
+    function later() {
+      if (pending) return;
+      pending = true;
+      requestAnimationFrame(check);
+    }
+    new MutationObserver(later).observe(document, {
       subtree: true,
       childList: true,
       attributes: true,
@@ -220,7 +237,7 @@ export async function watchModalRoles(context) {
       [...seen].map((markup) => ({
         rule: 'aria-allowed-attr',
         impact: 'critical',
-        summary: 'aria-modal on an element that is not a dialog, at some moment of the road',
+        summary: 'aria-modal on an element that is not a dialog, in a frame of the road',
         targets: [markup],
         where: 'pendant la route',
       })),

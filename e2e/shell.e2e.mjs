@@ -203,7 +203,7 @@ function focused(page) {
   return page.evaluate(() => {
     const element = document.activeElement;
     if (!(element instanceof HTMLElement) || element === document.body)
-      return { name: '', seen: true, dialog: '', edge: true };
+      return { name: '', seen: true, dialog: '', edge: true, markup: '', box: '' };
     const box = element.getBoundingClientRect();
     const seen =
       box.width > 0 &&
@@ -216,7 +216,9 @@ function focused(page) {
       Number(getComputedStyle(element.closest('[style*="opacity"]') ?? element).opacity) > 0;
     const dialog = element.closest('[role="dialog"]')?.getAttribute('aria-label') ?? '';
     const name = (element.getAttribute('aria-label') ?? element.innerText ?? '').trim();
-    return { name, seen, dialog, edge: false };
+    const bare = /** @type {Element} */ (element.cloneNode(false));
+    bare.removeAttribute('class');
+    return { name, seen, dialog, edge: false, markup: bare.outerHTML, box: JSON.stringify(box) };
   });
 }
 
@@ -235,7 +237,10 @@ async function tabTo(page, name, limit = 40) {
     // Past the last element the focus leaves the page (the browser's own bar) before the first.
     if (now.edge) continue;
     met.push(now.name);
-    assert.ok(now.seen, `focus on « ${now.name} », hidden or off screen, after ${met.join(' → ')}`);
+    assert.ok(
+      now.seen,
+      `focus on « ${now.name} » (${now.markup} at ${now.box}), hidden or off screen, after ${met.join(' → ')}`,
+    );
     if (typeof name === 'string' ? now.name === name : name.test(now.name)) return met;
   }
   throw new Error(`« ${name} » never focused: ${met.join(' → ')}`);
