@@ -6,7 +6,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused, useNavigation } from 'expo-router';
 import { useDrawerStatus } from 'expo-router/drawer';
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -61,7 +61,9 @@ function SearchButton({ onOpen, colors, top, barHeight, right, refocusRef }: Ove
 const OPENING_MS = 600;
 const BLUR_GRACE_MS = 150;
 
-function SearchBar({
+// Kept from drawing again while its props are the same: the planning screen under it draws again
+// as its reads answer, and each drawing of the field had React write its input's attributes.
+const SearchBar = memo(function SearchBar({
   term,
   placeholder,
   onChangeText,
@@ -138,7 +140,7 @@ function SearchBar({
       </Pressable>
     </View>
   );
-}
+});
 
 export function HeaderSearchField({ active, ...props }: HeaderSearchFieldProps) {
   const navigation = useNavigation();

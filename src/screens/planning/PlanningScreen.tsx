@@ -98,6 +98,7 @@ export function PlanningScreen() {
   const openMonth = useCallback(() => router.push(`/home/month/${shownMonth}`), [router, shownMonth]);
   const onPressStats = !history || mapEntry !== undefined ? openMonth : undefined;
   const onMonthChange = useCallback((month: string) => calendar.current?.scrollToMonth(month), []);
+  const openSearch = useCallback(() => setSearchActive(true), [setSearchActive]);
 
   useEffect(() => {
     if (!needsOnboarding || onboardingSent.current) return;
@@ -141,7 +142,7 @@ export function PlanningScreen() {
           active={searchActive}
           term={term}
           placeholder={SEARCH_PLACEHOLDER}
-          onOpen={() => setSearchActive(true)}
+          onOpen={openSearch}
           onChangeText={setTerm}
           onClose={closeSearch}
         />
