@@ -23,14 +23,22 @@ import {
 
 const ROSTER_YEARS = quick ? 1 : 5;
 const KEYSTROKE_AIM_MS = 100;
+/** How long the document stays unchanged before the page counts as settled. */
+const SETTLED_MS = 1_000;
 
-/** The keystroke "A" after "C", over the demonstration and `years` of roster written behind it. */
+/**
+ * The keystroke "A" after "C", over the demonstration and `years` of roster written behind it. The
+ * page is first left to draw the written roster: typed within a second of the write, the keystroke
+ * also timed the calendar under the search drawing the months the write changed (143-168 ms over
+ * five years, where the keystroke alone ends at 45-49 ms).
+ */
 async function keystroke(page: Page, baseUrl: string, years: number): Promise<number> {
   await enterDemonstration(page, baseUrl);
+  await watchChanges(page);
   if (years > 0) await writeRosterFor(page, await signedInCrewCode(page), years);
+  await lastChangeAfterKey(page, SETTLED_MS);
   await openSearch(page);
   await searchField(page).pressSequentially('C');
-  await watchChanges(page);
   await lastChangeAfterKey(page);
   await page.keyboard.press('A');
   const time = await lastChangeAfterKey(page);
