@@ -84,10 +84,12 @@ async function main(): Promise<void> {
   try {
     await session.measure({ width: 390, height: 844 }, async (page) => {
       await enterDemonstration(page, session.baseUrl);
+      await watchChanges(page);
       await writeRosterFor(page, await signedInCrewCode(page), years);
+      // As the bench does: the calendar draws the written months before the search opens.
+      await lastChangeAfterKey(page, 1_000);
       await openSearch(page);
       await searchField(page).pressSequentially('C');
-      await watchChanges(page);
       await lastChangeAfterKey(page);
       const cdp = await page.context().newCDPSession(page);
       const traceEvents: TraceEvent[] = [];

@@ -30,7 +30,7 @@ export const browserBenchmarks: BrowserBenchmark[] = [
     run: (page, baseUrl) =>
       firstFrameWith(page, '[data-testid="welcome-demo-mode"]:not([aria-disabled="true"])', () => page.goto(baseUrl)),
     baseline: emptyRootPaint,
-    ratioMeans: 'aim: at most 1.6',
+    ratioMeans: 'aim: at most 1.5',
     // One start varies by a tenth from the next on these machines: the medians need more rounds.
     rounds: 21,
     summary: printBundle,
