@@ -8,86 +8,22 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { openBrowserSession } from './browser';
+import { functionTimes, openCapture } from './cpuProfile';
 import { ENTRY_STEPS, pressPilotAndTime, readEntrySteps } from './demoEntryPage';
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-  children?: number[];
-}
-interface CpuProfile {
-  startTime: number;
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-}
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  args?: { name?: string };
-}
-
-const frameName = (frame: ProfileNode['callFrame']) =>
-  `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber}`;
-
-/** Milliseconds per function: of its own (self) and under it (total, counted once per sample). */
-function functionTimes(
-  profile: CpuProfile,
-  from = -Infinity,
-  to = Infinity,
-): { self: [string, number][]; total: Map<string, number> } {
-  const parent = new Map<number, number>();
-  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const self = new Map<string, number>();
-  const total = new Map<string, number>();
-  let at = profile.startTime;
-  profile.samples.forEach((id, index) => {
-    const ms = (profile.timeDeltas[index] ?? 0) / 1000;
-    at += profile.timeDeltas[index] ?? 0;
-    if (at < from || at > to) return;
-    const leaf = byId.get(id);
-    if (!leaf) return;
-    const leafName = frameName(leaf.callFrame);
-    self.set(leafName, (self.get(leafName) ?? 0) + ms);
-    const seen = new Set<string>();
-    for (let node: ProfileNode | undefined = leaf; node; node = byId.get(parent.get(node.id) ?? -1)) {
-      const name = node.callFrame.functionName;
-      if (!name || seen.has(name)) continue;
-      seen.add(name);
-      total.set(name, (total.get(name) ?? 0) + ms);
-    }
-  });
-  return { self: [...self].sort((a, b) => b[1] - a[1]), total };
-}
 
 async function main(): Promise<void> {
   const width = Number(process.argv[2] ?? 390);
   const session = await openBrowserSession();
   try {
     await session.measure({ width, height: width > 700 ? 768 : 844 }, async (page) => {
-      const cdp = await page.context().newCDPSession(page);
-      const events: TraceEvent[] = [];
-      cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-      const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      const capture = await openCapture(page, 200);
       let started = false;
       const time = await pressPilotAndTime(page, session.baseUrl, async () => {
         started = true;
-        await cdp.send('Tracing.start', {
-          categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,__metadata',
-          transferMode: 'ReportEvents',
-        });
-        await cdp.send('Profiler.start');
+        await capture.start('devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,__metadata');
       });
       if (!started) throw new Error('profile not started');
-      const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
-      await cdp.send('Tracing.end');
-      await traced;
+      const { profile, events } = await capture.stop();
       const threads = new Map<number, string>();
       for (const event of events) if (event.name === 'thread_name') threads.set(event.tid, event.args?.name ?? '?');
       const busy = new Map<number, number>();

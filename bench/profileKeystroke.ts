@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { openBrowserSession } from './browser';
+import { functionTimes, openCapture, type TraceEvent } from './cpuProfile';
 import {
   enterDemonstration,
   lastChangeAfterKey,
@@ -16,26 +17,6 @@ import {
   watchChanges,
   writeRosterFor,
 } from './searchPage';
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-  hitCount?: number;
-  children?: number[];
-}
-interface CpuProfile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-}
 
 /** The main thread's top-level tasks of 2 ms or more, in order, from the first one's start. */
 function timeline(events: TraceEvent[]): string[] {
@@ -64,20 +45,6 @@ function timelineTotals(events: TraceEvent[]): [string, number][] {
   return [...totals].sort((a, b) => b[1] - a[1]);
 }
 
-/** Milliseconds of self time per function, highest first. */
-function selfTimes(profile: CpuProfile): [string, number][] {
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const totals = new Map<string, number>();
-  profile.samples.forEach((id, index) => {
-    const frame = byId.get(id)?.callFrame;
-    if (!frame) return;
-    const file = frame.url.split('/').pop() ?? '';
-    const key = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber}`;
-    totals.set(key, (totals.get(key) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
-  });
-  return [...totals].sort((a, b) => b[1] - a[1]);
-}
-
 async function main(): Promise<void> {
   const years = Number(process.argv[2] ?? 5);
   const session = await openBrowserSession();
@@ -91,22 +58,11 @@ async function main(): Promise<void> {
       await openSearch(page);
       await searchField(page).pressSequentially('C');
       await lastChangeAfterKey(page);
-      const cdp = await page.context().newCDPSession(page);
-      const traceEvents: TraceEvent[] = [];
-      cdp.on('Tracing.dataCollected', ({ value }) => traceEvents.push(...(value as unknown as TraceEvent[])));
-      const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-      await cdp.send('Tracing.start', {
-        categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
-        transferMode: 'ReportEvents',
-      });
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-      await cdp.send('Profiler.start');
+      const capture = await openCapture(page, 100);
+      await capture.start('devtools.timeline,disabled-by-default-devtools.timeline');
       await page.keyboard.press('A');
       const time = await lastChangeAfterKey(page);
-      const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
-      await cdp.send('Tracing.end');
-      await traced;
+      const { profile, events: traceEvents } = await capture.stop();
       console.log(timeline(traceEvents).join('\n'));
       console.log('timeline (ms, all threads):');
       for (const [name, ms] of timelineTotals(traceEvents).slice(0, 15)) {
@@ -115,7 +71,8 @@ async function main(): Promise<void> {
       const file = join(tmpdir(), `keystroke-${years}y.cpuprofile`);
       writeFileSync(file, JSON.stringify(profile));
       console.log(`keystroke: ${time.toFixed(1)} ms; profile in ${file}`);
-      for (const [name, ms] of selfTimes(profile).slice(0, 40)) console.log(`${ms.toFixed(1).padStart(8)} ms  ${name}`);
+      for (const [name, ms] of functionTimes(profile).self.slice(0, 40))
+        console.log(`${ms.toFixed(1).padStart(8)} ms  ${name}`);
       return time;
     });
   } finally {
