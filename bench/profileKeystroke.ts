@@ -14,6 +14,7 @@ import {
   openSearch,
   searchField,
   signedInCrewCode,
+  waitForSettledPage,
   watchChanges,
   writeRosterFor,
 } from './searchPage';
@@ -54,7 +55,7 @@ async function main(): Promise<void> {
       await watchChanges(page);
       await writeRosterFor(page, await signedInCrewCode(page), years);
       // As the bench does: the calendar draws the written months before the search opens.
-      await lastChangeAfterKey(page, 1_000);
+      await waitForSettledPage(page);
       await openSearch(page);
       await searchField(page).pressSequentially('C');
       await lastChangeAfterKey(page);

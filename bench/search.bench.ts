@@ -16,6 +16,7 @@ import {
   openSearch,
   searchField,
   signedInCrewCode,
+  waitForSettledPage,
   watchChanges,
   wireYears,
   writeRosterFor,
@@ -23,8 +24,6 @@ import {
 
 const ROSTER_YEARS = quick ? 1 : 5;
 const KEYSTROKE_AIM_MS = 100;
-/** How long the document stays unchanged before the page counts as settled. */
-const SETTLED_MS = 1_000;
 
 /**
  * The keystroke "A" after "C", over the demonstration and `years` of roster written behind it. The
@@ -36,7 +35,7 @@ async function keystroke(page: Page, baseUrl: string, years: number): Promise<nu
   await enterDemonstration(page, baseUrl);
   await watchChanges(page);
   if (years > 0) await writeRosterFor(page, await signedInCrewCode(page), years);
-  await lastChangeAfterKey(page, SETTLED_MS);
+  await waitForSettledPage(page);
   await openSearch(page);
   await searchField(page).pressSequentially('C');
   await lastChangeAfterKey(page);

@@ -89,3 +89,11 @@ export async function lastChangeAfterKey(page: Page, quietMs = 400): Promise<num
   );
   return ((await handle.jsonValue()) as { ms: number }).ms;
 }
+
+/** How long the document stays unchanged before the page counts as settled. */
+const SETTLED_MS = 1_000;
+
+/** Waits until the document, watched since `watchChanges`, has gone `SETTLED_MS` without a change. */
+export async function waitForSettledPage(page: Page): Promise<void> {
+  await lastChangeAfterKey(page, SETTLED_MS);
+}
