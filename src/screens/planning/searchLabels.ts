@@ -1,5 +1,5 @@
 // Texts of the planning search's rows, dates taken on Paris days whatever the device's zone.
-import { MONTHS_FR_FULL, parisDateId } from '@/domain';
+import { daysFromCivil, MONTHS_FR_FULL, parisDateId, weekdayOfDays } from '@/domain';
 
 // date-fns's French "EEE", Sunday first. A row's label is built from the Paris day alone: the
 // formatter in the Paris zone took about 0.8 ms a row, most of a keystroke's drawing of its rows.
@@ -18,7 +18,7 @@ function parisDay(date: Date): ParisDay {
   const year = Number(id.slice(0, 4));
   const month = Number(id.slice(5, 7));
   const day = Number(id.slice(8, 10));
-  return { id, year, month, day, weekday: WEEKDAYS_FR_SHORT[new Date(Date.UTC(year, month - 1, day)).getUTCDay()]! };
+  return { id, year, month, day, weekday: WEEKDAYS_FR_SHORT[weekdayOfDays(daysFromCivil(year, month, day))]! };
 }
 
 const dayText = ({ weekday, day }: ParisDay) => `${weekday} ${day}`;
