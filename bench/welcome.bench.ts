@@ -1,11 +1,20 @@
 // The application's start in a fresh browser (no cache, no storage): from the navigation until
 // the welcome screen's "Mode démonstration" button is enabled, against the first paint of the
-// same bundle when its entry registers an empty root instead.
+// same bundle when its entry registers an empty root instead; then the same in a browser that no
+// DevTools client drives.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { exportDir, type BrowserBenchmark } from './browser';
 import { emptyRootPaint, firstFrameWith } from './pageTime';
+import { openUninspectedStarts, type UninspectedStarts } from './uninspectedStart';
+
+const WELCOME_READY = '[data-testid="welcome-demo-mode"]:not([aria-disabled="true"])';
+const PHONE = { width: 390, height: 844 };
+
+let uninspected: Promise<UninspectedStarts> | undefined;
+/** The browser processes of the last benchmark, opened at its first round. */
+const uninspectedStarts = () => (uninspected ??= openUninspectedStarts(exportDir, WELCOME_READY, PHONE));
 
 /** The main bundle(s) that index.html loads: their size and how many modules they define. */
 function printBundle(): void {
@@ -27,12 +36,25 @@ function printBundle(): void {
 export const browserBenchmarks: BrowserBenchmark[] = [
   {
     name: 'start until "Mode démonstration" is enabled (baseline: the empty root painted)',
-    run: (page, baseUrl) =>
-      firstFrameWith(page, '[data-testid="welcome-demo-mode"]:not([aria-disabled="true"])', () => page.goto(baseUrl)),
+    run: (page, baseUrl) => firstFrameWith(page, WELCOME_READY, () => page.goto(baseUrl)),
     baseline: emptyRootPaint,
     ratioMeans: 'aim: at most 1.5',
     // One start varies by a tenth from the next on these machines: the medians need more rounds.
     rounds: 21,
+    viewport: PHONE,
     summary: printBundle,
+  },
+  {
+    // Each side launches a Chromium of its own, which the DevTools protocol never reaches; the
+    // harness's page is left unused.
+    name: 'the same start in a Chromium that no DevTools client drives (baseline: its empty root painted)',
+    run: async () => (await uninspectedStarts()).start(),
+    baseline: async () => (await uninspectedStarts()).emptyRoot(),
+    ratioMeans: 'aim: at most 1.5; each start in a browser process of its own',
+    rounds: 21,
+    viewport: PHONE,
+    summary: () => {
+      void uninspected?.then((starts) => starts.close());
+    },
   },
 ];
