@@ -13,7 +13,8 @@ const root = join(__dirname, '..');
 const OUTPUT = 'dist-e2e';
 /** Where the flagged export is written. */
 export const exportDir = join(root, OUTPUT);
-const CHROMIUM = '/usr/bin/chromium';
+/** Debian's chromium, which the benches drive. */
+export const CHROMIUM = '/usr/bin/chromium';
 
 export interface BrowserBenchmark {
   name: string;

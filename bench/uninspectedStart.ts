@@ -1,10 +1,10 @@
 // A start timed in a Chromium that no DevTools client drives, as a crew member's browser runs
 // the page. Playwright attaches the DevTools protocol to every page it opens, and with it attached
-// each exception the start throws and catches records a detailed stack trace: the first one of
-// the start (the same in the application and in the empty root) took 75 ms instead of 1 ms, which
-// both sides of the Playwright benches pay. Here each start is a headless Chromium process of its
-// own (empty profile, no cache), launched on a copy of the export whose page reports the time it
-// measured itself to a local listener, since nothing reads its console.
+// the first exception that the start throws and catches (the same one in the application and in
+// the empty root) took 75 ms instead of 1 ms: both sides of the Playwright benches pay for the
+// protocol. Here each start is a headless Chromium process of its own (empty profile, no cache),
+// launched on a copy of the export whose page reports the time it measured itself to a local
+// listener, since nothing reads its console.
 import { spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -12,7 +12,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const CHROMIUM = '/usr/bin/chromium';
+import { CHROMIUM } from './browser';
+
 /** The address query that has the copy's page register the empty root. */
 const EMPTY_ROOT_QUERY = '?empty-root';
 /** A start that has not reported by then has failed. */
