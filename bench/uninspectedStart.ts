@@ -133,7 +133,7 @@ export async function openUninspectedStarts(
       return time;
     } finally {
       waiting = null;
-      if (browser.pid !== undefined && browser.exitCode === null) {
+      if (browser.pid !== undefined && browser.exitCode === null && browser.signalCode === null) {
         try {
           process.kill(-browser.pid, 'SIGKILL');
         } catch {

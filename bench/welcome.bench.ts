@@ -13,7 +13,7 @@ const WELCOME_READY = '[data-testid="welcome-demo-mode"]:not([aria-disabled="tru
 const PHONE = { width: 390, height: 844 };
 
 let uninspected: Promise<UninspectedStarts> | undefined;
-/** The browser processes of the last benchmark, opened at its first round. */
+/** The second benchmark's reporting copy of the export and its servers, opened at its first round. */
 const uninspectedStarts = () => (uninspected ??= openUninspectedStarts(exportDir, WELCOME_READY, PHONE));
 
 /** The main bundle(s) that index.html loads: their size and how many modules they define. */
