@@ -1,11 +1,11 @@
-// A start timed in a Chromium that no DevTools client drives, as a crew member's browser runs
-// the page. Playwright attaches the DevTools protocol to every page it opens, and with it attached
-// the first exception that the application's start throws and catches took 75 ms instead of 1 ms;
-// the empty root's start, which throws two of the application's five, pauses as long at its
-// beginning. Both sides of the Playwright benches pay for the protocol. Here each start is a
-// headless Chromium process of its own (empty profile, no cache), launched on a copy of the
-// export whose page reports the time it measured itself to a local listener, since nothing reads
-// its console.
+// A start timed in a Chromium that no DevTools client drives, as a crew member's browser runs the
+// page. Playwright attaches the DevTools protocol to every page it opens, and with it attached the
+// first exception that the application's start throws and catches took 70-75 ms instead of
+// 1-1.5 ms; the empty root's start, which throws two of the application's five, pauses as long at
+// its beginning. Both sides of the Playwright benches pay for the protocol. Here each start is a
+// headless Chromium process of its own (empty profile, no cache), launched on a copy of the export
+// whose page reports the time it measured itself to a local listener, since nothing reads its
+// console.
 import { spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
