@@ -81,10 +81,11 @@ export async function openUninspectedStarts(
   // Neither server keeps the bench's process alive if a start fails before `close`.
   listener.unref();
   const indexPath = join(copy, 'index.html');
-  writeFileSync(
-    indexPath,
-    readFileSync(indexPath, 'utf8').replace('<head>', `<head>${reportingScript(report, selector)}`),
-  );
+  const page = readFileSync(indexPath, 'utf8');
+  const reporting = page.replace('<head>', `<head>${reportingScript(report, selector)}`);
+  // Without its script the page would never report, and each start would end on the time-out.
+  if (reporting === page) throw new Error(`pas de <head> dans ${indexPath}`);
+  writeFileSync(indexPath, reporting);
   // The static server is shared with the browser tests (an ES module of their scripts).
   const { serveStatic } = (await import('../scripts/serve.mjs')) as {
     serveStatic(options: { root: string }): Promise<{ server: Server; url: string }>;
