@@ -53,6 +53,14 @@ function exportFlaggedWeb(): void {
   if (result.status !== 0) throw new Error(`expo export a échoué (code ${result.status})`);
 }
 
+/** Serves `dir` with the static server of the browser tests (an ES module of their scripts). */
+export async function serveExport(dir: string): Promise<{ server: Server; url: string }> {
+  const { serveStatic } = (await import('../scripts/serve.mjs')) as {
+    serveStatic(options: { root: string }): Promise<{ server: Server; url: string }>;
+  };
+  return serveStatic({ root: dir });
+}
+
 export async function openBrowserSession(): Promise<BrowserSession> {
   // Once per `npm run bench`: the run's first file with browser benchmarks exports, later ones reuse it.
   const stamp = process.env.BENCH_EXPORT_STAMP;
@@ -61,11 +69,7 @@ export async function openBrowserSession(): Promise<BrowserSession> {
     exportFlaggedWeb();
     if (stamp) writeFileSync(stamp, '');
   }
-  // The static server is shared with the browser tests (an ES module of their scripts).
-  const { serveStatic } = (await import('../scripts/serve.mjs')) as {
-    serveStatic(options: { root: string }): Promise<{ server: Server; url: string }>;
-  };
-  const { server, url } = await serveStatic({ root: join(root, OUTPUT) });
+  const { server, url } = await serveExport(join(root, OUTPUT));
   if (!existsSync(CHROMIUM)) throw new Error('chromium introuvable : apt-get install -y chromium');
   const browser: Browser = await chromium.launch({
     executablePath: CHROMIUM,

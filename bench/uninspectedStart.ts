@@ -13,7 +13,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { CHROMIUM } from './browser';
+import { CHROMIUM, serveExport } from './browser';
 
 /** The address query that has the copy's page register the empty root. */
 const EMPTY_ROOT_QUERY = '?empty-root';
@@ -86,11 +86,7 @@ export async function openUninspectedStarts(
   // Without its script the page would never report, and each start would end on the time-out.
   if (reporting === page) throw new Error(`pas de <head> dans ${indexPath}`);
   writeFileSync(indexPath, reporting);
-  // The static server is shared with the browser tests (an ES module of their scripts).
-  const { serveStatic } = (await import('../scripts/serve.mjs')) as {
-    serveStatic(options: { root: string }): Promise<{ server: Server; url: string }>;
-  };
-  const { server, url } = await serveStatic({ root: copy });
+  const { server, url } = await serveExport(copy);
   server.unref();
 
   async function timed(address: string): Promise<number> {
