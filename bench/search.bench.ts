@@ -27,10 +27,10 @@ const KEYSTROKE_AIM_MS = 100;
 
 /**
  * The keystroke "A" after "C", over the demonstration and `years` of roster written behind it. The
- * page is first left to draw the written roster: typed within a second of the write, the keystroke
- * has timed the calendar under the search drawing the months the write changed (143-168 ms over
- * five years, where the keystroke alone ends at 45-49 ms), and the demonstration's own months
- * still draw again soon after its entry.
+ * page is first left to draw what it still draws: in earlier rounds a keystroke typed within a
+ * second of the write also timed the calendar under the search drawing the written months
+ * (143-168 ms over five years, where the keystroke alone ends at 45-49 ms), and the side without a
+ * roster would time the demonstration's months drawn again soon after its entry.
  */
 async function keystroke(page: Page, baseUrl: string, years: number): Promise<number> {
   await enterDemonstration(page, baseUrl);
